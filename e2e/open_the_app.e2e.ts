@@ -1,0 +1,21 @@
+import { expect, test } from "@playwright/test";
+
+test("the app opens with the splash for at least a second, then the start-up page", async ({ page }) => {
+  // Stamp, inside the page, when the splash appears and when it goes.
+  await page.addInitScript(() => {
+    const marks: { shown?: number; gone?: number } = {};
+    (window as unknown as { __splash: typeof marks }).__splash = marks;
+    new MutationObserver(() => {
+      const present = document.querySelector('[data-testid="splash"]') !== null;
+      if (present && marks.shown === undefined) marks.shown = performance.now();
+      if (!present && marks.shown !== undefined && marks.gone === undefined) marks.gone = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("splash")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "AppStartUpPage" })).toBeVisible({ timeout: 5_000 });
+  const marks = await page.evaluate(() => (window as unknown as { __splash: { shown: number; gone: number } }).__splash);
+  expect(marks.gone - marks.shown).toBeGreaterThanOrEqual(1000);
+  await expect(page).toHaveTitle("Morvane KIVANO Zudored");
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+});

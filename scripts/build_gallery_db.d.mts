@@ -1,0 +1,1 @@
+export function buildGalleryDatabase(schemaPath?: string): Promise<Uint8Array>;

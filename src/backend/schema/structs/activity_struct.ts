@@ -1,0 +1,11 @@
+import { defineStruct, recordList, text } from "./struct_engine";
+import { ActivityLinksStruct } from "./activity_links_struct";
+
+/** One entry of the activity history, before its details are fetched. */
+export const ActivityStruct = defineStruct("ActivityStruct", {
+  date: text(),
+  type: text(),
+  miscData: text(),
+  links: recordList(() => ActivityLinksStruct),
+});
+export type ActivityStruct = InstanceType<typeof ActivityStruct>;

@@ -1,0 +1,8 @@
+import { defineStruct, record } from "./struct_engine";
+import { FieldsStruct } from "./fields_struct";
+
+/** One CMS entry; only its `fields` are read. */
+export const ContentfulEntryStruct = defineStruct("ContentfulEntryStruct", {
+  fields: record(() => FieldsStruct),
+});
+export type ContentfulEntryStruct = InstanceType<typeof ContentfulEntryStruct>;

@@ -1,0 +1,36 @@
+import { defineStruct, flag, int, text, textList } from "./struct_engine";
+
+/** One promotion tile. */
+export const PromoTileStruct = defineStruct("PromoTileStruct", {
+  businessName: text(),
+  promoId: int(),
+  programCode: text(),
+  promoName: text(),
+  startDate: text(),
+  endDate: text(),
+  siteUrl: text(),
+  tileTitle: text(),
+  tileMetricOne: text(),
+  tileMetricTwo: text(),
+  tileMetricOneDescription: text(),
+  tileMetricTwoDescription: text(),
+  tileForegroundPath: text(),
+  tileForegroundFilename: text(),
+  tileBackgroundPath: text(),
+  tileBackgroundFilename: text(),
+  promotionTypeCode: text(),
+  statusTypeCode: text(),
+  gameBased: flag(),
+  displayValues: textList(),
+  roleCode: text(),
+  roleDesc: text(),
+  location: text(),
+  locationName: text(),
+  locationPaxGroupId: int(),
+  paxGroupId: int(),
+  scope: text(),
+  tileImageContentfulId: text(),
+  isOffer: flag(),
+  displayCategory: text(),
+});
+export type PromoTileStruct = InstanceType<typeof PromoTileStruct>;

@@ -1,0 +1,42 @@
+import { defineStruct, flag, int, record, text } from "./struct_engine";
+import { HCPRedeemedCertStruct } from "./hcp_redeemed_cert_struct";
+
+/** One wallet item (reward, offer, gift or points certificate); travels as a route parameter. */
+export const SavingsStruct = defineStruct("SavingsStruct", {
+  id: int(),
+  issuedToPaxId: int(),
+  originalOwner: text(),
+  code: text(),
+  categoryId: int(),
+  description: text(),
+  issuedDate: text(),
+  activationDate: text(),
+  expirationDate: text(),
+  redemptionDate: text(),
+  redemptionTreatmentId: int(),
+  amount: int(),
+  status: text(),
+  multipleVariantsExist: flag(),
+  name: text(),
+  purchasePrice: int(),
+  hcpCertificateRedeemed: record(() => HCPRedeemedCertStruct),
+  certificateCategoryType: text(),
+  certificateType: text(),
+  promoType: text(),
+  promoName: text(),
+  selectedCardArt: text(),
+  recipientEmail: text(),
+  sharedFromPaxId: int(),
+  purchaserPaxId: int(),
+  summaryDisplay: text(),
+  sharedDate: text(),
+  showActivationDate: flag(),
+  daysToRestrictRedemption: int(),
+  quantityPerTreatmentCertificateType: int(),
+  displayCategory: text(),
+  transferable: flag(),
+  gift: flag(),
+  isPromo: flag(),
+  cardArtUrl: text(),
+}, { restorable: true });
+export type SavingsStruct = InstanceType<typeof SavingsStruct>;

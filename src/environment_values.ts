@@ -1,0 +1,127 @@
+import { loadAssetText } from "./quillon/assets";
+import { printLine } from "./quillon/console_log";
+
+/** Members read from the configuration file, in this order; a failure stops the reading. */
+const FILE_MEMBERS = [
+  "appId",
+  "apsEnvironment",
+  "appIdWithPrefix",
+  "gidClientId",
+  "reversedGidClientId",
+  "pwUrlType",
+  "fbUrlType",
+  "pwAppId",
+  "pwToken",
+  "fbAppId",
+  "fbClientToken",
+  "gmsApiKey",
+  "gmsApiKeyAndroid",
+  "pwSenderId",
+  "apiBaseUrl",
+  "cntflEnvironmentName",
+  "cntflSpaceId",
+  "uiBaseUrl",
+  "servicesId",
+  "fbAppSecret",
+  "appleRedirectUri",
+] as const;
+
+/** Deployment settings beyond the fixed members: optional, each with its default. */
+const SETTINGS = {
+  cntflHost: "cdn.contentful.com",
+  cntflAccessToken: "",
+  placesApiKey: "",
+  placesHost: "maps.googleapis.com",
+} as const;
+
+type KeptMember =
+  | "fbUrlType"
+  | "pwAppId"
+  | "fbAppId"
+  | "pwSenderId"
+  | "apiBaseUrl"
+  | "cntflEnvironmentName"
+  | "cntflSpaceId"
+  | "uiBaseUrl"
+  | "servicesId"
+  | "fbAppSecret"
+  | "appleRedirectUri";
+
+const KEPT: ReadonlySet<string> = new Set<KeptMember>([
+  "fbUrlType",
+  "pwAppId",
+  "fbAppId",
+  "pwSenderId",
+  "apiBaseUrl",
+  "cntflEnvironmentName",
+  "cntflSpaceId",
+  "uiBaseUrl",
+  "servicesId",
+  "fbAppSecret",
+  "appleRedirectUri",
+]);
+
+export const ENVIRONMENT_ASSET = "assets/environment_values/environment.json";
+
+/** Loads an asset shipped with the app as text. Tests replace it. */
+export type AssetTextLoader = (path: string) => Promise<string>;
+
+/** Puts "https://" in front of a host unless it already carries a scheme. */
+export function withScheme(host: string): string {
+  return host.startsWith("http") ? host : `https://${host}`;
+}
+
+export class FFDevEnvironmentValues {
+  private static _instance: FFDevEnvironmentValues | undefined;
+
+  static instance(): FFDevEnvironmentValues {
+    return (FFDevEnvironmentValues._instance ??= new FFDevEnvironmentValues());
+  }
+
+  /** Forgets the instance; only tests start over. */
+  static resetForTests(): void {
+    FFDevEnvironmentValues._instance = undefined;
+  }
+
+  fbUrlType = "";
+  pwAppId = "";
+  fbAppId = "";
+  pwSenderId = "";
+  apiBaseUrl = "";
+  cntflEnvironmentName = "";
+  cntflSpaceId = "";
+  uiBaseUrl = "";
+  servicesId = "";
+  fbAppSecret = "";
+  appleRedirectUri = "";
+
+  cntflHost: string = SETTINGS.cntflHost;
+  cntflAccessToken: string = SETTINGS.cntflAccessToken;
+  placesApiKey: string = SETTINGS.placesApiKey;
+  placesHost: string = SETTINGS.placesHost;
+
+  private constructor() {}
+
+  async initialize(load: AssetTextLoader = loadAssetText): Promise<void> {
+    try {
+      const data: unknown = JSON.parse(await load(ENVIRONMENT_ASSET));
+      if (data === null || typeof data !== "object" || Array.isArray(data)) {
+        throw new TypeError("the configuration is not a JSON object");
+      }
+      const record = data as Record<string, unknown>;
+      for (const member of FILE_MEMBERS) {
+        const value = record[member];
+        if (typeof value !== "string") {
+          throw new TypeError(`"${member}" is ${value === undefined ? "missing" : "not a text"}`);
+        }
+        if (KEPT.has(member)) this[member as KeptMember] = value;
+      }
+      for (const key of Object.keys(SETTINGS) as (keyof typeof SETTINGS)[]) {
+        const value = record[key];
+        if (typeof value === "string") this[key] = value;
+      }
+    } catch (error) {
+      printLine("Error loading environment values: ", error instanceof Error ? error.message : error);
+    }
+  }
+}

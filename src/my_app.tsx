@@ -1,0 +1,76 @@
+import { Component, createContext, useContext, useEffect, useState, type ErrorInfo, type ReactNode } from "react";
+import { AppStateNotifier, morvaneKIVANORewardsAuthUserStream } from "./auth/custom_auth/index";
+import { reportFatalError } from "./backend/firebase_analytics/analytics";
+import { LocalizationProvider } from "./quillon/internationalization";
+import { createRouter, RouterRootWidget, type AppRouter } from "./quillon/nav/index";
+
+export const SPLASH_MS = 1000;
+export const APP_TITLE = "Morvane KIVANO Zudored";
+
+/** Framework errors inside the tree go to the crash reporter as fatal. */
+export class CrashReportingBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    reportFatalError(error, info.componentStack ? [info.componentStack] : []);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** What the root view offers to the views below it. */
+export interface MyAppState {
+  readonly router: AppRouter;
+  readonly appStateNotifier: AppStateNotifier;
+  getRoute(): string;
+  getRouteStack(): string[];
+}
+
+const MyAppContext = createContext<MyAppState | null>(null);
+
+/** The root view's state; a view outside the root is a programming error. */
+export function useMyApp(): MyAppState {
+  const state = useContext(MyAppContext);
+  if (!state) throw new Error("useMyApp used outside MyApp");
+  return state;
+}
+
+function startRoot(): MyAppState {
+  const appStateNotifier = AppStateNotifier.instance;
+  const router = createRouter(appStateNotifier);
+  // Lives as long as the process; it is what keeps the current user up to date.
+  morvaneKIVANORewardsAuthUserStream().subscribe((user) => appStateNotifier.update(user));
+  return {
+    router,
+    appStateNotifier,
+    getRoute: () => router.getRoute(),
+    getRouteStack: () => router.getRouteStack(),
+  };
+}
+
+/** The root view: the router, English texts, and the splash for its first second. */
+export function MyApp(props: { start?: () => MyAppState }): ReactNode {
+  const [root] = useState(props.start ?? startRoot);
+  useEffect(() => {
+    document.title = APP_TITLE;
+    const timer = setTimeout(() => root.appStateNotifier.stopShowingSplashImage(), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [root]);
+  return (
+    <CrashReportingBoundary>
+      <LocalizationProvider>
+        <MyAppContext.Provider value={root}>
+          <div className="app-root" lang="en">
+            <RouterRootWidget router={root.router} />
+          </div>
+        </MyAppContext.Provider>
+      </LocalizationProvider>
+    </CrashReportingBoundary>
+  );
+}

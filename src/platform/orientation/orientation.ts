@@ -1,0 +1,15 @@
+import { isNativePlatform, portOf } from "../platform";
+import { nativeOrientation } from "./orientation_native";
+
+/** Locks the screen to portrait, upright and upside down. */
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}
+
+// A browser tab cannot be locked; the phone-sized view is portrait already.
+const webOrientation = (): Orientation => ({ lockPortrait: async () => undefined });
+
+const port = portOf<Orientation>(() => (isNativePlatform() ? nativeOrientation() : webOrientation()));
+
+export const orientation = port.get;
+export const setOrientationForTests = port.override;

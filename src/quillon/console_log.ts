@@ -1,0 +1,37 @@
+// The one place that writes diagnostic lines. Everything the app prints goes
+// through `printLine`, so what must never reach the console is stripped here:
+// query strings of addresses and anything that looks like a credential.
+
+const SECRET_KEYS = /("?(?:password|passphrase|authToken|auth-token|oAuthToken|token|code|otp|secret|fbAppSecret|access_token|id_token)"?\s*[:=]\s*)("[^"]*"|[^\s,&}]+)/gi;
+const URL_QUERY = /(https?:\/\/[^\s?#"']+)[?#][^\s"']*/gi;
+
+export function redact(text: string): string {
+  return text.replace(URL_QUERY, "$1").replace(SECRET_KEYS, "$1<redacted>");
+}
+
+function render(part: unknown): string {
+  if (typeof part === "string") return part;
+  if (part instanceof Error) return part.stack ?? `${part.name}: ${part.message}`;
+  try {
+    return typeof part === "object" ? JSON.stringify(part) : String(part);
+  } catch {
+    return String(part);
+  }
+}
+
+type Sink = (line: string) => void;
+let sink: Sink = (line) => console.log(line);
+
+/** Prints one line made of the given parts, joined without separators. */
+export function printLine(...parts: unknown[]): void {
+  sink(redact(parts.map(render).join("")));
+}
+
+/** Tests capture the console through this. Returns a function that restores the old sink. */
+export function setConsoleSink(next: Sink): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    sink = previous;
+  };
+}

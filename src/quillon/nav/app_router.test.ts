@@ -1,0 +1,202 @@
+import { AppStateNotifier } from "../../auth/custom_auth/app_state_notifier";
+import { authManager, signInArgumentsFrom } from "../../auth/custom_auth/custom_auth_manager";
+import {
+  morvaneKIVANORewardsAuthUserStream,
+  resetAuthUserForTests,
+} from "../../auth/custom_auth/morvane_kivano_rewards_auth_user";
+import { createRouter, type AppRouter } from "./app_router";
+import { PageTransitionType, transitionExtra } from "./transition_info";
+
+/** Lets the router's deferred refresh run. */
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+let router: AppRouter;
+let notifier: AppStateNotifier;
+let stopStream: () => void;
+
+/** The root view's start: router first, then the stream subscription and the end of the splash. */
+async function start(initialLocation: string, options: { browserHistory?: boolean } = {}): Promise<void> {
+  AppStateNotifier.resetForTests();
+  resetAuthUserForTests();
+  notifier = AppStateNotifier.instance;
+  router = createRouter(notifier, { initialLocation, browserHistory: options.browserHistory ?? false });
+  const subscription = morvaneKIVANORewardsAuthUserStream().subscribe((user) => notifier.update(user));
+  stopStream = () => subscription.unsubscribe();
+  notifier.stopShowingSplashImage();
+  await settle();
+}
+
+/** The sign-in completion as the sign-in pages run it. */
+async function completeSignIn(paxId = 7): Promise<void> {
+  router.prepareAuthEvent();
+  await authManager.signIn(signInArgumentsFrom({ authToken: "t", pax: { paxId } }));
+  void router.pushNamedAuth("AuthFlowPage", true, transitionExtra(PageTransitionType.fade, 100));
+  await settle();
+}
+
+afterEach(() => {
+  stopStream();
+  router.dispose();
+});
+
+describe("sign-in redirects", () => {
+  it("sends a signed-out member from a protected route to the start-up page, remembering it", async () => {
+    await start("/wallet?certificateIds=1,2");
+    expect(router.getRouteStack()).toEqual(["/app-startup", "/app-startup"]);
+    expect(notifier.redirectLocation).toBe("/wallet?certificateIds=1,2");
+  });
+
+  it("remembers only the first protected location", async () => {
+    await start("/wallet");
+    router.go("/home");
+    expect(router.location).toBe("/app-startup");
+    expect(notifier.redirectLocation).toBe("/wallet");
+  });
+
+  it("after sign-in opens the remembered location in place of the whole stack, with no post-sign-in page on top", async () => {
+    await start("/take-survey/12");
+    void router.pushNamed("LandingPage");
+    void router.showModal(() => null, { kind: "sheet" });
+    await completeSignIn();
+    expect(router.getRouteStack()).toEqual(["/take-survey/12", "/take-survey/12"]);
+    expect(router.canPop()).toBe(true);
+    expect(router.getSnapshot().entries.some((entry) => entry.kind === "modal")).toBe(false);
+    expect(notifier.redirectLocation).toBeUndefined();
+    expect(router.getSnapshot().signedIn).toBe(true);
+  });
+
+  it("without a remembered location the sign-in does not refresh and the post-sign-in page is pushed", async () => {
+    await start("/");
+    void router.pushNamed("LandingPage", { queryParameters: { refCode: "R1" } });
+    await completeSignIn();
+    expect(router.getRouteStack()).toEqual(["/", "/join-now?refCode=R1", "/auth-flow"]);
+  });
+
+  it("opens a public link while signed out without remembering it", async () => {
+    await start("/reset-password?token=abc");
+    expect(router.location).toBe("/reset-password?token=abc");
+    expect(notifier.redirectLocation).toBeUndefined();
+  });
+
+  it("a sign-out refresh sends pushed protected pages to the start-up page", async () => {
+    await start("/");
+    await completeSignIn();
+    router.go("/home");
+    void router.pushNamed("WalletPage");
+    await authManager.signOut();
+    await settle();
+    expect(router.getRouteStack()).toEqual(["/app-startup", "/app-startup"]);
+    expect(notifier.redirectLocation).toBe("/wallet");
+  });
+
+  it("the sign-out of the account page ends on the start-up page with nothing remembered", async () => {
+    await start("/");
+    await completeSignIn();
+    router.go("/account");
+    router.prepareAuthEvent();
+    await authManager.signOut();
+    router.clearRedirectLocation();
+    router.goNamedAuth("AppStartUpPage", true);
+    await settle();
+    expect(router.getRouteStack()).toEqual(["/app-startup", "/app-startup"]);
+    expect(notifier.redirectLocation).toBeUndefined();
+    expect(router.getSnapshot().signedIn).toBe(false);
+  });
+
+  it("goNamedAuth does nothing while a location is remembered or when the caller is gone", async () => {
+    await start("/wallet");
+    router.goNamedAuth("LandingPage", true);
+    expect(router.location).toBe("/app-startup");
+    router.clearRedirectLocation();
+    router.goNamedAuth("LandingPage", false);
+    expect(router.location).toBe("/app-startup");
+    router.goNamedAuth("LandingPage", true, { refCode: "X" });
+    expect(router.location).toBe("/join-now?refCode=X");
+  });
+});
+
+describe("locations and the stack", () => {
+  it.each([
+    ["/", ["/"]],
+    ["/nowhere/at/all", ["/"]],
+    ["/safetyInformation", ["/safetyInformation", "/safetyInformation"]],
+  ])("opening %s gives the stack %j", async (location, stack) => {
+    await start(location);
+    expect(router.getRouteStack()).toEqual(stack);
+  });
+
+  it("reports the pushed page's location after a push on top of the home page", async () => {
+    await start("/");
+    await completeSignIn();
+    router.go("/home");
+    void router.pushNamed("WalletDetailsPage", {
+      pathParameters: { type: "giftCertificate", certCategory: "none" },
+      queryParameters: { fromCheckout: "true" },
+    });
+    expect(router.getRoute()).toBe("/wallet/giftCertificate/none?fromCheckout=true");
+    expect(router.getRouteStack()).toEqual(["/home", "/home", "/wallet/giftCertificate/none?fromCheckout=true"]);
+  });
+
+  it("resolves a push with the value it is popped with, and go with nothing", async () => {
+    await start("/");
+    const first = router.push("/join-now");
+    const second = router.push("/register");
+    router.pop("done");
+    await expect(second).resolves.toBe("done");
+    router.go("/safetyInformation");
+    await expect(first).resolves.toBeUndefined();
+  });
+
+  it("safePop pops when it can and otherwise goes to the root", async () => {
+    await start("/onboarding");
+    router.safePop();
+    expect(router.getRouteStack()).toEqual(["/"]);
+    expect(router.canPop()).toBe(false);
+    router.safePop();
+    expect(router.getRouteStack()).toEqual(["/"]);
+  });
+
+  it("does not navigate to a named route without its path parameter", async () => {
+    await start("/");
+    await expect(router.pushNamed("SurveyPage")).resolves.toBeUndefined();
+    expect(router.getRouteStack()).toEqual(["/"]);
+  });
+
+  it("counts dialogs and sheets for back but not for the route stack; go closes them", async () => {
+    await start("/");
+    const sheet = router.showModal(() => null, { kind: "sheet" });
+    expect(router.getRouteStack()).toEqual(["/"]);
+    expect(router.handleBackButton()).toBe(true);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(router.handleBackButton()).toBe(false);
+    const dialog = router.showModal(() => null);
+    router.go("/join-now");
+    await expect(dialog).resolves.toBeUndefined();
+    expect(router.getSnapshot().entries.map((entry) => entry.kind)).toEqual(["page", "page"]);
+  });
+
+  it("keeps the splash until a user has arrived and the splash time is over", () => {
+    AppStateNotifier.resetForTests();
+    notifier = AppStateNotifier.instance;
+    router = createRouter(notifier, { initialLocation: "/", browserHistory: false });
+    stopStream = () => undefined;
+    expect(router.getSnapshot().loading).toBe(true);
+    notifier.stopShowingSplashImage();
+    router.refresh();
+    expect(router.getSnapshot().loading).toBe(true);
+  });
+});
+
+describe("browser address", () => {
+  it("mirrors the top page's location and pops on browser back", async () => {
+    await start("/", { browserHistory: true });
+    expect(window.location.pathname).toBe("/");
+    void router.pushNamed("LandingPage", { queryParameters: { refCode: "A B" } });
+    expect(`${window.location.pathname}${window.location.search}`).toBe("/join-now?refCode=A+B");
+    const popped = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    window.history.back();
+    await popped;
+    expect(router.getRouteStack()).toEqual(["/"]);
+    await vi.waitFor(() => expect(window.location.pathname).toBe("/"));
+  });
+});

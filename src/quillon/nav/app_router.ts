@@ -1,0 +1,482 @@
+import type { ReactNode } from "react";
+import { AppStateNotifier } from "../../auth/custom_auth/app_state_notifier";
+import { printLine } from "../console_log";
+import { BrowserAddress } from "./browser_address";
+import { FFParameters, transitionInfoOf, type RouterState } from "./ff_parameters";
+import { buildLocation, matchPattern, MissingPathParameterError, normalizeLocation, splitLocation } from "./route_location";
+import { CHILD_ROUTES, ROOT_ROUTE, routeNamed, rootPageFor, type FFRoute } from "./route_table";
+import { DEFAULT_TRANSITION_MS, REVERSE_TRANSITION_MS, type TransitionInfo } from "./transition_info";
+
+/** The location of the start-up page, where a signed-out member is sent. */
+export const APP_STARTUP_LOCATION = "/app-startup";
+const REDIRECT_LIMIT = 5;
+const MODAL_EXIT_MS = 200;
+
+export interface NavigateOptions {
+  extra?: unknown;
+}
+
+export interface NamedNavigateOptions extends NavigateOptions {
+  pathParameters?: Readonly<Record<string, string>>;
+  queryParameters?: Readonly<Record<string, string | null | undefined>>;
+}
+
+export type ModalKind = "dialog" | "sheet";
+
+export interface ModalOptions {
+  kind?: ModalKind;
+  /** A tap beside the content closes it. Default: sheets yes, dialogs no (their frame fills the screen). */
+  barrierDismissible?: boolean;
+  /** Sheets only: dragging the sheet down closes it. Default true. */
+  enableDrag?: boolean;
+  /** The back action (Escape, browser or device back) closes it. Default true. */
+  backDismissible?: boolean;
+  /** Accessible name of the dialog. */
+  label?: string;
+}
+
+export interface ModalHandle {
+  /** Closes this modal with `result`, whether or not it is on top. */
+  close(result?: unknown): void;
+}
+
+export interface PageEntry {
+  readonly kind: "page";
+  readonly key: string;
+  readonly route: FFRoute;
+  /** The page's own location; for pages of the base configuration the base location. */
+  readonly location: string;
+  /** Pushed on the stack, rather than part of the location gone to. */
+  readonly imperative: boolean;
+  readonly state: RouterState;
+  readonly params: FFParameters;
+  readonly transition: TransitionInfo;
+  readonly complete: (result: unknown) => void;
+}
+
+export interface ModalEntry {
+  readonly kind: "modal";
+  readonly key: string;
+  readonly render: (handle: ModalHandle) => ReactNode;
+  readonly options: Readonly<Required<Omit<ModalOptions, "label">> & { label: string | undefined }>;
+  /** The page beneath at the time it opened. */
+  readonly over: PageEntry | undefined;
+  readonly complete: (result: unknown) => void;
+}
+
+export type StackEntry = PageEntry | ModalEntry;
+
+export interface LeavingEntry {
+  readonly entry: StackEntry;
+  readonly duration: number;
+}
+
+export interface RouterSnapshot {
+  readonly entries: readonly StackEntry[];
+  /** Popped entries still playing their exit. */
+  readonly leaving: readonly LeavingEntry[];
+  /** Sign-in state the root page was chosen by. */
+  readonly signedIn: boolean;
+  /** The splash is shown and no page is built. */
+  readonly loading: boolean;
+  /** Full location of the top page. */
+  readonly location: string;
+}
+
+export interface CreateRouterOptions {
+  /** Where the app starts; by default the browser's current location. */
+  initialLocation?: string;
+  /** Mirror the top location into the browser address and pop on browser back. Default: when a window exists. */
+  browserHistory?: boolean;
+}
+
+interface Resolved {
+  location: string;
+  route: FFRoute;
+  pathParameters: Record<string, string>;
+  redirected: boolean;
+}
+
+function matchChild(path: string): { route: FFRoute; pathParameters: Record<string, string> } | undefined {
+  if (path === "/") return { route: ROOT_ROUTE, pathParameters: {} };
+  for (const route of CHILD_ROUTES) {
+    const pathParameters = matchPattern(route.path, path);
+    if (pathParameters) return { route, pathParameters };
+  }
+  return undefined;
+}
+
+type Listener = () => void;
+
+/**
+ * The app's one router: a stack of pages (and the dialogs and sheets over
+ * them) that stay alive while covered. The bottom page is the root "/",
+ * above it the page of the location gone to, above that the pushed pages.
+ */
+export class AppRouter {
+  private entries: StackEntry[] = [];
+  private leaving: LeavingEntry[] = [];
+  private baseLocation = "/";
+  // The root page is chosen again when the stack is replaced or refreshed, not
+  // on push or pop, so a post-sign-in page pushed on top gets no twin beneath.
+  private rootSignedIn = false;
+  private snapshot: RouterSnapshot;
+  private readonly listeners = new Set<Listener>();
+  private nextKey = 0;
+  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly address: BrowserAddress | undefined;
+  private readonly stopListening: () => void;
+
+  constructor(
+    readonly notifier: AppStateNotifier,
+    options: CreateRouterOptions = {},
+  ) {
+    const hasWindow = typeof window !== "undefined";
+    const initial =
+      options.initialLocation ?? (hasWindow ? `${window.location.pathname}${window.location.search}` : "/");
+    this.snapshot = this.makeSnapshot();
+    this.replaceStack(this.resolve(initial), undefined, false);
+    if (options.browserHistory ?? hasWindow) {
+      this.address = new BrowserAddress(() => {
+        this.handleBackButton();
+      });
+      this.address.sync(this.snapshot.location, this.canPop());
+    }
+    this.stopListening = notifier.addListener(() => this.scheduleRefresh());
+  }
+
+  /** Stops following the notifier and the browser; for tests. */
+  dispose(): void {
+    this.stopListening();
+    this.address?.dispose();
+    if (this.refreshTimer !== undefined) clearTimeout(this.refreshTimer);
+  }
+
+  // ---- observing -------------------------------------------------------
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): RouterSnapshot => this.snapshot;
+
+  /** True while the entry is on the stack (a page or modal not yet popped). */
+  isOnStack(key: string): boolean {
+    return this.entries.some((entry) => entry.key === key);
+  }
+
+  /** The location of `entry` (by default the top page) as the router reports it. */
+  getRoute(entry?: PageEntry): string {
+    const page = entry ?? this.topPage();
+    if (!page) return this.baseLocation;
+    return page.imperative ? page.location : this.baseLocation;
+  }
+
+  /** The location of every page on the stack, bottom first; dialogs and sheets are not counted. */
+  getRouteStack(): string[] {
+    return this.pages().map((page) => this.getRoute(page));
+  }
+
+  /** Full location of the top page. */
+  get location(): string {
+    return this.getRoute();
+  }
+
+  // ---- navigation ------------------------------------------------------
+
+  /** Replaces the whole stack with `location`; open dialogs and sheets close. */
+  go(location: string, options: NavigateOptions = {}): void {
+    this.replaceStack(this.resolve(location), options.extra);
+  }
+
+  /** Puts the page of `location` on top; resolves with the value it is popped with. */
+  push<T = unknown>(location: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const resolved = this.resolve(location);
+    if (resolved.redirected) {
+      this.replaceStack(resolved, options.extra);
+      return Promise.resolve(undefined);
+    }
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.pageEntry(resolved, options.extra, true, (value) => resolve(value as T | undefined));
+      this.entries = [...this.entries, entry];
+      this.commit();
+    });
+  }
+
+  goNamed(name: string, options: NamedNavigateOptions = {}): void {
+    const location = this.namedLocation(name, options);
+    if (location !== undefined) this.go(location, options);
+  }
+
+  pushNamed<T = unknown>(name: string, options: NamedNavigateOptions = {}): Promise<T | undefined> {
+    const location = this.namedLocation(name, options);
+    if (location === undefined) return Promise.resolve(undefined);
+    return this.push<T>(location, options);
+  }
+
+  /** `goNamed` unless the caller is gone or a remembered location waits. */
+  goNamedAuth(name: string, mounted: boolean, queryParameters: Readonly<Record<string, string | null | undefined>> = {}): void {
+    if (!mounted || this.shouldRedirect) return;
+    this.goNamed(name, { queryParameters });
+  }
+
+  /** `pushNamed` unless the caller is gone or a remembered location waits. */
+  pushNamedAuth<T = unknown>(name: string, mounted: boolean, extra?: unknown): Promise<T | undefined> {
+    if (!mounted || this.shouldRedirect) return Promise.resolve(undefined);
+    return this.pushNamed<T>(name, { extra });
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Removes the top page, dialog or sheet and hands it `result`. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) {
+      printLine("Nothing to pop.");
+      return;
+    }
+    this.removeEntry(this.entries[this.entries.length - 1].key, result);
+  }
+
+  /** Pops when there is something to pop; otherwise goes to "/". */
+  safePop(): void {
+    if (this.canPop()) this.pop();
+    else this.go("/");
+  }
+
+  /** The device's back button: pops when it can; false tells the caller to leave the app. */
+  handleBackButton(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (top?.kind === "modal" && !top.options.backDismissible) return true;
+    if (!this.canPop()) return false;
+    this.pop();
+    return true;
+  }
+
+  /** Opens a dialog or bottom sheet over the stack; resolves with its result when it closes. */
+  showModal<T = unknown>(render: (handle: ModalHandle) => ReactNode, options: ModalOptions = {}): Promise<T | undefined> {
+    const kind = options.kind ?? "dialog";
+    return new Promise<T | undefined>((resolve) => {
+      const entry: ModalEntry = {
+        kind: "modal",
+        key: this.newKey("modal"),
+        render,
+        options: {
+          kind,
+          barrierDismissible: options.barrierDismissible ?? kind === "sheet",
+          enableDrag: options.enableDrag ?? true,
+          backDismissible: options.backDismissible ?? true,
+          label: options.label,
+        },
+        over: this.topPage(),
+        complete: (value) => resolve(value as T | undefined),
+      };
+      this.entries = [...this.entries, entry];
+      this.commit();
+    });
+  }
+
+  /** Closes the entry `key` wherever it is on the stack; the bottom page stays. */
+  removeEntry(key: string, result?: unknown): void {
+    const index = this.entries.findIndex((entry) => entry.key === key);
+    if (index <= 0) return;
+    const entry = this.entries[index];
+    this.entries = this.entries.filter((candidate) => candidate !== entry);
+    if (entry.kind === "page" && !entry.imperative) this.baseLocation = "/";
+    const duration =
+      entry.kind === "modal" ? MODAL_EXIT_MS : entry.transition.hasTransition ? REVERSE_TRANSITION_MS : DEFAULT_TRANSITION_MS;
+    this.leaving = [...this.leaving, { entry, duration }];
+    setTimeout(() => {
+      this.leaving = this.leaving.filter((candidate) => candidate.entry !== entry);
+      this.commit(false);
+    }, duration);
+    this.commit();
+    entry.complete(result);
+  }
+
+  // ---- sign-in ---------------------------------------------------------
+
+  /** Before publishing a user: the coming change does not refresh the router, unless a location waits. */
+  prepareAuthEvent(): void {
+    this.notifier.prepareAuthEvent();
+  }
+
+  /** A location remembered by the sign-in redirect waits to be reopened. */
+  get shouldRedirect(): boolean {
+    return this.notifier.redirectLocation !== undefined;
+  }
+
+  clearRedirectLocation(): void {
+    this.notifier.clearRedirectLocation();
+  }
+
+  /** Evaluates the redirects for the stack shown and rebuilds; runs after each refresh of the notifier. */
+  refresh(): void {
+    const notifier = this.notifier;
+    if (notifier.shouldRedirect) {
+      this.go(this.location);
+      return;
+    }
+    if (!notifier.loggedIn && this.pages().some((page) => page.route.requireAuth)) {
+      notifier.setRedirectLocationIfUnset(this.location);
+      this.go(APP_STARTUP_LOCATION);
+      return;
+    }
+    if (notifier.loggedIn !== this.rootSignedIn) {
+      this.rootSignedIn = notifier.loggedIn;
+      const [bottom, ...above] = this.entries;
+      const location = bottom?.kind === "page" ? bottom.location : "/";
+      this.entries = [this.rootEntry(undefined, location), ...above];
+    }
+    this.commit();
+  }
+
+  // ---- internals -------------------------------------------------------
+
+  // The refresh waits for the current task to end, so a caller that has just
+  // published a user takes its own next navigation step with the remembered
+  // location still in place.
+  private scheduleRefresh(): void {
+    if (this.refreshTimer !== undefined) return;
+    this.refreshTimer = setTimeout(() => {
+      this.refreshTimer = undefined;
+      this.refresh();
+    }, 0);
+  }
+
+  private pages(): PageEntry[] {
+    return this.entries.filter((entry): entry is PageEntry => entry.kind === "page");
+  }
+
+  private topPage(): PageEntry | undefined {
+    const pages = this.pages();
+    return pages[pages.length - 1];
+  }
+
+  private newKey(prefix: string): string {
+    this.nextKey += 1;
+    return `${prefix}-${this.nextKey}`;
+  }
+
+  private namedLocation(name: string, options: NamedNavigateOptions): string | undefined {
+    const route = routeNamed(name);
+    if (!route) {
+      printLine("No route named ", name);
+      return undefined;
+    }
+    try {
+      return buildLocation(route.path, options.pathParameters, options.queryParameters);
+    } catch (error) {
+      if (error instanceof MissingPathParameterError) {
+        printLine("Route ", name, " needs the path parameter ", error.parameter);
+        return undefined;
+      }
+      throw error;
+    }
+  }
+
+  /** The location a navigation lands on after the redirect rules. */
+  private resolve(location: string): Resolved {
+    let current = normalizeLocation(location);
+    let redirected = false;
+    for (let step = 0; step <= REDIRECT_LIMIT; step++) {
+      const match = matchChild(splitLocation(current).path);
+      if (!match) {
+        // A location of no route would otherwise leave nothing to show.
+        return { location: "/", route: ROOT_ROUTE, pathParameters: {}, redirected };
+      }
+      const next = this.redirectFor(match.route, current);
+      if (next === undefined) return { location: current, ...match, redirected };
+      current = normalizeLocation(next);
+      redirected = true;
+    }
+    printLine("Too many redirects.");
+    return { location: "/", route: ROOT_ROUTE, pathParameters: {}, redirected: true };
+  }
+
+  /** The rules of each route of the matched chain, the root first. */
+  private redirectFor(route: FFRoute, location: string): string | undefined {
+    const chain = route === ROOT_ROUTE ? [ROOT_ROUTE] : [ROOT_ROUTE, route];
+    const notifier = this.notifier;
+    for (const link of chain) {
+      if (notifier.shouldRedirect) {
+        const remembered = notifier.redirectLocation as string;
+        notifier.clearRedirectLocation();
+        return remembered;
+      }
+      if (link.requireAuth && !notifier.loggedIn) {
+        notifier.setRedirectLocationIfUnset(location);
+        return APP_STARTUP_LOCATION;
+      }
+    }
+    return undefined;
+  }
+
+  private pageEntry(
+    resolved: Resolved,
+    extra: unknown,
+    imperative: boolean,
+    complete: (result: unknown) => void = () => undefined,
+    key = this.newKey("page"),
+  ): PageEntry {
+    const state: RouterState = { location: resolved.location, pathParameters: resolved.pathParameters, extra, pageKey: key };
+    return {
+      kind: "page",
+      key,
+      route: resolved.route,
+      location: resolved.location,
+      imperative,
+      state,
+      params: new FFParameters(state, resolved.route.asyncParams),
+      transition: transitionInfoOf(state),
+      complete,
+    };
+  }
+
+  // The root page's key names the page it shows, so it stays alive across "go"
+  // and is built anew when the sign-in state picks the other page.
+  private rootEntry(extra: unknown, location = "/"): PageEntry {
+    const resolved: Resolved = { location, route: ROOT_ROUTE, pathParameters: {}, redirected: false };
+    return this.pageEntry(resolved, extra, false, undefined, `root-${rootPageFor(this.rootSignedIn).name}`);
+  }
+
+  private replaceStack(resolved: Resolved, extra: unknown, notify = true): void {
+    const closed = this.entries;
+    this.baseLocation = resolved.location;
+    this.rootSignedIn = this.notifier.loggedIn;
+    const root =
+      resolved.route === ROOT_ROUTE ? this.rootEntry(extra, resolved.location) : this.rootEntry(undefined);
+    this.entries =
+      resolved.route === ROOT_ROUTE ? [root] : [root, this.pageEntry(resolved, extra, false)];
+    this.leaving = [];
+    if (notify) this.commit();
+    else this.snapshot = this.makeSnapshot();
+    for (const entry of closed) entry.complete(undefined);
+  }
+
+  private makeSnapshot(): RouterSnapshot {
+    return {
+      entries: this.entries,
+      leaving: this.leaving,
+      signedIn: this.rootSignedIn,
+      loading: this.notifier.loading,
+      location: this.getRoute(),
+    };
+  }
+
+  private commit(syncAddress = true): void {
+    this.snapshot = this.makeSnapshot();
+    if (syncAddress) this.address?.sync(this.snapshot.location, this.canPop());
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The router of the app, refreshed by `notifier`. Made once by the root view. */
+export function createRouter(notifier: AppStateNotifier, options: CreateRouterOptions = {}): AppRouter {
+  return new AppRouter(notifier, options);
+}
+
+/** The page the root "/" shows for a sign-in state. */
+export { rootPageFor };

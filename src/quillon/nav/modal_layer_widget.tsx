@@ -1,0 +1,181 @@
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from "react";
+import type { AppRouter, ModalEntry, ModalHandle } from "./app_router";
+import { PageNav } from "./page_nav";
+import { PageNavContext } from "./page_nav_context";
+import { DIALOG_MOTION, SHEET_MOTION, useLayerMotion } from "./page_transition";
+
+const BARRIER_COLOUR = "rgba(0, 0, 0, 0.54)";
+const DRAG_START_PX = 8;
+
+const FOCUSABLE =
+  'a[href], area[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+function focusablesIn(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => !element.closest("[inert]"));
+}
+
+function restoreFocus(opener: Element | null): void {
+  if (opener instanceof HTMLElement && opener.isConnected && !opener.closest("[inert]")) {
+    opener.focus({ preventScroll: true });
+  }
+}
+
+interface ModalLayerProps {
+  entry: ModalEntry;
+  router: AppRouter;
+  top: boolean;
+  leaving: boolean;
+  signedIn: boolean;
+  zIndex: number;
+}
+
+/** One dialog or bottom sheet: barrier, focus kept inside, back and barrier dismissal. */
+export const ModalLayerWidget = memo(function ModalLayerWidget(props: ModalLayerProps): ReactNode {
+  const { entry, router, top, leaving, signedIn, zIndex } = props;
+  const { kind, barrierDismissible, enableDrag, backDismissible, label } = entry.options;
+  const panelRef = useRef<HTMLDivElement>(null);
+  const barrierRef = useRef<HTMLDivElement>(null);
+  const openerRef = useRef<Element | null>(null);
+  const restoredRef = useRef(false);
+  const nav = useMemo(() => new PageNav(router, entry, signedIn), [router, entry, signedIn]);
+  const handle = useMemo<ModalHandle>(() => ({ close: (result) => router.removeEntry(entry.key, result) }), [router, entry]);
+  const content = useMemo(() => entry.render(handle), [entry, handle]);
+  const active = top && !leaving;
+
+  useLayerMotion(panelRef, kind === "sheet" ? SHEET_MOTION : DIALOG_MOTION, true, leaving);
+  useLayerMotion(
+    barrierRef,
+    { motion: { from: { opacity: "0" }, to: { opacity: "1" }, easing: "linear" }, enterMs: 150, exitMs: 200 },
+    true,
+    leaving,
+  );
+
+  // Focus moves in on open and returns to where it was when the modal closes.
+  useLayoutEffect(() => {
+    openerRef.current = document.activeElement;
+    const panel = panelRef.current;
+    if (panel) (focusablesIn(panel)[0] ?? panel).focus({ preventScroll: true });
+    return () => {
+      if (!restoredRef.current) restoreFocus(openerRef.current);
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    restoredRef.current = true;
+    restoreFocus(openerRef.current);
+  }, [leaving]);
+
+  useEffect(() => {
+    if (!active) return;
+    const onKeyDown = (event: KeyboardEvent): void => {
+      const panel = panelRef.current;
+      if (!panel) return;
+      if (event.key === "Escape" && backDismissible) {
+        event.preventDefault();
+        router.removeEntry(entry.key);
+      } else if (event.key === "Tab") {
+        const items = focusablesIn(panel);
+        if (items.length === 0) {
+          event.preventDefault();
+          panel.focus();
+          return;
+        }
+        const first = items[0];
+        const last = items[items.length - 1];
+        const current = document.activeElement;
+        if (event.shiftKey && (current === first || !panel.contains(current))) {
+          event.preventDefault();
+          last.focus();
+        } else if (!event.shiftKey && (current === last || !panel.contains(current))) {
+          event.preventDefault();
+          first.focus();
+        }
+      }
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [active, backDismissible, router, entry.key]);
+
+  const dismissByBarrier = (): void => {
+    if (active && barrierDismissible) router.removeEntry(entry.key);
+  };
+
+  // Dragging a sheet down far enough closes it.
+  const drag = useRef<{ pointerId: number; startY: number; moved: boolean } | undefined>(undefined);
+  const dragHandlers =
+    kind === "sheet" && enableDrag
+      ? {
+          onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => {
+            if (!active || event.button !== 0) return;
+            drag.current = { pointerId: event.pointerId, startY: event.clientY, moved: false };
+          },
+          onPointerMove: (event: ReactPointerEvent<HTMLDivElement>) => {
+            const state = drag.current;
+            const panel = panelRef.current;
+            if (!state || !panel || state.pointerId !== event.pointerId) return;
+            const offset = Math.max(0, event.clientY - state.startY);
+            if (!state.moved && offset < DRAG_START_PX) return;
+            if (!state.moved) {
+              state.moved = true;
+              panel.setPointerCapture?.(event.pointerId);
+            }
+            panel.style.transition = "none";
+            panel.style.transform = `translateY(${offset}px)`;
+          },
+          onPointerUp: (event: ReactPointerEvent<HTMLDivElement>) => {
+            const state = drag.current;
+            const panel = panelRef.current;
+            drag.current = undefined;
+            if (!state || !panel || !state.moved) return;
+            const offset = Math.max(0, event.clientY - state.startY);
+            if (offset > panel.offsetHeight / 3) {
+              router.removeEntry(entry.key);
+            } else {
+              panel.style.transition = "transform 200ms ease-out";
+              panel.style.transform = "none";
+            }
+          },
+          onPointerCancel: () => {
+            drag.current = undefined;
+            const panel = panelRef.current;
+            if (panel) panel.style.transform = "none";
+          },
+        }
+      : {};
+
+  const frame: CSSProperties = { position: "absolute", inset: 0, zIndex, pointerEvents: leaving ? "none" : undefined };
+  const panelStyle: CSSProperties =
+    kind === "sheet"
+      ? { position: "absolute", left: 0, right: 0, bottom: 0, maxHeight: "100%", display: "flex", flexDirection: "column", outline: "none" }
+      : { position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", outline: "none" };
+
+  return (
+    <div style={frame} inert={!active} aria-hidden={active ? undefined : true} data-modal-kind={kind}>
+      <div ref={barrierRef} data-testid="modal-barrier" style={{ position: "absolute", inset: 0, background: BARRIER_COLOUR }} onClick={dismissByBarrier} />
+      <div
+        ref={panelRef}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        style={panelStyle}
+        onClick={(event) => {
+          // A dialog's frame spans the screen; a tap on the frame itself is a tap beside the content.
+          if (event.target === event.currentTarget) dismissByBarrier();
+        }}
+        {...dragHandlers}
+      >
+        <PageNavContext.Provider value={nav}>{content}</PageNavContext.Provider>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,96 @@
+import type { ReactNode } from "react";
+import type {
+  AppRouter,
+  ModalHandle,
+  ModalOptions,
+  NamedNavigateOptions,
+  NavigateOptions,
+  PageEntry,
+  StackEntry,
+} from "./app_router";
+import { FFParameters } from "./ff_parameters";
+import { rootPageFor, ROOT_ROUTE } from "./route_table";
+
+/**
+ * What a page (or a dialog or sheet) knows of the router: the navigation
+ * operations, its own parameters and whether it is still on the stack.
+ */
+export class PageNav {
+  /** Name of the matched route ("_initialize" for the root "/"). */
+  readonly routeName: string;
+  /** Name of the page shown: at the root, the start-up or post-sign-in page. */
+  readonly pageName: string;
+  /** The parameters of this page's build. */
+  readonly params: FFParameters;
+
+  constructor(
+    readonly router: AppRouter,
+    readonly entry: StackEntry,
+    signedIn: boolean,
+  ) {
+    const page: PageEntry | undefined = entry.kind === "page" ? entry : entry.over;
+    this.routeName = page?.route.name ?? ROOT_ROUTE.name;
+    this.pageName = page === undefined || page.route === ROOT_ROUTE ? rootPageFor(signedIn).name : page.route.name;
+    this.params = page?.params ?? new FFParameters({ location: "/", pathParameters: {}, extra: undefined, pageKey: entry.key });
+  }
+
+  /** This page's location as the router reports it. */
+  get location(): string {
+    return this.entry.kind === "page" ? this.router.getRoute(this.entry) : this.router.location;
+  }
+
+  /** True while this page, dialog or sheet is on the stack. */
+  mounted(): boolean {
+    return this.router.isOnStack(this.entry.key);
+  }
+
+  go(location: string, options?: NavigateOptions): void {
+    this.router.go(location, options);
+  }
+  push<T = unknown>(location: string, options?: NavigateOptions): Promise<T | undefined> {
+    return this.router.push<T>(location, options);
+  }
+  goNamed(name: string, options?: NamedNavigateOptions): void {
+    this.router.goNamed(name, options);
+  }
+  pushNamed<T = unknown>(name: string, options?: NamedNavigateOptions): Promise<T | undefined> {
+    return this.router.pushNamed<T>(name, options);
+  }
+  goNamedAuth(name: string, mounted: boolean, queryParameters?: Readonly<Record<string, string | null | undefined>>): void {
+    this.router.goNamedAuth(name, mounted, queryParameters);
+  }
+  pushNamedAuth<T = unknown>(name: string, mounted: boolean, extra?: unknown): Promise<T | undefined> {
+    return this.router.pushNamedAuth<T>(name, mounted, extra);
+  }
+  pop(result?: unknown): void {
+    this.router.pop(result);
+  }
+  canPop(): boolean {
+    return this.router.canPop();
+  }
+  safePop(): void {
+    this.router.safePop();
+  }
+  showModal<T = unknown>(render: (handle: ModalHandle) => ReactNode, options?: ModalOptions): Promise<T | undefined> {
+    return this.router.showModal<T>(render, options);
+  }
+  prepareAuthEvent(): void {
+    this.router.prepareAuthEvent();
+  }
+  get shouldRedirect(): boolean {
+    return this.router.shouldRedirect;
+  }
+  clearRedirectLocation(): void {
+    this.router.clearRedirectLocation();
+  }
+}
+
+/** The full location of the page on top; "" once the asking page has left the stack. */
+export function getCurrentRoute(nav: PageNav | undefined): string {
+  return nav?.mounted() ? nav.router.getRoute() : "";
+}
+
+/** The locations of all pages on the stack, bottom first; empty once the asking page has left. */
+export function getCurrentRouteStack(nav: PageNav | undefined): string[] {
+  return nav?.mounted() ? nav.router.getRouteStack() : [];
+}

@@ -1,0 +1,18 @@
+import { createContext, useContext } from "react";
+import type { PageNav } from "./page_nav";
+
+export const PageNavContext = createContext<PageNav | undefined>(undefined);
+/** True while a page is covered by another page, dialog or sheet. */
+export const PageCoveredContext = createContext(false);
+
+/** The navigation of the page (or dialog or sheet) this view belongs to. */
+export function useNav(): PageNav {
+  const nav = useContext(PageNavContext);
+  if (!nav) throw new Error("useNav used outside a page of the router");
+  return nav;
+}
+
+/** Redraws the page when it gets covered or uncovered. */
+export function usePageCovered(): boolean {
+  return useContext(PageCoveredContext);
+}

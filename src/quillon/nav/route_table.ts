@@ -1,0 +1,184 @@
+import { createElement, type ComponentType, type ReactNode } from "react";
+import { SavingsStruct, TreatmentActivityItemStruct } from "../../backend/schema/structs/index";
+import { CardTypes } from "../../backend/schema/enums/enums";
+import { FFParameters, type AsyncParamLoader, type ParamBuilder } from "./ff_parameters";
+import { ParamType } from "./serialization_util";
+import { PlaceholderPageWidget } from "./placeholder_page_widget";
+
+/** A page component of the table; its props are the route's parameters by name. */
+// Any props shape is accepted here: each page declares its own parameters.
+export type PageComponent = ComponentType<never>;
+
+export interface RouteParamSpec {
+  readonly name: string;
+  readonly type: ParamType;
+  /** The page receives false when the parameter is missing. */
+  readonly falseIfAbsent?: boolean;
+  /** The record's `fromSerializableMap` or the enumeration, for the kinds that need one. */
+  readonly builder?: () => ParamBuilder;
+}
+
+/** One route definition. */
+export interface FFRoute {
+  readonly name: string;
+  /** Pattern relative to the root; ":name" segments are path parameters. */
+  readonly path: string;
+  readonly requireAuth: boolean;
+  readonly params: readonly RouteParamSpec[];
+  readonly asyncParams: Readonly<Record<string, AsyncParamLoader>>;
+  readonly page: PageComponent;
+  readonly routes: readonly FFRoute[];
+  /** The page element for one build, given exactly the listed parameters. */
+  builder(params: FFParameters, context: RouteBuildContext): ReactNode;
+}
+
+function param(name: string, type: ParamType, options: Omit<RouteParamSpec, "name" | "type"> = {}): RouteParamSpec {
+  return { name, type, ...options };
+}
+const flag = (name: string): RouteParamSpec => param(name, ParamType.bool, { falseIfAbsent: true });
+const text = (name: string): RouteParamSpec => param(name, ParamType.String);
+const int = (name: string): RouteParamSpec => param(name, ParamType.int);
+
+/** What a builder may know beyond the parameters. */
+export interface RouteBuildContext {
+  /** The refresh notifier's user is present and signed in. */
+  readonly signedIn: boolean;
+}
+
+interface RouteRow {
+  name: string;
+  path: string;
+  auth: boolean;
+  params: readonly RouteParamSpec[];
+  page: PageComponent;
+}
+
+// The 42 routes under the root, in table order. A page that lands replaces
+// `PlaceholderPageWidget` in its own row.
+const ROWS: readonly RouteRow[] = [
+  { name: "AssociateTreatment", path: "before-after/associate-treatment", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "SupportSubNavPage", path: "support-sub-nav", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "LegalSubNavPage", path: "legal-sub-nav", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "PrescribeInfo", path: "prescribing-information", auth: false, params: [], page: PlaceholderPageWidget },
+  { name: "SpecialistPage", path: "find-specialist", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "VerifyLoginPage", path: "verify-login", auth: false, params: [text("token"), text("tvid"), text("requestFrom")], page: PlaceholderPageWidget },
+  { name: "MaintanenceMode", path: "maintanence-mode", auth: false, params: [], page: PlaceholderPageWidget },
+  { name: "VerifyAccountPage", path: "login-otp", auth: false, params: [text("requestFrom")], page: PlaceholderPageWidget },
+  { name: "UpdateApp", path: "force-update", auth: false, params: [], page: PlaceholderPageWidget },
+  { name: "ViewGalleries", path: "before-after/list-photos", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "SafetyInformation", path: "safetyInformation", auth: false, params: [], page: PlaceholderPageWidget },
+  { name: "CommunicationsProfile", path: "profile/communication-preferences", auth: true, params: [], page: PlaceholderPageWidget },
+  {
+    name: "ViewBeforeAfter",
+    path: "before-after/view-photos",
+    auth: true,
+    params: [
+      int("beforePhotoId"),
+      int("afterPhotoId"),
+      param("activityDetail", ParamType.DataStruct, { builder: () => TreatmentActivityItemStruct.fromSerializableMap }),
+      text("beforePhotoPath"),
+      text("afterPhotoPath"),
+      flag("fromGallery"),
+    ],
+    page: PlaceholderPageWidget,
+  },
+  { name: "SurveyLandingPage", path: "surveys", auth: true, params: [flag("fromSurvey"), int("pointsAwarded")], page: PlaceholderPageWidget },
+  { name: "CreateBeforeAfter", path: "before-after", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "OnboardingPage", path: "onboarding", auth: false, params: [], page: PlaceholderPageWidget },
+  { name: "MoreAboutMePage", path: "more-about-me", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "AppStartUpPage", path: "app-startup", auth: false, params: [], page: PlaceholderPageWidget },
+  { name: "SurveyPage", path: "take-survey/:id", auth: true, params: [int("id")], page: PlaceholderPageWidget },
+  { name: "OAuthCallbackPage", path: "oauthcallback", auth: false, params: [text("code"), text("idToken")], page: PlaceholderPageWidget },
+  { name: "AvailableTreatmentCertsPage", path: "points-certificates/available-treatment-certs", auth: true, params: [text("certificateIds")], page: PlaceholderPageWidget },
+  { name: "Inbox", path: "inbox", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "AccountsPage", path: "account", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "LandingPage", path: "join-now", auth: false, params: [text("refCode"), text("utmCampaign")], page: PlaceholderPageWidget },
+  { name: "GalleryPage", path: "gallery", auth: true, params: [flag("fromGallery")], page: PlaceholderPageWidget },
+  {
+    name: "ShareWithFriend",
+    path: "points-certificates/share-cert",
+    auth: true,
+    params: [param("certificate", ParamType.DataStruct, { builder: () => SavingsStruct.fromSerializableMap })],
+    page: PlaceholderPageWidget,
+  },
+  { name: "ResetPasswordPage", path: "reset-password", auth: false, params: [text("token")], page: PlaceholderPageWidget },
+  { name: "PasswordProfile", path: "profile/password", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "ActivitySummary", path: "points-certificates/activity-summary", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "ReferFriendPage", path: "refer", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "SignUpPage", path: "register", auth: false, params: [], page: PlaceholderPageWidget },
+  { name: "ConfirmAccountPage", path: "confirm-account", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "OfferDetails", path: "promotions", auth: true, params: [int("id")], page: PlaceholderPageWidget },
+  { name: "EarnPointsPage", path: "earn-points", auth: true, params: [flag("fromSurvey"), int("pointsAwarded")], page: PlaceholderPageWidget },
+  { name: "AuthFlowPage", path: "auth-flow", auth: false, params: [], page: PlaceholderPageWidget },
+  { name: "BuyCerts", path: "gift-certificates/buy", auth: true, params: [flag("redirectToHome")], page: PlaceholderPageWidget },
+  { name: "ProfileSubNavPage", path: "profile-sub-nav", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "CheckoutWebView", path: "gift-certificates/checkout", auth: true, params: [text("url")], page: PlaceholderPageWidget },
+  { name: "PersonalInfoProfile", path: "profile/personal-info", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "WalletPage", path: "wallet", auth: true, params: [text("certificateIds")], page: PlaceholderPageWidget },
+  {
+    name: "WalletDetailsPage",
+    path: "wallet/:type/:certCategory",
+    auth: true,
+    params: [param("type", ParamType.Enum, { builder: () => CardTypes }), param("fromCheckout", ParamType.bool)],
+    page: PlaceholderPageWidget,
+  },
+  { name: "HomePage", path: "home", auth: true, params: [], page: PlaceholderPageWidget },
+];
+
+/** The props a page receives: each listed parameter under its own name. */
+export function pagePropsOf(params: FFParameters, specs: readonly RouteParamSpec[]): Record<string, unknown> {
+  const props: Record<string, unknown> = {};
+  for (const spec of specs) {
+    const value = params.getParam(spec.name, spec.type, spec.builder?.());
+    props[spec.name] = value === undefined && spec.falseIfAbsent ? false : value;
+  }
+  return props;
+}
+
+function pageRoute(row: RouteRow): FFRoute {
+  return {
+    name: row.name,
+    path: row.path,
+    requireAuth: row.auth,
+    params: row.params,
+    asyncParams: {},
+    page: row.page,
+    routes: [],
+    builder(params) {
+      return createElement(row.page as ComponentType<Record<string, unknown>>, pagePropsOf(params, row.params));
+    },
+  };
+}
+
+export const CHILD_ROUTES: readonly FFRoute[] = ROWS.map(pageRoute);
+
+function childNamed(name: string): FFRoute {
+  const route = CHILD_ROUTES.find((candidate) => candidate.name === name);
+  if (!route) throw new Error(`No route named ${name}`);
+  return route;
+}
+
+/**
+ * The root "/": the post-sign-in page for a signed-in member, the start-up
+ * page otherwise. Which one is decided by the router when it builds the stack.
+ */
+export function rootPageFor(signedIn: boolean): FFRoute {
+  return childNamed(signedIn ? "AuthFlowPage" : "AppStartUpPage");
+}
+
+export const ROOT_ROUTE: FFRoute = {
+  name: "_initialize",
+  path: "/",
+  requireAuth: false,
+  params: [],
+  asyncParams: {},
+  page: PlaceholderPageWidget,
+  routes: CHILD_ROUTES,
+  builder(params, context) {
+    return rootPageFor(context.signedIn).builder(params, context);
+  },
+};
+
+export function routeNamed(name: string): FFRoute | undefined {
+  return name === ROOT_ROUTE.name ? ROOT_ROUTE : CHILD_ROUTES.find((route) => route.name === name);
+}

@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState, type ReactNode } from "react";
+import { AppStateNotifier } from "../../auth/custom_auth/app_state_notifier";
+import { MorvaneKIVANORewardsAuthUser } from "../../auth/custom_auth/morvane_kivano_rewards_auth_user";
+import { createRouter, type AppRouter } from "./app_router";
+import { RouterRootWidget } from "./router_root_widget";
+
+const built = vi.hoisted(() => ({ count: 0 }));
+
+// Every route shows this stand-in: a page with state of its own.
+vi.mock("./placeholder_page_widget", async () => {
+  const { useNav } = await import("./page_nav_context");
+  function StatefulPage(): ReactNode {
+    const nav = useNav();
+    const [mountedAt] = useState(() => ++built.count);
+    return (
+      <main>
+        <h1>{nav.pageName}</h1>
+        <label>
+          Note of {nav.pageName}
+          <input aria-label={`note-${nav.pageName}`} defaultValue="" />
+        </label>
+        <span data-testid={`built-${nav.pageName}`}>{mountedAt}</span>
+      </main>
+    );
+  }
+  return { PlaceholderPageWidget: StatefulPage };
+});
+
+let router: AppRouter;
+let notifier: AppStateNotifier;
+
+function start(initialLocation: string, loaded = true): void {
+  AppStateNotifier.resetForTests();
+  notifier = AppStateNotifier.instance;
+  router = createRouter(notifier, { initialLocation, browserHistory: false });
+  if (loaded) {
+    notifier.update(MorvaneKIVANORewardsAuthUser.signedOut());
+    notifier.stopShowingSplashImage();
+    router.refresh();
+  }
+  render(<RouterRootWidget router={router} />);
+}
+
+afterEach(() => {
+  router.dispose();
+  built.count = 0;
+});
+
+function layerOf(element: HTMLElement): HTMLElement {
+  const layer = element.closest<HTMLElement>("[data-page-key]");
+  if (!layer) throw new Error("not inside a page layer");
+  return layer;
+}
+
+describe("pages on the stack", () => {
+  it("keeps a covered page mounted with what was typed, hidden from view and from assistive technology", async () => {
+    const user = userEvent.setup();
+    start("/join-now");
+    await user.type(screen.getByLabelText("note-LandingPage"), "kept text");
+    const builtBefore = screen.getByTestId("built-LandingPage").textContent;
+
+    await act(async () => void router.pushNamed("SignUpPage"));
+    const covered = layerOf(screen.getByLabelText("note-LandingPage", { selector: "input" }));
+    expect(covered).toHaveAttribute("aria-hidden", "true");
+    expect(covered).toHaveAttribute("inert");
+    expect(covered).not.toBeVisible();
+    expect(screen.getByRole("heading", { name: "SignUpPage" })).toBeVisible();
+    expect(screen.queryByRole("heading", { name: "LandingPage" })).toBeNull();
+
+    await act(async () => router.pop());
+    const input = screen.getByLabelText("note-LandingPage");
+    expect(input).toHaveValue("kept text");
+    expect(layerOf(input)).toBeVisible();
+    expect(layerOf(input)).not.toHaveAttribute("inert");
+    expect(screen.getByTestId("built-LandingPage").textContent).toBe(builtBefore);
+  });
+
+  it("go replaces the stack: the pages gone to earlier are built anew", () => {
+    start("/join-now");
+    const before = screen.getByTestId("built-LandingPage").textContent;
+    const root = screen.getByTestId("built-AppStartUpPage").textContent;
+    act(() => void router.pushNamed("SignUpPage"));
+    act(() => router.go("/join-now"));
+    expect(screen.queryByRole("heading", { name: "SignUpPage", hidden: true })).toBeNull();
+    expect(screen.getByTestId("built-LandingPage").textContent).not.toBe(before);
+    // The root page stays alive across go.
+    expect(screen.getByTestId("built-AppStartUpPage").textContent).toBe(root);
+    expect(router.getRouteStack()).toEqual(["/join-now", "/join-now"]);
+  });
+
+  it("builds no page while the splash shows, and the pages once it ends", () => {
+    start("/join-now", false);
+    expect(screen.getByTestId("splash")).toBeInTheDocument();
+    expect(built.count).toBe(0);
+    act(() => {
+      notifier.stopShowingSplashImage();
+      router.refresh();
+    });
+    // The splash time is over but no user has arrived yet.
+    expect(screen.getByTestId("splash")).toBeInTheDocument();
+    expect(built.count).toBe(0);
+    act(() => {
+      notifier.update(MorvaneKIVANORewardsAuthUser.signedOut());
+      router.refresh();
+    });
+    expect(screen.queryByTestId("splash")).toBeNull();
+    expect(screen.getByRole("heading", { name: "LandingPage" })).toBeVisible();
+  });
+
+  it("shows the start-up page at the root when signed out and the post-sign-in page when signed in", () => {
+    start("/");
+    expect(screen.getByRole("heading", { name: "AppStartUpPage" })).toBeVisible();
+    const startUpBuild = screen.getByTestId("built-AppStartUpPage").textContent;
+    const startUpNav = router.getSnapshot().entries[0];
+    act(() => {
+      notifier.update(new MorvaneKIVANORewardsAuthUser({ loggedIn: true, uid: "3" }));
+      router.refresh();
+    });
+    expect(screen.getByRole("heading", { name: "AuthFlowPage" })).toBeVisible();
+    // A page of its own, not the start-up page renamed.
+    expect(screen.getByTestId("built-AuthFlowPage").textContent).not.toBe(startUpBuild);
+    expect(router.isOnStack(startUpNav.key)).toBe(false);
+  });
+});
+
+describe("modal host", () => {
+  function Choice({ onPick }: { onPick: (value: string) => void }): ReactNode {
+    return (
+      <div>
+        <button type="button" onClick={() => onPick("yes")}>
+          YES
+        </button>
+        <button type="button">CANCEL</button>
+      </div>
+    );
+  }
+
+  it("resolves with the result it is closed with and gives focus back to the opener", async () => {
+    const user = userEvent.setup();
+    start("/join-now");
+    const opener = document.createElement("button");
+    opener.textContent = "open";
+    layerOf(screen.getByRole("heading", { name: "LandingPage" })).querySelector("main")?.append(opener);
+    opener.focus();
+
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = router.showModal<string>((handle) => <Choice onPick={(value) => handle.close(value)} />, {
+        kind: "sheet",
+        label: "Confirm",
+      });
+    });
+    const dialog = screen.getByRole("dialog", { name: "Confirm" });
+    expect(dialog).toHaveAttribute("aria-modal", "true");
+    expect(screen.getByRole("button", { name: "YES" })).toHaveFocus();
+    // Focus stays inside while the sheet is open.
+    await user.tab();
+    await user.tab();
+    expect(screen.getByRole("button", { name: "YES" })).toHaveFocus();
+    expect(layerOf(opener)).toHaveAttribute("inert");
+
+    await user.click(screen.getByRole("button", { name: "YES" }));
+    await expect(result).resolves.toBe("yes");
+    expect(opener).toHaveFocus();
+    expect(router.canPop()).toBe(true);
+  });
+
+  it.each([
+    ["sheet", true],
+    ["dialog", false],
+  ] as const)("a %s closes on a tap beside it: %s", (kind, closes) => {
+    start("/join-now");
+    act(() => void router.showModal(() => <p>content</p>, { kind }));
+    fireEvent.click(screen.getByTestId("modal-barrier"));
+    expect(router.getSnapshot().entries.some((entry) => entry.kind === "modal")).toBe(!closes);
+  });
+
+  it("closes on Escape, the back action", () => {
+    start("/join-now");
+    let result: Promise<unknown> = Promise.resolve("unset");
+    act(() => {
+      result = router.showModal(() => <p>content</p>);
+    });
+    fireEvent.keyDown(document, { key: "Escape" });
+    return expect(result).resolves.toBeUndefined();
+  });
+});

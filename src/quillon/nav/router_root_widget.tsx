@@ -1,0 +1,154 @@
+import { memo, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import type { AppRouter, PageEntry, StackEntry } from "./app_router";
+import { ModalLayerWidget } from "./modal_layer_widget";
+import { PageNav } from "./page_nav";
+import { PageCoveredContext, PageNavContext } from "./page_nav_context";
+import { pageMotion, useLayerMotion } from "./page_transition";
+import { ROOT_ROUTE } from "./route_table";
+import { SplashWidget } from "./splash_widget";
+
+/** How a layer is shown: the top takes input; a visible one is seen under a dialog or during a transition. */
+type LayerState = "top" | "visible" | "hidden";
+
+const rootStyle: CSSProperties = { position: "relative", width: "100%", height: "100%", overflow: "hidden" };
+
+interface PageLayerProps {
+  entry: PageEntry;
+  router: AppRouter;
+  state: LayerState;
+  leaving: boolean;
+  animate: boolean;
+  /** The root page is chosen by this; other pages ignore it. */
+  signedIn: boolean;
+  /** How long a newly covered page stays drawn: the enter time of the page above. */
+  hideDelayMs: number;
+  zIndex: number;
+}
+
+const PageLayerWidget = memo(function PageLayerWidget(props: PageLayerProps): ReactNode {
+  const { entry, router, state, leaving, animate, signedIn, hideDelayMs, zIndex } = props;
+  const motionRef = useRef<HTMLDivElement>(null);
+  const layerRef = useRef<HTMLDivElement>(null);
+  const savedFocus = useRef<Element | null>(null);
+  const nav = useMemo(() => new PageNav(router, entry, signedIn), [router, entry, signedIn]);
+  const page = useMemo(() => entry.route.builder(entry.params, { signedIn }), [entry, signedIn]);
+  const motion = useMemo(() => pageMotion(entry.transition), [entry.transition]);
+  useLayerMotion(motionRef, motion, animate, leaving);
+
+  const isTop = state === "top" && !leaving;
+  // Focus follows the page on top: a covered page remembers where it was.
+  const wasTop = useRef(isTop);
+  useLayoutEffect(() => {
+    const layer = layerRef.current;
+    if (!layer) return;
+    if (wasTop.current && !isTop) {
+      const active = document.activeElement;
+      savedFocus.current = active && layer.contains(active) ? active : null;
+    } else if (!wasTop.current && isTop) {
+      const saved = savedFocus.current;
+      if (saved instanceof HTMLElement && saved.isConnected && layer.contains(saved)) saved.focus({ preventScroll: true });
+    }
+    wasTop.current = isTop;
+  }, [isTop]);
+  useLayoutEffect(() => {
+    if (animate && isTop) layerRef.current?.focus({ preventScroll: true });
+    // Only when the page arrives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const hidden = state === "hidden" && !leaving;
+  const style: CSSProperties = {
+    position: "absolute",
+    inset: 0,
+    zIndex,
+    outline: "none",
+    visibility: hidden ? "hidden" : "visible",
+    // A page just covered stays drawn until the page above has arrived.
+    transition: hidden && hideDelayMs > 0 ? `visibility 0s linear ${hideDelayMs}ms` : "none",
+    pointerEvents: leaving ? "none" : undefined,
+  };
+  return (
+    <div
+      ref={layerRef}
+      style={style}
+      tabIndex={-1}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+      data-route-name={entry.route.name}
+      data-page-key={entry.key}
+    >
+      <div ref={motionRef} style={{ position: "absolute", inset: 0, overflow: "auto" }}>
+        <PageNavContext.Provider value={nav}>
+          <PageCoveredContext.Provider value={!isTop}>{page}</PageCoveredContext.Provider>
+        </PageNavContext.Provider>
+      </div>
+    </div>
+  );
+});
+
+function layerStates(entries: readonly StackEntry[]): LayerState[] {
+  const states: LayerState[] = entries.map(() => "hidden");
+  for (let index = entries.length - 1; index >= 0; index--) {
+    states[index] = index === entries.length - 1 ? "top" : "visible";
+    // Everything under the first page from the top is covered.
+    if (entries[index].kind === "page") break;
+  }
+  return states;
+}
+
+/**
+ * The router's view: the splash while the app is loading, otherwise every
+ * page of the stack (covered ones hidden but alive) with the dialogs and
+ * sheets over them. Mounted once by the root view.
+ */
+export function RouterRootWidget({ router }: { router: AppRouter }): ReactNode {
+  const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
+  // Pages on the stack when the splash ends appear without a transition.
+  const firstKeys = useRef<Set<string> | undefined>(undefined);
+  if (snapshot.loading) return <SplashWidget />;
+  firstKeys.current ??= new Set(snapshot.entries.map((entry) => entry.key));
+  const initial = firstKeys.current;
+
+  const states = layerStates(snapshot.entries);
+  const topPage = [...snapshot.entries].reverse().find((entry): entry is PageEntry => entry.kind === "page");
+  const hideDelayMs = topPage && !initial.has(topPage.key) ? pageMotion(topPage.transition).enterMs : 0;
+  const layers = [
+    ...snapshot.entries.map((entry, index) => ({ entry, state: states[index], leaving: false, zIndex: index + 1 })),
+    ...snapshot.leaving.map((item, index) => ({
+      entry: item.entry,
+      state: "visible" as LayerState,
+      leaving: true,
+      zIndex: snapshot.entries.length + index + 1,
+    })),
+  ];
+
+  return (
+    <div style={rootStyle} data-testid="router-root">
+      {layers.map(({ entry, state, leaving, zIndex }) =>
+        entry.kind === "page" ? (
+          <PageLayerWidget
+            key={entry.key}
+            entry={entry}
+            router={router}
+            state={state}
+            leaving={leaving}
+            animate={!initial.has(entry.key)}
+            signedIn={entry.route === ROOT_ROUTE ? snapshot.signedIn : false}
+            hideDelayMs={hideDelayMs}
+            zIndex={zIndex}
+          />
+        ) : (
+          <ModalLayerWidget
+            key={entry.key}
+            entry={entry}
+            router={router}
+            top={state === "top"}
+            leaving={leaving}
+            signedIn={snapshot.signedIn}
+            zIndex={zIndex}
+          />
+        ),
+      )}
+    </div>
+  );
+}

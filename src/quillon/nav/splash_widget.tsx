@@ -1,0 +1,26 @@
+import type { ReactNode } from "react";
+import { assetUrl } from "../assets";
+import { LightModeTheme } from "../quillon_theme";
+
+const SPLASH_IMAGE = assetUrl("assets/images/splash_logo.svg");
+
+/** Shown in place of every page until the first user has arrived and the splash time is over. */
+export function SplashWidget(): ReactNode {
+  return (
+    <div
+      data-testid="splash"
+      role="img"
+      aria-label="Morvane KIVANO Zudored"
+      aria-busy="true"
+      style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", background: new LightModeTheme().nude1 }}
+    >
+      <img
+        src={SPLASH_IMAGE}
+        alt=""
+        width={180}
+        height={180}
+        style={{ display: "block" }}
+      />
+    </div>
+  );
+}

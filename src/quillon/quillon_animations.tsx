@@ -1,0 +1,352 @@
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+
+export const AnimationTrigger = { onPageLoad: "onPageLoad", onActionTrigger: "onActionTrigger" } as const;
+export type AnimationTrigger = (typeof AnimationTrigger)[keyof typeof AnimationTrigger];
+
+export function animationTriggerText(trigger: AnimationTrigger): string {
+  return `AnimationTrigger.${trigger}`;
+}
+
+/** CSS timing functions under the names the pages use. */
+export const Curves = {
+  linear: "linear",
+  easeIn: "cubic-bezier(0.42, 0, 1, 1)",
+  easeOut: "cubic-bezier(0, 0, 0.58, 1)",
+  easeInOut: "cubic-bezier(0.42, 0, 0.58, 1)",
+  easeOutCubic: "cubic-bezier(0.215, 0.61, 0.355, 1)",
+  easeInOutCubic: "cubic-bezier(0.645, 0.045, 0.355, 1)",
+} as const;
+
+export interface Offset {
+  readonly x: number;
+  readonly y: number;
+}
+
+interface Timing {
+  /** Milliseconds. */
+  readonly delay: number;
+  /** Milliseconds. */
+  readonly duration: number;
+  readonly curve: string;
+}
+
+export type AnimationEffect =
+  | (Timing & { readonly kind: "fade"; readonly begin: number; readonly end: number })
+  | (Timing & { readonly kind: "move"; readonly begin: Offset; readonly end: Offset })
+  | (Timing & { readonly kind: "scale"; readonly begin: Offset; readonly end: Offset })
+  /** Hidden until its delay and duration have passed, then shown. */
+  | (Timing & { readonly kind: "visibility" });
+
+type TimingInput = Partial<Timing>;
+
+function timing(t: TimingInput): Timing {
+  return { delay: t.delay ?? 0, duration: t.duration ?? 0, curve: t.curve ?? Curves.linear };
+}
+
+export function fadeEffect(t: TimingInput & { begin: number; end: number }): AnimationEffect {
+  return { kind: "fade", ...timing(t), begin: t.begin, end: t.end };
+}
+
+export function moveEffect(t: TimingInput & { begin: Offset; end: Offset }): AnimationEffect {
+  return { kind: "move", ...timing(t), begin: t.begin, end: t.end };
+}
+
+export function scaleEffect(t: TimingInput & { begin: Offset; end: Offset }): AnimationEffect {
+  return { kind: "scale", ...timing(t), begin: t.begin, end: t.end };
+}
+
+export function visibilityEffect(t: TimingInput = {}): AnimationEffect {
+  return { kind: "visibility", ...timing(t) };
+}
+
+/** Time from start until the last effect has finished. */
+export function totalDuration(effects: readonly AnimationEffect[]): number {
+  return effects.reduce((max, e) => Math.max(max, e.delay + e.duration), 0);
+}
+
+/** Runs `callback` once the current state has been painted. */
+function afterPaint(callback: () => void): () => void {
+  if (typeof requestAnimationFrame !== "function") {
+    const t = setTimeout(callback, 16);
+    return () => clearTimeout(t);
+  }
+  let inner = 0;
+  const outer = requestAnimationFrame(() => {
+    inner = requestAnimationFrame(callback);
+  });
+  return () => {
+    cancelAnimationFrame(outer);
+    cancelAnimationFrame(inner);
+  };
+}
+
+interface ControllerState {
+  /** 0 is the effects' begin values, 1 their end values. */
+  readonly value: 0 | 1;
+  /** Whether reaching `value` is animated or a jump. */
+  readonly animate: boolean;
+}
+
+/** Drives one set of effects between their begin (0) and end (1) values. */
+export class AnimationController {
+  private state: ControllerState = { value: 0, animate: false };
+  private listeners = new Set<() => void>();
+  private cancelPaint: (() => void) | null = null;
+  private finishTimer: ReturnType<typeof setTimeout> | null = null;
+  private finishRun: (() => void) | null = null;
+
+  constructor(readonly duration: number) {}
+
+  get value(): 0 | 1 {
+    return this.state.value;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): ControllerState => this.state;
+
+  /** Runs to the end values, optionally jumping to `from` first. */
+  forward(options: { from?: 0 | 1 } = {}): Promise<void> {
+    return this.run(1, options.from);
+  }
+
+  /** Runs back to the begin values, optionally jumping to `from` first. */
+  reverse(options: { from?: 0 | 1 } = {}): Promise<void> {
+    return this.run(0, options.from);
+  }
+
+  /** Jumps to the begin values. */
+  reset(): void {
+    this.stop();
+    this.set({ value: 0, animate: false });
+  }
+
+  /** Cancels pending work; the controller stays usable. */
+  dispose(): void {
+    this.stop();
+  }
+
+  private run(target: 0 | 1, from: 0 | 1 | undefined): Promise<void> {
+    this.stop();
+    return new Promise<void>((resolve) => {
+      this.finishRun = resolve;
+      const go = () => {
+        this.cancelPaint = null;
+        if (this.state.value === target) return this.finish();
+        this.set({ value: target, animate: true });
+        this.finishTimer = setTimeout(() => this.finish(), this.duration);
+      };
+      if (from !== undefined) {
+        // The start state must be painted before the animated change, or
+        // there is nothing to animate from.
+        if (from !== this.state.value || this.state.animate) this.set({ value: from, animate: false });
+        this.cancelPaint = afterPaint(go);
+      } else {
+        go();
+      }
+    });
+  }
+
+  private finish(): void {
+    if (this.finishTimer !== null) clearTimeout(this.finishTimer);
+    this.finishTimer = null;
+    const done = this.finishRun;
+    this.finishRun = null;
+    done?.();
+  }
+
+  /** An interrupted run counts as finished, so nobody waits forever. */
+  private stop(): void {
+    this.cancelPaint?.();
+    this.cancelPaint = null;
+    this.finish();
+  }
+
+  private set(next: ControllerState): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** One named animation of a page or component. */
+export class AnimationInfo {
+  private cachedEffects: readonly AnimationEffect[] | null = null;
+  private _controller: AnimationController | null = null;
+
+  constructor(
+    readonly trigger: AnimationTrigger,
+    private readonly effectsBuilder: () => readonly AnimationEffect[],
+  ) {}
+
+  /** Built on the first read and kept. */
+  get effects(): readonly AnimationEffect[] {
+    if (this.cachedEffects === null) this.cachedEffects = this.effectsBuilder();
+    return this.cachedEffects;
+  }
+
+  get controller(): AnimationController {
+    if (!this._controller) throw new Error("AnimationInfo.controller read before createAnimation");
+    return this._controller;
+  }
+
+  set controller(controller: AnimationController) {
+    this._controller = controller;
+  }
+
+  get hasController(): boolean {
+    return this._controller !== null;
+  }
+}
+
+/** The ticker source is the view that shows the animation; nothing to pass on the web. */
+export function createAnimation(info: AnimationInfo, _tickerSource?: unknown): void {
+  info.controller = new AnimationController(totalDuration(info.effects));
+}
+
+export function setupAnimations(infos: Iterable<AnimationInfo>, tickerSource?: unknown): void {
+  for (const info of infos) createAnimation(info, tickerSource);
+}
+
+/**
+ * A page's animation table, built once on first show, with a controller for
+ * every action-trigger entry.
+ */
+export function useAnimationsMap<K extends string>(build: () => Record<K, AnimationInfo>): Record<K, AnimationInfo> {
+  const [map] = useState(() => {
+    const table = build();
+    setupAnimations(Object.values<AnimationInfo>(table).filter((a) => a.trigger === AnimationTrigger.onActionTrigger));
+    return table;
+  });
+  useEffect(
+    () => () => {
+      for (const info of Object.values<AnimationInfo>(map)) if (info.hasController) info.controller.dispose();
+    },
+    [map],
+  );
+  return map;
+}
+
+function effectStyle(effects: readonly AnimationEffect[], value: 0 | 1, animate: boolean): CSSProperties {
+  const style: CSSProperties = {};
+  const transforms: string[] = [];
+  const transitions = new Map<string, Timing>();
+  for (const effect of effects) {
+    switch (effect.kind) {
+      case "fade":
+        style.opacity = value === 1 ? effect.end : effect.begin;
+        transitions.set("opacity", effect);
+        break;
+      case "move": {
+        const o = value === 1 ? effect.end : effect.begin;
+        transforms.push(`translate(${o.x}px, ${o.y}px)`);
+        if (!transitions.has("transform")) transitions.set("transform", effect);
+        break;
+      }
+      case "scale": {
+        const s = value === 1 ? effect.end : effect.begin;
+        transforms.push(`scale(${s.x}, ${s.y})`);
+        if (!transitions.has("transform")) transitions.set("transform", effect);
+        break;
+      }
+      case "visibility":
+        style.visibility = value === 1 ? "visible" : "hidden";
+        // A discrete switch once delay and duration have passed.
+        transitions.set("visibility", { delay: effect.delay + effect.duration, duration: 0, curve: Curves.linear });
+        break;
+    }
+  }
+  if (transforms.length > 0) style.transform = transforms.join(" ");
+  style.transition = animate
+    ? [...transitions].map(([prop, t]) => `${prop} ${t.duration}ms ${t.curve} ${t.delay}ms`).join(", ")
+    : "none";
+  return style;
+}
+
+interface AnimatedProps {
+  effects: readonly AnimationEffect[];
+  state: ControllerState;
+  style?: CSSProperties;
+  children: ReactNode;
+}
+
+function Animated({ effects, state, style, children }: AnimatedProps) {
+  return (
+    <div data-quillon-animated="" style={{ ...style, ...effectStyle(effects, state.value, state.animate) }}>
+      {children}
+    </div>
+  );
+}
+
+function PageLoadAnimated({ info, style, children }: { info: AnimationInfo; style?: CSSProperties; children: ReactNode }) {
+  // Plays once per view shown; a rebuild keeps the reached state.
+  const [state, setState] = useState<ControllerState>({ value: 0, animate: false });
+  useEffect(() => afterPaint(() => setState({ value: 1, animate: true })), []);
+  return (
+    <Animated effects={info.effects} state={state} style={style}>
+      {children}
+    </Animated>
+  );
+}
+
+function ActionTriggerAnimated({
+  info,
+  controller,
+  style,
+  children,
+}: {
+  info: AnimationInfo;
+  controller: AnimationController;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  return (
+    <Animated effects={info.effects} state={state} style={style}>
+      {children}
+    </Animated>
+  );
+}
+
+/** `view` animated once when first shown. `style` goes on the animated box. */
+export function animateOnPageLoad(view: ReactNode, info: AnimationInfo, style?: CSSProperties): ReactElement {
+  return (
+    <PageLoadAnimated info={info} style={style}>
+      {view}
+    </PageLoadAnimated>
+  );
+}
+
+/** `view` animated when the page runs `info.controller`; fails before `setupAnimations`. */
+export function animateOnActionTrigger(view: ReactNode, info: AnimationInfo, style?: CSSProperties): ReactElement {
+  const controller = info.controller;
+  return (
+    <ActionTriggerAnimated info={info} controller={controller} style={style}>
+      {view}
+    </ActionTriggerAnimated>
+  );
+}
+
+/** The notices' "containerOnActionTriggerAnimation": fades in while sliding in from the right. */
+export function noticeBarAnimation(): AnimationInfo {
+  return new AnimationInfo(AnimationTrigger.onActionTrigger, () => [
+    fadeEffect({ curve: Curves.easeInOut, delay: 0, duration: 300, begin: 0, end: 1 }),
+    moveEffect({ curve: Curves.easeInOut, delay: 0, duration: 300, begin: { x: 100, y: 0 }, end: { x: 0, y: 0 } }),
+  ]);
+}
+
+/** In from the start, held for `holdMs`, back out; the notice closes itself afterwards. */
+export async function runNoticeBarSequence(controller: AnimationController, holdMs = 5000): Promise<void> {
+  await controller.forward({ from: 0 });
+  await new Promise((resolve) => setTimeout(resolve, holdMs));
+  await controller.reverse();
+}

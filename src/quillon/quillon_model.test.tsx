@@ -1,0 +1,153 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { describe, expect, it, vi } from "vitest";
+import {
+  asValidator,
+  QuillonDynamicModels,
+  QuillonModel,
+  useComponentModel,
+  usePageModel,
+  useRedraw,
+  wrapWithModel,
+} from "./quillon_model";
+
+class FieldModel extends QuillonModel {
+  text = "";
+  inits = 0;
+  disposed = false;
+  initState(): void {
+    this.inits += 1;
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+class PageModel extends QuillonModel {
+  field!: FieldModel;
+  initState(): void {
+    this.field = new FieldModel();
+  }
+  dispose(): void {
+    this.field.dispose();
+  }
+}
+
+function FieldWidget(): ReactNode {
+  const [model, changed] = useComponentModel(FieldModel, () => new FieldModel());
+  return (
+    <input
+      aria-label="field"
+      value={model.text}
+      onChange={(event) => {
+        model.text = event.target.value;
+        changed();
+      }}
+    />
+  );
+}
+
+function PageWidget(props: { follow: boolean; generation: number }): ReactNode {
+  const model = usePageModel(PageModel, () => new PageModel());
+  const redraw = useRedraw();
+  return (
+    <div>
+      <span data-testid="mirror">{model.field.text}</span>
+      {/* A new key forces the field's own state to be rebuilt. */}
+      <div key={props.generation}>{wrapWithModel({ model: model.field, child: <FieldWidget />, updateCallback: redraw, updateOnChange: props.follow })}</div>
+    </div>
+  );
+}
+
+describe("page and component models", () => {
+  it("keeps a component's model, and so its text, when the component is rebuilt", async () => {
+    const view = render(<PageWidget follow={false} generation={1} />);
+    await userEvent.type(screen.getByLabelText("field"), "Hello");
+    view.rerender(<PageWidget follow={false} generation={2} />);
+    expect(screen.getByLabelText("field")).toHaveValue("Hello");
+  });
+
+  it("redraws the page on a component change only when the page follows it", async () => {
+    const quiet = render(<PageWidget follow={false} generation={1} />);
+    await userEvent.type(screen.getByLabelText("field"), "ab");
+    expect(screen.getByTestId("mirror")).toHaveTextContent("");
+    quiet.unmount();
+
+    render(<PageWidget follow={true} generation={1} />);
+    await userEvent.type(screen.getByLabelText("field"), "ab");
+    expect(screen.getByTestId("mirror")).toHaveTextContent("ab");
+  });
+
+  it("initialises a provided model once and leaves its disposal to the owner", () => {
+    const field = new FieldModel();
+    function Owner(props: { show: boolean }): ReactNode {
+      return props.show ? wrapWithModel({ model: field, child: <FieldWidget />, updateCallback: () => undefined }) : null;
+    }
+    const view = render(<Owner show />);
+    view.rerender(<Owner show={false} />);
+    view.rerender(<Owner show />);
+    expect(field.inits).toBe(1);
+    expect(field.disposed).toBe(false);
+  });
+
+  it("disposes a page's model, and through it the child models, when the page ends", () => {
+    let page: PageModel | undefined;
+    function Probe(): ReactNode {
+      page = usePageModel(PageModel, () => new PageModel());
+      return null;
+    }
+    render(<Probe />).unmount();
+    expect(page?.field.disposed).toBe(true);
+  });
+
+  it("updatePage redraws the owner even when it does not follow changes", () => {
+    const model = new FieldModel();
+    const redraw = vi.fn();
+    model.setOnUpdate(redraw, false);
+    model.onUpdate();
+    expect(redraw).not.toHaveBeenCalled();
+    model.updatePage(() => (model.text = "x"));
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("QuillonDynamicModels", () => {
+  function ListWidget(props: { keys: string[]; models: QuillonDynamicModels<FieldModel> }): ReactNode {
+    return (
+      <ul>
+        {props.keys.map((key, index) => {
+          const model = props.models.getModel(key, index);
+          return <li key={key}>{model.text || key}</li>;
+        })}
+      </ul>
+    );
+  }
+
+  it("drops the model of an item that left the list after the frame, and keeps moved items' models", async () => {
+    vi.useFakeTimers();
+    try {
+      const models = new QuillonDynamicModels(() => new FieldModel());
+      const view = render(<ListWidget keys={["a", "b", "c"]} models={models} />);
+      await act(() => vi.runAllTimersAsync());
+      const b = models.models.get("b")!;
+      view.rerender(<ListWidget keys={["b", "a"]} models={models} />);
+      await act(() => vi.runAllTimersAsync());
+      expect([...models.models.keys()].sort()).toEqual(["a", "b"]);
+      expect(models.models.get("b")).toBe(b);
+      expect(models.indexes.get("b")).toBe(0);
+      expect(models.indexes.has("c")).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("asValidator", () => {
+  it("passes the context to the validator and yields nothing for no validator", () => {
+    const validate = asValidator((context, text) => (text ? undefined : `required in ${String(context)}`), "form");
+    expect(validate?.("")).toBe("required in form");
+    expect(validate?.("x")).toBeUndefined();
+    expect(asValidator(undefined)).toBeUndefined();
+  });
+});

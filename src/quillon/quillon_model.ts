@@ -1,0 +1,189 @@
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  type ReactNode,
+} from "react";
+import { afterFrame } from "./frame";
+
+/** Base of every page and component model: controllers, flags, last answers, child models. */
+export abstract class QuillonModel {
+  initialized = false;
+  disposeWithWidget = true;
+  updateOnChange = false;
+  updateCallback: () => void = () => undefined;
+
+  /** Creates the model's controllers and child models; runs once per model. */
+  abstract initState(context?: unknown): void;
+  /** Releases the controllers and disposes the child models. */
+  abstract dispose(): void;
+
+  setOnUpdate(onUpdate: () => void, updateOnChange = false): this {
+    this.updateCallback = onUpdate;
+    this.updateOnChange = updateOnChange;
+    return this;
+  }
+
+  /** Redraws the owner only when it asked to follow this model's changes. */
+  onUpdate(): void {
+    if (this.updateOnChange) this.updateCallback();
+  }
+
+  /** Runs `callback`, then redraws the owner whatever `updateOnChange` says. */
+  updatePage(callback: () => void): void {
+    callback();
+    this.updateCallback();
+  }
+
+  maybeDispose(): void {
+    if (this.disposeWithWidget) this.dispose();
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ModelType<M extends QuillonModel> = abstract new (...args: any[]) => M;
+
+/** The models provided above a view, nearest first. */
+export type ProvidedModels = readonly QuillonModel[];
+
+const ModelScope = createContext<ProvidedModels>([]);
+
+/**
+ * The model for a component being started: the one of the requested type that
+ * an owner provided above it, or a new one. Initialised exactly once.
+ */
+export function createModel<M extends QuillonModel>(
+  provided: ProvidedModels,
+  type: ModelType<M>,
+  builder: () => M,
+  context?: unknown,
+): M {
+  const found = provided.find((model): model is M => model instanceof type);
+  const model = found ?? builder();
+  if (!model.initialized) {
+    model.initState(context);
+    model.initialized = true;
+  }
+  return model;
+}
+
+/** Hands `model` to the component inside `child`; the owner keeps and disposes it. */
+export function wrapWithModel<M extends QuillonModel>(options: {
+  model: M;
+  child: ReactNode;
+  updateCallback: () => void;
+  updateOnChange?: boolean;
+}): ReactNode {
+  return createElement(WrapWithModel, options);
+}
+
+function WrapWithModel<M extends QuillonModel>(props: {
+  model: M;
+  child: ReactNode;
+  updateCallback: () => void;
+  updateOnChange?: boolean;
+}): ReactNode {
+  const { model, child, updateCallback, updateOnChange = false } = props;
+  model.setOnUpdate(updateCallback, updateOnChange);
+  model.disposeWithWidget = false;
+  const above = useContext(ModelScope);
+  return createElement(ModelScope.Provider, { value: [model, ...above] }, child);
+}
+
+/** A function that redraws the calling view. */
+export function useRedraw(): () => void {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  return redraw;
+}
+
+/**
+ * A page's model: always its own, created on first render and disposed when
+ * the page leaves the stack.
+ */
+export function usePageModel<M extends QuillonModel>(type: ModelType<M>, builder: () => M): M {
+  const ref = useRef<M | null>(null);
+  ref.current ??= createModel([], type, builder);
+  const model = ref.current;
+  useEffect(() => () => model.dispose(), [model]);
+  return model;
+}
+
+/**
+ * A component's model: the one its owner provided, or its own. After each of
+ * the component's own redraws the owner hears of it through `onUpdate`.
+ */
+export function useComponentModel<M extends QuillonModel>(
+  type: ModelType<M>,
+  builder: () => M,
+): [M, () => void] {
+  const provided = useContext(ModelScope);
+  const ref = useRef<M | null>(null);
+  ref.current ??= createModel(provided, type, builder);
+  const model = ref.current;
+  const redraw = useRedraw();
+  useEffect(() => () => model.maybeDispose(), [model]);
+  const changed = (): void => {
+    redraw();
+    model.onUpdate();
+  };
+  return [model, changed];
+}
+
+/** The models of the repeated components of one list, by item key. */
+export class QuillonDynamicModels<M extends QuillonModel> {
+  readonly models = new Map<string, M>();
+  readonly indexes = new Map<string, number>();
+  activeKeys: Set<string> | undefined;
+
+  constructor(private readonly builder: () => M) {}
+
+  getModel(uniqueKey: string, index: number): M {
+    this.markActive(uniqueKey);
+    this.indexes.set(uniqueKey, index);
+    let model = this.models.get(uniqueKey);
+    if (!model) {
+      model = this.builder();
+      this.models.set(uniqueKey, model);
+    }
+    return model;
+  }
+
+  dispose(): void {
+    for (const model of this.models.values()) model.dispose();
+  }
+
+  private markActive(uniqueKey: string): void {
+    if (!this.activeKeys) {
+      this.activeKeys = new Set();
+      afterFrame(() => this.dropInactive());
+    }
+    this.activeKeys.add(uniqueKey);
+  }
+
+  private dropInactive(): void {
+    const active = this.activeKeys ?? new Set<string>();
+    for (const key of [...this.indexes.keys()]) {
+      if (!active.has(key)) this.indexes.delete(key);
+    }
+    for (const [key, model] of [...this.models]) {
+      if (!active.has(key)) {
+        this.models.delete(key);
+        model.maybeDispose();
+      }
+    }
+    this.activeKeys = undefined;
+  }
+}
+
+export type Validator = (context: unknown, text: string) => string | undefined;
+
+/** Adapts a model's validator for a text field; no validator stays no validator. */
+export function asValidator(
+  validator: Validator | undefined,
+  context?: unknown,
+): ((text: string) => string | undefined) | undefined {
+  return validator ? (text) => validator(context, text) : undefined;
+}
