@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 
 test("the app opens with the splash for at least a second, then the start-up page", async ({ page }) => {
   // Stamp, inside the page, when the splash appears and when it goes.

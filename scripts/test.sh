@@ -4,19 +4,27 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh || exit 1
-mkdir -p test-results
-rm -f test-results/unit.json test-results/e2e.json
+mkdir -p test-reports
+rm -f test-reports/unit.json test-reports/e2e.json
 
 status=0
+# Stages without a runner report of their own (check, build) count as one failure each.
+stage_failures=0
 stage() {
-  echo "== $1"
-  shift
-  "$@" || { echo "== failed: $*"; status=1; }
+  local counted=$1 name=$2
+  shift 2
+  echo "== $name"
+  "$@" || {
+    echo "== failed: $name"
+    status=1
+    if [ "$counted" = own ]; then stage_failures=$((stage_failures + 1)); fi
+  }
 }
 
-stage "check" npm run --silent check
-stage "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json
-stage "build" npx vite build --logLevel warn
-stage "browser flows" npx playwright test
-node scripts/summarize_tests.mjs
+stage own "check" npm run --silent check
+stage report "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=test-reports/unit.json
+stage own "time-zone tests" bash scripts/tz_tests.sh
+stage own "build" npx vite build --logLevel warn
+stage report "browser flows" npx playwright test
+STAGE_FAILURES=$stage_failures node scripts/summarize_tests.mjs
 exit $status

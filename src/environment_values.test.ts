@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FFDevEnvironmentValues, withScheme } from "./environment_values";
+import { cmsAssetUrl, FFDevEnvironmentValues, withScheme } from "./environment_values";
 import { setConsoleSink } from "./quillon/console_log";
 
 const COMPLETE: Record<string, unknown> = {
@@ -111,4 +111,14 @@ describe("withScheme", () => {
     ["https://api.example", "https://api.example"],
     ["", "https://"],
   ])("%s -> %s", (host, url) => expect(withScheme(host)).toBe(url));
+});
+
+describe("cmsAssetUrl", () => {
+  it("puts the configured scheme in front of protocol-relative addresses only", async () => {
+    await load(JSON.stringify({ ...COMPLETE, cntflAssetScheme: "http:" }));
+    expect(cmsAssetUrl("//127.0.0.1:8787/cms-assets/a.svg")).toBe("http://127.0.0.1:8787/cms-assets/a.svg");
+    expect(cmsAssetUrl("https://images.example/a.png")).toBe("https://images.example/a.png");
+    FFDevEnvironmentValues.resetForTests();
+    expect(cmsAssetUrl("//images.example/a.png")).toBe("https://images.example/a.png");
+  });
 });

@@ -32,6 +32,8 @@ const SETTINGS = {
   cntflAccessToken: "",
   placesApiKey: "",
   placesHost: "maps.googleapis.com",
+  // The scheme put in front of CMS file addresses that start with "//"; the local stand-in has no TLS.
+  cntflAssetScheme: "https:",
 } as const;
 
 type KeptMember =
@@ -66,6 +68,11 @@ export const ENVIRONMENT_ASSET = "assets/environment_values/environment.json";
 /** Loads an asset shipped with the app as text. Tests replace it. */
 export type AssetTextLoader = (path: string) => Promise<string>;
 
+/** A CMS file address ("//host/path") made absolute; other addresses stay as they are. */
+export function cmsAssetUrl(url: string): string {
+  return url.startsWith("//") ? `${FFDevEnvironmentValues.instance().cntflAssetScheme}${url}` : url;
+}
+
 /** Puts "https://" in front of a host unless it already carries a scheme. */
 export function withScheme(host: string): string {
   return host.startsWith("http") ? host : `https://${host}`;
@@ -99,6 +106,7 @@ export class FFDevEnvironmentValues {
   cntflAccessToken: string = SETTINGS.cntflAccessToken;
   placesApiKey: string = SETTINGS.placesApiKey;
   placesHost: string = SETTINGS.placesHost;
+  cntflAssetScheme: string = SETTINGS.cntflAssetScheme;
 
   private constructor() {}
 

@@ -1,0 +1,63 @@
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { test as base, expect, type Page } from "@playwright/test";
+import { startStandin, type LoggedRequest, type StandinHandle } from "../../standin/server";
+
+const CONFIG_PATH = join(dirname(fileURLToPath(import.meta.url)), "../../public/assets/environment_values/environment.json");
+const DEV_STANDIN = "http://127.0.0.1:8787";
+
+/** The stand-in of one test: fresh fixtures, its controls and its request log. */
+export interface Standin {
+  url: string;
+  control(path: string, body?: unknown, method?: string): Promise<unknown>;
+  log(): Promise<LoggedRequest[]>;
+  /** The development configuration pointed at this stand-in, with changes. */
+  configure(changes?: Record<string, string>): Promise<void>;
+}
+
+async function control(handle: StandinHandle, path: string, body?: unknown, method?: string): Promise<unknown> {
+  const response = await fetch(`${handle.url}/__standin/${path}`, {
+    method: method ?? (body === undefined ? "GET" : "POST"),
+    headers: body === undefined ? {} : { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+async function routeConfig(page: Page, standinUrl: string, changes: Record<string, string>): Promise<void> {
+  const config = JSON.parse(readFileSync(CONFIG_PATH, "utf8").split(DEV_STANDIN).join(standinUrl)) as Record<string, string>;
+  await page.unroute("**/assets/environment_values/environment.json");
+  await page.route("**/assets/environment_values/environment.json", (route) =>
+    route.fulfill({ contentType: "application/json", body: JSON.stringify({ ...config, ...changes }) }),
+  );
+}
+
+export const test = base.extend<{ standin: Standin }, { workerStandin: StandinHandle }>({
+  // One stand-in per worker, so tests running side by side never share state.
+  workerStandin: [
+    // eslint-disable-next-line no-empty-pattern -- the runner reads fixture needs from this pattern
+    async ({}, use) => {
+      const handle = await startStandin({ port: 0 });
+      await use(handle);
+      await handle.close();
+    },
+    { scope: "worker" },
+  ],
+  standin: [
+    async ({ workerStandin, page }, use) => {
+      await control(workerStandin, "reset", {});
+      await routeConfig(page, workerStandin.url, {});
+      await use({
+        url: workerStandin.url,
+        control: (path, body, method) => control(workerStandin, path, body, method),
+        log: async () => (await control(workerStandin, "log")) as LoggedRequest[],
+        configure: (changes = {}) => routeConfig(page, workerStandin.url, changes),
+      });
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
