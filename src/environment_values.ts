@@ -36,20 +36,8 @@ const SETTINGS = {
   cntflAssetScheme: "https:",
 } as const;
 
-type KeptMember =
-  | "fbUrlType"
-  | "pwAppId"
-  | "fbAppId"
-  | "pwSenderId"
-  | "apiBaseUrl"
-  | "cntflEnvironmentName"
-  | "cntflSpaceId"
-  | "uiBaseUrl"
-  | "servicesId"
-  | "fbAppSecret"
-  | "appleRedirectUri";
-
-const KEPT: ReadonlySet<string> = new Set<KeptMember>([
+// The members that have a field of their own; the others are read and let go.
+const KEPT_MEMBERS = [
   "fbUrlType",
   "pwAppId",
   "fbAppId",
@@ -61,7 +49,11 @@ const KEPT: ReadonlySet<string> = new Set<KeptMember>([
   "servicesId",
   "fbAppSecret",
   "appleRedirectUri",
-]);
+] as const satisfies readonly (typeof FILE_MEMBERS)[number][];
+
+type KeptMember = (typeof KEPT_MEMBERS)[number];
+
+const KEPT: ReadonlySet<string> = new Set<string>(KEPT_MEMBERS);
 
 export const ENVIRONMENT_ASSET = "assets/environment_values/environment.json";
 

@@ -1,12 +1,19 @@
 import { createRoot } from "react-dom/client";
 import { defaultStartupSteps, startApp } from "./app_startup";
 import { MyApp } from "./my_app";
+import { installDeviceTestHooks } from "./platform/test_hooks/test_hooks";
 import "./index.css";
 
-void startApp(
-  defaultStartupSteps(() => {
-    const container = document.getElementById("root");
-    if (!container) throw new Error("the page has no #root element");
-    createRoot(container).render(<MyApp />);
-  }),
-);
+async function main(): Promise<void> {
+  const container = document.getElementById("root");
+  if (!container) throw new Error("the page has no #root element");
+  installDeviceTestHooks();
+  // A test-only page, loaded on its own only when a browser test asks for it.
+  if (new URLSearchParams(window.location.search).get("harness") === "photo") {
+    const { mountPhotoHarnessIfRequested } = await import("./custom_code/widgets/photo_harness");
+    if (mountPhotoHarnessIfRequested(container)) return;
+  }
+  await startApp(defaultStartupSteps(() => createRoot(container).render(<MyApp />)));
+}
+
+void main();

@@ -1,6 +1,7 @@
 import { Component, createContext, useContext, useEffect, useState, type ErrorInfo, type ReactNode } from "react";
 import { AppStateNotifier, morvaneKIVANORewardsAuthUserStream } from "./auth/custom_auth/index";
 import { reportFatalError } from "./backend/firebase_analytics/analytics";
+import { setOverlayPresenter } from "./components/common/action_sheet/overlay_host";
 import { LocalizationProvider } from "./quillon/internationalization";
 import { createRouter, RouterRootWidget, type AppRouter } from "./quillon/nav/index";
 
@@ -44,6 +45,8 @@ export function useMyApp(): MyAppState {
 function startRoot(): MyAppState {
   const appStateNotifier = AppStateNotifier.instance;
   const router = createRouter(appStateNotifier);
+  // Sheets opened by actions without a page (cropper, native list) use the router's modal host.
+  setOverlayPresenter(router);
   // Lives as long as the process; it is what keeps the current user up to date.
   morvaneKIVANORewardsAuthUserStream().subscribe((user) => appStateNotifier.update(user));
   return {

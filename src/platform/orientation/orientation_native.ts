@@ -1,8 +1,8 @@
-import { ScreenOrientation } from "@capacitor/screen-orientation";
 import type { Orientation } from "./orientation";
 
+// The Android manifest declares "sensorPortrait" (upright and upside down).
+// Locking through the orientation plugin would narrow that to upright only,
+// so the native lock checks nothing more at run time.
 export function nativeOrientation(): Orientation {
-  return {
-    lockPortrait: () => ScreenOrientation.lock({ orientation: "portrait" }),
-  };
+  return { lockPortrait: async () => undefined };
 }

@@ -1,0 +1,91 @@
+import { EMAIL_MISMATCH, EMAIL_SYNTAX_COMPLAINT, validateAge, validateConfirmEmail, validateEmailSyntax } from "./form_validation";
+
+const MONTH = "Please verify the month entered is correct.";
+const DAY = "Please verify the day entered is correct.";
+const FORMAT = "Please provide your birthday in the format MM/DD/YYYY.";
+const DATE = "Please verify the date entered.";
+const AGE = "KIVANO members must be at least 18 years old.";
+
+const TODAY = new Date(2024, 5, 15, 9, 30);
+
+describe("validateAge", () => {
+  it.each([
+    ["", undefined],
+    ["1", undefined],
+    ["12/3", undefined],
+    ["12/31/19", undefined],
+    ["13/01/2000", MONTH],
+    ["00/01/2000", MONTH],
+    ["1a", MONTH],
+    ["13", MONTH],
+    ["12/32", DAY],
+    ["12/00", DAY],
+    ["02/30/2000", DAY],
+    ["02/29/2000", undefined],
+    ["02/29/2001", DAY],
+    ["04/31/1990", DAY],
+    ["13/45/2000", MONTH],
+    ["01/01/1899", DATE],
+    ["01/01/2025", DATE],
+    ["01/01/19x0", FORMAT],
+    ["06/15/2006", undefined],
+    ["06/16/2006", AGE],
+    ["12/31/2005", undefined],
+    ["01/01/2010", AGE],
+    ["/01/2000", FORMAT],
+    ["01//2000", FORMAT],
+  ])("%j gives %j", async (text, expected) => {
+    expect(await validateAge(text, TODAY)).toBe(expected);
+  });
+
+  it.each([null, undefined, 42 as unknown as string])("never throws, for %j either", async (value) => {
+    await expect(validateAge(value, TODAY)).resolves.toBeUndefined();
+  });
+
+  it("uses the device's date when none is given", async () => {
+    const year = new Date().getFullYear();
+    expect(await validateAge(`01/01/${year - 30}`)).toBeUndefined();
+    expect(await validateAge(`01/01/${year + 1}`)).toBe(DATE);
+  });
+});
+
+describe("validateConfirmEmail", () => {
+  it.each([
+    [" Jane.Doe@Example.com ", "jane.doe@example.COM ", undefined],
+    ["jane@example.com", "jane@example.org", EMAIL_MISMATCH],
+    ["not-an-email", "jane@example.com", EMAIL_MISMATCH],
+    ["jane@example.com", "jane@example", undefined],
+    ["anything", "jane example@x.com", undefined],
+    ["jane@example.com", "", undefined],
+    ["jane@example.com", "   ", undefined],
+  ])("%j confirmed by %j gives %j", async (email, confirmation, expected) => {
+    expect(await validateConfirmEmail(email, confirmation)).toBe(expected);
+  });
+});
+
+describe("validateEmailSyntax", () => {
+  it.each([
+    ["", undefined],
+    ["first.last@mail.example.co.uk", undefined],
+    ["jane_doe-1@sub-domain.example.com", undefined],
+    ["jane@example.c", EMAIL_SYNTAX_COMPLAINT],
+    [" jane@example.com", EMAIL_SYNTAX_COMPLAINT],
+    ["jane@example.com ", EMAIL_SYNTAX_COMPLAINT],
+    ["jane@@example.com", EMAIL_SYNTAX_COMPLAINT],
+    ["jane@example", EMAIL_SYNTAX_COMPLAINT],
+    ["jané@example.com", EMAIL_SYNTAX_COMPLAINT],
+    ["jane+news@example.com", EMAIL_SYNTAX_COMPLAINT],
+  ])("%j gives %j", async (email, expected) => {
+    expect(await validateEmailSyntax(email)).toBe(expected);
+  });
+
+  it("quotes a sample address in its complaint", () => {
+    expect(EMAIL_SYNTAX_COMPLAINT).toMatch(/^Please enter an email address in the format ".+@.+\..+"$/);
+  });
+
+  it("answers at once for a long text that almost matches", async () => {
+    const started = Date.now();
+    expect(await validateEmailSyntax(`${"a-".repeat(20_000)}@${"b.".repeat(20_000)}1`)).toBe(EMAIL_SYNTAX_COMPLAINT);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+});

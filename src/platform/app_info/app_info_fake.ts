@@ -1,0 +1,16 @@
+import type { AppInfo, PackageInfo } from "./app_info";
+
+export class FakeAppInfo implements AppInfo {
+  info: PackageInfo = { version: "1.2.3", buildNumber: "45" };
+  sdkLevel: number | undefined = 34;
+  failure: unknown;
+
+  async packageInfo(): Promise<PackageInfo> {
+    if (this.failure !== undefined) throw this.failure;
+    return this.info;
+  }
+
+  async androidSdkLevel(): Promise<number | undefined> {
+    return this.sdkLevel;
+  }
+}

@@ -1,0 +1,51 @@
+import { BiometricPlatformError, type BiometricKind, type Biometrics } from "./biometrics";
+
+export type WebAuthenticationAnswer = "accept" | "decline" | "platformError";
+
+/**
+ * A browser has no biometric hardware, so the browser build has none until
+ * a browser test switches this stand-in on (see the test hooks) and scripts
+ * its answers.
+ */
+export class WebBiometrics implements Biometrics {
+  hardware = false;
+  kinds: BiometricKind[] = [];
+  answer: WebAuthenticationAnswer = "accept";
+  readonly reasons: string[] = [];
+
+  enable(options: { kinds?: BiometricKind[]; answer?: WebAuthenticationAnswer } = {}): void {
+    this.hardware = true;
+    this.kinds = options.kinds ?? ["face", "strong"];
+    this.answer = options.answer ?? "accept";
+  }
+
+  disable(): void {
+    this.hardware = false;
+    this.kinds = [];
+  }
+
+  async canCheckBiometrics(): Promise<boolean> {
+    return this.hardware;
+  }
+
+  async enrolledKinds(): Promise<BiometricKind[]> {
+    return this.hardware ? [...this.kinds] : [];
+  }
+
+  async isDeviceSupported(): Promise<boolean> {
+    return this.hardware;
+  }
+
+  async authenticate(reason: string): Promise<boolean> {
+    this.reasons.push(reason);
+    if (!this.hardware) throw new BiometricPlatformError("biometryNotAvailable", "no biometric hardware");
+    if (this.answer === "platformError") throw new BiometricPlatformError("biometryLockout", "locked out");
+    return this.answer === "accept";
+  }
+}
+
+let shared: WebBiometrics | undefined;
+
+export function webBiometrics(): WebBiometrics {
+  return (shared ??= new WebBiometrics());
+}

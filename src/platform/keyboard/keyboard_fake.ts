@@ -1,0 +1,9 @@
+import type { Keyboard } from "./keyboard";
+
+export class FakeKeyboard implements Keyboard {
+  hides = 0;
+
+  async hide(): Promise<void> {
+    this.hides += 1;
+  }
+}

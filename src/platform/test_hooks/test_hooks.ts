@@ -1,0 +1,43 @@
+import { isNativePlatform } from "../platform";
+import { webAppSettings, type WebAppSettings } from "../app_settings/app_settings_web";
+import { webBiometrics, type WebBiometrics } from "../biometrics/biometrics_web";
+import { webAppFiles, type WebAppFiles } from "../files/files_web";
+import { webPushInbox, type WebPushInbox } from "../inbox/inbox_web";
+import { webLauncher, type WebLauncher } from "../launcher/launcher_web";
+import { webPermissions, type WebPermissions } from "../permissions/permissions_web";
+import { webPushService, type WebPushService } from "../push/push_web";
+
+/** The browser build's device services, as browser tests reach them on `window.__kivanoTest`. */
+export interface DeviceTestHooks {
+  inbox: WebPushInbox;
+  push: WebPushService;
+  biometrics: WebBiometrics;
+  permissions: WebPermissions;
+  launcher: WebLauncher;
+  appSettings: WebAppSettings;
+  files: WebAppFiles;
+}
+
+declare global {
+  interface Window {
+    __kivanoTest?: Partial<DeviceTestHooks> & Record<string, unknown>;
+  }
+}
+
+/**
+ * Puts the browser build's device services where browser tests can fill and
+ * read them. They are the very instances the app's ports use. Not on the device.
+ */
+export function installDeviceTestHooks(target: Window = window): void {
+  if (isNativePlatform()) return;
+  const hooks: DeviceTestHooks = {
+    inbox: webPushInbox(),
+    push: webPushService(),
+    biometrics: webBiometrics(),
+    permissions: webPermissions(),
+    launcher: webLauncher(),
+    appSettings: webAppSettings(),
+    files: webAppFiles(),
+  };
+  target.__kivanoTest = Object.assign(target.__kivanoTest ?? {}, hooks);
+}
