@@ -1,0 +1,208 @@
+import { useContext, useId, type CSSProperties, type ReactNode } from "react";
+import { ModalTypes } from "../../../backend/schema/enums/enums";
+import { AssetImageDisplay } from "../../../custom_code/widgets/asset_image_display";
+import { PageNavContext } from "../../../quillon/nav/page_nav_context";
+import { assetUrl } from "../../../quillon/assets";
+import { QuillonIconButton, QuillonIconWidget } from "../../../quillon/quillon_icon_button";
+import { useComponentModel } from "../../../quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "../../../quillon/quillon_theme";
+import { FFButtonWidget, type FFButtonOptions } from "../../../quillon/quillon_widgets";
+import { closeIcon, minusGlyph } from "./dialog_glyphs";
+import { DialogSheetSkeletonModel } from "./dialog_sheet_skeleton_model";
+
+export const TITLE_PLACEHOLDER = "Title goes here";
+export const MESSAGE_PLACEHOLDER = "Subtitle goes here";
+
+export interface DialogSheetSkeletonWidgetProps {
+  title?: string | null;
+  message?: string | null;
+  primaryButtonText?: string | null;
+  secondaryButtonText?: string | null;
+  modalType?: ModalTypes | null;
+  primaryAction: () => Promise<void> | void;
+  secondaryAction: () => Promise<void> | void;
+  headerImage?: string | null;
+  showCloseIcon?: boolean | null;
+  showDragHandle?: boolean | null;
+}
+
+const KIND_ICONS: Record<ModalTypes, { path: string; alt: string }> = {
+  [ModalTypes.WARNING]: { path: "assets/images/Pop_up_icon.svg", alt: "Warning" },
+  [ModalTypes.SUCCESS]: { path: "assets/images/success_icon.svg", alt: "Success" },
+  [ModalTypes.ERROR]: { path: "assets/images/error_icon.svg", alt: "Error" },
+};
+
+export function kindIconOf(modalType: ModalTypes): { path: string; alt: string } {
+  return KIND_ICONS[modalType] ?? KIND_ICONS[ModalTypes.ERROR];
+}
+
+function present(text: string | null | undefined): text is string {
+  return typeof text === "string" && text !== "";
+}
+
+/**
+ * Closes the dialog or sheet this view is shown in (the route it sits on);
+ * outside a modal it pops the top of the stack.
+ */
+export function usePopRoute(): () => void {
+  const nav = useContext(PageNavContext);
+  return () => {
+    if (!nav) return;
+    if (nav.entry.kind === "modal") nav.router.removeEntry(nav.entry.key);
+    else nav.pop();
+  };
+}
+
+const CLOSE_SLOT: CSSProperties = { position: "absolute", top: 10, insetInlineEnd: 10 };
+
+/** The one body of every dialog and bottom sheet: header, handle, close icon, kind icon, texts, buttons. */
+export function DialogSheetSkeletonWidget({
+  title,
+  message,
+  primaryButtonText,
+  secondaryButtonText,
+  modalType,
+  primaryAction,
+  secondaryAction,
+  headerImage,
+  showCloseIcon,
+  showDragHandle,
+}: DialogSheetSkeletonWidgetProps): ReactNode {
+  useComponentModel(DialogSheetSkeletonModel, () => new DialogSheetSkeletonModel());
+  const theme = useQuillonTheme();
+  const pop = usePopRoute();
+  const titleId = useId();
+  const messageId = useId();
+  const hasHeader = present(headerImage);
+  const closeShown = showCloseIcon === true;
+
+  const titleStyle = toCss({
+    fontFamily: "Segma",
+    fontSize: 16,
+    fontWeight: 600,
+    letterSpacing: 1.6,
+    lineHeight: 1.5,
+    color: theme.primaryText,
+  });
+  const messageStyle = toCss(override(theme.labelSmall, { fontFamily: "Segma", letterSpacing: 0, lineHeight: 1.53 }));
+  const labelStyle = { fontFamily: "Segma", fontSize: 14, fontWeight: 600, lineHeight: 1.428 } as const;
+  const primaryOptions: FFButtonOptions = {
+    width: Infinity,
+    height: 44,
+    padding: { start: 0, top: 0, end: 0, bottom: 0 },
+    iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
+    color: theme.primary,
+    textStyle: { ...labelStyle, color: theme.white },
+    elevation: 0,
+    borderRadius: 25,
+    hoverColor: theme.secondary,
+  };
+  const secondaryOptions: FFButtonOptions = {
+    ...primaryOptions,
+    color: "transparent",
+    textStyle: { ...labelStyle, color: theme.primary },
+    borderSide: { color: theme.primary, width: 2 },
+    hoverColor: "transparent",
+    hoverBorderSide: { color: theme.secondary, width: 2 },
+    hoverTextColor: theme.secondary,
+  };
+  const kindIcon = modalType ? kindIconOf(modalType) : undefined;
+
+  return (
+    <div
+      data-testid="dialog-sheet-skeleton"
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
+      role="group"
+      style={{ display: "flex", flexDirection: "column", alignItems: "stretch", width: "100%", paddingBottom: 30, boxSizing: "border-box" }}
+    >
+      {hasHeader && (
+        <div
+          data-testid="dialog-header"
+          style={{
+            position: "relative",
+            height: 315,
+            borderTopLeftRadius: 12,
+            borderTopRightRadius: 12,
+            background: theme.primaryText,
+            overflow: "hidden",
+          }}
+        >
+          <AssetImageDisplay width={Infinity} height={315} assetPath={headerImage} disableAnimation />
+          <div style={CLOSE_SLOT}>
+            <QuillonIconButton
+              icon={closeIcon(theme.white, 28)}
+              ariaLabel="Close"
+              buttonSize={46}
+              borderRadius={8}
+              onPressed={pop}
+              testId="dialog-header-close"
+            />
+          </div>
+        </div>
+      )}
+      {showDragHandle === true && (
+        <div data-testid="dialog-drag-handle" style={{ display: "flex", justifyContent: "center" }}>
+          <QuillonIconWidget icon={{ glyph: minusGlyph, size: 24, color: theme.primary, solid: true }} />
+        </div>
+      )}
+      {closeShown && (
+        <div style={{ display: "flex", justifyContent: "flex-end", paddingTop: 10, paddingInlineEnd: 10 }}>
+          <QuillonIconButton
+            icon={closeIcon(theme.inactiveGray, 28)}
+            ariaLabel="Close"
+            buttonSize={46}
+            borderRadius={8}
+            onPressed={pop}
+            testId="dialog-close"
+          />
+        </div>
+      )}
+      <div
+        data-testid="dialog-content"
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "stretch",
+          justifyContent: "space-evenly",
+          paddingInline: 24,
+          marginTop: closeShown ? 0 : 40,
+          marginBottom: 40,
+        }}
+      >
+        {kindIcon && (
+          <img
+            src={assetUrl(kindIcon.path)}
+            alt={kindIcon.alt}
+            width={70}
+            height={70}
+            data-testid="dialog-kind-icon"
+            style={{ alignSelf: "center", width: 70, height: 70, marginTop: 25, marginBottom: 40 }}
+          />
+        )}
+        <h2 id={titleId} style={{ ...titleStyle, textAlign: "center", margin: "0 0 24px 0" }}>
+          {present(title) ? title : TITLE_PLACEHOLDER}
+        </h2>
+        <p id={messageId} style={{ ...messageStyle, textAlign: "center", margin: "0 10px 40px 10px" }}>
+          {present(message) ? message : MESSAGE_PLACEHOLDER}
+        </p>
+        {(present(primaryButtonText) || present(secondaryButtonText)) && (
+          <div style={{ display: "flex", flexDirection: "column", gap: 20 }}>
+            {present(primaryButtonText) && (
+              <FFButtonWidget text={primaryButtonText} onPressed={primaryAction} options={primaryOptions} showLoadingIndicator testId="dialog-primary" />
+            )}
+            {present(secondaryButtonText) && (
+              <FFButtonWidget
+                text={secondaryButtonText}
+                onPressed={secondaryAction}
+                options={secondaryOptions}
+                showLoadingIndicator
+                testId="dialog-secondary"
+              />
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import { createModel, QuillonModel } from "../../../quillon/quillon_model";
+import { DialogSheetSkeletonModel } from "../dialog_sheet_skeleton/dialog_sheet_skeleton_model";
+
+export class PopupSheetModel extends QuillonModel {
+  dialogSheetSkeletonModel!: DialogSheetSkeletonModel;
+
+  initState(context?: unknown): void {
+    this.dialogSheetSkeletonModel = createModel([], DialogSheetSkeletonModel, () => new DialogSheetSkeletonModel(), context);
+  }
+
+  dispose(): void {
+    this.dialogSheetSkeletonModel.dispose();
+  }
+}

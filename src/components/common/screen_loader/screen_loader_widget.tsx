@@ -1,0 +1,68 @@
+import { useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
+import { loadAssetText } from "../../../quillon/assets";
+import { printLine } from "../../../quillon/console_log";
+import { useComponentModel } from "../../../quillon/quillon_model";
+import { ScreenLoaderModel } from "./screen_loader_model";
+
+export const LOADER_ANIMATION_PATH = "assets/jsons/loader.json";
+const SIZE = 100;
+
+interface LoadedAnimation {
+  readonly Player: ComponentType<{ src: object; autoplay: boolean; loop: boolean; style: CSSProperties; "aria-hidden": boolean }>;
+  readonly data: object;
+}
+
+// One read of the file and of the player for all loaders; a failed read is tried again next time.
+let pending: Promise<LoadedAnimation> | undefined;
+
+function loadAnimation(): Promise<LoadedAnimation> {
+  pending ??= Promise.all([loadAssetText(LOADER_ANIMATION_PATH), import("lottie-react")]).then(([text, module]) => {
+    const data: unknown = JSON.parse(text);
+    if (typeof data !== "object" || data === null) throw new Error("The loader animation is not an animation.");
+    return { Player: module.LottieLight as unknown as LoadedAnimation["Player"], data };
+  });
+  pending.catch(() => {
+    pending = undefined;
+  });
+  return pending;
+}
+
+/** Tests start from a cold cache. */
+export function resetScreenLoaderForTests(): void {
+  pending = undefined;
+}
+
+/** The busy animation, 100 by 100, centred in the space given; nothing else. */
+export function ScreenLoaderWidget(): ReactNode {
+  useComponentModel(ScreenLoaderModel, () => new ScreenLoaderModel());
+  const [animation, setAnimation] = useState<LoadedAnimation | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    loadAnimation().then(
+      (loaded) => {
+        if (live) setAnimation(loaded);
+      },
+      (error: unknown) => printLine("Loader animation unavailable: ", error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}>
+      <div role="progressbar" aria-label="Loading" aria-busy="true" data-testid="screen-loader" style={{ width: SIZE, height: SIZE, flex: "none" }}>
+        {animation && (
+          <animation.Player
+            src={animation.data}
+            autoplay
+            loop
+            aria-hidden
+            style={{ width: SIZE, height: SIZE }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { launchURL } from "../actions/launchers";
+import { printLine } from "../../quillon/console_log";
+
+// Content from the CMS or the backend may carry any address; only these leave the app.
+const OPENABLE_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:"]);
+
+/** The address when it parses and is one the app may open; null otherwise. */
+export function openableAddress(address: string | null | undefined): string | null {
+  if (typeof address !== "string" || address.trim() === "") return null;
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return null;
+  }
+  return OPENABLE_SCHEMES.has(url.protocol) ? url.href : null;
+}
+
+/** Opens a content link in another app; not awaited, failures only printed. False when refused. */
+export function openExternalLink(address: string | null | undefined): boolean {
+  const openable = openableAddress(address);
+  if (openable === null) return false;
+  launchURL(openable).catch((error: unknown) => printLine("Could not open link: ", error));
+  return true;
+}
