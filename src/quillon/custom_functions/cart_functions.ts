@@ -1,0 +1,98 @@
+// Rules of the gift-certificate shop: limits, cart items, totals, card designs.
+
+import type { BuyCertificateStruct, CertificateStruct } from "../../backend/schema/structs/index";
+import { isJsonMap, type JsonMap } from "../json_util";
+import { readIso8601 } from "../iso_date";
+
+/** Certificates per order, counted by quantity. */
+export const CART_LIMIT = 5;
+
+/** How many more of the candidate's category fit: the order limit left, capped by the category's own limit. */
+export function calculateMaxQuantity(candidate: BuyCertificateStruct, cart: readonly BuyCertificateStruct[]): number {
+  return Math.min(CART_LIMIT - getTotalQuantity(cart), candidate.maxPurchaseQuantity);
+}
+
+/** Ids of the catalogue categories whose purchase limit the cart already reaches. */
+export function getDisabledCertIds(catalogue: readonly CertificateStruct[], cart: readonly BuyCertificateStruct[]): number[] {
+  const ids: number[] = [];
+  for (const entry of catalogue) {
+    const item = cart.find((candidate) => candidate.certificateCategoryCode === entry.certificateCategoryCode);
+    if (!item) continue;
+    const max = entry.maxPurchaseQuantity;
+    if (max >= 1 && item.quantity >= max) ids.push(entry.id);
+  }
+  return ids;
+}
+
+/**
+ * The map form of a cart item for the category with that code (the first
+ * catalogue entry when no code matches); null for an empty catalogue.
+ */
+export function buildCartItemFromCertCode(
+  certificateCategoryCode: string,
+  catalogue: readonly CertificateStruct[],
+  selectedCardArt: string,
+  quantity: number,
+  isGift: boolean,
+  recipientName: string,
+  senderName: string,
+  giftMessage: string,
+  recipientEmail: string,
+  cardArtUrl: string,
+  carouselIndex: number,
+): JsonMap | null {
+  const entry = catalogue.find((candidate) => candidate.certificateCategoryCode === certificateCategoryCode) ?? catalogue[0];
+  if (!entry) return null;
+  // An entry without variants has no amount to offer.
+  const certAmount = entry.variants.length > 0 ? entry.variants[0].amount : 0;
+  return {
+    certificateCategoryCode: entry.certificateCategoryCode,
+    maxPurchaseQuantity: entry.maxPurchaseQuantity,
+    promo: entry.isPromo,
+    certificateCategoryId: entry.id,
+    selectedCardArt,
+    quantity,
+    isGift,
+    recipientName,
+    senderName,
+    giftMessage,
+    recipientEmail,
+    certAmount,
+    purchaseAmount: entry.purchaseAmount,
+    cardArtUrl,
+    carouselIndex,
+  };
+}
+
+/** The first catalogue entry whose category is not in the cart; null when every one is. */
+export function firstUnmatchedCert(catalogue: readonly CertificateStruct[], cart: readonly BuyCertificateStruct[]): CertificateStruct | null {
+  const inCart = new Set(cart.map((item) => item.certificateCategoryCode));
+  return catalogue.find((entry) => !inCart.has(entry.certificateCategoryCode)) ?? null;
+}
+
+export function getTotalQuantity(cart: readonly BuyCertificateStruct[]): number {
+  return cart.reduce((sum, item) => sum + item.quantity, 0);
+}
+
+export function getTotalDollarAmount(cart: readonly BuyCertificateStruct[]): number {
+  return cart.reduce((sum, item) => sum + item.purchaseAmount * item.quantity, 0);
+}
+
+/** Height of the card-design carousel for a screen width, in logical pixels. */
+export function calculateMainCarouselHeight(screenWidth: number): number {
+  return Math.max(screenWidth, 0) * 0.8 * 0.63;
+}
+
+function createdAt(asset: JsonMap): number {
+  const sys = asset["sys"];
+  const text = isJsonMap(sys) ? sys["createdAt"] : null;
+  const read = typeof text === "string" ? readIso8601(text) : null;
+  return read ? read.date.getTime() : 0;
+}
+
+/** A copy of the card designs, newest first; unreadable creation dates sort as the epoch. Ties keep their order. */
+export function sortAssetsByCreatedAtDesc(assets: readonly JsonMap[]): JsonMap[] {
+  const keyed = assets.map((asset) => ({ asset, at: createdAt(asset) }));
+  keyed.sort((a, b) => b.at - a.at);
+  return keyed.map((entry) => entry.asset);
+}
