@@ -34,6 +34,10 @@ const SETTINGS = {
   placesHost: "maps.googleapis.com",
   // The scheme put in front of CMS file addresses that start with "//"; the local stand-in has no TLS.
   cntflAssetScheme: "https:",
+  // Sign-in providers; the local stand-in replaces them.
+  facebookHost: "www.facebook.com",
+  facebookGraphHost: "graph.facebook.com",
+  appleIdHost: "appleid.apple.com",
 } as const;
 
 // The members that have a field of their own; the others are read and let go.
@@ -99,6 +103,9 @@ export class FFDevEnvironmentValues {
   placesApiKey: string = SETTINGS.placesApiKey;
   placesHost: string = SETTINGS.placesHost;
   cntflAssetScheme: string = SETTINGS.cntflAssetScheme;
+  facebookHost: string = SETTINGS.facebookHost;
+  facebookGraphHost: string = SETTINGS.facebookGraphHost;
+  appleIdHost: string = SETTINGS.appleIdHost;
 
   private constructor() {}
 

@@ -215,3 +215,17 @@ describe("controls", () => {
     expect(foreign.headers.get("access-control-allow-origin")).toBeNull();
   });
 });
+
+describe("provider stand-ins", () => {
+  it("hands the caller's state back with the Facebook code", async () => {
+    const redirect = "fb100000000000001://authorize/";
+    const dialog = await fetch(
+      `${standin.url}/v19.0/dialog/oauth?client_id=100000000000001&redirect_uri=${encodeURIComponent(redirect)}&response_type=code&state=s-42`,
+    );
+    const confirm = (await dialog.text()).match(/id="fb-continue-0" href="([^"]+)"/)?.[1]?.replace(/&amp;/g, "&");
+    expect(confirm).toContain("state=s-42");
+    const answer = await fetch(`${standin.url}${confirm}`, { redirect: "manual" });
+    expect(answer.status).toBe(302);
+    expect(answer.headers.get("location")).toMatch(/^fb100000000000001:\/\/authorize\/\?code=[^&]+&state=s-42$/);
+  });
+});

@@ -122,10 +122,13 @@ function facebook(req: StandinRequest, state: StandinState, config: StandinConfi
     if (query.get("client_id") !== config.facebookAppId || !redirectUri || query.get("response_type") !== "code") {
       return { ...page("Facebook", "<p>Invalid OAuth request: client_id, redirect_uri and response_type=code are required.</p>"), status: 400 };
     }
+    // The provider hands the caller's state back untouched on every redirect.
+    const stateParam = query.get("state");
+    const carried = typeof stateParam === "string" ? `&state=${encodeURIComponent(stateParam)}` : "";
     const choices = identityChoices(state, "facebook")
-      .map((c, i) => `<a class="button" id="fb-continue-${i}" href="/v19.0/dialog/oauth/confirm?redirect_uri=${encodeURIComponent(redirectUri)}&choice=${i}">Continue as ${escapeHtml(`${c.firstName} ${c.lastName}`)}</a>`)
+      .map((c, i) => `<a class="button" id="fb-continue-${i}" href="${escapeHtml(`/v19.0/dialog/oauth/confirm?redirect_uri=${encodeURIComponent(redirectUri)}&choice=${i}${carried}`)}">Continue as ${escapeHtml(`${c.firstName} ${c.lastName}`)}</a>`)
       .join("");
-    return page("Log in with Facebook", `<h1>Log in with Facebook</h1>${choices}<a class="button secondary" id="fb-cancel" href="${escapeHtml(`${redirectUri}?error=access_denied`)}">Cancel</a>`);
+    return page("Log in with Facebook", `<h1>Log in with Facebook</h1>${choices}<a class="button secondary" id="fb-cancel" href="${escapeHtml(`${redirectUri}${redirectUri.includes("?") ? "&" : "?"}error=access_denied${carried}`)}">Cancel</a>`);
   }
   if (path === "/v19.0/dialog/oauth/confirm") {
     const redirectUri = query.get("redirect_uri") ?? "";
@@ -133,7 +136,9 @@ function facebook(req: StandinRequest, state: StandinState, config: StandinConfi
     if (!identity || !redirectUri) return { ...page("Facebook", "<p>Invalid choice.</p>"), status: 400 };
     const code = newToken("fbc-");
     state.facebookCodes.set(code, { identity, redirectUri, used: false });
-    return { status: 302, text: "", headers: { Location: `${redirectUri}${redirectUri.includes("?") ? "&" : "?"}code=${encodeURIComponent(code)}` } };
+    const stateParam = query.get("state");
+    const carried = typeof stateParam === "string" ? `&state=${encodeURIComponent(stateParam)}` : "";
+    return { status: 302, text: "", headers: { Location: `${redirectUri}${redirectUri.includes("?") ? "&" : "?"}code=${encodeURIComponent(code)}${carried}` } };
   }
   if (path === "/v19.0/oauth/access_token") {
     const code = query.get("code") ?? "";

@@ -1,0 +1,140 @@
+import { FFAppState } from "../app_state";
+import { KivanoGroup } from "../backend/api_requests/api_calls";
+import {
+  AttributeStruct,
+  PaxStruct,
+  PracticeLocationStruct,
+  ProfileInfoStruct,
+  SocialAttributesStruct,
+  WalletInfoStruct,
+} from "../backend/schema/structs/index";
+import { getPermissionStatus, photoLibraryPermission, requestPermission } from "../custom_code/actions/permissions";
+import { mergeProfileAttributes } from "../quillon/custom_functions/index";
+import { castToType } from "../quillon/json_util";
+
+/** The member's wallet totals into `walletInfo`; a refused request leaves the old ones. */
+export async function getBalances(): Promise<void> {
+  const response = await KivanoGroup.getWalletDetailsCall.call();
+  if (!response.succeeded) return;
+  const wallet = WalletInfoStruct.maybeFromMap(response.jsonBody ?? "");
+  if (wallet === null) throw new TypeError("The wallet details are not a JSON object");
+  const state = FFAppState.instance();
+  state.update(() => {
+    state.walletInfo = wallet;
+  });
+}
+
+/**
+ * Forgets every value that belongs to the signed-in member and lives only in
+ * memory. Sign-out and account deletion both go through here, so the next
+ * member on this device never sees, saves or is routed by the last one's data.
+ * Device choices and content loaded for everyone stay.
+ */
+export function clearMemberState(state: FFAppState = FFAppState.instance()): void {
+  state.promotions = [];
+  state.selectedVerificationMethod = undefined;
+  state.verificationMethods = [];
+  state.addresses = [];
+  state.phones = [];
+  state.emails = [];
+  state.attributes = [];
+  state.participantData = new PaxStruct();
+  state.socialOAuthToken = "";
+  state.practiceLocations = [];
+  state.referralCode = "";
+  state.socialAttributes = new SocialAttributesStruct();
+  state.socialParticipantData = new PaxStruct();
+  state.welcomeSheetShown = false;
+  state.savingsCountUpStart = 0;
+  state.treatmentsLoaded = false;
+  state.utmCampaign = "";
+  state.profileCompletionPercent = 0;
+  state.surveys = [];
+  state.walletInfo = new WalletInfoStruct();
+  state.consumerProfile = new ProfileInfoStruct();
+  state.categoryPromoObjects = [];
+  state.userFirstName = "";
+  state.treatments = [];
+  state.allTreatments = [];
+}
+
+/** Sign-out: biometric re-login off, the stored password gone, the member's data forgotten; then one redraw. */
+export async function onLogout(): Promise<void> {
+  const state = FFAppState.instance();
+  state.useBiometrics = false;
+  state.deletePassphrase();
+  state.passphrase = "";
+  clearMemberState(state);
+  state.update(() => undefined);
+}
+
+/**
+ * After the account was deleted: everything of the member and every stored
+ * choice back to a first run. No redraw: the caller navigates away at once.
+ * Each stored key is removed and then written with its default, in this order.
+ */
+export async function onClearAppState(): Promise<void> {
+  const state = FFAppState.instance();
+  clearMemberState(state);
+  state.deleteBiometricType();
+  state.biometricType = "";
+  state.deleteUseBiometrics();
+  state.useBiometrics = false;
+  state.deleteUsername();
+  state.username = "";
+  state.deletePassphrase();
+  state.passphrase = "";
+  state.deletePhotoLibraryPermissionGranted();
+  state.photoLibraryPermissionGranted = false;
+  state.visitedOnboarding = false;
+  state.deletePreferredLocation();
+  state.preferredLocation = new PracticeLocationStruct();
+  state.deletePreferredLocationIndex();
+  state.preferredLocationIndex = 0;
+  state.deleteNotifStatusSnoozed();
+  state.notifStatusSnoozed = false;
+  state.deleteLocationStatus();
+  state.locationStatus = "unknown";
+  state.deleteLocationStatusSnoozed();
+  state.locationStatusSnoozed = false;
+}
+
+/**
+ * Saves the questionnaire answers and reads the completion percent afresh.
+ * True only for the call in which the profile became complete; absent when
+ * the percent could not be read.
+ */
+export async function getProfileCompletionPercent(
+  currentPercent: number,
+  answers1: readonly unknown[],
+  answers2: readonly unknown[],
+  answers3: readonly unknown[],
+  answers4: readonly unknown[],
+): Promise<boolean | undefined> {
+  const state = FFAppState.instance();
+  const body = mergeProfileAttributes(answers1, answers2, answers3, answers4, state.attributes.map((attribute) => attribute.toMap()));
+  const saved = await KivanoGroup.saveProfileCall.call({ attributes: body });
+  if (saved.succeeded) {
+    if (!Array.isArray(saved.jsonBody)) throw new TypeError("The saved profile is not a JSON list");
+    const attributes = saved.jsonBody
+      .map((item) => AttributeStruct.maybeFromMap(item))
+      .filter((attribute): attribute is AttributeStruct => attribute !== null);
+    state.update(() => {
+      state.attributes = attributes;
+    });
+  }
+  const check = await KivanoGroup.profileCompletionCheckCall.call();
+  if (!check.succeeded) return undefined;
+  const percent = castToType("integer", check.jsonBody);
+  if (percent === null) throw new TypeError("The profile completion is not a JSON integer");
+  state.update(() => {
+    state.profileCompletionPercent = percent;
+  });
+  return check.bodyText === "100" && currentPercent !== 100;
+}
+
+/** Asks for the photo library and keeps the outcome (limited access counts as granted). */
+export async function requestPhotoPermission(): Promise<void> {
+  await requestPermission(photoLibraryPermission);
+  FFAppState.instance().photoLibraryPermissionGranted = await getPermissionStatus(photoLibraryPermission);
+}

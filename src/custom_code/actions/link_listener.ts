@@ -1,0 +1,75 @@
+import type { PageNav } from "../../quillon/nav/index";
+import { afterFrame } from "../../quillon/frame";
+import { printLine } from "../../quillon/console_log";
+import { appLinks } from "../../platform/app_links/app_links";
+import { takeFacebookSignInState } from "../facebook_auth_service";
+import { APPLE_CALLBACK_SCHEME, facebookCallbackScheme, readCallbackLink } from "../oauth_support";
+
+/** Lets the start-up page finish its own navigation before the callback page goes on top. */
+const CALLBACK_DELAY_MS = 500;
+
+/** Navigation the listener needs of the start-up page. */
+export type LinkNav = Pick<PageNav, "pushNamed">;
+
+// Process-wide: the current subscription, and whether the launching link was taken.
+let stopListening: (() => void) | undefined;
+let launchLinkTaken = false;
+
+/** Back to a fresh process; only tests start over. */
+export function resetLinkListenerForTests(): void {
+  stopListening?.();
+  stopListening = undefined;
+  launchLinkTaken = false;
+}
+
+const LinkService = {
+  async init(nav: LinkNav): Promise<void> {
+    const links = appLinks();
+    // The launching link is handled once per process; a later start of the
+    // listener (the start-up page shown again) only follows new links.
+    if (!launchLinkTaken) {
+      launchLinkTaken = true;
+      try {
+        const launch = await links.launchUrl();
+        if (launch) void LinkService.handleUri(launch, nav);
+      } catch (error) {
+        printLine("AppLinks error: ", error);
+      }
+    }
+    stopListening?.();
+    stopListening = links.listen(
+      (link) => void LinkService.handleUri(link, nav),
+      (error) => printLine("AppLinks error: ", error),
+    );
+  },
+
+  async handleUri(uri: string, nav: LinkNav): Promise<void> {
+    const link = readCallbackLink(uri);
+    const facebook = facebookCallbackScheme();
+    const isFacebook = facebook !== undefined && link.scheme === facebook;
+    if (!isFacebook && link.scheme !== APPLE_CALLBACK_SCHEME) return;
+    // A Facebook answer counts only for a sign-in this app started.
+    if (isFacebook && !takeFacebookSignInState(link.get("state"))) {
+      printLine("Ignored a Facebook callback that no sign-in of this app started");
+      return;
+    }
+    const code = link.get("code") ?? "";
+    const idToken = link.get("id_token") ?? "";
+    if (code === "" && idToken === "") {
+      printLine("⚠️ Missing OAuth parameters — redirecting to LandingPage");
+      void nav.pushNamed("LandingPage");
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, CALLBACK_DELAY_MS));
+    await new Promise<void>((resolve) => afterFrame(resolve));
+    const queryParameters: Record<string, string> = {};
+    if (code !== "") queryParameters.code = code;
+    if (idToken !== "") queryParameters.idToken = idToken;
+    void nav.pushNamed("OAuthCallbackPage", { queryParameters });
+  },
+};
+
+/** Follows the links that open the app; every navigation they cause goes through `nav` (of the latest call). */
+export async function setupLinkListener(nav: LinkNav): Promise<void> {
+  await LinkService.init(nav);
+}

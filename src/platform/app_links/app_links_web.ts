@@ -1,0 +1,29 @@
+import type { AppLinks } from "./app_links";
+import { AppLinkHub } from "./app_link_hub";
+
+// Read when the bundle loads, before the router rewrites the address.
+const START_ADDRESS = typeof window === "undefined" ? undefined : window.location.href;
+
+/** What browser tests reach on `window.__kivanoTest`: a link handed to the app as the device would. */
+export interface AppLinkTestHooks {
+  openAppLink(url: string): void;
+}
+
+/**
+ * The browser build: the page address at start stands for the launching link;
+ * no platform opens custom-scheme links in a page, so browser tests hand them
+ * in through `window.__kivanoTest.openAppLink(url)`.
+ */
+export function webAppLinks(target: Window | undefined = typeof window === "undefined" ? undefined : window): AppLinks {
+  const hub = new AppLinkHub();
+  if (target) {
+    const hooks: AppLinkTestHooks = { openAppLink: (url) => hub.deliver(url) };
+    target.__kivanoTest = Object.assign(target.__kivanoTest ?? {}, hooks);
+  }
+  return {
+    launchUrl: async () => START_ADDRESS,
+    listen: (onLink, onError) => hub.listen(onLink, onError),
+    claim: (accepts) => hub.claim(accepts),
+    deliver: (url) => hub.deliver(url),
+  };
+}
