@@ -20,6 +20,11 @@ export default tseslint.config(
     },
   },
   {
+    files: ["**/*.cjs"],
+    languageOptions: { sourceType: "commonjs", globals: globals.node },
+    rules: { "@typescript-eslint/no-require-imports": "off" },
+  },
+  {
     // The one console module is the only place allowed to write to the console.
     files: ["src/quillon/console_log.ts", "scripts/**", "standin/**", "e2e/**"],
     rules: { "no-console": "off" },
