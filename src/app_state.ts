@@ -20,28 +20,100 @@ import { secureStorage } from "./platform/secure_storage/secure_storage";
 
 type Listener = () => void;
 
-/** How one persisted field is kept: its key and the kind of text it is stored as. */
-type PersistedKind = "text" | "bool" | "int" | "location";
+/** How a persisted value travels as text: booleans "true"/"false", integers decimal, the record as JSON. */
+interface Codec<T> {
+  load(store: SecureStorageExtensions, key: string): Promise<T | undefined>;
+  save(store: SecureStorageExtensions, key: string, value: T): Promise<void>;
+}
 
-// Load order of the persisted values.
-const PERSISTED = [
-  ["biometricType", "text"],
-  ["useBiometrics", "bool"],
-  ["username", "text"],
-  ["passphrase", "text"],
-  ["photoLibraryPermissionGranted", "bool"],
-  ["visitedOnboarding", "bool"],
-  ["preferredLocation", "location"],
-  ["preferredLocationIndex", "int"],
-  ["defaultCardArt", "text"],
-  ["locationStatus", "text"],
-  ["notifStatusSnoozed", "bool"],
-  ["locationStatusSnoozed", "bool"],
-  ["pwToken", "text"],
-  ["pushwooshHWID", "text"],
-] as const satisfies readonly (readonly [string, PersistedKind])[];
+const CODECS = {
+  text: {
+    load: (store, key) => store.getString(key),
+    save: (store, key, value) => store.setString(key, value),
+  } satisfies Codec<string>,
+  bool: {
+    load: (store, key) => store.getBool(key),
+    save: (store, key, value) => store.setBool(key, value),
+  } satisfies Codec<boolean>,
+  int: {
+    load: (store, key) => store.getInt(key),
+    save: (store, key, value) => store.setInt(key, value),
+  } satisfies Codec<number>,
+  location: {
+    load: async (store, key) => {
+      const text = await store.getString(key);
+      if (text === undefined) return undefined;
+      try {
+        const data: unknown = JSON.parse(text);
+        if (data === null || typeof data !== "object" || Array.isArray(data)) {
+          throw new TypeError(`expected a JSON object but got ${Array.isArray(data) ? "a list" : typeof data}`);
+        }
+        return PracticeLocationStruct.fromSerializableMap(data as Record<string, unknown>);
+      } catch (error) {
+        printLine("Can't decode persisted data type. Error: ", describe(error), ".");
+        throw error;
+      }
+    },
+    save: (store, key, value) => store.setString(key, value.serialize()),
+  } satisfies Codec<PracticeLocationStruct>,
+};
 
-type PersistedField = (typeof PERSISTED)[number][0];
+/** The fourteen values that survive a restart, stored under "ff_" + the field name. */
+interface PersistedFields {
+  biometricType: string;
+  useBiometrics: boolean;
+  username: string;
+  passphrase: string;
+  photoLibraryPermissionGranted: boolean;
+  visitedOnboarding: boolean;
+  preferredLocation: PracticeLocationStruct;
+  preferredLocationIndex: number;
+  /** Only what storage held at start; the app never writes it. */
+  readonly defaultCardArt: string;
+  locationStatus: string;
+  notifStatusSnoozed: boolean;
+  locationStatusSnoozed: boolean;
+  pwToken: string;
+  /** Only what storage held at start; the app never writes it. */
+  readonly pushwooshHWID: string;
+}
+
+type PersistedField = keyof PersistedFields;
+
+interface PersistedSpec {
+  field: PersistedField;
+  codec: Codec<never>;
+  initial: () => unknown;
+  /** False for the values the app only reads. */
+  writable: boolean;
+}
+
+function spec<K extends PersistedField>(
+  field: K,
+  codec: Codec<PersistedFields[K]>,
+  initial: () => PersistedFields[K],
+  writable = true,
+): PersistedSpec {
+  return { field, codec: codec as Codec<never>, initial, writable };
+}
+
+// In load order.
+const PERSISTED: readonly PersistedSpec[] = [
+  spec("biometricType", CODECS.text, () => ""),
+  spec("useBiometrics", CODECS.bool, () => false),
+  spec("username", CODECS.text, () => ""),
+  spec("passphrase", CODECS.text, () => ""),
+  spec("photoLibraryPermissionGranted", CODECS.bool, () => false),
+  spec("visitedOnboarding", CODECS.bool, () => false),
+  spec("preferredLocation", CODECS.location, () => new PracticeLocationStruct()),
+  spec("preferredLocationIndex", CODECS.int, () => 0),
+  spec("defaultCardArt", CODECS.text, () => "", false),
+  spec("locationStatus", CODECS.text, () => "unknown"),
+  spec("notifStatusSnoozed", CODECS.bool, () => false),
+  spec("locationStatusSnoozed", CODECS.bool, () => false),
+  spec("pwToken", CODECS.text, () => ""),
+  spec("pushwooshHWID", CODECS.text, () => "", false),
+];
 
 /** The re-login password: only a store that keeps secrets encrypted may hold it. */
 const SECRET_KEYS: ReadonlySet<string> = new Set(["ff_passphrase"]);
@@ -50,11 +122,16 @@ function keyOf(field: PersistedField): string {
   return `ff_${field}`;
 }
 
+// The persisted fields are accessors made from the table, in the class's static block.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface FFAppState extends PersistedFields {}
+
 /**
  * The state every page shares. Writing a field notifies nobody; `update`
  * always notifies. Persisted fields write themselves through to secure
  * storage in their setters.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class FFAppState {
   private static _instance: FFAppState | undefined;
 
@@ -71,6 +148,10 @@ export class FFAppState {
   private readonly listeners = new Set<Listener>();
   private _version = 0;
   private _secureStorage: SecureStorageExtensions | undefined;
+  private readonly persisted = Object.fromEntries(PERSISTED.map((item) => [item.field, item.initial()])) as Record<
+    PersistedField,
+    unknown
+  >;
 
   private constructor() {}
 
@@ -83,41 +164,9 @@ export class FFAppState {
   howItWorksItems: unknown[] = [];
   safetyInfoItems: unknown[] = [];
 
-  private _biometricType = "";
-  get biometricType(): string {
-    return this._biometricType;
-  }
-  set biometricType(value: string) {
-    this._biometricType = value;
-    void this.persist("biometricType");
-  }
 
-  private _useBiometrics = false;
-  get useBiometrics(): boolean {
-    return this._useBiometrics;
-  }
-  set useBiometrics(value: boolean) {
-    this._useBiometrics = value;
-    void this.persist("useBiometrics");
-  }
 
-  private _username = "";
-  get username(): string {
-    return this._username;
-  }
-  set username(value: string) {
-    this._username = value;
-    void this.persist("username");
-  }
 
-  private _passphrase = "";
-  get passphrase(): string {
-    return this._passphrase;
-  }
-  set passphrase(value: string) {
-    this._passphrase = value;
-    void this.persist("passphrase");
-  }
 
   selectedVerificationMethod: unknown = undefined;
   verificationMethods: unknown[] = [];
@@ -131,60 +180,23 @@ export class FFAppState {
   practiceLocations: PracticeLocationStruct[] = [];
   brands: BrandStruct[] = [];
 
-  private _photoLibraryPermissionGranted = false;
-  get photoLibraryPermissionGranted(): boolean {
-    return this._photoLibraryPermissionGranted;
-  }
-  set photoLibraryPermissionGranted(value: boolean) {
-    this._photoLibraryPermissionGranted = value;
-    void this.persist("photoLibraryPermissionGranted");
-  }
 
   referralCode = "";
 
-  private _visitedOnboarding = false;
-  get visitedOnboarding(): boolean {
-    return this._visitedOnboarding;
-  }
-  set visitedOnboarding(value: boolean) {
-    this._visitedOnboarding = value;
-    void this.persist("visitedOnboarding");
-  }
 
   socialAttributes: SocialAttributesStruct = new SocialAttributesStruct();
   socialParticipantData: PaxStruct = new PaxStruct();
   welcomeSheetShown = false;
   savingsCountUpStart = 0.0;
 
-  private _preferredLocation: PracticeLocationStruct = new PracticeLocationStruct();
-  get preferredLocation(): PracticeLocationStruct {
-    return this._preferredLocation;
-  }
-  set preferredLocation(value: PracticeLocationStruct) {
-    this._preferredLocation = value;
-    void this.persist("preferredLocation");
-  }
 
   /** Compared with the backend's current version; never changes while the process runs. */
   readonly appVersion = "12.0.0";
   treatmentsLoaded = false;
 
-  private _preferredLocationIndex = 0;
-  get preferredLocationIndex(): number {
-    return this._preferredLocationIndex;
-  }
-  set preferredLocationIndex(value: number) {
-    this._preferredLocationIndex = value;
-    void this.persist("preferredLocationIndex");
-  }
 
   utmCampaign = "";
 
-  private _defaultCardArt = "";
-  /** Only what storage held at start; the app never writes it. */
-  get defaultCardArt(): string {
-    return this._defaultCardArt;
-  }
 
   pointsDivisor = 10;
   profileCompletionPercent = 0;
@@ -192,41 +204,9 @@ export class FFAppState {
   walletInfo: WalletInfoStruct = new WalletInfoStruct();
   contentfulPromos: ContentfulPromoStruct[] = [];
 
-  private _locationStatus = "unknown";
-  get locationStatus(): string {
-    return this._locationStatus;
-  }
-  set locationStatus(value: string) {
-    this._locationStatus = value;
-    void this.persist("locationStatus");
-  }
 
-  private _notifStatusSnoozed = false;
-  get notifStatusSnoozed(): boolean {
-    return this._notifStatusSnoozed;
-  }
-  set notifStatusSnoozed(value: boolean) {
-    this._notifStatusSnoozed = value;
-    void this.persist("notifStatusSnoozed");
-  }
 
-  private _locationStatusSnoozed = false;
-  get locationStatusSnoozed(): boolean {
-    return this._locationStatusSnoozed;
-  }
-  set locationStatusSnoozed(value: boolean) {
-    this._locationStatusSnoozed = value;
-    void this.persist("locationStatusSnoozed");
-  }
 
-  private _pwToken = "";
-  get pwToken(): string {
-    return this._pwToken;
-  }
-  set pwToken(value: string) {
-    this._pwToken = value;
-    void this.persist("pwToken");
-  }
 
   appBuildInfo: unknown = undefined;
   surveyModalShown = false;
@@ -238,11 +218,6 @@ export class FFAppState {
   categoryPromoObjects: unknown[] = [];
   userFirstName = "";
 
-  private _pushwooshHWID = "";
-  /** Only what storage held at start; the app never writes it. */
-  get pushwooshHWID(): string {
-    return this._pushwooshHWID;
-  }
 
   treatments: TreatmentActivityItemStruct[] = [];
   allTreatments: TreatmentActivityItemStruct[] = [];
@@ -270,67 +245,41 @@ export class FFAppState {
 
   async initializePersistedState(): Promise<void> {
     this._secureStorage = new SecureStorageExtensions(secureStorage());
-    for (const [field, kind] of PERSISTED) {
+    for (const { field, codec } of PERSISTED) {
       try {
-        await this.load(field, kind);
-      } catch (error) {
-        if (kind === "location") printLine("Can't decode persisted data type. Error: ", describe(error), ".");
+        const value = await codec.load(this._secureStorage, keyOf(field));
+        if (value !== undefined) this.persisted[field] = value;
+      } catch {
+        // A key that cannot be read keeps its default; the next key still loads.
       }
     }
   }
 
-  private async load(field: PersistedField, kind: PersistedKind): Promise<void> {
+  /** Stores the field's value and starts its write without waiting for it. */
+  private assignPersisted(field: PersistedField, codec: Codec<never>, value: unknown): void {
+    this.persisted[field] = value;
     const store = this.secureStorage;
     const key = keyOf(field);
-    const slots = this as unknown as Record<string, unknown>;
-    switch (kind) {
-      case "text": {
-        const text = await store.getString(key);
-        if (text !== undefined) slots[`_${field}`] = text;
-        return;
-      }
-      case "bool":
-        slots[`_${field}`] = await store.getBool(key);
-        return;
-      case "int": {
-        const value = await store.getInt(key);
-        if (value !== undefined) slots[`_${field}`] = value;
-        return;
-      }
-      case "location": {
-        const text = await store.getString(key);
-        if (text === undefined) return;
-        const data: unknown = JSON.parse(text);
-        if (data === null || typeof data !== "object" || Array.isArray(data)) {
-          throw new TypeError(`expected a JSON object but got ${Array.isArray(data) ? "a list" : typeof data}`);
-        }
-        this._preferredLocation = PracticeLocationStruct.fromSerializableMap(data as Record<string, unknown>);
-        return;
-      }
-    }
+    if (SECRET_KEYS.has(key) && !store.store.keepsSecrets) return;
+    void codec.save(store, key, value as never).catch(() => undefined);
   }
 
-  private persist(field: PersistedField): Promise<void> {
-    const store = this.secureStorage;
-    const key = keyOf(field);
-    if (SECRET_KEYS.has(key) && !store.store.keepsSecrets) return Promise.resolve();
-    const write = (() => {
-      switch (field) {
-        case "useBiometrics":
-        case "photoLibraryPermissionGranted":
-        case "visitedOnboarding":
-        case "notifStatusSnoozed":
-        case "locationStatusSnoozed":
-          return store.setBool(key, this[field]);
-        case "preferredLocationIndex":
-          return store.setInt(key, this.preferredLocationIndex);
-        case "preferredLocation":
-          return store.setString(key, this.preferredLocation.serialize());
-        default:
-          return store.setString(key, String(this[field]));
-      }
-    })();
-    return write.catch(() => undefined);
+  // The persisted fields' accessors, made from the table.
+  static {
+    for (const { field, codec, writable } of PERSISTED) {
+      Object.defineProperty(FFAppState.prototype, field, {
+        configurable: true,
+        enumerable: true,
+        get(this: FFAppState) {
+          return this.persisted[field];
+        },
+        set: writable
+          ? function (this: FFAppState, value: unknown) {
+              this.assignPersisted(field, codec, value);
+            }
+          : undefined,
+      });
+    }
   }
 
   private remove(field: PersistedField): void {
