@@ -19,6 +19,11 @@ const config: CapacitorConfig = {
     // The app is served from https://localhost; the stand-in on 10.0.2.2 is plain HTTP.
     allowMixedContent: local,
   },
+  plugins: {
+    // Backend calls leave through the native HTTP stack, so the web view's
+    // cross-origin checks (and their preflights) do not apply on the phone.
+    CapacitorHttp: { enabled: true },
+  },
 };
 
 export default config;

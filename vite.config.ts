@@ -1,12 +1,18 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 
+// The development and preview servers pass the backend and CMS paths on to
+// the local stand-in, so the app reaches them from its own origin (no
+// cross-origin preflight on the start-up path).
+const standin = process.env.STANDIN_URL ?? "http://127.0.0.1:8787";
+const proxy = Object.fromEntries(["/rest", "/spaces"].map((path) => [path, { target: standin, changeOrigin: false }]));
+
 export default defineConfig({
   plugins: [react()],
   // The Android web view serves the build at its root too, so "/" serves both.
   base: "/",
-  server: { host: "127.0.0.1", port: 5173, strictPort: false },
-  preview: { host: "127.0.0.1" },
+  server: { host: "127.0.0.1", port: 5173, strictPort: false, proxy },
+  preview: { host: "127.0.0.1", proxy },
   build: { outDir: "dist", sourcemap: true },
   test: {
     globals: true,

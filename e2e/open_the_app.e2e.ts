@@ -1,6 +1,6 @@
 import { expect, test } from "./support/fixtures";
 
-test("the app opens with the splash for at least a second, then the start-up page", async ({ page }) => {
+test("the app opens with the splash for at least a second, then its first page", async ({ page }) => {
   // Stamp, inside the page, when the splash appears and when it goes.
   await page.addInitScript(() => {
     const marks: { shown?: number; gone?: number } = {};
@@ -13,7 +13,9 @@ test("the app opens with the splash for at least a second, then the start-up pag
   });
   await page.goto("/");
   await expect(page.getByTestId("splash")).toBeVisible();
-  await expect(page.getByRole("heading", { name: "AppStartUpPage" })).toBeVisible({ timeout: 5_000 });
+  // A first start passes the checks and goes on to onboarding.
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 5_000 });
+  await expect(page.getByTestId("splash")).toHaveCount(0);
   const marks = await page.evaluate(() => (window as unknown as { __splash: { shown: number; gone: number } }).__splash);
   expect(marks.gone - marks.shown).toBeGreaterThanOrEqual(1000);
   await expect(page).toHaveTitle("Morvane KIVANO Zudored");

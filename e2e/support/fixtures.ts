@@ -5,7 +5,9 @@ import { test as base, expect, type Page } from "@playwright/test";
 import { startStandin, type LoggedRequest, type StandinHandle } from "../../standin/server";
 
 const CONFIG_PATH = join(dirname(fileURLToPath(import.meta.url)), "../../public/assets/environment_values/environment.json");
-const DEV_STANDIN = "http://127.0.0.1:8787";
+// The development configuration reaches the stand-in directly (8787) and,
+// for the backend and CMS, through the development server's proxy (5173).
+const DEV_ADDRESSES = ["http://127.0.0.1:8787", "http://127.0.0.1:5173"];
 
 /** The stand-in of one test: fresh fixtures, its controls and its request log. */
 export interface Standin {
@@ -27,7 +29,8 @@ async function control(handle: StandinHandle, path: string, body?: unknown, meth
 }
 
 async function routeConfig(page: Page, standinUrl: string, changes: Record<string, string>): Promise<void> {
-  const config = JSON.parse(readFileSync(CONFIG_PATH, "utf8").split(DEV_STANDIN).join(standinUrl)) as Record<string, string>;
+  const text = DEV_ADDRESSES.reduce((json, address) => json.split(address).join(standinUrl), readFileSync(CONFIG_PATH, "utf8"));
+  const config = JSON.parse(text) as Record<string, string>;
   await page.unroute("**/assets/environment_values/environment.json");
   await page.route("**/assets/environment_values/environment.json", (route) =>
     route.fulfill({ contentType: "application/json", body: JSON.stringify({ ...config, ...changes }) }),

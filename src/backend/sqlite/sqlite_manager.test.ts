@@ -54,3 +54,18 @@ describe("SQLiteManager.initialize", () => {
     expect(files.files.has(GALLERY_DATABASE_FILE)).toBe(true);
   });
 });
+
+describe("SQLiteManager.insertUsers", () => {
+  it("adds the member once and keeps the first row for an id; quotes in values stay values", async () => {
+    setDatabaseFilesForTests(new FakeDatabaseFiles());
+    await SQLiteManager.initialize(async () => prebuilt);
+    await SQLiteManager.instance.insertUsers("CNS:o'neil@kivano.test", 5, "CNS:o'neil@kivano.test");
+    await SQLiteManager.instance.insertUsers("CNS:other@kivano.test", 5, "CNS:other@kivano.test");
+    await SQLiteManager.instance.insertUsers("x'); DROP TABLE users; --", 6, "b");
+    const rows = await SQLiteManager.instance.database.query("SELECT id, username, email FROM users ORDER BY id");
+    expect(rows).toEqual([
+      { id: 5, username: "CNS:o'neil@kivano.test", email: "CNS:o'neil@kivano.test" },
+      { id: 6, username: "b", email: "x'); DROP TABLE users; --" },
+    ]);
+  });
+});

@@ -31,4 +31,9 @@ export class SQLiteManager {
   get isOpen(): boolean {
     return this.connection !== undefined;
   }
+
+  /** Records a signed-in member; a row already there for that id is kept as it is. */
+  async insertUsers(email: string, id: number, userName: string): Promise<void> {
+    await this.database.execute("INSERT OR IGNORE INTO users (id, username, email) VALUES (?, ?, ?)", [id, userName, email]);
+  }
 }

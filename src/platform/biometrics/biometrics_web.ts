@@ -2,6 +2,11 @@ import { BiometricPlatformError, type BiometricKind, type Biometrics } from "./b
 
 export type WebAuthenticationAnswer = "accept" | "decline" | "platformError";
 
+export interface WebBiometricsOptions {
+  kinds?: BiometricKind[];
+  answer?: WebAuthenticationAnswer;
+}
+
 /**
  * A browser has no biometric hardware, so the browser build has none until
  * a browser test switches this stand-in on (see the test hooks) and scripts
@@ -12,11 +17,14 @@ export class WebBiometrics implements Biometrics {
   kinds: BiometricKind[] = [];
   answer: WebAuthenticationAnswer = "accept";
   readonly reasons: string[] = [];
+  /** Run by every `enable`; the browser test hooks use it to arm their test-only store. */
+  onEnable: (() => void) | undefined;
 
-  enable(options: { kinds?: BiometricKind[]; answer?: WebAuthenticationAnswer } = {}): void {
+  enable(options: WebBiometricsOptions = {}): void {
     this.hardware = true;
     this.kinds = options.kinds ?? ["face", "strong"];
     this.answer = options.answer ?? "accept";
+    this.onEnable?.();
   }
 
   disable(): void {

@@ -1,5 +1,4 @@
-import initSqlJs, { type SqlJsStatic } from "sql.js";
-import wasmUrl from "sql.js/dist/sql-wasm.wasm?url";
+import type { Database, SqlJsStatic } from "sql.js";
 import type { DatabaseFiles } from "./database";
 import { sqlJsConnection } from "./sqljs_connection";
 
@@ -28,6 +27,16 @@ async function withStore<T>(mode: IDBTransactionMode, run: (store: IDBObjectStor
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
+// SQLite itself (a large WebAssembly module) loads on the first statement,
+// not during start-up: the gallery is never used before a member signs in.
+async function loadDatabase(bytes: Uint8Array): Promise<Database> {
+  sqlJs ??= Promise.all([import("sql.js"), import("sql.js/dist/sql-wasm.wasm?url")]).then(([module, wasm]) =>
+    module.default({ locateFile: () => wasm.default }),
+  );
+  const SQL = await sqlJs;
+  return new SQL.Database(bytes);
+}
+
 /** Database files of the browser build: SQLite through sql.js, each file kept whole in IndexedDB. */
 export function webDatabaseFiles(): DatabaseFiles {
   const write = (name: string, bytes: Uint8Array) =>
@@ -40,8 +49,10 @@ export function webDatabaseFiles(): DatabaseFiles {
     open: async (name) => {
       const bytes = await withStore<Uint8Array | undefined>("readonly", (store) => store.get(name));
       if (!bytes) throw new Error(`no database file ${name}`);
-      const SQL = await (sqlJs ??= initSqlJs({ locateFile: () => wasmUrl }));
-      return sqlJsConnection(new SQL.Database(bytes), (next) => write(name, next));
+      const database = loadDatabase(bytes);
+      // A failure surfaces at the first statement; keep the start-up from seeing an unhandled rejection.
+      database.catch(() => undefined);
+      return sqlJsConnection(database, (next) => write(name, next));
     },
   };
 }

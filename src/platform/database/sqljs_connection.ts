@@ -1,11 +1,19 @@
 import type { Database } from "sql.js";
 import type { SqlConnection, SqlRow, SqlValue } from "./database";
 
-/** A sql.js database as a connection; `persist` runs after every statement that writes. */
-export function sqlJsConnection(db: Database, persist: (bytes: Uint8Array) => Promise<void>): SqlConnection {
+/**
+ * A sql.js database as a connection; `persist` runs after every statement that
+ * writes. The database may still be loading: statements wait for it.
+ */
+export function sqlJsConnection(
+  database: Database | Promise<Database>,
+  persist: (bytes: Uint8Array) => Promise<void>,
+): SqlConnection {
   let pending: Promise<void> = Promise.resolve();
+  const ready = Promise.resolve(database);
   return {
     query: async (sql, params = []) => {
+      const db = await ready;
       const statement = db.prepare(sql);
       try {
         statement.bind(params as SqlValue[]);
@@ -17,6 +25,7 @@ export function sqlJsConnection(db: Database, persist: (bytes: Uint8Array) => Pr
       }
     },
     execute: async (sql, params = []) => {
+      const db = await ready;
       db.run(sql, params as SqlValue[]);
       const bytes = db.export();
       pending = pending.then(() => persist(bytes));

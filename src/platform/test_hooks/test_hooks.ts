@@ -1,11 +1,13 @@
 import { isNativePlatform } from "../platform";
 import { webAppSettings, type WebAppSettings } from "../app_settings/app_settings_web";
-import { webBiometrics, type WebBiometrics } from "../biometrics/biometrics_web";
+import { webBiometrics, type WebBiometrics, type WebBiometricsOptions } from "../biometrics/biometrics_web";
 import { webAppFiles, type WebAppFiles } from "../files/files_web";
 import { webPushInbox, type WebPushInbox } from "../inbox/inbox_web";
 import { webLauncher, type WebLauncher } from "../launcher/launcher_web";
 import { webPermissions, type WebPermissions } from "../permissions/permissions_web";
 import { webPushService, type WebPushService } from "../push/push_web";
+import { webGoogleSignIn, type WebGoogleSignIn } from "../google_sign_in/google_sign_in_web";
+import { armTestOnlySecretStore } from "../secure_storage/secure_storage_test_only";
 
 /** The browser build's device services, as browser tests reach them on `window.__kivanoTest`. */
 export interface DeviceTestHooks {
@@ -16,11 +18,17 @@ export interface DeviceTestHooks {
   launcher: WebLauncher;
   appSettings: WebAppSettings;
   files: WebAppFiles;
+  googleSignIn: WebGoogleSignIn;
+}
+
+/** Set by a browser test before the app loads (an init script): biometrics switched on from the start. */
+export interface DeviceTestPresets {
+  biometricsAtStart?: WebBiometricsOptions;
 }
 
 declare global {
   interface Window {
-    __kivanoTest?: Partial<DeviceTestHooks> & Record<string, unknown>;
+    __kivanoTest?: Partial<DeviceTestHooks> & DeviceTestPresets & Record<string, unknown>;
   }
 }
 
@@ -38,6 +46,12 @@ export function installDeviceTestHooks(target: Window = window): void {
     launcher: webLauncher(),
     appSettings: webAppSettings(),
     files: webAppFiles(),
+    googleSignIn: webGoogleSignIn(),
   };
+  // Switching the biometric stand-in on is what lets a test keep the re-login
+  // password across a reload, in a store of its own (test-only, automation only).
+  hooks.biometrics.onEnable = () => void armTestOnlySecretStore(target);
+  const preset = target.__kivanoTest?.biometricsAtStart;
   target.__kivanoTest = Object.assign(target.__kivanoTest ?? {}, hooks);
+  if (preset) hooks.biometrics.enable(preset);
 }

@@ -1,9 +1,26 @@
-import { createElement, type ComponentType, type ReactNode } from "react";
+import { createElement, lazy, type ComponentType, type ReactNode } from "react";
 import { SavingsStruct, TreatmentActivityItemStruct } from "../../backend/schema/structs/index";
 import { CardTypes } from "../../backend/schema/enums/enums";
 import { FFParameters, type AsyncParamLoader, type ParamBuilder } from "./ff_parameters";
 import { ParamType } from "./serialization_util";
 import { PlaceholderPageWidget } from "./placeholder_page_widget";
+import { LandingPageWidget } from "../../pages/landing/landing_page/landing_page_widget";
+import { AppStartUpPageWidget } from "../../pages/flow/app_start_up_page/app_start_up_page_widget";
+import { AuthFlowPageWidget } from "../../pages/flow/auth_flow_page/auth_flow_page_widget";
+
+/**
+ * A page whose code loads when it is first opened, so the start-up download
+ * holds only the pages on the way to the landing page.
+ */
+function lazyPage<K extends string>(load: () => Promise<Record<K, ComponentType<never>>>, exportName: K): PageComponent {
+  return lazy(async () => ({ default: (await load())[exportName] as ComponentType<unknown> }));
+}
+
+const MaintanenceModeWidget = lazyPage(
+  () => import("../../pages/misc/maintanence_mode/maintanence_mode_widget"),
+  "MaintanenceModeWidget",
+);
+const UpdateAppWidget = lazyPage(() => import("../../pages/misc/update_app/update_app_widget"), "UpdateAppWidget");
 
 /** A page component of the table; its props are the route's parameters by name. */
 // Any props shape is accepted here: each page declares its own parameters.
@@ -62,9 +79,9 @@ const ROWS: readonly RouteRow[] = [
   { name: "PrescribeInfo", path: "prescribing-information", auth: false, params: [], page: PlaceholderPageWidget },
   { name: "SpecialistPage", path: "find-specialist", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "VerifyLoginPage", path: "verify-login", auth: false, params: [text("token"), text("tvid"), text("requestFrom")], page: PlaceholderPageWidget },
-  { name: "MaintanenceMode", path: "maintanence-mode", auth: false, params: [], page: PlaceholderPageWidget },
+  { name: "MaintanenceMode", path: "maintanence-mode", auth: false, params: [], page: MaintanenceModeWidget },
   { name: "VerifyAccountPage", path: "login-otp", auth: false, params: [text("requestFrom")], page: PlaceholderPageWidget },
-  { name: "UpdateApp", path: "force-update", auth: false, params: [], page: PlaceholderPageWidget },
+  { name: "UpdateApp", path: "force-update", auth: false, params: [], page: UpdateAppWidget },
   { name: "ViewGalleries", path: "before-after/list-photos", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "SafetyInformation", path: "safetyInformation", auth: false, params: [], page: PlaceholderPageWidget },
   { name: "CommunicationsProfile", path: "profile/communication-preferences", auth: true, params: [], page: PlaceholderPageWidget },
@@ -86,13 +103,13 @@ const ROWS: readonly RouteRow[] = [
   { name: "CreateBeforeAfter", path: "before-after", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "OnboardingPage", path: "onboarding", auth: false, params: [], page: PlaceholderPageWidget },
   { name: "MoreAboutMePage", path: "more-about-me", auth: true, params: [], page: PlaceholderPageWidget },
-  { name: "AppStartUpPage", path: "app-startup", auth: false, params: [], page: PlaceholderPageWidget },
+  { name: "AppStartUpPage", path: "app-startup", auth: false, params: [], page: AppStartUpPageWidget },
   { name: "SurveyPage", path: "take-survey/:id", auth: true, params: [int("id")], page: PlaceholderPageWidget },
   { name: "OAuthCallbackPage", path: "oauthcallback", auth: false, params: [text("code"), text("idToken")], page: PlaceholderPageWidget },
   { name: "AvailableTreatmentCertsPage", path: "points-certificates/available-treatment-certs", auth: true, params: [text("certificateIds")], page: PlaceholderPageWidget },
   { name: "Inbox", path: "inbox", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "AccountsPage", path: "account", auth: true, params: [], page: PlaceholderPageWidget },
-  { name: "LandingPage", path: "join-now", auth: false, params: [text("refCode"), text("utmCampaign")], page: PlaceholderPageWidget },
+  { name: "LandingPage", path: "join-now", auth: false, params: [text("refCode"), text("utmCampaign")], page: LandingPageWidget },
   { name: "GalleryPage", path: "gallery", auth: true, params: [flag("fromGallery")], page: PlaceholderPageWidget },
   {
     name: "ShareWithFriend",
@@ -109,7 +126,7 @@ const ROWS: readonly RouteRow[] = [
   { name: "ConfirmAccountPage", path: "confirm-account", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "OfferDetails", path: "promotions", auth: true, params: [int("id")], page: PlaceholderPageWidget },
   { name: "EarnPointsPage", path: "earn-points", auth: true, params: [flag("fromSurvey"), int("pointsAwarded")], page: PlaceholderPageWidget },
-  { name: "AuthFlowPage", path: "auth-flow", auth: false, params: [], page: PlaceholderPageWidget },
+  { name: "AuthFlowPage", path: "auth-flow", auth: false, params: [], page: AuthFlowPageWidget },
   { name: "BuyCerts", path: "gift-certificates/buy", auth: true, params: [flag("redirectToHome")], page: PlaceholderPageWidget },
   { name: "ProfileSubNavPage", path: "profile-sub-nav", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "CheckoutWebView", path: "gift-certificates/checkout", auth: true, params: [text("url")], page: PlaceholderPageWidget },
@@ -135,6 +152,13 @@ export function pagePropsOf(params: FFParameters, specs: readonly RouteParamSpec
   return props;
 }
 
+// Tests of the navigator itself show one page of their own on every route.
+let pageForTests: PageComponent | undefined;
+
+export function setPagesForTests(page: PageComponent | undefined): void {
+  pageForTests = page;
+}
+
 function pageRoute(row: RouteRow): FFRoute {
   return {
     name: row.name,
@@ -145,7 +169,8 @@ function pageRoute(row: RouteRow): FFRoute {
     page: row.page,
     routes: [],
     builder(params) {
-      return createElement(row.page as ComponentType<Record<string, unknown>>, pagePropsOf(params, row.params));
+      const page = pageForTests ?? row.page;
+      return createElement(page as ComponentType<Record<string, unknown>>, pagePropsOf(params, row.params));
     },
   };
 }

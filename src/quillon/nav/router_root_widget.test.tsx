@@ -5,28 +5,29 @@ import { AppStateNotifier } from "../../auth/custom_auth/app_state_notifier";
 import { MorvaneKIVANORewardsAuthUser } from "../../auth/custom_auth/morvane_kivano_rewards_auth_user";
 import { createRouter, type AppRouter } from "./app_router";
 import { RouterRootWidget } from "./router_root_widget";
+import { setPagesForTests } from "./route_table";
+import { useNav } from "./page_nav_context";
 
-const built = vi.hoisted(() => ({ count: 0 }));
+const built = { count: 0 };
 
 // Every route shows this stand-in: a page with state of its own.
-vi.mock("./placeholder_page_widget", async () => {
-  const { useNav } = await import("./page_nav_context");
-  function StatefulPage(): ReactNode {
-    const nav = useNav();
-    const [mountedAt] = useState(() => ++built.count);
-    return (
-      <main>
-        <h1>{nav.pageName}</h1>
-        <label>
-          Note of {nav.pageName}
-          <input aria-label={`note-${nav.pageName}`} defaultValue="" />
-        </label>
-        <span data-testid={`built-${nav.pageName}`}>{mountedAt}</span>
-      </main>
-    );
-  }
-  return { PlaceholderPageWidget: StatefulPage };
-});
+function StatefulPage(): ReactNode {
+  const nav = useNav();
+  const [mountedAt] = useState(() => ++built.count);
+  return (
+    <main>
+      <h1>{nav.pageName}</h1>
+      <label>
+        Note of {nav.pageName}
+        <input aria-label={`note-${nav.pageName}`} defaultValue="" />
+      </label>
+      <span data-testid={`built-${nav.pageName}`}>{mountedAt}</span>
+    </main>
+  );
+}
+
+beforeAll(() => setPagesForTests(StatefulPage));
+afterAll(() => setPagesForTests(undefined));
 
 let router: AppRouter;
 let notifier: AppStateNotifier;

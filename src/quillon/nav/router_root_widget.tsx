@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode, Suspense } from "react";
 import type { AppRouter, PageEntry, StackEntry } from "./app_router";
 import { ModalLayerWidget } from "./modal_layer_widget";
 import { PageNav } from "./page_nav";
@@ -79,7 +79,10 @@ const PageLayerWidget = memo(function PageLayerWidget(props: PageLayerProps): Re
     >
       <div ref={motionRef} style={{ position: "absolute", inset: 0, overflow: "auto" }}>
         <PageNavContext.Provider value={nav}>
-          <PageCoveredContext.Provider value={!isTop}>{page}</PageCoveredContext.Provider>
+          <PageCoveredContext.Provider value={!isTop}>
+            {/* Pages load their code on first use; the moment it takes shows the page's background. */}
+            <Suspense fallback={null}>{page}</Suspense>
+          </PageCoveredContext.Provider>
         </PageNavContext.Provider>
       </div>
     </div>

@@ -1,0 +1,61 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
+
+const FAILED =
+  "The user name and password provided do not match our records. For one-time quick access, click sign in without password.";
+
+/** Starts the app past onboarding and opens the sign-in panel from the landing page. */
+async function openSignInPanel(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  await expect(page.getByRole("dialog", { name: "Sign in" })).toBeVisible();
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  const panel = page.getByRole("dialog", { name: "Sign in" });
+  await panel.getByLabel("Email Address", { exact: true }).fill(email);
+  await panel.getByLabel("Password", { exact: true }).fill(password);
+  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+}
+
+test("a wrong password shows the message under the form and keeps the member on the panel", async ({ page, standin }) => {
+  await openSignInPanel(page);
+  await signIn(page, "demo@kivano.test", "not-the-password");
+  await expect(page.getByRole("alert")).toHaveText(FAILED);
+  await expect(page.getByRole("dialog", { name: "Sign in" }).getByLabel("Password", { exact: true })).toHaveValue("not-the-password");
+  const logins = (await standin.log()).filter((request) => request.path === "/rest/authenticate/login");
+  expect(logins).toHaveLength(1);
+});
+
+test("a server failure shows the error dialog, not the wrong-password message", async ({ page, standin }) => {
+  await standin.control("override", { method: "POST", path: "/rest/authenticate/login", status: 503, body: { message: "down" } });
+  await openSignInPanel(page);
+  await signIn(page, "demo@kivano.test", "Demo-pass-1");
+  await expect(page.getByText("An error occured. Please try again.")).toBeVisible();
+  await expect(page.getByText(FAILED)).toHaveCount(0);
+});
+
+test("the right password reaches home through the post-sign-in routing, with the stack replaced", async ({ page, standin }) => {
+  await openSignInPanel(page);
+  await signIn(page, "demo@kivano.test", "Demo-pass-1");
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  // Pages stay alive while covered: a replaced stack leaves neither the landing page nor the panel.
+  await expect(page.getByTestId("landing-page")).toHaveCount(0);
+  await expect(page.getByTestId("sign-in-panel")).toHaveCount(0);
+
+  const log = await standin.log();
+  const login = log.find((request) => request.path === "/rest/authenticate/login");
+  expect(JSON.parse(login?.body ?? "{}")).toEqual({ userName: "CNS:demo@kivano.test", password: "Demo-pass-1" });
+  expect(log.some((request) => request.path === "/rest/hcps/points-divisor")).toBe(true);
+  expect(await page.evaluate(() => window.localStorage.getItem("kivano.ff_username"))).toBe("demo@kivano.test");
+  // The browser build keeps no password.
+  expect(await page.evaluate(() => window.localStorage.getItem("kivano.ff_passphrase"))).toBeNull();
+});
+
+test("a member asked to verify the profile reaches the profile confirmation", async ({ page }) => {
+  await openSignInPanel(page);
+  await signIn(page, "events@kivano.test", "Demo-pass-2");
+  await expect(page).toHaveURL(/\/confirm-account$/, { timeout: 10_000 });
+});

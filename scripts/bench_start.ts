@@ -1,0 +1,103 @@
+// Cold-start benchmark: Chromium at the phone viewport with 4x CPU throttling
+// and 100 ms added to every backend request, timed until the landing page's
+// SIGN IN can be tapped. The limit is the 1000 ms splash plus the health and
+// version round trips; the ratio is measured / limit. Not part of `npm test`.
+import { spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { chromium } from "playwright-core";
+import { startStandin } from "../standin/server";
+import { chromiumExecutable } from "../e2e/support/chromium";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LATENCY_MS = 100;
+const SPLASH_MS = 1000;
+const PORT = Number(process.env.BENCH_PORT ?? 4281);
+const TARGET_RATIO = 1.25;
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${url} did not start`);
+}
+
+async function roundTrip(url: string): Promise<number> {
+  const started = performance.now();
+  await (await fetch(url, { headers: { Platform: "Mobile" } })).text();
+  return performance.now() - started;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function main(): Promise<void> {
+  const standin = await startStandin({ port: 0 });
+  const app = `http://127.0.0.1:${PORT}`;
+  const preview = spawn("npx", ["vite", "preview", "--port", String(PORT), "--strictPort"], {
+    env: { ...process.env, STANDIN_URL: standin.url },
+    stdio: "ignore",
+    detached: true,
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+  try {
+    await waitForServer(app);
+    await fetch(`${standin.url}/__standin/latency`, { method: "POST", body: JSON.stringify({ ms: LATENCY_MS }) });
+    // Same origin as the app: the preview server passes /rest and /spaces on.
+    const config = { ...JSON.parse(readFileSync("public/assets/environment_values/environment.json", "utf8")), apiBaseUrl: app, cntflHost: app };
+
+    const ratios: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const health = await roundTrip(`${app}/rest/health-check`);
+      const version = await roundTrip(`${app}/rest/versions/1`);
+      const limit = SPLASH_MS + health + version;
+
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      await context.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
+      await context.route("**/assets/environment_values/environment.json", (route) =>
+        route.fulfill({ contentType: "application/json", body: JSON.stringify(config) }),
+      );
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+      const preflights: string[] = [];
+      page.on("request", (request) => {
+        if (request.method() === "OPTIONS") preflights.push(request.url());
+      });
+
+      const started = Date.now();
+      await page.goto(app);
+      const signIn = page.getByRole("button", { name: "SIGN IN", exact: true });
+      await signIn.waitFor({ state: "visible", timeout: 30_000 });
+      await page.waitForFunction((label) => {
+        const button = [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === label);
+        return button !== undefined && !button.disabled;
+      }, "SIGN IN");
+      const elapsed = Date.now() - started;
+      ratios.push(elapsed / limit);
+      console.log(
+        `run ${run + 1}: ${elapsed} ms to SIGN IN, limit ${limit.toFixed(0)} ms, ratio ${(elapsed / limit).toFixed(3)}${preflights.length ? `, preflights: ${preflights.length}` : ""}`,
+      );
+      await context.close();
+    }
+    const result = median(ratios);
+    console.log(`median ratio ${result.toFixed(3)} (target at most ${TARGET_RATIO})`);
+  } finally {
+    await browser.close();
+    if (preview.pid) process.kill(-preview.pid);
+    await standin.close();
+  }
+}
+
+void main();

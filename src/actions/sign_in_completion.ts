@@ -1,0 +1,101 @@
+import { FFAppState } from "../app_state";
+import { authManager, signInArgumentsFrom } from "../auth/custom_auth/index";
+import { SQLiteManager } from "../backend/sqlite/sqlite_manager";
+import { printLine } from "../quillon/console_log";
+import { PageTransitionType, transitionExtra, type PageNav } from "../quillon/nav/index";
+
+/** Every way a member can sign in; each ends in `completeSignIn`. */
+export type SignInWay =
+  | "password"
+  | "biometric"
+  | "smsCode"
+  | "emailLink"
+  | "passwordReset"
+  | "social"
+  | "oauthCallback"
+  | "registration";
+
+/** How the home greeting's first name is kept: with a redraw of every listener, without one, or not at all. */
+type FirstNameMode = "notified" | "direct" | "none";
+
+interface SignInWayRow {
+  /** Records the member in the gallery store's `users` table. */
+  readonly usersRow: boolean;
+  readonly firstName: FirstNameMode;
+  readonly open: "push" | "go";
+  /** Fade duration in ms; absent means the route's own transition. */
+  readonly fadeMs?: number;
+}
+
+export const SIGN_IN_WAYS: Readonly<Record<SignInWay, SignInWayRow>> = {
+  password: { usersRow: true, firstName: "direct", open: "push", fadeMs: 100 },
+  biometric: { usersRow: true, firstName: "direct", open: "push" },
+  smsCode: { usersRow: true, firstName: "notified", open: "push", fadeMs: 10 },
+  emailLink: { usersRow: false, firstName: "direct", open: "push" },
+  passwordReset: { usersRow: false, firstName: "none", open: "push", fadeMs: 0 },
+  social: { usersRow: false, firstName: "notified", open: "go" },
+  oauthCallback: { usersRow: false, firstName: "notified", open: "go" },
+  registration: { usersRow: false, firstName: "notified", open: "push", fadeMs: 100 },
+};
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Turns a successful sign-in answer into a signed-in member and opens the
+ * post-sign-in routing page. The caller has already checked the answer's
+ * status and done its own way's steps (storing or forgetting credentials,
+ * ending a pending social registration).
+ *
+ * An answer that is not a JSON object is refused (TypeError) before anything
+ * happens, so no member without an id or data is ever published. The routing
+ * page opens only while `nav`'s view is still on the stack and no location
+ * remembered by the sign-in redirect waits.
+ */
+export async function completeSignIn(nav: PageNav, body: unknown, way: SignInWay): Promise<void> {
+  if (!isJsonObject(body)) throw new TypeError("The sign-in answer is not a JSON object");
+  const row = SIGN_IN_WAYS[way];
+  const args = signInArgumentsFrom(body);
+  const userName = args.userData?.userName ?? "";
+  const paxId = args.userData?.pax.paxId ?? 0;
+
+  if (row.usersRow) {
+    try {
+      await SQLiteManager.instance.insertUsers(userName, paxId, userName);
+    } catch (error) {
+      // The gallery store is optional on a device where it failed to open; the sign-in is not.
+      printLine("Could not record the member in the gallery store: ", error);
+    }
+  }
+
+  nav.prepareAuthEvent();
+  await authManager.signIn(args);
+
+  const firstName = args.userData?.pax.firstName ?? "";
+  const state = FFAppState.instance();
+  if (row.firstName === "notified") {
+    state.update(() => {
+      state.userFirstName = firstName;
+    });
+  } else if (row.firstName === "direct") {
+    state.userFirstName = firstName;
+  }
+
+  if (row.open === "go") {
+    nav.goNamedAuth("AuthFlowPage", nav.mounted());
+  } else {
+    const extra = row.fadeMs === undefined ? undefined : transitionExtra(PageTransitionType.fade, row.fadeMs);
+    void nav.pushNamedAuth("AuthFlowPage", nav.mounted(), extra);
+  }
+}
+
+/** Biometric re-sign-in off and its stored user name and password gone; each key is deleted, then written. */
+export function forgetBiometricCredentials(state: FFAppState = FFAppState.instance()): void {
+  state.deleteUseBiometrics();
+  state.useBiometrics = false;
+  state.deletePassphrase();
+  state.passphrase = "";
+  state.deleteUsername();
+  state.username = "";
+}

@@ -1,0 +1,119 @@
+import { useState, type ReactNode } from "react";
+import { AppleAuthService } from "../../../custom_code/apple_sign_in_service";
+import { FacebookAuthService } from "../../../custom_code/facebook_auth_service";
+import { googleSignIn } from "../../../platform/google_sign_in/google_sign_in";
+import { assetUrl } from "../../../quillon/assets";
+import { printLine } from "../../../quillon/console_log";
+import { CircularSpinner, useIsMounted } from "../../../quillon/quillon_widgets";
+import { SocialProvider, type SocialLoginResult } from "./social_provider";
+
+export interface SocialLoginButtonsProps {
+  onLogin: (result: SocialLoginResult) => Promise<void>;
+  /** Handed on unchanged in the callback's map. */
+  headers: Record<string, unknown>;
+  servicesId: string;
+  appleRedirectUri: string;
+  fbAppId: string;
+  fbAppSecret: string;
+  fbUrlType: string;
+}
+
+const BUTTONS: readonly { provider: SocialProvider; logo: string; label: string }[] = [
+  { provider: SocialProvider.facebook, logo: "assets/images/facebookLogo.png", label: "Sign in with Facebook" },
+  { provider: SocialProvider.google, logo: "assets/images/googleIcon.png", label: "Sign in with Google" },
+  { provider: SocialProvider.apple, logo: "assets/images/appleLogo.png", label: "Sign in with Apple" },
+];
+
+/** A provider's token: a text, or nothing; anything else is a fault of the provider step. */
+function tokenFrom(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string") throw new TypeError(`The provider token is a ${typeof value}, not a text`);
+  return value === "" ? undefined : value;
+}
+
+async function obtainToken(provider: SocialProvider, props: SocialLoginButtonsProps): Promise<string | undefined> {
+  switch (provider) {
+    case SocialProvider.apple: {
+      // Always empty: Apple's answer comes back as a callback link instead.
+      const result = await new AppleAuthService({ clientId: props.servicesId, redirectUri: props.appleRedirectUri }).signInWithApple();
+      return tokenFrom(result.idToken);
+    }
+    case SocialProvider.google: {
+      const account = await googleSignIn().signIn(["email", "profile"]);
+      if (!account) return undefined;
+      return tokenFrom(account.idToken || account.accessToken);
+    }
+    case SocialProvider.facebook: {
+      const result = await new FacebookAuthService({
+        clientId: props.fbAppId,
+        clientSecret: props.fbAppSecret,
+        redirectUri: `${props.fbUrlType}://authorize`,
+        callbackUrlScheme: props.fbUrlType,
+      }).login();
+      return tokenFrom(result.authToken);
+    }
+  }
+}
+
+/** Three round provider buttons; one sign-in at a time, its button spinning meanwhile. */
+export function SocialLoginButtons(props: SocialLoginButtonsProps): ReactNode {
+  const [loadingProvider, setLoadingProvider] = useState<SocialProvider | undefined>(undefined);
+  // The guard is read synchronously, so two taps in one frame cannot both start.
+  const [busy] = useState(() => ({ current: false }));
+  const mounted = useIsMounted();
+
+  const tap = async (provider: SocialProvider): Promise<void> => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoadingProvider(provider);
+    try {
+      const token = await obtainToken(provider, props);
+      if (token !== undefined) await props.onLogin({ provider, token, headers: props.headers });
+    } catch (error) {
+      printLine("Login failed: ", error);
+    } finally {
+      busy.current = false;
+      if (mounted.current) setLoadingProvider(undefined);
+    }
+  };
+
+  return (
+    <div
+      data-testid="social-login-buttons"
+      style={{ width: 216, height: 60, display: "flex", justifyContent: "center", alignItems: "center", gap: 24 }}
+    >
+      {BUTTONS.map(({ provider, logo, label }) => (
+        <button
+          key={provider}
+          type="button"
+          aria-label={label}
+          aria-busy={loadingProvider === provider || undefined}
+          data-testid={`social-${provider}`}
+          onClick={() => void tap(provider)}
+          style={{
+            flex: "none",
+            width: 56,
+            height: 56,
+            padding: 12,
+            margin: 0,
+            boxSizing: "border-box",
+            border: "none",
+            borderRadius: "50%",
+            background: "#FFFFFF",
+            boxShadow: "0 3px 6px rgba(0, 0, 0, 0.15)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            cursor: "pointer",
+          }}
+        >
+          {loadingProvider === provider ? (
+            <CircularSpinner size={24} color="#516181" strokeWidth={2} />
+          ) : (
+            <img src={assetUrl(logo)} alt="" draggable={false} style={{ width: "100%", height: "100%", objectFit: "contain" }} />
+          )}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,419 @@
+import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { completeSignIn } from "../../../actions/sign_in_completion";
+import { FFAppState, useFFAppState } from "../../../app_state";
+import { KivanoGroup } from "../../../backend/api_requests/api_calls";
+import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
+import { UserStruct } from "../../../backend/schema/structs/index";
+import { biometrics } from "../../../platform/biometrics/biometrics";
+import { assetUrl } from "../../../quillon/assets";
+import { FormFieldController } from "../../../quillon/form_field_controller";
+import type { PageNav } from "../../../quillon/nav/index";
+import { useNav } from "../../../quillon/nav/page_nav_context";
+import { QuillonIconButton, QuillonIconWidget } from "../../../quillon/quillon_icon_button";
+import { useComponentModel, wrapWithModel } from "../../../quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "../../../quillon/quillon_theme";
+import { FFButtonWidget } from "../../../quillon/quillon_widgets";
+import { closeIcon } from "../../common/dialog_sheet_skeleton/dialog_glyphs";
+import { DisclaimerBarWidget } from "../../common/disclaimer_bar/disclaimer_bar_widget";
+import { showStandardErrorDialog } from "../../common/popup_dialog/popup_dialog_widget";
+import { SocialWrapperWidget } from "../../common/social_sign_in_row/social_wrapper_widget";
+import { debouncer } from "../keyed_debouncer";
+import { PlaceholderSheetWidget } from "../placeholder_sheet/placeholder_sheet_widget";
+import { isJsonObject, isRefusal, sendNewMemberToVerification } from "../sign_in_outcome";
+import { PASSWORD_DEBOUNCE_KEY, SignInPanelModel, USERNAME_DEBOUNCE_KEY } from "./sign_in_panel_model";
+import { visibilityOffOutlinedGlyph, visibilityOutlinedGlyph } from "./sign_in_glyphs";
+
+export const LOGIN_FAILED_MESSAGE =
+  "The user name and password provided do not match our records. For one-time quick access, click sign in without password.";
+export const BIOMETRIC_REASON = "This app requires Face ID permission to login using Face recognition.";
+
+const SWITCH_LABELS: Readonly<Record<string, string>> = {
+  "Face ID": "Enable Face ID",
+  "Touch ID": "Enable Touch ID",
+  "Face/Touch": "Enable Biometrics",
+};
+
+const PRIMARY = "#516181";
+const ERROR = "#B75858";
+const LINK = "#424E69";
+const FIELD_FOCUS = "#EDE6DD";
+const SETTLE_MS = 50;
+
+/** Opens a stand-in for a sheet of another area until that sheet is built. */
+function openPlaceholderSheet(nav: PageNav, name: string): Promise<unknown> {
+  return nav.showModal((handle) => <PlaceholderSheetWidget name={name} onClose={() => handle.close()} />, { kind: "sheet", label: name });
+}
+
+/** Switch changed to `on`: on asks for a biometric check first; a failed check turns it back off. */
+async function changeBiometricSwitch(model: SignInPanelModel, on: boolean, redraw: () => void): Promise<void> {
+  const state = FFAppState.instance();
+  model.switchValue = on;
+  redraw();
+  if (!on) {
+    logFirebaseEvent("biometric_disabled");
+    state.useBiometrics = model.switchValue;
+    redraw();
+    return;
+  }
+  const port = biometrics();
+  const supported = await port.isDeviceSupported().catch(() => false);
+  if (supported) {
+    try {
+      model.biometricResult = await port.authenticate(BIOMETRIC_REASON);
+    } catch {
+      model.biometricResult = false;
+    }
+    redraw();
+  }
+  if (model.biometricResult) {
+    logFirebaseEvent("biometric_enabled");
+    state.useBiometrics = true;
+  } else {
+    logFirebaseEvent("biometric_declined");
+    model.switchValue = false;
+  }
+  redraw();
+}
+
+/** SIGN IN: validate, ask the backend, then store the choice and complete, or send a new member to verification. */
+async function signIn(nav: PageNav, model: SignInPanelModel, redraw: () => void): Promise<void> {
+  model.loginFailed = false;
+  redraw();
+  const valid = model.validateForm();
+  redraw();
+  if (!valid) return;
+
+  const userName = model.username;
+  const password = model.password;
+  const response = await KivanoGroup.loginCall.call({ userName, password });
+  model.loginResponse = response;
+  if (!response.succeeded) {
+    // Only the backend's refusal speaks of the credentials; a lost connection or a server fault does not.
+    if (isRefusal(response.statusCode)) model.loginFailed = true;
+    else await showStandardErrorDialog(nav);
+    redraw();
+    return;
+  }
+
+  const body = response.jsonBody;
+  let user: UserStruct | null;
+  try {
+    user = UserStruct.maybeFromMap(body);
+  } catch {
+    user = null;
+  }
+  if (user?.newUser === true) {
+    model.otpVerifyResponse = await sendNewMemberToVerification(nav, user.userName, redraw);
+    redraw();
+    return;
+  }
+  if (!user || !isJsonObject(body)) {
+    // An accepted answer without a member in it cannot be completed; nothing is stored.
+    await showStandardErrorDialog(nav);
+    redraw();
+    return;
+  }
+
+  const state = FFAppState.instance();
+  state.username = userName;
+  state.passphrase = model.switchValue ? password : "";
+  state.useBiometrics = model.switchValue;
+  state.update(() => undefined);
+  await completeSignIn(nav, body, "password");
+  redraw();
+}
+
+interface TextFieldProps {
+  id: string;
+  label: string;
+  controller: FormFieldController<string>;
+  error: string | undefined;
+  type: "email" | "password" | "text";
+  enterKeyHint: "next" | "done";
+  autoComplete: string;
+  inputRef: RefObject<HTMLInputElement | null>;
+  onEdited: () => void;
+  onEnter?: () => void;
+  trailing?: ReactNode;
+}
+
+function SignInTextField(props: TextFieldProps): ReactNode {
+  const theme = useQuillonTheme();
+  const [focused, setFocused] = useState(false);
+  const border = props.error !== undefined ? ERROR : focused ? FIELD_FOCUS : "transparent";
+  const errorId = `${props.id}-error`;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+      <label htmlFor={props.id} style={toCss(override(theme.labelMedium, { fontFamily: "Segma", letterSpacing: 0, color: theme.primaryText }))}>
+        {props.label}
+      </label>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          background: "#FFFFFF",
+          borderRadius: 20,
+          border: `2px solid ${border}`,
+          padding: "0 12px 0 16px",
+          height: 48,
+          boxSizing: "border-box",
+        }}
+      >
+        <input
+          ref={props.inputRef}
+          id={props.id}
+          name={props.id}
+          type={props.type}
+          inputMode={props.type === "email" ? "email" : undefined}
+          enterKeyHint={props.enterKeyHint}
+          autoComplete={props.autoComplete}
+          autoCapitalize="off"
+          spellCheck={false}
+          placeholder={props.label}
+          defaultValue={props.controller.value ?? ""}
+          aria-invalid={props.error !== undefined || undefined}
+          aria-describedby={props.error !== undefined ? errorId : undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChange={(event) => {
+            props.controller.value = event.target.value;
+            props.onEdited();
+          }}
+          onKeyDown={(event) => {
+            if (event.key === "Enter" && props.onEnter) {
+              event.preventDefault();
+              props.onEnter();
+            }
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: "none",
+            outline: "none",
+            background: "transparent",
+            ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14 })),
+          }}
+        />
+        {props.trailing}
+      </div>
+      {props.error !== undefined && (
+        <span id={errorId} style={{ color: ERROR, fontFamily: "Segma, sans-serif", fontSize: 12, paddingLeft: 16 }}>
+          {props.error}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function BiometricSwitch(props: { label: string; on: boolean; enabled: boolean; onChange: (on: boolean) => void }): ReactNode {
+  const { label, on, enabled, onChange } = props;
+  return (
+    <div style={{ display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 10 }}>
+      <span id="biometric-switch-label" style={{ fontFamily: "Segma, sans-serif", fontSize: 14, color: "#383A41" }}>
+        {label}
+      </span>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        aria-labelledby="biometric-switch-label"
+        disabled={!enabled}
+        onClick={() => onChange(!on)}
+        style={{
+          position: "relative",
+          width: 51,
+          height: 31,
+          padding: 0,
+          border: "none",
+          borderRadius: 16,
+          background: on ? PRIMARY : "#CDCDCD",
+          opacity: enabled ? 1 : 0.5,
+          cursor: enabled ? "pointer" : "default",
+          transition: "background 150ms",
+        }}
+      >
+        <span
+          aria-hidden="true"
+          style={{
+            position: "absolute",
+            top: 2,
+            left: on ? 22 : 2,
+            width: 27,
+            height: 27,
+            borderRadius: "50%",
+            background: "#FFFFFF",
+            boxShadow: "0 2px 4px rgba(0, 0, 0, 0.2)",
+            transition: "left 150ms",
+          }}
+        />
+      </button>
+    </div>
+  );
+}
+
+/** The password sign-in sheet, opened by the landing page's SIGN IN. */
+export function SignInPanelWidget(): ReactNode {
+  const [model, changed] = useComponentModel(SignInPanelModel, () => {
+    const created = new SignInPanelModel();
+    created.usernameTextController = new FormFieldController<string>(FFAppState.instance().username);
+    return created;
+  });
+  const appState = useFFAppState();
+  const theme = useQuillonTheme();
+  const nav = useNav();
+  const usernameRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+
+  const settle = (key: string) =>
+    debouncer.debounce(key, SETTLE_MS, () => {
+      model.loginFailed = false;
+      changed();
+    });
+
+  const switchLabel = SWITCH_LABELS[appState.biometricType];
+  const enabled = model.bothFilled;
+  const linkStyle: CSSProperties = {
+    alignSelf: "center",
+    background: "none",
+    border: "none",
+    padding: 4,
+    cursor: "pointer",
+    ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, color: LINK })),
+  };
+
+  const leaveFor = (name: string, event?: string) => {
+    nav.pop();
+    if (event) logFirebaseEvent(event);
+    void openPlaceholderSheet(nav, name);
+  };
+
+  return (
+    <section
+      data-testid="sign-in-panel"
+      style={{
+        position: "relative",
+        display: "flex",
+        flexDirection: "column",
+        maxHeight: "100%",
+        minHeight: 0,
+        background: `#F3EDE6 url("${assetUrl("assets/images/login_pattern.png")}") center / cover no-repeat`,
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        overflow: "hidden",
+      }}
+    >
+      <div style={{ display: "flex", justifyContent: "flex-end", padding: "8px 8px 0" }}>
+        <QuillonIconButton
+          icon={closeIcon("#B1B2B1", 28)}
+          ariaLabel="Close"
+          borderRadius={23}
+          buttonSize={46}
+          onPressed={() => nav.pop()}
+        />
+      </div>
+      <h2
+        style={{
+          margin: 0,
+          textAlign: "center",
+          ...toCss(override(theme.headlineSmall, { fontFamily: "Segma", fontSize: 20, fontWeight: 600, letterSpacing: 1.6 })),
+        }}
+      >
+        SIGN IN
+      </h2>
+      <form
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        style={{ display: "flex", flexDirection: "column", gap: 10, padding: "16px 24px 0", overflowY: "auto", minHeight: 0 }}
+      >
+        <SignInTextField
+          id="signin-email"
+          label="Email Address"
+          controller={model.usernameTextController}
+          error={model.usernameError}
+          type="email"
+          enterKeyHint="next"
+          autoComplete="username"
+          inputRef={usernameRef}
+          onEdited={() => settle(USERNAME_DEBOUNCE_KEY)}
+          onEnter={() => passwordRef.current?.focus()}
+        />
+        <SignInTextField
+          id="signin-password"
+          label="Password"
+          controller={model.passwordTextController}
+          error={model.passwordError}
+          type={model.passwordVisibility ? "text" : "password"}
+          enterKeyHint="done"
+          autoComplete="current-password"
+          inputRef={passwordRef}
+          onEdited={() => settle(PASSWORD_DEBOUNCE_KEY)}
+          trailing={
+            <button
+              type="button"
+              tabIndex={-1}
+              aria-label={model.passwordVisibility ? "Hide password" : "Show password"}
+              onClick={() => {
+                model.passwordVisibility = !model.passwordVisibility;
+                changed();
+              }}
+              style={{ display: "flex", background: "none", border: "none", padding: 4, cursor: "pointer" }}
+            >
+              <QuillonIconWidget
+                icon={{ glyph: model.passwordVisibility ? visibilityOutlinedGlyph : visibilityOffOutlinedGlyph, size: 24, color: PRIMARY }}
+              />
+            </button>
+          }
+        />
+        {model.loginFailed && (
+          <p role="alert" style={{ margin: 0, color: ERROR, fontFamily: "Segma, sans-serif", fontSize: 12 }}>
+            {LOGIN_FAILED_MESSAGE}
+          </p>
+        )}
+        {switchLabel !== undefined && (
+          <BiometricSwitch
+            label={switchLabel}
+            on={model.switchValue}
+            enabled={enabled}
+            onChange={(on) => void changeBiometricSwitch(model, on, changed)}
+          />
+        )}
+        <div style={{ marginTop: 20, display: "flex" }}>
+          <FFButtonWidget
+            text="SIGN IN"
+            testId="sign-in-submit"
+            onPressed={enabled ? () => signIn(nav, model, changed) : undefined}
+            showLoadingIndicator
+            options={{
+              width: Infinity,
+              height: 50,
+              padding: {},
+              iconPadding: {},
+              color: PRIMARY,
+              disabledColor: "#B1B2B1",
+              textStyle: override(theme.titleSmall, { fontFamily: "Segma", color: "#FFFFFF", fontSize: 14, letterSpacing: 1.2 }),
+              elevation: 0,
+              borderRadius: 25,
+            }}
+          />
+        </div>
+        <button type="button" style={linkStyle} onClick={() => leaveFor("OneTimeSignInWidget", "signin_without_password_click")}>
+          Sign in without password
+        </button>
+        <p style={{ margin: 0, textAlign: "center", ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14 })) }}>
+          Or sign in with:
+        </p>
+        {wrapWithModel({ model: model.socialWrapperModel, updateCallback: changed, updateOnChange: true, child: <SocialWrapperWidget /> })}
+        <button type="button" style={linkStyle} onClick={() => leaveFor("ForgotPasswordWidget")}>
+          Forgot password?
+        </button>
+      </form>
+      <div style={{ marginTop: 20 }}>
+        {wrapWithModel({
+          model: model.disclaimerBarModel,
+          updateCallback: changed,
+          child: <DisclaimerBarWidget tag="signin" extraBottomPadding />,
+        })}
+      </div>
+    </section>
+  );
+}

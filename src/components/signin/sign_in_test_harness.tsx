@@ -1,0 +1,65 @@
+// Shared set-up of the sign-in views' component tests: a router over a
+// neutral page, the shared state on a fake store, fakes for the device.
+import { AppStateNotifier } from "../../auth/custom_auth/app_state_notifier";
+import { morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "../../auth/custom_auth/index";
+import { FFAppState } from "../../app_state";
+import { FakeAnalytics } from "../../platform/analytics/analytics_fake";
+import { setAnalyticsForTests } from "../../platform/analytics/analytics";
+import { FakeBiometrics } from "../../platform/biometrics/biometrics_fake";
+import { setBiometricsForTests } from "../../platform/biometrics/biometrics";
+import { FakeSecureStorage } from "../../platform/secure_storage/secure_storage_fake";
+import { setSecureStorageForTests } from "../../platform/secure_storage/secure_storage";
+import { createRouter, type AppRouter, type PageEntry } from "../../quillon/nav/index";
+import { setConsoleSink } from "../../quillon/console_log";
+
+export const settle = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+export interface SignInHarness {
+  router: AppRouter;
+  store: FakeSecureStorage;
+  analytics: FakeAnalytics;
+  biometrics: FakeBiometrics;
+  lines: string[];
+  close(): void;
+}
+
+/** A signed-out app on `location`, its persisted state loaded from `stored`. */
+export async function startSignInHarness(location: string, stored: Record<string, string> = {}): Promise<SignInHarness> {
+  const store = new FakeSecureStorage(stored);
+  setSecureStorageForTests(store);
+  await FFAppState.resetForTests().initializePersistedState();
+  const analytics = new FakeAnalytics();
+  setAnalyticsForTests(analytics);
+  const biometrics = new FakeBiometrics();
+  setBiometricsForTests(biometrics);
+  const lines: string[] = [];
+  const restoreSink = setConsoleSink((line) => lines.push(line));
+
+  AppStateNotifier.resetForTests();
+  resetAuthUserForTests();
+  const notifier = AppStateNotifier.instance;
+  const router = createRouter(notifier, { initialLocation: location, browserHistory: false });
+  const subscription = morvaneKIVANORewardsAuthUserStream().subscribe((user) => notifier.update(user));
+  notifier.stopShowingSplashImage();
+  await settle();
+  return {
+    router,
+    store,
+    analytics,
+    biometrics,
+    lines,
+    close() {
+      subscription.unsubscribe();
+      router.dispose();
+      restoreSink();
+      setSecureStorageForTests(undefined);
+      setAnalyticsForTests(undefined);
+      setBiometricsForTests(undefined);
+    },
+  };
+}
+
+export function topPage(router: AppRouter): PageEntry {
+  const pages = router.getSnapshot().entries.filter((entry): entry is PageEntry => entry.kind === "page");
+  return pages[pages.length - 1];
+}

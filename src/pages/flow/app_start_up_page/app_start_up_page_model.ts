@@ -1,0 +1,12 @@
+import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
+import { QuillonModel } from "../../../quillon/quillon_model";
+
+export class AppStartUpPageModel extends QuillonModel {
+  maintenanceModeResponse: ApiCallResponse | undefined;
+  appVersionResponse: ApiCallResponse | undefined;
+  /** The start tasks run once per page, also when the view starts twice. */
+  tasksStarted = false;
+
+  initState(): void {}
+  dispose(): void {}
+}

@@ -1,0 +1,172 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
+import { onAppStartup } from "../../../actions/on_app_startup";
+import { FFAppState } from "../../../app_state";
+import { AppStateNotifier } from "../../../auth/custom_auth/app_state_notifier";
+import { morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "../../../auth/custom_auth/index";
+import { KivanoGroup } from "../../../backend/api_requests/api_calls";
+import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
+import { setupLinkListener } from "../../../custom_code/actions/link_listener";
+import { getPermissionStatus } from "../../../custom_code/actions/permissions";
+import { FakeSecureStorage } from "../../../platform/secure_storage/secure_storage_fake";
+import { setSecureStorageForTests } from "../../../platform/secure_storage/secure_storage";
+import { createRouter, PageNav, RouterRootWidget, type AppRouter, type PageEntry } from "../../../quillon/nav/index";
+import { AppStartUpPageModel } from "./app_start_up_page_model";
+import { lookAtLocationPermission, runBackendChecks, runStartTasks } from "./app_start_up_page_widget";
+
+vi.mock("../../../actions/on_app_startup", () => ({ onAppStartup: vi.fn(async () => undefined) }));
+vi.mock("../../../custom_code/actions/link_listener", () => ({ setupLinkListener: vi.fn(async () => undefined) }));
+vi.mock("../../../custom_code/actions/permissions", () => ({ locationPermission: "location", getPermissionStatus: vi.fn(async () => false) }));
+
+const settle = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+let router: AppRouter;
+let stopStream: () => void;
+let healthCall: Mock<() => Promise<ApiCallResponse>>;
+let versionCall: Mock<() => Promise<ApiCallResponse>>;
+
+async function startAt(location: string): Promise<PageNav> {
+  AppStateNotifier.resetForTests();
+  resetAuthUserForTests();
+  const notifier = AppStateNotifier.instance;
+  const subscription = morvaneKIVANORewardsAuthUserStream().subscribe((user) => notifier.update(user));
+  stopStream = () => subscription.unsubscribe();
+  router = createRouter(notifier, { initialLocation: location, browserHistory: false });
+  notifier.stopShowingSplashImage();
+  await settle();
+  const entries = router.getSnapshot().entries;
+  return new PageNav(router, entries[entries.length - 1], false);
+}
+
+function top(): PageEntry {
+  const pages = router.getSnapshot().entries.filter((entry): entry is PageEntry => entry.kind === "page");
+  return pages[pages.length - 1];
+}
+
+beforeEach(async () => {
+  setSecureStorageForTests(new FakeSecureStorage());
+  await FFAppState.resetForTests().initializePersistedState();
+  healthCall = vi.fn(async () => new ApiCallResponse(undefined, 200));
+  versionCall = vi.fn(async () => new ApiCallResponse({ id: 1, version: "12.0.0" }, 200));
+  vi.spyOn(KivanoGroup.getMaintenanceModeCall, "call").mockImplementation(healthCall);
+  vi.spyOn(KivanoGroup.getAppVersionCall, "call").mockImplementation(versionCall);
+  vi.mocked(onAppStartup).mockClear();
+  vi.mocked(setupLinkListener).mockClear();
+  vi.mocked(getPermissionStatus).mockReset().mockResolvedValue(false);
+});
+
+afterEach(() => {
+  stopStream();
+  router.dispose();
+  vi.restoreAllMocks();
+  setSecureStorageForTests(undefined);
+});
+
+describe("runBackendChecks", () => {
+  it("hands the same version over to the start-up action, then redraws", async () => {
+    const nav = await startAt("/");
+    const redraw = vi.fn();
+    await runBackendChecks(new AppStartUpPageModel(), nav, redraw);
+    expect(onAppStartup).toHaveBeenCalledWith(nav);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(router.location).toBe("/");
+  });
+
+  it.each<[string, ApiCallResponse]>([
+    ["a newer version", new ApiCallResponse({ version: "12.0.1" }, 200)],
+    ["an older version", new ApiCallResponse({ version: "11.9.9" }, 200)],
+    ["a shorter version", new ApiCallResponse({ version: "12.0" }, 200)],
+    ["the version with a trailing blank", new ApiCallResponse({ version: "12.0.0 " }, 200)],
+    ["a record without a version", new ApiCallResponse({ id: 1 }, 200)],
+    ["a JSON list", new ApiCallResponse([{ version: "12.0.0" }], 200)],
+    ["a bare text", new ApiCallResponse("12.0.0", 200)],
+    ["no JSON body", new ApiCallResponse(undefined, 200)],
+    ["a version that is no text", new ApiCallResponse({ version: 12 }, 200)],
+  ])("%s opens the update page in place of the stack", async (_case, answer) => {
+    versionCall.mockResolvedValue(answer);
+    const nav = await startAt("/");
+    await runBackendChecks(new AppStartUpPageModel(), nav, vi.fn());
+    await settle();
+    expect(new Set(router.getRouteStack())).toEqual(new Set(["/force-update"]));
+    expect(top().transition).toMatchObject({ hasTransition: true, transitionType: "fade", duration: 10 });
+    expect(onAppStartup).not.toHaveBeenCalled();
+  });
+
+  it.each([[503], [500], [404], [-1]])("a health check answering %d opens the maintenance page and asks no version", async (status) => {
+    healthCall.mockResolvedValue(new ApiCallResponse(undefined, status));
+    const nav = await startAt("/");
+    const model = new AppStartUpPageModel();
+    await runBackendChecks(model, nav, vi.fn());
+    await settle();
+    expect(new Set(router.getRouteStack())).toEqual(new Set(["/maintanence-mode"]));
+    expect(top().transition).toMatchObject({ hasTransition: true, duration: 10 });
+    expect(versionCall).not.toHaveBeenCalled();
+    expect(model.maintenanceModeResponse?.statusCode).toBe(status);
+  });
+
+  it.each([[404], [500], [-1]])("a version request answering %d leaves the splash", async (status) => {
+    versionCall.mockResolvedValue(new ApiCallResponse({ version: "99" }, status));
+    const nav = await startAt("/app-startup");
+    const model = new AppStartUpPageModel();
+    await runBackendChecks(model, nav, vi.fn());
+    await settle();
+    expect(router.location).toBe("/app-startup");
+    expect(onAppStartup).not.toHaveBeenCalled();
+    expect(model.appVersionResponse?.statusCode).toBe(status);
+  });
+});
+
+describe("lookAtLocationPermission", () => {
+  it("records a granted permission and redraws; records nothing otherwise", async () => {
+    const redraw = vi.fn();
+    await lookAtLocationPermission(redraw);
+    expect(FFAppState.instance().locationStatus).toBe("unknown");
+    expect(redraw).not.toHaveBeenCalled();
+    vi.mocked(getPermissionStatus).mockResolvedValue(true);
+    await lookAtLocationPermission(redraw);
+    expect(FFAppState.instance().locationStatus).toBe("granted");
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("runStartTasks", () => {
+  it("starts the checks, the location look and the link listener in this order, side by side", async () => {
+    const order: string[] = [];
+    let answerHealth: (response: ApiCallResponse) => void = () => undefined;
+    healthCall.mockImplementation(() => {
+      order.push("checks");
+      return new Promise((resolve) => (answerHealth = resolve));
+    });
+    vi.mocked(getPermissionStatus).mockImplementation(async () => {
+      order.push("location");
+      return false;
+    });
+    vi.mocked(setupLinkListener).mockImplementation(async () => {
+      order.push("links");
+    });
+    const nav = await startAt("/");
+    const done = runStartTasks(new AppStartUpPageModel(), nav, vi.fn());
+    await settle(5);
+    // The listener is in place while the health check still waits.
+    expect(order).toEqual(["checks", "location", "links"]);
+    expect(setupLinkListener).toHaveBeenCalledWith(nav);
+    answerHealth(new ApiCallResponse(undefined, 200));
+    await done;
+    expect(onAppStartup).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("AppStartUpPageWidget", () => {
+  it("shows the splash picture and runs the checks once, from the page on top", async () => {
+    // Signed out, "/app-startup" sits over the root, which shows the start-up page as well.
+    await startAt("/app-startup");
+    render(<RouterRootWidget router={router} />);
+    expect(screen.getAllByTestId("app-start-up-page")).toHaveLength(2);
+    await act(async () => {
+      await settle(50);
+    });
+    expect(healthCall).toHaveBeenCalledTimes(1);
+    expect(setupLinkListener).toHaveBeenCalledTimes(1);
+    expect(onAppStartup).toHaveBeenCalledTimes(1);
+  });
+});

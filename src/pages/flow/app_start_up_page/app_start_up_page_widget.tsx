@@ -1,0 +1,104 @@
+import { useEffect, type ReactNode } from "react";
+import { onAppStartup } from "../../../actions/on_app_startup";
+import { FFAppState } from "../../../app_state";
+import { KivanoGroup } from "../../../backend/api_requests/api_calls";
+import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
+import { logFirebaseEvent, reportError } from "../../../backend/firebase_analytics/analytics";
+import { VersionStruct } from "../../../backend/schema/structs/index";
+import { setupLinkListener } from "../../../custom_code/actions/link_listener";
+import { getPermissionStatus, locationPermission } from "../../../custom_code/actions/permissions";
+import { assetUrl } from "../../../quillon/assets";
+import { afterFrame } from "../../../quillon/frame";
+import { PageTransitionType, transitionExtra, useNav, usePageCovered, type PageNav } from "../../../quillon/nav/index";
+import { usePageModel, useRedraw } from "../../../quillon/quillon_model";
+import { AppStartUpPageModel } from "./app_start_up_page_model";
+
+export const SPLASH_IMAGE = "assets/images/splash.svg";
+
+const fade10 = (): Record<string, unknown> => transitionExtra(PageTransitionType.fade, 10);
+
+/** The version the backend names; absent when the answer holds no readable version record. */
+function serverVersionOf(response: ApiCallResponse): string | undefined {
+  try {
+    const version = VersionStruct.maybeFromMap(response.jsonBody ?? "");
+    return version === null ? undefined : (version.version ?? "");
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The health check, then the version check: a failing backend shows the
+ * maintenance page, any version but this build's own the update page, and
+ * the same version hands over to the start-up action.
+ */
+export async function runBackendChecks(model: AppStartUpPageModel, nav: PageNav, redraw: () => void): Promise<void> {
+  model.maintenanceModeResponse = await KivanoGroup.getMaintenanceModeCall.call();
+  if (!model.maintenanceModeResponse.succeeded) {
+    nav.goNamed("MaintanenceMode", { extra: fade10() });
+    return;
+  }
+  model.appVersionResponse = await KivanoGroup.getAppVersionCall.call();
+  // Without an answer the splash stays; an arriving app link still moves the member on.
+  if (!model.appVersionResponse.succeeded) return;
+  if (serverVersionOf(model.appVersionResponse) === FFAppState.instance().appVersion) {
+    await onAppStartup(nav);
+    redraw();
+  } else {
+    nav.goNamed("UpdateApp", { extra: fade10() });
+  }
+}
+
+/** Records a location permission the member has already given; never asks. */
+export async function lookAtLocationPermission(redraw: () => void): Promise<void> {
+  if (await getPermissionStatus(locationPermission)) {
+    FFAppState.instance().locationStatus = "granted";
+    redraw();
+  }
+}
+
+/** Runs `task` on a later turn of the event loop. */
+function later(task: () => Promise<void>): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(task);
+}
+
+/** The three start tasks, begun in this order and awaited together. */
+export async function runStartTasks(model: AppStartUpPageModel, nav: PageNav, redraw: () => void): Promise<void> {
+  const outcomes = await Promise.allSettled([
+    later(() => runBackendChecks(model, nav, redraw)),
+    later(() => lookAtLocationPermission(redraw)),
+    later(() => setupLinkListener(nav)),
+  ]);
+  for (const outcome of outcomes) {
+    if (outcome.status === "rejected") reportError(outcome.reason, { fatal: false, information: ["start-up page"] });
+  }
+}
+
+/** The first page after launch: the splash picture while the start-up checks run. */
+export function AppStartUpPageWidget(): ReactNode {
+  const nav = useNav();
+  const covered = usePageCovered();
+  const model = usePageModel(AppStartUpPageModel, () => new AppStartUpPageModel());
+  const redraw = useRedraw();
+
+  useEffect(() => {
+    if (model.tasksStarted) return;
+    model.tasksStarted = true;
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "AppStartUpPage" } });
+    // A start-up page under another one (the root below "/app-startup") leaves the checks to the one on top.
+    if (covered) return;
+    afterFrame(() => void runStartTasks(model, nav, redraw));
+    // Once per page: later changes of cover do not start the checks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  return (
+    <div data-testid="app-start-up-page" style={{ position: "absolute", inset: 0, background: "#F8F6F2" }}>
+      <img
+        src={assetUrl(SPLASH_IMAGE)}
+        alt=""
+        style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
+import { ScreenLoaderModel } from "../../../components/common/screen_loader/screen_loader_model";
+import { QuillonModel } from "../../../quillon/quillon_model";
+
+export class AuthFlowPageModel extends QuillonModel {
+  pointsDivisorResponse: ApiCallResponse | undefined;
+  consumerProfileResponse: ApiCallResponse | undefined;
+  screenLoaderModel!: ScreenLoaderModel;
+  /** The decisions run once per page, also when the view starts twice. */
+  decisionsStarted = false;
+
+  initState(): void {
+    this.screenLoaderModel = new ScreenLoaderModel();
+  }
+
+  dispose(): void {
+    this.screenLoaderModel.dispose();
+  }
+}

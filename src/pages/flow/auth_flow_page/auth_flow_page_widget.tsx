@@ -1,0 +1,124 @@
+import { useEffect, type ReactNode } from "react";
+import { FFAppState } from "../../../app_state";
+import { currentUser } from "../../../auth/custom_auth/index";
+import { KivanoGroup } from "../../../backend/api_requests/api_calls";
+import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
+import { logFirebaseEvent, reportError } from "../../../backend/firebase_analytics/analytics";
+import { SiteEvents } from "../../../backend/schema/enums/enums";
+import { ProfileInfoStruct } from "../../../backend/schema/structs/index";
+import { ScreenLoaderModel } from "../../../components/common/screen_loader/screen_loader_model";
+import { ScreenLoaderWidget } from "../../../components/common/screen_loader/screen_loader_widget";
+import { assetUrl } from "../../../quillon/assets";
+import { afterFrame } from "../../../quillon/frame";
+import { getCurrentRouteStack, PageTransitionType, transitionExtra, useNav, usePageCovered, type PageNav } from "../../../quillon/nav/index";
+import { usePageModel, wrapWithModel } from "../../../quillon/quillon_model";
+import { AuthFlowPageModel } from "./auth_flow_page_model";
+
+export const SIGN_IN_PATTERN_IMAGE = "assets/images/sign-in-pattern.svg";
+
+const fade100 = (): Record<string, unknown> => transitionExtra(PageTransitionType.fade, 100);
+
+/** The survey id at the end of a "/take-survey/<id>" location; absent when it is no whole number. */
+function surveyIdOf(location: string): number | undefined {
+  const last = location.split("/").pop() ?? "";
+  return /^-?\d+$/.test(last) ? Number(last) : undefined;
+}
+
+/** The consumer profile of a successful answer; nothing for a failure or a body that is no profile. */
+function profileOf(response: ApiCallResponse): ProfileInfoStruct | null {
+  if (!response.succeeded) return null;
+  try {
+    return ProfileInfoStruct.maybeFromMap(response.jsonBody ?? "");
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where a member goes once signed in: a pending social registration, the
+ * profile confirmation, a survey waiting behind a link, or home. Every way
+ * out navigates, so the member is never left on the loader.
+ */
+export async function decideWhereToGo(model: AuthFlowPageModel, nav: PageNav): Promise<void> {
+  const state = FFAppState.instance();
+  if (state.socialOAuthToken !== "") {
+    void nav.pushNamed("SignUpPage", { extra: transitionExtra(PageTransitionType.leftToRight, 300) });
+    return;
+  }
+
+  model.pointsDivisorResponse = await KivanoGroup.getPointsDivisorCall.call();
+  const divisor = model.pointsDivisorResponse.jsonBody;
+  state.update(() => {
+    // An error answer or a broken body keeps the divisor we had.
+    if (Number.isInteger(divisor)) state.pointsDivisor = divisor as number;
+  });
+  if (!nav.mounted()) return;
+
+  const events = currentUser?.userData?.events ?? [];
+  if (events.includes(SiteEvents.VERIFY_PROFILE) && state.consumerProfile.id === 0) {
+    model.consumerProfileResponse = await KivanoGroup.getConsumerProfileCall.call();
+    const profile = profileOf(model.consumerProfileResponse);
+    if (!nav.mounted()) return;
+    if (profile !== null) {
+      state.update(() => {
+        state.consumerProfile = profile;
+      });
+      void nav.pushNamed("ConfirmAccountPage", { extra: fade100() });
+      return;
+    }
+    // Without a profile to confirm the member goes on as any other would.
+  }
+
+  const stack = getCurrentRouteStack(nav);
+  const joined = stack.join(", ");
+  if (joined.includes("join-now") || joined.includes("register")) {
+    nav.goNamed("HomePage", { extra: fade100() });
+    return;
+  }
+  if (joined.includes("/take-survey")) {
+    const id = surveyIdOf(stack[0] ?? "");
+    if (id !== undefined) {
+      void nav.pushNamed("SurveyPage", { pathParameters: { id: String(id) }, extra: fade100() });
+      return;
+    }
+  }
+  nav.goNamed("HomePage", { extra: fade100() });
+}
+
+/** The waypoint after every sign-in: the pattern and the loader while it decides where the member goes. */
+export function AuthFlowPageWidget(): ReactNode {
+  const nav = useNav();
+  const covered = usePageCovered();
+  const model = usePageModel(AuthFlowPageModel, () => new AuthFlowPageModel());
+
+  useEffect(() => {
+    if (model.decisionsStarted) return;
+    model.decisionsStarted = true;
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "AuthFlowPage" } });
+    // The root shows this page too once a member is signed in; under the
+    // routing page pushed by the sign-in it leaves the decisions to that one.
+    if (covered) return;
+    afterFrame(() => {
+      decideWhereToGo(model, nav).catch((error: unknown) => reportError(error, { fatal: false, information: ["post-sign-in routing"] }));
+    });
+    // Once per page: later changes of cover do not start the decisions again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  return (
+    <div
+      data-testid="auth-flow-page"
+      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "#F8F6F2",
+        backgroundImage: `url("${assetUrl(SIGN_IN_PATTERN_IMAGE)}")`,
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+      }}
+    >
+      {wrapWithModel<ScreenLoaderModel>({ model: model.screenLoaderModel, child: <ScreenLoaderWidget />, updateCallback: () => undefined })}
+    </div>
+  );
+}

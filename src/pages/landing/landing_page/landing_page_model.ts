@@ -1,0 +1,19 @@
+import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
+import { SocialWrapperModel } from "../../../components/common/social_sign_in_row/social_wrapper_model";
+import { createModel, QuillonModel } from "../../../quillon/quillon_model";
+
+export class LandingPageModel extends QuillonModel {
+  biometricResult = false;
+  loginResponse: ApiCallResponse | undefined;
+  otpVerifyResponse: ApiCallResponse | undefined;
+  detectedBiometricType: string | undefined;
+  socialWrapperModel!: SocialWrapperModel;
+
+  initState(context?: unknown): void {
+    this.socialWrapperModel = createModel([], SocialWrapperModel, () => new SocialWrapperModel(), context);
+  }
+
+  dispose(): void {
+    this.socialWrapperModel.dispose();
+  }
+}

@@ -1,0 +1,390 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { completeSignIn, forgetBiometricCredentials } from "../../../actions/sign_in_completion";
+import { FFAppState, useFFAppState } from "../../../app_state";
+import { KivanoGroup } from "../../../backend/api_requests/api_calls";
+import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
+import { UserStruct } from "../../../backend/schema/structs/index";
+import { showStandardErrorDialog } from "../../../components/common/popup_dialog/popup_dialog_widget";
+import { SocialWrapperWidget } from "../../../components/common/social_sign_in_row/social_wrapper_widget";
+import { isRefusal, sendNewMemberToVerification } from "../../../components/signin/sign_in_outcome";
+import { detectAvailableBiometrics } from "../../../custom_code/actions/device_actions";
+import { AssetImageDisplay } from "../../../custom_code/widgets/asset_image_display";
+import { FFDevEnvironmentValues } from "../../../environment_values";
+import { BiometricPlatformError, biometrics } from "../../../platform/biometrics/biometrics";
+import { assetUrl } from "../../../quillon/assets";
+import { printLine } from "../../../quillon/console_log";
+import { afterFrame } from "../../../quillon/frame";
+import type { PageNav } from "../../../quillon/nav/index";
+import { useNav } from "../../../quillon/nav/page_nav_context";
+import {
+  animateOnPageLoad,
+  AnimationInfo,
+  AnimationTrigger,
+  Curves,
+  fadeEffect,
+  moveEffect,
+  scaleEffect,
+  useAnimationsMap,
+  visibilityEffect,
+} from "../../../quillon/quillon_animations";
+import { usePageModel, useRedraw, wrapWithModel } from "../../../quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "../../../quillon/quillon_theme";
+import { FFButtonWidget } from "../../../quillon/quillon_widgets";
+import { LandingPageModel } from "./landing_page_model";
+
+export interface LandingPageWidgetProps {
+  refCode?: string;
+  utmCampaign?: string;
+}
+
+export const BIOMETRIC_REASON = "This app requires Face ID permission to login using Face recognition.";
+const TITLE = "Celebrate Zudored\u2028Beyond Results";
+const NARROW_LIMIT = 767;
+
+/**
+ * The web front-end host of the test environment, where the landing page also
+ * shows the device's push token. No deployment sets it yet.
+ */
+export const PUSH_TOKEN_UI_HOST = "";
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** `run` started on a later turn of the event loop. */
+function onLaterTurn(run: () => Promise<void>): Promise<void> {
+  return new Promise<void>((resolve, reject) => setTimeout(() => run().then(resolve, reject), 0));
+}
+
+/** "Version: 1.2 (34)" from the recorded build information; absent parts read null. */
+export function versionLine(buildInfo: unknown): string {
+  const info = typeof buildInfo === "object" && buildInfo !== null ? (buildInfo as Record<string, unknown>) : {};
+  const part = (value: unknown) => (value === undefined || value === null ? "null" : String(value));
+  return `Version: ${part(info.version)} (${part(info.buildNumber)})`;
+}
+
+/**
+ * Signs the member back in with the stored credentials after a biometric
+ * check, or, when no stored choice counts, records the device's biometrics
+ * for the sign-in panel's switch.
+ */
+export async function biometricReSignIn(nav: PageNav, model: LandingPageModel, redraw: () => void): Promise<void> {
+  const state = FFAppState.instance();
+  const choiceCounts = state.useBiometrics && state.username !== "" && state.passphrase !== "";
+  if (!choiceCounts) {
+    model.detectedBiometricType = await detectAvailableBiometrics();
+    state.biometricType = model.detectedBiometricType;
+    redraw();
+    return;
+  }
+
+  await wait(500);
+  const port = biometrics();
+  if (await port.isDeviceSupported()) {
+    try {
+      model.biometricResult = await port.authenticate(BIOMETRIC_REASON);
+    } catch (error) {
+      if (!(error instanceof BiometricPlatformError)) throw error;
+      model.biometricResult = false;
+    }
+    redraw();
+  }
+  // Declined or unavailable: the credentials stay for the next visit.
+  if (!model.biometricResult) return;
+
+  const response = await KivanoGroup.loginCall.call({ userName: state.username, password: state.passphrase });
+  model.loginResponse = response;
+  if (!response.succeeded) {
+    // Only a refusal says the stored password is wrong; a lost connection or a
+    // server fault keeps it for the next try.
+    if (isRefusal(response.statusCode)) {
+      forgetBiometricCredentials(state);
+      redraw();
+    } else if (nav.mounted()) {
+      await showStandardErrorDialog(nav);
+    }
+    return;
+  }
+
+  let user: UserStruct | null;
+  try {
+    user = UserStruct.maybeFromMap(response.jsonBody);
+  } catch {
+    user = null;
+  }
+  if (!user || !user.hasNewUser()) {
+    forgetBiometricCredentials(state);
+    redraw();
+    return;
+  }
+  if (user.newUser) {
+    model.otpVerifyResponse = await sendNewMemberToVerification(nav, user.userName, redraw);
+    return;
+  }
+  await completeSignIn(nav, response.jsonBody, "biometric");
+  redraw();
+}
+
+/** The five opening tasks, each begun on its own later turn, awaited together. */
+export async function runLandingStart(
+  nav: PageNav,
+  model: LandingPageModel,
+  props: LandingPageWidgetProps,
+  redraw: () => void,
+): Promise<void> {
+  const state = FFAppState.instance();
+  await Promise.all([
+    onLaterTurn(() => biometricReSignIn(nav, model, redraw)),
+    onLaterTurn(async () => {
+      if (props.refCode) {
+        state.referralCode = props.refCode;
+        redraw();
+      }
+    }),
+    onLaterTurn(async () => {
+      if (props.utmCampaign) {
+        state.utmCampaign = props.utmCampaign;
+        redraw();
+      }
+    }),
+    onLaterTurn(async () => {
+      await wait(1000);
+      state.landingAnimationShown = true;
+      redraw();
+    }),
+    onLaterTurn(async () => {
+      state.update(() => {
+        state.savingsCountUpStart = 0;
+      });
+    }),
+  ]);
+}
+
+type AnimationName =
+  | "containerOnPageLoadAnimation"
+  | "textOnPageLoadAnimation"
+  | "socialWrapperOnPageLoadAnimation"
+  | "buttonOnPageLoadAnimation1"
+  | "buttonOnPageLoadAnimation2"
+  | "imageOnPageLoadAnimation";
+
+function fadeInLate(): AnimationInfo {
+  return new AnimationInfo(AnimationTrigger.onPageLoad, () => [
+    fadeEffect({ curve: Curves.easeInOut, delay: 300, duration: 300, begin: 0, end: 1 }),
+  ]);
+}
+
+function landingAnimations(): Record<AnimationName, AnimationInfo> {
+  return {
+    containerOnPageLoadAnimation: new AnimationInfo(AnimationTrigger.onPageLoad, () => [
+      fadeEffect({ curve: Curves.easeInOut, delay: 0, duration: 500, begin: 0, end: 1 }),
+      scaleEffect({ curve: Curves.easeInOut, delay: 0, duration: 500, begin: { x: 1.1, y: 1 }, end: { x: 1, y: 1 } }),
+    ]),
+    textOnPageLoadAnimation: fadeInLate(),
+    socialWrapperOnPageLoadAnimation: new AnimationInfo(AnimationTrigger.onPageLoad, () => [
+      fadeEffect({ curve: Curves.easeInOut, delay: 0, duration: 100, begin: 0, end: 1 }),
+      moveEffect({ curve: Curves.easeInOut, delay: 0, duration: 100, begin: { x: 0, y: 10 }, end: { x: 0, y: 0 } }),
+    ]),
+    buttonOnPageLoadAnimation1: new AnimationInfo(AnimationTrigger.onPageLoad, () => [
+      visibilityEffect({ duration: 1 }),
+      moveEffect({ curve: Curves.easeOut, delay: 0, duration: 300, begin: { x: 0, y: 100 }, end: { x: 0, y: 0 } }),
+    ]),
+    buttonOnPageLoadAnimation2: new AnimationInfo(AnimationTrigger.onPageLoad, () => [
+      visibilityEffect({ duration: 100 }),
+      moveEffect({ curve: Curves.easeOut, delay: 100, duration: 200, begin: { x: 0, y: 100 }, end: { x: 0, y: 0 } }),
+    ]),
+    imageOnPageLoadAnimation: fadeInLate(),
+  };
+}
+
+function blurFocusUnlessField(event: { target: EventTarget | null }): void {
+  const target = event.target;
+  if (target instanceof HTMLElement && target.closest("input, textarea, select, [contenteditable='true']")) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.matches("input, textarea, select")) active.blur();
+}
+
+/** Opens the sign-in panel in a bottom sheet; its code is loaded on the first opening. */
+async function openSignInPanel(nav: PageNav): Promise<void> {
+  const { SignInPanelWidget } = await import("../../../components/signin/sign_in_panel/sign_in_panel_widget");
+  await nav.showModal(
+    () => (
+      <div onPointerDown={blurFocusUnlessField} style={{ display: "flex", flexDirection: "column", minHeight: 0, maxHeight: "100%" }}>
+        <SignInPanelWidget />
+      </div>
+    ),
+    { kind: "sheet", label: "Sign in" },
+  );
+}
+
+/** Where a signed-out member starts: social sign-in, registration, the sign-in panel and the version. */
+export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
+  const model = usePageModel(LandingPageModel, () => new LandingPageModel());
+  const appState = useFFAppState();
+  const theme = useQuillonTheme();
+  const nav = useNav();
+  const redraw = useRedraw();
+  const animations = useAnimationsMap(landingAnimations);
+  const started = useRef(false);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "LandingPage" } });
+    afterFrame(() => {
+      runLandingStart(nav, model, propsRef.current, redraw).catch((error: unknown) => printLine("The landing page's start failed: ", error));
+    });
+  }, [nav, model, redraw]);
+
+  const narrow = window.innerWidth < NARROW_LIMIT;
+  const settled = appState.landingAnimationShown;
+  const white = "#FFFFFF";
+  const spaced = (bottom: number, view: ReactNode, extra?: CSSProperties) => (
+    <div style={{ marginBottom: bottom, alignSelf: "stretch", display: "flex", justifyContent: "center", ...extra }}>{view}</div>
+  );
+  const buttonWidth: CSSProperties = { paddingInline: 20, boxSizing: "border-box" };
+  const showPushToken = PUSH_TOKEN_UI_HOST !== "" && FFDevEnvironmentValues.instance().uiBaseUrl === PUSH_TOKEN_UI_HOST;
+
+  const band = (
+    <div
+      data-testid="landing-band"
+      style={{
+        width: "100%",
+        height: 600,
+        background: "linear-gradient(to bottom, rgba(81, 97, 129, 0), #516181)",
+        backdropFilter: "blur(2px)",
+        WebkitBackdropFilter: "blur(2px)",
+      }}
+    />
+  );
+
+  return (
+    <main
+      data-testid="landing-page"
+      onPointerDown={blurFocusUnlessField}
+      style={{ position: "relative", width: "100%", height: "100%", minHeight: "100dvh", overflow: "hidden", background: "#F8F6F2" }}
+    >
+      <div style={{ position: "absolute", inset: 0 }}>
+        <AssetImageDisplay width={Infinity} height={Infinity} assetPath="assets/images/Landing-640px.jpeg" disableAnimation={settled} />
+      </div>
+      <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
+        {settled ? band : animateOnPageLoad(band, animations.containerOnPageLoadAnimation)}
+      </div>
+      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", justifyContent: "flex-end", alignItems: "center" }}>
+        {narrow &&
+          spaced(
+            20,
+            animateOnPageLoad(
+              <h1
+                style={{
+                  margin: 0,
+                  textAlign: "center",
+                  whiteSpace: "pre-line",
+                  ...toCss(override(theme.displayMedium, { fontFamily: "Quincy", letterSpacing: 0, fontSize: 40, fontWeight: 300, color: white, lineHeight: 1 })),
+                }}
+              >
+                {TITLE}
+              </h1>,
+              animations.textOnPageLoadAnimation,
+            ),
+          )}
+        {spaced(
+          4,
+          <span style={toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16, color: white, lineHeight: 1.75 }))}>
+            Join with
+          </span>,
+        )}
+        {spaced(
+          16,
+          animateOnPageLoad(
+            wrapWithModel({ model: model.socialWrapperModel, updateCallback: redraw, child: <SocialWrapperWidget /> }),
+            animations.socialWrapperOnPageLoadAnimation,
+          ),
+        )}
+        {narrow &&
+          spaced(
+            24,
+            animateOnPageLoad(
+              <FFButtonWidget
+                text="JOIN WITH EMAIL"
+                testId="landing-join"
+                onPressed={() => {
+                  void nav.pushNamed("SignUpPage");
+                }}
+                options={{
+                  width: Infinity,
+                  height: 44,
+                  padding: {},
+                  iconPadding: {},
+                  color: "#BECDF0",
+                  textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, fontWeight: 600, color: "#516181" }),
+                  elevation: 0,
+                  borderRadius: 25,
+                }}
+              />,
+              animations.buttonOnPageLoadAnimation1,
+              { width: "100%" },
+            ),
+            buttonWidth,
+          )}
+        {narrow &&
+          spaced(
+            24,
+            animateOnPageLoad(
+              <FFButtonWidget
+                text="SIGN IN"
+                testId="landing-sign-in"
+                onPressed={async () => {
+                  await openSignInPanel(nav);
+                  redraw();
+                }}
+                options={{
+                  width: Infinity,
+                  height: 44,
+                  padding: {},
+                  iconPadding: {},
+                  color: "transparent",
+                  textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, fontWeight: 600, color: white }),
+                  elevation: 0,
+                  borderRadius: 25,
+                  borderSide: { color: white, width: 2 },
+                  hoverColor: "transparent",
+                  hoverBorderSide: { color: "#BECDF0", width: 2 },
+                  hoverTextColor: "#BECDF0",
+                }}
+              />,
+              animations.buttonOnPageLoadAnimation2,
+              { width: "100%" },
+            ),
+            buttonWidth,
+          )}
+        {spaced(
+          8,
+          <span style={{ color: white, fontSize: 8, fontFamily: "Segma, sans-serif" }}>Actual patient. Individual results may vary.</span>,
+        )}
+        {spaced(
+          40,
+          <span data-testid="landing-version" style={toCss(override(theme.bodySmall, { fontFamily: "Segma", letterSpacing: 0, color: white }))}>
+            {versionLine(appState.appBuildInfo)}
+          </span>,
+        )}
+        {showPushToken &&
+          spaced(
+            40,
+            <span style={{ color: white, fontSize: 12, userSelect: "text", fontFamily: "Segma, sans-serif" }}>{`Push Token: ${appState.pwToken}`}</span>,
+          )}
+      </div>
+      <div style={{ position: "absolute", top: 100, left: 0, right: 0, display: "flex", justifyContent: "center" }}>
+        {animateOnPageLoad(
+          <img
+            src={assetUrl("assets/images/kivano_logo.svg")}
+            alt="KIVANO"
+            draggable={false}
+            style={{ width: 225, height: 25, objectFit: "contain", display: "block" }}
+          />,
+          animations.imageOnPageLoadAnimation,
+        )}
+      </div>
+    </main>
+  );
+}

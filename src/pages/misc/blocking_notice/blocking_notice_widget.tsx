@@ -1,0 +1,53 @@
+import { useSyncExternalStore, type ReactNode } from "react";
+import { assetUrl } from "../../../quillon/assets";
+import { override, toCss, useQuillonTheme } from "../../../quillon/quillon_theme";
+
+/** Below this width the page shows its content; wider screens see a blank page. */
+export const NARROW_SCREEN_LIMIT = 767;
+
+function subscribeToWidth(onChange: () => void): () => void {
+  window.addEventListener("resize", onChange);
+  return () => window.removeEventListener("resize", onChange);
+}
+
+/** True while the window is narrower than the content limit; redraws on resize. */
+export function useNarrowScreen(): boolean {
+  return useSyncExternalStore(subscribeToWidth, () => window.innerWidth < NARROW_SCREEN_LIMIT, () => true);
+}
+
+export const WARNING_ICON = "assets/images/Pop_up_icon.svg";
+
+/** The layout of the pages that stop the member at start: icon, title, message and an optional bottom button. */
+export function BlockingNoticeWidget({ title, message, testId, footer }: { title: string; message: string; testId: string; footer?: ReactNode }): ReactNode {
+  const theme = useQuillonTheme();
+  const narrow = useNarrowScreen();
+  const titleStyle = toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, lineHeight: 1.0 }));
+  const messageStyle = toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0 }));
+
+  return (
+    <div
+      data-testid={testId}
+      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      style={{ position: "absolute", inset: 0, background: theme.white, overflow: "auto" }}
+    >
+      {narrow && (
+        <main
+          style={{
+            boxSizing: "border-box",
+            minHeight: "100%",
+            display: "flex",
+            flexDirection: "column",
+            padding: "calc(50px + env(safe-area-inset-top)) 20px calc(30px + env(safe-area-inset-bottom)) 20px",
+          }}
+        >
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
+            <img src={assetUrl(WARNING_ICON)} alt="" width={70} height={70} style={{ display: "block", marginBottom: 40 }} />
+            <h1 style={{ ...titleStyle, margin: 0, marginBottom: 24 }}>{title}</h1>
+            <p style={{ ...messageStyle, margin: 0 }}>{message}</p>
+          </div>
+          {footer !== undefined && <div style={{ marginTop: "auto", paddingTop: 25, paddingBottom: 25 }}>{footer}</div>}
+        </main>
+      )}
+    </div>
+  );
+}
