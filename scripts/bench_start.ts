@@ -72,14 +72,21 @@ async function main(): Promise<void> {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
       const preflights: string[] = [];
+      const phases: Record<string, number> = {};
+      let started = 0;
       page.on("request", (request) => {
         if (request.method() === "OPTIONS") preflights.push(request.url());
+        if (request.url().endsWith("/rest/health-check")) phases.health ??= Date.now() - started;
+      });
+      page.on("response", (response) => {
+        if (response.url().endsWith("/rest/versions/1")) phases.version ??= Date.now() - started;
       });
 
-      const started = Date.now();
+      started = Date.now();
       await page.goto(app);
       const signIn = page.getByRole("button", { name: "SIGN IN", exact: true });
       await signIn.waitFor({ state: "visible", timeout: 30_000 });
+      phases.visible = Date.now() - started;
       await page.waitForFunction((label) => {
         const button = [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === label);
         return button !== undefined && !button.disabled;
@@ -87,7 +94,9 @@ async function main(): Promise<void> {
       const elapsed = Date.now() - started;
       ratios.push(elapsed / limit);
       console.log(
-        `run ${run + 1}: ${elapsed} ms to SIGN IN, limit ${limit.toFixed(0)} ms, ratio ${(elapsed / limit).toFixed(3)}${preflights.length ? `, preflights: ${preflights.length}` : ""}`,
+        `run ${run + 1}: ${elapsed} ms to SIGN IN, limit ${limit.toFixed(0)} ms, ratio ${(elapsed / limit).toFixed(3)}` +
+          ` (health asked at ${phases.health}, version answered at ${phases.version}, SIGN IN shown at ${phases.visible})` +
+          (preflights.length ? `, preflights: ${preflights.length}` : ""),
       );
       await context.close();
     }
@@ -95,7 +104,11 @@ async function main(): Promise<void> {
     console.log(`median ratio ${result.toFixed(3)} (target at most ${TARGET_RATIO})`);
   } finally {
     await browser.close();
-    if (preview.pid) process.kill(-preview.pid);
+    try {
+      if (preview.pid) process.kill(-preview.pid);
+    } catch {
+      // already gone
+    }
     await standin.close();
   }
 }

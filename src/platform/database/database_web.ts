@@ -49,10 +49,7 @@ export function webDatabaseFiles(): DatabaseFiles {
     open: async (name) => {
       const bytes = await withStore<Uint8Array | undefined>("readonly", (store) => store.get(name));
       if (!bytes) throw new Error(`no database file ${name}`);
-      const database = loadDatabase(bytes);
-      // A failure surfaces at the first statement; keep the start-up from seeing an unhandled rejection.
-      database.catch(() => undefined);
-      return sqlJsConnection(database, (next) => write(name, next));
+      return sqlJsConnection(() => loadDatabase(bytes), (next) => write(name, next));
     },
   };
 }

@@ -3,17 +3,19 @@ import type { SqlConnection, SqlRow, SqlValue } from "./database";
 
 /**
  * A sql.js database as a connection; `persist` runs after every statement that
- * writes. The database may still be loading: statements wait for it.
+ * writes. The database may be given as a loader, which runs at the first statement.
  */
 export function sqlJsConnection(
-  database: Database | Promise<Database>,
+  database: Database | (() => Promise<Database>),
   persist: (bytes: Uint8Array) => Promise<void>,
 ): SqlConnection {
   let pending: Promise<void> = Promise.resolve();
-  const ready = Promise.resolve(database);
+  let loading: Promise<Database> | undefined;
+  const ready = (): Promise<Database> =>
+    (loading ??= typeof database === "function" ? database() : Promise.resolve(database));
   return {
     query: async (sql, params = []) => {
-      const db = await ready;
+      const db = await ready();
       const statement = db.prepare(sql);
       try {
         statement.bind(params as SqlValue[]);
@@ -25,7 +27,7 @@ export function sqlJsConnection(
       }
     },
     execute: async (sql, params = []) => {
-      const db = await ready;
+      const db = await ready();
       db.run(sql, params as SqlValue[]);
       const bytes = db.export();
       pending = pending.then(() => persist(bytes));
