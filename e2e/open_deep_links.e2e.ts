@@ -25,3 +25,21 @@ test("an address that matches no page opens the root", async ({ page }) => {
   await page.goto("/no-such-page");
   await expect(page).toHaveURL(/\/join-now$/, { timeout: 5_000 });
 });
+
+test("after signing in, the member lands on the page the link asked for, with no routing page on top", async ({ page }) => {
+  await page.goto("/take-survey/12");
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  const panel = page.getByRole("dialog", { name: "Sign in" });
+  await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
+  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
+  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+
+  await expect(page).toHaveURL(/\/take-survey\/12$/, { timeout: 10_000 });
+  const survey = page.getByRole("heading", { name: "SurveyPage" });
+  await expect(survey).toBeVisible();
+  await expect(page.locator('[data-param="id"]')).toHaveText("12");
+  // The remembered page is the one on top: nothing covers it, and the landing page is gone.
+  await expect(page.locator('[data-route-name="AuthFlowPage"]')).toHaveCount(0);
+  await expect(page.getByTestId("landing-page")).toHaveCount(0);
+});
