@@ -3,36 +3,21 @@ import type { ModalTypes } from "../../../backend/schema/enums/enums";
 import { SimpleConfetti } from "../../../custom_code/widgets/simple_confetti";
 import { Curves } from "../../../quillon/quillon_animations";
 import { useComponentModel, wrapWithModel } from "../../../quillon/quillon_model";
-import { DialogSheetSkeletonWidget, TITLE_PLACEHOLDER } from "../dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
+import {
+  DialogSheetSkeletonWidget,
+  TITLE_PLACEHOLDER,
+  type DialogSheetSkeletonWidgetProps,
+} from "../dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
 import type { ModalPresenterLike, ModalStep } from "../popup_dialog/popup_dialog_widget";
 import { PopupSheetModel } from "./popup_sheet_model";
 
-export interface PopupSheetWidgetProps {
-  title?: string | null;
-  message?: string | null;
-  primaryButtonText?: string | null;
-  secondaryButtonText?: string | null;
-  modalType?: ModalTypes | null;
-  primaryAction: () => Promise<void> | void;
-  secondaryAction: () => Promise<void> | void;
-  showCloseIcon?: boolean | null;
-  showDragHandle?: boolean | null;
+/** The body's own settings (a sheet has no header picture), and the confetti. */
+export type PopupSheetWidgetProps = Omit<DialogSheetSkeletonWidgetProps, "headerImage"> & {
   showConfetti?: boolean | null;
-}
+};
 
 /** The body in a white panel across the foot of the screen, optionally under a confetti burst. */
-export function PopupSheetWidget({
-  title,
-  message,
-  primaryButtonText,
-  secondaryButtonText,
-  modalType,
-  primaryAction,
-  secondaryAction,
-  showCloseIcon,
-  showDragHandle,
-  showConfetti,
-}: PopupSheetWidgetProps): ReactNode {
+export function PopupSheetWidget({ showConfetti, ...body }: PopupSheetWidgetProps): ReactNode {
   const [model, changed] = useComponentModel(PopupSheetModel, () => new PopupSheetModel());
   const motion = `100ms ${Curves.easeInOut}`;
 
@@ -54,17 +39,7 @@ export function PopupSheetWidget({
         model: model.dialogSheetSkeletonModel,
         updateCallback: changed,
         child: (
-          <DialogSheetSkeletonWidget
-            title={title}
-            message={message}
-            primaryButtonText={primaryButtonText}
-            secondaryButtonText={secondaryButtonText}
-            modalType={modalType}
-            primaryAction={primaryAction}
-            secondaryAction={secondaryAction}
-            showCloseIcon={showCloseIcon}
-            showDragHandle={showDragHandle}
-          />
+          <DialogSheetSkeletonWidget {...body} />
         ),
       })}
       {showConfetti === true && <SimpleConfetti play />}
