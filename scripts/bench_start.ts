@@ -4,6 +4,7 @@
 // version round trips; the ratio is measured / limit. Not part of `npm test`.
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
+import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { startStandin } from "../standin/server";
 import { chromiumExecutable } from "../e2e/support/chromium";
@@ -92,8 +93,11 @@ async function main(): Promise<void> {
       const preflights: string[] = [];
       const phases: Record<string, number> = {};
       let started = 0;
+      const scripts = new Set<string>();
       page.on("request", (request) => {
         if (request.method() === "OPTIONS") preflights.push(request.url());
+        const path = new URL(request.url()).pathname;
+        if (path.endsWith(".js") && phases.visible === undefined) scripts.add(path);
         if (request.url().endsWith("/rest/health-check")) phases.health ??= Date.now() - started;
       });
       page.on("response", (response) => {
@@ -107,6 +111,8 @@ async function main(): Promise<void> {
       const elapsed = Math.round((await page.evaluate(() => (window as unknown as { __signInAt: number }).__signInAt)) ?? NaN);
       phases.visible = elapsed;
       await page.close();
+      const scriptKiB = [...scripts].reduce((sum, path) => sum + gzipSync(readFileSync(`dist${path}`)).length, 0) / 1024;
+      if (run === 1) console.log(`JavaScript before SIGN IN: ${scripts.size} files, ${scriptKiB.toFixed(1)} KiB compressed (limit 150)`);
       if (run === 0) {
         console.log(`first start (installs): ${elapsed} ms to SIGN IN`);
         continue;
