@@ -94,9 +94,12 @@ describe("decoding nested values leniently", () => {
     expect(cert.variants.map((v) => v.amount)).toEqual([25, 50]);
   });
 
-  it("fails the whole record when one list element holds a wrongly typed value", () => {
-    expect(() => SurveyStruct.fromMap({ sections: [{ id: 1 }, { id: "bad" }, { id: 3 }] })).toThrow(TypeError);
-    expect(SurveyStruct.fromMap({ sections: [{ id: 1 }, 7, { id: 3 }] }).sections.map((s) => s.id)).toEqual([1, 3]);
+  it("drops a list element that fails to decode, with a console line, and keeps the rest", () => {
+    const lines = captureConsole();
+    const survey = SurveyStruct.fromMap({ sections: [{ id: 1 }, { id: "bad" }, 7, { id: 3 }] });
+    expect(survey.sections.map((s) => s.id)).toEqual([1, 3]);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain("could not be decoded");
   });
 
   it.each([["null", null], ["an object", { amount: 25 }], ["a text", "x"]])("a list holding %s is absent", (_n, value) => {

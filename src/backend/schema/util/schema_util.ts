@@ -3,6 +3,7 @@
 import { isJsonMap, type JsonMap } from "../../../quillon/json_util";
 import { deserializeParam, ParamType, type StructBuilder } from "../../../quillon/nav/serialization_util";
 import { deserializeEnum, type EnumType, type MemberOf } from "../enums/enums";
+import { printLine } from "../../../quillon/console_log";
 
 function jsonType(value: unknown): string {
   if (value === null) return "null";
@@ -13,12 +14,21 @@ function jsonType(value: unknown): string {
 
 /**
  * Records from a JSON list, or null when the value is not a list. Elements that
- * are not objects are skipped; an element with a wrongly typed value fails the
- * whole list, as the backend's data is meant to be exact.
+ * are not objects are skipped; an element that fails to decode is skipped too,
+ * with a console line, so one odd item never empties the whole list.
  */
 export function getStructList<T>(value: unknown, fromMap: (data: JsonMap) => T): T[] | null {
   if (!Array.isArray(value)) return null;
-  return value.filter(isJsonMap).map((element) => fromMap(element));
+  const out: T[] = [];
+  value.forEach((element, index) => {
+    if (!isJsonMap(element)) return;
+    try {
+      out.push(fromMap(element));
+    } catch (error) {
+      printLine("⚠️ Skipped list element ", index, " that could not be decoded: ", String(error));
+    }
+  });
+  return out;
 }
 
 /** Texts from a JSON list, or null when the value is not a list; any other element is a type error. */
