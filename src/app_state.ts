@@ -80,7 +80,7 @@ interface PersistedFields {
 
 type PersistedField = keyof PersistedFields;
 
-interface PersistedSpec {
+interface PersistedRow {
   field: PersistedField;
   codec: Codec<never>;
   initial: () => unknown;
@@ -88,31 +88,31 @@ interface PersistedSpec {
   writable: boolean;
 }
 
-function spec<K extends PersistedField>(
+function row<K extends PersistedField>(
   field: K,
   codec: Codec<PersistedFields[K]>,
   initial: () => PersistedFields[K],
   writable = true,
-): PersistedSpec {
+): PersistedRow {
   return { field, codec: codec as Codec<never>, initial, writable };
 }
 
 // In load order.
-const PERSISTED: readonly PersistedSpec[] = [
-  spec("biometricType", CODECS.text, () => ""),
-  spec("useBiometrics", CODECS.bool, () => false),
-  spec("username", CODECS.text, () => ""),
-  spec("passphrase", CODECS.text, () => ""),
-  spec("photoLibraryPermissionGranted", CODECS.bool, () => false),
-  spec("visitedOnboarding", CODECS.bool, () => false),
-  spec("preferredLocation", CODECS.location, () => new PracticeLocationStruct()),
-  spec("preferredLocationIndex", CODECS.int, () => 0),
-  spec("defaultCardArt", CODECS.text, () => "", false),
-  spec("locationStatus", CODECS.text, () => "unknown"),
-  spec("notifStatusSnoozed", CODECS.bool, () => false),
-  spec("locationStatusSnoozed", CODECS.bool, () => false),
-  spec("pwToken", CODECS.text, () => ""),
-  spec("pushwooshHWID", CODECS.text, () => "", false),
+const PERSISTED: readonly PersistedRow[] = [
+  row("biometricType", CODECS.text, () => ""),
+  row("useBiometrics", CODECS.bool, () => false),
+  row("username", CODECS.text, () => ""),
+  row("passphrase", CODECS.text, () => ""),
+  row("photoLibraryPermissionGranted", CODECS.bool, () => false),
+  row("visitedOnboarding", CODECS.bool, () => false),
+  row("preferredLocation", CODECS.location, () => new PracticeLocationStruct()),
+  row("preferredLocationIndex", CODECS.int, () => 0),
+  row("defaultCardArt", CODECS.text, () => "", false),
+  row("locationStatus", CODECS.text, () => "unknown"),
+  row("notifStatusSnoozed", CODECS.bool, () => false),
+  row("locationStatusSnoozed", CODECS.bool, () => false),
+  row("pwToken", CODECS.text, () => ""),
+  row("pushwooshHWID", CODECS.text, () => "", false),
 ];
 
 /** The re-login password: only a store that keeps secrets encrypted may hold it. */
