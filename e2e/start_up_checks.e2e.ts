@@ -92,7 +92,7 @@ test("a failed version request leaves the member on the splash picture", async (
 test("a first start goes on to onboarding", async ({ page }) => {
   await page.goto("/");
   await expect(page).toHaveURL(/\/onboarding$/);
-  await expect(page.getByRole("heading", { name: "OnboardingPage" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Onboarding" })).toBeVisible();
 });
 
 test("once onboarding has been seen the start goes on to the landing page", async ({ page, standin }) => {

@@ -38,6 +38,8 @@ const SETTINGS = {
   facebookHost: "www.facebook.com",
   facebookGraphHost: "graph.facebook.com",
   appleIdHost: "appleid.apple.com",
+  // The film behind the first onboarding page; the deployment gives it.
+  onboardingVideoUrl: "",
 } as const;
 
 // The members that have a field of their own; the others are read and let go.
@@ -106,6 +108,7 @@ export class FFDevEnvironmentValues {
   facebookHost: string = SETTINGS.facebookHost;
   facebookGraphHost: string = SETTINGS.facebookGraphHost;
   appleIdHost: string = SETTINGS.appleIdHost;
+  onboardingVideoUrl: string = SETTINGS.onboardingVideoUrl;
 
   private constructor() {}
 

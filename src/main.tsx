@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { defaultStartupSteps, startApp } from "./app_startup";
 import { MyApp } from "./my_app";
+import { databaseFiles } from "./platform/database/database";
 import { installDeviceTestHooks } from "./platform/test_hooks/test_hooks";
 import "./index.css";
 
@@ -8,6 +9,9 @@ async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("the page has no #root element");
   installDeviceTestHooks();
+  // Picking the gallery store opens its storage connection while the
+  // configuration loads; the store itself is still first used in its own step.
+  databaseFiles();
   // A test-only page, loaded on its own only when a browser test asks for it.
   if (new URLSearchParams(window.location.search).get("harness") === "photo") {
     const { mountPhotoHarnessIfRequested } = await import("./custom_code/widgets/photo_harness");

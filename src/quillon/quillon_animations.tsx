@@ -1,10 +1,12 @@
 import {
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from "react";
 
 export const AnimationTrigger = { onPageLoad: "onPageLoad", onActionTrigger: "onActionTrigger" } as const;
@@ -279,20 +281,34 @@ interface AnimatedProps {
   children: ReactNode;
 }
 
-function Animated({ effects, state, style, children }: AnimatedProps) {
+function Animated({ effects, state, style, children, boxRef }: AnimatedProps & { boxRef?: RefObject<HTMLDivElement | null> }) {
   return (
-    <div data-quillon-animated="" style={{ ...style, ...effectStyle(effects, state.value, state.animate) }}>
+    <div ref={boxRef} data-quillon-animated="" style={{ ...style, ...effectStyle(effects, state.value, state.animate) }}>
       {children}
     </div>
   );
 }
 
+/**
+ * Runs `callback` once the box's current style has been computed, so that a
+ * change made in it is animated from there. Reading one style value computes
+ * the styles without a layout, and starts the run a turn later instead of two
+ * frames later (a frame can be long while a page is being built).
+ */
+function afterStyle(box: HTMLElement | null, callback: () => void): () => void {
+  if (!box || typeof getComputedStyle !== "function") return afterPaint(callback);
+  void getComputedStyle(box).opacity;
+  const t = setTimeout(callback, 0);
+  return () => clearTimeout(t);
+}
+
 function PageLoadAnimated({ info, style, children }: { info: AnimationInfo; style?: CSSProperties; children: ReactNode }) {
   // Plays once per view shown; a rebuild keeps the reached state.
   const [state, setState] = useState<ControllerState>({ value: 0, animate: false });
-  useEffect(() => afterPaint(() => setState({ value: 1, animate: true })), []);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => afterStyle(box.current, () => setState({ value: 1, animate: true })), []);
   return (
-    <Animated effects={info.effects} state={state} style={style}>
+    <Animated effects={info.effects} state={state} style={style} boxRef={box}>
       {children}
     </Animated>
   );

@@ -1,5 +1,4 @@
-import { isNativePlatform, portOf } from "../platform";
-import { nativeDatabaseFiles } from "./database_native";
+import { isNativePlatform, loadOnFirstCall, portOf } from "../platform";
 import { webDatabaseFiles } from "./database_web";
 
 export type SqlValue = string | number | null | Uint8Array;
@@ -19,6 +18,15 @@ export interface DatabaseFiles {
   writeAtomically(name: string, bytes: Uint8Array): Promise<void>;
   open(name: string): Promise<SqlConnection>;
 }
+
+// The SQLite plugin's code is fetched only in the Android package, on first use.
+const nativeDatabaseFiles = (): DatabaseFiles =>
+  loadOnFirstCall(() => import("./database_native").then((module) => module.nativeDatabaseFiles()), [
+    "exists",
+    "createDirectory",
+    "writeAtomically",
+    "open",
+  ]);
 
 const port = portOf<DatabaseFiles>(() => (isNativePlatform() ? nativeDatabaseFiles() : webDatabaseFiles()));
 

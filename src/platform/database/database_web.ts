@@ -5,13 +5,31 @@ import { sqlJsConnection } from "./sqljs_connection";
 const DB_NAME = "kivano-databases";
 const STORE = "files";
 
+let connection: Promise<IDBDatabase> | undefined;
+
+// One connection for every file operation: each opening costs a round trip.
 function openStore(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
+  connection ??= new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open(DB_NAME, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const idb = request.result;
+      // Another tab upgrading or deleting the store: let go, open anew on the next use.
+      idb.onversionchange = () => {
+        idb.close();
+        connection = undefined;
+      };
+      idb.onclose = () => {
+        connection = undefined;
+      };
+      resolve(idb);
+    };
+    request.onerror = () => {
+      connection = undefined;
+      reject(request.error);
+    };
   });
+  return connection;
 }
 
 async function withStore<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
@@ -39,15 +57,28 @@ async function loadDatabase(bytes: Uint8Array): Promise<Database> {
 
 /** Database files of the browser build: SQLite through sql.js, each file kept whole in IndexedDB. */
 export function webDatabaseFiles(): DatabaseFiles {
-  const write = (name: string, bytes: Uint8Array) =>
-    withStore("readwrite", (store) => store.put(bytes, name)).then(() => undefined);
+  // The connection opens as soon as the store is picked, ahead of its first use.
+  if (typeof indexedDB !== "undefined") void openStore().catch(() => undefined);
+  // What `exists` read, for the `open` that follows it at start: one
+  // storage round trip instead of two.
+  const peeked = new Map<string, Uint8Array>();
+  const read = (name: string) => withStore<Uint8Array | undefined>("readonly", (store) => store.get(name));
+  const write = (name: string, bytes: Uint8Array) => {
+    peeked.delete(name);
+    return withStore("readwrite", (store) => store.put(bytes, name)).then(() => undefined);
+  };
   return {
-    exists: async (name) => (await withStore("readonly", (store) => store.count(name))) > 0,
+    exists: async (name) => {
+      const bytes = await read(name);
+      if (bytes) peeked.set(name, bytes);
+      return bytes !== undefined;
+    },
     createDirectory: async () => undefined,
     // One IndexedDB transaction puts the whole file or nothing.
     writeAtomically: write,
     open: async (name) => {
-      const bytes = await withStore<Uint8Array | undefined>("readonly", (store) => store.get(name));
+      const bytes = peeked.get(name) ?? (await read(name));
+      peeked.delete(name);
       if (!bytes) throw new Error(`no database file ${name}`);
       return sqlJsConnection(() => loadDatabase(bytes), (next) => write(name, next));
     },

@@ -1,12 +1,10 @@
-import { createElement, lazy, type ComponentType, type ReactNode } from "react";
+import { createElement, lazy, useState, type ComponentType, type ReactNode } from "react";
 import { SavingsStruct, TreatmentActivityItemStruct } from "../../backend/schema/structs/index";
 import { CardTypes } from "../../backend/schema/enums/enums";
 import { FFParameters, type AsyncParamLoader, type ParamBuilder } from "./ff_parameters";
 import { ParamType } from "./serialization_util";
+import { loadedPage } from "./loaded_pages";
 import { PlaceholderPageWidget } from "./placeholder_page_widget";
-import { LandingPageWidget } from "../../pages/landing/landing_page/landing_page_widget";
-import { AppStartUpPageWidget } from "../../pages/flow/app_start_up_page/app_start_up_page_widget";
-import { AuthFlowPageWidget } from "../../pages/flow/auth_flow_page/auth_flow_page_widget";
 
 /**
  * A page whose code loads when it is first opened, so the start-up download
@@ -14,6 +12,41 @@ import { AuthFlowPageWidget } from "../../pages/flow/auth_flow_page/auth_flow_pa
  */
 function lazyPage<K extends string>(load: () => Promise<Record<K, ComponentType<never>>>, exportName: K): PageComponent {
   return lazy(async () => ({ default: (await load())[exportName] as ComponentType<unknown> }));
+}
+
+/**
+ * A lazily loaded page whose code can be fetched ahead of its first show.
+ * Once loaded it renders at once: a lazy page always suspends on its first
+ * show, and the revealed page then waits for React's fallback throttle.
+ */
+function preloadablePage<K extends string>(routeName: string, load: () => Promise<Record<K, ComponentType<never>>>, exportName: K) {
+  let loading: Promise<unknown> | undefined;
+  const once = () =>
+    (loading ??= load().catch((error: unknown) => {
+      // A failed preload leaves the loading to the page's first show.
+      loading = undefined;
+      throw error;
+    }));
+  const Lazy = lazyPage(load, exportName);
+  function PreloadablePage(props: object): ReactNode {
+    // Chosen once per mount: switching kinds later would remount the page.
+    const [Page] = useState<ComponentType<never>>(() => loadedPage(routeName) ?? Lazy);
+    return createElement(Page as ComponentType<object>, props);
+  }
+  return { page: PreloadablePage as PageComponent, preload: () => void once().catch(() => undefined) };
+}
+
+// The pages on the way from the splash to the landing page: their code is
+// fetched while the splash shows, so none of it delays the splash itself.
+const startUpPage = preloadablePage("AppStartUpPage", () => import("../../pages/flow/app_start_up_page/app_start_up_page_widget"), "AppStartUpPageWidget");
+const landingPage = preloadablePage("LandingPage", () => import("../../pages/landing/landing_page/landing_page_widget"), "LandingPageWidget");
+const authFlowPage = preloadablePage("AuthFlowPage", () => import("../../pages/flow/auth_flow_page/auth_flow_page_widget"), "AuthFlowPageWidget");
+
+/** Starts loading the start-up, landing and post-sign-in pages. */
+export function preloadStartUpPages(): void {
+  startUpPage.preload();
+  landingPage.preload();
+  authFlowPage.preload();
 }
 
 const MaintanenceModeWidget = lazyPage(
@@ -101,15 +134,15 @@ const ROWS: readonly RouteRow[] = [
   },
   { name: "SurveyLandingPage", path: "surveys", auth: true, params: [flag("fromSurvey"), int("pointsAwarded")], page: PlaceholderPageWidget },
   { name: "CreateBeforeAfter", path: "before-after", auth: true, params: [], page: PlaceholderPageWidget },
-  { name: "OnboardingPage", path: "onboarding", auth: false, params: [], page: PlaceholderPageWidget },
+  { name: "OnboardingPage", path: "onboarding", auth: false, params: [], page: lazyPage(() => import("../../pages/flow/onboarding_page/onboarding_page_widget"), "OnboardingPageWidget") },
   { name: "MoreAboutMePage", path: "more-about-me", auth: true, params: [], page: PlaceholderPageWidget },
-  { name: "AppStartUpPage", path: "app-startup", auth: false, params: [], page: AppStartUpPageWidget },
+  { name: "AppStartUpPage", path: "app-startup", auth: false, params: [], page: startUpPage.page },
   { name: "SurveyPage", path: "take-survey/:id", auth: true, params: [int("id")], page: PlaceholderPageWidget },
   { name: "OAuthCallbackPage", path: "oauthcallback", auth: false, params: [text("code"), text("idToken")], page: PlaceholderPageWidget },
   { name: "AvailableTreatmentCertsPage", path: "points-certificates/available-treatment-certs", auth: true, params: [text("certificateIds")], page: PlaceholderPageWidget },
   { name: "Inbox", path: "inbox", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "AccountsPage", path: "account", auth: true, params: [], page: PlaceholderPageWidget },
-  { name: "LandingPage", path: "join-now", auth: false, params: [text("refCode"), text("utmCampaign")], page: LandingPageWidget },
+  { name: "LandingPage", path: "join-now", auth: false, params: [text("refCode"), text("utmCampaign")], page: landingPage.page },
   { name: "GalleryPage", path: "gallery", auth: true, params: [flag("fromGallery")], page: PlaceholderPageWidget },
   {
     name: "ShareWithFriend",
@@ -126,7 +159,7 @@ const ROWS: readonly RouteRow[] = [
   { name: "ConfirmAccountPage", path: "confirm-account", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "OfferDetails", path: "promotions", auth: true, params: [int("id")], page: PlaceholderPageWidget },
   { name: "EarnPointsPage", path: "earn-points", auth: true, params: [flag("fromSurvey"), int("pointsAwarded")], page: PlaceholderPageWidget },
-  { name: "AuthFlowPage", path: "auth-flow", auth: false, params: [], page: AuthFlowPageWidget },
+  { name: "AuthFlowPage", path: "auth-flow", auth: false, params: [], page: authFlowPage.page },
   { name: "BuyCerts", path: "gift-certificates/buy", auth: true, params: [flag("redirectToHome")], page: PlaceholderPageWidget },
   { name: "ProfileSubNavPage", path: "profile-sub-nav", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "CheckoutWebView", path: "gift-certificates/checkout", auth: true, params: [text("url")], page: PlaceholderPageWidget },

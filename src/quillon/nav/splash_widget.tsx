@@ -1,11 +1,14 @@
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { assetUrl } from "../assets";
 import { LightModeTheme } from "../quillon_theme";
+import { preloadStartUpPages } from "./route_table";
 
 const SPLASH_IMAGE = assetUrl("assets/images/splash_logo.svg");
 
 /** Shown in place of every page until the first user has arrived and the splash time is over. */
 export function SplashWidget(): ReactNode {
+  // The splash's time is idle: the pages that follow it load meanwhile.
+  useEffect(preloadStartUpPages, []);
   return (
     <div
       data-testid="splash"

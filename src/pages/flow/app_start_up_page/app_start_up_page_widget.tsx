@@ -12,6 +12,7 @@ import { afterFrame } from "../../../quillon/frame";
 import { PageTransitionType, transitionExtra, useNav, usePageCovered, type PageNav } from "../../../quillon/nav/index";
 import { usePageModel, useRedraw } from "../../../quillon/quillon_model";
 import { AppStartUpPageModel } from "./app_start_up_page_model";
+import { registerLoadedPage } from "../../../quillon/nav/loaded_pages";
 
 export const SPLASH_IMAGE = "assets/images/splash.svg";
 
@@ -102,3 +103,5 @@ export function AppStartUpPageWidget(): ReactNode {
     </div>
   );
 }
+
+registerLoadedPage("AppStartUpPage", AppStartUpPageWidget);

@@ -13,6 +13,7 @@ import { afterFrame } from "../../../quillon/frame";
 import { getCurrentRouteStack, PageTransitionType, transitionExtra, useNav, usePageCovered, type PageNav } from "../../../quillon/nav/index";
 import { usePageModel, wrapWithModel } from "../../../quillon/quillon_model";
 import { AuthFlowPageModel } from "./auth_flow_page_model";
+import { registerLoadedPage } from "../../../quillon/nav/loaded_pages";
 
 export const SIGN_IN_PATTERN_IMAGE = "assets/images/sign-in-pattern.svg";
 
@@ -122,3 +123,5 @@ export function AuthFlowPageWidget(): ReactNode {
     </div>
   );
 }
+
+registerLoadedPage("AuthFlowPage", AuthFlowPageWidget);

@@ -31,6 +31,7 @@ import { usePageModel, useRedraw, wrapWithModel } from "../../../quillon/quillon
 import { override, toCss, useQuillonTheme } from "../../../quillon/quillon_theme";
 import { FFButtonWidget } from "../../../quillon/quillon_widgets";
 import { LandingPageModel } from "./landing_page_model";
+import { registerLoadedPage } from "../../../quillon/nav/loaded_pages";
 
 export interface LandingPageWidgetProps {
   refCode?: string;
@@ -388,3 +389,5 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
     </main>
   );
 }
+
+registerLoadedPage("LandingPage", LandingPageWidget);

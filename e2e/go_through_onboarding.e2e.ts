@@ -1,0 +1,86 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
+
+const FLAG = "kivano.ff_visitedOnboarding";
+
+async function openFirstStart(page: Page) {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 10_000 });
+  const pages = page.getByRole("region", { name: "Onboarding" });
+  await expect(pages).toBeVisible();
+  return pages;
+}
+
+const button = (page: Page, name: "SKIP" | "NEXT") => page.getByRole("button", { name, exact: true });
+const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
+
+/** A pointer drag across the page view, right to left for the next page. */
+async function swipe(page: Page, direction: "next" | "previous"): Promise<void> {
+  const box = await page.getByTestId("onboarding-page-view").boundingBox();
+  if (!box) throw new Error("the page view has no box");
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === "next" ? [box.x + box.width - 40, box.x + 40] : [box.x + 40, box.x + box.width - 40];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test("a first start shows onboarding, and SKIP records it and leads to the landing page", async ({ page }) => {
+  await openFirstStart(page);
+  await expect(heading(page, "Welcome to KIVANO")).toBeVisible();
+  await expect(heading(page, "GET TREATED")).toBeVisible();
+  await expect(page.getByText("Qualifying Morvane treatments and partner purchases earn you valuable rewards.\u00a0")).toBeVisible();
+  await expect(page.getByTestId("onboarding-video-layer")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Page 1 of 4" })).toHaveAttribute("aria-current", "true");
+  const events = await page.evaluate(
+    () => (window as unknown as { __kivanoAnalytics: { events: { name: string; parameters: Record<string, unknown> }[] } }).__kivanoAnalytics.events,
+  );
+  expect(events).toContainEqual(expect.objectContaining({ name: "screen_view", parameters: expect.objectContaining({ screen_name: "OnboardingPage" }) }));
+
+  await button(page, "SKIP").click();
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  await expect(page.getByTestId("landing-page")).toBeVisible();
+  expect(await page.evaluate((key) => window.localStorage.getItem(key), FLAG)).toBe("true");
+
+  // Seen once: the next start goes straight on.
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  await expect(page.getByRole("region", { name: "Onboarding" })).toHaveCount(0);
+});
+
+test("swiping, the arrow keys and the dots move through the four pages, and NEXT ends it", async ({ page }) => {
+  const pages = await openFirstStart(page);
+
+  await swipe(page, "next");
+  await expect(heading(page, "YOUR BENEFITS, ALL IN ONE PLACE")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Page 2 of 4" })).toHaveAttribute("aria-current", "true");
+  // The film and its shade belong to the first page only.
+  await expect(page.getByTestId("onboarding-video-layer")).toHaveCount(0);
+  await expect(button(page, "SKIP")).toBeVisible();
+
+  await swipe(page, "previous");
+  await expect(heading(page, "Welcome to KIVANO")).toBeVisible();
+  await expect(page.getByTestId("onboarding-video-layer")).toBeVisible();
+
+  await pages.focus();
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("ArrowRight");
+  await expect(heading(page, "SAVINGS AT YOUR FINGERTIPS")).toBeVisible();
+
+  await page.getByRole("button", { name: "Page 4 of 4" }).click();
+  await expect(heading(page, "YOUR WALLET, YOUR WAY")).toBeVisible();
+  await expect(button(page, "NEXT")).toBeVisible();
+  await expect(button(page, "SKIP")).toHaveCount(0);
+
+  await pages.focus();
+  await page.keyboard.press("ArrowLeft");
+  await expect(heading(page, "SAVINGS AT YOUR FINGERTIPS")).toBeVisible();
+  await expect(button(page, "SKIP")).toBeVisible();
+
+  await swipe(page, "next");
+  await expect(button(page, "NEXT")).toBeVisible();
+  await button(page, "NEXT").click();
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  expect(await page.evaluate((key) => window.localStorage.getItem(key), FLAG)).toBe("true");
+});
