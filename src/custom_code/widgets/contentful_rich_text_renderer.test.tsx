@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { setLauncherForTests } from "../../platform/launcher/launcher";
+import { FakeLauncher } from "../../platform/launcher/launcher_fake";
 import { ContentfulRichTextRenderer, paragraphRuns, paragraphStyleOf } from "./contentful_rich_text_renderer";
 
 const text = (value: string, marks: string[] = []) => ({ nodeType: "text", value, marks: marks.map((type) => ({ type })), data: {} });
@@ -14,18 +15,11 @@ const doc = (...content: unknown[]) => ({ nodeType: "document", data: {}, conten
 
 const base = paragraphStyleOf(12, 1.33);
 
+/** The addresses the launcher is asked to open. */
 function openedAddresses(): string[] {
-  const opened: string[] = [];
-  setLauncherForTests({
-    openUrl: async (url: string) => {
-      opened.push(url);
-      return true;
-    },
-    openMap: async () => false,
-    openMailApp: async () => ({ kind: "opened" }),
-    openMailAppById: async () => undefined,
-  });
-  return opened;
+  const launcher = new FakeLauncher();
+  setLauncherForTests(launcher);
+  return launcher.opened;
 }
 
 afterEach(() => setLauncherForTests(undefined));

@@ -1,24 +1,18 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { setLauncherForTests } from "../../platform/launcher/launcher";
+import { FakeLauncher } from "../../platform/launcher/launcher_fake";
 import { HtmlDisplayWidget, htmlTextAlign } from "./html_display_widget";
 
 function show(html: string, textAlign = "left") {
   return render(<HtmlDisplayWidget html={html} fontSize={14} fontWeight={400} textAlign={textAlign} textColor="#383A41" />);
 }
 
+/** The addresses the launcher is asked to open. */
 function openedAddresses(): string[] {
-  const opened: string[] = [];
-  setLauncherForTests({
-    openUrl: async (url: string) => {
-      opened.push(url);
-      return true;
-    },
-    openMap: async () => false,
-    openMailApp: async () => ({ kind: "opened" }),
-    openMailAppById: async () => undefined,
-  });
-  return opened;
+  const launcher = new FakeLauncher();
+  setLauncherForTests(launcher);
+  return launcher.opened;
 }
 
 afterEach(() => setLauncherForTests(undefined));
