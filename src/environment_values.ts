@@ -40,6 +40,10 @@ const SETTINGS = {
   appleIdHost: "appleid.apple.com",
   // The film behind the first onboarding page; the deployment gives it.
   onboardingVideoUrl: "",
+  // The app's listing in the Android store, opened by the forced-update page.
+  storeListingUrl: "https://play.google.com/store/apps/details?id=com.morvane.kivano.zudored",
+  // The web front-end host of the test environment, where the landing page shows the push token.
+  pushTokenUiHost: "",
 } as const;
 
 // The members that have a field of their own; the others are read and let go.
@@ -109,6 +113,8 @@ export class FFDevEnvironmentValues {
   facebookGraphHost: string = SETTINGS.facebookGraphHost;
   appleIdHost: string = SETTINGS.appleIdHost;
   onboardingVideoUrl: string = SETTINGS.onboardingVideoUrl;
+  storeListingUrl: string = SETTINGS.storeListingUrl;
+  pushTokenUiHost: string = SETTINGS.pushTokenUiHost;
 
   private constructor() {}
 

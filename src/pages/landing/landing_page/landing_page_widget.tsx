@@ -42,12 +42,6 @@ export const BIOMETRIC_REASON = "This app requires Face ID permission to login u
 const TITLE = "Celebrate Zudored\u2028Beyond Results";
 const NARROW_LIMIT = 767;
 
-/**
- * The web front-end host of the test environment, where the landing page also
- * shows the device's push token. No deployment sets it yet.
- */
-export const PUSH_TOKEN_UI_HOST = "";
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** `run` started on a later turn of the event loop. */
@@ -244,7 +238,8 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
     <div style={{ marginBottom: bottom, alignSelf: "stretch", display: "flex", justifyContent: "center", ...extra }}>{view}</div>
   );
   const buttonWidth: CSSProperties = { paddingInline: 20, boxSizing: "border-box" };
-  const showPushToken = PUSH_TOKEN_UI_HOST !== "" && FFDevEnvironmentValues.instance().uiBaseUrl === PUSH_TOKEN_UI_HOST;
+  const { pushTokenUiHost, uiBaseUrl } = FFDevEnvironmentValues.instance();
+  const showPushToken = pushTokenUiHost !== "" && uiBaseUrl === pushTokenUiHost;
 
   const band = (
     <div

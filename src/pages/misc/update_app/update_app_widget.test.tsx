@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { launchURL } from "../../../custom_code/actions/launchers";
 import { MaintanenceModeWidget } from "../maintanence_mode/maintanence_mode_widget";
-import { STORE_LISTING_URL, UpdateAppWidget } from "./update_app_widget";
+import { UpdateAppWidget } from "./update_app_widget";
 
 vi.mock("../../../custom_code/actions/launchers", () => ({ launchURL: vi.fn(async () => undefined) }));
 
@@ -41,7 +41,6 @@ describe("the pages that stop the member at start", () => {
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "UPDATE NOW" }));
     });
-    expect(launchURL).toHaveBeenCalledWith(STORE_LISTING_URL);
-    expect(STORE_LISTING_URL).toBe("https://play.google.com/store/apps/details?id=com.morvane.kivano.zudored");
+    expect(launchURL).toHaveBeenCalledWith("https://play.google.com/store/apps/details?id=com.morvane.kivano.zudored");
   });
 });

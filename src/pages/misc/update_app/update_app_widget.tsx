@@ -1,16 +1,13 @@
 import { useEffect, type ReactNode } from "react";
 import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
 import { launchURL } from "../../../custom_code/actions/launchers";
+import { FFDevEnvironmentValues } from "../../../environment_values";
 import { usePageModel } from "../../../quillon/quillon_model";
 import { useQuillonTheme } from "../../../quillon/quillon_theme";
 import { FFButtonWidget, type FFButtonOptions } from "../../../quillon/quillon_widgets";
 import { BlockingNoticeWidget } from "../blocking_notice/blocking_notice_widget";
 import { UpdateAppModel } from "./update_app_model";
 
-// The app's listing in the Android store; the identifier is the Android package's.
-const STORE_HOST = "https://play.google.com";
-const APPLICATION_ID = "com.morvane.kivano.zudored";
-export const STORE_LISTING_URL = `${STORE_HOST}/store/apps/details?id=${encodeURIComponent(APPLICATION_ID)}`;
 
 /** Shown when the backend names another app version: this build may no longer be used. */
 export function UpdateAppWidget(): ReactNode {
@@ -37,7 +34,7 @@ export function UpdateAppWidget(): ReactNode {
       testId="update-app-page"
       title="PLEASE UPDATE THE APP"
       message="Sorry, this version of the KIVANO Morvane Zudored App is no longer available. Please visit your phone’s app store to download an updated version."
-      footer={<FFButtonWidget text="UPDATE NOW" options={options} onPressed={() => launchURL(STORE_LISTING_URL)} />}
+      footer={<FFButtonWidget text="UPDATE NOW" options={options} onPressed={() => launchURL(FFDevEnvironmentValues.instance().storeListingUrl)} />}
     />
   );
 }
