@@ -223,6 +223,14 @@ describe("what the start-up action loads", () => {
     expect(redraws).toBe(7);
   });
 
+  it("puts the configured scheme in front of the CMS file addresses", async () => {
+    FFDevEnvironmentValues.instance().cntflAssetScheme = "http:";
+    brandEntries = [brand("alpha", { white: "a-w" })];
+    assets = { "a-w": asset("a-w") };
+    await onAppStartup(await startAt("/app-startup", "signed out"));
+    expect(FFAppState.instance().brands.map((b) => b.brandImageLightLink)).toEqual(["http://cms.test/a-w.svg"]);
+  });
+
   it("loads the brands once per process, also when two starts overlap", async () => {
     brandEntries = [brand("alpha", { white: "a-w" })];
     assets = { "a-w": asset("a-w") };

@@ -1,3 +1,4 @@
+import { cmsAssetUrl } from "../environment_values";
 import { FFAppState } from "../app_state";
 import { currentAuthToken } from "../auth/custom_auth/index";
 import { ContentfulGroup, KivanoGroup } from "../backend/api_requests/api_calls";
@@ -114,7 +115,7 @@ async function loadLogos(
     const url = getJsonField(asset.jsonBody, "$.fields.file.url");
     // An asset without a file skips this brand's logo, not the brands after it.
     if (typeof url !== "string") continue;
-    append(BrandStruct.fromMap(addBrandImageLink(entry.fields.toMap(), url, light)), light);
+    append(BrandStruct.fromMap(addBrandImageLink(entry.fields.toMap(), cmsAssetUrl(url), light)), light);
   }
 }
 
