@@ -2,15 +2,14 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { onAppStartup } from "../../../actions/on_app_startup";
 import { FFAppState } from "../../../app_state";
-import { AppStateNotifier } from "../../../auth/custom_auth/app_state_notifier";
-import { morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "../../../auth/custom_auth/index";
 import { KivanoGroup } from "../../../backend/api_requests/api_calls";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import { setupLinkListener } from "../../../custom_code/actions/link_listener";
 import { getPermissionStatus } from "../../../custom_code/actions/permissions";
 import { FakeSecureStorage } from "../../../platform/secure_storage/secure_storage_fake";
 import { setSecureStorageForTests } from "../../../platform/secure_storage/secure_storage";
-import { createRouter, PageNav, RouterRootWidget, type AppRouter, type PageEntry } from "../../../quillon/nav/index";
+import { PageNav, RouterRootWidget, type AppRouter, type PageEntry } from "../../../quillon/nav/index";
+import { startTestRouter, type TestRouter } from "../../../quillon/nav/router_test_support";
 import { AppStartUpPageModel } from "./app_start_up_page_model";
 import { lookAtLocationPermission, runBackendChecks, runStartTasks } from "./app_start_up_page_widget";
 
@@ -21,27 +20,18 @@ vi.mock("../../../custom_code/actions/permissions", () => ({ locationPermission:
 const settle = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 let router: AppRouter;
-let stopStream: () => void;
 let healthCall: Mock<() => Promise<ApiCallResponse>>;
 let versionCall: Mock<() => Promise<ApiCallResponse>>;
 
+let started: TestRouter;
+
 async function startAt(location: string): Promise<PageNav> {
-  AppStateNotifier.resetForTests();
-  resetAuthUserForTests();
-  const notifier = AppStateNotifier.instance;
-  const subscription = morvaneKIVANORewardsAuthUserStream().subscribe((user) => notifier.update(user));
-  stopStream = () => subscription.unsubscribe();
-  router = createRouter(notifier, { initialLocation: location, browserHistory: false });
-  notifier.stopShowingSplashImage();
-  await settle();
-  const entries = router.getSnapshot().entries;
-  return new PageNav(router, entries[entries.length - 1], false);
+  started = await startTestRouter([location]);
+  router = started.router;
+  return started.nav;
 }
 
-function top(): PageEntry {
-  const pages = router.getSnapshot().entries.filter((entry): entry is PageEntry => entry.kind === "page");
-  return pages[pages.length - 1];
-}
+const top = (): PageEntry => started.top();
 
 beforeEach(async () => {
   setSecureStorageForTests(new FakeSecureStorage());
@@ -56,8 +46,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  stopStream();
-  router.dispose();
+  started.stop();
   vi.restoreAllMocks();
   setSecureStorageForTests(undefined);
 });

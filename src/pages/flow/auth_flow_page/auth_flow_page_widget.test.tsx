@@ -1,14 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { FFAppState } from "../../../app_state";
-import { AppStateNotifier } from "../../../auth/custom_auth/app_state_notifier";
-import { authManager, morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests, signInArgumentsFrom } from "../../../auth/custom_auth/index";
 import { KivanoGroup } from "../../../backend/api_requests/api_calls";
 import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
 import { ProfileInfoStruct } from "../../../backend/schema/structs/index";
 import { FakeSecureStorage } from "../../../platform/secure_storage/secure_storage_fake";
 import { setSecureStorageForTests } from "../../../platform/secure_storage/secure_storage";
-import { createRouter, PageNav, RouterRootWidget, type AppRouter, type PageEntry } from "../../../quillon/nav/index";
+import { PageNav, RouterRootWidget, type AppRouter, type PageEntry } from "../../../quillon/nav/index";
+import { startTestRouter, type TestRouter } from "../../../quillon/nav/router_test_support";
 import { AuthFlowPageModel } from "./auth_flow_page_model";
 import { decideWhereToGo } from "./auth_flow_page_widget";
 
@@ -19,7 +18,6 @@ vi.mock("../../../components/common/screen_loader/screen_loader_widget", () => (
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 let router: AppRouter;
-let stopStream: () => void;
 let divisorCall: Mock<() => Promise<ApiCallResponse>>;
 let profileCall: Mock<() => Promise<ApiCallResponse>>;
 
@@ -27,26 +25,15 @@ const member = { authToken: "tok", userName: "CNS:ann@kivano.test", pax: { paxId
 const verifying = { ...member, events: ["VERIFY_PROFILE"] };
 
 /** A signed-in member with `locations` on the stack, bottom first, and the routing page on top. */
+let started: TestRouter;
+
 async function signedInWith(answer: object, locations: readonly string[]): Promise<PageNav> {
-  AppStateNotifier.resetForTests();
-  resetAuthUserForTests();
-  const notifier = AppStateNotifier.instance;
-  const subscription = morvaneKIVANORewardsAuthUserStream().subscribe((user) => notifier.update(user));
-  stopStream = () => subscription.unsubscribe();
-  await authManager.signIn(signInArgumentsFrom(answer));
-  router = createRouter(notifier, { initialLocation: locations[0] ?? "/", browserHistory: false });
-  notifier.stopShowingSplashImage();
-  await settle();
-  for (const location of locations.slice(1)) void router.push(location);
-  await settle();
-  const entries = router.getSnapshot().entries;
-  return new PageNav(router, entries[entries.length - 1], true);
+  started = await startTestRouter(locations, answer);
+  router = started.router;
+  return started.nav;
 }
 
-function top(): PageEntry {
-  const pages = router.getSnapshot().entries.filter((entry): entry is PageEntry => entry.kind === "page");
-  return pages[pages.length - 1];
-}
+const top = (): PageEntry => started.top();
 
 beforeEach(async () => {
   setSecureStorageForTests(new FakeSecureStorage());
@@ -58,8 +45,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  stopStream();
-  router.dispose();
+  started.stop();
   vi.restoreAllMocks();
   setSecureStorageForTests(undefined);
 });

@@ -1,0 +1,53 @@
+// For tests of pages that navigate: a router over a fresh sign-in state, the
+// way the root view wires it, with the splash already over.
+import { AppStateNotifier } from "../../auth/custom_auth/app_state_notifier";
+import {
+  authManager,
+  morvaneKIVANORewardsAuthUserStream,
+  resetAuthUserForTests,
+  signInArgumentsFrom,
+} from "../../auth/custom_auth/index";
+import { createRouter, type AppRouter, type PageEntry } from "./app_router";
+import { PageNav } from "./page_nav";
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+export interface TestRouter {
+  router: AppRouter;
+  /** The navigation of the page on top, as that page would see it. */
+  nav: PageNav;
+  /** The page on top. */
+  top(): PageEntry;
+  stop(): void;
+}
+
+/**
+ * Starts a router at `locations[0]` (pushing the rest on top), signed out, or
+ * signed in with a sign-in answer when one is given.
+ */
+export async function startTestRouter(locations: readonly string[], signInAnswer?: object): Promise<TestRouter> {
+  AppStateNotifier.resetForTests();
+  resetAuthUserForTests();
+  const notifier = AppStateNotifier.instance;
+  const subscription = morvaneKIVANORewardsAuthUserStream().subscribe((user) => notifier.update(user));
+  if (signInAnswer) await authManager.signIn(signInArgumentsFrom(signInAnswer));
+  const router = createRouter(notifier, { initialLocation: locations[0] ?? "/", browserHistory: false });
+  notifier.stopShowingSplashImage();
+  await settle();
+  for (const location of locations.slice(1)) void router.push(location);
+  await settle();
+  const top = (): PageEntry => {
+    const pages = router.getSnapshot().entries.filter((entry): entry is PageEntry => entry.kind === "page");
+    return pages[pages.length - 1];
+  };
+  const entries = router.getSnapshot().entries;
+  return {
+    router,
+    nav: new PageNav(router, entries[entries.length - 1], signInAnswer !== undefined),
+    top,
+    stop: () => {
+      subscription.unsubscribe();
+      router.dispose();
+    },
+  };
+}
