@@ -80,6 +80,19 @@ interface PersistedFields {
 
 type PersistedField = keyof PersistedFields;
 
+/** The persisted fields that have a delete operation (and so can be reset in storage). */
+export type DeletablePersistedField =
+  | "biometricType"
+  | "useBiometrics"
+  | "username"
+  | "passphrase"
+  | "photoLibraryPermissionGranted"
+  | "preferredLocation"
+  | "preferredLocationIndex"
+  | "notifStatusSnoozed"
+  | "locationStatus"
+  | "locationStatusSnoozed";
+
 interface PersistedRow {
   field: PersistedField;
   codec: Codec<never>;
@@ -284,6 +297,19 @@ export class FFAppState {
 
   private remove(field: PersistedField): void {
     void this.secureStorage.deleteSync(keyOf(field)).catch(() => undefined);
+  }
+
+  /**
+   * Back to the default, in storage too: each key is deleted and then its
+   * default written through the setter, field by field in the order given.
+   */
+  resetPersisted(...fields: DeletablePersistedField[]): void {
+    for (const field of fields) {
+      const row = PERSISTED.find((candidate) => candidate.field === field);
+      if (!row) continue;
+      this.remove(field);
+      this.assignPersisted(field, row.codec, row.initial());
+    }
   }
 
   deleteBiometricType(): void {

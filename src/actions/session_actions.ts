@@ -3,7 +3,6 @@ import { KivanoGroup } from "../backend/api_requests/api_calls";
 import {
   AttributeStruct,
   PaxStruct,
-  PracticeLocationStruct,
   ProfileInfoStruct,
   SocialAttributesStruct,
   WalletInfoStruct,
@@ -62,8 +61,7 @@ export function clearMemberState(state: FFAppState = FFAppState.instance()): voi
 export async function onLogout(): Promise<void> {
   const state = FFAppState.instance();
   state.useBiometrics = false;
-  state.deletePassphrase();
-  state.passphrase = "";
+  state.resetPersisted("passphrase");
   clearMemberState(state);
   state.update(() => undefined);
 }
@@ -76,27 +74,16 @@ export async function onLogout(): Promise<void> {
 export async function onClearAppState(): Promise<void> {
   const state = FFAppState.instance();
   clearMemberState(state);
-  state.deleteBiometricType();
-  state.biometricType = "";
-  state.deleteUseBiometrics();
-  state.useBiometrics = false;
-  state.deleteUsername();
-  state.username = "";
-  state.deletePassphrase();
-  state.passphrase = "";
-  state.deletePhotoLibraryPermissionGranted();
-  state.photoLibraryPermissionGranted = false;
+  state.resetPersisted("biometricType", "useBiometrics", "username", "passphrase", "photoLibraryPermissionGranted");
+  // Onboarding has no delete operation: only its default is written.
   state.visitedOnboarding = false;
-  state.deletePreferredLocation();
-  state.preferredLocation = new PracticeLocationStruct();
-  state.deletePreferredLocationIndex();
-  state.preferredLocationIndex = 0;
-  state.deleteNotifStatusSnoozed();
-  state.notifStatusSnoozed = false;
-  state.deleteLocationStatus();
-  state.locationStatus = "unknown";
-  state.deleteLocationStatusSnoozed();
-  state.locationStatusSnoozed = false;
+  state.resetPersisted(
+    "preferredLocation",
+    "preferredLocationIndex",
+    "notifStatusSnoozed",
+    "locationStatus",
+    "locationStatusSnoozed",
+  );
 }
 
 /**

@@ -92,10 +92,5 @@ export async function completeSignIn(nav: PageNav, body: unknown, way: SignInWay
 
 /** Biometric re-sign-in off and its stored user name and password gone; each key is deleted, then written. */
 export function forgetBiometricCredentials(state: FFAppState = FFAppState.instance()): void {
-  state.deleteUseBiometrics();
-  state.useBiometrics = false;
-  state.deletePassphrase();
-  state.passphrase = "";
-  state.deleteUsername();
-  state.username = "";
+  state.resetPersisted("useBiometrics", "passphrase", "username");
 }
