@@ -130,14 +130,7 @@ export function DialogSheetSkeletonWidget({
         >
           <AssetImageDisplay width={Infinity} height={315} assetPath={headerImage} disableAnimation />
           <div style={CLOSE_SLOT}>
-            <QuillonIconButton
-              icon={closeIcon(theme.white, 28)}
-              ariaLabel="Close"
-              buttonSize={46}
-              borderRadius={8}
-              onPressed={pop}
-              testId="dialog-header-close"
-            />
+            <CloseButtonWidget color={theme.white} onPressed={pop} testId="dialog-header-close" />
           </div>
         </div>
       )}
@@ -148,14 +141,7 @@ export function DialogSheetSkeletonWidget({
       )}
       {closeShown && (
         <div style={{ display: "flex", justifyContent: "flex-end", paddingTop: 10, paddingInlineEnd: 10 }}>
-          <QuillonIconButton
-            icon={closeIcon(theme.inactiveGray, 28)}
-            ariaLabel="Close"
-            buttonSize={46}
-            borderRadius={8}
-            onPressed={pop}
-            testId="dialog-close"
-          />
+          <CloseButtonWidget color={theme.inactiveGray} onPressed={pop} testId="dialog-close" />
         </div>
       )}
       <div
@@ -204,5 +190,19 @@ export function DialogSheetSkeletonWidget({
         )}
       </div>
     </div>
+  );
+}
+
+/** The close icon of a dialog or sheet, over its picture or in its corner. */
+function CloseButtonWidget(props: { color: string; onPressed: () => void; testId: string }): ReactNode {
+  return (
+    <QuillonIconButton
+      icon={closeIcon(props.color, 28)}
+      ariaLabel="Close"
+      buttonSize={46}
+      borderRadius={8}
+      onPressed={props.onPressed}
+      testId={props.testId}
+    />
   );
 }
