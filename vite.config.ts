@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 
 // The development and preview servers pass the backend and CMS paths on to
@@ -9,6 +10,8 @@ const proxy = Object.fromEntries(["/rest", "/spaces"].map((path) => [path, { tar
 
 export default defineConfig({
   plugins: [react()],
+  // One import root for src/: "#/app_state" instead of "../../../app_state".
+  resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }] },
   // The Android web view serves the build at its root too, so "/" serves both.
   base: "/",
   server: { host: "127.0.0.1", port: 5173, strictPort: false, proxy },

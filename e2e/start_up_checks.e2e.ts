@@ -1,4 +1,5 @@
 import { createServer } from "node:net";
+
 import { expect, test } from "./support/fixtures";
 
 /** A loopback port that was free a moment ago and now has no listener. */

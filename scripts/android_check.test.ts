@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
+
 import { checkAndroidManifest, manifestPath, stringsPath } from "./android_check.mjs";
 
 const manifest = readFileSync(manifestPath, "utf8");

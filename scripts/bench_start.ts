@@ -6,8 +6,9 @@ import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
-import { startStandin } from "../standin/server";
+
 import { chromiumExecutable } from "../e2e/support/chromium";
+import { startStandin } from "../standin/server";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LATENCY_MS = 100;

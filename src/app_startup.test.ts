@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+
 import { startApp, type StartupSteps } from "./app_startup";
-import { FakeAnalytics } from "./platform/analytics/analytics_fake";
 import { setAnalyticsForTests } from "./platform/analytics/analytics";
+import { FakeAnalytics } from "./platform/analytics/analytics_fake";
 import { setConsoleSink } from "./quillon/console_log";
 
 function recordingSteps(order: string[], failing: ReadonlySet<keyof StartupSteps> = new Set()): StartupSteps {

@@ -1,6 +1,6 @@
 import { FFAppState } from "./app_state";
-import { reportError, reportFatalError } from "./backend/firebase_analytics/analytics";
 import { initFirebase } from "./backend/firebase/firebase_config";
+import { reportError, reportFatalError } from "./backend/firebase_analytics/analytics";
 import { SQLiteManager } from "./backend/sqlite/sqlite_manager";
 import { setPortraitOrientation } from "./custom_code/actions/set_portrait_orientation";
 import { FFDevEnvironmentValues } from "./environment_values";

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
 import { FFAppState, useFFAppState } from "./app_state";
 import { PracticeLocationStruct, SurveyStruct } from "./backend/schema/structs/index";
-import { FakeSecureStorage } from "./platform/secure_storage/secure_storage_fake";
 import { setSecureStorageForTests } from "./platform/secure_storage/secure_storage";
+import { FakeSecureStorage } from "./platform/secure_storage/secure_storage_fake";
 import { setConsoleSink } from "./quillon/console_log";
 
 let lines: string[];

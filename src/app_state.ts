@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+
 import {
   AddressStruct,
   AttributeStruct,
@@ -14,9 +15,9 @@ import {
   TreatmentActivityItemStruct,
   WalletInfoStruct,
 } from "./backend/schema/structs/index";
+import { secureStorage } from "./platform/secure_storage/secure_storage";
 import { printLine } from "./quillon/console_log";
 import { SecureStorageExtensions } from "./quillon/secure_storage_extensions";
-import { secureStorage } from "./platform/secure_storage/secure_storage";
 
 type Listener = () => void;
 

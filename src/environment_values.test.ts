@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+
 import { cmsAssetUrl, FFDevEnvironmentValues, withScheme } from "./environment_values";
 import { setConsoleSink } from "./quillon/console_log";
 

@@ -1,9 +1,11 @@
+import "./index.css";
+
 import { createRoot } from "react-dom/client";
+
 import { defaultStartupSteps, startApp } from "./app_startup";
 import { MyApp } from "./my_app";
 import { databaseFiles } from "./platform/database/database";
 import { installDeviceTestHooks } from "./platform/test_hooks/test_hooks";
-import "./index.css";
 
 async function main(): Promise<void> {
   const container = document.getElementById("root");

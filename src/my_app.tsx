@@ -1,9 +1,10 @@
-import { Component, createContext, useContext, useEffect, useState, type ErrorInfo, type ReactNode } from "react";
+import { Component, createContext, type ErrorInfo, type ReactNode, useContext, useEffect, useState } from "react";
+
 import { AppStateNotifier, morvaneKIVANORewardsAuthUserStream } from "./auth/custom_auth/index";
 import { reportFatalError } from "./backend/firebase_analytics/analytics";
 import { setOverlayPresenter } from "./components/common/action_sheet/overlay_host";
 import { LocalizationProvider } from "./quillon/internationalization";
-import { createRouter, RouterRootWidget, type AppRouter } from "./quillon/nav/index";
+import { type AppRouter, createRouter, RouterRootWidget } from "./quillon/nav/index";
 
 export const SPLASH_MS = 1000;
 export const APP_TITLE = "Morvane KIVANO Zudored";

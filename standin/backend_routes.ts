@@ -1,6 +1,6 @@
 import type { StandinConfig } from "./config";
-import { clone, fieldErrors, isObject, json, parseJsonBody, text, type Json, type JsonObject, type StandinReply, type StandinRequest } from "./http_util";
-import { emailOf, isRecord, maskRecipient, newToken, nowText, num, paxIdOf, PROFILE_ATTRIBUTE_TYPE, type Member, type StandinState } from "./state";
+import { clone, fieldErrors, isObject, type Json, json, type JsonObject, parseJsonBody, type StandinReply, type StandinRequest, text } from "./http_util";
+import { emailOf, isRecord, maskRecipient, type Member, newToken, nowText, num, paxIdOf, PROFILE_ATTRIBUTE_TYPE, type StandinState } from "./state";
 
 export interface RouteContext {
   req: StandinRequest;

@@ -1,6 +1,6 @@
 import type { StandinConfig } from "./config";
 import type { CmsAssetFixture, CmsEntryFixture } from "./fixtures";
-import { escapeHtml, isObject, json, text, type Json, type JsonObject, type StandinReply, type StandinRequest } from "./http_util";
+import { escapeHtml, isObject, type Json, json, type JsonObject, type StandinReply, type StandinRequest, text } from "./http_util";
 import type { StandinState } from "./state";
 
 const LOCALE = "en-US";

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, expect, it } from "vitest";
+
 import { backendCallNames } from "./backend_routes";
-import { startStandin, type StandinHandle } from "./server";
+import { type StandinHandle, startStandin } from "./server";
 
 let standin: StandinHandle;
 beforeAll(async () => {

@@ -2,6 +2,7 @@
 //   npx tsx standin/generate_fixtures.ts
 import { writeFileSync } from "node:fs";
 import path from "node:path";
+
 import { fixturesDir } from "./fixtures";
 import type { JsonObject } from "./http_util";
 

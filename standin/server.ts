@@ -1,10 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
-import { backendRoutes, type BackendRoute } from "./backend_routes";
+
+import { type BackendRoute, backendRoutes } from "./backend_routes";
 import { handleAssetFile, handleCms } from "./cms";
 import { defaultConfig, type StandinConfig } from "./config";
-import { decodeLoose, fieldErrors, header, html, isLoopbackOrigin, isObject, json, parseJsonBody, QueryParams, text, type Json, type StandinReply, type StandinRequest } from "./http_util";
-import { emailOf, paxIdOf, StandinState, type IssuedCode } from "./state";
+import { decodeLoose, fieldErrors, header, html, isLoopbackOrigin, isObject, type Json, json, parseJsonBody, QueryParams, type StandinReply, type StandinRequest, text } from "./http_util";
+import { emailOf, type IssuedCode, paxIdOf, StandinState } from "./state";
 import { handleWeb } from "./web_pages";
 
 export interface StandinOptions {

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from "node:crypto";
+
+import { type Fixtures, loadFixtures, type MemberFixture, type MethodFixture } from "./fixtures";
 import { clone, type Json, type JsonObject } from "./http_util";
-import { loadFixtures, type Fixtures, type MemberFixture, type MethodFixture } from "./fixtures";
 
 export interface Member extends MemberFixture {
   completedSurveys: number[];

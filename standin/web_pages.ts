@@ -1,5 +1,5 @@
 import type { StandinConfig } from "./config";
-import { escapeHtml, html, isObject, json, QueryParams, text, type JsonObject, type StandinReply, type StandinRequest } from "./http_util";
+import { escapeHtml, html, isObject, json, type JsonObject, QueryParams, type StandinReply, type StandinRequest, text } from "./http_util";
 import { emailOf, newToken, nowText, num, paxIdOf, type ProviderIdentity, type StandinState } from "./state";
 
 function page(title: string, bodyHtml: string, script = ""): StandinReply {

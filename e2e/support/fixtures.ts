@@ -1,8 +1,9 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { test as base, expect, type Page } from "@playwright/test";
-import { startStandin, type LoggedRequest, type StandinHandle } from "../../standin/server";
+import { expect, type Page, test as base } from "@playwright/test";
+
+import { type LoggedRequest, type StandinHandle, startStandin } from "../../standin/server";
 
 const CONFIG_PATH = join(dirname(fileURLToPath(import.meta.url)), "../../public/assets/environment_values/environment.json");
 // The development configuration reaches the stand-in directly (8787) and,

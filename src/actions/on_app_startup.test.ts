@@ -2,7 +2,7 @@
 import { FFAppState } from "../app_state";
 import { AppStateNotifier } from "../auth/custom_auth/app_state_notifier";
 import { authManager, morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "../auth/custom_auth/index";
-import { refusedPort, startLoopbackServer, type LoopbackServer, type Reply } from "../backend/api_requests/loopback_server";
+import { type LoopbackServer, refusedPort, type Reply, startLoopbackServer } from "../backend/api_requests/loopback_server";
 import { PaxStruct, UserStruct } from "../backend/schema/structs/index";
 import { FFDevEnvironmentValues } from "../environment_values";
 import { setAppInfoForTests } from "../platform/app_info/app_info";
@@ -10,7 +10,7 @@ import { FakeAppInfo } from "../platform/app_info/app_info_fake";
 import { setSecureStorageForTests } from "../platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "../platform/secure_storage/secure_storage_fake";
 import { setConsoleSink } from "../quillon/console_log";
-import { createRouter, PageNav, type AppRouter, type PageEntry } from "../quillon/nav/index";
+import { type AppRouter, createRouter, type PageEntry, PageNav } from "../quillon/nav/index";
 import { onAppStartup, resetStartupForTests } from "./on_app_startup";
 
 const CMS = "/spaces/sp/environments/master";

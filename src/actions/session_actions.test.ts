@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { FFAppState } from "../app_state";
 import { authManager, morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "../auth/custom_auth/index";
-import { startLoopbackServer, type LoopbackServer, type Reply } from "../backend/api_requests/loopback_server";
+import { type LoopbackServer, type Reply, startLoopbackServer } from "../backend/api_requests/loopback_server";
 import {
   AddressStruct,
   AttributeStruct,

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
 import { FFAppState } from "../app_state";
 import { AppStateNotifier } from "../auth/custom_auth/app_state_notifier";
 import { currentUser, morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "../auth/custom_auth/index";
 import { SQLiteManager } from "../backend/sqlite/sqlite_manager";
-import { FakeSecureStorage } from "../platform/secure_storage/secure_storage_fake";
 import { setSecureStorageForTests } from "../platform/secure_storage/secure_storage";
+import { FakeSecureStorage } from "../platform/secure_storage/secure_storage_fake";
 import { setConsoleSink } from "../quillon/console_log";
-import { createRouter, PageNav, TransitionInfo, type AppRouter, type PageEntry } from "../quillon/nav/index";
+import { type AppRouter, createRouter, type PageEntry, PageNav, TransitionInfo } from "../quillon/nav/index";
 import { completeSignIn, forgetBiometricCredentials, type SignInWay } from "./sign_in_completion";
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));

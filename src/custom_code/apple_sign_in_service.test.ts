@@ -1,9 +1,9 @@
 import { FFDevEnvironmentValues } from "../environment_values";
-import { setConsoleSink } from "../quillon/console_log";
 import { setAppLinksForTests } from "../platform/app_links/app_links";
 import { FakeAppLinks } from "../platform/app_links/app_links_fake";
 import { setWebAuthForTests } from "../platform/web_auth/web_auth";
 import { FakeWebAuth } from "../platform/web_auth/web_auth_fake";
+import { setConsoleSink } from "../quillon/console_log";
 import { AppleAuthService } from "./apple_sign_in_service";
 
 let lines: string[];

@@ -1,7 +1,7 @@
 import { FFDevEnvironmentValues } from "../environment_values";
-import { printLine } from "../quillon/console_log";
 import { appLinks } from "../platform/app_links/app_links";
 import { webAuth } from "../platform/web_auth/web_auth";
+import { printLine } from "../quillon/console_log";
 import { APPLE_CALLBACK_SCHEME, describeFailure, formQuery, generateNonce, providerOrigin, sha256ofString } from "./oauth_support";
 
 export interface AppleAuthOptions {

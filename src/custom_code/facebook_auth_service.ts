@@ -1,6 +1,6 @@
 import { FFDevEnvironmentValues } from "../environment_values";
-import { printLine } from "../quillon/console_log";
 import { webAuth } from "../platform/web_auth/web_auth";
+import { printLine } from "../quillon/console_log";
 import {
   asJsonObject,
   describeFailure,

@@ -1,4 +1,5 @@
 import { act, renderHook } from "@testing-library/react";
+
 import { FormFieldController, useFormFieldValue } from "./form_field_controller";
 
 describe("FormFieldController", () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { FFLocalizations, FFLocalizationsDelegate, isSupportedLocale } from "./internationalization";
 
 describe("localisation", () => {

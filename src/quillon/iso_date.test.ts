@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { formatDatePattern, localDate, localIsoText, nowUtcStamp, parseIso8601, FormatError, readIso8601, readUsDate, standardDateText } from "./iso_date";
+
+import { formatDatePattern, FormatError, localDate, localIsoText, nowUtcStamp, parseIso8601, readIso8601, readUsDate, standardDateText } from "./iso_date";
 
 // These tests hold in every zone; scripts/tz_tests.sh runs them under several.
 const zone = process.env.TZ ?? "";

@@ -1,10 +1,11 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
+
 import {
-  AnimationInfo,
-  AnimationTrigger,
   animateOnActionTrigger,
   animateOnPageLoad,
+  AnimationInfo,
+  AnimationTrigger,
   Curves,
   fadeEffect,
   moveEffect,

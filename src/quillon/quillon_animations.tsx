@@ -1,12 +1,12 @@
 import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
   type RefObject,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
 } from "react";
 
 export const AnimationTrigger = { onPageLoad: "onPageLoad", onActionTrigger: "onActionTrigger" } as const;

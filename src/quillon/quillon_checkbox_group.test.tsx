@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
+
 import { FormFieldController } from "./form_field_controller";
 import { QuillonCheckboxGroup } from "./quillon_checkbox_group";
 

@@ -1,7 +1,8 @@
-import { useEffect, useId, useReducer, useRef, type CSSProperties } from "react";
+import { type CSSProperties, useEffect, useId, useReducer, useRef } from "react";
+
 import { FormFieldController, useFormFieldValue } from "./form_field_controller";
 import { afterFrame } from "./frame";
-import { borderRadiusToCss, LightModeTheme, toCss, type BorderRadius, type TextStyle } from "./quillon_theme";
+import { type BorderRadius, borderRadiusToCss, LightModeTheme, type TextStyle, toCss } from "./quillon_theme";
 import { useIsMounted } from "./quillon_widgets";
 
 const theme = new LightModeTheme();

@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
+
 import { QuillonCountController } from "./quillon_count_controller";
 
 function renderCounter(count: number, minimum: number, maximum: number) {

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { insetsToCss, type Insets } from "./quillon_theme";
+
+import { type Insets, insetsToCss } from "./quillon_theme";
 
 export interface QuillonCountControllerProps {
   /** Draws the minus control; the flag says whether a decrement is possible. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+
 import { FormFieldController } from "./form_field_controller";
 import { horizontalMargin, optionLabelTable, QuillonDropDown } from "./quillon_drop_down";
 

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+
 import { FormFieldController, useFormFieldValue } from "./form_field_controller";
-import { borderRadiusToCss, insetsToCss, toCss, type Insets, type TextStyle } from "./quillon_theme";
+import { borderRadiusToCss, type Insets, insetsToCss, type TextStyle, toCss } from "./quillon_theme";
 
 export interface QuillonDropDownProps<T> {
   controller: FormFieldController<T>;

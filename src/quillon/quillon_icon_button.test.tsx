@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+
 import { QuillonIconButton, type QuillonIconData } from "./quillon_icon_button";
 
 const chevron: QuillonIconData = { glyph: <svg data-testid="chevron" />, size: 28, color: "#516181", quarterTurns: 3 };

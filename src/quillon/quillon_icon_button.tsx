@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+
 import { LightModeTheme } from "./quillon_theme";
 import { HOVER_OVERLAY_OPACITY, PRESS_OVERLAY_OPACITY, useBusyPress, useInteractionState } from "./quillon_widgets";
 

@@ -1,12 +1,13 @@
 import {
   createContext,
   createElement,
+  type ReactNode,
   useContext,
   useEffect,
   useReducer,
   useRef,
-  type ReactNode,
 } from "react";
+
 import { afterFrame } from "./frame";
 
 /** Base of every page and component model: controllers, flags, last answers, child models. */

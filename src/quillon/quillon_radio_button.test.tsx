@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+
 import { FormFieldController } from "./form_field_controller";
 import { QuillonRadioButton } from "./quillon_radio_button";
 

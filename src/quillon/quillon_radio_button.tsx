@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef, useState, type CSSProperties } from "react";
+import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
+
 import { FormFieldController, useFormFieldValue } from "./form_field_controller";
-import { insetsToCss, LightModeTheme, toCss, type Insets, type TextStyle } from "./quillon_theme";
+import { type Insets, insetsToCss, LightModeTheme, type TextStyle, toCss } from "./quillon_theme";
 
 export const RadioButtonPosition = { left: "left" } as const;
 export type RadioButtonPosition = (typeof RadioButtonPosition)[keyof typeof RadioButtonPosition];

@@ -1,3 +1,4 @@
+import * as themeModule from "./quillon_theme";
 import {
   argbToCss,
   DeviceSize,
@@ -9,7 +10,6 @@ import {
   toCss,
   withoutColor,
 } from "./quillon_theme";
-import * as themeModule from "./quillon_theme";
 
 function setWidth(width: number): void {
   Object.defineProperty(window, "innerWidth", { configurable: true, writable: true, value: width });

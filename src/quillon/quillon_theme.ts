@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties } from "react";
+import { type CSSProperties, useSyncExternalStore } from "react";
 
 // ---------------------------------------------------------------------------
 // Size class

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+
 import { parseIso8601 } from "./iso_date";
 import { dateTimeFormat, DecimalType, formatNumber, FormatType } from "./quillon_util";
 

@@ -1,8 +1,9 @@
 // Number and date formatting for display. Numbers go through Intl with halves
 // rounded away from zero; date patterns through date-fns in US English.
 
-import { formatDistanceToNow, formatDistanceToNowStrict, type FormatDistanceToken, type Locale } from "date-fns";
+import { type FormatDistanceToken, formatDistanceToNow, formatDistanceToNowStrict, type Locale } from "date-fns";
 import { enUS } from "date-fns/locale";
+
 import { formatDatePattern, type ZonedDate } from "./iso_date";
 
 export enum FormatType {

@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+
 import { setConsoleSink } from "./console_log";
 import { QuillonVideoPlayer, resolveVideoSource, videoPlayerCount, VideoType } from "./quillon_video_player";
 

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+
 import { printLine } from "./console_log";
 import { LightModeTheme } from "./quillon_theme";
 import { CircularSpinner, useIsMounted } from "./quillon_widgets";

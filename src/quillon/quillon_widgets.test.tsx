@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { FFButtonWidget, fitFontSize, type FFButtonOptions } from "./quillon_widgets";
+
 import { insets } from "./quillon_theme";
+import { type FFButtonOptions, FFButtonWidget, fitFontSize } from "./quillon_widgets";
 
 const options: FFButtonOptions = {
   textStyle: { fontFamily: "Segma", fontSize: 16, fontWeight: 600, color: "#FFFFFF" },

@@ -1,24 +1,25 @@
 import {
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
 } from "react";
+
+import { printLine } from "./console_log";
 import {
+  type BorderRadius,
   borderRadiusToCss,
+  type BorderSide,
   borderSideToCss,
+  type Insets,
   insetsToCss,
+  type TextStyle,
   toCss,
   withoutColor,
-  type BorderRadius,
-  type BorderSide,
-  type Insets,
-  type TextStyle,
 } from "./quillon_theme";
-import { printLine } from "./console_log";
 
 // ---------------------------------------------------------------------------
 // Shared pieces

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+
 import { FakeSecureStorage } from "../platform/secure_storage/secure_storage_fake";
 import { parseDecimalInt, SecureStorageExtensions } from "./secure_storage_extensions";
 

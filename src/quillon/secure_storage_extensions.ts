@@ -1,4 +1,5 @@
 import { Mutex } from "async-mutex";
+
 import type { SecureStorage } from "../platform/secure_storage/secure_storage";
 
 // One lock for the whole process: writes and deletes reach the store one at a

@@ -1,4 +1,5 @@
-import { UserStruct } from "../../backend/schema/structs/index";
+import { UserStruct } from "#/backend/schema/structs/index";
+
 import {
   MorvaneKIVANORewardsAuthUser,
   morvaneKIVANORewardsAuthUserSubject,

@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable, tap } from "rxjs";
-import type { UserStruct } from "../../backend/schema/structs/index";
+
+import type { UserStruct } from "#/backend/schema/structs/index";
 
 /** One sign-in state. Nothing of it is ever stored on the device. */
 export class MorvaneKIVANORewardsAuthUser {

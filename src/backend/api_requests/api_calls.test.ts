@@ -1,14 +1,16 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { authManager, morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "../../auth/custom_auth";
-import { FFDevEnvironmentValues } from "../../environment_values";
-import { setConsoleSink } from "../../quillon/console_log";
+
+import { authManager, morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "#/auth/custom_auth";
+import { FFDevEnvironmentValues } from "#/environment_values";
+import { setConsoleSink } from "#/quillon/console_log";
+
 import { UserStruct } from "../schema/structs";
-import { CONTENTFUL_CLASSES, ContentfulGroup, KIVANO_CLASSES, KivanoGroup, LoginCall, GetEntriesCall } from "./api_calls";
+import { CONTENTFUL_CLASSES, ContentfulGroup, GetEntriesCall, KIVANO_CLASSES, KivanoGroup, LoginCall } from "./api_calls";
 import type { ApiCallResponse } from "./api_manager";
 import { escapeStringForJson, serializeJson } from "./call_engine";
-import { CONTENTFUL_CALLS, KIVANO_CALLS, SETTING_PLACEHOLDERS, type CallSpec } from "./call_table";
-import { startLoopbackServer, type LoopbackServer, type RecordedRequest } from "./loopback_server";
+import { type CallSpec, CONTENTFUL_CALLS, KIVANO_CALLS, SETTING_PLACEHOLDERS } from "./call_table";
+import { type LoopbackServer, type RecordedRequest, startLoopbackServer } from "./loopback_server";
 
 let server: LoopbackServer;
 let lines: string[];

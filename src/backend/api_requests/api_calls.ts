@@ -3,7 +3,7 @@
 
 import { FFApiInterceptor } from "./api_interceptor";
 import { callClass, contentfulBaseUrl, kivanoBaseUrl, kivanoInterceptors } from "./call_engine";
-import { CONTENTFUL_CALLS, KIVANO_CALLS, type ContentfulCallName, type KivanoCallName } from "./call_table";
+import { CONTENTFUL_CALLS, type ContentfulCallName, KIVANO_CALLS, type KivanoCallName } from "./call_table";
 
 const kivanoCall = <N extends KivanoCallName>(name: N) => callClass(KIVANO_CALLS[name], "kivano");
 const contentfulCall = <N extends ContentfulCallName>(name: N) => callClass(CONTENTFUL_CALLS[name], "contentful");

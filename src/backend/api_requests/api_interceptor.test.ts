@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setConsoleSink } from "../../quillon/console_log";
+
+import { setConsoleSink } from "#/quillon/console_log";
+
 import { APICallInterceptor, FFApiInterceptor } from "./api_interceptor";
 import { ApiCallOptions, ApiCallResponse, ApiManager } from "./api_manager";
 

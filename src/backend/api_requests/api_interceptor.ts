@@ -1,4 +1,5 @@
-import { printLine } from "../../quillon/console_log";
+import { printLine } from "#/quillon/console_log";
+
 import { ApiCallOptions, ApiCallResponse, ApiManager } from "./api_manager";
 
 /** Looks at (or replaces) a request before it goes out and its response after. */

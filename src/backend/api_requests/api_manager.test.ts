@@ -1,16 +1,18 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+
+import { FFUploadedFile } from "#/quillon/uploaded_file";
+
 import {
   ApiCallOptions,
   ApiCallResponse,
+  type ApiCallType,
   ApiManager,
   BodyType,
   mediaTypeForFileName,
-  type ApiCallType,
   type ValueMap,
 } from "./api_manager";
-import { FFUploadedFile } from "../../quillon/uploaded_file";
-import { refusedPort, startLoopbackServer, type LoopbackServer } from "./loopback_server";
+import { type LoopbackServer, refusedPort, startLoopbackServer } from "./loopback_server";
 import { uriText } from "./wire_text";
 
 let server: LoopbackServer;

@@ -1,7 +1,8 @@
 // The one HTTP layer under every backend and CMS call. It never throws towards
 // its caller: whatever goes wrong before an answer arrives becomes status -1.
 
-import { FFUploadedFile } from "../../quillon/uploaded_file";
+import { FFUploadedFile } from "#/quillon/uploaded_file";
+
 import { isJsonValue, percentEncode, uriText } from "./wire_text";
 
 export { percentEncode };

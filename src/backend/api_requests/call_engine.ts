@@ -1,11 +1,12 @@
 // Turns a row of the call table into a request, and a row into a call class.
 
-import { currentAuthToken, currentUserPaxId } from "../../auth/custom_auth";
-import { FFDevEnvironmentValues, withScheme } from "../../environment_values";
-import { getJsonField } from "../../quillon/json_util";
+import { currentAuthToken, currentUserPaxId } from "#/auth/custom_auth";
+import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
+import { getJsonField } from "#/quillon/json_util";
+
 import { APICallInterceptor, FFApiInterceptor } from "./api_interceptor";
 import { ApiCallOptions, ApiCallResponse, ApiManager, BodyType, type ValueMap } from "./api_manager";
-import { HEADER_INPUTS, type CallSpec, type GetterSpec, type HeaderSet, type InputKind, type TemplateMember } from "./call_table";
+import { type CallSpec, type GetterSpec, HEADER_INPUTS, type HeaderSet, type InputKind, type TemplateMember } from "./call_table";
 import { isJsonValue, percentEncode } from "./wire_text";
 
 // ---------------------------------------------------------------------------

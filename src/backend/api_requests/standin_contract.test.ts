@@ -3,10 +3,14 @@
 // the backend and the CMS: every call goes out through the app's own call
 // objects, and every answer must decode with the app's own records.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { authManager, currentAuthToken, currentUserPaxId, morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests, signInArgumentsFrom } from "../../auth/custom_auth";
-import { FFDevEnvironmentValues } from "../../environment_values";
-import { setConsoleSink } from "../../quillon/console_log";
-import { getJsonField } from "../../quillon/json_util";
+
+import { authManager, currentAuthToken, currentUserPaxId, morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests, signInArgumentsFrom } from "#/auth/custom_auth";
+import { FFDevEnvironmentValues } from "#/environment_values";
+import { setConsoleSink } from "#/quillon/console_log";
+import { getJsonField } from "#/quillon/json_util";
+
+// eslint-disable-next-line no-restricted-imports -- the stand-in lives outside src/
+import { type LoggedRequest, type StandinHandle, startStandin } from "../../../standin/server";
 import {
   ActivityStruct,
   AddressStruct,
@@ -25,6 +29,7 @@ import {
   PromoTileStruct,
   SavingsStruct,
   SocialAttributesStruct,
+  type StructRecord,
   SurveyStruct,
   TreatmentActivityItemStruct,
   UserStruct,
@@ -32,10 +37,8 @@ import {
   VertificationMethodStruct,
   WalletInfoStruct,
   WebsiteItemStruct,
-  type StructRecord,
 } from "../schema/structs/index";
 import type { FieldSpec } from "../schema/structs/struct_engine";
-import { startStandin, type LoggedRequest, type StandinHandle } from "../../../standin/server";
 import { ContentfulGroup, KivanoGroup } from "./api_calls";
 import type { ApiCallResponse } from "./api_manager";
 import { CONTENTFUL_CALLS, KIVANO_CALLS } from "./call_table";

@@ -1,4 +1,4 @@
-import { analytics } from "../../platform/analytics/analytics";
+import { analytics } from "#/platform/analytics/analytics";
 
 /** Prepares analytics and crash reporting with the platform's default options. */
 export function initFirebase(): Promise<void> {

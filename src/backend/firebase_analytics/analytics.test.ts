@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeAnalytics } from "../../platform/analytics/analytics_fake";
-import { setAnalyticsForTests } from "../../platform/analytics/analytics";
-import { setConsoleSink } from "../../quillon/console_log";
+
+import { setAnalyticsForTests } from "#/platform/analytics/analytics";
+import { FakeAnalytics } from "#/platform/analytics/analytics_fake";
+import { setConsoleSink } from "#/quillon/console_log";
+
 import { logFirebaseEvent, reportFatalError } from "./analytics";
 
 let analytics: FakeAnalytics;

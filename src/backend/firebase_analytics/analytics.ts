@@ -1,5 +1,5 @@
-import { analytics, type AnalyticsValue } from "../../platform/analytics/analytics";
-import { printLine } from "../../quillon/console_log";
+import { analytics, type AnalyticsValue } from "#/platform/analytics/analytics";
+import { printLine } from "#/quillon/console_log";
 
 const MAX_TEXT_PARAMETER = 100;
 

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeDatabaseFiles } from "../../platform/database/database_fake";
-import { setDatabaseFilesForTests } from "../../platform/database/database";
+
+import { setDatabaseFilesForTests } from "#/platform/database/database";
+import { FakeDatabaseFiles } from "#/platform/database/database_fake";
+
+// eslint-disable-next-line no-restricted-imports -- the build script lives outside src/
 import { buildGalleryDatabase } from "../../../scripts/build_gallery_db.mjs";
 import { GALLERY_DATABASE_ASSET, GALLERY_DATABASE_FILE, SQLiteManager } from "./sqlite_manager";
 

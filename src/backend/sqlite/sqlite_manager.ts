@@ -1,5 +1,5 @@
-import { loadAssetBytes } from "../../quillon/assets";
-import { databaseFiles, type SqlConnection } from "../../platform/database/database";
+import { databaseFiles, type SqlConnection } from "#/platform/database/database";
+import { loadAssetBytes } from "#/quillon/assets";
 
 export const GALLERY_DATABASE_FILE = "kivano_rewards_d_b.db";
 export const GALLERY_DATABASE_ASSET = "assets/sqlite_db_files/KIVANORewards.db";

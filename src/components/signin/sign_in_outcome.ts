@@ -1,7 +1,8 @@
-import { FFAppState } from "../../app_state";
-import { KivanoGroup } from "../../backend/api_requests/api_calls";
-import type { ApiCallResponse } from "../../backend/api_requests/api_manager";
-import type { PageNav } from "../../quillon/nav/index";
+import { FFAppState } from "#/app_state";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import type { PageNav } from "#/quillon/nav/index";
+
 import { showStandardErrorDialog } from "../common/popup_dialog/popup_dialog_widget";
 
 /**

@@ -1,16 +1,16 @@
 // Shared set-up of the sign-in views' component tests: a router over a
 // neutral page, the shared state on a fake store, fakes for the device.
-import { AppStateNotifier } from "../../auth/custom_auth/app_state_notifier";
-import { morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "../../auth/custom_auth/index";
-import { FFAppState } from "../../app_state";
-import { FakeAnalytics } from "../../platform/analytics/analytics_fake";
-import { setAnalyticsForTests } from "../../platform/analytics/analytics";
-import { FakeBiometrics } from "../../platform/biometrics/biometrics_fake";
-import { setBiometricsForTests } from "../../platform/biometrics/biometrics";
-import { FakeSecureStorage } from "../../platform/secure_storage/secure_storage_fake";
-import { setSecureStorageForTests } from "../../platform/secure_storage/secure_storage";
-import { createRouter, type AppRouter, type PageEntry } from "../../quillon/nav/index";
-import { setConsoleSink } from "../../quillon/console_log";
+import { FFAppState } from "#/app_state";
+import { AppStateNotifier } from "#/auth/custom_auth/app_state_notifier";
+import { morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "#/auth/custom_auth/index";
+import { setAnalyticsForTests } from "#/platform/analytics/analytics";
+import { FakeAnalytics } from "#/platform/analytics/analytics_fake";
+import { setBiometricsForTests } from "#/platform/biometrics/biometrics";
+import { FakeBiometrics } from "#/platform/biometrics/biometrics_fake";
+import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
+import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
+import { setConsoleSink } from "#/quillon/console_log";
+import { type AppRouter, createRouter, type PageEntry } from "#/quillon/nav/index";
 
 export const settle = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -1,9 +1,10 @@
-import { setConsoleSink } from "../../quillon/console_log";
-import { LatLng } from "../../quillon/lat_lng";
-import { setGeolocationForTests } from "../../platform/geolocation/geolocation";
-import { FakeGeolocation } from "../../platform/geolocation/geolocation_fake";
-import { setPermissionsForTests } from "../../platform/permissions/permissions";
-import { FakePermissions } from "../../platform/permissions/permissions_fake";
+import { setGeolocationForTests } from "#/platform/geolocation/geolocation";
+import { FakeGeolocation } from "#/platform/geolocation/geolocation_fake";
+import { setPermissionsForTests } from "#/platform/permissions/permissions";
+import { FakePermissions } from "#/platform/permissions/permissions_fake";
+import { setConsoleSink } from "#/quillon/console_log";
+import { LatLng } from "#/quillon/lat_lng";
+
 import { getCurrentUserLocation, queryCurrentUserLocation, resetLastKnownLocationForTests } from "./current_location";
 
 const ORIGIN = new LatLng(0, 0);

@@ -1,8 +1,9 @@
 import { firstValueFrom, from, timeout } from "rxjs";
-import { printLine } from "../../quillon/console_log";
-import { LatLng } from "../../quillon/lat_lng";
-import { geolocation } from "../../platform/geolocation/geolocation";
-import { permissions } from "../../platform/permissions/permissions";
+
+import { geolocation } from "#/platform/geolocation/geolocation";
+import { permissions } from "#/platform/permissions/permissions";
+import { printLine } from "#/quillon/console_log";
+import { LatLng } from "#/quillon/lat_lng";
 
 /** How long a position may take before the default point is used instead. */
 export const LOCATION_TIME_LIMIT_MS = 20_000;

@@ -1,11 +1,12 @@
-import { setConsoleSink } from "../../quillon/console_log";
-import { setAppInfoForTests } from "../../platform/app_info/app_info";
-import { FakeAppInfo } from "../../platform/app_info/app_info_fake";
-import type { BiometricKind } from "../../platform/biometrics/biometrics";
-import { setBiometricsForTests } from "../../platform/biometrics/biometrics";
-import { FakeBiometrics } from "../../platform/biometrics/biometrics_fake";
-import { webKeyboard } from "../../platform/keyboard/keyboard_web";
-import { setKeyboardForTests } from "../../platform/keyboard/keyboard";
+import { setAppInfoForTests } from "#/platform/app_info/app_info";
+import { FakeAppInfo } from "#/platform/app_info/app_info_fake";
+import type { BiometricKind } from "#/platform/biometrics/biometrics";
+import { setBiometricsForTests } from "#/platform/biometrics/biometrics";
+import { FakeBiometrics } from "#/platform/biometrics/biometrics_fake";
+import { setKeyboardForTests } from "#/platform/keyboard/keyboard";
+import { webKeyboard } from "#/platform/keyboard/keyboard_web";
+import { setConsoleSink } from "#/quillon/console_log";
+
 import { appBuild, detectAvailableBiometrics, hideKeyboard, initializeJson, writeToConsole } from "./device_actions";
 
 afterEach(() => {

@@ -1,7 +1,7 @@
-import { printLine } from "../../quillon/console_log";
-import { appInfo } from "../../platform/app_info/app_info";
-import { biometrics } from "../../platform/biometrics/biometrics";
-import { keyboard } from "../../platform/keyboard/keyboard";
+import { appInfo } from "#/platform/app_info/app_info";
+import { biometrics } from "#/platform/biometrics/biometrics";
+import { keyboard } from "#/platform/keyboard/keyboard";
+import { printLine } from "#/quillon/console_log";
 
 /** The biometric sign-in the device offers, as the sign-in pages name it. */
 export async function detectAvailableBiometrics(): Promise<string> {

@@ -1,4 +1,5 @@
-import { setConsoleSink } from "../../quillon/console_log";
+import { setConsoleSink } from "#/quillon/console_log";
+
 import { exchangeOAuthToken } from "./exchange_o_auth_token";
 
 const SECRET = "app-secret-9";

@@ -1,4 +1,5 @@
-import { printLine } from "../../quillon/console_log";
+import { printLine } from "#/quillon/console_log";
+
 import { asJsonObject, describeFailure, formQuery, providerOrigin } from "../oauth_support";
 
 const PROFILE_FIELDS = "id,first_name,last_name,email,birthday";

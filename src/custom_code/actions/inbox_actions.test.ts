@@ -1,6 +1,7 @@
-import { setConsoleSink } from "../../quillon/console_log";
-import { setPushInboxForTests } from "../../platform/inbox/inbox";
-import { FakePushInbox } from "../../platform/inbox/inbox_fake";
+import { setPushInboxForTests } from "#/platform/inbox/inbox";
+import { FakePushInbox } from "#/platform/inbox/inbox_fake";
+import { setConsoleSink } from "#/quillon/console_log";
+
 import { fetchInbox, getUnreadMessagesCount, readMessage } from "./inbox_actions";
 
 let lines: string[];

@@ -1,5 +1,6 @@
-import { printLine } from "../../quillon/console_log";
-import { isPlatformError, pushInbox, type InboxEntry } from "../../platform/inbox/inbox";
+import { type InboxEntry, isPlatformError, pushInbox } from "#/platform/inbox/inbox";
+import { printLine } from "#/quillon/console_log";
+
 import { failureText, stackOf } from "./failure_text";
 
 /** An inbox message as the inbox page decodes it. */

@@ -1,8 +1,9 @@
-import { LatLng } from "../../quillon/lat_lng";
-import { setAppSettingsForTests } from "../../platform/app_settings/app_settings";
-import { FakeAppSettings } from "../../platform/app_settings/app_settings_fake";
-import { setLauncherForTests } from "../../platform/launcher/launcher";
-import { FakeLauncher } from "../../platform/launcher/launcher_fake";
+import { setAppSettingsForTests } from "#/platform/app_settings/app_settings";
+import { FakeAppSettings } from "#/platform/app_settings/app_settings_fake";
+import { setLauncherForTests } from "#/platform/launcher/launcher";
+import { FakeLauncher } from "#/platform/launcher/launcher_fake";
+import { LatLng } from "#/quillon/lat_lng";
+
 import { launchMap, launchURL } from "./launchers";
 
 let launcher: FakeLauncher;

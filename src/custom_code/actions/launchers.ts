@@ -1,6 +1,7 @@
-import type { LatLng } from "../../quillon/lat_lng";
-import { appSettings } from "../../platform/app_settings/app_settings";
-import { launcher } from "../../platform/launcher/launcher";
+import { appSettings } from "#/platform/app_settings/app_settings";
+import { launcher } from "#/platform/launcher/launcher";
+import type { LatLng } from "#/quillon/lat_lng";
+
 import { failureText } from "./failure_text";
 
 /** The pages' link to this app's settings page. */

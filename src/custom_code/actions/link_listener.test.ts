@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { FFDevEnvironmentValues } from "../../environment_values";
-import { setConsoleSink } from "../../quillon/console_log";
-import { setAppLinksForTests } from "../../platform/app_links/app_links";
-import { FakeAppLinks } from "../../platform/app_links/app_links_fake";
-import { setWebAuthForTests } from "../../platform/web_auth/web_auth";
-import { FakeWebAuth } from "../../platform/web_auth/web_auth_fake";
+import { FFDevEnvironmentValues } from "#/environment_values";
+import { setAppLinksForTests } from "#/platform/app_links/app_links";
+import { FakeAppLinks } from "#/platform/app_links/app_links_fake";
+import { setWebAuthForTests } from "#/platform/web_auth/web_auth";
+import { FakeWebAuth } from "#/platform/web_auth/web_auth_fake";
+import { setConsoleSink } from "#/quillon/console_log";
+
 import { FacebookAuthService } from "../facebook_auth_service";
-import { resetLinkListenerForTests, setupLinkListener, type LinkNav } from "./link_listener";
+import { type LinkNav, resetLinkListenerForTests, setupLinkListener } from "./link_listener";
 
 const APPLE = "com.morvane.kivano.applesignin";
 

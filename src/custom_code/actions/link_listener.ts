@@ -1,7 +1,8 @@
-import type { PageNav } from "../../quillon/nav/index";
-import { afterFrame } from "../../quillon/frame";
-import { printLine } from "../../quillon/console_log";
-import { appLinks } from "../../platform/app_links/app_links";
+import { appLinks } from "#/platform/app_links/app_links";
+import { printLine } from "#/quillon/console_log";
+import { afterFrame } from "#/quillon/frame";
+import type { PageNav } from "#/quillon/nav/index";
+
 import { takeFacebookSignInState } from "../facebook_auth_service";
 import { APPLE_CALLBACK_SCHEME, facebookCallbackScheme, readCallbackLink } from "../oauth_support";
 

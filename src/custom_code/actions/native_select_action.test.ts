@@ -1,6 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Color } from "../../quillon/nav/serialization_util";
+
+import { Color } from "#/quillon/nav/serialization_util";
+
 import { nativeSelectAction, pickerItems } from "./native_select_action";
 
 async function open(options: Record<string, unknown>[]): Promise<{ result: Promise<string | undefined> }> {

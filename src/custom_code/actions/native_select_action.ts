@@ -1,6 +1,6 @@
-import { overlayPresenter, type ModalPresenter } from "../../components/common/action_sheet/overlay_host";
-import { showSingleChoiceSheet, type SingleChoiceItem } from "../../components/common/single_choice_sheet/single_choice_sheet_widget";
-import { Color } from "../../quillon/nav/serialization_util";
+import { type ModalPresenter, overlayPresenter } from "#/components/common/action_sheet/overlay_host";
+import { showSingleChoiceSheet, type SingleChoiceItem } from "#/components/common/single_choice_sheet/single_choice_sheet_widget";
+import { Color } from "#/quillon/nav/serialization_util";
 
 const textOf = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 

@@ -1,7 +1,8 @@
-import { setAppInfoForTests } from "../../platform/app_info/app_info";
-import { FakeAppInfo } from "../../platform/app_info/app_info_fake";
-import { setPermissionsForTests, statusFromPluginState, type PermissionStatusName } from "../../platform/permissions/permissions";
-import { FakePermissions } from "../../platform/permissions/permissions_fake";
+import { setAppInfoForTests } from "#/platform/app_info/app_info";
+import { FakeAppInfo } from "#/platform/app_info/app_info_fake";
+import { type PermissionStatusName, setPermissionsForTests, statusFromPluginState } from "#/platform/permissions/permissions";
+import { FakePermissions } from "#/platform/permissions/permissions_fake";
+
 import { getPermissionStatus, locationPermission, photoLibraryPermission, requestPermission } from "./permissions";
 
 let fake: FakePermissions;

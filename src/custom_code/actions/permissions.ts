@@ -1,5 +1,5 @@
-import { appInfo } from "../../platform/app_info/app_info";
-import { permissions, type AppPermission } from "../../platform/permissions/permissions";
+import { appInfo } from "#/platform/app_info/app_info";
+import { type AppPermission, permissions } from "#/platform/permissions/permissions";
 
 export const photoLibraryPermission: AppPermission = "photos";
 export const locationPermission: AppPermission = "location";

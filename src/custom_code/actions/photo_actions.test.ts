@@ -1,13 +1,15 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { setConsoleSink } from "../../quillon/console_log";
-import { FFUploadedFile } from "../../quillon/uploaded_file";
-import { overlayPresenter } from "../../components/common/action_sheet/overlay_host";
-import { setPhotoPickerForTests } from "../../platform/camera/camera";
-import { FakePhotoPicker } from "../../platform/camera/camera_fake";
-import { setAppFilesForTests } from "../../platform/files/files";
-import { FakeAppFiles } from "../../platform/files/files_fake";
-import { setImageCropperForTests, type CropFile, type ImageCropper } from "../widgets/photo_cropper_widget";
+
+import { overlayPresenter } from "#/components/common/action_sheet/overlay_host";
+import { setPhotoPickerForTests } from "#/platform/camera/camera";
+import { FakePhotoPicker } from "#/platform/camera/camera_fake";
+import { setAppFilesForTests } from "#/platform/files/files";
+import { FakeAppFiles } from "#/platform/files/files_fake";
+import { setConsoleSink } from "#/quillon/console_log";
+import { FFUploadedFile } from "#/quillon/uploaded_file";
+
+import { type CropFile, type ImageCropper, setImageCropperForTests } from "../widgets/photo_cropper_widget";
 import { convertFilePathToUploadedFile, cropImage, moveFilesToAppDir, openFilePicker } from "./photo_actions";
 
 let lines: string[];

@@ -1,9 +1,10 @@
-import { printLine } from "../../quillon/console_log";
-import { FFUploadedFile } from "../../quillon/uploaded_file";
-import { showPhotoSourceSheet } from "../../components/common/action_sheet/action_sheet_widget";
-import type { ModalPresenter } from "../../components/common/action_sheet/overlay_host";
-import { photoPicker } from "../../platform/camera/camera";
-import { appFiles, assertPlainFileName, lastSegment, type AppFiles } from "../../platform/files/files";
+import { showPhotoSourceSheet } from "#/components/common/action_sheet/action_sheet_widget";
+import type { ModalPresenter } from "#/components/common/action_sheet/overlay_host";
+import { photoPicker } from "#/platform/camera/camera";
+import { type AppFiles, appFiles, assertPlainFileName, lastSegment } from "#/platform/files/files";
+import { printLine } from "#/quillon/console_log";
+import { FFUploadedFile } from "#/quillon/uploaded_file";
+
 import { imageCropper } from "../widgets/photo_cropper_widget";
 import { failureText, stackOf } from "./failure_text";
 

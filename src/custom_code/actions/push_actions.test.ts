@@ -1,8 +1,9 @@
-import { setConsoleSink } from "../../quillon/console_log";
-import { setPermissionsForTests } from "../../platform/permissions/permissions";
-import { FakePermissions } from "../../platform/permissions/permissions_fake";
-import { setPushServiceForTests } from "../../platform/push/push";
-import { FakePushService } from "../../platform/push/push_fake";
+import { setPermissionsForTests } from "#/platform/permissions/permissions";
+import { FakePermissions } from "#/platform/permissions/permissions_fake";
+import { setPushServiceForTests } from "#/platform/push/push";
+import { FakePushService } from "#/platform/push/push_fake";
+import { setConsoleSink } from "#/quillon/console_log";
+
 import { getNotificationPermissionStatus, getPushwooshToken, registerForPushwoosh } from "./push_actions";
 
 let lines: string[];

@@ -1,6 +1,7 @@
-import { printLine } from "../../quillon/console_log";
-import { permissions, type PermissionStatusName } from "../../platform/permissions/permissions";
-import { pushService } from "../../platform/push/push";
+import { permissions, type PermissionStatusName } from "#/platform/permissions/permissions";
+import { pushService } from "#/platform/push/push";
+import { printLine } from "#/quillon/console_log";
+
 import { failureText } from "./failure_text";
 
 type Callback = () => Promise<void> | void;

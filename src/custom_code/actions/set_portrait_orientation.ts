@@ -1,4 +1,4 @@
-import { orientation } from "../../platform/orientation/orientation";
+import { orientation } from "#/platform/orientation/orientation";
 
 export function setPortraitOrientation(): Promise<void> {
   return orientation().lockPortrait();

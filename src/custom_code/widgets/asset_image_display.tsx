@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
-import { assetUrl } from "../../quillon/assets";
-import { AnimationController, Curves } from "../../quillon/quillon_animations";
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+
+import { assetUrl } from "#/quillon/assets";
+import { AnimationController, Curves } from "#/quillon/quillon_animations";
 
 export interface AssetImageDisplayProps {
   /** `Infinity` takes the width given. */

@@ -1,7 +1,9 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { setLauncherForTests } from "../../platform/launcher/launcher";
-import { FakeLauncher } from "../../platform/launcher/launcher_fake";
+
+import { setLauncherForTests } from "#/platform/launcher/launcher";
+import { FakeLauncher } from "#/platform/launcher/launcher_fake";
+
 import { ContentfulRichTextRenderer, paragraphRuns, paragraphStyleOf } from "./contentful_rich_text_renderer";
 
 const text = (value: string, marks: string[] = []) => ({ nodeType: "text", value, marks: marks.map((type) => ({ type })), data: {} });

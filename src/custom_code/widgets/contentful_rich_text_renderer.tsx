@@ -1,7 +1,9 @@
 import { documentToReactComponents, type Options } from "@contentful/rich-text-react-renderer";
 import type { Document } from "@contentful/rich-text-types";
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
-import { LightModeTheme } from "../../quillon/quillon_theme";
+
+import { LightModeTheme } from "#/quillon/quillon_theme";
+
 import { openableAddress, openExternalLink } from "./external_link";
 
 const theme = new LightModeTheme();

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { Curves } from "../../quillon/quillon_animations";
+
+import { Curves } from "#/quillon/quillon_animations";
 
 export interface CustomPageIndicatorProps {
   count: number;

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
-import { printLine } from "../../quillon/console_log";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+
+import { printLine } from "#/quillon/console_log";
 
 export interface CustomWebViewProps {
   /** `Infinity` fills the space given. */

@@ -1,5 +1,6 @@
+import { printLine } from "#/quillon/console_log";
+
 import { launchURL } from "../actions/launchers";
-import { printLine } from "../../quillon/console_log";
 
 // Content from the CMS or the backend may carry any address; only these leave the app.
 const OPENABLE_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:"]);

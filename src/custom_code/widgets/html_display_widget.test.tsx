@@ -1,7 +1,9 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { setLauncherForTests } from "../../platform/launcher/launcher";
-import { FakeLauncher } from "../../platform/launcher/launcher_fake";
+
+import { setLauncherForTests } from "#/platform/launcher/launcher";
+import { FakeLauncher } from "#/platform/launcher/launcher_fake";
+
 import { HtmlDisplayWidget, htmlTextAlign } from "./html_display_widget";
 
 function show(html: string, textAlign = "left") {

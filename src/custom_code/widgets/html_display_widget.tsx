@@ -1,6 +1,8 @@
 import DOMPurify from "dompurify";
-import { useLayoutEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from "react";
-import { fontFamilyStack } from "../../quillon/quillon_theme";
+import { type CSSProperties, type MouseEvent, type ReactNode, useLayoutEffect, useRef } from "react";
+
+import { fontFamilyStack } from "#/quillon/quillon_theme";
+
 import { openExternalLink } from "./external_link";
 
 export interface HtmlDisplayWidgetProps {

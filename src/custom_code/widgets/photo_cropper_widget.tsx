@@ -1,9 +1,11 @@
-import { useMemo, useState, type CSSProperties, type ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
 import Cropper, { type Area, type Point } from "react-easy-crop";
-import { overlayPresenter } from "../../components/common/action_sheet/overlay_host";
-import { portOf } from "../../platform/platform";
-import { appFiles, type AppFolder } from "../../platform/files/files";
-import { cropToJpeg, PHOTO_CROPPER_SETTINGS, PhotoCropperModel, RATIO_LABELS, type CropRatio } from "./photo_cropper_model";
+
+import { overlayPresenter } from "#/components/common/action_sheet/overlay_host";
+import { appFiles, type AppFolder } from "#/platform/files/files";
+import { portOf } from "#/platform/platform";
+
+import { type CropRatio, cropToJpeg, PHOTO_CROPPER_SETTINGS, PhotoCropperModel, RATIO_LABELS } from "./photo_cropper_model";
 
 export interface PhotoCropperProps {
   imageUrl: string;

@@ -1,7 +1,9 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { overlayPresenter } from "../../components/common/action_sheet/overlay_host";
-import { installDeviceTestHooks } from "../../platform/test_hooks/test_hooks";
+
+import { overlayPresenter } from "#/components/common/action_sheet/overlay_host";
+import { installDeviceTestHooks } from "#/platform/test_hooks/test_hooks";
+
 import { convertFilePathToUploadedFile, cropImage, moveFilesToAppDir, openFilePicker } from "../actions/photo_actions";
 
 const HARNESS_FLAG = "kivano.testHarness";

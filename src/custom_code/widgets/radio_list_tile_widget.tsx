@@ -1,5 +1,6 @@
-import { useId, type ReactNode } from "react";
-import { LightModeTheme } from "../../quillon/quillon_theme";
+import { type ReactNode, useId } from "react";
+
+import { LightModeTheme } from "#/quillon/quillon_theme";
 
 const theme = new LightModeTheme();
 

@@ -1,6 +1,7 @@
-import { useEffect, useRef, type ReactNode } from "react";
 import type { CreateTypes } from "canvas-confetti";
-import { printLine } from "../../quillon/console_log";
+import { type ReactNode, useEffect, useRef } from "react";
+
+import { printLine } from "#/quillon/console_log";
 
 export interface SimpleConfettiProps {
   /** The burst plays when the view starts with this true and each time it turns true. */

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+
 import { AssetImageDisplay } from "./asset_image_display";
 import { CustomPageIndicator, firstVisibleDot } from "./custom_page_indicator";
 import { CustomWebView, fitPageToPhone, VIEWPORT_CONTENT } from "./custom_web_view";

@@ -1,5 +1,6 @@
 import { FirebaseAnalytics } from "@capacitor-firebase/analytics";
 import { FirebaseCrashlytics } from "@capacitor-firebase/crashlytics";
+
 import type { Analytics } from "./analytics";
 
 /** Firebase Analytics and Crashlytics; the native side reads the default options from its config file. */

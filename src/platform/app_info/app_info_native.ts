@@ -1,5 +1,6 @@
 import { App } from "@capacitor/app";
 import { Device } from "@capacitor/device";
+
 import type { AppInfo } from "./app_info";
 
 export function nativeAppInfo(): AppInfo {

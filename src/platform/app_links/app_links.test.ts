@@ -1,5 +1,5 @@
 import { schemeOf } from "./app_link_hub";
-import { webAppLinks, type AppLinkTestHooks } from "./app_links_web";
+import { type AppLinkTestHooks, webAppLinks } from "./app_links_web";
 
 describe("the browser build's app links", () => {
   it("takes the page address at start as the launching link and links from window.__kivanoTest.openAppLink", async () => {

@@ -1,5 +1,5 @@
-import type { AppLinks } from "./app_links";
 import { AppLinkHub } from "./app_link_hub";
+import type { AppLinks } from "./app_links";
 
 /** Scriptable links for tests: set `launch`, then `open` links as they arrive. */
 export class FakeAppLinks implements AppLinks {

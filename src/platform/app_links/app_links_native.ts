@@ -1,6 +1,7 @@
 import { App } from "@capacitor/app";
-import type { AppLinks } from "./app_links";
+
 import { AppLinkHub } from "./app_link_hub";
+import type { AppLinks } from "./app_links";
 
 /** Android: the launching intent's address and every later VIEW intent. */
 export function nativeAppLinks(): AppLinks {

@@ -1,5 +1,5 @@
-import type { AppLinks } from "./app_links";
 import { AppLinkHub } from "./app_link_hub";
+import type { AppLinks } from "./app_links";
 
 // Read when the bundle loads, before the router rewrites the address.
 const START_ADDRESS = typeof window === "undefined" ? undefined : window.location.href;

@@ -1,4 +1,5 @@
 import { AndroidSettings, NativeSettings } from "capacitor-native-settings";
+
 import type { AppSettings } from "./app_settings";
 
 export function nativeAppSettings(): AppSettings {

@@ -1,5 +1,6 @@
 import { BiometricAuth, BiometryError, BiometryErrorType, BiometryType } from "@aparajita/capacitor-biometric-auth";
-import { BiometricPlatformError, type BiometricKind, type Biometrics } from "./biometrics";
+
+import { type BiometricKind, BiometricPlatformError, type Biometrics } from "./biometrics";
 
 const NAMED_KINDS = new Map<BiometryType, BiometricKind>([
   [BiometryType.faceId, "face"],

@@ -1,4 +1,4 @@
-import { BiometricPlatformError, type BiometricKind, type Biometrics } from "./biometrics";
+import { type BiometricKind, BiometricPlatformError, type Biometrics } from "./biometrics";
 
 export type WebAuthenticationAnswer = "accept" | "decline" | "platformError";
 

@@ -1,4 +1,4 @@
-import type { PickedPhoto, PhotoPicker, PhotoSource } from "./camera";
+import type { PhotoPicker, PhotoSource, PickedPhoto } from "./camera";
 
 export class FakePhotoPicker implements PhotoPicker {
   readonly sources: PhotoSource[] = [];

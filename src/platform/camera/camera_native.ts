@@ -1,4 +1,5 @@
-import { Camera, CameraDirection, MediaTypeSelection, type MediaResult } from "@capacitor/camera";
+import { Camera, CameraDirection, type MediaResult, MediaTypeSelection } from "@capacitor/camera";
+
 import { lastSegment } from "../files/files";
 import type { PhotoPicker } from "./camera";
 

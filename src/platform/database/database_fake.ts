@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import initSqlJs from "sql.js";
+
 import type { DatabaseFiles, SqlConnection } from "./database";
 import { sqlJsConnection } from "./sqljs_connection";
 

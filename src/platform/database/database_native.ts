@@ -1,5 +1,6 @@
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
+
 import type { DatabaseFiles, SqlConnection, SqlRow } from "./database";
 
 // The plugin keeps its files in the app's "databases" folder and names them "<name>SQLite.db".

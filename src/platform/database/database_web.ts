@@ -1,4 +1,5 @@
 import type { Database, SqlJsStatic } from "sql.js";
+
 import type { DatabaseFiles } from "./database";
 import { sqlJsConnection } from "./sqljs_connection";
 

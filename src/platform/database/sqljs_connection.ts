@@ -1,4 +1,5 @@
 import type { Database } from "sql.js";
+
 import type { SqlConnection, SqlRow, SqlValue } from "./database";
 
 /**

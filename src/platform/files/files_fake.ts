@@ -1,4 +1,4 @@
-import { assertPlainFileName, type AppFiles, type AppFolder } from "./files";
+import { type AppFiles, type AppFolder, assertPlainFileName } from "./files";
 
 /** In-memory folders: inspect `names(folder)`, make writes fail. */
 export class FakeAppFiles implements AppFiles {

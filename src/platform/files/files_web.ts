@@ -1,4 +1,4 @@
-import { assertPlainFileName, type AppFiles, type AppFolder } from "./files";
+import { type AppFiles, type AppFolder, assertPlainFileName } from "./files";
 
 const DATABASE = "kivano_files";
 const STORE = "files";

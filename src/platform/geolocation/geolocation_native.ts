@@ -1,4 +1,5 @@
 import { Geolocation as GeolocationPlugin } from "@capacitor/geolocation";
+
 import type { Geolocation } from "./geolocation";
 
 export function nativeGeolocation(): Geolocation {

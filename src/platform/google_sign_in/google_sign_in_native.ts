@@ -1,6 +1,8 @@
 import type { SocialLoginError, SocialLoginPlugin } from "@capgo/capacitor-social-login";
-import { ENVIRONMENT_ASSET } from "../../environment_values";
-import { loadAssetText } from "../../quillon/assets";
+
+import { ENVIRONMENT_ASSET } from "#/environment_values";
+import { loadAssetText } from "#/quillon/assets";
+
 import type { GoogleAccountTokens, GoogleSignIn } from "./google_sign_in";
 
 // The plugin wants the OAuth client of the backend ("web client") at start;

@@ -1,4 +1,5 @@
 import { AppLauncher } from "@capacitor/app-launcher";
+
 import type { Launcher } from "./launcher";
 
 export function nativeLauncher(): Launcher {

@@ -1,8 +1,9 @@
 import { Camera } from "@capacitor/camera";
-import { FirebaseMessaging } from "@capacitor-firebase/messaging";
 import { Filesystem } from "@capacitor/filesystem";
 import { Geolocation } from "@capacitor/geolocation";
-import { statusFromPluginState, type AppPermission, type Permissions } from "./permissions";
+import { FirebaseMessaging } from "@capacitor-firebase/messaging";
+
+import { type AppPermission, type Permissions, statusFromPluginState } from "./permissions";
 
 async function pluginState(permission: AppPermission, ask: boolean): Promise<string> {
   switch (permission) {

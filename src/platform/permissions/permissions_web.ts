@@ -1,4 +1,4 @@
-import type { AppPermission, PermissionStatusName, Permissions } from "./permissions";
+import type { AppPermission, Permissions, PermissionStatusName } from "./permissions";
 
 /**
  * The browser build: a file input needs no permission, location and

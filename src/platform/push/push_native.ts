@@ -1,6 +1,7 @@
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
 import type { PushNotification } from "pushwoosh-cordova-plugin/types/PushNotification";
 import { firstValueFrom, from, timeout } from "rxjs";
+
 import type { PushService } from "./push";
 
 declare global {

@@ -1,4 +1,5 @@
 import { SecureStorage as KeystoreStorage } from "@aparajita/capacitor-secure-storage";
+
 import type { SecureStorage } from "./secure_storage";
 
 /** Android Keystore-backed storage; values are encrypted at rest. */

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setConsoleSink } from "../../quillon/console_log";
+
+import { setConsoleSink } from "#/quillon/console_log";
+
 import { secureStorage, setSecureStorageForTests } from "./secure_storage";
 import { FakeSecureStorage } from "./secure_storage_fake";
 import { armTestOnlySecretStore, testOnlySecretStore } from "./secure_storage_test_only";

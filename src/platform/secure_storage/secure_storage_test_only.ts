@@ -1,5 +1,6 @@
-import { printLine } from "../../quillon/console_log";
-import { setSecureStorageForTests, type SecureStorage } from "./secure_storage";
+import { printLine } from "#/quillon/console_log";
+
+import { type SecureStorage, setSecureStorageForTests } from "./secure_storage";
 import { webSecureStorage } from "./secure_storage_web";
 
 const PREFIX = "kivano.testonly.";

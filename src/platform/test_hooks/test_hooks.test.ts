@@ -1,7 +1,8 @@
-import { detectAvailableBiometrics } from "../../custom_code/actions/device_actions";
-import { fetchInbox, getUnreadMessagesCount } from "../../custom_code/actions/inbox_actions";
-import { getNotificationPermissionStatus, registerForPushwoosh } from "../../custom_code/actions/push_actions";
-import { setConsoleSink } from "../../quillon/console_log";
+import { detectAvailableBiometrics } from "#/custom_code/actions/device_actions";
+import { fetchInbox, getUnreadMessagesCount } from "#/custom_code/actions/inbox_actions";
+import { getNotificationPermissionStatus, registerForPushwoosh } from "#/custom_code/actions/push_actions";
+import { setConsoleSink } from "#/quillon/console_log";
+
 import { installDeviceTestHooks } from "./test_hooks";
 
 let restore: () => void;

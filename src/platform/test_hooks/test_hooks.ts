@@ -1,12 +1,12 @@
+import { type WebAppSettings, webAppSettings } from "../app_settings/app_settings_web";
+import { type WebBiometrics, webBiometrics, type WebBiometricsOptions } from "../biometrics/biometrics_web";
+import { type WebAppFiles, webAppFiles } from "../files/files_web";
+import { type WebGoogleSignIn, webGoogleSignIn } from "../google_sign_in/google_sign_in_web";
+import { type WebPushInbox, webPushInbox } from "../inbox/inbox_web";
+import { type WebLauncher, webLauncher } from "../launcher/launcher_web";
+import { type WebPermissions, webPermissions } from "../permissions/permissions_web";
 import { isNativePlatform } from "../platform";
-import { webAppSettings, type WebAppSettings } from "../app_settings/app_settings_web";
-import { webBiometrics, type WebBiometrics, type WebBiometricsOptions } from "../biometrics/biometrics_web";
-import { webAppFiles, type WebAppFiles } from "../files/files_web";
-import { webPushInbox, type WebPushInbox } from "../inbox/inbox_web";
-import { webLauncher, type WebLauncher } from "../launcher/launcher_web";
-import { webPermissions, type WebPermissions } from "../permissions/permissions_web";
-import { webPushService, type WebPushService } from "../push/push_web";
-import { webGoogleSignIn, type WebGoogleSignIn } from "../google_sign_in/google_sign_in_web";
+import { type WebPushService, webPushService } from "../push/push_web";
 import { armTestOnlySecretStore } from "../secure_storage/secure_storage_test_only";
 
 /** The browser build's device services, as browser tests reach them on `window.__kivanoTest`. */

@@ -1,4 +1,4 @@
-import { WebAuthCancelled, type WebAuth } from "./web_auth";
+import { type WebAuth, WebAuthCancelled } from "./web_auth";
 
 /**
  * Scriptable sign-in pages. `answer` is the link the provider sends the member

@@ -1,6 +1,7 @@
 import { Browser } from "@capacitor/browser";
+
 import { appLinks, schemeOf } from "../app_links/app_links";
-import { WebAuthCancelled, type WebAuth } from "./web_auth";
+import { type WebAuth, WebAuthCancelled } from "./web_auth";
 
 /** Android: a custom tab; the provider's redirect comes back as an app link of the callback scheme. */
 export function nativeWebAuth(): WebAuth {

@@ -1,5 +1,5 @@
 import { appLinks, schemeOf } from "../app_links/app_links";
-import { WebAuthCancelled, type WebAuth } from "./web_auth";
+import { type WebAuth, WebAuthCancelled } from "./web_auth";
 
 const POLL_MS = 400;
 

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ListAllBeforeAfterPhotosForTreatmentsByAUserRow, ListAllBeforePhotosByAUserRow } from "../../backend/sqlite/queries/sqlite_row";
+
+import { ListAllBeforeAfterPhotosForTreatmentsByAUserRow, ListAllBeforePhotosByAUserRow } from "#/backend/sqlite/queries/sqlite_row";
+
 import { setConsoleSink } from "../console_log";
 import { FormatError } from "../iso_date";
 import {

@@ -1,10 +1,11 @@
 // Activity history: selectable years, a year's date range, month groups and
 // the visits that have no saved photo pair yet.
 
-import { ListAllBeforeAfterPhotosForTreatmentsByAUserRow } from "../../backend/sqlite/queries/sqlite_row";
+import { ListAllBeforeAfterPhotosForTreatmentsByAUserRow } from "#/backend/sqlite/queries/sqlite_row";
+
 import { printLine } from "../console_log";
+import { formatDatePattern, FormatError, localDate, readIso8601, standardDateText } from "../iso_date";
 import { isJsonMap, type JsonMap } from "../json_util";
-import { FormatError, formatDatePattern, localDate, readIso8601, standardDateText } from "../iso_date";
 import { parseIntStrict } from "../nav/serialization_util";
 import { formatDateTime } from "./text_functions";
 import { isAbsent, textForm } from "./value_text";

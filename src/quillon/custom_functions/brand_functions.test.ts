@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CardTypes } from "../../backend/schema/enums/enums";
-import { BrandStruct, ContentfulPromoStruct, PracticeLocationStruct, PromoTileStruct } from "../../backend/schema/structs/index";
+
+import { CardTypes } from "#/backend/schema/enums/enums";
+import { BrandStruct, ContentfulPromoStruct, PracticeLocationStruct, PromoTileStruct } from "#/backend/schema/structs/index";
+
 import { setConsoleSink } from "../console_log";
 import {
   addBrandImageLink,

@@ -1,11 +1,13 @@
 // Brands, promotion tiles and wallet offers prepared for display.
 
 import { startOfDay } from "date-fns";
-import { CardTypes } from "../../backend/schema/enums/enums";
-import type { ContentfulPromoStruct, PracticeLocationStruct, PromoTileStruct } from "../../backend/schema/structs/index";
+
+import { CardTypes } from "#/backend/schema/enums/enums";
+import type { ContentfulPromoStruct, PracticeLocationStruct, PromoTileStruct } from "#/backend/schema/structs/index";
+
 import { printLine } from "../console_log";
-import { isJsonMap, type JsonMap } from "../json_util";
 import { parseIso8601, readIso8601 } from "../iso_date";
+import { isJsonMap, type JsonMap } from "../json_util";
 import { compareCodeUnits, isAbsent, textForm } from "./value_text";
 
 // Position in this table (from 1) is the brand's place in the mobile brand list.

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { BuyCertificateStruct, CertificateStruct, VariantStruct } from "../../backend/schema/structs/index";
+
+import { BuyCertificateStruct, CertificateStruct, VariantStruct } from "#/backend/schema/structs/index";
+
 import {
   buildCartItemFromCertCode,
   calculateMainCarouselHeight,

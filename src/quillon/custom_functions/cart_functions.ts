@@ -1,8 +1,9 @@
 // Rules of the gift-certificate shop: limits, cart items, totals, card designs.
 
-import type { BuyCertificateStruct, CertificateStruct } from "../../backend/schema/structs/index";
-import { isJsonMap, type JsonMap } from "../json_util";
+import type { BuyCertificateStruct, CertificateStruct } from "#/backend/schema/structs/index";
+
 import { readIso8601 } from "../iso_date";
+import { isJsonMap, type JsonMap } from "../json_util";
 
 /** Certificates per order, counted by quantity. */
 export const CART_LIMIT = 5;

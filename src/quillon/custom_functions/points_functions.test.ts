@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { TreatmentActivityItemStruct } from "../../backend/schema/structs/index";
+
+import { TreatmentActivityItemStruct } from "#/backend/schema/structs/index";
+
 import { buildRedemptionOptions, computePointsAndSavings, formatRedeemedCertificates, sumProperty } from "./points_functions";
 
 const line = (amount: unknown) => ({ award: { amount } });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { PracticeLocationStruct } from "../../backend/schema/structs/index";
+
+import { PracticeLocationStruct } from "#/backend/schema/structs/index";
+
 import { LatLng } from "../lat_lng";
 import { filterLocations, findLocationMatch, geoLatLngFromStr, getLatLngListFromResults, prioritizePreferredLocation } from "./practice_functions";
 

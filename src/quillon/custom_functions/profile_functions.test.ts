@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SurveyModalStruct } from "../../backend/schema/structs/index";
+
+import { SurveyModalStruct } from "#/backend/schema/structs/index";
+
 import { FormatError } from "../iso_date";
 import {
   buildProfileVerifiedEvent,

@@ -1,8 +1,9 @@
 // JSON that the member's profile, surveys and registration exchange with the backend.
 
-import { createSurveyModalStruct, type SurveyModalStruct } from "../../backend/schema/structs/index";
+import { createSurveyModalStruct, type SurveyModalStruct } from "#/backend/schema/structs/index";
+
+import { formatDatePattern, FormatError, localIsoText, nowUtcStamp, readIso8601, readUsDate } from "../iso_date";
 import { isJsonMap, type JsonMap } from "../json_util";
-import { FormatError, formatDatePattern, localIsoText, nowUtcStamp, readIso8601, readUsDate } from "../iso_date";
 import { parseIntStrict } from "../nav/serialization_util";
 import { isAbsent, textForm } from "./value_text";
 

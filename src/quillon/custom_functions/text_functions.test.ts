@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PracticeLocationStruct } from "../../backend/schema/structs/index";
+
+import { PracticeLocationStruct } from "#/backend/schema/structs/index";
+
 import { FormatError } from "../iso_date";
 import {
   ArgumentError,

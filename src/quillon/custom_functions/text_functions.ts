@@ -1,8 +1,9 @@
 // Texts that screens show and some requests carry: dates, addresses,
 // telephone numbers, lists, digits and the home greeting.
 
-import type { PracticeLocationStruct } from "../../backend/schema/structs/index";
-import { FormatError, formatDatePattern, readIso8601, readUsDate } from "../iso_date";
+import type { PracticeLocationStruct } from "#/backend/schema/structs/index";
+
+import { formatDatePattern, FormatError, readIso8601, readUsDate } from "../iso_date";
 
 /** A value outside the ones an argument accepts. */
 export class ArgumentError extends Error {

@@ -1,10 +1,11 @@
-import { AppStateNotifier } from "../../auth/custom_auth/app_state_notifier";
-import { authManager, signInArgumentsFrom } from "../../auth/custom_auth/custom_auth_manager";
+import { AppStateNotifier } from "#/auth/custom_auth/app_state_notifier";
+import { authManager, signInArgumentsFrom } from "#/auth/custom_auth/custom_auth_manager";
 import {
   morvaneKIVANORewardsAuthUserStream,
   resetAuthUserForTests,
-} from "../../auth/custom_auth/morvane_kivano_rewards_auth_user";
-import { createRouter, type AppRouter } from "./app_router";
+} from "#/auth/custom_auth/morvane_kivano_rewards_auth_user";
+
+import { type AppRouter, createRouter } from "./app_router";
 import { PageTransitionType, transitionExtra } from "./transition_info";
 
 /** Lets the router's deferred refresh run. */

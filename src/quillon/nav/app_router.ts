@@ -1,10 +1,12 @@
 import type { ReactNode } from "react";
-import { AppStateNotifier } from "../../auth/custom_auth/app_state_notifier";
+
+import { AppStateNotifier } from "#/auth/custom_auth/app_state_notifier";
+
 import { printLine } from "../console_log";
 import { BrowserAddress } from "./browser_address";
-import { FFParameters, transitionInfoOf, type RouterState } from "./ff_parameters";
+import { FFParameters, type RouterState, transitionInfoOf } from "./ff_parameters";
 import { buildLocation, matchPattern, MissingPathParameterError, normalizeLocation, splitLocation } from "./route_location";
-import { CHILD_ROUTES, ROOT_ROUTE, routeNamed, rootPageFor, type FFRoute } from "./route_table";
+import { CHILD_ROUTES, type FFRoute, ROOT_ROUTE, rootPageFor, routeNamed } from "./route_table";
 import { DEFAULT_TRANSITION_MS, REVERSE_TRANSITION_MS, type TransitionInfo } from "./transition_info";
 
 /** The location of the start-up page, where a signed-out member is sent. */

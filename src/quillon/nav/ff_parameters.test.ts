@@ -1,6 +1,7 @@
-import { SavingsStruct } from "../../backend/schema/structs/savings_struct";
-import { CardTypes } from "../../backend/schema/enums/enums";
-import { FFParameters, transitionInfoOf, withoutNulls, type RouterState } from "./ff_parameters";
+import { CardTypes } from "#/backend/schema/enums/enums";
+import { SavingsStruct } from "#/backend/schema/structs/savings_struct";
+
+import { FFParameters, type RouterState, transitionInfoOf, withoutNulls } from "./ff_parameters";
 import { ParamType } from "./serialization_util";
 import { PageTransitionType, TRANSITION_INFO_KEY, TransitionInfo } from "./transition_info";
 

@@ -1,7 +1,7 @@
 import { printLine } from "../console_log";
+import { queryParametersOf } from "./route_location";
 import { deserializeParam, type ElementType, type ParamType } from "./serialization_util";
 import { TRANSITION_INFO_KEY, TransitionInfo } from "./transition_info";
-import { queryParametersOf } from "./route_location";
 
 /** What a page build knows of its navigation. */
 export interface RouterState {

@@ -1,13 +1,14 @@
 import {
+  type CSSProperties,
   memo,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
-  type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
 } from "react";
+
 import type { AppRouter, ModalEntry, ModalHandle } from "./app_router";
 import { PageNav } from "./page_nav";
 import { PageNavContext } from "./page_nav_context";

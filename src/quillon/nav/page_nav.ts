@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+
 import type {
   AppRouter,
   ModalHandle,
@@ -9,7 +10,7 @@ import type {
   StackEntry,
 } from "./app_router";
 import { FFParameters } from "./ff_parameters";
-import { rootPageFor, ROOT_ROUTE } from "./route_table";
+import { ROOT_ROUTE, rootPageFor } from "./route_table";
 
 /**
  * What a page (or a dialog or sheet) knows of the router: the navigation

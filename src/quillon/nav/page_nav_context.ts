@@ -1,4 +1,5 @@
 import { createContext, useContext } from "react";
+
 import type { PageNav } from "./page_nav";
 
 export const PageNavContext = createContext<PageNav | undefined>(undefined);

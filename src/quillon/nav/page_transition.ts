@@ -1,4 +1,5 @@
-import { useLayoutEffect, type RefObject } from "react";
+import { type RefObject, useLayoutEffect } from "react";
+
 import { DEFAULT_TRANSITION_MS, PageTransitionType, REVERSE_TRANSITION_MS, type TransitionInfo } from "./transition_info";
 
 /** Where an animated layer starts (and returns to when it leaves). */

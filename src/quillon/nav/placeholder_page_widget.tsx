@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+
 import { LightModeTheme } from "../quillon_theme";
 import { useNav } from "./page_nav_context";
 

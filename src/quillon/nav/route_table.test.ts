@@ -1,4 +1,5 @@
-import { CardTypes } from "../../backend/schema/enums/enums";
+import { CardTypes } from "#/backend/schema/enums/enums";
+
 import { FFParameters } from "./ff_parameters";
 import { CHILD_ROUTES, pagePropsOf, routeNamed } from "./route_table";
 

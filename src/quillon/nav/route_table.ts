@@ -1,10 +1,12 @@
-import { createElement, lazy, useState, type ComponentType, type ReactNode } from "react";
-import { SavingsStruct, TreatmentActivityItemStruct } from "../../backend/schema/structs/index";
-import { CardTypes } from "../../backend/schema/enums/enums";
-import { FFParameters, type AsyncParamLoader, type ParamBuilder } from "./ff_parameters";
-import { ParamType } from "./serialization_util";
+import { type ComponentType, createElement, lazy, type ReactNode, useState } from "react";
+
+import { CardTypes } from "#/backend/schema/enums/enums";
+import { SavingsStruct, TreatmentActivityItemStruct } from "#/backend/schema/structs/index";
+
+import { type AsyncParamLoader, FFParameters, type ParamBuilder } from "./ff_parameters";
 import { loadedPage } from "./loaded_pages";
 import { PlaceholderPageWidget } from "./placeholder_page_widget";
+import { ParamType } from "./serialization_util";
 
 /**
  * A page whose code loads when it is first opened, so the start-up download
@@ -38,9 +40,9 @@ function preloadablePage<K extends string>(routeName: string, load: () => Promis
 
 // The pages on the way from the splash to the landing page: their code is
 // fetched while the splash shows, so none of it delays the splash itself.
-const startUpPage = preloadablePage("AppStartUpPage", () => import("../../pages/flow/app_start_up_page/app_start_up_page_widget"), "AppStartUpPageWidget");
-const landingPage = preloadablePage("LandingPage", () => import("../../pages/landing/landing_page/landing_page_widget"), "LandingPageWidget");
-const authFlowPage = preloadablePage("AuthFlowPage", () => import("../../pages/flow/auth_flow_page/auth_flow_page_widget"), "AuthFlowPageWidget");
+const startUpPage = preloadablePage("AppStartUpPage", () => import("#/pages/flow/app_start_up_page/app_start_up_page_widget"), "AppStartUpPageWidget");
+const landingPage = preloadablePage("LandingPage", () => import("#/pages/landing/landing_page/landing_page_widget"), "LandingPageWidget");
+const authFlowPage = preloadablePage("AuthFlowPage", () => import("#/pages/flow/auth_flow_page/auth_flow_page_widget"), "AuthFlowPageWidget");
 
 /** Starts loading the start-up, landing and post-sign-in pages. */
 export function preloadStartUpPages(): void {
@@ -50,10 +52,10 @@ export function preloadStartUpPages(): void {
 }
 
 const MaintanenceModeWidget = lazyPage(
-  () => import("../../pages/misc/maintanence_mode/maintanence_mode_widget"),
+  () => import("#/pages/misc/maintanence_mode/maintanence_mode_widget"),
   "MaintanenceModeWidget",
 );
-const UpdateAppWidget = lazyPage(() => import("../../pages/misc/update_app/update_app_widget"), "UpdateAppWidget");
+const UpdateAppWidget = lazyPage(() => import("#/pages/misc/update_app/update_app_widget"), "UpdateAppWidget");
 
 /** A page component of the table; its props are the route's parameters by name. */
 // Any props shape is accepted here: each page declares its own parameters.
@@ -134,7 +136,7 @@ const ROWS: readonly RouteRow[] = [
   },
   { name: "SurveyLandingPage", path: "surveys", auth: true, params: [flag("fromSurvey"), int("pointsAwarded")], page: PlaceholderPageWidget },
   { name: "CreateBeforeAfter", path: "before-after", auth: true, params: [], page: PlaceholderPageWidget },
-  { name: "OnboardingPage", path: "onboarding", auth: false, params: [], page: lazyPage(() => import("../../pages/flow/onboarding_page/onboarding_page_widget"), "OnboardingPageWidget") },
+  { name: "OnboardingPage", path: "onboarding", auth: false, params: [], page: lazyPage(() => import("#/pages/flow/onboarding_page/onboarding_page_widget"), "OnboardingPageWidget") },
   { name: "MoreAboutMePage", path: "more-about-me", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "AppStartUpPage", path: "app-startup", auth: false, params: [], page: startUpPage.page },
   { name: "SurveyPage", path: "take-survey/:id", auth: true, params: [int("id")], page: PlaceholderPageWidget },

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState, type ReactNode } from "react";
-import { AppStateNotifier } from "../../auth/custom_auth/app_state_notifier";
-import { MorvaneKIVANORewardsAuthUser } from "../../auth/custom_auth/morvane_kivano_rewards_auth_user";
-import { createRouter, type AppRouter } from "./app_router";
-import { RouterRootWidget } from "./router_root_widget";
-import { setPagesForTests } from "./route_table";
+import { type ReactNode, useState } from "react";
+
+import { AppStateNotifier } from "#/auth/custom_auth/app_state_notifier";
+import { MorvaneKIVANORewardsAuthUser } from "#/auth/custom_auth/morvane_kivano_rewards_auth_user";
+
+import { type AppRouter, createRouter } from "./app_router";
 import { useNav } from "./page_nav_context";
+import { setPagesForTests } from "./route_table";
+import { RouterRootWidget } from "./router_root_widget";
 
 const built = { count: 0 };
 

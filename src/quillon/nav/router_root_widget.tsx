@@ -1,4 +1,5 @@
-import { memo, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode, Suspense } from "react";
+import { type CSSProperties, memo, type ReactNode, Suspense, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
+
 import type { AppRouter, PageEntry, StackEntry } from "./app_router";
 import { ModalLayerWidget } from "./modal_layer_widget";
 import { PageNav } from "./page_nav";

@@ -1,13 +1,14 @@
 // For tests of pages that navigate: a router over a fresh sign-in state, the
 // way the root view wires it, with the splash already over.
-import { AppStateNotifier } from "../../auth/custom_auth/app_state_notifier";
+import { AppStateNotifier } from "#/auth/custom_auth/app_state_notifier";
 import {
   authManager,
   morvaneKIVANORewardsAuthUserStream,
   resetAuthUserForTests,
   signInArgumentsFrom,
-} from "../../auth/custom_auth/index";
-import { createRouter, type AppRouter, type PageEntry } from "./app_router";
+} from "#/auth/custom_auth/index";
+
+import { type AppRouter, createRouter, type PageEntry } from "./app_router";
 import { PageNav } from "./page_nav";
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,14 +1,15 @@
-import { CardTypes, ModalTypes, deserializeEnum } from "../../backend/schema/enums/enums";
-import { PaxStruct, SavingsStruct } from "../../backend/schema/structs/index";
+import { CardTypes, deserializeEnum, ModalTypes } from "#/backend/schema/enums/enums";
+import { PaxStruct, SavingsStruct } from "#/backend/schema/structs/index";
 import {
   ListAllAfterPhotosByAUserRow,
   ListAllBeforeAfterPhotosForTreatmentsByAUserRow,
-} from "../../backend/sqlite/queries/sqlite_row";
+} from "#/backend/sqlite/queries/sqlite_row";
+
 import { setConsoleSink } from "../console_log";
 import { LatLng } from "../lat_lng";
 import { FFPlace } from "../place";
 import { FFUploadedFile } from "../uploaded_file";
-import { Color, ParamType, deserializeParam, serializeParam, type ElementType } from "./serialization_util";
+import { Color, deserializeParam, type ElementType, ParamType, serializeParam } from "./serialization_util";
 
 function captureConsole(): string[] {
   const lines: string[] = [];

@@ -2,9 +2,11 @@
 // and the records' text forms all go through these two converters.
 
 import colorNames from "color-name";
-import { BaseStruct } from "../../backend/schema/structs/base_struct";
-import { deserializeEnum, enumName, isEnumMember, type EnumType } from "../../backend/schema/enums/enums";
-import { SQLITE_ROW_CLASSES, SqliteRow, type SqliteRowClass } from "../../backend/sqlite/queries/sqlite_row";
+
+import { deserializeEnum, enumName, type EnumType, isEnumMember } from "#/backend/schema/enums/enums";
+import { BaseStruct } from "#/backend/schema/structs/base_struct";
+import { SQLITE_ROW_CLASSES, SqliteRow, type SqliteRowClass } from "#/backend/sqlite/queries/sqlite_row";
+
 import { printLine } from "../console_log";
 import { doubleToString, isJsonMap } from "../json_util";
 import { LatLng } from "../lat_lng";

@@ -1,4 +1,5 @@
-import { useEffect, type ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
+
 import { assetUrl } from "../assets";
 import { LightModeTheme } from "../quillon_theme";
 import { preloadStartUpPages } from "./route_table";

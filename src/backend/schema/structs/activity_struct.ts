@@ -1,5 +1,5 @@
-import { defineStruct, recordList, text } from "./struct_engine";
 import { ActivityLinksStruct } from "./activity_links_struct";
+import { defineStruct, recordList, text } from "./struct_engine";
 
 /** One entry of the activity history, before its details are fetched. */
 export const ActivityStruct = defineStruct("ActivityStruct", {

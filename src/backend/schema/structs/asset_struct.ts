@@ -1,5 +1,5 @@
-import { defineStruct, record } from "./struct_engine";
 import { LinkSysStruct } from "./link_sys_struct";
+import { defineStruct, record } from "./struct_engine";
 
 /** A CMS link to an asset. */
 export const AssetStruct = defineStruct("AssetStruct", {

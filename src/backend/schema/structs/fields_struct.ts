@@ -1,5 +1,5 @@
-import { defineStruct, flag, int, record, text } from "./struct_engine";
 import { AssetStruct } from "./asset_struct";
+import { defineStruct, flag, int, record, text } from "./struct_engine";
 
 /** The fields of a CMS brand entry. */
 export const FieldsStruct = defineStruct("FieldsStruct", {

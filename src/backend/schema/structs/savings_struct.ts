@@ -1,5 +1,5 @@
-import { defineStruct, flag, int, record, text } from "./struct_engine";
 import { HCPRedeemedCertStruct } from "./hcp_redeemed_cert_struct";
+import { defineStruct, flag, int, record, text } from "./struct_engine";
 
 /** One wallet item (reward, offer, gift or points certificate); travels as a route parameter. */
 export const SavingsStruct = defineStruct("SavingsStruct", {

@@ -1,14 +1,17 @@
-import { setConsoleSink } from "../../../quillon/console_log";
+import { setConsoleSink } from "#/quillon/console_log";
+
 import { SiteEvents } from "../enums/enums";
 import { deserializeStructParam } from "../util/schema_util";
 import {
   ActivityStruct,
+  CertificateStruct,
   ContentfulEntryStruct,
+  createSurveyModalStruct,
+  EmailStruct,
   FieldsStruct,
   HCPRedeemedCertStruct,
   PaxStruct,
   PhoneStruct,
-  EmailStruct,
   PracticeLocationStruct,
   ProductStruct,
   SavingsStruct,
@@ -18,9 +21,7 @@ import {
   TreatmentLineItemsStruct,
   UserStruct,
   VariantStruct,
-  CertificateStruct,
   WalletInfoStruct,
-  createSurveyModalStruct,
 } from "./index";
 
 function captureConsole(): string[] {

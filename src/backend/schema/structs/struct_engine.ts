@@ -3,8 +3,9 @@
 // the text form, equality and hashing all read that table, so each rule
 // below is written exactly once.
 
-import { castToType, combineHashes, doubleToString, hashOf, isJsonMap, type JsonMap } from "../../../quillon/json_util";
-import { deserializeParam, ParamType, serializeParam } from "../../../quillon/nav/serialization_util";
+import { castToType, combineHashes, doubleToString, hashOf, isJsonMap, type JsonMap } from "#/quillon/json_util";
+import { deserializeParam, ParamType, serializeParam } from "#/quillon/nav/serialization_util";
+
 import type { EnumType, MemberOf } from "../enums/enums";
 import { deserializeStructParam, getDataList, getEnumList, getStructList } from "../util/schema_util";
 import { BaseStruct } from "./base_struct";

@@ -1,6 +1,6 @@
-import { defineStruct, int, record, recordList, text } from "./struct_engine";
 import { RecorderStruct } from "./recorder_struct";
 import { SavingsStruct } from "./savings_struct";
+import { defineStruct, int, record, recordList, text } from "./struct_engine";
 import { TreatmentLineItemsStruct } from "./treatment_line_items_struct";
 import { TreatmentPromotionAwardsStruct } from "./treatment_promotion_awards_struct";
 

@@ -1,8 +1,8 @@
-import { defineStruct, flag, int, record, text } from "./struct_engine";
 import { AwardStruct } from "./award_struct";
 import { InjectorStruct } from "./injector_struct";
 import { ProductStruct } from "./product_struct";
 import { ProductTypeStruct } from "./product_type_struct";
+import { defineStruct, flag, int, record, text } from "./struct_engine";
 
 /** One product applied in a treatment visit. */
 export const TreatmentLineItemsStruct = defineStruct("TreatmentLineItemsStruct", {

@@ -1,7 +1,7 @@
 import { SiteEvents } from "../enums/enums";
-import { defineStruct, enumList, flag, record, text, textList } from "./struct_engine";
 import { PaxStruct } from "./pax_struct";
 import { SocialAttributesStruct } from "./social_attributes_struct";
+import { defineStruct, enumList, flag, record, text, textList } from "./struct_engine";
 
 /** The body of a successful sign-in. Its token never appears in `toString()`. */
 export const UserStruct = defineStruct("UserStruct", {

@@ -1,5 +1,5 @@
-import { defineStruct, int, recordList, text } from "./struct_engine";
 import { PageAttributesStruct } from "./page_attributes_struct";
+import { defineStruct, int, recordList, text } from "./struct_engine";
 
 /** One page of a promotion's web content. */
 export const WebsiteItemStruct = defineStruct("WebsiteItemStruct", {

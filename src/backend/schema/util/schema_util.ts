@@ -1,9 +1,10 @@
 // List decoders of the records, and the record decoder of route parameters and stored values.
 
-import { isJsonMap, type JsonMap } from "../../../quillon/json_util";
-import { deserializeParam, ParamType, type StructBuilder } from "../../../quillon/nav/serialization_util";
+import { printLine } from "#/quillon/console_log";
+import { isJsonMap, type JsonMap } from "#/quillon/json_util";
+import { deserializeParam, ParamType, type StructBuilder } from "#/quillon/nav/serialization_util";
+
 import { deserializeEnum, type EnumType, type MemberOf } from "../enums/enums";
-import { printLine } from "../../../quillon/console_log";
 
 function jsonType(value: unknown): string {
   if (value === null) return "null";

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+
 import type { ModalPresenter } from "./overlay_host";
 
 /** The system blue of the platform's action sheets. */

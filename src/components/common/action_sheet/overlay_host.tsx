@@ -1,6 +1,7 @@
-import { useEffect, type CSSProperties, type ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import type { ModalHandle, ModalOptions } from "../../../quillon/nav/app_router";
+
+import type { ModalHandle, ModalOptions } from "#/quillon/nav/app_router";
 
 /** What can show a dialog or sheet and wait for its result: a page's navigation, or the overlay below. */
 export interface ModalPresenter {

@@ -1,4 +1,4 @@
-import type { QuillonIconData } from "../../../quillon/quillon_icon_button";
+import type { QuillonIconData } from "#/quillon/quillon_icon_button";
 
 // Drawn in a 24-unit box, sized 1em and painted in the icon's colour.
 const box = { width: "1em", height: "1em", viewBox: "0 0 24 24", "aria-hidden": true, focusable: false } as const;

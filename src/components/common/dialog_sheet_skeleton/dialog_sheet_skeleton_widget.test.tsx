@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { AppStateNotifier } from "../../../auth/custom_auth/app_state_notifier";
-import { MorvaneKIVANORewardsAuthUser } from "../../../auth/custom_auth/morvane_kivano_rewards_auth_user";
-import { ModalTypes } from "../../../backend/schema/enums/enums";
-import { createRouter, type AppRouter } from "../../../quillon/nav/app_router";
-import { RouterRootWidget } from "../../../quillon/nav/router_root_widget";
-import { popupDialogWidth, PopupDialogWidget, showPopupDialog, showStandardErrorDialog } from "../popup_dialog/popup_dialog_widget";
+
+import { AppStateNotifier } from "#/auth/custom_auth/app_state_notifier";
+import { MorvaneKIVANORewardsAuthUser } from "#/auth/custom_auth/morvane_kivano_rewards_auth_user";
+import { ModalTypes } from "#/backend/schema/enums/enums";
+import { type AppRouter, createRouter } from "#/quillon/nav/app_router";
+import { RouterRootWidget } from "#/quillon/nav/router_root_widget";
+
+import { PopupDialogWidget, popupDialogWidth, showPopupDialog, showStandardErrorDialog } from "../popup_dialog/popup_dialog_widget";
 import { PopupSheetWidget, showPopupSheet } from "../popup_sheet/popup_sheet_widget";
 import { DialogSheetSkeletonWidget, type DialogSheetSkeletonWidgetProps } from "./dialog_sheet_skeleton_widget";
 

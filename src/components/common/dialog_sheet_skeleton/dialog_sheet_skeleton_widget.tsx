@@ -1,12 +1,14 @@
-import { useContext, useId, type CSSProperties, type ReactNode } from "react";
-import { ModalTypes } from "../../../backend/schema/enums/enums";
-import { AssetImageDisplay } from "../../../custom_code/widgets/asset_image_display";
-import { PageNavContext } from "../../../quillon/nav/page_nav_context";
-import { assetUrl } from "../../../quillon/assets";
-import { QuillonIconButton, QuillonIconWidget } from "../../../quillon/quillon_icon_button";
-import { useComponentModel } from "../../../quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "../../../quillon/quillon_theme";
-import { FFButtonWidget, type FFButtonOptions } from "../../../quillon/quillon_widgets";
+import { type CSSProperties, type ReactNode, useContext, useId } from "react";
+
+import { ModalTypes } from "#/backend/schema/enums/enums";
+import { AssetImageDisplay } from "#/custom_code/widgets/asset_image_display";
+import { assetUrl } from "#/quillon/assets";
+import { PageNavContext } from "#/quillon/nav/page_nav_context";
+import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
+import { useComponentModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { type FFButtonOptions, FFButtonWidget } from "#/quillon/quillon_widgets";
+
 import { closeIcon, minusGlyph } from "./dialog_glyphs";
 import { DialogSheetSkeletonModel } from "./dialog_sheet_skeleton_model";
 

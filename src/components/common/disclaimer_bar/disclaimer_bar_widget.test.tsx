@@ -1,14 +1,16 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { FFAppState } from "../../../app_state";
-import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
-import type { PageNav } from "../../../quillon/nav/page_nav";
-import { PageNavContext } from "../../../quillon/nav/page_nav_context";
+
+import { FFAppState } from "#/app_state";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import type { PageNav } from "#/quillon/nav/page_nav";
+import { PageNavContext } from "#/quillon/nav/page_nav_context";
+
 import { DisclaimerInfoWidget } from "../disclaimer_info/disclaimer_info_widget";
 import { DisclaimerBarWidget } from "./disclaimer_bar_widget";
 import { fakeKeyboardVisibility, setKeyboardVisibilityForTests, viewportKeyboardVisibility } from "./keyboard_visibility";
 
-vi.mock("../../../backend/firebase_analytics/analytics", () => ({ logFirebaseEvent: vi.fn() }));
+vi.mock("#/backend/firebase_analytics/analytics", () => ({ logFirebaseEvent: vi.fn() }));
 
 const FULL_TEXT =
   "Please read full Important Safety Information for Brivant, including Distant Spread of Toxin Effect Boxed Warning, by clicking here.";

@@ -1,8 +1,10 @@
 import type { ReactNode } from "react";
-import { useFFAppState } from "../../../app_state";
-import { ContentfulRichTextRenderer } from "../../../custom_code/widgets/contentful_rich_text_renderer";
-import { getJsonField } from "../../../quillon/json_util";
-import { useComponentModel } from "../../../quillon/quillon_model";
+
+import { useFFAppState } from "#/app_state";
+import { ContentfulRichTextRenderer } from "#/custom_code/widgets/contentful_rich_text_renderer";
+import { getJsonField } from "#/quillon/json_util";
+import { useComponentModel } from "#/quillon/quillon_model";
+
 import { DisclaimerInfoModel } from "./disclaimer_info_model";
 
 /** The safety texts loaded at start-up, one rich-text entry each, scrolling. */

@@ -1,4 +1,5 @@
-import { createModel, QuillonModel } from "../../../quillon/quillon_model";
+import { createModel, QuillonModel } from "#/quillon/quillon_model";
+
 import { DialogSheetSkeletonModel } from "../dialog_sheet_skeleton/dialog_sheet_skeleton_model";
 
 export class PopupDialogModel extends QuillonModel {

@@ -1,8 +1,10 @@
-import { useSyncExternalStore, type ReactNode } from "react";
-import { ModalTypes } from "../../../backend/schema/enums/enums";
-import type { ModalHandle, ModalOptions } from "../../../quillon/nav/app_router";
-import { Curves } from "../../../quillon/quillon_animations";
-import { useComponentModel, wrapWithModel } from "../../../quillon/quillon_model";
+import { type ReactNode, useSyncExternalStore } from "react";
+
+import { ModalTypes } from "#/backend/schema/enums/enums";
+import type { ModalHandle, ModalOptions } from "#/quillon/nav/app_router";
+import { Curves } from "#/quillon/quillon_animations";
+import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
+
 import { DialogSheetSkeletonWidget, TITLE_PLACEHOLDER } from "../dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
 import { PopupDialogModel } from "./popup_dialog_model";
 

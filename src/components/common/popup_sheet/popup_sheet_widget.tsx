@@ -1,12 +1,14 @@
 import type { ReactNode } from "react";
-import type { ModalTypes } from "../../../backend/schema/enums/enums";
-import { SimpleConfetti } from "../../../custom_code/widgets/simple_confetti";
-import { Curves } from "../../../quillon/quillon_animations";
-import { useComponentModel, wrapWithModel } from "../../../quillon/quillon_model";
+
+import type { ModalTypes } from "#/backend/schema/enums/enums";
+import { SimpleConfetti } from "#/custom_code/widgets/simple_confetti";
+import { Curves } from "#/quillon/quillon_animations";
+import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
+
 import {
   DialogSheetSkeletonWidget,
-  TITLE_PLACEHOLDER,
   type DialogSheetSkeletonWidgetProps,
+  TITLE_PLACEHOLDER,
 } from "../dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
 import type { ModalPresenterLike, ModalStep } from "../popup_dialog/popup_dialog_widget";
 import { PopupSheetModel } from "./popup_sheet_model";

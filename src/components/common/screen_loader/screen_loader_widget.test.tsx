@@ -1,11 +1,13 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { render, screen, waitFor } from "@testing-library/react";
-import { setConsoleSink } from "../../../quillon/console_log";
-import { loadAssetText } from "../../../quillon/assets";
+
+import { loadAssetText } from "#/quillon/assets";
+import { setConsoleSink } from "#/quillon/console_log";
+
 import { LOADER_ANIMATION_PATH, resetScreenLoaderForTests, ScreenLoaderWidget } from "./screen_loader_widget";
 
-vi.mock("../../../quillon/assets", () => ({ loadAssetText: vi.fn(), assetUrl: (path: string) => `/${path}` }));
+vi.mock("#/quillon/assets", () => ({ loadAssetText: vi.fn(), assetUrl: (path: string) => `/${path}` }));
 vi.mock("lottie-react", () => ({
   LottieLight: (props: { src: object; autoplay: boolean; loop: boolean; style: object }) => (
     <div data-testid="lottie" data-autoplay={String(props.autoplay)} data-loop={String(props.loop)} data-layers={String((props.src as { layers: unknown[] }).layers.length)} />

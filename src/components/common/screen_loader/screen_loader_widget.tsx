@@ -1,7 +1,9 @@
-import { useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from "react";
-import { loadAssetText } from "../../../quillon/assets";
-import { printLine } from "../../../quillon/console_log";
-import { useComponentModel } from "../../../quillon/quillon_model";
+import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useState } from "react";
+
+import { loadAssetText } from "#/quillon/assets";
+import { printLine } from "#/quillon/console_log";
+import { useComponentModel } from "#/quillon/quillon_model";
+
 import { ScreenLoaderModel } from "./screen_loader_model";
 
 export const LOADER_ANIMATION_PATH = "assets/jsons/loader.json";

@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+
 import { SnackBarWidget } from "./snack_bar_widget";
 
 beforeEach(() => vi.useFakeTimers());

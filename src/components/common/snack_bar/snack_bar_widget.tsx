@@ -1,10 +1,12 @@
-import { useEffect, useRef, type ReactNode } from "react";
-import { printLine } from "../../../quillon/console_log";
-import { afterFrame } from "../../../quillon/frame";
-import { animateOnActionTrigger, noticeBarAnimation, runNoticeBarSequence, useAnimationsMap } from "../../../quillon/quillon_animations";
-import { QuillonIconButton } from "../../../quillon/quillon_icon_button";
-import { useComponentModel } from "../../../quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "../../../quillon/quillon_theme";
+import { type ReactNode, useEffect, useRef } from "react";
+
+import { printLine } from "#/quillon/console_log";
+import { afterFrame } from "#/quillon/frame";
+import { animateOnActionTrigger, noticeBarAnimation, runNoticeBarSequence, useAnimationsMap } from "#/quillon/quillon_animations";
+import { QuillonIconButton } from "#/quillon/quillon_icon_button";
+import { useComponentModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+
 import { closeIcon } from "../dialog_sheet_skeleton/dialog_glyphs";
 import { SnackBarModel } from "./snack_bar_model";
 

@@ -1,11 +1,13 @@
-import { useState, type ReactNode } from "react";
-import { AppleAuthService } from "../../../custom_code/apple_sign_in_service";
-import { FacebookAuthService } from "../../../custom_code/facebook_auth_service";
-import { googleSignIn } from "../../../platform/google_sign_in/google_sign_in";
-import { assetUrl } from "../../../quillon/assets";
-import { printLine } from "../../../quillon/console_log";
-import { CircularSpinner, useIsMounted } from "../../../quillon/quillon_widgets";
-import { SocialProvider, type SocialLoginResult } from "./social_provider";
+import { type ReactNode, useState } from "react";
+
+import { AppleAuthService } from "#/custom_code/apple_sign_in_service";
+import { FacebookAuthService } from "#/custom_code/facebook_auth_service";
+import { googleSignIn } from "#/platform/google_sign_in/google_sign_in";
+import { assetUrl } from "#/quillon/assets";
+import { printLine } from "#/quillon/console_log";
+import { CircularSpinner, useIsMounted } from "#/quillon/quillon_widgets";
+
+import { type SocialLoginResult, SocialProvider } from "./social_provider";
 
 export interface SocialLoginButtonsProps {
   onLogin: (result: SocialLoginResult) => Promise<void>;

@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import { FFAppState } from "../../../app_state";
-import { currentUserLoggedIn } from "../../../auth/custom_auth/index";
-import { KivanoGroup } from "../../../backend/api_requests/api_calls";
-import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
-import { FakeGoogleSignIn } from "../../../platform/google_sign_in/google_sign_in_fake";
-import { setGoogleSignInForTests } from "../../../platform/google_sign_in/google_sign_in";
-import { RouterRootWidget } from "../../../quillon/nav/index";
-import { settle, startSignInHarness, topPage, type SignInHarness } from "../../signin/sign_in_test_harness";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+
+import { FFAppState } from "#/app_state";
+import { currentUserLoggedIn } from "#/auth/custom_auth/index";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { settle, type SignInHarness, startSignInHarness, topPage } from "#/components/signin/sign_in_test_harness";
+import { setGoogleSignInForTests } from "#/platform/google_sign_in/google_sign_in";
+import { FakeGoogleSignIn } from "#/platform/google_sign_in/google_sign_in_fake";
+import { RouterRootWidget } from "#/quillon/nav/index";
+
 import { SocialWrapperWidget } from "./social_wrapper_widget";
 
-vi.mock("../../../pages/flow/auth_flow_page/auth_flow_page_widget", () => ({
+vi.mock("#/pages/flow/auth_flow_page/auth_flow_page_widget", () => ({
   AuthFlowPageWidget: () => <div data-testid="auth-flow-stub" />,
 }));
 

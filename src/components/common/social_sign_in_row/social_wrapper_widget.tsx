@@ -1,14 +1,16 @@
 import type { ReactNode } from "react";
-import { completeSignIn, forgetBiometricCredentials } from "../../../actions/sign_in_completion";
-import { FFAppState } from "../../../app_state";
-import { KivanoGroup } from "../../../backend/api_requests/api_calls";
-import { SiteEvents } from "../../../backend/schema/enums/enums";
-import { PaxStruct, SocialAttributesStruct, UserStruct } from "../../../backend/schema/structs/index";
-import { FFDevEnvironmentValues } from "../../../environment_values";
-import { getJsonField } from "../../../quillon/json_util";
-import type { PageNav } from "../../../quillon/nav/index";
-import { useNav } from "../../../quillon/nav/page_nav_context";
-import { useComponentModel } from "../../../quillon/quillon_model";
+
+import { completeSignIn, forgetBiometricCredentials } from "#/actions/sign_in_completion";
+import { FFAppState } from "#/app_state";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { SiteEvents } from "#/backend/schema/enums/enums";
+import { PaxStruct, SocialAttributesStruct, UserStruct } from "#/backend/schema/structs/index";
+import { FFDevEnvironmentValues } from "#/environment_values";
+import { getJsonField } from "#/quillon/json_util";
+import type { PageNav } from "#/quillon/nav/index";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { useComponentModel } from "#/quillon/quillon_model";
+
 import { showStandardErrorDialog } from "../popup_dialog/popup_dialog_widget";
 import { SocialLoginButtons } from "./social_login_buttons";
 import type { SocialLoginResult } from "./social_provider";

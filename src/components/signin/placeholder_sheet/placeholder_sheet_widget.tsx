@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { closeIcon } from "../../common/dialog_sheet_skeleton/dialog_glyphs";
-import { QuillonIconButton } from "../../../quillon/quillon_icon_button";
-import { LightModeTheme } from "../../../quillon/quillon_theme";
+
+import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
+import { QuillonIconButton } from "#/quillon/quillon_icon_button";
+import { LightModeTheme } from "#/quillon/quillon_theme";
 
 const theme = new LightModeTheme();
 

@@ -1,10 +1,11 @@
-import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
-import { FormFieldController } from "../../../quillon/form_field_controller";
-import { createModel, QuillonModel, type Validator } from "../../../quillon/quillon_model";
-import { DisclaimerBarModel } from "../../common/disclaimer_bar/disclaimer_bar_model";
-import { SocialWrapperModel } from "../../common/social_sign_in_row/social_wrapper_model";
-import { debouncer } from "../keyed_debouncer";
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import { SocialWrapperModel } from "#/components/common/social_sign_in_row/social_wrapper_model";
+import { FormFieldController } from "#/quillon/form_field_controller";
+import { createModel, QuillonModel, type Validator } from "#/quillon/quillon_model";
+
 import { isEmailAddress } from "../email_pattern";
+import { debouncer } from "../keyed_debouncer";
 
 export const EMAIL_REQUIRED = "Email Address is required";
 export const EMAIL_INVALID = "Please enter a valid email address";

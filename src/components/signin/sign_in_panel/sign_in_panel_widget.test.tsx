@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import { FFAppState } from "../../../app_state";
-import { currentUserLoggedIn, currentUserPaxId } from "../../../auth/custom_auth/index";
-import { KivanoGroup } from "../../../backend/api_requests/api_calls";
-import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
-import { RouterRootWidget } from "../../../quillon/nav/index";
-import { settle, startSignInHarness, topPage, type SignInHarness } from "../sign_in_test_harness";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+
+import { FFAppState } from "#/app_state";
+import { currentUserLoggedIn, currentUserPaxId } from "#/auth/custom_auth/index";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { RouterRootWidget } from "#/quillon/nav/index";
+
+import { settle, type SignInHarness, startSignInHarness, topPage } from "../sign_in_test_harness";
 import { EMAIL_INVALID, EMAIL_REQUIRED, PASSWORD_REQUIRED, passwordTextControllerValidator, usernameTextControllerValidator } from "./sign_in_panel_model";
 import { LOGIN_FAILED_MESSAGE, SignInPanelWidget } from "./sign_in_panel_widget";
 
 // The routing page after the sign-in is another area's; here it only has to be reached.
-vi.mock("../../../pages/flow/auth_flow_page/auth_flow_page_widget", () => ({
+vi.mock("#/pages/flow/auth_flow_page/auth_flow_page_widget", () => ({
   AuthFlowPageWidget: () => <div data-testid="auth-flow-stub" />,
 }));
 

@@ -1,27 +1,29 @@
-import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
-import { completeSignIn } from "../../../actions/sign_in_completion";
-import { FFAppState, useFFAppState } from "../../../app_state";
-import { KivanoGroup } from "../../../backend/api_requests/api_calls";
-import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
-import { UserStruct } from "../../../backend/schema/structs/index";
-import { biometrics } from "../../../platform/biometrics/biometrics";
-import { assetUrl } from "../../../quillon/assets";
-import { FormFieldController } from "../../../quillon/form_field_controller";
-import type { PageNav } from "../../../quillon/nav/index";
-import { useNav } from "../../../quillon/nav/page_nav_context";
-import { QuillonIconButton, QuillonIconWidget } from "../../../quillon/quillon_icon_button";
-import { useComponentModel, wrapWithModel } from "../../../quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "../../../quillon/quillon_theme";
-import { FFButtonWidget } from "../../../quillon/quillon_widgets";
-import { closeIcon } from "../../common/dialog_sheet_skeleton/dialog_glyphs";
-import { DisclaimerBarWidget } from "../../common/disclaimer_bar/disclaimer_bar_widget";
-import { showStandardErrorDialog } from "../../common/popup_dialog/popup_dialog_widget";
-import { SocialWrapperWidget } from "../../common/social_sign_in_row/social_wrapper_widget";
+import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from "react";
+
+import { completeSignIn } from "#/actions/sign_in_completion";
+import { FFAppState, useFFAppState } from "#/app_state";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { UserStruct } from "#/backend/schema/structs/index";
+import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
+import { SocialWrapperWidget } from "#/components/common/social_sign_in_row/social_wrapper_widget";
+import { biometrics } from "#/platform/biometrics/biometrics";
+import { assetUrl } from "#/quillon/assets";
+import { FormFieldController } from "#/quillon/form_field_controller";
+import type { PageNav } from "#/quillon/nav/index";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
+import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+
 import { debouncer } from "../keyed_debouncer";
 import { PlaceholderSheetWidget } from "../placeholder_sheet/placeholder_sheet_widget";
 import { isJsonObject, isRefusal, sendNewMemberToVerification } from "../sign_in_outcome";
-import { PASSWORD_DEBOUNCE_KEY, SignInPanelModel, USERNAME_DEBOUNCE_KEY } from "./sign_in_panel_model";
 import { visibilityOffOutlinedGlyph, visibilityOutlinedGlyph } from "./sign_in_glyphs";
+import { PASSWORD_DEBOUNCE_KEY, SignInPanelModel, USERNAME_DEBOUNCE_KEY } from "./sign_in_panel_model";
 
 export const LOGIN_FAILED_MESSAGE =
   "The user name and password provided do not match our records. For one-time quick access, click sign in without password.";

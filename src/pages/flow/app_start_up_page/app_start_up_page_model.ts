@@ -1,5 +1,5 @@
-import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
-import { QuillonModel } from "../../../quillon/quillon_model";
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export class AppStartUpPageModel extends QuillonModel {
   maintenanceModeResponse: ApiCallResponse | undefined;

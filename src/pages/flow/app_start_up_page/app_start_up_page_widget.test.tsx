@@ -1,21 +1,23 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import { onAppStartup } from "../../../actions/on_app_startup";
-import { FFAppState } from "../../../app_state";
-import { KivanoGroup } from "../../../backend/api_requests/api_calls";
-import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
-import { setupLinkListener } from "../../../custom_code/actions/link_listener";
-import { getPermissionStatus } from "../../../custom_code/actions/permissions";
-import { FakeSecureStorage } from "../../../platform/secure_storage/secure_storage_fake";
-import { setSecureStorageForTests } from "../../../platform/secure_storage/secure_storage";
-import { PageNav, RouterRootWidget, type AppRouter, type PageEntry } from "../../../quillon/nav/index";
-import { startTestRouter, type TestRouter } from "../../../quillon/nav/router_test_support";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+
+import { onAppStartup } from "#/actions/on_app_startup";
+import { FFAppState } from "#/app_state";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { setupLinkListener } from "#/custom_code/actions/link_listener";
+import { getPermissionStatus } from "#/custom_code/actions/permissions";
+import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
+import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
+import { type AppRouter, type PageEntry, PageNav, RouterRootWidget } from "#/quillon/nav/index";
+import { startTestRouter, type TestRouter } from "#/quillon/nav/router_test_support";
+
 import { AppStartUpPageModel } from "./app_start_up_page_model";
 import { lookAtLocationPermission, runBackendChecks, runStartTasks } from "./app_start_up_page_widget";
 
-vi.mock("../../../actions/on_app_startup", () => ({ onAppStartup: vi.fn(async () => undefined) }));
-vi.mock("../../../custom_code/actions/link_listener", () => ({ setupLinkListener: vi.fn(async () => undefined) }));
-vi.mock("../../../custom_code/actions/permissions", () => ({ locationPermission: "location", getPermissionStatus: vi.fn(async () => false) }));
+vi.mock("#/actions/on_app_startup", () => ({ onAppStartup: vi.fn(async () => undefined) }));
+vi.mock("#/custom_code/actions/link_listener", () => ({ setupLinkListener: vi.fn(async () => undefined) }));
+vi.mock("#/custom_code/actions/permissions", () => ({ locationPermission: "location", getPermissionStatus: vi.fn(async () => false) }));
 
 const settle = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 

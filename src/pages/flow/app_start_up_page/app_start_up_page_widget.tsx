@@ -1,18 +1,20 @@
-import { useEffect, type ReactNode } from "react";
-import { onAppStartup } from "../../../actions/on_app_startup";
-import { FFAppState } from "../../../app_state";
-import { KivanoGroup } from "../../../backend/api_requests/api_calls";
-import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
-import { logFirebaseEvent, reportError } from "../../../backend/firebase_analytics/analytics";
-import { VersionStruct } from "../../../backend/schema/structs/index";
-import { setupLinkListener } from "../../../custom_code/actions/link_listener";
-import { getPermissionStatus, locationPermission } from "../../../custom_code/actions/permissions";
-import { assetUrl } from "../../../quillon/assets";
-import { afterFrame } from "../../../quillon/frame";
-import { PageTransitionType, transitionExtra, useNav, usePageCovered, type PageNav } from "../../../quillon/nav/index";
-import { usePageModel, useRedraw } from "../../../quillon/quillon_model";
+import { type ReactNode, useEffect } from "react";
+
+import { onAppStartup } from "#/actions/on_app_startup";
+import { FFAppState } from "#/app_state";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { logFirebaseEvent, reportError } from "#/backend/firebase_analytics/analytics";
+import { VersionStruct } from "#/backend/schema/structs/index";
+import { setupLinkListener } from "#/custom_code/actions/link_listener";
+import { getPermissionStatus, locationPermission } from "#/custom_code/actions/permissions";
+import { assetUrl } from "#/quillon/assets";
+import { afterFrame } from "#/quillon/frame";
+import { type PageNav, PageTransitionType, transitionExtra, useNav, usePageCovered } from "#/quillon/nav/index";
+import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
+import { usePageModel, useRedraw } from "#/quillon/quillon_model";
+
 import { AppStartUpPageModel } from "./app_start_up_page_model";
-import { registerLoadedPage } from "../../../quillon/nav/loaded_pages";
 
 export const SPLASH_IMAGE = "assets/images/splash.svg";
 

@@ -1,6 +1,6 @@
-import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
-import { ScreenLoaderModel } from "../../../components/common/screen_loader/screen_loader_model";
-import { QuillonModel } from "../../../quillon/quillon_model";
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export class AuthFlowPageModel extends QuillonModel {
   pointsDivisorResponse: ApiCallResponse | undefined;

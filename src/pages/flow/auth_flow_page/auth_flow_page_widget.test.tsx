@@ -1,17 +1,19 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
-import { FFAppState } from "../../../app_state";
-import { KivanoGroup } from "../../../backend/api_requests/api_calls";
-import { ApiCallResponse } from "../../../backend/api_requests/api_manager";
-import { ProfileInfoStruct } from "../../../backend/schema/structs/index";
-import { FakeSecureStorage } from "../../../platform/secure_storage/secure_storage_fake";
-import { setSecureStorageForTests } from "../../../platform/secure_storage/secure_storage";
-import { PageNav, RouterRootWidget, type AppRouter, type PageEntry } from "../../../quillon/nav/index";
-import { startTestRouter, type TestRouter } from "../../../quillon/nav/router_test_support";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+
+import { FFAppState } from "#/app_state";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { ProfileInfoStruct } from "#/backend/schema/structs/index";
+import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
+import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
+import { type AppRouter, type PageEntry, PageNav, RouterRootWidget } from "#/quillon/nav/index";
+import { startTestRouter, type TestRouter } from "#/quillon/nav/router_test_support";
+
 import { AuthFlowPageModel } from "./auth_flow_page_model";
 import { decideWhereToGo } from "./auth_flow_page_widget";
 
-vi.mock("../../../components/common/screen_loader/screen_loader_widget", () => ({
+vi.mock("#/components/common/screen_loader/screen_loader_widget", () => ({
   ScreenLoaderWidget: () => <div data-testid="screen-loader" />,
 }));
 

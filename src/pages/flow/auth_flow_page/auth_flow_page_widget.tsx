@@ -1,19 +1,21 @@
-import { useEffect, type ReactNode } from "react";
-import { FFAppState } from "../../../app_state";
-import { currentUser } from "../../../auth/custom_auth/index";
-import { KivanoGroup } from "../../../backend/api_requests/api_calls";
-import type { ApiCallResponse } from "../../../backend/api_requests/api_manager";
-import { logFirebaseEvent, reportError } from "../../../backend/firebase_analytics/analytics";
-import { SiteEvents } from "../../../backend/schema/enums/enums";
-import { ProfileInfoStruct } from "../../../backend/schema/structs/index";
-import { ScreenLoaderModel } from "../../../components/common/screen_loader/screen_loader_model";
-import { ScreenLoaderWidget } from "../../../components/common/screen_loader/screen_loader_widget";
-import { assetUrl } from "../../../quillon/assets";
-import { afterFrame } from "../../../quillon/frame";
-import { getCurrentRouteStack, PageTransitionType, transitionExtra, useNav, usePageCovered, type PageNav } from "../../../quillon/nav/index";
-import { usePageModel, wrapWithModel } from "../../../quillon/quillon_model";
+import { type ReactNode, useEffect } from "react";
+
+import { FFAppState } from "#/app_state";
+import { currentUser } from "#/auth/custom_auth/index";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { logFirebaseEvent, reportError } from "#/backend/firebase_analytics/analytics";
+import { SiteEvents } from "#/backend/schema/enums/enums";
+import { ProfileInfoStruct } from "#/backend/schema/structs/index";
+import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
+import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import { assetUrl } from "#/quillon/assets";
+import { afterFrame } from "#/quillon/frame";
+import { getCurrentRouteStack, type PageNav, PageTransitionType, transitionExtra, useNav, usePageCovered } from "#/quillon/nav/index";
+import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
+import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
+
 import { AuthFlowPageModel } from "./auth_flow_page_model";
-import { registerLoadedPage } from "../../../quillon/nav/loaded_pages";
 
 export const SIGN_IN_PATTERN_IMAGE = "assets/images/sign-in-pattern.svg";
 

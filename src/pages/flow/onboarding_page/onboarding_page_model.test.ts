@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { bezierAt, EASE, OnboardingPageModel, PageViewController, type Frames } from "./onboarding_page_model";
+
+import { bezierAt, EASE, type Frames, OnboardingPageModel, PageViewController } from "./onboarding_page_model";
 
 /** Frames that advance only when the test says so. */
 class StepFrames implements Frames {

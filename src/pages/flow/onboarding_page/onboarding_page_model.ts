@@ -1,4 +1,4 @@
-import { QuillonModel } from "../../../quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 type Listener = () => void;
 

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FFAppState } from "../../../app_state";
-import { settle, startSignInHarness, topPage, type SignInHarness } from "../../../components/signin/sign_in_test_harness";
-import { FFDevEnvironmentValues } from "../../../environment_values";
-import { RouterRootWidget } from "../../../quillon/nav/index";
 
-vi.mock("../../../pages/flow/app_start_up_page/app_start_up_page_widget", () => ({
+import { FFAppState } from "#/app_state";
+import { settle, type SignInHarness, startSignInHarness, topPage } from "#/components/signin/sign_in_test_harness";
+import { FFDevEnvironmentValues } from "#/environment_values";
+import { RouterRootWidget } from "#/quillon/nav/index";
+
+vi.mock("#/pages/flow/app_start_up_page/app_start_up_page_widget", () => ({
   AppStartUpPageWidget: () => <div data-testid="start-up-stub" />,
 }));
 

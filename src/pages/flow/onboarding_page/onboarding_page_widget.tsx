@@ -1,20 +1,22 @@
 import {
+  type CSSProperties,
   Fragment,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
   useEffect,
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
-  type CSSProperties,
-  type KeyboardEvent as ReactKeyboardEvent,
-  type PointerEvent as ReactPointerEvent,
-  type ReactNode,
 } from "react";
-import { FFAppState } from "../../../app_state";
-import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
-import { FFDevEnvironmentValues } from "../../../environment_values";
-import { assetUrl } from "../../../quillon/assets";
-import { PageTransitionType, transitionExtra } from "../../../quillon/nav/index";
-import { useNav } from "../../../quillon/nav/page_nav_context";
+
+import { FFAppState } from "#/app_state";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { FFDevEnvironmentValues } from "#/environment_values";
+import { useNarrowScreen } from "#/pages/misc/blocking_notice/blocking_notice_widget";
+import { assetUrl } from "#/quillon/assets";
+import { PageTransitionType, transitionExtra } from "#/quillon/nav/index";
+import { useNav } from "#/quillon/nav/page_nav_context";
 import {
   animateOnPageLoad,
   AnimationInfo,
@@ -23,12 +25,12 @@ import {
   fadeEffect,
   moveEffect,
   useAnimationsMap,
-} from "../../../quillon/quillon_animations";
-import { usePageModel, useRedraw } from "../../../quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "../../../quillon/quillon_theme";
-import { QuillonVideoPlayer, VideoType } from "../../../quillon/quillon_video_player";
-import { FFButtonWidget } from "../../../quillon/quillon_widgets";
-import { useNarrowScreen } from "../../misc/blocking_notice/blocking_notice_widget";
+} from "#/quillon/quillon_animations";
+import { usePageModel, useRedraw } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { QuillonVideoPlayer, VideoType } from "#/quillon/quillon_video_player";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+
 import { EASE, EASE_OUT, OnboardingPageModel, PageViewController } from "./onboarding_page_model";
 
 const NBSP = "\u00a0";

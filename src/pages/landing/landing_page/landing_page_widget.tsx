@@ -1,21 +1,23 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
-import { completeSignIn, forgetBiometricCredentials } from "../../../actions/sign_in_completion";
-import { FFAppState, useFFAppState } from "../../../app_state";
-import { KivanoGroup } from "../../../backend/api_requests/api_calls";
-import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
-import { UserStruct } from "../../../backend/schema/structs/index";
-import { showStandardErrorDialog } from "../../../components/common/popup_dialog/popup_dialog_widget";
-import { SocialWrapperWidget } from "../../../components/common/social_sign_in_row/social_wrapper_widget";
-import { isRefusal, sendNewMemberToVerification } from "../../../components/signin/sign_in_outcome";
-import { detectAvailableBiometrics } from "../../../custom_code/actions/device_actions";
-import { AssetImageDisplay } from "../../../custom_code/widgets/asset_image_display";
-import { FFDevEnvironmentValues } from "../../../environment_values";
-import { BiometricPlatformError, biometrics } from "../../../platform/biometrics/biometrics";
-import { assetUrl } from "../../../quillon/assets";
-import { printLine } from "../../../quillon/console_log";
-import { afterFrame } from "../../../quillon/frame";
-import type { PageNav } from "../../../quillon/nav/index";
-import { useNav } from "../../../quillon/nav/page_nav_context";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+
+import { completeSignIn, forgetBiometricCredentials } from "#/actions/sign_in_completion";
+import { FFAppState, useFFAppState } from "#/app_state";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { UserStruct } from "#/backend/schema/structs/index";
+import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
+import { SocialWrapperWidget } from "#/components/common/social_sign_in_row/social_wrapper_widget";
+import { isRefusal, sendNewMemberToVerification } from "#/components/signin/sign_in_outcome";
+import { detectAvailableBiometrics } from "#/custom_code/actions/device_actions";
+import { AssetImageDisplay } from "#/custom_code/widgets/asset_image_display";
+import { FFDevEnvironmentValues } from "#/environment_values";
+import { BiometricPlatformError, biometrics } from "#/platform/biometrics/biometrics";
+import { assetUrl } from "#/quillon/assets";
+import { printLine } from "#/quillon/console_log";
+import { afterFrame } from "#/quillon/frame";
+import type { PageNav } from "#/quillon/nav/index";
+import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
+import { useNav } from "#/quillon/nav/page_nav_context";
 import {
   animateOnPageLoad,
   AnimationInfo,
@@ -26,12 +28,12 @@ import {
   scaleEffect,
   useAnimationsMap,
   visibilityEffect,
-} from "../../../quillon/quillon_animations";
-import { usePageModel, useRedraw, wrapWithModel } from "../../../quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "../../../quillon/quillon_theme";
-import { FFButtonWidget } from "../../../quillon/quillon_widgets";
+} from "#/quillon/quillon_animations";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+
 import { LandingPageModel } from "./landing_page_model";
-import { registerLoadedPage } from "../../../quillon/nav/loaded_pages";
 
 export interface LandingPageWidgetProps {
   refCode?: string;
@@ -199,7 +201,7 @@ function blurFocusUnlessField(event: { target: EventTarget | null }): void {
 
 /** Opens the sign-in panel in a bottom sheet; its code is loaded on the first opening. */
 async function openSignInPanel(nav: PageNav): Promise<void> {
-  const { SignInPanelWidget } = await import("../../../components/signin/sign_in_panel/sign_in_panel_widget");
+  const { SignInPanelWidget } = await import("#/components/signin/sign_in_panel/sign_in_panel_widget");
   await nav.showModal(
     () => (
       <div onPointerDown={blurFocusUnlessField} style={{ display: "flex", flexDirection: "column", minHeight: 0, maxHeight: "100%" }}>

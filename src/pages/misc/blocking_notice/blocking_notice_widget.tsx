@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type ReactNode } from "react";
-import { assetUrl } from "../../../quillon/assets";
-import { override, toCss, useQuillonTheme } from "../../../quillon/quillon_theme";
+import { type ReactNode, useSyncExternalStore } from "react";
+
+import { assetUrl } from "#/quillon/assets";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 /** Below this width the page shows its content; wider screens see a blank page. */
 export const NARROW_SCREEN_LIMIT = 767;

@@ -1,6 +1,8 @@
-import { useEffect, type ReactNode } from "react";
-import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
-import { usePageModel } from "../../../quillon/quillon_model";
+import { type ReactNode, useEffect } from "react";
+
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { usePageModel } from "#/quillon/quillon_model";
+
 import { BlockingNoticeWidget } from "../blocking_notice/blocking_notice_widget";
 import { MaintanenceModeModel } from "./maintanence_mode_model";
 

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { launchURL } from "../../../custom_code/actions/launchers";
+
+import { launchURL } from "#/custom_code/actions/launchers";
+
 import { MaintanenceModeWidget } from "../maintanence_mode/maintanence_mode_widget";
 import { UpdateAppWidget } from "./update_app_widget";
 
-vi.mock("../../../custom_code/actions/launchers", () => ({ launchURL: vi.fn(async () => undefined) }));
+vi.mock("#/custom_code/actions/launchers", () => ({ launchURL: vi.fn(async () => undefined) }));
 
 function widthOf(width: number): void {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: width });

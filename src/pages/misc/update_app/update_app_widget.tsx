@@ -1,10 +1,12 @@
-import { useEffect, type ReactNode } from "react";
-import { logFirebaseEvent } from "../../../backend/firebase_analytics/analytics";
-import { launchURL } from "../../../custom_code/actions/launchers";
-import { FFDevEnvironmentValues } from "../../../environment_values";
-import { usePageModel } from "../../../quillon/quillon_model";
-import { useQuillonTheme } from "../../../quillon/quillon_theme";
-import { FFButtonWidget, type FFButtonOptions } from "../../../quillon/quillon_widgets";
+import { type ReactNode, useEffect } from "react";
+
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { launchURL } from "#/custom_code/actions/launchers";
+import { FFDevEnvironmentValues } from "#/environment_values";
+import { usePageModel } from "#/quillon/quillon_model";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { type FFButtonOptions, FFButtonWidget } from "#/quillon/quillon_widgets";
+
 import { BlockingNoticeWidget } from "../blocking_notice/blocking_notice_widget";
 import { UpdateAppModel } from "./update_app_model";
 
