@@ -1,15 +1,12 @@
 import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from "react";
 
-import { completeSignIn } from "#/actions/sign_in_completion";
+import { confirmWithBiometrics, passwordSignIn } from "#/actions/sign_in_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
-import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { UserStruct } from "#/backend/schema/structs/index";
 import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { SocialWrapperWidget } from "#/components/common/social_sign_in_row/social_wrapper_widget";
-import { biometrics } from "#/platform/biometrics/biometrics";
 import { assetUrl } from "#/quillon/assets";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import type { PageNav } from "#/quillon/nav/index";
@@ -21,13 +18,11 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { debouncer } from "../keyed_debouncer";
 import { PlaceholderSheetWidget } from "../placeholder_sheet/placeholder_sheet_widget";
-import { isJsonObject, isRefusal, sendNewMemberToVerification } from "../sign_in_outcome";
 import { visibilityOffOutlinedGlyph, visibilityOutlinedGlyph } from "./sign_in_glyphs";
 import { PASSWORD_DEBOUNCE_KEY, SignInPanelModel, USERNAME_DEBOUNCE_KEY } from "./sign_in_panel_model";
 
 export const LOGIN_FAILED_MESSAGE =
   "The user name and password provided do not match our records. For one-time quick access, click sign in without password.";
-export const BIOMETRIC_REASON = "This app requires Face ID permission to login using Face recognition.";
 
 const SWITCH_LABELS: Readonly<Record<string, string>> = {
   "Face ID": "Enable Face ID",
@@ -57,17 +52,7 @@ async function changeBiometricSwitch(model: SignInPanelModel, on: boolean, redra
     redraw();
     return;
   }
-  const port = biometrics();
-  const supported = await port.isDeviceSupported().catch(() => false);
-  if (supported) {
-    try {
-      model.biometricResult = await port.authenticate(BIOMETRIC_REASON);
-    } catch {
-      model.biometricResult = false;
-    }
-    redraw();
-  }
-  if (model.biometricResult) {
+  if (await confirmWithBiometrics()) {
     logFirebaseEvent("biometric_enabled");
     state.useBiometrics = true;
   } else {
@@ -77,7 +62,7 @@ async function changeBiometricSwitch(model: SignInPanelModel, on: boolean, redra
   redraw();
 }
 
-/** SIGN IN: validate, ask the backend, then store the choice and complete, or send a new member to verification. */
+/** SIGN IN: validate, then sign in; a refusal shows the message under the fields, no usable answer the error dialog. */
 async function signIn(nav: PageNav, model: SignInPanelModel, redraw: () => void): Promise<void> {
   model.loginFailed = false;
   redraw();
@@ -85,43 +70,9 @@ async function signIn(nav: PageNav, model: SignInPanelModel, redraw: () => void)
   redraw();
   if (!valid) return;
 
-  const userName = model.username;
-  const password = model.password;
-  const response = await KivanoGroup.loginCall.call({ userName, password });
-  model.loginResponse = response;
-  if (!response.succeeded) {
-    // Only the backend's refusal speaks of the credentials; a lost connection or a server fault does not.
-    if (isRefusal(response.statusCode)) model.loginFailed = true;
-    else await showStandardErrorDialog(nav);
-    redraw();
-    return;
-  }
-
-  const body = response.jsonBody;
-  let user: UserStruct | null;
-  try {
-    user = UserStruct.maybeFromMap(body);
-  } catch {
-    user = null;
-  }
-  if (user?.newUser === true) {
-    model.otpVerifyResponse = await sendNewMemberToVerification(nav, user.userName, redraw);
-    redraw();
-    return;
-  }
-  if (!user || !isJsonObject(body)) {
-    // An accepted answer without a member in it cannot be completed; nothing is stored.
-    await showStandardErrorDialog(nav);
-    redraw();
-    return;
-  }
-
-  const state = FFAppState.instance();
-  state.username = userName;
-  state.passphrase = model.switchValue ? password : "";
-  state.useBiometrics = model.switchValue;
-  state.update(() => undefined);
-  await completeSignIn(nav, body, "password");
+  const outcome = await passwordSignIn(nav, model.username, model.password, model.switchValue);
+  if (outcome === "refused") model.loginFailed = true;
+  else if (outcome === "failed") await showStandardErrorDialog(nav);
   redraw();
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 
+import { BIOMETRIC_REASON } from "#/actions/sign_in_actions";
 import { FFAppState } from "#/app_state";
 import { currentUserLoggedIn } from "#/auth/custom_auth/index";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
@@ -9,7 +10,7 @@ import { settle, type SignInHarness, startSignInHarness, topPage } from "#/compo
 import type { WebAuthenticationAnswer } from "#/platform/biometrics/biometrics_web";
 import { RouterRootWidget } from "#/quillon/nav/index";
 
-import { BIOMETRIC_REASON, versionLine } from "./landing_page_widget";
+import { versionLine } from "./landing_page_widget";
 
 vi.mock("#/pages/flow/auth_flow_page/auth_flow_page_widget", () => ({
   AuthFlowPageWidget: () => <div data-testid="auth-flow-stub" />,

@@ -1,17 +1,12 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 
-import { completeSignIn, forgetBiometricCredentials } from "#/actions/sign_in_completion";
+import { biometricReSignIn } from "#/actions/sign_in_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
-import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { UserStruct } from "#/backend/schema/structs/index";
 import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { SocialWrapperWidget } from "#/components/common/social_sign_in_row/social_wrapper_widget";
-import { isRefusal, sendNewMemberToVerification } from "#/components/signin/sign_in_outcome";
-import { detectAvailableBiometrics } from "#/custom_code/actions/device_actions";
 import { AssetImageDisplay } from "#/custom_code/widgets/asset_image_display";
 import { FFDevEnvironmentValues } from "#/environment_values";
-import { BiometricPlatformError, biometrics } from "#/platform/biometrics/biometrics";
 import { assetUrl } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
 import { afterFrame } from "#/quillon/frame";
@@ -40,7 +35,6 @@ export interface LandingPageWidgetProps {
   utmCampaign?: string;
 }
 
-export const BIOMETRIC_REASON = "This app requires Face ID permission to login using Face recognition.";
 const TITLE = "Celebrate Zudored\u2028Beyond Results";
 const NARROW_LIMIT = 767;
 
@@ -58,78 +52,22 @@ export function versionLine(buildInfo: unknown): string {
   return `Version: ${part(info.version)} (${part(info.buildNumber)})`;
 }
 
-/**
- * Signs the member back in with the stored credentials after a biometric
- * check, or, when no stored choice counts, records the device's biometrics
- * for the sign-in panel's switch.
- */
-export async function biometricReSignIn(nav: PageNav, model: LandingPageModel, redraw: () => void): Promise<void> {
-  const state = FFAppState.instance();
-  const choiceCounts = state.useBiometrics && state.username !== "" && state.passphrase !== "";
-  if (!choiceCounts) {
-    model.detectedBiometricType = await detectAvailableBiometrics();
-    state.biometricType = model.detectedBiometricType;
-    redraw();
-    return;
-  }
-
-  await wait(500);
-  const port = biometrics();
-  if (await port.isDeviceSupported()) {
-    try {
-      model.biometricResult = await port.authenticate(BIOMETRIC_REASON);
-    } catch (error) {
-      if (!(error instanceof BiometricPlatformError)) throw error;
-      model.biometricResult = false;
-    }
-    redraw();
-  }
-  // Declined or unavailable: the credentials stay for the next visit.
-  if (!model.biometricResult) return;
-
-  const response = await KivanoGroup.loginCall.call({ userName: state.username, password: state.passphrase });
-  model.loginResponse = response;
-  if (!response.succeeded) {
-    // Only a refusal says the stored password is wrong; a lost connection or a
-    // server fault keeps it for the next try.
-    if (isRefusal(response.statusCode)) {
-      forgetBiometricCredentials(state);
-      redraw();
-    } else if (nav.mounted()) {
-      await showStandardErrorDialog(nav);
-    }
-    return;
-  }
-
-  let user: UserStruct | null;
-  try {
-    user = UserStruct.maybeFromMap(response.jsonBody);
-  } catch {
-    user = null;
-  }
-  if (!user || !user.hasNewUser()) {
-    forgetBiometricCredentials(state);
-    redraw();
-    return;
-  }
-  if (user.newUser) {
-    model.otpVerifyResponse = await sendNewMemberToVerification(nav, user.userName, redraw);
-    return;
-  }
-  await completeSignIn(nav, response.jsonBody, "biometric");
+/** The biometric re-sign-in as the page shows it: the standard error dialog when no usable answer came. */
+async function reSignInOnOpening(nav: PageNav, redraw: () => void): Promise<void> {
+  const outcome = await biometricReSignIn(nav);
+  if (outcome === "failed" && nav.mounted()) await showStandardErrorDialog(nav);
   redraw();
 }
 
 /** The five opening tasks, each begun on its own later turn, awaited together. */
 export async function runLandingStart(
   nav: PageNav,
-  model: LandingPageModel,
   props: LandingPageWidgetProps,
   redraw: () => void,
 ): Promise<void> {
   const state = FFAppState.instance();
   await Promise.all([
-    onLaterTurn(() => biometricReSignIn(nav, model, redraw)),
+    onLaterTurn(() => reSignInOnOpening(nav, redraw)),
     onLaterTurn(async () => {
       if (props.refCode) {
         state.referralCode = props.refCode;
@@ -229,9 +167,9 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
     started.current = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "LandingPage" } });
     afterFrame(() => {
-      runLandingStart(nav, model, propsRef.current, redraw).catch((error: unknown) => printLine("The landing page's start failed: ", error));
+      runLandingStart(nav, propsRef.current, redraw).catch((error: unknown) => printLine("The landing page's start failed: ", error));
     });
-  }, [nav, model, redraw]);
+  }, [nav, redraw]);
 
   const narrow = window.innerWidth < NARROW_LIMIT;
   const settled = appState.landingAnimationShown;
