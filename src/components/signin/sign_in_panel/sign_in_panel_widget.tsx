@@ -30,10 +30,6 @@ const SWITCH_LABELS: Readonly<Record<string, string>> = {
   "Face/Touch": "Enable Biometrics",
 };
 
-const PRIMARY = "#516181";
-const ERROR = "#B75858";
-const LINK = "#424E69";
-const FIELD_FOCUS = "#EDE6DD";
 const SETTLE_MS = 50;
 
 /** Opens a stand-in for a sheet of another area until that sheet is built. */
@@ -93,7 +89,7 @@ interface TextFieldProps {
 function SignInTextField(props: TextFieldProps): ReactNode {
   const theme = useQuillonTheme();
   const [focused, setFocused] = useState(false);
-  const border = props.error !== undefined ? ERROR : focused ? FIELD_FOCUS : "transparent";
+  const border = props.error !== undefined ? theme.error : focused ? theme.nude3 : "transparent";
   const errorId = `${props.id}-error`;
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
@@ -104,7 +100,7 @@ function SignInTextField(props: TextFieldProps): ReactNode {
         style={{
           display: "flex",
           alignItems: "center",
-          background: "#FFFFFF",
+          background: theme.white,
           borderRadius: 20,
           border: `2px solid ${border}`,
           padding: "0 12px 0 16px",
@@ -150,7 +146,7 @@ function SignInTextField(props: TextFieldProps): ReactNode {
         {props.trailing}
       </div>
       {props.error !== undefined && (
-        <span id={errorId} style={{ color: ERROR, fontFamily: "Segma, sans-serif", fontSize: 12, paddingLeft: 16 }}>
+        <span id={errorId} style={{ color: theme.error, fontFamily: "Segma, sans-serif", fontSize: 12, paddingLeft: 16 }}>
           {props.error}
         </span>
       )}
@@ -160,9 +156,10 @@ function SignInTextField(props: TextFieldProps): ReactNode {
 
 function BiometricSwitch(props: { label: string; on: boolean; enabled: boolean; onChange: (on: boolean) => void }): ReactNode {
   const { label, on, enabled, onChange } = props;
+  const theme = useQuillonTheme();
   return (
     <div style={{ display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 10 }}>
-      <span id="biometric-switch-label" style={{ fontFamily: "Segma, sans-serif", fontSize: 14, color: "#383A41" }}>
+      <span id="biometric-switch-label" style={{ fontFamily: "Segma, sans-serif", fontSize: 14, color: theme.primaryText }}>
         {label}
       </span>
       <button
@@ -179,7 +176,7 @@ function BiometricSwitch(props: { label: string; on: boolean; enabled: boolean; 
           padding: 0,
           border: "none",
           borderRadius: 16,
-          background: on ? PRIMARY : "#CDCDCD",
+          background: on ? theme.primary : theme.switchTrackOff,
           opacity: enabled ? 1 : 0.5,
           cursor: enabled ? "pointer" : "default",
           transition: "background 150ms",
@@ -194,7 +191,7 @@ function BiometricSwitch(props: { label: string; on: boolean; enabled: boolean; 
             width: 27,
             height: 27,
             borderRadius: "50%",
-            background: "#FFFFFF",
+            background: theme.white,
             boxShadow: "0 2px 4px rgba(0, 0, 0, 0.2)",
             transition: "left 150ms",
           }}
@@ -231,7 +228,7 @@ export function SignInPanelWidget(): ReactNode {
     border: "none",
     padding: 4,
     cursor: "pointer",
-    ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, color: LINK })),
+    ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, color: theme.darkBlue })),
   };
 
   const leaveFor = (name: string, event?: string) => {
@@ -249,7 +246,7 @@ export function SignInPanelWidget(): ReactNode {
         flexDirection: "column",
         maxHeight: "100%",
         minHeight: 0,
-        background: `#F3EDE6 url("${assetUrl("assets/images/login_pattern.png")}") center / cover no-repeat`,
+        background: `${theme.nude2} url("${assetUrl("assets/images/login_pattern.png")}") center / cover no-repeat`,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         overflow: "hidden",
@@ -257,7 +254,7 @@ export function SignInPanelWidget(): ReactNode {
     >
       <div style={{ display: "flex", justifyContent: "flex-end", padding: "8px 8px 0" }}>
         <QuillonIconButton
-          icon={closeIcon("#B1B2B1", 28)}
+          icon={closeIcon(theme.inactiveGray, 28)}
           ariaLabel="Close"
           borderRadius={23}
           buttonSize={46}
@@ -312,13 +309,13 @@ export function SignInPanelWidget(): ReactNode {
               style={{ display: "flex", background: "none", border: "none", padding: 4, cursor: "pointer" }}
             >
               <QuillonIconWidget
-                icon={{ glyph: model.passwordVisibility ? visibilityOutlinedGlyph : visibilityOffOutlinedGlyph, size: 24, color: PRIMARY }}
+                icon={{ glyph: model.passwordVisibility ? visibilityOutlinedGlyph : visibilityOffOutlinedGlyph, size: 24, color: theme.primary }}
               />
             </button>
           }
         />
         {model.loginFailed && (
-          <p role="alert" style={{ margin: 0, color: ERROR, fontFamily: "Segma, sans-serif", fontSize: 12 }}>
+          <p role="alert" style={{ margin: 0, color: theme.error, fontFamily: "Segma, sans-serif", fontSize: 12 }}>
             {LOGIN_FAILED_MESSAGE}
           </p>
         )}
@@ -341,9 +338,9 @@ export function SignInPanelWidget(): ReactNode {
               height: 50,
               padding: {},
               iconPadding: {},
-              color: PRIMARY,
-              disabledColor: "#B1B2B1",
-              textStyle: override(theme.titleSmall, { fontFamily: "Segma", color: "#FFFFFF", fontSize: 14, letterSpacing: 1.2 }),
+              color: theme.primary,
+              disabledColor: theme.inactiveGray,
+              textStyle: override(theme.titleSmall, { fontFamily: "Segma", color: theme.white, fontSize: 14, letterSpacing: 1.2 }),
               elevation: 0,
               borderRadius: 25,
             }}

@@ -25,7 +25,7 @@ import {
   visibilityEffect,
 } from "#/quillon/quillon_animations";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { override, toCss, transparentOf, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { LandingPageModel } from "./landing_page_model";
@@ -173,7 +173,7 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
 
   const narrow = window.innerWidth < NARROW_LIMIT;
   const settled = appState.landingAnimationShown;
-  const white = "#FFFFFF";
+  const white = theme.white;
   const spaced = (bottom: number, view: ReactNode, extra?: CSSProperties) => (
     <div style={{ marginBottom: bottom, alignSelf: "stretch", display: "flex", justifyContent: "center", ...extra }}>{view}</div>
   );
@@ -187,7 +187,7 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
       style={{
         width: "100%",
         height: 600,
-        background: "linear-gradient(to bottom, rgba(81, 97, 129, 0), #516181)",
+        background: `linear-gradient(to bottom, ${transparentOf(theme.primary)}, ${theme.primary})`,
         backdropFilter: "blur(2px)",
         WebkitBackdropFilter: "blur(2px)",
       }}
@@ -198,7 +198,7 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
     <main
       data-testid="landing-page"
       onPointerDown={blurFocusUnlessField}
-      style={{ position: "relative", width: "100%", height: "100%", minHeight: "100dvh", overflow: "hidden", background: "#F8F6F2" }}
+      style={{ position: "relative", width: "100%", height: "100%", minHeight: "100dvh", overflow: "hidden", background: theme.primaryBackground }}
     >
       <div style={{ position: "absolute", inset: 0 }}>
         <AssetImageDisplay width={Infinity} height={Infinity} assetPath="assets/images/Landing-640px.jpeg" disableAnimation={settled} />
@@ -252,8 +252,9 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
                   height: 44,
                   padding: {},
                   iconPadding: {},
-                  color: "#BECDF0",
-                  textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, fontWeight: 600, color: "#516181" }),
+                  color: theme.secondary,
+                  // The design's label colour on this fill falls short of the contrast a label needs.
+                  textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, fontWeight: 600, color: theme.darkBlue }),
                   elevation: 0,
                   borderRadius: 25,
                 }}
@@ -285,8 +286,8 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
                   borderRadius: 25,
                   borderSide: { color: white, width: 2 },
                   hoverColor: "transparent",
-                  hoverBorderSide: { color: "#BECDF0", width: 2 },
-                  hoverTextColor: "#BECDF0",
+                  hoverBorderSide: { color: theme.secondary, width: 2 },
+                  hoverTextColor: theme.secondary,
                 }}
               />,
               animations.buttonOnPageLoadAnimation2,
