@@ -5,17 +5,11 @@ import { currentUserLoggedIn } from "#/auth/custom_auth/index";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
-import { type SignInHarness, startSignInHarness } from "#/components/signin/sign_in_test_harness";
-import { PageNav } from "#/quillon/nav/index";
+import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
 
 import { confirmWithBiometrics, passwordSignIn, type SignInOutcome } from "./sign_in_actions";
 
 let h: SignInHarness;
-
-function navOfTop(): PageNav {
-  const entries = h.router.getSnapshot().entries;
-  return new PageNav(h.router, entries[entries.length - 1], false);
-}
 
 beforeEach(async () => {
   h = await startSignInHarness("/join-now");
@@ -66,7 +60,7 @@ describe("passwordSignIn", () => {
     ["an accepted answer without a member", new ApiCallResponse([1], 200), "failed"],
   ])("ends %s in %s, storing the credentials only when signed in", async (_case, answer, outcome) => {
     vi.spyOn(KivanoGroup.loginCall, "call").mockResolvedValue(answer);
-    expect(await passwordSignIn(navOfTop(), "ann@kivano.test", "secret", true)).toBe(outcome);
+    expect(await passwordSignIn(h.nav, "ann@kivano.test", "secret", true)).toBe(outcome);
     const state = FFAppState.instance();
     const signedIn = outcome === "signedIn";
     expect(currentUserLoggedIn()).toBe(signedIn);
