@@ -13,10 +13,10 @@ import {
 import { FFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { FFDevEnvironmentValues } from "#/environment_values";
-import { useNarrowScreen } from "#/pages/misc/blocking_notice/blocking_notice_widget";
 import { assetUrl } from "#/quillon/assets";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { EASE, EASE_OUT, PageViewController } from "#/quillon/page_view_controller";
 import {
   animateOnPageLoad,
   AnimationInfo,
@@ -30,8 +30,9 @@ import { usePageModel, useRedraw } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { QuillonVideoPlayer, VideoType } from "#/quillon/quillon_video_player";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
+import { useNarrowScreen } from "#/quillon/responsive";
 
-import { EASE, EASE_OUT, OnboardingPageModel, PageViewController } from "./onboarding_page_model";
+import { OnboardingPageModel } from "./onboarding_page_model";
 
 const NBSP = "\u00a0";
 export const PAGE_COUNT = 4;
