@@ -3,6 +3,7 @@ import { Component, createContext, type ErrorInfo, type ReactNode, useContext, u
 import { AppStateNotifier, morvaneKIVANORewardsAuthUserStream } from "./auth/custom_auth/index";
 import { reportFatalError } from "./backend/firebase_analytics/analytics";
 import { setOverlayPresenter } from "./components/common/action_sheet/overlay_host";
+import { appLifecycle } from "./platform/app_lifecycle/app_lifecycle";
 import { LocalizationProvider } from "./quillon/internationalization";
 import { type AppRouter, createRouter, RouterRootWidget } from "./quillon/nav/index";
 
@@ -45,7 +46,11 @@ export function useMyApp(): MyAppState {
 
 function startRoot(): MyAppState {
   const appStateNotifier = AppStateNotifier.instance;
-  const router = createRouter(appStateNotifier);
+  const router = createRouter(appStateNotifier, {
+    // A page a link opened waits for the start-up checks before it is built.
+    holdUntilStartedUp: true,
+    onBackAtFirstScreen: () => void appLifecycle().moveToBackground(),
+  });
   // Sheets opened by actions without a page (cropper, native list) use the router's modal host.
   setOverlayPresenter(router);
   // Lives as long as the process; it is what keeps the current user up to date.
