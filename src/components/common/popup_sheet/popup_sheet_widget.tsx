@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 
 import type { ModalTypes } from "#/backend/schema/enums/enums";
 import { SimpleConfetti } from "#/custom_code/widgets/simple_confetti";
+import { useMeasuredHeight } from "#/quillon/measured_height";
 import { Curves } from "#/quillon/quillon_animations";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
 
@@ -22,6 +23,7 @@ export type PopupSheetWidgetProps = Omit<DialogSheetSkeletonWidgetProps, "header
 export function PopupSheetWidget({ showConfetti, ...body }: PopupSheetWidgetProps): ReactNode {
   const [model, changed] = useComponentModel(PopupSheetModel, () => new PopupSheetModel());
   const motion = `100ms ${Curves.easeInOut}`;
+  const [bodyRef, bodyHeight] = useMeasuredHeight<HTMLDivElement>();
 
   return (
     <div
@@ -29,6 +31,7 @@ export function PopupSheetWidget({ showConfetti, ...body }: PopupSheetWidgetProp
       style={{
         position: "relative",
         width: "100%",
+        height: bodyHeight ?? "auto",
         marginTop: "auto",
         background: "#FFFFFF",
         borderTopLeftRadius: 12,
@@ -37,13 +40,13 @@ export function PopupSheetWidget({ showConfetti, ...body }: PopupSheetWidgetProp
         transition: `height ${motion}`,
       }}
     >
-      {wrapWithModel({
-        model: model.dialogSheetSkeletonModel,
-        updateCallback: changed,
-        child: (
-          <DialogSheetSkeletonWidget {...body} />
-        ),
-      })}
+      <div ref={bodyRef}>
+        {wrapWithModel({
+          model: model.dialogSheetSkeletonModel,
+          updateCallback: changed,
+          child: <DialogSheetSkeletonWidget {...body} />,
+        })}
+      </div>
       {showConfetti === true && <SimpleConfetti play />}
     </div>
   );
