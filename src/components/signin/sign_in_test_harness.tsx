@@ -4,9 +4,9 @@ import { vi } from "vitest";
 
 import { FFAppState } from "#/app_state";
 import { AppStateNotifier } from "#/auth/custom_auth/app_state_notifier";
+import { morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "#/auth/custom_auth/index";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "#/auth/custom_auth/index";
 import { setAnalyticsForTests } from "#/platform/analytics/analytics";
 import { FakeAnalytics } from "#/platform/analytics/analytics_fake";
 import { setBiometricsForTests } from "#/platform/biometrics/biometrics";

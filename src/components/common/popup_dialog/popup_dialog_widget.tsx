@@ -1,8 +1,8 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 
 import { ModalTypes } from "#/backend/schema/enums/enums";
-import type { ModalHandle, ModalOptions } from "#/quillon/nav/app_router";
 import { useMeasuredHeight } from "#/quillon/measured_height";
+import type { ModalHandle, ModalOptions } from "#/quillon/nav/app_router";
 import { Curves } from "#/quillon/quillon_animations";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
 
