@@ -4,15 +4,17 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
 });
 
-test("a link that needs no sign-in opens its page with its parameters, and back leaves it", async ({ page }) => {
+test("a link that needs no sign-in opens its page with its parameters, and back keeps it, the first screen", async ({ page }) => {
   await page.goto("/reset-password?token=abc-123");
   await expect(page.getByRole("heading", { name: "ResetPasswordPage" })).toBeVisible({ timeout: 5_000 });
   await expect(page.locator('[data-param="token"]')).toHaveText("abc-123");
   await expect(page).toHaveURL(/\/reset-password\?token=abc-123$/);
 
+  // Beneath it lies only the spent start-up page, which would never move on.
   await page.goBack();
-  await expect(page.getByRole("heading", { name: "ResetPasswordPage" })).toHaveCount(0);
-  await expect(page).not.toHaveURL(/reset-password/);
+  await page.waitForTimeout(300);
+  await expect(page.getByRole("heading", { name: "ResetPasswordPage" })).toBeVisible();
+  await expect(page).toHaveURL(/\/reset-password\?token=abc-123$/);
 });
 
 test("a link to a page behind the sign-in leads a signed-out member to the start-up checks", async ({ page }) => {

@@ -321,7 +321,7 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
                   padding: {},
                   iconPadding: {},
                   color: "#BECDF0",
-                  textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, fontWeight: 600, color: "#516181" }),
+                  textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, fontWeight: 600, color: theme.darkBlue }),
                   elevation: 0,
                   borderRadius: 25,
                 }}

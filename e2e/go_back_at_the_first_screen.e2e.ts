@@ -1,0 +1,53 @@
+import { expect, test } from "./support/fixtures";
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
+});
+
+test("back at the landing page after a normal start keeps the landing page usable", async ({ page }) => {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  await expect(page.getByTestId("landing-version")).toHaveText("Version: 12.0.0 (1)");
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/join-now$/);
+  await expect(page.getByTestId("landing-page")).toBeVisible();
+  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  await expect(page.getByRole("dialog", { name: "Sign in" })).toBeVisible();
+  // Back closes the panel, and a second back still keeps the landing page.
+  await page.goBack();
+  await expect(page.getByRole("dialog", { name: "Sign in" })).toHaveCount(0);
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole("button", { name: "JOIN WITH EMAIL", exact: true })).toBeVisible();
+});
+
+test("back at the maintenance page keeps the maintenance page", async ({ page, standin }) => {
+  await standin.control("override", { method: "GET", path: "/rest/health-check", status: 503, body: { message: "down" } });
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "UNDER MAINTENANCE" })).toBeVisible({ timeout: 10_000 });
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole("heading", { name: "UNDER MAINTENANCE" })).toBeVisible();
+  await expect(page).toHaveURL(/\/maintanence-mode$/);
+  await expect(page.getByTestId("app-start-up-page")).toBeHidden();
+});
+
+test("back at home after a sign-in keeps home, not the routing page's loader", async ({ page }) => {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  const panel = page.getByRole("dialog", { name: "Sign in" });
+  await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
+  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
+  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  const home = page.getByRole("heading", { name: "HomePage" });
+  await expect(home).toBeVisible();
+
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(home).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId("auth-flow-page")).toBeHidden();
+});
