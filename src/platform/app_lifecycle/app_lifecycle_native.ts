@@ -13,4 +13,12 @@ export const nativeAppLifecycle: AppLifecycle = {
       printLine("Could not move the app to the background: ", error);
     }
   },
+
+  async onBackButton(handler) {
+    try {
+      await App.addListener("backButton", () => handler());
+    } catch (error) {
+      printLine("Could not follow the back button: ", error);
+    }
+  },
 };
