@@ -1,4 +1,5 @@
 import { expect, test } from "./support/fixtures";
+import { fillSignInPanel } from "./support/sign_in";
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
@@ -36,10 +37,7 @@ test("back at the maintenance page keeps the maintenance page", async ({ page, s
 test("back at home after a sign-in keeps home, not the routing page's loader", async ({ page }) => {
   await page.goto("/");
   await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
-  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  const panel = page.getByRole("dialog", { name: "Sign in" });
-  await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
-  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
+  const panel = await fillSignInPanel(page, "demo@kivano.test", "Demo-pass-1");
   await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
   const home = page.getByRole("heading", { name: "HomePage" });

@@ -1,4 +1,5 @@
 import { expect, test } from "./support/fixtures";
+import { fillSignInPanel } from "./support/sign_in";
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
@@ -31,10 +32,7 @@ test("an address that matches no page opens the root", async ({ page }) => {
 test("after signing in, the member lands on the page the link asked for, with no routing page on top", async ({ page }) => {
   await page.goto("/take-survey/12");
   await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
-  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  const panel = page.getByRole("dialog", { name: "Sign in" });
-  await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
-  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
+  const panel = await fillSignInPanel(page, "demo@kivano.test", "Demo-pass-1");
   await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
 
   await expect(page).toHaveURL(/\/take-survey\/12$/, { timeout: 10_000 });
