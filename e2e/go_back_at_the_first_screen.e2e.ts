@@ -1,3 +1,4 @@
+import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
 import { fillSignInPanel } from "./support/sign_in";
 
@@ -23,16 +24,25 @@ test("back at the landing page after a normal start keeps the landing page usabl
   await expect(page.getByRole("button", { name: "JOIN WITH EMAIL", exact: true })).toBeVisible();
 });
 
-test("back at the maintenance page keeps the maintenance page", async ({ page, standin }) => {
-  await standin.control("override", { method: "GET", path: "/rest/health-check", status: 503, body: { message: "down" } });
-  await page.goto("/");
-  await expect(page.getByRole("heading", { name: "UNDER MAINTENANCE" })).toBeVisible({ timeout: 10_000 });
-  await page.goBack();
-  await page.waitForTimeout(300);
-  await expect(page.getByRole("heading", { name: "UNDER MAINTENANCE" })).toBeVisible();
-  await expect(page).toHaveURL(/\/maintanence-mode$/);
-  await expect(page.getByTestId("app-start-up-page")).toBeHidden();
-});
+const BLOCKED = [
+  { page: "maintenance page", call: "/rest/health-check", answer: { status: 503, body: { message: "down" } }, title: "UNDER MAINTENANCE", at: /\/maintanence-mode$/ },
+  { page: "forced-update page", call: "/rest/versions/1", answer: { status: 200, body: { id: 1, version: "12.0.1" } }, title: "PLEASE UPDATE THE APP", at: /\/force-update$/ },
+];
+
+for (const blocked of BLOCKED) {
+  test(`back at the ${blocked.page} keeps it until the app is closed`, async ({ page, standin }) => {
+    await standin.control("override", { method: "GET", path: blocked.call, ...blocked.answer });
+    await page.goto("/");
+    const title = page.getByRole("heading", { name: blocked.title });
+    await expect(title).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page, blocked.page);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(title).toBeVisible();
+    await expect(page).toHaveURL(blocked.at);
+    await expect(page.getByTestId("app-start-up-page")).toBeHidden();
+  });
+}
 
 test("back at home after a sign-in keeps home, not the routing page's loader", async ({ page }) => {
   await page.goto("/");
