@@ -44,6 +44,8 @@ const SETTINGS = {
   storeListingUrl: "https://play.google.com/store/apps/details?id=com.morvane.kivano.zudored",
   // The web front-end host of the test environment, where the landing page shows the push token.
   pushTokenUiHost: "",
+  // The browser map's tile address ("…/{z}/{x}/{y}.png"); empty draws the map on a plain background.
+  mapTileUrl: "",
 } as const;
 
 // The members that have a field of their own; the others are read and let go.
@@ -51,6 +53,7 @@ const KEPT_MEMBERS = [
   "fbUrlType",
   "pwAppId",
   "fbAppId",
+  "gmsApiKeyAndroid",
   "pwSenderId",
   "apiBaseUrl",
   "cntflEnvironmentName",
@@ -95,6 +98,8 @@ export class FFDevEnvironmentValues {
   fbUrlType = "";
   pwAppId = "";
   fbAppId = "";
+  /** The map service key of the Android map view. */
+  gmsApiKeyAndroid = "";
   pwSenderId = "";
   apiBaseUrl = "";
   cntflEnvironmentName = "";
@@ -115,6 +120,7 @@ export class FFDevEnvironmentValues {
   onboardingVideoUrl: string = SETTINGS.onboardingVideoUrl;
   storeListingUrl: string = SETTINGS.storeListingUrl;
   pushTokenUiHost: string = SETTINGS.pushTokenUiHost;
+  mapTileUrl: string = SETTINGS.mapTileUrl;
 
   private constructor() {}
 
