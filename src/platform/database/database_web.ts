@@ -51,7 +51,11 @@ let sqlJs: Promise<SqlJsStatic> | undefined;
 async function loadDatabase(bytes: Uint8Array): Promise<Database> {
   sqlJs ??= Promise.all([import("sql.js"), import("sql.js/dist/sql-wasm.wasm?url")]).then(([module, wasm]) =>
     module.default({ locateFile: () => wasm.default }),
-  );
+  ).catch((error: unknown) => {
+    // A lost download is tried again by the next statement.
+    sqlJs = undefined;
+    throw error;
+  });
   const SQL = await sqlJs;
   return new SQL.Database(bytes);
 }
