@@ -3,14 +3,23 @@ import { Component, createContext, type ErrorInfo, type ReactNode, useContext, u
 import { AppStateNotifier, morvaneKIVANORewardsAuthUserStream } from "./auth/custom_auth/index";
 import { reportFatalError } from "./backend/firebase_analytics/analytics";
 import { setOverlayPresenter } from "./components/common/action_sheet/overlay_host";
+import { AppErrorFallbackWidget } from "./components/common/app_error_fallback/app_error_fallback_widget";
 import { LocalizationProvider } from "./quillon/internationalization";
 import { type AppRouter, createRouter, RouterRootWidget } from "./quillon/nav/index";
 
 export const SPLASH_MS = 1000;
 export const APP_TITLE = "Morvane KIVANO Zudored";
 
-/** Framework errors inside the tree go to the crash reporter as fatal. */
-export class CrashReportingBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** A fresh start of the whole app at its first page. */
+function startAgain(): void {
+  window.location.replace("/");
+}
+
+/**
+ * Framework errors inside the tree go to the crash reporter as fatal, and the
+ * member gets a plain screen with a way to start again instead of a blank one.
+ */
+export class CrashReportingBoundary extends Component<{ children: ReactNode; restart?: () => void }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -22,7 +31,7 @@ export class CrashReportingBoundary extends Component<{ children: ReactNode }, {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? <AppErrorFallbackWidget onRestart={this.props.restart ?? startAgain} /> : this.props.children;
   }
 }
 

@@ -38,30 +38,32 @@ export async function socialSignIn(nav: PageNav, model: SocialWrapperModel, logi
     redraw();
     return;
   }
-  // Whoever signs in with a social account no longer re-signs in with a stored password.
-  forgetBiometricCredentials();
-  redraw();
-  if (response.bodyText === "") {
+  try {
+    await goOnAfterSocialSignIn(nav, token, response.jsonBody, response.bodyText);
+  } catch {
+    // An accepted answer that is no sign-in: nothing was stored or forgotten.
     await showStandardErrorDialog(nav);
-    redraw();
-    return;
   }
-  const body = response.jsonBody;
+  redraw();
+}
+
+async function goOnAfterSocialSignIn(nav: PageNav, token: string, body: unknown, bodyText: string): Promise<void> {
+  if (bodyText === "") throw new TypeError("The social sign-in answer is empty");
   const user = UserStruct.maybeFromMap(body);
   if (user && user.events.includes(SiteEvents.SELF_ENROLLMENT)) {
-    const state = FFAppState.instance();
     const pax = PaxStruct.fromMap(jsonObjectAt(body, "$.pax"));
     const attributes = SocialAttributesStruct.fromMap(jsonObjectAt(body, "$.attributes"));
+    // Whoever signs in with a social account no longer re-signs in with a stored password.
+    forgetBiometricCredentials();
+    const state = FFAppState.instance();
     state.socialOAuthToken = token;
     state.socialParticipantData = pax;
     state.socialAttributes = attributes;
     state.update(() => undefined);
     void nav.pushNamedAuth("SignUpPage", nav.mounted());
-    redraw();
     return;
   }
   await completeSignIn(nav, body, "social");
-  redraw();
 }
 
 /** The social sign-in row as pages embed it: the provider buttons, centred, fed from the configuration. */
