@@ -3,6 +3,7 @@ import "./index.css";
 import { createRoot } from "react-dom/client";
 
 import { defaultStartupSteps, startApp } from "./app_startup";
+import { launchLocation } from "./custom_code/actions/link_listener";
 import { MyApp } from "./my_app";
 import { databaseFiles } from "./platform/database/database";
 import { installDeviceTestHooks } from "./platform/test_hooks/test_hooks";
@@ -20,7 +21,10 @@ async function main(): Promise<void> {
     const { mountPhotoHarnessIfRequested } = await import("./custom_code/widgets/photo_harness");
     if (mountPhotoHarnessIfRequested(container)) return;
   }
-  await startApp(defaultStartupSteps(() => createRoot(container).render(<MyApp />)));
+  // The launching app link is read once the configuration (its hosts) is loaded.
+  const render = () =>
+    void launchLocation().then((initialLocation) => createRoot(container).render(<MyApp initialLocation={initialLocation} />));
+  await startApp(defaultStartupSteps(render));
 }
 
 void main();

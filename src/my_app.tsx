@@ -52,9 +52,9 @@ export function useMyApp(): MyAppState {
   return state;
 }
 
-function startRoot(): MyAppState {
+function startRoot(initialLocation: string | undefined): MyAppState {
   const appStateNotifier = AppStateNotifier.instance;
-  const router = createRouter(appStateNotifier);
+  const router = createRouter(appStateNotifier, { initialLocation });
   // Sheets opened by actions without a page (cropper, native list) use the router's modal host.
   setOverlayPresenter(router);
   // Lives as long as the process; it is what keeps the current user up to date.
@@ -67,9 +67,12 @@ function startRoot(): MyAppState {
   };
 }
 
-/** The root view: the router, English texts, and the splash for its first second. */
-export function MyApp(props: { start?: () => MyAppState }): ReactNode {
-  const [root] = useState(props.start ?? startRoot);
+/**
+ * The root view: the router, English texts, and the splash for its first
+ * second. The router starts at `initialLocation` (an app link's) when given.
+ */
+export function MyApp(props: { start?: () => MyAppState; initialLocation?: string }): ReactNode {
+  const [root] = useState(() => (props.start ? props.start() : startRoot(props.initialLocation)));
   useEffect(() => {
     document.title = APP_TITLE;
     const timer = setTimeout(() => root.appStateNotifier.stopShowingSplashImage(), SPLASH_MS);

@@ -207,8 +207,10 @@ function apple(req: StandinRequest, state: StandinState, config: StandinConfig):
     const form = formBody(req);
     const idToken = form.get("id_token") ?? "";
     if (!state.providerTokens.has(idToken)) return { ...page("Sign in with Apple", "<p>Unknown identity token.</p>"), status: 400 };
-    // The identity token alone, in the fragment: a code would be taken for a Facebook code by the app.
-    const target = `${config.appleCallbackScheme}://callback#id_token=${encodeURIComponent(idToken)}`;
+    // The identity token and the sign-in's state, in the fragment: a code would be taken for a
+    // Facebook code by the app, and the app accepts only the state of a sign-in it started.
+    const signInState = form.get("state") ?? "";
+    const target = `${config.appleCallbackScheme}://callback#id_token=${encodeURIComponent(idToken)}&state=${encodeURIComponent(signInState)}`;
     return { status: 302, text: "", headers: { Location: target } };
   }
   return undefined;
