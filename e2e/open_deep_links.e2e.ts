@@ -43,3 +43,18 @@ test("after signing in, the member lands on the page the link asked for, with no
   await expect(page.locator('[data-route-name="AuthFlowPage"]')).toHaveCount(0);
   await expect(page.getByTestId("landing-page")).toHaveCount(0);
 });
+
+test("a link of the app's own host arriving while the app runs opens its page; a link of another host does nothing", async ({ page }) => {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 5_000 });
+  const open = (url: string) =>
+    page.evaluate((link) => (window.__kivanoTest as { openAppLink(url: string): void }).openAppLink(link), url);
+
+  await open("http://evil.example/reset-password?token=forged");
+  await open("http://127.0.0.1:5173/reset-password?token=from-mail");
+  await expect(page.getByRole("heading", { name: "ResetPasswordPage" })).toBeVisible();
+  await expect(page.locator('[data-param="token"]')).toHaveText("from-mail");
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/join-now$/);
+});
