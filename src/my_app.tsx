@@ -3,7 +3,7 @@ import { Component, createContext, type ErrorInfo, type ReactNode, useContext, u
 import { AppStateNotifier, morvaneKIVANORewardsAuthUserStream } from "./auth/custom_auth/index";
 import { reportFatalError } from "./backend/firebase_analytics/analytics";
 import { setOverlayPresenter } from "./components/common/action_sheet/overlay_host";
-import { AppErrorFallbackWidget } from "./components/common/app_error_fallback/app_error_fallback_widget";
+import { AppErrorFallbackWidget } from "./pages/misc/app_error_fallback/app_error_fallback_widget";
 import { LocalizationProvider } from "./quillon/internationalization";
 import { type AppRouter, createRouter, RouterRootWidget } from "./quillon/nav/index";
 

@@ -1,22 +1,14 @@
 import type { ReactNode } from "react";
 
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-import { type FFButtonOptions, FFButtonWidget } from "#/quillon/quillon_widgets";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+
+import { noticeButtonOptions } from "../blocking_notice/blocking_notice_widget";
 
 /** What the member sees instead of a view tree that failed to draw: a plain notice and a fresh start. */
 export function AppErrorFallbackWidget({ onRestart }: { onRestart: () => void }): ReactNode {
   const theme = useQuillonTheme();
-  const options: FFButtonOptions = {
-    width: Infinity,
-    height: 50,
-    padding: { start: 40, top: 0, end: 40, bottom: 0 },
-    iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-    color: theme.primary,
-    textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.white },
-    elevation: 0,
-    borderRadius: 25,
-    hoverColor: theme.secondary,
-  };
+  const options = noticeButtonOptions(theme);
   return (
     <main
       data-testid="app-error-fallback"
