@@ -58,3 +58,17 @@ test("a link of the app's own host arriving while the app runs opens its page; a
   await page.goBack();
   await expect(page).toHaveURL(/\/join-now$/);
 });
+
+test("a sign-in callback that no sign-in of the app started opens nothing", async ({ page }) => {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 5_000 });
+  await page.evaluate(() => {
+    const hooks = window.__kivanoTest as { openAppLink(url: string): void };
+    hooks.openAppLink("com.morvane.kivano.applesignin://callback#id_token=forged&state=forged");
+    hooks.openAppLink("fb100000000000001://authorize/?code=forged");
+  });
+  // Past the pause before a callback page would open.
+  await page.waitForTimeout(1_000);
+  await expect(page).toHaveURL(/\/join-now$/);
+  await expect(page.getByRole("heading", { name: "OAuthCallbackPage" })).toHaveCount(0);
+});
