@@ -36,6 +36,24 @@ export default tseslint.config(
     },
   },
   {
+    // A port's implementations are typed by its contract and never import the file that chooses them.
+    files: ["src/platform/*/*_web.ts", "src/platform/*/*_native.ts", "src/platform/*/*_fake.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { regex: "^(\\.\\./){2,}", message: "Import from the \"#/\" root instead of climbing folders." },
+            {
+              regex: "^(\\./|#/platform/[a-z_]+/)[a-z_]+(?<!_types|_web|_native|_fake)$",
+              message: "Import the port's contract (<service>_types.ts), not the file that chooses the implementation.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["**/*.cjs"],
     languageOptions: { sourceType: "commonjs", globals: globals.node },
     rules: { "@typescript-eslint/no-require-imports": "off" },

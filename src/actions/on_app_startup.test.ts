@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { settle } from "#/test_support/settle";
+
 import { FFAppState } from "../app_state";
 import { AppStateNotifier } from "../auth/custom_auth/app_state_notifier";
 import { authManager, morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "../auth/custom_auth/index";
@@ -14,7 +16,6 @@ import { type AppRouter, createRouter, type PageEntry, PageNav } from "../quillo
 import { onAppStartup, resetStartupForTests } from "./on_app_startup";
 
 const CMS = "/spaces/sp/environments/master";
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 class CountingAppInfo extends FakeAppInfo {
   reads = 0;

@@ -2,6 +2,7 @@ import { FFAppState } from "../app_state";
 import { authManager, signInArgumentsFrom } from "../auth/custom_auth/index";
 import { SQLiteManager } from "../backend/sqlite/sqlite_manager";
 import { printLine } from "../quillon/console_log";
+import { isJsonMap } from "../quillon/json_util";
 import { type PageNav, PageTransitionType, transitionExtra } from "../quillon/nav/index";
 
 /** Every way a member can sign in; each ends in `completeSignIn`. */
@@ -40,13 +41,9 @@ export const SIGN_IN_WAYS: Readonly<Record<SignInWay, SignInWayRow>> = {
   registration: { usersRow: false, firstName: "notified", open: "push", fadeMs: 100 },
 };
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** A sign-in answer that makes a member: a JSON object whose user record carries a token. */
 export function isSignInAnswer(body: unknown): body is Record<string, unknown> {
-  return isJsonObject(body) && signInArgumentsFrom(body).authToken !== "";
+  return isJsonMap(body) && signInArgumentsFrom(body).authToken !== "";
 }
 
 /**

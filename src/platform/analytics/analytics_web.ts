@@ -1,6 +1,6 @@
 import { TEST_BUILD } from "#/quillon/build_flags";
 
-import type { Analytics, AnalyticsValue, ErrorReport } from "./analytics";
+import type { Analytics, AnalyticsValue, ErrorReport } from "./analytics_types";
 
 export interface RecordedEvent {
   name: string;

@@ -4,12 +4,11 @@ import {
   morvaneKIVANORewardsAuthUserStream,
   resetAuthUserForTests,
 } from "#/auth/custom_auth/morvane_kivano_rewards_auth_user";
+import { settle } from "#/test_support/settle";
 
 import { type AppRouter, createRouter } from "./app_router";
 import { PageTransitionType, transitionExtra } from "./transition_info";
 
-/** Lets the router's deferred refresh run. */
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 let router: AppRouter;
 let notifier: AppStateNotifier;

@@ -4,6 +4,7 @@ import { ModalTypes } from "#/backend/schema/enums/enums";
 import type { ModalHandle, ModalOptions } from "#/quillon/nav/app_router";
 import { Curves } from "#/quillon/quillon_animations";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { DialogSheetSkeletonWidget, TITLE_PLACEHOLDER } from "../dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
 import { PopupDialogModel } from "./popup_dialog_model";
@@ -43,6 +44,7 @@ export function PopupDialogWidget({
   secondaryAction,
   headerImage,
 }: PopupDialogWidgetProps): ReactNode {
+  const theme = useQuillonTheme();
   const [model, changed] = useComponentModel(PopupDialogModel, () => new PopupDialogModel());
   const width = popupDialogWidth(useScreenWidth());
   const motion = `100ms ${Curves.easeInOut}`;
@@ -58,7 +60,7 @@ export function PopupDialogWidget({
           width,
           maxHeight: "100%",
           overflowY: "auto",
-          background: "#FFFFFF",
+          background: theme.white,
           borderRadius: 12,
           transition: `width ${motion}, height ${motion}`,
         }}

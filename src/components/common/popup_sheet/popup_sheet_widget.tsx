@@ -4,6 +4,7 @@ import type { ModalTypes } from "#/backend/schema/enums/enums";
 import { SimpleConfetti } from "#/custom_code/widgets/simple_confetti";
 import { Curves } from "#/quillon/quillon_animations";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
 
 import {
   DialogSheetSkeletonWidget,
@@ -20,6 +21,7 @@ export type PopupSheetWidgetProps = Omit<DialogSheetSkeletonWidgetProps, "header
 
 /** The body in a white panel across the foot of the screen, optionally under a confetti burst. */
 export function PopupSheetWidget({ showConfetti, ...body }: PopupSheetWidgetProps): ReactNode {
+  const theme = useQuillonTheme();
   const [model, changed] = useComponentModel(PopupSheetModel, () => new PopupSheetModel());
   const motion = `100ms ${Curves.easeInOut}`;
 
@@ -30,7 +32,7 @@ export function PopupSheetWidget({ showConfetti, ...body }: PopupSheetWidgetProp
         position: "relative",
         width: "100%",
         marginTop: "auto",
-        background: "#FFFFFF",
+        background: theme.white,
         borderTopLeftRadius: 12,
         borderTopRightRadius: 12,
         overflowY: "auto",

@@ -10,7 +10,8 @@ import { getPermissionStatus } from "#/custom_code/actions/permissions";
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { type AppRouter, type PageEntry, PageNav, RouterRootWidget } from "#/quillon/nav/index";
-import { startTestRouter, type TestRouter } from "#/quillon/nav/router_test_support";
+import { settle } from "#/test_support/settle";
+import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 import { AppStartUpPageModel } from "./app_start_up_page_model";
 import { lookAtLocationPermission, runBackendChecks, runStartTasks } from "./app_start_up_page_widget";
@@ -19,7 +20,6 @@ vi.mock("#/actions/on_app_startup", () => ({ onAppStartup: vi.fn(async () => und
 vi.mock("#/custom_code/actions/link_listener", () => ({ setupLinkListener: vi.fn(async () => undefined) }));
 vi.mock("#/custom_code/actions/permissions", () => ({ locationPermission: "location", getPermissionStatus: vi.fn(async () => false) }));
 
-const settle = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 let router: AppRouter;
 let healthCall: Mock<() => Promise<ApiCallResponse>>;

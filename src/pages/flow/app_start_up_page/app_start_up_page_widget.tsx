@@ -13,6 +13,7 @@ import { afterFrame } from "#/quillon/frame";
 import { type PageNav, PageTransitionType, transitionExtra, useNav, usePageCovered } from "#/quillon/nav/index";
 import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
 import { usePageModel, useRedraw } from "#/quillon/quillon_model";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { AppStartUpPageModel } from "./app_start_up_page_model";
 
@@ -79,6 +80,7 @@ export async function runStartTasks(model: AppStartUpPageModel, nav: PageNav, re
 
 /** The first page after launch: the splash picture while the start-up checks run. */
 export function AppStartUpPageWidget(): ReactNode {
+  const theme = useQuillonTheme();
   const nav = useNav();
   const covered = usePageCovered();
   const model = usePageModel(AppStartUpPageModel, () => new AppStartUpPageModel());
@@ -96,7 +98,7 @@ export function AppStartUpPageWidget(): ReactNode {
   }, [model]);
 
   return (
-    <div data-testid="app-start-up-page" style={{ position: "absolute", inset: 0, background: "#F8F6F2" }}>
+    <div data-testid="app-start-up-page" style={{ position: "absolute", inset: 0, background: theme.primaryBackground }}>
       <img
         src={assetUrl(SPLASH_IMAGE)}
         alt=""

@@ -14,6 +14,7 @@ import { afterFrame } from "#/quillon/frame";
 import { getCurrentRouteStack, type PageNav, PageTransitionType, transitionExtra, useNav, usePageCovered } from "#/quillon/nav/index";
 import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
 import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { AuthFlowPageModel } from "./auth_flow_page_model";
 
@@ -90,6 +91,7 @@ export async function decideWhereToGo(model: AuthFlowPageModel, nav: PageNav): P
 
 /** The waypoint after every sign-in: the pattern and the loader while it decides where the member goes. */
 export function AuthFlowPageWidget(): ReactNode {
+  const theme = useQuillonTheme();
   const nav = useNav();
   const covered = usePageCovered();
   const model = usePageModel(AuthFlowPageModel, () => new AuthFlowPageModel());
@@ -115,7 +117,7 @@ export function AuthFlowPageWidget(): ReactNode {
       style={{
         position: "absolute",
         inset: 0,
-        background: "#F8F6F2",
+        background: theme.primaryBackground,
         backgroundImage: `url("${assetUrl(SIGN_IN_PATTERN_IMAGE)}")`,
         backgroundSize: "cover",
         backgroundPosition: "center",

@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import initSqlJs, { type SqlJsStatic } from "sql.js";
 
-import { sqlJsConnection } from "./sqljs_connection";
+import { sqlJsConnection } from "./database_web";
 
 const require = createRequire(import.meta.url);
 let SQL: SqlJsStatic;
