@@ -5,8 +5,8 @@ import { FakeAppLinks } from "#/platform/app_links/app_links_fake";
 import { setWebAuthForTests } from "#/platform/web_auth/web_auth";
 import { FakeWebAuth } from "#/platform/web_auth/web_auth_fake";
 import { setConsoleSink } from "#/quillon/console_log";
-import { startTestRouter } from "#/quillon/nav/router_test_support";
 import { ParamType } from "#/quillon/nav/serialization_util";
+import { startTestRouter } from "#/test_support/test_router";
 
 import { AppleAuthService } from "../apple_sign_in_service";
 import { FacebookAuthService } from "../facebook_auth_service";
