@@ -44,6 +44,10 @@ const SETTINGS = {
   storeListingUrl: "https://play.google.com/store/apps/details?id=com.morvane.kivano.zudored",
   // The web front-end host of the test environment, where the landing page shows the push token.
   pushTokenUiHost: "",
+  // Links the app opens by location: hosts (with a port where one is used) and schemes, comma-separated.
+  // No hosts: the host of uiBaseUrl, which e-mails and campaigns link to.
+  appLinkHosts: "",
+  appLinkSchemes: "https",
 } as const;
 
 // The members that have a field of their own; the others are read and let go.
@@ -115,6 +119,8 @@ export class FFDevEnvironmentValues {
   onboardingVideoUrl: string = SETTINGS.onboardingVideoUrl;
   storeListingUrl: string = SETTINGS.storeListingUrl;
   pushTokenUiHost: string = SETTINGS.pushTokenUiHost;
+  appLinkHosts: string = SETTINGS.appLinkHosts;
+  appLinkSchemes: string = SETTINGS.appLinkSchemes;
 
   private constructor() {}
 
