@@ -46,6 +46,10 @@ const SETTINGS = {
   pushTokenUiHost: "",
   // The browser map's tile address ("…/{z}/{x}/{y}.png"); empty draws the map on a plain background.
   mapTileUrl: "",
+  // Links the app opens by location: hosts (with a port where one is used) and schemes, comma-separated.
+  // No hosts: the host of uiBaseUrl, which e-mails and campaigns link to.
+  appLinkHosts: "",
+  appLinkSchemes: "https",
 } as const;
 
 // The members that have a field of their own; the others are read and let go.
@@ -121,6 +125,8 @@ export class FFDevEnvironmentValues {
   storeListingUrl: string = SETTINGS.storeListingUrl;
   pushTokenUiHost: string = SETTINGS.pushTokenUiHost;
   mapTileUrl: string = SETTINGS.mapTileUrl;
+  appLinkHosts: string = SETTINGS.appLinkHosts;
+  appLinkSchemes: string = SETTINGS.appLinkSchemes;
 
   private constructor() {}
 
