@@ -45,7 +45,6 @@ export const webMaps: Maps = {
       zoomDelta: 1,
       attributionControl: false,
       zoomControl: true,
-      keyboard: true,
     });
     const tiles = FFDevEnvironmentValues.instance().mapTileUrl;
     if (tiles) L.tileLayer(tiles).addTo(map);
@@ -77,7 +76,8 @@ export const webMaps: Maps = {
           if (mine !== generation) return;
           for (const point of unique.slice(start, start + MARKERS_PER_SLICE)) {
             const { latitude, longitude } = mapPoint(point);
-            const marker = L.marker([latitude, longitude], { icon, keyboard: true, title: "Practice", alt: "Practice" });
+            // Markers take pointer taps only: the list view carries the same practices for keyboards and screen readers.
+            const marker = L.marker([latitude, longitude], { icon, keyboard: false, alt: "" });
             marker.on("click", () => listeners.onMarkerTap(point));
             layer.addLayer(marker);
           }
