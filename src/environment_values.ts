@@ -44,6 +44,8 @@ const SETTINGS = {
   storeListingUrl: "https://play.google.com/store/apps/details?id=com.morvane.kivano.zudored",
   // The web front-end host of the test environment, where the landing page shows the push token.
   pushTokenUiHost: "",
+  // The financing partner's web host; the wallet's sign-up card opens its apply page.
+  paylumeHost: "www.paylume.com",
   // The browser map's tile address ("…/{z}/{x}/{y}.png"); empty draws the map on a plain background.
   mapTileUrl: "",
   // Links the app opens by location: hosts (with a port where one is used) and schemes, comma-separated.
@@ -125,6 +127,7 @@ export class FFDevEnvironmentValues {
   storeListingUrl: string = SETTINGS.storeListingUrl;
   pushTokenUiHost: string = SETTINGS.pushTokenUiHost;
   mapTileUrl: string = SETTINGS.mapTileUrl;
+  paylumeHost: string = SETTINGS.paylumeHost;
   appLinkHosts: string = SETTINGS.appLinkHosts;
   appLinkSchemes: string = SETTINGS.appLinkSchemes;
 

@@ -1,0 +1,39 @@
+import { type ReactNode, useEffect } from "react";
+
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { assetUrl } from "#/quillon/assets";
+import { afterFrame } from "#/quillon/frame";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
+import { usePageModel } from "#/quillon/quillon_model";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
+
+import { AvailableTreatmentCertsPageModel } from "./available_treatment_certs_page_model";
+
+export interface AvailableTreatmentCertsPageWidgetProps {
+  certificateIds?: string | null;
+}
+
+/** Where a claim link lands: it hands the ids on to the wallet, which claims them. */
+export function AvailableTreatmentCertsPageWidget({ certificateIds }: AvailableTreatmentCertsPageWidgetProps): ReactNode {
+  const model = usePageModel(AvailableTreatmentCertsPageModel, () => new AvailableTreatmentCertsPageModel());
+  const nav = useNav();
+  const theme = useQuillonTheme();
+  useEffect(() => {
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "AvailableTreatmentCertsPage" } });
+    afterFrame(() => {
+      // The wallet replaces this page, so back never returns to a picture that loads for ever.
+      nav.goNamed("WalletPage", {
+        queryParameters: certificateIds === undefined || certificateIds === null ? {} : { certificateIds },
+        extra: transitionExtra(PageTransitionType.fade, 0),
+      });
+    });
+    // Hands on once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+  return (
+    <div role="status" aria-label="Loading" style={{ height: "100%", background: theme.primaryBackground, padding: "env(safe-area-inset-top) 0 0" }}>
+      <img src={assetUrl("assets/images/loading-640.gif")} alt="" style={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: 8 }} />
+    </div>
+  );
+}

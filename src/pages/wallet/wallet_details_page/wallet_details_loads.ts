@@ -1,0 +1,79 @@
+import { FFAppState } from "#/app_state";
+import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
+import type { CardTypes } from "#/backend/schema/enums/enums";
+import { PromosWithCertsStruct, SavingsStruct } from "#/backend/schema/structs/index";
+import { getDisplayCategoryFromEnum } from "#/quillon/custom_functions/index";
+import { getJsonField, isJsonMap } from "#/quillon/json_util";
+
+import type { WalletDetailsPageModel } from "./wallet_details_page_model";
+
+/** The promotion pairs that carry the category id. */
+export function promoPairsOf(categoryId: number): PromosWithCertsStruct[] {
+  return FFAppState.instance()
+    .categoryPromoObjects.map((pair) => (isJsonMap(pair) ? PromosWithCertsStruct.maybeFromMap(pair) : null))
+    .filter((pair): pair is PromosWithCertsStruct => pair !== null && pair.categoryId === categoryId);
+}
+
+function designUrl(body: unknown): string | undefined {
+  const url = getJsonField(body, "$.includes.Asset[0].fields.file.url");
+  return typeof url === "string" ? `https:${url}` : undefined;
+}
+
+/** The FAQ entries of the kind. */
+export async function loadFaqs(model: WalletDetailsPageModel, type: CardTypes): Promise<void> {
+  const category = getDisplayCategoryFromEnum(type, true);
+  model.faqResult = await ContentfulGroup.getEntriesCall.call({ contentType: "faq", extraQuery: `&fields.faqCategory=${encodeURIComponent(category)}` });
+  if (!model.faqResult.succeeded) return;
+  const items = getJsonField(model.faqResult.jsonBody, "$.items");
+  model.faqItems = Array.isArray(items) ? items : [];
+}
+
+/** The certificates of the kind; false when there is none to show. */
+export async function loadCertificates(model: WalletDetailsPageModel, type: CardTypes): Promise<boolean> {
+  model.certificatesResult = await KivanoGroup.certificatesCall.call({ displayCategory: getDisplayCategoryFromEnum(type, false) });
+  model.certificatesLoaded = true;
+  if (!model.certificatesResult.succeeded) return false;
+  const items = getJsonField(model.certificatesResult.jsonBody, "$.items");
+  const certificates = (Array.isArray(items) ? items : [])
+    .map((item) => (isJsonMap(item) ? SavingsStruct.maybeFromMap(item) : null))
+    .filter((certificate): certificate is SavingsStruct => certificate !== null);
+  if (certificates.length === 0) return false;
+  model.certificates = certificates;
+  model.selectedCertificate = certificates[0];
+  return true;
+}
+
+/** Decides the selected certificate's promotion overview: fetched when exactly one pair carries its category. */
+export async function decidePromotion(model: WalletDetailsPageModel, afterPageChange: boolean): Promise<void> {
+  const mine = (model.promoRequest += 1);
+  const pairs = promoPairsOf(model.selectedCertificate?.categoryId ?? 0);
+  if (pairs.length === 1) {
+    const response = await KivanoGroup.getPromoWebsiteContentCall.call({ contentKey: `en|promotool|website|overview|${pairs[0].promoId}` });
+    if (afterPageChange) model.pagePromoResult = response;
+    else model.promoResult = response;
+    if (mine !== model.promoRequest) return;
+    const value = getJsonField(response.jsonBody, "$.value");
+    if (response.succeeded && value !== null && value !== undefined) model.promoHtml = String(value);
+  }
+  if (mine === model.promoRequest) model.promoLoading = false;
+}
+
+/** Fills each certificate's design address from the CMS, one after another. */
+export async function loadCardDesigns(model: WalletDetailsPageModel, redraw: () => void): Promise<void> {
+  model.defaultArtResult = await ContentfulGroup.getEntriesCall.call({ contentType: "eGiftCardArt", extraQuery: "&fields.name=DEFAULT" });
+  model.rewardArtResult = await ContentfulGroup.getEntriesCall.call({ contentType: "eGiftCardArt", extraQuery: "&fields.name=KIVANO%20Reward%20Default" });
+  for (const certificate of model.certificates) {
+    if (certificate.selectedCardArt === "") {
+      certificate.cardArtUrl = designUrl(model.rewardArtResult.jsonBody) ?? "";
+      redraw();
+      continue;
+    }
+    model.cardArtResult = await ContentfulGroup.getEntriesCall.call({
+      contentType: "eGiftCardArt",
+      extraQuery: `&sys.id[in]=${encodeURIComponent(certificate.selectedCardArt)}`,
+    });
+    if (!model.cardArtResult.succeeded) continue;
+    certificate.cardArtUrl = designUrl(model.cardArtResult.jsonBody) ?? designUrl(model.defaultArtResult.jsonBody) ?? "";
+    redraw();
+  }
+}

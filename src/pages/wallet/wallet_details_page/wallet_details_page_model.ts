@@ -1,0 +1,41 @@
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import type { SavingsStruct } from "#/backend/schema/structs/index";
+import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import { ExpansionPanelModel } from "#/components/common/expansion_panel/expansion_panel_model";
+import { KivanoCardModel } from "#/components/wallet/kivano_card/kivano_card_model";
+import { createModel, QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
+
+export class WalletDetailsPageModel extends QuillonModel {
+  certificates: SavingsStruct[] = [];
+  selectedCertificate: SavingsStruct | undefined;
+  carouselIndex = 0;
+  promoHtml: string | undefined;
+  promoLoading = true;
+  /** The certificates' load has finished, whatever its outcome. */
+  certificatesLoaded = false;
+  faqItems: unknown[] = [];
+  certificatesResult: ApiCallResponse | undefined;
+  promoResult: ApiCallResponse | undefined;
+  pagePromoResult: ApiCallResponse | undefined;
+  defaultArtResult: ApiCallResponse | undefined;
+  rewardArtResult: ApiCallResponse | undefined;
+  cardArtResult: ApiCallResponse | undefined;
+  faqResult: ApiCallResponse | undefined;
+  /** Numbers the promotion look-ups; an answer for a card the member has moved on from is dropped. */
+  promoRequest = 0;
+  kivanoCardModels!: QuillonDynamicModels<KivanoCardModel>;
+  expansionPanelModels!: QuillonDynamicModels<ExpansionPanelModel>;
+  disclaimerBarModel!: DisclaimerBarModel;
+
+  initState(context?: unknown): void {
+    this.kivanoCardModels = new QuillonDynamicModels(() => new KivanoCardModel());
+    this.expansionPanelModels = new QuillonDynamicModels(() => new ExpansionPanelModel());
+    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+  }
+
+  dispose(): void {
+    this.kivanoCardModels.dispose();
+    this.expansionPanelModels.dispose();
+    this.disclaimerBarModel.dispose();
+  }
+}

@@ -1,0 +1,215 @@
+import { type ReactNode, useEffect, useRef } from "react";
+
+import { useFFAppState } from "#/app_state";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { CardTypes } from "#/backend/schema/enums/enums";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { ExpansionPanelWidget } from "#/components/common/expansion_panel/expansion_panel_widget";
+import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { KivanoCardWidget } from "#/components/wallet/kivano_card/kivano_card_widget";
+import { CustomPageIndicator } from "#/custom_code/widgets/custom_page_indicator";
+import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
+import { blurOutsideControls } from "#/pages/surveys/survey_page/survey_page_widget";
+import { afterFrame } from "#/quillon/frame";
+import { getJsonField } from "#/quillon/json_util";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+
+import { decidePromotion, loadCardDesigns, loadCertificates, loadFaqs, promoPairsOf } from "./wallet_details_loads";
+import { WalletDetailsPageModel } from "./wallet_details_page_model";
+
+export const GIFT_TERMS =
+  "KIVANO Gift Certificates are Coupon Codes available for purchase in increments of $100, $150, $200, $250, $300, and $350. You can purchase up to 5 KIVANO Gift Certificates in a single transaction. KIVANO Gift Certificates are transferrable as gifts to your friends and family. Capitalized terms used in these terms and conditions are defined in the KIVANO Morvane Zudored Consumer Loyalty Program Terms and Conditions, which are fully applicable to KIVANO Gift Certificates.";
+
+const TITLES: Record<CardTypes, string> = {
+  [CardTypes.offer]: "MY OFFERS",
+  [CardTypes.giftCertificate]: "MY GIFT CERTIFICATES",
+  [CardTypes.reward]: "MY KIVANO REWARDS",
+  [CardTypes.none]: "KIVANO REWARDS",
+};
+
+const EMPTY_TEXTS: Record<CardTypes, string> = {
+  [CardTypes.offer]: "You have no offers right now.",
+  [CardTypes.giftCertificate]: "You have no gift certificates right now.",
+  [CardTypes.reward]: "You have no KIVANO Zudored right now.",
+  [CardTypes.none]: "There is nothing in your wallet right now.",
+};
+
+export function walletDetailsTitle(type: CardTypes | undefined, count: number): string {
+  if (!type || type === CardTypes.none) return TITLES[CardTypes.none];
+  return `${TITLES[type]} (${count})`;
+}
+
+export interface WalletDetailsPageWidgetProps {
+  type?: CardTypes;
+  fromCheckout?: boolean | null;
+}
+
+/** The member's certificates of one kind as a carousel of cards, with the kind's section and questions. */
+export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }: WalletDetailsPageWidgetProps): ReactNode {
+  const model = usePageModel(WalletDetailsPageModel, () => new WalletDetailsPageModel());
+  useFFAppState();
+  const nav = useNav();
+  const theme = useQuillonTheme();
+  const redraw = useRedraw();
+  const live = useRef(true);
+  const safeRedraw = (): void => {
+    if (live.current) redraw();
+  };
+  const carousel = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    live.current = true;
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "WalletDetailsPage" } });
+    afterFrame(() => {
+      void Promise.all([
+        loadFaqs(model, type).then(safeRedraw),
+        (async () => {
+          const found = await loadCertificates(model, type);
+          safeRedraw();
+          if (!found) return;
+          await Promise.all([decidePromotion(model, false).then(safeRedraw), loadCardDesigns(model, safeRedraw)]);
+        })(),
+      ]);
+    });
+    return () => {
+      live.current = false;
+    };
+    // The loads run once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  const pageChanged = (index: number): void => {
+    if (index === model.carouselIndex) return;
+    model.carouselIndex = index;
+    model.selectedCertificate = model.certificates[index];
+    model.promoHtml = undefined;
+    model.promoLoading = true;
+    safeRedraw();
+    void decidePromotion(model, true).then(safeRedraw);
+  };
+  const onScroll = (): void => {
+    const element = carousel.current;
+    if (!element || element.children.length === 0) return;
+    const first = element.children[0] as HTMLElement;
+    const step = first.offsetWidth || 1;
+    pageChanged(Math.max(0, Math.min(model.certificates.length - 1, Math.round(element.scrollLeft / step))));
+  };
+
+  const back = (): void => {
+    if (fromCheckout === true) void nav.pushNamed("WalletPage");
+    else nav.safePop();
+  };
+  const text = override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 });
+  const selected = model.selectedCertificate;
+  const offerText = model.promoLoading ? (model.promoHtml ?? "") : model.promoHtml || selected?.description || "";
+  const empty = model.certificatesLoaded && model.certificates.length === 0;
+
+  return (
+    <div data-testid="wallet-details-page" onPointerDown={blurOutsideControls} style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}>
+      <PageHeaderWidget title={walletDetailsTitle(type, model.certificates.length)} onBack={back} />
+      <main style={{ flex: 1, minHeight: 0, overflowY: "auto", background: theme.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingBlock: 20 }}>
+        {empty ? (
+          <p role="status" style={{ margin: "24px", textAlign: "center", ...toCss(text) }}>
+            {EMPTY_TEXTS[type]}
+          </p>
+        ) : (
+          <div
+            ref={carousel}
+            onScroll={onScroll}
+            role="region"
+            aria-label="Cards"
+            tabIndex={0}
+            style={{ display: "flex", gap: 0, overflowX: "auto", scrollSnapType: "x mandatory", paddingInline: "10%", minHeight: 291, alignItems: "center" }}
+          >
+            {model.certificates.map((certificate, index) => (
+              <div
+                key={`${certificate.id}_${index}`}
+                style={{
+                  flex: "0 0 80%",
+                  scrollSnapAlign: "center",
+                  display: "flex",
+                  justifyContent: "center",
+                  transform: index === model.carouselIndex ? "scale(1)" : "scale(0.85)",
+                  transition: "transform 200ms",
+                }}
+              >
+                {wrapWithModel({
+                  model: model.kivanoCardModels.getModel(String(index), index),
+                  updateCallback: safeRedraw,
+                  child: (
+                    <KivanoCardWidget
+                      cardType={type}
+                      certificate={certificate}
+                      hideShare={!certificate.transferable}
+                      showDetails={promoPairsOf(certificate.categoryId).length === 1}
+                      onDetailsTap={(categoryId) => {
+                        const pair = promoPairsOf(categoryId)[0];
+                        if (pair) void nav.pushNamed("OfferDetails", { queryParameters: { id: String(pair.promoId) } });
+                      }}
+                    />
+                  ),
+                })}
+              </div>
+            ))}
+          </div>
+        )}
+        {model.certificates.length > 1 && (
+          <div style={{ display: "flex", justifyContent: "center", paddingBlock: 8 }}>
+            <CustomPageIndicator count={model.certificates.length} currentIndex={model.carouselIndex} dotColor={theme.nude2} activeDotColor={theme.nude5} />
+          </div>
+        )}
+        <div style={{ display: "flex", flexDirection: "column", gap: 20, padding: "12px 24px" }}>
+          {type === CardTypes.offer && !empty && (
+            <>
+              <h2 style={{ margin: 0, ...toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16, fontWeight: 700 })) }}>{selected?.name || "Loading..."}</h2>
+              <HtmlDisplayWidget html={offerText === "" && !model.promoLoading ? "Loading..." : offerText} fontSize={12} fontWeight={400} textAlign="left" textColor={theme.primaryText} />
+            </>
+          )}
+          {type === CardTypes.giftCertificate && (
+            <FFButtonWidget
+              text="BUY GIFT CERTIFICATES"
+              onPressed={() => nav.pushNamed("BuyCerts")}
+              options={{
+                width: Infinity,
+                height: 44,
+                padding: { start: 0, top: 0, end: 0, bottom: 0 },
+                iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
+                color: theme.primary,
+                textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.white },
+                elevation: 0,
+                borderRadius: 25,
+              }}
+            />
+          )}
+          {model.faqItems.map((entry, index) => {
+            const id = String(getJsonField(entry, "$.sys.id") ?? index);
+            const question = getJsonField(entry, "$.fields.question");
+            return (
+              <div key={id}>
+                {wrapWithModel({
+                  model: model.expansionPanelModels.getModel(id, index),
+                  updateCallback: safeRedraw,
+                  child: <ExpansionPanelWidget title={typeof question === "string" && question !== "" ? question : "Question"} answer={getJsonField(entry, "$.fields.answer")} />,
+                })}
+              </div>
+            );
+          })}
+          {type === CardTypes.giftCertificate && (
+            <section>
+              <h2 style={{ margin: "0 0 8px", ...toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 700 })) }}>KIVANO Gift Certificate Terms &amp; Conditions</h2>
+              <p style={{ margin: 0, ...toCss(text) }}>{GIFT_TERMS}</p>
+            </section>
+          )}
+        </div>
+      </main>
+      {wrapWithModel({
+        model: model.disclaimerBarModel,
+        child: <DisclaimerBarWidget tag={`wallet_${type}details`} extraBottomPadding />,
+        updateCallback: redraw,
+      })}
+    </div>
+  );
+}

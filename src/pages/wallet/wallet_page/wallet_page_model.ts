@@ -1,0 +1,23 @@
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { BottomNavBarModel } from "#/components/common/bottom_nav_bar/bottom_nav_bar_model";
+import { createModel, QuillonModel } from "#/quillon/quillon_model";
+
+export class WalletPageModel extends QuillonModel {
+  unreadCount = 0;
+  financingBalance: number | undefined;
+  financingLoading = true;
+  permissionStatus: string | undefined;
+  redemptionValue: string | undefined;
+  claimResult: ApiCallResponse | undefined;
+  financingResult: ApiCallResponse | undefined;
+  redeemResult: ApiCallResponse | undefined;
+  bottomNavBarModel!: BottomNavBarModel;
+
+  initState(context?: unknown): void {
+    this.bottomNavBarModel = createModel([], BottomNavBarModel, () => new BottomNavBarModel(), context);
+  }
+
+  dispose(): void {
+    this.bottomNavBarModel.dispose();
+  }
+}

@@ -1,0 +1,310 @@
+import { type ReactNode, useEffect, useRef } from "react";
+
+import { useFFAppState } from "#/app_state";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
+import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
+import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
+import { showKivanoAtAGlanceSheet } from "#/components/common/kivano_at_a_glance/kivano_at_a_glance_widget";
+import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
+import { runPointsRedemption } from "#/components/home/points_redemption/points_redemption_flow";
+import { AllowNotificationsWidget, bellGlyph } from "#/components/wallet/allow_notifications/allow_notifications_widget";
+import { launchURL } from "#/custom_code/actions/launchers";
+import { getNotificationPermissionStatus } from "#/custom_code/actions/push_actions";
+import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
+import { blurOutsideControls } from "#/pages/surveys/survey_page/survey_page_widget";
+import { assetUrl } from "#/quillon/assets";
+import { printLine } from "#/quillon/console_log";
+import { afterFrame } from "#/quillon/frame";
+import type { PageNav } from "#/quillon/nav/page_nav";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
+import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { formatNumber, FormatType } from "#/quillon/quillon_util";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+import { useNarrowScreen } from "#/quillon/responsive";
+
+import { claimCertificates, loadBalancesWhenMissing, loadFinancing, loadUnreadCount } from "./wallet_loads";
+import { WalletPageModel } from "./wallet_page_model";
+
+export const CLAIM_FAILED_MESSAGE = "The gift certificate(s) you’re trying to claim has expired or no longer exists.";
+
+/** "###,###": thousands separators, no decimals. */
+export const grouped = (value: number): string => formatNumber(value, { formatType: FormatType.custom, format: "###,###", locale: "en_US" }) || "0";
+/** "###,###.##": up to two decimals. */
+export const groupedCents = (value: number): string => formatNumber(value, { formatType: FormatType.custom, format: "###,###.##", locale: "en_US" }) || "0";
+
+const infoGlyph = (
+  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden focusable={false}>
+    <circle cx={12} cy={12} r={9.5} stroke="currentColor" strokeWidth={1.8} fill="none" />
+    <path d="M12 11v6M12 7.5v.5" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
+  </svg>
+);
+
+export interface WalletPageWidgetProps {
+  certificateIds?: string | null;
+}
+
+function openDetails(nav: PageNav, type: CardTypes): void {
+  void nav.pushNamed("WalletDetailsPage", { pathParameters: { type, certCategory: "none" } });
+}
+
+/** The member's wallet: savings, points, rewards, offers, gift certificates and the financing balance. */
+export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): ReactNode {
+  const model = usePageModel(WalletPageModel, () => new WalletPageModel());
+  const state = useFFAppState();
+  const nav = useNav();
+  const theme = useQuillonTheme();
+  const narrow = useNarrowScreen();
+  const redraw = useRedraw();
+  const live = useRef(true);
+  const safeRedraw = (): void => {
+    if (live.current) redraw();
+  };
+
+  useEffect(() => {
+    live.current = true;
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "WalletPage" } });
+    afterFrame(() => {
+      void Promise.all([
+        loadBalancesWhenMissing().then(safeRedraw),
+        claimCertificates(model, certificateIds).then(async (claimed) => {
+          safeRedraw();
+          if (claimed !== false || !live.current) return;
+          await showPopupSheet(nav, {
+            title: "SORRY",
+            message: CLAIM_FAILED_MESSAGE,
+            primaryButtonText: "GOT IT",
+            modalType: ModalTypes.WARNING,
+            showDragHandle: true,
+            showCloseIcon: false,
+          });
+          safeRedraw();
+        }),
+        loadFinancing(model).then(safeRedraw),
+        loadUnreadCount(model).then(safeRedraw),
+      ]);
+    });
+    return () => {
+      live.current = false;
+    };
+    // The loads run once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  const wallet = state.walletInfo;
+  const text = override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 });
+  const figure = toCss(override(theme.displayMedium, { fontFamily: "Quincy", fontSize: 32, letterSpacing: 0, lineHeight: 1.1 }));
+
+  const redeem = async (): Promise<void> => {
+    if (wallet.totalPoints < 100) {
+      logFirebaseEvent("waystoearn_wallet_click");
+      nav.goNamed("EarnPointsPage", { extra: transitionExtra(PageTransitionType.fade, 10) });
+      return;
+    }
+    logFirebaseEvent("redeempoints_wallet_click");
+    await runPointsRedemption(nav, { slots: model, marksProgress: false, redraw: safeRedraw });
+    safeRedraw();
+  };
+
+  const bell = async (): Promise<void> => {
+    model.permissionStatus = await getNotificationPermissionStatus();
+    if (["granted", "restricted", "provisional"].includes(model.permissionStatus)) {
+      void nav.pushNamed("Inbox");
+    } else {
+      await nav.showModal((handle) => <AllowNotificationsWidget onClose={() => handle.close()} />, { kind: "sheet", label: "Allow notifications" });
+    }
+    safeRedraw();
+  };
+
+  const button = (label: string, onPressed: () => unknown, outlined = false) => (
+    <FFButtonWidget
+      text={label}
+      onPressed={onPressed}
+      options={{
+        width: Infinity,
+        height: 44,
+        padding: { start: 0, top: 0, end: 0, bottom: 0 },
+        iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
+        color: outlined ? theme.white : theme.primary,
+        borderSide: outlined ? { color: theme.primary, width: 1 } : undefined,
+        textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: outlined ? theme.primary : theme.white },
+        elevation: 0,
+        borderRadius: 25,
+      }}
+    />
+  );
+  const card = (key: string, children: ReactNode, onTap?: () => void): ReactNode => {
+    const body = <div style={{ display: "flex", alignItems: "center", gap: 12 }}>{children}</div>;
+    const frame = { width: "100%", boxSizing: "border-box" as const, padding: 20, borderRadius: 16, background: theme.primaryBackground, border: "none", textAlign: "start" as const };
+    return onTap ? (
+      <button key={key} type="button" onClick={onTap} style={{ ...frame, cursor: "pointer" }}>
+        {body}
+      </button>
+    ) : (
+      <div key={key} style={frame}>
+        {body}
+      </div>
+    );
+  };
+  const chevron = <QuillonIconWidget icon={{ glyph: chevronUpGlyph, size: 24, color: theme.primary, quarterTurns: 1 }} />;
+  const column = (...lines: ReactNode[]) => <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 4 }}>{lines}</div>;
+  const line = (content: ReactNode, key: string) => (
+    <span key={key} style={toCss(text)}>
+      {content}
+    </span>
+  );
+
+  const cards: ReactNode[] = [];
+  if (wallet.totalPoints > 0) {
+    cards.push(
+      <div key="points" style={{ padding: 20, borderRadius: 16, background: theme.primaryBackground, display: "flex", flexDirection: "column", gap: 8 }}>
+        <span style={figure}>{grouped(wallet.totalPoints)}</span>
+        {line(`KIVANO Points ($${grouped(wallet.totalPointsInDollars)})`, "dollars")}
+        {line(`${wallet.nearestExpiringPointsTotal} points expire on ${wallet.nearestExpiringPointsExpirationDate}`, "expiry")}
+        {button(wallet.totalPoints > 99 ? "REDEEM POINTS" : "WAYS TO EARN", redeem)}
+      </div>,
+    );
+  }
+  if (wallet.totalRewards > 0) {
+    cards.push(
+      card(
+        "rewards",
+        <>
+          {column(<span key="f" style={figure}>{`$${grouped(wallet.totalRewards)}`}</span>, line("Total KIVANO Zudored", "l"), line(`$${grouped(wallet.nearestExpiringRewardsTotal)} expires on ${wallet.nearestExpiringRewardsExpirationDate}`, "e"))}
+          {chevron}
+        </>,
+        () => {
+          logFirebaseEvent("viewrewards_wallet_click");
+          openDetails(nav, CardTypes.reward);
+        },
+      ),
+    );
+  }
+  if (wallet.totalOffers > 0) {
+    cards.push(
+      card(
+        "offers",
+        <>
+          {column(<span key="f" style={figure}>{`$${grouped(wallet.totalOffers)}`}</span>, line("Total Offers", "l"), line(`$${grouped(wallet.nearestExpiringOffersTotal)} expires on ${wallet.nearestExpiringOffersExpirationDate}`, "e"))}
+          {chevron}
+        </>,
+        () => {
+          logFirebaseEvent("viewoffers_wallet_click");
+          openDetails(nav, CardTypes.offer);
+        },
+      ),
+    );
+  }
+  if (wallet.totalGiftCertificates > 0) {
+    cards.push(
+      card(
+        "gifts",
+        <>
+          {column(<span key="f" style={figure}>{`$${grouped(wallet.totalGiftCertificates)}`}</span>, line("Total Gift Certificates", "l"))}
+          {chevron}
+        </>,
+        () => {
+          logFirebaseEvent("viewgiftcerts_wallet_click");
+          openDetails(nav, CardTypes.giftCertificate);
+        },
+      ),
+    );
+  }
+  if (wallet.totalPoints === 0) {
+    cards.push(
+      <div key="earn" style={{ padding: 20, borderRadius: 16, background: theme.primaryBackground, display: "flex", flexDirection: "column", gap: 12 }}>
+        <p style={{ margin: 0, ...toCss(text) }}>
+          Discover all the ways to earn <strong>KIVANO Points</strong>. Then redeem them towards savings on future treatments.
+        </p>
+        {button("EARN POINTS", () => {
+          logFirebaseEvent("earnpoints_btn_wallet_click");
+          return nav.pushNamed("EarnPointsPage");
+        })}
+      </div>,
+    );
+  }
+  if (wallet.totalGiftCertificates === 0) {
+    cards.push(
+      <div key="buy" style={{ padding: 20, borderRadius: 16, background: theme.primaryBackground, display: "flex", flexDirection: "column", gap: 12 }}>
+        <p style={{ margin: 0, ...toCss(text) }}>
+          Treat yourself or give to others. <strong>KIVANO Gift Certificates</strong> can be used on any Morvane aesthetic product treatment.
+        </p>
+        {button(
+          "BUY GIFT CERTIFICATES",
+          () => {
+            logFirebaseEvent("buygiftcerts_btn_Wallet_click");
+            return nav.pushNamed("BuyCerts");
+          },
+          true,
+        )}
+      </div>,
+    );
+  }
+  if (!model.financingLoading && model.financingBalance === undefined) {
+    cards.push(
+      card(
+        "financing-signup",
+        <>
+          {column(
+            <strong key="t" style={toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 700 }))}>
+              BEAUTY ALL YEAR, PAY MONTHLY
+            </strong>,
+            line("Enjoy flexible payment plans for the treatments you love. Sign up for Paylume today.", "m"),
+          )}
+          {chevron}
+        </>,
+        () => void launchURL(`${withScheme(FFDevEnvironmentValues.instance().paylumeHost)}/v2/paylume/apply`).catch((error: unknown) => printLine(String(error))),
+      ),
+    );
+  }
+  if (!model.financingLoading && model.financingBalance !== undefined) {
+    cards.push(
+      <div key="financing" style={{ padding: 20, borderRadius: 16, background: theme.primary, display: "flex", alignItems: "center", gap: 12 }}>
+        <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 4 }}>
+          <span style={{ ...figure, color: theme.white }}>{`$${groupedCents(model.financingBalance)}`}</span>
+          <span style={toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, color: theme.white }))}>Financing Balance</span>
+        </div>
+        <img src={assetUrl("assets/images/Paylume_White_1.svg")} alt="Paylume" height={24} />
+      </div>,
+    );
+  }
+
+  const headerButton = (label: string, glyph: ReactNode, onPressed: () => void, badge?: number) => (
+    <button type="button" aria-label={label} onClick={onPressed} style={{ position: "relative", width: 44, height: 44, border: "none", background: "transparent", color: theme.white, fontSize: 26, cursor: "pointer" }}>
+      {glyph}
+      {badge !== undefined && badge > 0 && (
+        <span aria-hidden style={{ position: "absolute", top: 4, right: 4, minWidth: 16, height: 16, borderRadius: 8, background: theme.error, color: theme.white, fontSize: 10, lineHeight: "16px", textAlign: "center" }}>
+          {badge}
+        </span>
+      )}
+    </button>
+  );
+
+  return (
+    <div data-testid="wallet-page" onPointerDown={blurOutsideControls} style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.white }}>
+      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <header style={{ height: 210, background: `${theme.primary} url(${assetUrl("assets/images/wallet.jpg")}) center / cover no-repeat`, display: "flex", flexDirection: "column", padding: "8px 12px 20px", boxSizing: "border-box" }}>
+          <div style={{ display: "grid", gridTemplateColumns: "44px 1fr 44px", alignItems: "center" }}>
+            {headerButton(model.unreadCount > 0 ? `Messages, ${model.unreadCount} unread` : "Messages", bellGlyph, () => void bell(), model.unreadCount)}
+            {narrow && <h1 style={{ margin: 0, textAlign: "center", ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.6, fontWeight: 600, color: theme.white })) }}>WALLET</h1>}
+            {headerButton("KIVANO at a glance", infoGlyph, () => {
+              logFirebaseEvent("infocircle_wallet_click");
+              void showKivanoAtAGlanceSheet(nav).then(safeRedraw);
+            })}
+          </div>
+          <div style={{ marginTop: "auto", textAlign: "center", color: theme.white }}>
+            <div style={{ ...figure, fontSize: 44, color: theme.white }}>{`$${grouped(wallet.totalSavings)}`}</div>
+            <div style={toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, color: theme.white }))}>Total Savings</div>
+          </div>
+        </header>
+        <section aria-label="Wallet" style={{ display: "flex", flexDirection: "column", gap: 20, padding: 20, background: theme.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, marginTop: -16 }}>
+          {cards}
+        </section>
+      </main>
+      {wrapWithModel({ model: model.bottomNavBarModel, child: <BottomNavBarWidget selectedTab={2} />, updateCallback: safeRedraw })}
+    </div>
+  );
+}
