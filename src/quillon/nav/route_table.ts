@@ -181,7 +181,7 @@ const ROWS: readonly RouteRow[] = [
     path: "points-certificates/share-cert",
     auth: true,
     params: [param("certificate", ParamType.DataStruct, { builder: () => SavingsStruct.fromSerializableMap })],
-    page: PlaceholderPageWidget,
+    page: lazyPage(() => import("#/pages/wallet/share_with_friend/share_with_friend_widget"), "ShareWithFriendWidget"),
   },
   { name: "ResetPasswordPage", path: "reset-password", auth: false, params: [text("token")], page: PlaceholderPageWidget },
   { name: "PasswordProfile", path: "profile/password", auth: true, params: [], page: PlaceholderPageWidget },

@@ -22,19 +22,15 @@ import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_in
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-import { formatNumber, FormatType } from "#/quillon/quillon_util";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
+import { grouped, groupedCents } from "./wallet_amounts";
 import { claimCertificates, loadBalancesWhenMissing, loadFinancing, loadUnreadCount } from "./wallet_loads";
 import { WalletPageModel } from "./wallet_page_model";
 
 export const CLAIM_FAILED_MESSAGE = "The gift certificate(s) you’re trying to claim has expired or no longer exists.";
 
-/** "###,###": thousands separators, no decimals. */
-export const grouped = (value: number): string => formatNumber(value, { formatType: FormatType.custom, format: "###,###", locale: "en_US" }) || "0";
-/** "###,###.##": up to two decimals. */
-export const groupedCents = (value: number): string => formatNumber(value, { formatType: FormatType.custom, format: "###,###.##", locale: "en_US" }) || "0";
 
 const infoGlyph = (
   <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden focusable={false}>

@@ -1,0 +1,61 @@
+import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { ErrorMessageStruct, SavingsStruct } from "#/backend/schema/structs/index";
+import { getJsonField, isJsonMap } from "#/quillon/json_util";
+
+import type { ShareWithFriendModel } from "./share_with_friend_model";
+
+/** The member's own certificate with that id, read afresh; a link's record is never trusted. */
+export async function ownCertificate(id: number): Promise<SavingsStruct | null> {
+  const response = await KivanoGroup.certificatesCall.call({ displayCategory: "" });
+  if (!response.succeeded) return null;
+  const items = getJsonField(response.jsonBody, "$.items");
+  const found = (Array.isArray(items) ? items : []).find((item) => isJsonMap(item) && item["id"] === id);
+  return found ? SavingsStruct.maybeFromMap(found) : null;
+}
+
+/** The backend's first field error, if its answer holds a list of them. */
+export function firstFieldError(response: ApiCallResponse): ErrorMessageStruct | null {
+  const body = response.jsonBody;
+  if (!Array.isArray(body)) return null;
+  for (const entry of body) {
+    const error = isJsonMap(entry) ? ErrorMessageStruct.maybeFromMap(entry) : null;
+    if (error) return error;
+  }
+  return null;
+}
+
+export type TransferFailure = "emailNotFound" | "alreadyClaimed" | "notSent";
+
+/** Why a transfer failed: an unknown recipient, a certificate that is no longer there, or anything else. */
+export function transferFailure(response: ApiCallResponse): TransferFailure {
+  const error = firstFieldError(response);
+  if (error?.field === "email" && error.code === "NOT_FOUND") return "emailNotFound";
+  if (error?.field === "certificate" && (error.code === "NOT_FOUND" || error.code === "ALREADY_CLAIMED")) return "alreadyClaimed";
+  return "notSent";
+}
+
+const entries = (contentType: string, extraQuery: string) => ContentfulGroup.getEntriesCall.call({ contentType, extraQuery });
+
+/** The designs a gift can be sent with, by the certificate's promotion kind; none when a step fails. */
+export async function loadDesigns(model: ShareWithFriendModel, certificate: SavingsStruct): Promise<void> {
+  model.designEntryResult = await entries("eGiftCardArt", `&links_to_asset=${encodeURIComponent(certificate.selectedCardArt)}`);
+  if (!model.designEntryResult.succeeded) return;
+  const entryId = getJsonField(model.designEntryResult.jsonBody, "$.items[0].sys.id");
+  model.designCategoryResult = await entries("eGiftCardArtCategory", `&links_to_entry=${encodeURIComponent(String(entryId ?? ""))}`);
+  if (!model.designCategoryResult.succeeded) return;
+  const category = String(getJsonField(model.designCategoryResult.jsonBody, "$.items[0].fields.name") ?? "");
+  let answer: ApiCallResponse;
+  if (certificate.promoType === "PRODUCT_EXCLUSIVE") {
+    answer = model.exclusiveDesignsResult = await entries("eGiftCardArtCategory", `&fields.name=${encodeURIComponent(category)}`);
+  } else if (certificate.promoType === "GENERIC") {
+    answer = model.genericDesignsResult = await entries("eGiftCardArtCategory", `&fields.name[in]=Evergreen,${encodeURIComponent(category)}`);
+  } else {
+    answer = model.evergreenDesignsResult = await entries("eGiftCardArtCategory", "&fields.name=Evergreen");
+  }
+  if (!answer.succeeded) return;
+  const assets = getJsonField(answer.jsonBody, "$.includes.Asset");
+  model.designs = Array.isArray(assets) ? assets : [];
+  model.carouselIndex = model.designs.length >= 2 ? 1 : 0;
+  model.selectedDesignId = String(getJsonField(model.designs[model.carouselIndex], "$.sys.id") ?? "");
+}

@@ -1,0 +1,88 @@
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import { SnackBarModel } from "#/components/common/snack_bar/snack_bar_model";
+import { isEmailAddress } from "#/components/signin/email_pattern";
+import { debouncer } from "#/components/signin/keyed_debouncer";
+import { KivanoCardModel } from "#/components/wallet/kivano_card/kivano_card_model";
+import { createModel, QuillonModel, type Validator } from "#/quillon/quillon_model";
+
+export const REWARD_EMAIL_KEY = "_model.rewardEmailAddressTextController";
+
+export const rewardEmailValidator: Validator = (_context, text) =>
+  text === "" ? "Email Address is required" : isEmailAddress(text) ? undefined : "Has to be a valid email address.";
+export const senderNameValidator: Validator = (_context, text) => (text === "" ? "Sender Name is required" : undefined);
+export const recipientNameValidator: Validator = (_context, text) => (text === "" ? "Recipient Name is required" : undefined);
+export const recipientEmailValidator: Validator = (_context, text) =>
+  text === "" ? "Recipient Email is required" : isEmailAddress(text) ? undefined : "Enter a valid email";
+
+export type GiftField = "senderName" | "giftMessage" | "recipientName" | "recipientEmail";
+
+export class ShareWithFriendModel extends QuillonModel {
+  kivanoCardModel!: KivanoCardModel;
+  disclaimerBarModel!: DisclaimerBarModel;
+  snackBarModel!: SnackBarModel;
+  rewardEmail = "";
+  emailNotFound = false;
+  rewardFormValid = false;
+  rewardTransferResult: ApiCallResponse | undefined;
+  /** The sender name the page started with: the member's first name. */
+  initialSenderName = "";
+  gift: Record<GiftField, string> = { senderName: "", giftMessage: "", recipientName: "", recipientEmail: "" };
+  /** Bumped when the page empties the gift fields, so the inputs start again. */
+  giftFieldsRevision = 0;
+  giftFormValid = false;
+  giftTransferResult: ApiCallResponse | undefined;
+  errors: Partial<Record<GiftField | "rewardEmail", string>> = {};
+  designs: unknown[] = [];
+  selectedDesignId = "";
+  carouselIndex = 1;
+  designEntryResult: ApiCallResponse | undefined;
+  designCategoryResult: ApiCallResponse | undefined;
+  exclusiveDesignsResult: ApiCallResponse | undefined;
+  genericDesignsResult: ApiCallResponse | undefined;
+  evergreenDesignsResult: ApiCallResponse | undefined;
+  noticeVisible = false;
+  noticeTitle = "";
+  noticeText = "";
+
+  initState(context?: unknown): void {
+    this.kivanoCardModel = createModel([], KivanoCardModel, () => new KivanoCardModel(), context);
+    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+    this.snackBarModel = createModel([], SnackBarModel, () => new SnackBarModel(), context);
+  }
+
+  validateReward(): boolean {
+    this.errors = { rewardEmail: rewardEmailValidator(undefined, this.rewardEmail) };
+    this.rewardFormValid = this.errors.rewardEmail === undefined;
+    return this.rewardFormValid;
+  }
+
+  validateGift(): boolean {
+    this.errors = {
+      senderName: senderNameValidator(undefined, this.gift.senderName),
+      recipientName: recipientNameValidator(undefined, this.gift.recipientName),
+      recipientEmail: recipientEmailValidator(undefined, this.gift.recipientEmail),
+    };
+    this.giftFormValid = Object.values(this.errors).every((message) => message === undefined);
+    return this.giftFormValid;
+  }
+
+  /** Anything the member typed that leaving would lose. */
+  hasChanges(rewardMode: boolean): boolean {
+    if (rewardMode) return this.rewardEmail !== "";
+    return this.gift.senderName !== this.initialSenderName || this.gift.giftMessage !== "" || this.gift.recipientName !== "" || this.gift.recipientEmail !== "";
+  }
+
+  notice(title: string, text: string): void {
+    this.noticeTitle = title;
+    this.noticeText = text;
+    this.noticeVisible = true;
+  }
+
+  dispose(): void {
+    debouncer.cancel(REWARD_EMAIL_KEY);
+    this.kivanoCardModel.dispose();
+    this.disclaimerBarModel.dispose();
+    this.snackBarModel.dispose();
+  }
+}

@@ -1,0 +1,381 @@
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+
+import { currentUser } from "#/auth/custom_auth";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
+import type { SavingsStruct } from "#/backend/schema/structs/index";
+import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
+import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import { SnackBarWidget } from "#/components/common/snack_bar/snack_bar_widget";
+import { debouncer } from "#/components/signin/keyed_debouncer";
+import { KivanoCardWidget } from "#/components/wallet/kivano_card/kivano_card_widget";
+import { blurOutsideControls } from "#/pages/surveys/survey_page/survey_page_widget";
+import { afterFrame } from "#/quillon/frame";
+import { getJsonField } from "#/quillon/json_util";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+import { useNarrowScreen } from "#/quillon/responsive";
+
+import { grouped } from "../wallet_page/wallet_amounts";
+import { loadDesigns, ownCertificate, transferFailure } from "./share_with_friend_loads";
+import { type GiftField, REWARD_EMAIL_KEY, ShareWithFriendModel } from "./share_with_friend_model";
+
+export const SENT = "Transfer sent. Look out for a confirmation email.";
+export const ALREADY_CLAIMED = "This gift certificate has already been claimed.";
+export const NOT_SENT = "Your transfer could not be sent. Please try again.";
+export const NO_SUCH_EMAIL = "The email does not exist in our database.";
+export const NOT_IN_WALLET = "This certificate is no longer in your wallet.";
+const WALLET_RETURN_MS = 5000;
+
+export interface ShareWithFriendWidgetProps {
+  certificate?: SavingsStruct | null;
+}
+
+/** Sends a reward to another member by e-mail, or a gift certificate as a personalised gift. */
+export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWidgetProps): ReactNode {
+  const model = usePageModel(ShareWithFriendModel, () => new ShareWithFriendModel());
+  const nav = useNav();
+  const theme = useQuillonTheme();
+  const narrow = useNarrowScreen();
+  const redraw = useRedraw();
+  const live = useRef(true);
+  const safeRedraw = (): void => {
+    if (live.current) redraw();
+  };
+  // The certificate as the member's own wallet holds it; undefined while it is read.
+  const [certificate, setCertificate] = useState<SavingsStruct | null | undefined>(undefined);
+
+  useEffect(() => {
+    live.current = true;
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "ShareWithFriend" } });
+    model.initialSenderName = currentUser?.userData?.pax.firstName ?? "";
+    model.gift.senderName ||= model.initialSenderName;
+    afterFrame(() => {
+      void (async () => {
+        const own = linked ? await ownCertificate(linked.id) : null;
+        if (!live.current) return;
+        setCertificate(own);
+        if (own && own.displayCategory === "Gift Certificate") {
+          await loadDesigns(model, own);
+          safeRedraw();
+        }
+      })();
+    });
+    return () => {
+      live.current = false;
+    };
+    // Reads once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  const rewardMode = certificate?.displayCategory === "Reward";
+  const text = override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 });
+  const heading = toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 700 }));
+
+  const leave = async (): Promise<void> => {
+    if (!certificate || !model.hasChanges(rewardMode)) {
+      nav.safePop();
+      return;
+    }
+    const choice = await showPopupSheet<"leave">(nav, {
+      title: "ARE YOU SURE?",
+      message: "All details including personal messages will be deleted.",
+      primaryButtonText: "STAY ON PAGE",
+      secondaryButtonText: "YES,  CANCEL THE TRANSFER",
+      secondaryAction: (close) => close("leave"),
+      modalType: ModalTypes.WARNING,
+      showCloseIcon: false,
+      showDragHandle: true,
+    });
+    safeRedraw();
+    if (choice === "leave") nav.safePop();
+  };
+
+  const sendReward = async (): Promise<void> => {
+    if (!certificate || !model.validateReward()) {
+      safeRedraw();
+      return;
+    }
+    model.rewardTransferResult = await KivanoGroup.transferCertificateCall.call({ certificateId: certificate.id, emailAddress: model.rewardEmail });
+    if (model.rewardTransferResult.succeeded) model.notice("Success!", SENT);
+    else {
+      const failure = transferFailure(model.rewardTransferResult);
+      if (failure === "emailNotFound") model.emailNotFound = true;
+      else model.notice("Sorry", failure === "alreadyClaimed" ? ALREADY_CLAIMED : NOT_SENT);
+    }
+    safeRedraw();
+  };
+
+  const sendGift = async (): Promise<void> => {
+    if (!certificate || !model.validateGift()) {
+      safeRedraw();
+      return;
+    }
+    model.giftTransferResult = await KivanoGroup.transferGiftCertificateCall.call({
+      certificateId: certificate.id,
+      message: model.gift.giftMessage,
+      recipientEmail: model.gift.recipientEmail,
+      recipientName: model.gift.recipientName,
+      selectedCardArt: model.selectedDesignId,
+      senderName: model.gift.senderName,
+    });
+    if (!model.giftTransferResult.succeeded) {
+      const failure = transferFailure(model.giftTransferResult);
+      // The gift is still the member's: the form and the page stay for another try.
+      if (failure !== "alreadyClaimed") {
+        model.notice("Sorry", failure === "emailNotFound" ? NO_SUCH_EMAIL : NOT_SENT);
+        safeRedraw();
+        return;
+      }
+      model.notice("Sorry", ALREADY_CLAIMED);
+    } else {
+      model.notice("Success!", SENT);
+    }
+    model.gift = { senderName: "", giftMessage: "", recipientName: "", recipientEmail: "" };
+    model.giftFieldsRevision += 1;
+    safeRedraw();
+    await new Promise((resolve) => setTimeout(resolve, WALLET_RETURN_MS));
+    if (live.current) nav.goNamed("WalletPage");
+  };
+
+  const buttons = (onSend: () => Promise<void>, height: number) => (
+    <div style={{ display: "flex", flexDirection: "column", gap: 24 }}>
+      <FFButtonWidget
+        text="SEND"
+        onPressed={onSend}
+        options={{ width: Infinity, height, padding: { start: 0, top: 0, end: 0, bottom: 0 }, iconPadding: { start: 0, top: 0, end: 0, bottom: 0 }, color: theme.primary, hoverColor: theme.secondary, textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.white }, elevation: 0, borderRadius: 25 }}
+      />
+      <FFButtonWidget
+        text="CANCEL"
+        onPressed={() => nav.safePop()}
+        options={{ width: Infinity, height, padding: { start: 0, top: 0, end: 0, bottom: 0 }, iconPadding: { start: 0, top: 0, end: 0, bottom: 0 }, color: "transparent", borderSide: { color: theme.primary, width: 2 }, textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.primary }, elevation: 0, borderRadius: 25 }}
+      />
+    </div>
+  );
+
+  const giftField = (field: GiftField, label: string, options: { email?: boolean; multiline?: boolean; enterKeyHint?: "next" | "done" } = {}) => (
+    <TransferField
+      key={`${field}-${model.giftFieldsRevision}`}
+      label={label}
+      value={model.gift[field]}
+      error={model.errors[field as keyof typeof model.errors]}
+      email={options.email}
+      multiline={options.multiline}
+      enterKeyHint={options.enterKeyHint ?? "next"}
+      onChange={(value) => {
+        model.gift[field] = value;
+      }}
+    />
+  );
+
+  let content: ReactNode;
+  if (certificate === undefined) {
+    content = wrapWithModel({ model: model.snackBarModel, child: <ScreenLoaderWidget />, updateCallback: () => undefined });
+  } else if (certificate === null) {
+    content = (
+      <p role="status" style={{ margin: 24, textAlign: "center", ...toCss(text) }}>
+        {NOT_IN_WALLET}
+      </p>
+    );
+  } else if (rewardMode) {
+    content = (
+      <div style={{ display: "flex", flexDirection: "column", gap: 20, padding: "40px 24px" }}>
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          {wrapWithModel({
+            model: model.kivanoCardModel,
+            updateCallback: safeRedraw,
+            child: <KivanoCardWidget cardType={CardTypes.reward} certificate={certificate} hideShare={false} showDetails={false} onDetailsTap={() => undefined} />,
+          })}
+        </div>
+        <h2 style={{ margin: "20px 0 0", ...heading }}>Deliver to Another KIVANO Member</h2>
+        <TransferField
+          label="Recipient's KIVANO Email"
+          value={model.rewardEmail}
+          error={model.errors.rewardEmail ?? (model.emailNotFound ? "Email not found" : undefined)}
+          email
+          autoFocus
+          enterKeyHint="go"
+          clearable
+          onClear={() => {
+            model.rewardEmail = "";
+            model.emailNotFound = false;
+            safeRedraw();
+          }}
+          onChange={(value) => {
+            model.rewardEmail = value;
+            debouncer.debounce(REWARD_EMAIL_KEY, 2000, () => {
+              model.emailNotFound = false;
+              safeRedraw();
+            });
+          }}
+        />
+        {buttons(sendReward, 44)}
+      </div>
+    );
+  } else {
+    content = (
+      <div style={{ display: "flex", flexDirection: "column", gap: 20, paddingBlock: 40 }}>
+        {model.designs.length > 0 && (
+          <DesignCarousel
+            designs={model.designs}
+            index={model.carouselIndex}
+            amount={narrow ? `$${grouped(certificate.amount)}` : undefined}
+            onChange={(index) => {
+              model.carouselIndex = index;
+              model.selectedDesignId = String(getJsonField(model.designs[index], "$.sys.id") ?? "");
+              safeRedraw();
+            }}
+          />
+        )}
+        <div style={{ display: "flex", flexDirection: "column", gap: 20, paddingInline: 24 }}>
+          <h2 style={{ margin: 0, ...heading }}>Personalize Your Gift Certificate</h2>
+          {giftField("senderName", "Sender Name")}
+          {giftField("giftMessage", "Gift message (optional)", { multiline: true })}
+          <h2 style={{ margin: "20px 0 0", ...heading }}>Delivery Details</h2>
+          {giftField("recipientName", "Recipient Name")}
+          {giftField("recipientEmail", "Recipient Email", { email: true, enterKeyHint: "done" })}
+          {buttons(sendGift, 50)}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div data-testid="share-with-friend-page" onPointerDown={blurOutsideControls} style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}>
+      <PageHeaderWidget title="SHARE WITH A FRIEND" onBack={() => void leave()} />
+      <main style={{ flex: 1, minHeight: 0, overflowY: "auto", background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>{content}</main>
+      {wrapWithModel({ model: model.disclaimerBarModel, child: <DisclaimerBarWidget tag="share_with_friend" extraBottomPadding />, updateCallback: redraw })}
+      {model.noticeVisible && (
+        <div style={{ position: "absolute", top: 60, insetInline: "0 10px", zIndex: 3 }}>
+          {wrapWithModel({
+            model: model.snackBarModel,
+            updateCallback: redraw,
+            child: (
+              <SnackBarWidget
+                key={`${model.noticeTitle}${model.noticeText}`}
+                title={model.noticeTitle}
+                description={model.noticeText}
+                closeAction={() => {
+                  model.noticeVisible = false;
+                  safeRedraw();
+                }}
+              />
+            ),
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface TransferFieldProps {
+  label: string;
+  value: string;
+  error: string | undefined;
+  email?: boolean;
+  multiline?: boolean;
+  autoFocus?: boolean;
+  clearable?: boolean;
+  enterKeyHint: "next" | "done" | "go";
+  onChange: (value: string) => void;
+  onClear?: () => void;
+}
+
+function TransferField({ label, value, error, email, multiline, autoFocus, clearable, enterKeyHint, onChange, onClear }: TransferFieldProps): ReactNode {
+  const theme = useQuillonTheme();
+  const id = useId();
+  const [text, setText] = useState(value);
+  const input = { fontFamily: "Segma, sans-serif", fontSize: multiline ? 12 : 16, color: theme.primaryText, border: "none", outline: "none", background: "transparent", flex: 1, minWidth: 0 } as const;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+      <label htmlFor={id} style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0, color: theme.primaryText }))}>
+        {label}
+      </label>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          ...(multiline ? { border: `1px solid ${error ? theme.error : theme.nude3}`, borderRadius: 8, padding: 8, background: theme.white } : { borderBottom: `1px solid ${error ? theme.error : theme.nude3}`, minHeight: 44 }),
+        }}
+      >
+        {multiline ? (
+          <textarea id={id} rows={6} maxLength={250} value={text} placeholder={label} autoCapitalize="sentences" enterKeyHint={enterKeyHint} onChange={(event) => { setText(event.target.value); onChange(event.target.value); }} style={{ ...input, resize: "vertical" }} />
+        ) : (
+          <input
+            id={id}
+            type={email ? "email" : "text"}
+            inputMode={email ? "email" : undefined}
+            autoCapitalize={email ? "off" : "words"}
+            autoFocus={autoFocus}
+            value={text}
+            enterKeyHint={enterKeyHint}
+            aria-invalid={error !== undefined || undefined}
+            aria-describedby={error !== undefined ? `${id}-error` : undefined}
+            onChange={(event) => {
+              setText(event.target.value);
+              onChange(event.target.value);
+            }}
+            style={{ ...input, height: 40 }}
+          />
+        )}
+        {clearable && text !== "" && (
+          <button type="button" aria-label={`Clear ${label}`} onClick={() => { setText(""); onClear?.(); }} style={{ display: "flex", padding: 4, border: "none", background: "transparent", cursor: "pointer" }}>
+            <QuillonIconWidget icon={{ glyph: closeGlyph, size: 24, color: theme.inactiveGray }} />
+          </button>
+        )}
+      </div>
+      {error !== undefined && (
+        <span id={`${id}-error`} role="alert" style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 12, letterSpacing: 0, fontWeight: 500, color: theme.error }))}>
+          {error}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function DesignCarousel({ designs, index, amount, onChange }: { designs: unknown[]; index: number; amount: string | undefined; onChange: (index: number) => void }): ReactNode {
+  const theme = useQuillonTheme();
+  const strip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = strip.current;
+    const page = element?.children[index] as HTMLElement | undefined;
+    if (element && page) element.scrollLeft = page.offsetLeft - (element.clientWidth - page.offsetWidth) / 2;
+    // Opens on its first page once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div
+      ref={strip}
+      role="region"
+      aria-label="Gift designs"
+      tabIndex={0}
+      onScroll={() => {
+        const element = strip.current;
+        const first = element?.children[0] as HTMLElement | undefined;
+        if (!element || !first) return;
+        const next = Math.max(0, Math.min(designs.length - 1, Math.round((element.scrollLeft + (element.clientWidth - first.offsetWidth) / 2 - first.offsetLeft) / first.offsetWidth)));
+        if (next !== index) onChange(next);
+      }}
+      style={{ display: "flex", overflowX: "auto", scrollSnapType: "x mandatory", paddingInline: "10%", height: 230, alignItems: "center" }}
+    >
+      {designs.map((design, at) => {
+        const url = getJsonField(design, "$.fields.file.url");
+        return (
+          <div key={String(getJsonField(design, "$.sys.id") ?? at)} style={{ flex: "0 0 80%", scrollSnapAlign: "center", display: "flex", justifyContent: "center", transform: at === index ? "scale(1)" : "scale(0.8)", transition: "transform 200ms" }}>
+            <div style={{ position: "relative", width: "100%", height: 215, borderRadius: 15, background: theme.nude4, boxShadow: "0 2px 8px rgba(0, 0, 0, 0.2)", overflow: "hidden" }}>
+              {typeof url === "string" && <img src={`https:${url}`} alt={at === index ? "Chosen design" : "Design"} style={{ width: "100%", height: "100%", objectFit: "cover" }} />}
+              {amount !== undefined && <span style={{ position: "absolute", left: 20, top: 10, ...toCss(override(theme.displayMedium, { fontFamily: "Quincy", fontSize: 36, letterSpacing: 0, lineHeight: 1.2, color: theme.primaryText })) }}>{amount}</span>}
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
