@@ -10,6 +10,7 @@ import { type WebPermissions, webPermissions } from "../permissions/permissions_
 import { isNativePlatform } from "../platform";
 import { type WebPushService, webPushService } from "../push/push_web";
 import { armTestOnlySecretStore } from "../secure_storage/secure_storage_test_only";
+import { type WebShare, webShare } from "../share/share_web";
 
 /** The browser build's device services, as browser tests reach them on `window.__kivanoTest`. */
 export interface DeviceTestHooks {
@@ -18,6 +19,7 @@ export interface DeviceTestHooks {
   biometrics: WebBiometrics;
   permissions: WebPermissions;
   launcher: WebLauncher;
+  share: WebShare;
   appSettings: WebAppSettings;
   files: WebAppFiles;
   googleSignIn: WebGoogleSignIn;
@@ -47,6 +49,7 @@ export function installDeviceTestHooks(target: Window = window): void {
     biometrics: webBiometrics(),
     permissions: webPermissions(),
     launcher: webLauncher(),
+    share: webShare(),
     appSettings: webAppSettings(),
     files: webAppFiles(),
     googleSignIn: webGoogleSignIn(),

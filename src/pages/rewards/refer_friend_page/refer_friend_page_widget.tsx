@@ -1,0 +1,117 @@
+import { type ReactNode, useEffect, useRef } from "react";
+
+import { currentUser } from "#/auth/custom_auth";
+import { ContentfulGroup } from "#/backend/api_requests/api_calls";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { ContentfulRichTextRenderer } from "#/custom_code/widgets/contentful_rich_text_renderer";
+import { FFDevEnvironmentValues } from "#/environment_values";
+import { blurOutsideControls } from "#/pages/surveys/survey_page/survey_page_widget";
+import { share } from "#/platform/share/share";
+import { assetUrl } from "#/quillon/assets";
+import { afterFrame } from "#/quillon/frame";
+import { getJsonField } from "#/quillon/json_util";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { QuillonIconButton } from "#/quillon/quillon_icon_button";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+
+import { ReferFriendPageModel } from "./refer_friend_page_model";
+
+export const HEADLINE_ENTRY = "28TsoHONlEsVaKVZclZ8fr";
+export const BODY_ENTRY = "6X5LpK1WzyXTM8WspQpPPR";
+export const LINK_ENTRY = "5OSOqRcWRQPUM1gi1itKb8";
+export const DEFAULT_HEADLINE = "You'll Get $10, They'll Get $20";
+
+/** The member's referral link to the landing page, with the CMS suffix once it has arrived. */
+export function referralLink(suffix: string | undefined): string {
+  const code = currentUser?.userData?.pax.controlNum ?? "";
+  return `https://${FFDevEnvironmentValues.instance().uiBaseUrl}/join-now?refCode=${code}${suffix ?? ""}`;
+}
+
+/** What a referral earns, and the member's link to share. */
+export function ReferFriendPageWidget(): ReactNode {
+  const model = usePageModel(ReferFriendPageModel, () => new ReferFriendPageModel());
+  const nav = useNav();
+  const theme = useQuillonTheme();
+  const redraw = useRedraw();
+  const live = useRef(true);
+  const button = useRef<HTMLDivElement>(null);
+  const safeRedraw = (): void => {
+    if (live.current) redraw();
+  };
+
+  useEffect(() => {
+    live.current = true;
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "ReferFriendPage" } });
+    const entry = (id: string) => ContentfulGroup.getEntriesByIDCall.call({ entryId: id });
+    afterFrame(() => {
+      void Promise.all([
+        entry(HEADLINE_ENTRY).then((response) => {
+          model.headlineResult = response;
+          const text = getJsonField(response.jsonBody, "$.items[0].fields.plainText");
+          if (response.succeeded && typeof text === "string") model.headline = text;
+          safeRedraw();
+        }),
+        entry(BODY_ENTRY).then((response) => {
+          model.bodyCopyResult = response;
+          if (response.succeeded) model.bodyCopy = getJsonField(response.jsonBody, "$.items[0].fields.copy") ?? undefined;
+          safeRedraw();
+        }),
+        entry(LINK_ENTRY).then((response) => {
+          model.linkSuffixResult = response;
+          const text = getJsonField(response.jsonBody, "$.items[0].fields.plainText");
+          if (response.succeeded) model.linkSuffix = typeof text === "string" ? text : "";
+          safeRedraw();
+        }),
+      ]);
+    });
+    return () => {
+      live.current = false;
+    };
+    // Loads once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  const shareLink = async (): Promise<void> => {
+    const box = button.current?.getBoundingClientRect();
+    await share().shareText(referralLink(model.linkSuffix), box ? { x: box.x, y: box.y, width: box.width, height: box.height } : undefined);
+  };
+
+  return (
+    <div data-testid="refer-friend-page" onPointerDown={blurOutsideControls} style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.white }}>
+      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <div style={{ position: "relative", height: 350, background: `${theme.primaryBackground} url(${assetUrl("assets/images/refer.jpg")}) top / 100% auto no-repeat` }}>
+          <div style={{ position: "absolute", top: 50, left: 8 }}>
+            <QuillonIconButton icon={{ glyph: chevronUpGlyph, size: 28, color: theme.white, quarterTurns: 3 }} ariaLabel="Back" buttonSize={42} borderRadius={21} onPressed={() => nav.safePop()} />
+          </div>
+          <div style={{ position: "absolute", insetInline: 0, bottom: 0, height: 70, background: `linear-gradient(transparent, ${theme.primaryText})`, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
+            <p style={{ margin: "0 0 10px", textAlign: "center", ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, color: theme.white })) }}>Actual patients. Individiual results may vary.</p>
+            <div style={{ height: 30, background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 }} />
+          </div>
+        </div>
+        <section style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingInline: 24 }}>
+          <h1 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.6, fontWeight: 600, color: theme.primaryText })) }}>REFER A FRIEND</h1>
+          <p style={{ width: 280, margin: "24px 0 0", textAlign: "center", ...toCss(override(theme.displayMedium, { fontFamily: "Quincy", fontSize: 32, letterSpacing: 0, color: theme.primary })) }}>
+            {model.headline || DEFAULT_HEADLINE}
+          </p>
+          {model.bodyCopy !== undefined && (
+            <div style={{ margin: "24px 16px 0", alignSelf: "stretch" }}>
+              <ContentfulRichTextRenderer centered richText={model.bodyCopy} fontSize={14} lineHeight={1.5} textColor={theme.primaryText} linkColor={theme.primary} />
+            </div>
+          )}
+          <div ref={button} style={{ alignSelf: "stretch", marginBlock: 40 }}>
+            <FFButtonWidget
+              text="SHARE LINK"
+              onPressed={shareLink}
+              options={{ width: Infinity, height: 44, padding: { start: 0, top: 0, end: 0, bottom: 0 }, iconPadding: { start: 0, top: 0, end: 0, bottom: 0 }, color: theme.primary, textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.white }, elevation: 0, borderRadius: 25 }}
+            />
+          </div>
+        </section>
+      </main>
+      {wrapWithModel({ model: model.disclaimerBarModel, child: <DisclaimerBarWidget tag="refer_friend" extraBottomPadding />, updateCallback: redraw })}
+    </div>
+  );
+}
