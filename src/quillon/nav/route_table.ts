@@ -119,7 +119,7 @@ const ROWS: readonly RouteRow[] = [
   { name: "UpdateApp", path: "force-update", auth: false, params: [], page: UpdateAppWidget },
   { name: "ViewGalleries", path: "before-after/list-photos", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "SafetyInformation", path: "safetyInformation", auth: false, params: [], page: PlaceholderPageWidget },
-  { name: "CommunicationsProfile", path: "profile/communication-preferences", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "CommunicationsProfile", path: "profile/communication-preferences", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/communications_profile/communications_profile_widget"), "CommunicationsProfileWidget") },
   {
     name: "ViewBeforeAfter",
     path: "before-after/view-photos",
@@ -154,7 +154,7 @@ const ROWS: readonly RouteRow[] = [
     page: PlaceholderPageWidget,
   },
   { name: "ResetPasswordPage", path: "reset-password", auth: false, params: [text("token")], page: PlaceholderPageWidget },
-  { name: "PasswordProfile", path: "profile/password", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "PasswordProfile", path: "profile/password", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/password_profile/password_profile_widget"), "PasswordProfileWidget") },
   { name: "ActivitySummary", path: "points-certificates/activity-summary", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "ReferFriendPage", path: "refer", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "SignUpPage", path: "register", auth: false, params: [], page: PlaceholderPageWidget },
@@ -165,7 +165,7 @@ const ROWS: readonly RouteRow[] = [
   { name: "BuyCerts", path: "gift-certificates/buy", auth: true, params: [flag("redirectToHome")], page: PlaceholderPageWidget },
   { name: "ProfileSubNavPage", path: "profile-sub-nav", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/profile_sub_nav_page/profile_sub_nav_page_widget"), "ProfileSubNavPageWidget") },
   { name: "CheckoutWebView", path: "gift-certificates/checkout", auth: true, params: [text("url")], page: PlaceholderPageWidget },
-  { name: "PersonalInfoProfile", path: "profile/personal-info", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "PersonalInfoProfile", path: "profile/personal-info", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/personal_info_profile/personal_info_profile_widget"), "PersonalInfoProfileWidget") },
   { name: "WalletPage", path: "wallet", auth: true, params: [text("certificateIds")], page: PlaceholderPageWidget },
   {
     name: "WalletDetailsPage",
