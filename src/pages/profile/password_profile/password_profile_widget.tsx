@@ -63,17 +63,16 @@ function BiometricSwitchRow({ label, on, onChange }: { label: string; on: boolea
 
 /** The password change and, while biometric re-sign-in is on, the switch that turns it off. */
 export function PasswordProfileWidget(): ReactNode {
-  const model = usePageModel(PasswordProfileModel, () => new PasswordProfileModel());
+  // The switch starts from the stored choice, once per page.
+  const model = usePageModel(PasswordProfileModel, () => Object.assign(new PasswordProfileModel(), { switchValue: FFAppState.instance().useBiometrics }));
   const state = useFFAppState();
   const nav = useNav();
   const redraw = useRedraw();
   const theme = useQuillonTheme();
 
   useEffect(() => {
-    if (model.switchValue !== undefined) return;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "PasswordProfile" } });
-    model.switchValue = FFAppState.instance().useBiometrics;
-  }, [model]);
+  }, []);
 
   const switchOff = (on: boolean) => {
     // The row shows only while re-sign-in is on, so off is the one change it offers.
