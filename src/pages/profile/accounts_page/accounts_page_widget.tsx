@@ -35,9 +35,14 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { AccountsPageModel } from "./accounts_page_model";
 
-/** The records of a successful answer whose body is a JSON list; null otherwise (the load then counts as failed). */
-function listOf<T>(response: ApiCallResponse, decode: (data: Record<string, unknown>) => T, body: unknown = response.jsonBody): T[] | null {
-  return response.succeeded ? getStructList(body, decode) : null;
+/** The records of a successful answer whose body (or `list` of it) is a JSON list; null otherwise (the load then counts as failed). */
+function listOf<T>(response: ApiCallResponse, decode: (data: Record<string, unknown>) => T, list: (body: unknown) => unknown = (body) => body): T[] | null {
+  return response.succeeded ? getStructList(list(response.jsonBody), decode) : null;
+}
+
+/** The "items" of an attributes answer. */
+function itemsOf(body: unknown): unknown {
+  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>).items : undefined;
 }
 
 /**
@@ -63,9 +68,7 @@ export async function loadAccountDetails(model: AccountsPageModel, redraw: () =>
   };
   const attributes = async () => {
     model.attributesResponse = await KivanoGroup.attributesCall.call();
-    const body = model.attributesResponse.jsonBody;
-    const items = typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>).items : undefined;
-    const list = listOf(model.attributesResponse, AttributeStruct.fromMap, items);
+    const list = listOf(model.attributesResponse, AttributeStruct.fromMap, itemsOf);
     if (list !== null) state.update(() => (state.attributes = list));
   };
   const participant = async () => {
