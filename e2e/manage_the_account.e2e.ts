@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
+import { signInTo } from "./support/sign_in";
 
 /** The password component's field labels, drawn in the design's inactive grey, as the accessibility check names them. */
 async function passwordLabels(page: Page): Promise<string[]> {
@@ -9,18 +10,6 @@ async function passwordLabels(page: Page): Promise<string[]> {
 }
 // The bottom bar draws the tabs that are not selected in the primary colour at half opacity.
 const UNSELECTED_TABS = ["nav > button", "button:nth-child(3) > span:nth-child(2)"];
-
-/** Opens `path` signed out, signs in on the landing page and comes back to it. */
-async function signInTo(page: Page, path: string): Promise<void> {
-  await page.goto(path);
-  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
-  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  const panel = page.getByRole("dialog", { name: "Sign in" });
-  await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
-  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
-  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`${path}$`), { timeout: 10_000 });
-}
 
 async function requests(standin: Standin, method: string, path: string) {
   return (await standin.log()).filter((request) => request.method === method && request.path === path);
@@ -197,15 +186,7 @@ test("a member who chose biometric re-sign-in switches it off on the password pa
   await page.addInitScript(() => {
     (window as unknown as { __kivanoTest: object }).__kivanoTest = { biometricsAtStart: { kinds: ["face"], answer: "accept" } };
   });
-  await page.goto("/profile/password");
-  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
-  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  const panel = page.getByRole("dialog", { name: "Sign in" });
-  await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
-  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
-  await panel.getByRole("switch", { name: "Enable Face ID" }).click();
-  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  await expect(page).toHaveURL(/\/profile\/password$/, { timeout: 10_000 });
+  await signInTo(page, "/profile/password", (panel) => panel.getByRole("switch", { name: "Enable Face ID" }).click());
 
   const row = page.getByRole("switch", { name: "Enable Face ID" });
   await expect(row).toHaveAttribute("aria-checked", "true");

@@ -87,16 +87,29 @@ async function saveContact(response: ApiCallResponse, errorField: string, keep: 
   return { saved: true };
 }
 
+interface ContactRecord {
+  toMap(): Record<string, unknown>;
+}
+
+/** A copy of the list whose first record (a new home record when there is none) is changed by `change`. */
+function withFirstChanged<T extends ContactRecord>(
+  list: readonly T[],
+  recordClass: { new (init?: Record<string, unknown>): T; fromMap(data: Record<string, unknown>): T },
+  change: (record: T) => void,
+): T[] {
+  const first = list[0];
+  const updated = first === undefined ? new recordClass({ preferred: "Y" }) : recordClass.fromMap(first.toMap());
+  change(updated);
+  return [updated, ...list.slice(1)];
+}
+
 /** Saves the e-mail address; on success the held address list follows. */
 export async function saveEmailAddress(emailAddress: string): Promise<ContactSaveOutcome> {
   const state = FFAppState.instance();
   const first = state.emails[0];
   const response = await KivanoGroup.saveEmailCall.call({ emailAddress, emailId: first === undefined ? null : first.emailId });
   return saveContact(response, "Email Address", (held) => {
-    const current = held.emails[0];
-    const updated = current === undefined ? new EmailStruct({ emailTypeCode: "HOME", preferred: "Y" }) : EmailStruct.fromMap(current.toMap());
-    updated.emailAddress = emailAddress;
-    held.emails = [updated, ...held.emails.slice(1)];
+    held.emails = withFirstChanged(held.emails, EmailStruct, (email) => (email.emailAddress = emailAddress));
   });
 }
 
@@ -104,10 +117,7 @@ export async function saveEmailAddress(emailAddress: string): Promise<ContactSav
 export async function savePhoneNumber(digits: string): Promise<ContactSaveOutcome> {
   const response = await KivanoGroup.savePhoneCall.call({ phone: digits });
   return saveContact(response, "phone", (held) => {
-    const current = held.phones[0];
-    const updated = current === undefined ? new PhoneStruct({ phoneTypeCode: "HOME", preferred: "Y" }) : PhoneStruct.fromMap(current.toMap());
-    updated.phone = digits;
-    held.phones = [updated, ...held.phones.slice(1)];
+    held.phones = withFirstChanged(held.phones, PhoneStruct, (phone) => (phone.phone = digits));
   });
 }
 

@@ -7,7 +7,8 @@ import { printLine } from "#/quillon/console_log";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { override, type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import type { FFButtonOptions } from "#/quillon/quillon_widgets";
 
 import { chevronGlyph } from "./account_glyphs";
 
@@ -27,6 +28,21 @@ export function useNarrowScreen(): boolean {
 export function dropFocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
+}
+
+/** The account area's rounded buttons: filled in the primary colour, or outlined in it. */
+export function pillButtonOptions(theme: QuillonTheme, { filled = true, height = 44, width }: { filled?: boolean; height?: number; width?: number } = {}): FFButtonOptions {
+  return {
+    width,
+    height,
+    padding: width === undefined ? { start: 20, end: 20 } : {},
+    iconPadding: {},
+    color: filled ? theme.primary : theme.white,
+    disabledColor: theme.gray,
+    borderSide: filled ? undefined : { color: theme.primary, width: 1 },
+    textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.2, fontSize: 14, color: filled ? theme.white : theme.primary }),
+    borderRadius: height / 2,
+  };
 }
 
 export interface AccountMenuRow {

@@ -4,6 +4,7 @@ import { saveEmailAddress, saveParticipantNames, savePhoneNumber, saveZipCode } 
 import { FFAppState, useFFAppState } from "#/app_state";
 import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { calendarGlyph } from "#/components/profile/account_menu/account_glyphs";
+import { pillButtonOptions } from "#/components/profile/account_menu/account_menu_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import type { FocusNode } from "#/quillon/focus_node";
 import type { FormFieldController } from "#/quillon/form_field_controller";
@@ -116,16 +117,7 @@ function BirthdayPickerWidget({ onDone }: { onDone: (day: Date | undefined) => v
   const id = useId();
   const picked = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   const text = toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16 }));
-  const button = (filled: boolean) => ({
-    height: 44,
-    padding: { start: 20, end: 20 },
-    iconPadding: {},
-    color: filled ? theme.primary : theme.white,
-    disabledColor: theme.nude3,
-    borderSide: { color: theme.primary, width: 1 },
-    textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.2, fontSize: 14, color: filled ? theme.white : theme.primary }),
-    borderRadius: 22,
-  });
+  const button = (filled: boolean) => pillButtonOptions(theme, { filled });
   return (
     <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }} onClick={(event) => event.stopPropagation()}>
       <div style={{ display: "flex", flexDirection: "column", gap: 16, width: 300, padding: 20, borderRadius: 12, background: theme.white }}>
@@ -145,6 +137,8 @@ function BirthdayPickerWidget({ onDone }: { onDone: (day: Date | undefined) => v
     </div>
   );
 }
+
+const NAME_INPUT = { inputMode: "text", autoCapitalize: "words", accept: filterName } as const;
 
 interface ProfileFieldProps {
   label: string;
@@ -256,98 +250,66 @@ export function ModifyPersonalInfoWidget(): ReactNode {
     model.birthdayFocusNode.requestFocus();
   };
 
+  type FieldRow = Omit<ProfileFieldProps, "redraw" | "clearable" | "enterKeyHint"> & { clearable?: boolean; enterKeyHint?: ProfileFieldProps["enterKeyHint"] };
+  const saveNames = () => void saveNamesOnLeave(model, redraw);
+  const fields: FieldRow[] = [
+    { label: "First Name", controller: model.firstNameTextController, focusNode: model.firstNameFocusNode, error: model.firstNameErrorText, ...NAME_INPUT, autoComplete: "given-name", onLeave: saveNames },
+    { label: "Last Name", controller: model.lastNameTextController, focusNode: model.lastNameFocusNode, error: model.lastNameErrorText, ...NAME_INPUT, autoComplete: "family-name", onLeave: saveNames },
+    {
+      label: "Birthday (mm/dd/yyyy)",
+      controller: model.birthdayTextController,
+      focusNode: model.birthdayFocusNode,
+      inputMode: "numeric",
+      maxLength: 10,
+      accept: maskBirthday,
+      clearable: false,
+      trailing: (
+        <QuillonIconButton icon={{ glyph: calendarGlyph, size: 22, color: theme.primary }} ariaLabel="Choose your birthday" borderRadius={18} buttonSize={36} onPressed={pickBirthday} />
+      ),
+    },
+    {
+      label: "Zip Code",
+      controller: model.zipCodeTextController,
+      focusNode: model.zipCodeFocusNode,
+      inputMode: "numeric",
+      autoComplete: "postal-code",
+      enterKeyHint: "done",
+      maxLength: 5,
+      accept: filterZip,
+      onEdited: () => scheduleZipSave(model),
+    },
+    {
+      label: "Email Address",
+      controller: model.mainEmailAddressTextFieldTextController,
+      focusNode: model.mainEmailAddressTextFieldFocusNode,
+      error: model.emailErrorText,
+      placeholder: NOT_ON_FILE,
+      inputMode: "email",
+      autoComplete: "email",
+      enterKeyHint: "go",
+      accept: filterEmail,
+      onLeave: () => void saveEmailOnLeave(model, redraw),
+    },
+    {
+      label: "Mobile Phone",
+      controller: model.mobilePhoneTextController,
+      focusNode: model.mobilePhoneFocusNode,
+      error: model.phoneErrorText,
+      placeholder: NOT_ON_FILE,
+      inputMode: "numeric",
+      autoComplete: "tel-national",
+      enterKeyHint: "go",
+      maxLength: 14,
+      accept: maskPhone,
+      onLeave: () => void savePhoneOnLeave(model, redraw),
+    },
+  ];
+
   return (
     <form noValidate onSubmit={(event) => event.preventDefault()} data-testid="modify-personal-info" style={{ display: "flex", flexDirection: "column" }}>
-      <ProfileField
-        label="First Name"
-        controller={model.firstNameTextController}
-        focusNode={model.firstNameFocusNode}
-        error={model.firstNameErrorText}
-        inputMode="text"
-        autoComplete="given-name"
-        autoCapitalize="words"
-        enterKeyHint="next"
-        accept={filterName}
-        onLeave={() => void saveNamesOnLeave(model, redraw)}
-        clearable
-        redraw={redraw}
-      />
-      <ProfileField
-        label="Last Name"
-        controller={model.lastNameTextController}
-        focusNode={model.lastNameFocusNode}
-        error={model.lastNameErrorText}
-        inputMode="text"
-        autoComplete="family-name"
-        autoCapitalize="words"
-        enterKeyHint="next"
-        accept={filterName}
-        onLeave={() => void saveNamesOnLeave(model, redraw)}
-        clearable
-        redraw={redraw}
-      />
-      <ProfileField
-        label="Birthday (mm/dd/yyyy)"
-        controller={model.birthdayTextController}
-        focusNode={model.birthdayFocusNode}
-        inputMode="numeric"
-        enterKeyHint="next"
-        maxLength={10}
-        accept={maskBirthday}
-        clearable={false}
-        redraw={redraw}
-        trailing={
-          <QuillonIconButton
-            icon={{ glyph: calendarGlyph, size: 22, color: theme.primary }}
-            ariaLabel="Choose your birthday"
-            borderRadius={18}
-            buttonSize={36}
-            onPressed={pickBirthday}
-          />
-        }
-      />
-      <ProfileField
-        label="Zip Code"
-        controller={model.zipCodeTextController}
-        focusNode={model.zipCodeFocusNode}
-        inputMode="numeric"
-        autoComplete="postal-code"
-        enterKeyHint="done"
-        maxLength={5}
-        accept={filterZip}
-        onEdited={() => scheduleZipSave(model)}
-        clearable
-        redraw={redraw}
-      />
-      <ProfileField
-        label="Email Address"
-        controller={model.mainEmailAddressTextFieldTextController}
-        focusNode={model.mainEmailAddressTextFieldFocusNode}
-        error={model.emailErrorText}
-        placeholder={NOT_ON_FILE}
-        inputMode="email"
-        autoComplete="email"
-        enterKeyHint="go"
-        accept={filterEmail}
-        onLeave={() => void saveEmailOnLeave(model, redraw)}
-        clearable
-        redraw={redraw}
-      />
-      <ProfileField
-        label="Mobile Phone"
-        controller={model.mobilePhoneTextController}
-        focusNode={model.mobilePhoneFocusNode}
-        error={model.phoneErrorText}
-        placeholder={NOT_ON_FILE}
-        inputMode="numeric"
-        autoComplete="tel-national"
-        enterKeyHint="go"
-        maxLength={14}
-        accept={maskPhone}
-        onLeave={() => void savePhoneOnLeave(model, redraw)}
-        clearable
-        redraw={redraw}
-      />
+      {fields.map((field) => (
+        <ProfileField key={field.label} clearable enterKeyHint="next" {...field} redraw={redraw} />
+      ))}
     </form>
   );
 }

@@ -6,6 +6,7 @@ import { launchURL } from "#/custom_code/actions/launchers";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { printLine } from "#/quillon/console_log";
 import { useComponentModel } from "#/quillon/quillon_model";
+import { QuillonSwitch } from "#/quillon/quillon_switch";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { PreferencesInfoModel } from "./preferences_info_model";
@@ -60,20 +61,7 @@ function PreferenceSwitch({ on, onChange, describedBy }: { on: boolean; onChange
   const labelId = useId();
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12, marginTop: 8 }}>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={on}
-        aria-labelledby={labelId}
-        aria-describedby={describedBy}
-        onClick={() => onChange(!on)}
-        style={{ position: "relative", width: 51, height: 31, padding: 0, border: "none", borderRadius: 16, background: on ? theme.primary : theme.gray, cursor: "pointer" }}
-      >
-        <span
-          aria-hidden="true"
-          style={{ position: "absolute", top: 2, left: on ? 22 : 2, width: 27, height: 27, borderRadius: "50%", background: theme.white, transition: "left 150ms" }}
-        />
-      </button>
+      <QuillonSwitch on={on} onChange={onChange} labelledBy={labelId} describedBy={describedBy} />
       <span id={labelId} style={toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14 }))}>
         Email
       </span>

@@ -21,7 +21,7 @@ import {
   personGlyph,
   speechBubbleGlyph,
 } from "#/components/profile/account_menu/account_glyphs";
-import { type AccountMenuRow, AccountMenuWidget, dropFocus, useNarrowScreen } from "#/components/profile/account_menu/account_menu_widget";
+import { type AccountMenuRow, AccountMenuWidget, dropFocus, pillButtonOptions, useNarrowScreen } from "#/components/profile/account_menu/account_menu_widget";
 import { getUnreadMessagesCount } from "#/custom_code/actions/inbox_actions";
 import { getNotificationPermissionStatus } from "#/custom_code/actions/push_actions";
 import { formatPhoneNumber } from "#/quillon/custom_functions/index";
@@ -175,14 +175,7 @@ export function AccountsPageWidget(): ReactNode {
               <FFButtonWidget
                 text="ADD"
                 onPressed={() => openPersonalInfo("add_phone_account_click")}
-                options={{
-                  height: 40,
-                  padding: { start: 20, end: 20 },
-                  iconPadding: {},
-                  color: theme.primary,
-                  textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.2, fontSize: 14, color: theme.white }),
-                  borderRadius: 20,
-                }}
+                options={pillButtonOptions(theme, { height: 40 })}
               />
             </section>
           )}

@@ -4,12 +4,12 @@ import { loadCommunicationPreferences, preferenceOf, type PreferenceStatus, save
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { CommunicationPreferencesStruct } from "#/backend/schema/structs/index";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
+import { pillButtonOptions, SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
 import { PreferencesInfoWidget } from "#/components/profile/preferences_info/preferences_info_widget";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, useQuillonTheme } from "#/quillon/quillon_theme";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { CommunicationsProfileModel } from "./communications_profile_model";
@@ -80,14 +80,7 @@ export function CommunicationsProfileWidget(): ReactNode {
         <FFButtonWidget
           text="TRY AGAIN"
           onPressed={() => loadPreferences(model, safeRedraw)}
-          options={{
-            height: 44,
-            padding: { start: 24, end: 24 },
-            iconPadding: {},
-            color: theme.primary,
-            textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.2, fontSize: 14, color: theme.white }),
-            borderRadius: 22,
-          }}
+          options={pillButtonOptions(theme)}
         />
       </div>
     );

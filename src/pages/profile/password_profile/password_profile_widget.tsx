@@ -6,10 +6,11 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { showPopupDialog, showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ChangePasswordWidget } from "#/components/join/change_password/change_password_widget";
-import { SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
+import { pillButtonOptions, SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { QuillonSwitch } from "#/quillon/quillon_switch";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
@@ -35,28 +36,7 @@ function BiometricSwitchRow({ label, on, onChange }: { label: string; on: boolea
       <span id={id} style={toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16 }))}>
         {label}
       </span>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={on}
-        aria-labelledby={id}
-        onClick={() => onChange(!on)}
-        style={{
-          position: "relative",
-          width: 51,
-          height: 31,
-          padding: 0,
-          border: "none",
-          borderRadius: 16,
-          background: on ? theme.primary : theme.gray,
-          cursor: "pointer",
-        }}
-      >
-        <span
-          aria-hidden="true"
-          style={{ position: "absolute", top: 2, left: on ? 22 : 2, width: 27, height: 27, borderRadius: "50%", background: theme.white, transition: "left 150ms" }}
-        />
-      </button>
+      <QuillonSwitch on={on} onChange={onChange} labelledBy={id} />
     </div>
   );
 }
@@ -103,16 +83,7 @@ export function PasswordProfileWidget(): ReactNode {
           <FFButtonWidget
             text="SAVE"
             onPressed={model.canSave ? () => savePassword(nav, model).then(() => nav.mounted() && redraw()) : undefined}
-            options={{
-              width: Infinity,
-              height: 50,
-              padding: {},
-              iconPadding: {},
-              color: theme.primary,
-              disabledColor: theme.gray,
-              textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.2, fontSize: 14, color: theme.white }),
-              borderRadius: 25,
-            }}
+            options={pillButtonOptions(theme, { width: Infinity, height: 50 })}
           />
         </div>
       </form>
