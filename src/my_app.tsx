@@ -3,6 +3,7 @@ import { Component, createContext, type ErrorInfo, type ReactNode, useContext, u
 import { AppStateNotifier, morvaneKIVANORewardsAuthUserStream } from "./auth/custom_auth/index";
 import { reportFatalError } from "./backend/firebase_analytics/analytics";
 import { setOverlayPresenter } from "./components/common/action_sheet/overlay_host";
+import { type AppLifecycle, appLifecycle } from "./platform/app_lifecycle/app_lifecycle";
 import { LocalizationProvider } from "./quillon/internationalization";
 import { type AppRouter, createRouter, RouterRootWidget } from "./quillon/nav/index";
 
@@ -43,9 +44,26 @@ export function useMyApp(): MyAppState {
   return state;
 }
 
+/**
+ * The system back button goes back through the stack; at the first screen,
+ * where only a spent start-up or routing page lies beneath, it sends the app
+ * to the background as an app's first screen does.
+ */
+export function followSystemBack(router: AppRouter, lifecycle: AppLifecycle): void {
+  void lifecycle.onBackButton(() => {
+    if (!router.handleBackButton()) void lifecycle.moveToBackground();
+  });
+}
+
 function startRoot(): MyAppState {
   const appStateNotifier = AppStateNotifier.instance;
-  const router = createRouter(appStateNotifier);
+  const lifecycle = appLifecycle();
+  const router = createRouter(appStateNotifier, {
+    // A page a link opened waits for the start-up checks before it is built.
+    holdUntilStartedUp: true,
+    onBackAtFirstScreen: () => void lifecycle.moveToBackground(),
+  });
+  followSystemBack(router, lifecycle);
   // Sheets opened by actions without a page (cropper, native list) use the router's modal host.
   setOverlayPresenter(router);
   // Lives as long as the process; it is what keeps the current user up to date.

@@ -6,7 +6,7 @@ import { CommunicationPreferencesStruct, EmailStruct, PaxStruct, PhoneStruct } f
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { setConsoleSink } from "#/quillon/console_log";
-import { startTestRouter, type TestRouter } from "#/quillon/nav/router_test_support";
+import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 import {
   changePassword,

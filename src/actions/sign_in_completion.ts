@@ -2,6 +2,7 @@ import { FFAppState } from "../app_state";
 import { authManager, signInArgumentsFrom } from "../auth/custom_auth/index";
 import { SQLiteManager } from "../backend/sqlite/sqlite_manager";
 import { printLine } from "../quillon/console_log";
+import { isJsonMap } from "../quillon/json_util";
 import { type PageNav, PageTransitionType, transitionExtra } from "../quillon/nav/index";
 
 /** Every way a member can sign in; each ends in `completeSignIn`. */
@@ -38,10 +39,6 @@ export const SIGN_IN_WAYS: Readonly<Record<SignInWay, SignInWayRow>> = {
   registration: { usersRow: false, firstName: "notified", open: "push", fadeMs: 100 },
 };
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /**
  * Turns a successful sign-in answer into a signed-in member and opens the
  * post-sign-in routing page. The caller has already checked the answer's
@@ -54,7 +51,7 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
  * remembered by the sign-in redirect waits.
  */
 export async function completeSignIn(nav: PageNav, body: unknown, way: SignInWay): Promise<void> {
-  if (!isJsonObject(body)) throw new TypeError("The sign-in answer is not a JSON object");
+  if (!isJsonMap(body)) throw new TypeError("The sign-in answer is not a JSON object");
   const row = SIGN_IN_WAYS[way];
   const args = signInArgumentsFrom(body);
   const userName = args.userData?.userName ?? "";

@@ -1,5 +1,4 @@
-import { AppLinkHub } from "./app_link_hub";
-import type { AppLinks } from "./app_links";
+import { AppLinkHub, type AppLinks } from "./app_links_types";
 
 // Read when the bundle loads, before the router rewrites the address.
 const START_ADDRESS = typeof window === "undefined" ? undefined : window.location.href;

@@ -1,5 +1,5 @@
 import { appLinks, schemeOf } from "../app_links/app_links";
-import { type WebAuth, WebAuthCancelled } from "./web_auth";
+import { type WebAuth, WebAuthCancelled } from "./web_auth_types";
 
 const POLL_MS = 400;
 

@@ -5,10 +5,12 @@ import { FFAppState } from "#/app_state";
 import { currentUserLoggedIn } from "#/auth/custom_auth/index";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { settle, type SignInHarness, startSignInHarness, topPage } from "#/components/signin/sign_in_test_harness";
 import { setGoogleSignInForTests } from "#/platform/google_sign_in/google_sign_in";
 import { FakeGoogleSignIn } from "#/platform/google_sign_in/google_sign_in_fake";
 import { RouterRootWidget } from "#/quillon/nav/index";
+import { settle } from "#/test_support/settle";
+import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
+import { topPage } from "#/test_support/test_router";
 
 import { SocialWrapperWidget } from "./social_wrapper_widget";
 

@@ -144,7 +144,7 @@ function PasswordField(props: PasswordFieldProps): ReactNode {
       <label
         htmlFor={id}
         data-fixed-contrast="change-password-label"
-        style={toCss(override(theme.bodySmall, { fontFamily: "Segma", letterSpacing: 0, color: theme.inactiveGray }))}
+        style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0, color: theme.inactiveGray }))}
       >
         {props.label}
       </label>
@@ -195,7 +195,7 @@ function PasswordField(props: PasswordFieldProps): ReactNode {
         </button>
       </div>
       {props.error !== undefined && (
-        <span id={errorId} style={toCss(override(theme.bodySmall, { fontFamily: "Segma", letterSpacing: 0, color: theme.error }))}>
+        <span id={errorId} style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 12, letterSpacing: 0, color: theme.error }))}>
           {props.error}
         </span>
       )}
@@ -211,7 +211,7 @@ function RuleRow({ flag, text }: { flag: RuleFlag; text: string }): ReactNode {
       <QuillonIconWidget
         icon={{ glyph: met ? checkCircleGlyph(theme.white) : circleOutlineGlyph, size: 24, color: met ? theme.success : theme.inactiveGray }}
       />
-      <span style={toCss(override(theme.bodySmall, { fontFamily: "Segma", fontSize: 12, letterSpacing: 0, color: theme.primaryText }))}>
+      <span style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 12, letterSpacing: 0, color: theme.primaryText }))}>
         {text}
         <span style={visuallyHidden}>{met ? " (met)" : " (not met)"}</span>
       </span>

@@ -1,34 +1,18 @@
-import { type ReactNode, useSyncExternalStore } from "react";
+import type { ReactNode } from "react";
 
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { printLine } from "#/quillon/console_log";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
+import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { wrapWithModel } from "#/quillon/quillon_model";
 import { override, type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import type { FFButtonOptions } from "#/quillon/quillon_widgets";
 
 import { chevronGlyph } from "./account_glyphs";
-
-const NARROW_LIMIT = 767;
-
-function subscribeToWidth(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
-}
-
-/** True while the screen is narrower than 767: always on a phone. Page titles show only then. */
-export function useNarrowScreen(): boolean {
-  return useSyncExternalStore(subscribeToWidth, () => window.innerWidth < NARROW_LIMIT, () => true);
-}
-
-/** A tap anywhere that no control takes removes the keyboard focus (a field then saves itself). */
-export function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** The account area's rounded buttons: filled in the primary colour, or outlined in it. */
 export function pillButtonOptions(theme: QuillonTheme, { filled = true, height = 44, width }: { filled?: boolean; height?: number; width?: number } = {}): FFButtonOptions {
@@ -126,7 +110,7 @@ export function AccountMenuWidget({ rows, label }: { rows: readonly AccountMenuR
 }
 
 export interface SubPageFrameWidgetProps {
-  /** Shown in capitals in the header band on narrow screens; also the page's accessible name. */
+  /** Shown in capitals in the header band on narrow screens. */
   title: string;
   /** The safety-information bar's tag. */
   tag: string;
@@ -140,37 +124,13 @@ export interface SubPageFrameWidgetProps {
 export function SubPageFrameWidget({ title, tag, disclaimerBarModel, redraw, testId, children }: SubPageFrameWidgetProps): ReactNode {
   const theme = useQuillonTheme();
   const nav = useNav();
-  const narrow = useNarrowScreen();
   return (
     <div
       data-testid={testId}
-      onClick={(event) => {
-        if (event.target === event.currentTarget || !(event.target as HTMLElement).closest("button, input, a, [role=switch]")) dropFocus();
-      }}
+      onClick={blurOutsideControls}
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: theme.primaryBackground }}
     >
-      <header style={{ display: "flex", alignItems: "center", padding: "8px 8px", minHeight: 60 }}>
-        <QuillonIconButton
-          icon={{ glyph: chevronGlyph, size: 24, color: theme.primary, quarterTurns: 2 }}
-          ariaLabel="Back"
-          borderRadius={22}
-          buttonSize={44}
-          onPressed={() => nav.safePop()}
-        />
-        <h1
-          aria-label={title.replace(/\n/g, " ")}
-          style={{
-            flex: 1,
-            margin: "0 44px 0 0",
-            textAlign: "center",
-            whiteSpace: "pre-line",
-            visibility: narrow ? "visible" : "hidden",
-            ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.6, fontSize: 16, color: theme.primaryText })),
-          }}
-        >
-          {title}
-        </h1>
-      </header>
+      <PageHeaderWidget title={title} onBack={() => nav.safePop()} />
       <main
         style={{
           flex: 1,

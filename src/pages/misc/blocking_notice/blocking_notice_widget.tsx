@@ -1,20 +1,8 @@
-import { type ReactNode, useSyncExternalStore } from "react";
+import type { ReactNode } from "react";
 
 import { assetUrl } from "#/quillon/assets";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-
-/** Below this width the page shows its content; wider screens see a blank page. */
-export const NARROW_SCREEN_LIMIT = 767;
-
-function subscribeToWidth(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
-}
-
-/** True while the window is narrower than the content limit; redraws on resize. */
-export function useNarrowScreen(): boolean {
-  return useSyncExternalStore(subscribeToWidth, () => window.innerWidth < NARROW_SCREEN_LIMIT, () => true);
-}
+import { useNarrowScreen } from "#/quillon/responsive";
 
 export const WARNING_ICON = "assets/images/Pop_up_icon.svg";
 

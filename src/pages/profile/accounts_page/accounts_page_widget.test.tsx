@@ -10,7 +10,7 @@ import * as pushActions from "#/custom_code/actions/push_actions";
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { RouterRootWidget } from "#/quillon/nav/index";
-import { startTestRouter, type TestRouter } from "#/quillon/nav/router_test_support";
+import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 import { AccountsPageModel } from "./accounts_page_model";
 import { loadAccountDetails, phoneLine } from "./accounts_page_widget";

@@ -21,10 +21,11 @@ import {
   personGlyph,
   speechBubbleGlyph,
 } from "#/components/profile/account_menu/account_glyphs";
-import { type AccountMenuRow, AccountMenuWidget, dropFocus, pillButtonOptions, useNarrowScreen } from "#/components/profile/account_menu/account_menu_widget";
+import { type AccountMenuRow, AccountMenuWidget, pillButtonOptions } from "#/components/profile/account_menu/account_menu_widget";
 import { getUnreadMessagesCount } from "#/custom_code/actions/inbox_actions";
 import { getNotificationPermissionStatus } from "#/custom_code/actions/push_actions";
 import { formatPhoneNumber } from "#/quillon/custom_functions/index";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
@@ -32,6 +33,7 @@ import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
+import { useNarrowScreen } from "#/quillon/responsive";
 
 import { AccountsPageModel } from "./accounts_page_model";
 
@@ -149,9 +151,7 @@ export function AccountsPageWidget(): ReactNode {
   return (
     <div
       data-testid="accounts-page"
-      onClick={(event) => {
-        if (!(event.target as HTMLElement).closest("button, input, a")) dropFocus();
-      }}
+      onClick={blurOutsideControls}
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: theme.primaryBackground }}
     >
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
