@@ -11,6 +11,11 @@ async function passwordLabels(page: Page): Promise<string[]> {
 // The bottom bar draws the tabs that are not selected in the primary colour at half opacity.
 const UNSELECTED_TABS = ["nav > button", "button:nth-child(3) > span:nth-child(2)"];
 
+/** The names of the analytics events logged so far. */
+function events(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __kivanoAnalytics: { events: { name: string }[] } }).__kivanoAnalytics.events.map((event) => event.name));
+}
+
 async function requests(standin: Standin, method: string, path: string) {
   return (await standin.log()).filter((request) => request.method === method && request.path === path);
 }
@@ -260,6 +265,19 @@ test("the legal and support menus open their web pages and the app's information
     "https://www.kivano.example/data/live-chat.html",
     "https://www.morvane.example/us/contact-us",
   ]);
+  expect(await events(page)).toEqual(
+    expect.arrayContaining([
+      "legal_account_click",
+      "terms_legal_account_click",
+      "aboutmorvane_legal_account_click",
+      "prescribinginfo_legal_account_click",
+      "support_account_click",
+      "faqs_support_account_click",
+      "contactkivano_support_account_click",
+      "livechat_support_account_click",
+      "contactmorvane_support_account_click",
+    ]),
+  );
 });
 
 test("sign-out returns to the start with nothing to go back to and no member data left in storage", async ({ page }) => {
@@ -267,6 +285,7 @@ test("sign-out returns to the start with nothing to go back to and no member dat
   await expect(page.getByTestId("account-email")).toHaveText("demo@kivano.test");
   await page.getByRole("button", { name: "Sign Out" }).click();
   await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  expect(await events(page)).toContain("signout_account_click");
   await expect(page.getByTestId("accounts-page")).toHaveCount(0);
   const stored = await page.evaluate(() => {
     const all: string[] = [];
@@ -279,4 +298,13 @@ test("sign-out returns to the start with nothing to go back to and no member dat
     return all.join("\n");
   });
   for (const personal of ["demo@kivano.test", "Dana", "Merrow", "2125550101", "Demo-pass-1", "10001"]) expect(stored).not.toContain(personal);
+});
+
+test("preferences that fail to load say so and load on a second try", async ({ page, standin }) => {
+  await standin.control("override", { method: "GET", path: "/rest/participants/10001/communication-preferences-list", status: 503, body: {}, times: 1 });
+  await signInTo(page, "/profile/communication-preferences");
+  await expect(page.getByText("Your communication preferences could not be loaded.")).toBeVisible();
+  await expectAccessible(page, "the communication preferences after a failed load");
+  await page.getByRole("button", { name: "TRY AGAIN" }).click();
+  await expect(page.getByRole("switch", { name: "Email", description: "Zudored & Reminders" })).toHaveAttribute("aria-checked", "true");
 });
