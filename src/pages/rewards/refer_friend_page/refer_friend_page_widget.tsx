@@ -7,9 +7,9 @@ import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ContentfulRichTextRenderer } from "#/custom_code/widgets/contentful_rich_text_renderer";
 import { FFDevEnvironmentValues } from "#/environment_values";
-import { blurOutsideControls } from "#/pages/surveys/survey_page/survey_page_widget";
 import { share } from "#/platform/share/share";
 import { assetUrl } from "#/quillon/assets";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";

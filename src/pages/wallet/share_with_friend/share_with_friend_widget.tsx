@@ -13,7 +13,7 @@ import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loa
 import { SnackBarWidget } from "#/components/common/snack_bar/snack_bar_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { KivanoCardWidget } from "#/components/wallet/kivano_card/kivano_card_widget";
-import { blurOutsideControls } from "#/pages/surveys/survey_page/survey_page_widget";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";

@@ -9,7 +9,7 @@ import { PageHeaderWidget } from "#/components/common/page_header/page_header_wi
 import { KivanoCardWidget } from "#/components/wallet/kivano_card/kivano_card_widget";
 import { CustomPageIndicator } from "#/custom_code/widgets/custom_page_indicator";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
-import { blurOutsideControls } from "#/pages/surveys/survey_page/survey_page_widget";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";

@@ -12,9 +12,9 @@ import { AllowNotificationsWidget, bellGlyph } from "#/components/wallet/allow_n
 import { launchURL } from "#/custom_code/actions/launchers";
 import { getNotificationPermissionStatus } from "#/custom_code/actions/push_actions";
 import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
-import { blurOutsideControls } from "#/pages/surveys/survey_page/survey_page_widget";
 import { assetUrl } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
