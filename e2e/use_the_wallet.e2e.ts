@@ -1,0 +1,110 @@
+import type { Page } from "@playwright/test";
+
+import { expectAccessible } from "./support/accessibility";
+import { expect, type Standin, test } from "./support/fixtures";
+import { fillSignInPanel } from "./support/sign_in";
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
+});
+
+/** Opens a page behind the sign-in by its path, as a link would, and signs in as the demo member. */
+async function openSignedIn(page: Page, path: string, pattern: RegExp): Promise<void> {
+  await page.goto(path);
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  await (await fillSignInPanel(page, "demo@kivano.test", "Demo-pass-1")).getByRole("button", { name: "SIGN IN", exact: true }).click();
+  await expect(page).toHaveURL(pattern, { timeout: 10_000 });
+}
+
+const requests = async (standin: Standin, method: string, path: RegExp) => (await standin.log()).filter((request) => request.method === method && path.test(request.path));
+
+test("the wallet shows the totals and financing balance, and each kind opens its cards", async ({ page }) => {
+  await openSignedIn(page, "/wallet", /\/wallet$/);
+  const wallet = page.getByTestId("wallet-page");
+  await expect(wallet.getByText("Total Savings")).toBeVisible();
+  await expect(wallet.getByText("Financing Balance")).toBeVisible();
+  await expect(wallet.getByText("$2,500")).toBeVisible();
+  await expect(wallet.getByRole("button", { name: "REDEEM POINTS" })).toBeVisible();
+  await expectAccessible(page, "the wallet page");
+
+  for (const [row, title] of [
+    [/Total KIVANO Zudored/, /^MY KIVANO REWARDS \(2\)$/],
+    [/Total Offers/, /^MY OFFERS \(2\)$/],
+    [/Total Gift Certificates/, /^MY GIFT CERTIFICATES \(2\)$/],
+  ] as const) {
+    await wallet.getByRole("button", { name: row }).click();
+    const details = page.getByTestId("wallet-details-page");
+    await expect(details.getByRole("heading", { name: title })).toBeVisible();
+    await expect(details.getByTestId("kivano-card").first()).toBeVisible();
+    await expectAccessible(page, `the wallet details (${String(title)})`);
+    await details.getByRole("button", { name: "Back" }).click();
+    await expect(details).toHaveCount(0);
+  }
+});
+
+test("a claim link after sign-in claims the certificates into the wallet", async ({ page, standin }) => {
+  await openSignedIn(page, "/points-certificates/available-treatment-certs?certificateIds=9001,9002", /\/wallet\?certificateIds=9001%2C9002$|\/wallet\?certificateIds=9001,9002$/);
+  await expect(page.getByTestId("wallet-page").getByText("Total Gift Certificates")).toBeVisible();
+  const claims = await requests(standin, "PUT", /claim-purchases/);
+  expect(claims.length + (await requests(standin, "POST", /claim-purchases/)).length + (await requests(standin, "GET", /claim-purchases/)).length).toBe(1);
+  // The landing page was replaced: back does not return to its loading picture.
+  await expect(page.locator('[data-route-name="AvailableTreatmentCertsPage"]')).toHaveCount(0);
+});
+
+test("a reward goes to another member by e-mail; an address with + arrives intact", async ({ page, standin }) => {
+  await openSignedIn(page, "/wallet", /\/wallet$/);
+  await page.getByTestId("wallet-page").getByRole("button", { name: /Total KIVANO Zudored/ }).click();
+  const details = page.getByTestId("wallet-details-page");
+  await details.getByRole("button", { name: "SHARE" }).first().click();
+  const transfer = page.getByTestId("share-with-friend-page");
+  await expect(transfer.getByRole("heading", { name: "Deliver to Another KIVANO Member" })).toBeVisible();
+  await expectAccessible(page, "the reward transfer page");
+
+  const email = transfer.getByLabel("Recipient's KIVANO Email");
+  await email.fill("events+gift@kivano.test");
+  await transfer.getByRole("button", { name: "SEND" }).click();
+  await expect(transfer.getByText("Email not found")).toBeVisible();
+  const sent = (await requests(standin, "PUT", /\/transfer$/)).at(-1);
+  expect(new URLSearchParams(sent?.query ?? "").get("emailAddress")).toBe("events+gift@kivano.test");
+
+  await transfer.getByRole("button", { name: "Clear Recipient's KIVANO Email" }).click();
+  await expect(transfer.getByText("Email not found")).toHaveCount(0);
+  await email.fill("events@kivano.test");
+  await transfer.getByRole("button", { name: "SEND" }).click();
+  await expect(transfer.getByText("Transfer sent. Look out for a confirmation email.")).toBeVisible();
+});
+
+test("a gift certificate goes as a gift with its design, names and message", async ({ page, standin }) => {
+  await openSignedIn(page, "/wallet", /\/wallet$/);
+  await page.getByTestId("wallet-page").getByRole("button", { name: /Total Gift Certificates/ }).click();
+  await page.getByTestId("wallet-details-page").getByRole("button", { name: "SHARE" }).first().click();
+  const transfer = page.getByTestId("share-with-friend-page");
+  await expect(transfer.getByRole("heading", { name: "Personalize Your Gift Certificate" })).toBeVisible();
+  await expect(transfer.getByLabel("Sender Name")).not.toHaveValue("");
+  await transfer.getByRole("button", { name: "SEND" }).click();
+  await expect(transfer.getByText("Recipient Name is required")).toBeVisible();
+  await expectAccessible(page, "the gift transfer page");
+
+  await transfer.getByLabel("Gift message (optional)").fill("Happy birthday!");
+  await transfer.getByLabel("Recipient Name").fill("Ada");
+  await transfer.getByLabel("Recipient Email").fill("events@kivano.test");
+  await transfer.getByRole("button", { name: "SEND" }).click();
+  await expect(transfer.getByText("Transfer sent. Look out for a confirmation email.")).toBeVisible();
+  const body = JSON.parse((await requests(standin, "PUT", /\/transfer\/purchase$/)).at(-1)?.body ?? "{}") as Record<string, string>;
+  expect(body).toMatchObject({ message: "Happy birthday!", recipientName: "Ada", recipientEmail: "events@kivano.test" });
+  await expect(page).toHaveURL(/\/wallet$/, { timeout: 10_000 });
+});
+
+test("the referral link goes to the share sheet", async ({ page }) => {
+  await openSignedIn(page, "/refer", /\/refer$/);
+  const refer = page.getByTestId("refer-friend-page");
+  await expect(refer.getByRole("heading", { name: "REFER A FRIEND" })).toBeVisible();
+  await page.evaluate(() => {
+    const share = window.__kivanoTest?.share as { useSystemSheet: boolean } | undefined;
+    if (share) share.useSystemSheet = false;
+  });
+  await expectAccessible(page, "the refer-a-friend page");
+  await refer.getByRole("button", { name: "SHARE LINK" }).click();
+  const shared = await page.evaluate(() => (window.__kivanoTest?.share as { shared: string[] } | undefined)?.shared ?? []);
+  expect(shared.at(-1)).toMatch(/\/join-now\?refCode=\S+/);
+});
