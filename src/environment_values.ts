@@ -44,6 +44,8 @@ const SETTINGS = {
   storeListingUrl: "https://play.google.com/store/apps/details?id=com.morvane.kivano.zudored",
   // The web front-end host of the test environment, where the landing page shows the push token.
   pushTokenUiHost: "",
+  // The programme's public web site (terms, contact), without scheme.
+  publicSiteHost: "kivano.example",
 } as const;
 
 // The members that have a field of their own; the others are read and let go.
@@ -115,6 +117,7 @@ export class FFDevEnvironmentValues {
   onboardingVideoUrl: string = SETTINGS.onboardingVideoUrl;
   storeListingUrl: string = SETTINGS.storeListingUrl;
   pushTokenUiHost: string = SETTINGS.pushTokenUiHost;
+  publicSiteHost: string = SETTINGS.publicSiteHost;
 
   private constructor() {}
 

@@ -207,6 +207,8 @@ const LIGHT_MODE_ARGB = {
   brown: 0xff836049,
   nude4: 0xffe0cfc4,
   darkBlue: 0xff424e69,
+  // The filled part of the points progress bar and its markers still ahead.
+  progressFill: 0xff4a5670,
 } as const;
 
 export type ThemeColorName = keyof typeof LIGHT_MODE_ARGB;
@@ -337,6 +339,7 @@ export abstract class QuillonTheme {
   abstract readonly brown: string;
   abstract readonly nude4: string;
   abstract readonly darkBlue: string;
+  abstract readonly progressFill: string;
 
   /** Follows the size class of the latest `QuillonTheme.of`, not a width of its own. */
   abstract get typography(): Typography;
@@ -405,6 +408,7 @@ export class LightModeTheme extends QuillonTheme {
   readonly brown = argbToCss(LIGHT_MODE_ARGB.brown);
   readonly nude4 = argbToCss(LIGHT_MODE_ARGB.nude4);
   readonly darkBlue = argbToCss(LIGHT_MODE_ARGB.darkBlue);
+  readonly progressFill = argbToCss(LIGHT_MODE_ARGB.progressFill);
 
   get typography(): Typography {
     const table: Record<DeviceSize, Typography> = {

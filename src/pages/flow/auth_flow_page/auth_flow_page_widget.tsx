@@ -13,6 +13,7 @@ import { assetUrl } from "#/quillon/assets";
 import { afterFrame } from "#/quillon/frame";
 import { getCurrentRouteStack, type PageNav, PageTransitionType, transitionExtra, useNav, usePageCovered } from "#/quillon/nav/index";
 import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
+import { preloadHomePage } from "#/quillon/nav/route_table";
 import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 
 import { AuthFlowPageModel } from "./auth_flow_page_model";
@@ -97,6 +98,8 @@ export function AuthFlowPageWidget(): ReactNode {
   useEffect(() => {
     if (model.decisionsStarted) return;
     model.decisionsStarted = true;
+    // Nearly every way out of here goes home: its code loads while the routing asks the backend.
+    preloadHomePage();
     logFirebaseEvent("screen_view", { parameters: { screen_name: "AuthFlowPage" } });
     // The root shows this page too once a member is signed in; under the
     // routing page pushed by the sign-in it leaves the decisions to that one.
