@@ -1,4 +1,5 @@
 import { defineConfig } from "@playwright/test";
+
 import { chromiumExecutable } from "./e2e/support/chromium";
 
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);

@@ -1,6 +1,6 @@
-import { defineConfig } from "vitest/config";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
 
 // The development and preview servers pass the backend and CMS paths on to
 // the local stand-in, so the app reaches them from its own origin (no
