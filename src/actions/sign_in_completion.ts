@@ -3,6 +3,7 @@ import { authManager, signInArgumentsFrom } from "../auth/custom_auth/index";
 import { SQLiteManager } from "../backend/sqlite/sqlite_manager";
 import { printLine } from "../quillon/console_log";
 import { type PageNav, PageTransitionType, transitionExtra } from "../quillon/nav/index";
+import { preloadHomePage } from "../quillon/nav/route_table";
 
 /** Every way a member can sign in; each ends in `completeSignIn`. */
 export type SignInWay =
@@ -55,6 +56,8 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
  */
 export async function completeSignIn(nav: PageNav, body: unknown, way: SignInWay): Promise<void> {
   if (!isJsonObject(body)) throw new TypeError("The sign-in answer is not a JSON object");
+  // Home's code loads while the member is recorded and routed; nearly every sign-in ends there.
+  preloadHomePage();
   const row = SIGN_IN_WAYS[way];
   const args = signInArgumentsFrom(body);
   const userName = args.userData?.userName ?? "";

@@ -9,7 +9,6 @@ import { savingsBoxWidth, savingsExpiryLine } from "#/components/home/home_conte
 import { buttonOptions, HomeContentWidget, whiteCard } from "#/components/home/home_content/home_content_widget";
 import { CountUpWidget } from "#/custom_code/widgets/count_up_widget";
 import { greetUser } from "#/quillon/custom_functions/index";
-import { afterFrame } from "#/quillon/frame";
 import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
@@ -36,11 +35,10 @@ export function HomePageWidget(): ReactNode {
     if (model.loadsStarted) return;
     model.loadsStarted = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "HomePage" } });
-    afterFrame(() => {
-      runHomeStartLoads({ model, nav, redraw: () => safeSetState(mounted, noop, redraw) }).catch((error: unknown) =>
-        reportError(error, { fatal: false, information: ["home start loads"] }),
-      );
-    });
+    // Effects run once the first frame is committed: the loads start there, without waiting a further frame.
+    runHomeStartLoads({ model, nav, redraw: () => safeSetState(mounted, noop, redraw) }).catch((error: unknown) =>
+      reportError(error, { fatal: false, information: ["home start loads"] }),
+    );
     // Once per page: the loads belong to the home start, not to each redraw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
