@@ -26,6 +26,11 @@ export function useResponsiveVisibility(): boolean {
   return useSyncExternalStore(subscribeToWidth, () => responsiveVisibility(), () => true);
 }
 
+/** The screen's width in logical pixels, redrawing the view when it changes. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(subscribeToWidth, () => window.innerWidth, () => 390);
+}
+
 /** Runs `update` and redraws only while the view is still shown; afterwards does nothing. */
 export function safeSetState(mounted: { readonly current: boolean }, update: () => void, redraw: () => void): void {
   if (!mounted.current) return;

@@ -1,15 +1,17 @@
-import { type ReactNode, useSyncExternalStore } from "react";
+import type { ReactNode } from "react";
 
 import { closeIcon, minusGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { usePopRoute } from "#/components/common/dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
 import { clockGlyph, giftCardGlyph, walletOutlineGlyph } from "#/components/common/info_glyphs";
 import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
+import { titleTextStyle, wideButtonOptions } from "#/components/common/shared_styles";
 import { launchURL } from "#/custom_code/actions/launchers";
 import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
-import { type FFButtonOptions, FFButtonWidget } from "#/quillon/quillon_widgets";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+import { useScreenWidth } from "#/quillon/view_helpers";
 
 import { KivanoAtAGlanceModel } from "./kivano_at_a_glance_model";
 
@@ -18,11 +20,6 @@ export const AT_A_GLANCE_TITLE = "KIVANO AT A GLANCE";
 /** The sheet's card: the screen's width held between 300 and 450. */
 export function atAGlanceWidth(screenWidth: number): number {
   return Math.min(450, Math.max(300, screenWidth));
-}
-
-function subscribeToWidth(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
 }
 
 export function termsAddress(): string {
@@ -43,17 +40,8 @@ export function KivanoAtAGlanceWidget(): ReactNode {
   useComponentModel(KivanoAtAGlanceModel, () => new KivanoAtAGlanceModel());
   const theme = useQuillonTheme();
   const close = usePopRoute();
-  const width = atAGlanceWidth(useSyncExternalStore(subscribeToWidth, () => window.innerWidth, () => 390));
-  const options: FFButtonOptions = {
-    width: Infinity,
-    height: 50,
-    padding: { start: 0, top: 0, end: 0, bottom: 0 },
-    iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-    color: theme.primary,
-    textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, lineHeight: 1.428, color: theme.white },
-    elevation: 0,
-    borderRadius: 25,
-  };
+  const width = atAGlanceWidth(useScreenWidth());
+  const options = wideButtonOptions(theme, { height: 50 });
   const text = { fontFamily: "Segma", fontSize: 14, lineHeight: 1.5, color: theme.primaryText } as const;
 
   return (
@@ -79,7 +67,7 @@ export function KivanoAtAGlanceWidget(): ReactNode {
         <div style={{ display: "flex", justifyContent: "flex-end" }}>
           <QuillonIconButton icon={closeIcon(theme.inactiveGray, 28)} ariaLabel="Close" buttonSize={44} borderRadius={8} onPressed={close} />
         </div>
-        <h2 style={{ margin: "0 0 24px", fontFamily: "Segma", fontSize: 16, fontWeight: 600, letterSpacing: 1.6, lineHeight: 1.5, color: theme.primaryText }}>
+        <h2 style={{ ...titleTextStyle(theme), margin: "0 0 24px" }}>
           {AT_A_GLANCE_TITLE}
         </h2>
         <ul style={{ listStyle: "none", margin: "0 0 30px", padding: 0, display: "flex", flexDirection: "column", gap: 20 }}>

@@ -3,13 +3,14 @@ import type { ReactNode } from "react";
 import { FFAppState } from "#/app_state";
 import { usePopRoute } from "#/components/common/dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
 import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
+import { titleTextStyle, wideButtonOptions } from "#/components/common/shared_styles";
 import { APP_SETTINGS_URL, launchURL } from "#/custom_code/actions/launchers";
 import { getNotificationPermissionStatus, getPushwooshToken, registerForPushwoosh } from "#/custom_code/actions/push_actions";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
-import { type FFButtonOptions, FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
+import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
 import { safeSetState, useResponsiveVisibility } from "#/quillon/view_helpers";
 
 import { PushPermissionModel } from "./push_permission_model";
@@ -54,18 +55,8 @@ export function PushPermissionWidget(): ReactNode {
     redraw();
   };
 
-  const label = { fontFamily: "Segma", fontSize: 14, fontWeight: 600, lineHeight: 1.428 } as const;
-  const allowOptions: FFButtonOptions = {
-    width: Infinity,
-    height: 50,
-    padding: { start: 0, top: 0, end: 0, bottom: 0 },
-    iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-    color: theme.primary,
-    textStyle: { ...label, color: theme.white },
-    elevation: 0,
-    borderRadius: 25,
-  };
-  const notNowOptions: FFButtonOptions = { ...allowOptions, height: 44, color: "transparent", textStyle: { ...label, color: theme.primary } };
+  const allowOptions = wideButtonOptions(theme, { height: 50 });
+  const notNowOptions = wideButtonOptions(theme, { color: "transparent", textStyle: { ...allowOptions.textStyle, color: theme.primary } });
 
   return (
     <div
@@ -96,7 +87,7 @@ export function PushPermissionWidget(): ReactNode {
             textAlign: "center",
           }}
         >
-          <h2 style={{ margin: 0, fontFamily: "Segma", fontSize: 16, fontWeight: 600, letterSpacing: 1.6, lineHeight: 1.5, color: theme.primaryText }}>
+          <h2 style={{ ...titleTextStyle(theme), margin: 0 }}>
             {PUSH_PERMISSION_TITLE}
           </h2>
           <p style={{ margin: "0 0 8px", fontFamily: "Segma", fontSize: 14, lineHeight: 1.5, color: theme.primaryText }}>

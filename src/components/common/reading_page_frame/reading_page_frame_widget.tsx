@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 
 import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
+import { titleTextStyle } from "#/components/common/shared_styles";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
@@ -40,19 +41,7 @@ export function ReadingPageFrameWidget({ title, testId, pageBackground, panelSty
         </div>
         <div style={{ flex: 1, display: "flex", justifyContent: "center", marginInlineEnd: 50 }}>
           {titleShown && (
-            <h1
-              style={{
-                margin: 0,
-                textAlign: "center",
-                whiteSpace: "pre-line",
-                fontFamily: "Segma",
-                fontSize: 16,
-                fontWeight: 600,
-                letterSpacing: 1.6,
-                lineHeight: 1.5,
-                color: theme.primaryText,
-              }}
-            >
+            <h1 style={{ ...titleTextStyle(theme), margin: 0, textAlign: "center", whiteSpace: "pre-line" }}>
               {title}
             </h1>
           )}

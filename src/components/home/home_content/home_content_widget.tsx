@@ -6,6 +6,7 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { BrandStruct } from "#/backend/schema/structs/index";
 import { alertGlyph, arrowForwardGlyph, searchGlyph } from "#/components/common/info_glyphs";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import { filledButtonOptions, titleTextStyle, wideButtonOptions } from "#/components/common/shared_styles";
 import { openBrandSheet } from "#/components/home/brand_sheet/open_brand_sheet";
 import { runPointsRedemption } from "#/components/home/points_redemption/points_redemption_flow";
 import { PointsProgressBar } from "#/custom_code/widgets/points_progress_bar";
@@ -17,44 +18,13 @@ import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { type QuillonTheme, useQuillonTheme } from "#/quillon/quillon_theme";
-import { type FFButtonOptions, FFButtonWidget } from "#/quillon/quillon_widgets";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+import { useScreenWidth } from "#/quillon/view_helpers";
 
 import { brandUnitLine, groupedNumber, homeBrands, offerValidityLine } from "./home_content_lines";
 import { HomeContentModel } from "./home_content_model";
 
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = (): void => setWidth(window.innerWidth);
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-  return width;
-}
-
-export function buttonOptions(theme: QuillonTheme, overrides: Partial<FFButtonOptions> = {}): FFButtonOptions {
-  return {
-    height: 44,
-    padding: { start: 16, top: 0, end: 16, bottom: 0 },
-    iconPadding: { start: 6, top: 0, end: 0, bottom: 0 },
-    color: theme.primary,
-    textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, lineHeight: 1.428, color: theme.white },
-    elevation: 0,
-    borderRadius: 25,
-    ...overrides,
-  };
-}
-
-export const sectionHeading = (theme: QuillonTheme): CSSProperties => ({
-  margin: "0 0 16px",
-  paddingInline: 20,
-  fontFamily: "Segma",
-  fontSize: 16,
-  fontWeight: 600,
-  letterSpacing: 1.6,
-  lineHeight: 1.5,
-  color: theme.primaryText,
-});
+const sectionHeading = (theme: QuillonTheme): CSSProperties => ({ ...titleTextStyle(theme), margin: "0 0 16px", paddingInline: 20 });
 
 export const whiteCard = (theme: QuillonTheme): CSSProperties => ({
   background: theme.white,
@@ -88,7 +58,7 @@ export function HomeContentWidget(): ReactNode {
               text="REDEEM"
               icon={<QuillonIconWidget icon={{ glyph: arrowForwardGlyph, size: 18 }} />}
               onPressed={redeem}
-              options={buttonOptions(theme, { iconAlignment: "end" })}
+              options={filledButtonOptions(theme, { iconAlignment: "end" })}
               showLoadingIndicator
             />
           )}
@@ -297,7 +267,7 @@ function SpecialistCardWidget({ screenWidth }: { screenWidth: number }): ReactNo
               logFirebaseEvent("find_specialist_home_click");
               void nav.pushNamed("SpecialistPage");
             }}
-            options={buttonOptions(theme, { width: Infinity, padding: { start: 0, top: 0, end: 0, bottom: 0 }, iconPadding: { start: 0, top: 0, end: 6, bottom: 0 } })}
+            options={wideButtonOptions(theme, { iconPadding: { start: 0, top: 0, end: 6, bottom: 0 } })}
           />
         </div>
       </div>

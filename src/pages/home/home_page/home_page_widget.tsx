@@ -5,8 +5,9 @@ import { logFirebaseEvent, reportError } from "#/backend/firebase_analytics/anal
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import { infoGlyph } from "#/components/common/info_glyphs";
 import { showKivanoAtAGlanceSheet } from "#/components/common/kivano_at_a_glance/kivano_at_a_glance_widget";
+import { wideButtonOptions } from "#/components/common/shared_styles";
 import { savingsBoxWidth, savingsExpiryLine } from "#/components/home/home_content/home_content_lines";
-import { buttonOptions, HomeContentWidget, whiteCard } from "#/components/home/home_content/home_content_widget";
+import { HomeContentWidget, whiteCard } from "#/components/home/home_content/home_content_widget";
 import { CountUpWidget } from "#/custom_code/widgets/count_up_widget";
 import { greetUser } from "#/quillon/custom_functions/index";
 import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
@@ -118,7 +119,7 @@ function HomeHeaderWidget(): ReactNode {
         <FFButtonWidget
           text={savings !== 0 ? "VIEW WALLET" : "WAYS TO EARN"}
           onPressed={openWalletOrEarn}
-          options={buttonOptions(theme, { width: Infinity, padding: { start: 0, top: 0, end: 0, bottom: 0 } })}
+          options={wideButtonOptions(theme)}
         />
       </div>
     </header>
