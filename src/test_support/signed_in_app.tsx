@@ -14,9 +14,11 @@ import { FakePushService } from "#/platform/push/push_fake";
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { RouterRootWidget } from "#/quillon/nav/router_root_widget";
-import { startTestRouter, type TestRouter } from "#/quillon/nav/router_test_support";
+import { settle as settleTimers } from "#/test_support/settle";
+import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
-export const settle = (ms = 0): Promise<void> => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** `settle` inside React's act, for tests that draw the app. */
+export const settle = (ms = 0): Promise<void> => act(() => settleTimers(ms));
 
 export const DEMO_MEMBER = { authToken: "tok", userName: "CNS:ann@kivano.test", pax: { paxId: 42, firstName: "Ann" } };
 

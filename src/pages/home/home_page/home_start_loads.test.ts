@@ -10,8 +10,8 @@ import { setPermissionsForTests } from "#/platform/permissions/permissions";
 import { FakePermissions } from "#/platform/permissions/permissions_fake";
 import { setPushServiceForTests } from "#/platform/push/push";
 import { FakePushService } from "#/platform/push/push_fake";
-import { startTestRouter, type TestRouter } from "#/quillon/nav/router_test_support";
 import { DEMO_MEMBER, prepareSignedInState } from "#/test_support/signed_in_app";
+import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 import { HomePageModel } from "./home_page_model";
 import {

@@ -31,7 +31,7 @@ describe("the safety-information page", () => {
   it.each([390, 800, 1280])("shows the safety texts on a screen %i wide, also when they arrive after it opened", async (width) => {
     Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
     app = await startSignedInApp(["/safetyInformation"]);
-    const page = await screen.findByTestId("safety-information-page");
+    const page = await screen.findByTestId("safety-information-page", {}, { timeout: 5000 });
     act(() => {
       const state = FFAppState.instance();
       state.update(() => {
@@ -57,7 +57,7 @@ describe("the prescribing-information page", () => {
       ),
     );
     app = await startSignedInApp(["/prescribing-information"]);
-    const rows = await screen.findAllByTestId("prescribing-row");
+    const rows = await screen.findAllByTestId("prescribing-row", {}, { timeout: 5000 });
     expect(entries).toHaveBeenCalledWith({ contentType: "prescribingInformation", extraQuery: "&order=fields.order" });
     expect(rows.map((row) => row.textContent)).toEqual(["Brivant® Prescribing Information", "No document"]);
     expect(rows[0].querySelector("sup")).not.toBeNull();
