@@ -1,8 +1,7 @@
 // Small view helpers the pages share: a faded text colour, the narrow-screen
 // test and a redraw that does nothing once its view has gone.
-import { useSyncExternalStore } from "react";
+import { NARROW_SCREEN_LIMIT } from "./responsive";
 
-const NARROW_BELOW = 767;
 const TEXT_RGB = "56, 58, 65";
 
 /** The text colour at an opacity from 0 to 1. */
@@ -11,24 +10,9 @@ export function applyAlpha(opacity: number): string {
   return `rgba(${TEXT_RGB}, ${alpha})`;
 }
 
-/** True while the screen is narrower than 767 logical pixels (phones and portrait tablets). */
+/** True while the screen is narrower than 767 logical pixels (phones and portrait tablets); views use `useNarrowScreen`. */
 export function responsiveVisibility(width: number = typeof window === "undefined" ? 390 : window.innerWidth): boolean {
-  return width < NARROW_BELOW;
-}
-
-function subscribeToWidth(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
-}
-
-/** `responsiveVisibility` that redraws the view when the width crosses the line. */
-export function useResponsiveVisibility(): boolean {
-  return useSyncExternalStore(subscribeToWidth, () => responsiveVisibility(), () => true);
-}
-
-/** The screen's width in logical pixels, redrawing the view when it changes. */
-export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeToWidth, () => window.innerWidth, () => 390);
+  return width < NARROW_SCREEN_LIMIT;
 }
 
 /** Runs `update` and redraws only while the view is still shown; afterwards does nothing. */

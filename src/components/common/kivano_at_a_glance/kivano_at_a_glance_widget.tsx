@@ -11,7 +11,7 @@ import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_but
 import { useComponentModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
-import { useScreenWidth } from "#/quillon/view_helpers";
+import { useScreenWidth } from "#/quillon/responsive";
 
 import { KivanoAtAGlanceModel } from "./kivano_at_a_glance_model";
 

@@ -11,7 +11,8 @@ import { assetUrl } from "#/quillon/assets";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
-import { safeSetState, useResponsiveVisibility } from "#/quillon/view_helpers";
+import { useNarrowScreen } from "#/quillon/responsive";
+import { safeSetState } from "#/quillon/view_helpers";
 
 import { PushPermissionModel } from "./push_permission_model";
 
@@ -21,7 +22,7 @@ export const PUSH_PERMISSION_TITLE = "NEVER MISS A THING";
 export function PushPermissionWidget(): ReactNode {
   const [model, changed] = useComponentModel(PushPermissionModel, () => new PushPermissionModel());
   const theme = useQuillonTheme();
-  const narrow = useResponsiveVisibility();
+  const narrow = useNarrowScreen();
   const close = usePopRoute();
   const mounted = useIsMounted();
   const redraw = (): void => safeSetState(mounted, () => undefined, changed);

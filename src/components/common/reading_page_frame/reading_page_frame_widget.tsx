@@ -5,7 +5,7 @@ import { titleTextStyle } from "#/components/common/shared_styles";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
-import { useResponsiveVisibility } from "#/quillon/view_helpers";
+import { useNarrowScreen } from "#/quillon/responsive";
 
 export interface ReadingPageFrameProps {
   /** Two lines, split at "\n". */
@@ -22,7 +22,7 @@ export interface ReadingPageFrameProps {
 export function ReadingPageFrameWidget({ title, testId, pageBackground, panelStyle, children, footer }: ReadingPageFrameProps): ReactNode {
   const theme = useQuillonTheme();
   const nav = useNav();
-  const titleShown = useResponsiveVisibility();
+  const titleShown = useNarrowScreen();
   return (
     <div
       data-testid={testId}

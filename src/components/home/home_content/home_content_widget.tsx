@@ -19,7 +19,7 @@ import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { type QuillonTheme, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
-import { useScreenWidth } from "#/quillon/view_helpers";
+import { useScreenWidth } from "#/quillon/responsive";
 
 import { brandUnitLine, groupedNumber, homeBrands, offerValidityLine } from "./home_content_lines";
 import { HomeContentModel } from "./home_content_model";
