@@ -13,6 +13,7 @@ import { assetUrl } from "#/quillon/assets";
 import { afterFrame } from "#/quillon/frame";
 import { getCurrentRouteStack, type PageNav, PageTransitionType, transitionExtra, useNav } from "#/quillon/nav/index";
 import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
+import { preloadHomePage } from "#/quillon/nav/route_table";
 import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 
@@ -105,6 +106,8 @@ export function AuthFlowPageWidget(): ReactNode {
   useEffect(() => {
     if (model.decisionsStarted) return;
     model.decisionsStarted = true;
+    // Nearly every way out of here goes home: its code loads while the routing asks the backend.
+    preloadHomePage();
     logFirebaseEvent("screen_view", { parameters: { screen_name: "AuthFlowPage" } });
     // Once per sign-in, whatever covers the page: the root shows this page
     // too for a signed-in member, and beneath a routing page pushed by the
