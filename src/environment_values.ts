@@ -44,6 +44,13 @@ const SETTINGS = {
   storeListingUrl: "https://play.google.com/store/apps/details?id=com.morvane.kivano.zudored",
   // The web front-end host of the test environment, where the landing page shows the push token.
   pushTokenUiHost: "",
+  // The brand sheet's web sites (their pages and safety sections have fixed paths) and its films.
+  brivantSiteUrl: "https://www.brivant.example",
+  corvellaSiteUrl: "https://www.corvella.example",
+  lunessaSiteUrl: "https://www.lunessa.example",
+  brivantFilmUrl: "",
+  corvellaFilmUrl: "",
+  lunessaPelluaFilmUrl: "",
 } as const;
 
 // The members that have a field of their own; the others are read and let go.
@@ -115,6 +122,12 @@ export class FFDevEnvironmentValues {
   onboardingVideoUrl: string = SETTINGS.onboardingVideoUrl;
   storeListingUrl: string = SETTINGS.storeListingUrl;
   pushTokenUiHost: string = SETTINGS.pushTokenUiHost;
+  brivantSiteUrl: string = SETTINGS.brivantSiteUrl;
+  corvellaSiteUrl: string = SETTINGS.corvellaSiteUrl;
+  lunessaSiteUrl: string = SETTINGS.lunessaSiteUrl;
+  brivantFilmUrl: string = SETTINGS.brivantFilmUrl;
+  corvellaFilmUrl: string = SETTINGS.corvellaFilmUrl;
+  lunessaPelluaFilmUrl: string = SETTINGS.lunessaPelluaFilmUrl;
 
   private constructor() {}
 

@@ -12,3 +12,8 @@ function subscribeToWidth(onChange: () => void): () => void {
 export function useNarrowScreen(): boolean {
   return useSyncExternalStore(subscribeToWidth, () => window.innerWidth < NARROW_SCREEN_LIMIT, () => true);
 }
+
+/** The window's width; redraws on resize. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(subscribeToWidth, () => window.innerWidth, () => 390);
+}
