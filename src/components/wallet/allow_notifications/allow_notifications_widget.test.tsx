@@ -23,13 +23,19 @@ describe("AllowNotificationsWidget", () => {
 
   it("stays open when the settings page cannot be opened", async () => {
     vi.mocked(allowNotifications).mockRejectedValue(new Error("Could not launch app-settings:"));
-    const reported = vi.fn((event: ErrorEvent) => event.preventDefault());
-    window.addEventListener("error", reported);
-    const onClose = vi.fn();
-    render(<AllowNotificationsWidget onClose={onClose} />);
-    await userEvent.setup().click(screen.getByRole("button", { name: "ALLOW NOTIFICATIONS" }));
-    window.removeEventListener("error", reported);
-    expect(onClose).not.toHaveBeenCalled();
+    const original = globalThis.reportError;
+    const reported = vi.fn();
+    globalThis.reportError = reported;
+    try {
+      const onClose = vi.fn();
+      render(<AllowNotificationsWidget onClose={onClose} />);
+      await userEvent.setup().click(screen.getByRole("button", { name: "ALLOW NOTIFICATIONS" }));
+      expect(onClose).not.toHaveBeenCalled();
+      // The failure goes to the crash reporter like any failed press.
+      expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: "Could not launch app-settings:" }));
+    } finally {
+      globalThis.reportError = original;
+    }
   });
 
   it("the close button only closes", async () => {
