@@ -1,4 +1,4 @@
-import { webPermissions } from "../permissions/permissions_web";
+import { permissions } from "../permissions/permissions";
 import type { PushService, PushSettings } from "./push_types";
 
 /**
@@ -24,7 +24,7 @@ export class WebPushService implements PushService {
   async registerDevice(): Promise<void> {
     if (this.registrationFailure !== undefined) throw new Error(this.registrationFailure);
     // Registering asks for the notification permission, as the service does on the device.
-    await webPermissions().request("notifications");
+    await permissions().request("notifications");
     this.registered = true;
   }
 

@@ -160,7 +160,7 @@ const ROWS: readonly RouteRow[] = [
   },
   { name: "OAuthCallbackPage", path: "oauthcallback", auth: false, params: [text("code"), text("idToken")], page: PlaceholderPageWidget },
   { name: "AvailableTreatmentCertsPage", path: "points-certificates/available-treatment-certs", auth: true, params: [text("certificateIds")], page: PlaceholderPageWidget },
-  { name: "Inbox", path: "inbox", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "Inbox", path: "inbox", auth: true, params: [], page: lazyPage(() => import("#/pages/misc/inbox/inbox_widget"), "InboxWidget") },
   { name: "AccountsPage", path: "account", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "LandingPage", path: "join-now", auth: false, params: [text("refCode"), text("utmCampaign")], page: landingPage.page },
   { name: "GalleryPage", path: "gallery", auth: true, params: [flag("fromGallery")], page: PlaceholderPageWidget },
