@@ -41,3 +41,32 @@ test("after signing in, the member lands on the page the link asked for, with no
   await expect(page.locator('[data-route-name="AuthFlowPage"]')).toHaveCount(0);
   await expect(page.getByTestId("landing-page")).toHaveCount(0);
 });
+
+test("a link of the app's own host arriving while the app runs opens its page; a link of another host does nothing", async ({ page }) => {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 5_000 });
+  const open = (url: string) =>
+    page.evaluate((link) => (window.__kivanoTest as { openAppLink(url: string): void }).openAppLink(link), url);
+
+  await open("http://evil.example/reset-password?token=forged");
+  await open("http://127.0.0.1:5173/reset-password?token=from-mail");
+  await expect(page.getByRole("heading", { name: "ResetPasswordPage" })).toBeVisible();
+  await expect(page.locator('[data-param="token"]')).toHaveText("from-mail");
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/join-now$/);
+});
+
+test("a sign-in callback that no sign-in of the app started opens nothing", async ({ page }) => {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 5_000 });
+  await page.evaluate(() => {
+    const hooks = window.__kivanoTest as { openAppLink(url: string): void };
+    hooks.openAppLink("com.morvane.kivano.applesignin://callback#id_token=forged&state=forged");
+    hooks.openAppLink("fb100000000000001://authorize/?code=forged");
+  });
+  // Past the pause before a callback page would open.
+  await page.waitForTimeout(1_000);
+  await expect(page).toHaveURL(/\/join-now$/);
+  await expect(page.getByRole("heading", { name: "OAuthCallbackPage" })).toHaveCount(0);
+});

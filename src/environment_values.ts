@@ -51,6 +51,12 @@ const SETTINGS = {
   brivantFilmUrl: "",
   corvellaFilmUrl: "",
   lunessaPelluaFilmUrl: "",
+  // The browser map's tile address ("…/{z}/{x}/{y}.png"); empty draws the map on a plain background.
+  mapTileUrl: "",
+  // Links the app opens by location: hosts (with a port where one is used) and schemes, comma-separated.
+  // No hosts: the host of uiBaseUrl, which e-mails and campaigns link to.
+  appLinkHosts: "",
+  appLinkSchemes: "https",
 } as const;
 
 // The members that have a field of their own; the others are read and let go.
@@ -58,6 +64,7 @@ const KEPT_MEMBERS = [
   "fbUrlType",
   "pwAppId",
   "fbAppId",
+  "gmsApiKeyAndroid",
   "pwSenderId",
   "apiBaseUrl",
   "cntflEnvironmentName",
@@ -102,6 +109,8 @@ export class FFDevEnvironmentValues {
   fbUrlType = "";
   pwAppId = "";
   fbAppId = "";
+  /** The map service key of the Android map view. */
+  gmsApiKeyAndroid = "";
   pwSenderId = "";
   apiBaseUrl = "";
   cntflEnvironmentName = "";
@@ -128,6 +137,9 @@ export class FFDevEnvironmentValues {
   brivantFilmUrl: string = SETTINGS.brivantFilmUrl;
   corvellaFilmUrl: string = SETTINGS.corvellaFilmUrl;
   lunessaPelluaFilmUrl: string = SETTINGS.lunessaPelluaFilmUrl;
+  mapTileUrl: string = SETTINGS.mapTileUrl;
+  appLinkHosts: string = SETTINGS.appLinkHosts;
+  appLinkSchemes: string = SETTINGS.appLinkSchemes;
 
   private constructor() {}
 
