@@ -127,7 +127,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
   const redraw = useRedraw();
   const mounted = useIsMounted();
   const theme = useQuillonTheme();
-  const tabsId = useId();
+  const tabsId = `offer-tabs${useId()}`;
 
   const safeRedraw = (): void => {
     if (mounted.current) redraw();
