@@ -5,6 +5,7 @@ import { useComponentModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
+import { filledButtonOptions } from "../button_options";
 import { NoActivityModel } from "./no_activity_model";
 
 export const NO_ACTIVITY = "There is no activity to display during  this time period.";
@@ -38,16 +39,7 @@ export function NoActivityWidget(): ReactNode {
           text="LEARN MORE"
           onPressed={() => void nav.pushNamed("EarnPointsPage")}
           showLoadingIndicator={false}
-          options={{
-            width: Infinity,
-            height: 44,
-            padding: {},
-            iconPadding: {},
-            color: theme.primary,
-            textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.white },
-            elevation: 0,
-            borderRadius: { bottomLeft: 10, bottomRight: 10, topLeft: 0, topRight: 0 },
-          }}
+          options={filledButtonOptions(theme, 44, { borderRadius: { bottomLeft: 10, bottomRight: 10, topLeft: 0, topRight: 0 } })}
         />
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
 import { FFAppState } from "#/app_state";
@@ -35,10 +35,16 @@ afterEach(() => {
   FFAppState.instance().brands = [];
 });
 
+/** Waits out the reveal: the close button comes with the pages. */
+async function revealed() {
+  await act(() => settle(REVEAL_DELAY_MS));
+  await screen.findByRole("button", { name: "Close" }, { timeout: 3000 });
+}
+
 async function openAt(index: number) {
   const onClose = vi.fn();
   render(<BrandSheetWidget index={index} onClose={onClose} />);
-  await act(() => settle(REVEAL_DELAY_MS + 50));
+  await revealed();
   return onClose;
 }
 
@@ -83,7 +89,7 @@ describe("BrandSheetWidget", () => {
     render(<BrandSheetWidget index={0} onClose={vi.fn()} />);
     expect(screen.queryByRole("group")).toBeNull();
     expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
-    await act(() => settle(REVEAL_DELAY_MS + 50));
+    await revealed();
     expect(within(currentSlide()).getByText("200 points per visit")).toBeInTheDocument();
     expect(dots()).toHaveAccessibleName("Page 1 of 10");
     expect(document.querySelector("video")?.getAttribute("src")).toBe("https://films.example/brivant.mp4");
@@ -113,8 +119,8 @@ describe("BrandSheetWidget", () => {
   it("moving to the next page moves the dot and swaps the film for the still", async () => {
     await openAt(1);
     fireEvent.keyDown(screen.getByTestId("brand-page-view"), { key: "ArrowRight" });
-    await act(() => settle(400));
-    expect(dots()).toHaveAccessibleName("Page 3 of 10");
+    await waitFor(() => expect(dots()).toHaveAccessibleName("Page 3 of 10"));
+    await act(() => settle(350));
     expect(document.querySelector("video")).toBeNull();
     expect(screen.getByTestId("brand-still")).toHaveAttribute("data-still", "assets/images/lunessa.jpg");
     expect(within(currentSlide()).getByText(/Provide lip enhancement/)).toBeInTheDocument();
@@ -178,7 +184,7 @@ describe("BrandSheetWidget", () => {
       }),
     };
     void showBrandSheet(nav, "lunessaZepho");
-    await act(() => settle(REVEAL_DELAY_MS + 50));
+    await revealed();
     expect(options).toMatchObject({ kind: "sheet", enableDrag: false });
     expect(dots()).toHaveAccessibleName("Page 8 of 10");
     expect(within(currentSlide()).getByText(/Create structure in the cheek area/)).toBeInTheDocument();

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect } from "react";
 
 import { useFFAppState } from "#/app_state";
 import type { BrandStruct } from "#/backend/schema/structs/index";
+import { outlinedButtonOptions } from "#/components/common/button_options";
 import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
@@ -121,17 +122,7 @@ function BrandPageView({ page, logo, width }: { page: BrandPage; logo: string | 
           <FFButtonWidget
             text="LEARN MORE"
             onPressed={openProduct}
-            options={{
-              width: Infinity,
-              height: 44,
-              padding: { start: 20, top: 10, end: 20, bottom: 10 },
-              iconPadding: {},
-              color: "transparent",
-              textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, lineHeight: 1.428, color: white },
-              elevation: 0,
-              borderRadius: 25,
-              borderSide: { color: white, width: 2 },
-            }}
+            options={outlinedButtonOptions(white, 44, { padding: { start: 20, top: 10, end: 20, bottom: 10 } })}
           />
         </div>
       </div>

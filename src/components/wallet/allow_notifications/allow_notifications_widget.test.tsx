@@ -2,43 +2,21 @@ import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
 import { FFAppState } from "#/app_state";
-import { setAppSettingsForTests } from "#/platform/app_settings/app_settings";
-import { FakeAppSettings } from "#/platform/app_settings/app_settings_fake";
-import { setPermissionsForTests } from "#/platform/permissions/permissions";
-import { FakePermissions } from "#/platform/permissions/permissions_fake";
 import type { PermissionStatusName } from "#/platform/permissions/permissions_types";
-import { setPushServiceForTests } from "#/platform/push/push";
-import { FakePushService } from "#/platform/push/push_fake";
-import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
-import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
-import { setConsoleSink } from "#/quillon/console_log";
+import { installNotificationFakes, type NotificationFakes } from "#/test_support/notification_fakes";
 
 import { AllowNotificationsWidget, ENABLE_TEXT, NEVER_MISS } from "./allow_notifications_widget";
 
-let push: FakePushService;
-let settings: FakeAppSettings;
-let restoreSink: () => void;
+let fakes: NotificationFakes;
 
 beforeEach(async () => {
-  setSecureStorageForTests(new FakeSecureStorage());
-  await FFAppState.resetForTests().initializePersistedState();
-  push = new FakePushService();
-  setPushServiceForTests(push);
-  settings = new FakeAppSettings();
-  setAppSettingsForTests(settings);
-  restoreSink = setConsoleSink(() => undefined);
+  fakes = await installNotificationFakes();
 });
 
-afterEach(() => {
-  restoreSink();
-  setPushServiceForTests(undefined);
-  setAppSettingsForTests(undefined);
-  setPermissionsForTests(undefined);
-  setSecureStorageForTests(undefined);
-});
+afterEach(() => fakes.restore());
 
 function showCard(status: PermissionStatusName) {
-  setPermissionsForTests(new FakePermissions({ notifications: status }));
+  fakes.permission(status);
   const onClose = vi.fn();
   render(<AllowNotificationsWidget onClose={onClose} />);
   return onClose;
@@ -55,12 +33,12 @@ describe("AllowNotificationsWidget", () => {
     expect(screen.getByText(ENABLE_TEXT)).toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole("button", { name: "ALLOW NOTIFICATIONS" }));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
-    expect(settings.openings).toBe(openings);
+    expect(fakes.settings.openings).toBe(openings);
     expect(FFAppState.instance().pwToken).toBe(token);
   });
 
   it("stays open when the settings page cannot be opened", async () => {
-    settings.failure = new Error("no settings page");
+    fakes.settings.failure = new Error("no settings page");
     const original = globalThis.reportError;
     const reported: unknown[] = [];
     globalThis.reportError = (error: unknown) => void reported.push(error);
@@ -79,6 +57,6 @@ describe("AllowNotificationsWidget", () => {
     const onClose = showCard("denied");
     await userEvent.setup().click(screen.getByRole("button", { name: "Close" }));
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(push.calls).toEqual([]);
+    expect(fakes.push.calls).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 
 import { allowNotifications } from "#/actions/notification_actions";
 import { FFAppState } from "#/app_state";
+import { filledButtonOptions } from "#/components/common/button_options";
 import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { SheetCardWidget } from "#/components/common/sheet_card/sheet_card_widget";
@@ -60,16 +61,7 @@ export function AllowNotificationsWidget({ onClose }: AllowNotificationsWidgetPr
             text="ALLOW NOTIFICATIONS"
             icon={<QuillonIconWidget icon={{ glyph: bellGlyph, size: 15 }} />}
             onPressed={allow}
-            options={{
-              width: Infinity,
-              height: 50,
-              padding: {},
-              iconPadding: { end: 8 },
-              color: theme.primary,
-              textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.white },
-              elevation: 0,
-              borderRadius: 25,
-            }}
+            options={filledButtonOptions(theme, 50, { iconPadding: { end: 8 } })}
           />
         </div>
       </div>

@@ -9,6 +9,7 @@ import {
 
 import { FFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { outlinedButtonOptions } from "#/components/common/button_options";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/index";
@@ -333,17 +334,7 @@ export function OnboardingPageWidget(): ReactNode {
                 text={index === PAGE_COUNT - 1 ? "NEXT" : "SKIP"}
                 testId="onboarding-button"
                 onPressed={finish}
-                options={{
-                  width: Infinity,
-                  height: 40,
-                  padding: {},
-                  iconPadding: {},
-                  color: "transparent",
-                  textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, lineHeight: 1.428, color: buttonColor },
-                  elevation: 0,
-                  borderRadius: 25,
-                  borderSide: { color: buttonColor, width: 2 },
-                }}
+                options={outlinedButtonOptions(buttonColor, 40)}
               />
             </div>
           </div>

@@ -2,49 +2,30 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
 import { FFAppState } from "#/app_state";
-import { setAppSettingsForTests } from "#/platform/app_settings/app_settings";
-import { FakeAppSettings } from "#/platform/app_settings/app_settings_fake";
-import { setPushInboxForTests } from "#/platform/inbox/inbox";
-import { FakePushInbox } from "#/platform/inbox/inbox_fake";
-import { setPermissionsForTests } from "#/platform/permissions/permissions";
-import { FakePermissions } from "#/platform/permissions/permissions_fake";
+import type { FakePushInbox } from "#/platform/inbox/inbox_fake";
+import type { FakePermissions } from "#/platform/permissions/permissions_fake";
 import type { PermissionStatusName } from "#/platform/permissions/permissions_types";
-import { setPushServiceForTests } from "#/platform/push/push";
-import { FakePushService } from "#/platform/push/push_fake";
-import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
-import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
-import { setConsoleSink } from "#/quillon/console_log";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { PageNavContext } from "#/quillon/nav/page_nav_context";
+import { installNotificationFakes, type NotificationFakes } from "#/test_support/notification_fakes";
 
 import { BE_THE_FIRST, InboxWidget } from "./inbox_widget";
 
 vi.mock("#/backend/firebase_analytics/analytics", () => ({ logFirebaseEvent: vi.fn() }));
 
+let fakes: NotificationFakes;
 let inbox: FakePushInbox;
 let permissions: FakePermissions;
-let settings: FakeAppSettings;
-let restoreSink: () => void;
 
 beforeEach(async () => {
-  setSecureStorageForTests(new FakeSecureStorage());
-  await FFAppState.resetForTests().initializePersistedState();
-  inbox = new FakePushInbox();
-  setPushInboxForTests(inbox);
-  setPushServiceForTests(new FakePushService());
-  settings = new FakeAppSettings();
-  setAppSettingsForTests(settings);
-  restoreSink = setConsoleSink(() => undefined);
+  fakes = await installNotificationFakes();
+  inbox = fakes.inbox;
 });
 
-afterEach(() => {
-  restoreSink();
-  for (const reset of [setPushInboxForTests, setPushServiceForTests, setAppSettingsForTests, setPermissionsForTests, setSecureStorageForTests]) reset(undefined);
-});
+afterEach(() => fakes.restore());
 
 function showInbox(status: PermissionStatusName) {
-  permissions = new FakePermissions({ notifications: status });
-  setPermissionsForTests(permissions);
+  permissions = fakes.permission(status);
   const nav = { safePop: vi.fn(), pushNamed: vi.fn(async () => undefined) };
   render(
     <PageNavContext.Provider value={nav as unknown as PageNav}>
@@ -124,7 +105,7 @@ describe("InboxWidget", () => {
   it("ALLOW NOTIFICATIONS refused for good opens the settings page and keeps the invitation", async () => {
     showInbox("permanentlyDenied");
     await userEvent.setup().click(await screen.findByRole("button", { name: "ALLOW NOTIFICATIONS" }));
-    await waitFor(() => expect(settings.openings).toBe(1));
+    await waitFor(() => expect(fakes.settings.openings).toBe(1));
     expect(permissions.calls).not.toContain("request notifications");
     expect(screen.getByText(BE_THE_FIRST)).toBeInTheDocument();
   });

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from "react";
 import { allowNotifications, notificationsAllowedIn } from "#/actions/notification_actions";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { InboxMessageStruct } from "#/backend/schema/structs/index";
+import { filledButtonOptions } from "#/components/common/button_options";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { MessageBarWidget } from "#/components/common/message_bar/message_bar_widget";
 import { NoInboxMessagesWidget } from "#/components/common/no_inbox_messages/no_inbox_messages_widget";
@@ -107,16 +108,7 @@ export function InboxWidget(): ReactNode {
               <FFButtonWidget
                 text="ALLOW NOTIFICATIONS"
                 onPressed={allow}
-                options={{
-                  width: Infinity,
-                  height: 44,
-                  padding: {},
-                  iconPadding: {},
-                  color: theme.primary,
-                  textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.white },
-                  elevation: 0,
-                  borderRadius: 25,
-                }}
+                options={filledButtonOptions(theme, 44)}
               />
             </div>
           </div>

@@ -5,6 +5,7 @@ import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes } from "#/backend/schema/enums/enums";
 import { PromosWithCertsStruct, PromoTileStruct } from "#/backend/schema/structs/index";
+import { filledButtonOptions } from "#/components/common/button_options";
 import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
@@ -154,16 +155,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
           if (onTab === 0) void nav.pushNamed("WalletDetailsPage", { pathParameters: { type: CardTypes.offer, certCategory: "none" } });
           else void nav.pushNamed("WalletPage");
         }}
-        options={{
-          width: Infinity,
-          height: 44,
-          padding: {},
-          iconPadding: {},
-          color: theme.primary,
-          textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.white },
-          elevation: 0,
-          borderRadius: 25,
-        }}
+        options={filledButtonOptions(theme, 44)}
       />
     );
   const html = (text: string | undefined, fontSize: number) =>
