@@ -8,9 +8,11 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
 });
 
-/** Opens the inbox by its path, sets the device's notification state and inbox, then signs in. */
-async function openInbox(page: Page, permission: string, messages: { code: string; title: string; message: string; isRead?: boolean }[] = []) {
-  await page.goto("/inbox");
+type Message = { code: string; title: string; message: string; isRead?: boolean };
+
+/** Opens a page by its path, sets the device's notification state and inbox, then signs in. */
+async function openSignedIn(page: Page, path: string, permission: string, messages: Message[]) {
+  await page.goto(path);
   await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
   await page.evaluate(
     ({ permission, messages }) => {
@@ -23,18 +25,27 @@ async function openInbox(page: Page, permission: string, messages: { code: strin
   );
   const panel = await fillSignInPanel(page, "demo@kivano.test", "Demo-pass-1");
   await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  await expect(page).toHaveURL(/\/inbox$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(new RegExp(`${path}$`), { timeout: 10_000 });
+}
+
+async function openInbox(page: Page, permission: string, messages: Message[] = []) {
+  await openSignedIn(page, "/inbox", permission, messages);
   return page.getByTestId("inbox-page");
 }
 
 const unreadCount = (page: Page) => page.evaluate(() => window.__kivanoTest!.inbox!.unreadCount());
 
-test("with notifications allowed the inbox lists the messages, and a tap marks one read", async ({ page }) => {
-  const inbox = await openInbox(page, "granted", [
+test("from the account menu with its unread count, the inbox lists the messages, and a tap marks one read", async ({ page }) => {
+  await openSignedIn(page, "/account", "granted", [
     { code: "m1", title: "Your autumn offer is here", message: "Save $50 on Brivant until December 31." },
     { code: "m2", title: "Points added", message: "200 points for your visit.", isRead: true },
     { code: "m3", title: "New survey", message: "Tell us about your last visit." },
   ]);
+  const inboxRow = page.getByRole("button", { name: /^Inbox/ });
+  await expect(inboxRow).toHaveText(/2/);
+  await inboxRow.click();
+  await expect(page).toHaveURL(/\/inbox$/);
+  const inbox = page.getByTestId("inbox-page");
   const rows = inbox.getByRole("list", { name: "Messages" }).getByRole("button");
   await expect(rows).toHaveCount(3);
   await expect(inbox.getByTestId("unread-dot")).toHaveCount(2);

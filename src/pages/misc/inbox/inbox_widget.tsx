@@ -10,8 +10,8 @@ import { NoInboxMessagesWidget } from "#/components/common/no_inbox_messages/no_
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { fetchInbox, readMessage } from "#/custom_code/actions/inbox_actions";
 import { getNotificationPermissionStatus } from "#/custom_code/actions/push_actions";
-import { blurOutsideControls } from "#/pages/surveys/survey_page/survey_page_widget";
 import { findByKey } from "#/quillon/custom_functions/index";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
