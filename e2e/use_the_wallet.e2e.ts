@@ -81,6 +81,7 @@ test("a gift certificate goes as a gift with its design, names and message", asy
   const transfer = page.getByTestId("share-with-friend-page");
   await expect(transfer.getByRole("heading", { name: "Personalize Your Gift Certificate" })).toBeVisible();
   await expect(transfer.getByLabel("Sender Name")).not.toHaveValue("");
+  await expect(transfer.getByRole("region", { name: "Gift designs" })).toBeVisible();
   await transfer.getByRole("button", { name: "SEND" }).click();
   await expect(transfer.getByText("Recipient Name is required")).toBeVisible();
   await expectAccessible(page, "the gift transfer page");
@@ -92,6 +93,7 @@ test("a gift certificate goes as a gift with its design, names and message", asy
   await expect(transfer.getByText("Transfer sent. Look out for a confirmation email.")).toBeVisible();
   const body = JSON.parse((await requests(standin, "PUT", /\/transfer\/purchase$/)).at(-1)?.body ?? "{}") as Record<string, string>;
   expect(body).toMatchObject({ message: "Happy birthday!", recipientName: "Ada", recipientEmail: "events@kivano.test" });
+  expect(body.selectedCardArt).not.toBe("");
   await expect(page).toHaveURL(/\/wallet$/, { timeout: 10_000 });
 });
 
