@@ -44,6 +44,9 @@ const SETTINGS = {
   storeListingUrl: "https://play.google.com/store/apps/details?id=com.morvane.kivano.zudored",
   // The web front-end host of the test environment, where the landing page shows the push token.
   pushTokenUiHost: "",
+  // The programme's public web site (terms, contact) and the maker's (privacy), opened from the joining forms.
+  programmeSiteUrl: "https://www.kivanozudored.com",
+  makerSiteUrl: "https://www.morvane.com",
 } as const;
 
 // The members that have a field of their own; the others are read and let go.
@@ -115,6 +118,8 @@ export class FFDevEnvironmentValues {
   onboardingVideoUrl: string = SETTINGS.onboardingVideoUrl;
   storeListingUrl: string = SETTINGS.storeListingUrl;
   pushTokenUiHost: string = SETTINGS.pushTokenUiHost;
+  programmeSiteUrl: string = SETTINGS.programmeSiteUrl;
+  makerSiteUrl: string = SETTINGS.makerSiteUrl;
 
   private constructor() {}
 
