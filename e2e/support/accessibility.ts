@@ -18,15 +18,25 @@ export interface AccessibilityOptions {
 export async function expectAccessible(page: Page, what: string, options: AccessibilityOptions = {}): Promise<void> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const fixed = options.fixedContrast ?? [];
-  const findings = results.violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => ({
-      ...violation,
-      nodes: violation.nodes.filter(
-        (node) => !(violation.id === "color-contrast" && fixed.some((selector) => node.target.join(" ").includes(selector))),
-      ),
-    }))
-    .filter((violation) => violation.nodes.length > 0);
+  // axe names a node by a selector of its own, so an attribute selector is matched on the element itself.
+  const isFixed = async (target: string): Promise<boolean> =>
+    fixed.some((selector) => target.includes(selector)) ||
+    (fixed.length > 0 &&
+      (await page
+        .locator(target)
+        .first()
+        .evaluate((element, selectors) => selectors.some((selector) => element.matches(selector)), fixed)
+        .catch(() => false)));
+  const findings = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== "serious" && violation.impact !== "critical") continue;
+    const nodes = [];
+    for (const node of violation.nodes) {
+      if (violation.id === "color-contrast" && (await isFixed(node.target.join(" ")))) continue;
+      nodes.push(node);
+    }
+    if (nodes.length > 0) findings.push({ ...violation, nodes });
+  }
   const report = findings.map(
     (violation) => `${violation.id} (${violation.impact}): ${violation.help}\n` + violation.nodes.map((node) => `  ${node.target.join(" ")}`).join("\n"),
   );

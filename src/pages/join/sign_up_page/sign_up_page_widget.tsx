@@ -312,9 +312,9 @@ export function SignUpPageWidget(): ReactNode {
                   aria-label={`Step ${index + 1}`}
                   inert={index !== model.pageIndex}
                   aria-hidden={index !== model.pageIndex || undefined}
-                  style={{ flex: "0 0 100%", overflowY: "auto", boxSizing: "border-box", padding: "20px 20px 30px", display: "flex", flexDirection: "column", gap: 20 }}
+                  style={{ flex: "0 0 100%", overflowY: "auto", boxSizing: "border-box", padding: "20px 20px 30px" }}
                 >
-                  {content}
+                  <div style={{ display: "flex", flexDirection: "column", gap: 20, minHeight: "100%" }}>{content}</div>
                 </section>
               ))}
             </div>
