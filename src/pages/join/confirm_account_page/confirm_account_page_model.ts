@@ -147,7 +147,8 @@ export class ConfirmAccountPageModel extends QuillonModel {
       return false;
     }
     this.birthdayErrorText = undefined;
-    this.writeBirthday(this.birthday);
+    // An unchanged birthday keeps the stored date-time as it came.
+    if (this.birthday !== birthdayFieldText(FFAppState.instance().consumerProfile.dobDate)) this.writeBirthday(this.birthday);
     FFAppState.instance().updateConsumerProfileStruct((profile) => {
       profile.firstName = this.firstName;
       profile.lastName = this.lastName;
