@@ -6,6 +6,7 @@ import { currentUserPaxId } from "#/auth/custom_auth/index";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { AttributeStruct } from "#/backend/schema/structs/index";
+import { getStructList } from "#/backend/schema/util/schema_util";
 import { buildProfileVerifiedEvent } from "#/quillon/custom_functions/index";
 import { isJsonMap } from "#/quillon/json_util";
 import type { PageNav } from "#/quillon/nav/index";
@@ -17,16 +18,7 @@ export async function lookUpProfileVerifiedAttribute(): Promise<{ response: ApiC
   const response = await KivanoGroup.getProfileVerifiedAttributeCall.call();
   if (!response.succeeded) return { response };
   const body = response.jsonBody;
-  const items = isJsonMap(body) && Array.isArray(body.items) ? body.items : [];
-  const attributes: AttributeStruct[] = [];
-  for (const item of items) {
-    try {
-      const attribute = AttributeStruct.maybeFromMap(item);
-      if (attribute) attributes.push(attribute);
-    } catch {
-      // An element that does not decode is no attribute.
-    }
-  }
+  const attributes = getStructList(isJsonMap(body) ? body.items : undefined, AttributeStruct.fromMap) ?? [];
   return attributes.length === 1 ? { response, attribute: attributes[0] } : { response };
 }
 

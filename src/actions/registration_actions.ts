@@ -6,6 +6,7 @@ import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ErrorMessageStruct, PaxStruct, SocialAttributesStruct } from "#/backend/schema/structs/index";
+import { getStructList } from "#/backend/schema/util/schema_util";
 import { buildRegistrationBody } from "#/quillon/custom_functions/index";
 import { getJsonField, isJsonMap } from "#/quillon/json_util";
 import type { PageNav } from "#/quillon/nav/index";
@@ -34,18 +35,7 @@ export type FieldErrorOutcome = { kind: "phone"; message: string } | { kind: "em
 
 /** The field errors of a rejected answer; undefined when the body is no list. */
 export function fieldErrorsOf(response: ApiCallResponse): ErrorMessageStruct[] | undefined {
-  const body = response.jsonBody;
-  if (!Array.isArray(body)) return undefined;
-  const errors: ErrorMessageStruct[] = [];
-  for (const element of body) {
-    try {
-      const error = ErrorMessageStruct.maybeFromMap(element);
-      if (error) errors.push(error);
-    } catch {
-      // A record whose members are not texts names no field.
-    }
-  }
-  return errors;
+  return getStructList(response.jsonBody, ErrorMessageStruct.fromMap) ?? undefined;
 }
 
 /**

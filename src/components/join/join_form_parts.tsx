@@ -3,10 +3,12 @@ import { type ReactNode, useId, useState } from "react";
 import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import type { FocusNode } from "#/quillon/focus_node";
 import { type FormFieldController, useFormFieldValue } from "#/quillon/form_field_controller";
-import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
+import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
+import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
+import { applyMask, filterName, MOBILE_MASK } from "./input_masks";
 import { joinLinks, openJoinLink } from "./join_links";
 
 /**
@@ -35,8 +37,8 @@ export interface JoinTextFieldProps {
   onEdited?: () => void;
   onEnter?: () => void;
   onFocusChange?: (focused: boolean) => void;
-  /** The clear icon shows while the field holds text. */
-  onClear?: () => void;
+  /** Present, a clear icon shows while the field holds text; it empties the field (no edit), then calls this. */
+  onCleared?: () => void;
   clearColor?: string;
   trailing?: ReactNode;
   testId?: string;
@@ -111,12 +113,15 @@ export function JoinTextField(props: JoinTextFieldProps): ReactNode {
             ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 16, letterSpacing: 0 })),
           }}
         />
-        {props.onClear !== undefined && value !== "" && !props.readOnly && (
+        {props.onCleared !== undefined && value !== "" && !props.readOnly && (
           <button
             type="button"
             tabIndex={-1}
             aria-label={`Clear ${props.label.trim().toLowerCase()}`}
-            onClick={props.onClear}
+            onClick={() => {
+              props.controller.value = "";
+              props.onCleared?.();
+            }}
             style={{ display: "flex", background: "none", border: "none", padding: 4, cursor: "pointer" }}
           >
             <QuillonIconWidget icon={closeIcon(props.clearColor ?? theme.inactiveGray, 24)} />
@@ -274,3 +279,62 @@ export const chevronLeftGlyph = (
     <path d="M15 5 L8 12 L15 19" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
   </svg>
 );
+
+// The settings each kind of field shares wherever it appears.
+export const NAME_FIELD = { autoCapitalize: "words", transform: filterName } as const;
+export const BIRTHDAY_FIELD = { inputMode: "numeric", maxLength: 10 } as const;
+export const ZIP_FIELD = { inputMode: "numeric", autoComplete: "postal-code", enterKeyHint: "next", maxLength: 5 } as const;
+export const MOBILE_FIELD = {
+  inputMode: "tel",
+  autoComplete: "tel-national",
+  maxLength: 14,
+  transform: (typed: string) => applyMask(MOBILE_MASK, typed),
+} as const;
+
+/** The calendar button at the end of a birthday field. */
+export function BirthdayCalendarButton({ onPressed }: { onPressed: () => unknown }): ReactNode {
+  const theme = useQuillonTheme();
+  return (
+    <QuillonIconButton
+      icon={{ glyph: calendarGlyph, size: 24, color: theme.inactiveGray }}
+      ariaLabel="Choose your birthday"
+      borderRadius={8}
+      buttonSize={40}
+      onPressed={onPressed}
+    />
+  );
+}
+
+export const GENDER_OPTIONS = ["Female", "Male", "Choose not to disclose"] as const;
+
+/** The three gender options, one under the other; a chosen one cannot be unchosen. */
+export function GenderChoice(props: {
+  controller: FormFieldController<string>;
+  labelledBy: string;
+  optionHeight: number;
+  inactiveColor: string;
+  onChanged: (value: string | null) => void;
+  testId: string;
+}): ReactNode {
+  const theme = useQuillonTheme();
+  return (
+    <QuillonRadioButton
+      options={GENDER_OPTIONS}
+      controller={props.controller}
+      onChanged={props.onChanged}
+      optionHeight={props.optionHeight}
+      textStyle={override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 })}
+      direction="vertical"
+      radioButtonColor={theme.primary}
+      inactiveRadioButtonColor={props.inactiveColor}
+      ariaLabelledBy={props.labelledBy}
+      testId={props.testId}
+    />
+  );
+}
+
+/** A tap outside the fields takes the input focus away. */
+export function blurOutsideFields(event: { target: EventTarget | null }): void {
+  if (event.target instanceof HTMLElement && event.target.closest("input")) return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}

@@ -6,8 +6,8 @@ import { validateConfirmEmail, validateEmailSyntax } from "#/custom_code/actions
 import { useComponentModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
-import { applyMask, filterEmail, MOBILE_MASK } from "../input_masks";
-import { JoinTextField, SmsConsent } from "../join_form_parts";
+import { filterEmail } from "../input_masks";
+import { JoinTextField, MOBILE_FIELD, SmsConsent, ZIP_FIELD } from "../join_form_parts";
 import { CONFIRM_EMAIL_DEBOUNCE_KEY, ContactInfoModel, EMAIL_DEBOUNCE_KEY, MOBILE_DEBOUNCE_KEY, ZIP_DEBOUNCE_KEY } from "./contact_info_model";
 
 const SETTLE_MS = 2000;
@@ -112,16 +112,10 @@ export function ContactInfoWidget(props: ContactInfoWidgetProps): ReactNode {
         controller={model.zipCodeTextController!}
         focusNode={model.zipCodeFocusNode}
         error={model.zipCodeError}
-        inputMode="numeric"
-        autoComplete="postal-code"
-        enterKeyHint="next"
-        maxLength={5}
+        {...ZIP_FIELD}
         onEdited={() => debouncer.debounce(ZIP_DEBOUNCE_KEY, SETTLE_MS, changed)}
         onEnter={() => model.mobilePhoneFocusNode?.requestFocus()}
-        onClear={() => {
-          model.zipCodeTextController!.value = "";
-          changed();
-        }}
+        onCleared={changed}
       />
       <JoinTextField
         label="Mobile"
@@ -129,15 +123,9 @@ export function ContactInfoWidget(props: ContactInfoWidgetProps): ReactNode {
         focusNode={model.mobilePhoneFocusNode}
         error={model.mobileError}
         message={phoneMessage}
-        inputMode="tel"
-        autoComplete="tel-national"
-        maxLength={14}
-        transform={(typed) => applyMask(MOBILE_MASK, typed)}
+        {...MOBILE_FIELD}
         onEdited={() => debouncer.debounce(MOBILE_DEBOUNCE_KEY, SETTLE_MS, () => void props.onPhoneChanged())}
-        onClear={() => {
-          model.mobilePhoneTextController!.value = "";
-          void Promise.resolve(props.onPhoneChanged()).then(changed);
-        }}
+        onCleared={() => void Promise.resolve(props.onPhoneChanged()).then(changed)}
         clearColor={phoneMessage !== undefined ? theme.error : undefined}
       />
       <SmsConsent

@@ -8,8 +8,6 @@ export const FIRST_NAME_DEBOUNCE_KEY = "_model.firstNameTextController";
 export const LAST_NAME_DEBOUNCE_KEY = "_model.lastNameTextController";
 export const BIRTHDAY_DEBOUNCE_KEY = "_model.birthdayTextController";
 
-export const GENDER_OPTIONS = ["Female", "Male", "Choose not to disclose"] as const;
-
 const required =
   (message: string): Validator =>
   (_context, text) =>

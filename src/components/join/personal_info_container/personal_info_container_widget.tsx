@@ -4,19 +4,16 @@ import { useFFAppState } from "#/app_state";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { validateAge } from "#/custom_code/actions/form_validation";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { eighteenYearsAgo, pickBirthday, pickedBirthdayText } from "../birthday_picker";
-import { applyMask, BIRTHDAY_MASK, filterName } from "../input_masks";
-import { calendarGlyph, InlineLink, JoinTextField, SquareCheckbox } from "../join_form_parts";
+import { applyMask, BIRTHDAY_MASK } from "../input_masks";
+import { BIRTHDAY_FIELD, BirthdayCalendarButton, GenderChoice, InlineLink, JoinTextField, NAME_FIELD, SquareCheckbox } from "../join_form_parts";
 import { joinLinks } from "../join_links";
 import {
   BIRTHDAY_DEBOUNCE_KEY,
   FIRST_NAME_DEBOUNCE_KEY,
-  GENDER_OPTIONS,
   LAST_NAME_DEBOUNCE_KEY,
   PersonalInfoContainerModel,
 } from "./personal_info_container_model";
@@ -76,32 +73,24 @@ export function PersonalInfoContainerWidget({ onAgeValidation, onTermsChanged, o
         controller={model.firstNameTextController!}
         focusNode={model.firstNameFocusNode}
         error={model.firstNameError}
+        {...NAME_FIELD}
         autoComplete="given-name"
-        autoCapitalize="words"
         enterKeyHint="next"
-        transform={filterName}
         onEdited={() => debouncer.debounce(FIRST_NAME_DEBOUNCE_KEY, SETTLE_MS, changed)}
         onEnter={() => model.lastNameFocusNode?.requestFocus()}
         onFocusChange={changed}
-        onClear={() => {
-          model.firstNameTextController!.value = "";
-          changed();
-        }}
+        onCleared={changed}
       />
       <JoinTextField
         label="Last Name"
         controller={model.lastNameTextController!}
         focusNode={model.lastNameFocusNode}
         error={model.lastNameError}
+        {...NAME_FIELD}
         autoComplete="family-name"
-        autoCapitalize="words"
-        transform={filterName}
         onEdited={() => debouncer.debounce(LAST_NAME_DEBOUNCE_KEY, SETTLE_MS, changed)}
         onFocusChange={changed}
-        onClear={() => {
-          model.lastNameTextController!.value = "";
-          changed();
-        }}
+        onCleared={changed}
       />
       <JoinTextField
         label="Birthday "
@@ -109,19 +98,10 @@ export function PersonalInfoContainerWidget({ onAgeValidation, onTermsChanged, o
         focusNode={model.birthdayFocusNode}
         error={model.birthdayError}
         message={model.birthdayErrorText}
-        inputMode="numeric"
-        maxLength={10}
+        {...BIRTHDAY_FIELD}
         transform={(typed) => applyMask(BIRTHDAY_MASK, typed)}
         onEdited={() => debouncer.debounce(BIRTHDAY_DEBOUNCE_KEY, SETTLE_MS, () => void birthdaySettled())}
-        trailing={
-          <QuillonIconButton
-            icon={{ glyph: calendarGlyph, size: 24, color: theme.inactiveGray }}
-            ariaLabel="Choose your birthday"
-            borderRadius={8}
-            buttonSize={40}
-            onPressed={pickDate}
-          />
-        }
+        trailing={<BirthdayCalendarButton onPressed={pickDate} />}
       />
       <p style={{ ...small, margin: 0 }}>
         <strong>Please note:{"\u00a0\u00a0"}</strong>
@@ -131,20 +111,16 @@ export function PersonalInfoContainerWidget({ onAgeValidation, onTermsChanged, o
       <span id={genderId} style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)" }}>
         Gender
       </span>
-      <QuillonRadioButton
-        options={GENDER_OPTIONS}
+      <GenderChoice
         controller={model.genderValueController!}
+        labelledBy={genderId}
+        optionHeight={36}
+        inactiveColor={theme.gray}
+        testId="gender"
         onChanged={() => {
           changed();
           void onGenderSelected(true);
         }}
-        optionHeight={36}
-        textStyle={override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 })}
-        direction="vertical"
-        radioButtonColor={theme.primary}
-        inactiveRadioButtonColor={theme.gray}
-        ariaLabelledBy={genderId}
-        testId="gender"
       />
       <div style={{ display: "flex", alignItems: "flex-start", gap: 10 }}>
         <SquareCheckbox

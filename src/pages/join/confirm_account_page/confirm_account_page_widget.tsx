@@ -5,18 +5,26 @@ import { FFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { eighteenYearsAgo, pickBirthday, pickedBirthdayText } from "#/components/join/birthday_picker";
-import { applyMask, BIRTHDAY_MASK, filterName, MOBILE_MASK } from "#/components/join/input_masks";
-import { calendarGlyph, JoinButton, JoinTextField, SmsConsent } from "#/components/join/join_form_parts";
-import { GENDER_OPTIONS } from "#/components/join/personal_info_container/personal_info_container_model";
+import { applyMask, BIRTHDAY_MASK } from "#/components/join/input_masks";
+import {
+  BIRTHDAY_FIELD,
+  BirthdayCalendarButton,
+  blurOutsideFields,
+  GenderChoice,
+  JoinButton,
+  JoinTextField,
+  MOBILE_FIELD,
+  NAME_FIELD,
+  SmsConsent,
+  ZIP_FIELD,
+} from "#/components/join/join_form_parts";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { useNarrowScreen } from "#/pages/misc/blocking_notice/blocking_notice_widget";
 import { assetUrl } from "#/quillon/assets";
 import { extractDigits } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/index";
-import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { CONFIRM_FIELD_KEYS, ConfirmAccountPageModel } from "./confirm_account_page_model";
@@ -95,9 +103,7 @@ export function ConfirmAccountPageWidget(): ReactNode {
   return (
     <div
       data-testid="confirm-account-page"
-      onClick={(event) => {
-        if (!(event.target as HTMLElement).closest("input")) (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
+      onClick={blurOutsideFields}
       style={{
         position: "absolute",
         inset: 0,
@@ -127,15 +133,13 @@ export function ConfirmAccountPageWidget(): ReactNode {
                 controller={model.firstNameTextController}
                 focusNode={model.firstNameFocusNode}
                 error={model.firstNameError}
+                {...NAME_FIELD}
                 autoComplete="given-name"
-                autoCapitalize="words"
                 enterKeyHint="next"
-                transform={filterName}
                 onEdited={() => settle(CONFIRM_FIELD_KEYS.firstName, () => setProfile((p) => void (p.firstName = model.firstName)))}
                 onEnter={() => model.lastNameFocusNode.requestFocus()}
                 onFocusChange={redraw}
-                onClear={() => {
-                  model.firstNameTextController.value = "";
+                onCleared={() => {
                   setProfile((p) => void (p.firstName = ""));
                   redraw();
                 }}
@@ -145,16 +149,12 @@ export function ConfirmAccountPageWidget(): ReactNode {
                 controller={model.lastNameTextController}
                 focusNode={model.lastNameFocusNode}
                 error={model.lastNameError}
+                {...NAME_FIELD}
                 autoComplete="family-name"
-                autoCapitalize="words"
-                transform={filterName}
                 onEdited={() => settle(CONFIRM_FIELD_KEYS.lastName, redraw)}
                 onEnter={() => setProfile((p) => void (p.lastName = model.lastName))}
                 onFocusChange={redraw}
-                onClear={() => {
-                  model.lastNameTextController.value = "";
-                  redraw();
-                }}
+                onCleared={redraw}
               />
               <JoinTextField
                 label="Birthday "
@@ -162,69 +162,44 @@ export function ConfirmAccountPageWidget(): ReactNode {
                 focusNode={model.birthdayFocusNode}
                 error={model.birthdayError}
                 message={model.birthdayErrorText}
-                inputMode="numeric"
-                maxLength={10}
+                {...BIRTHDAY_FIELD}
                 transform={(typed) => (model.birthdayMasked ? applyMask(BIRTHDAY_MASK, typed) : typed)}
                 onEdited={() => settle(CONFIRM_FIELD_KEYS.birthday, birthdayCheck)}
-                trailing={
-                  <QuillonIconButton
-                    icon={{ glyph: calendarGlyph, size: 24, color: theme.inactiveGray }}
-                    ariaLabel="Choose your birthday"
-                    borderRadius={8}
-                    buttonSize={40}
-                    onPressed={pickDate}
-                  />
-                }
+                trailing={<BirthdayCalendarButton onPressed={pickDate} />}
               />
               <p id={genderId} style={{ margin: "10px 0 0", ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 })) }}>
                 Which gender best represents you?
               </p>
-              <QuillonRadioButton
-                options={GENDER_OPTIONS}
+              <GenderChoice
                 controller={model.genderValueController!}
+                labelledBy={genderId}
+                optionHeight={50}
+                inactiveColor={theme.primaryText}
+                testId="confirm-gender"
                 onChanged={(value) => {
                   redraw();
                   if (value) setProfile((p) => void (p.gender = value.toLowerCase()));
                   redraw();
                 }}
-                optionHeight={50}
-                textStyle={override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 })}
-                direction="vertical"
-                radioButtonColor={theme.primary}
-                inactiveRadioButtonColor={theme.primaryText}
-                ariaLabelledBy={genderId}
-                testId="confirm-gender"
               />
               <JoinTextField
                 label="Zip Code"
                 controller={model.zipCodeTextController}
                 focusNode={model.zipCodeFocusNode}
-                inputMode="numeric"
-                autoComplete="postal-code"
-                enterKeyHint="next"
-                maxLength={5}
+                {...ZIP_FIELD}
                 onEdited={() => settle(CONFIRM_FIELD_KEYS.zipCode, redraw)}
                 onEnter={() => setProfile((p) => void (p.zipCode = model.zipCode))}
-                onClear={() => {
-                  model.zipCodeTextController.value = "";
-                  redraw();
-                }}
+                onCleared={redraw}
               />
               <JoinTextField
                 label="Mobile"
                 controller={model.mobilePhoneTextController}
                 focusNode={model.mobilePhoneFocusNode}
                 message={mobileMessage}
-                inputMode="tel"
-                autoComplete="tel-national"
-                maxLength={14}
-                transform={(typed) => applyMask(MOBILE_MASK, typed)}
+                {...MOBILE_FIELD}
                 onEdited={() => settle(CONFIRM_FIELD_KEYS.mobilePhone, redraw)}
                 onEnter={() => setProfile((p) => void (p.mobilePhone = extractDigits(model.mobilePhone)))}
-                onClear={() => {
-                  model.mobilePhoneTextController.value = "";
-                  redraw();
-                }}
+                onCleared={redraw}
                 clearColor={mobileMessage !== undefined ? theme.error : undefined}
               />
               <SmsConsent

@@ -14,7 +14,7 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ChangePasswordWidget } from "#/components/join/change_password/change_password_widget";
 import { ContactInfoWidget } from "#/components/join/contact_info/contact_info_widget";
-import { chevronLeftGlyph, InlineLink, JoinButton } from "#/components/join/join_form_parts";
+import { blurOutsideFields, chevronLeftGlyph, InlineLink, JoinButton } from "#/components/join/join_form_parts";
 import { joinLinks } from "#/components/join/join_links";
 import { PersonalInfoContainerWidget } from "#/components/join/personal_info_container/personal_info_container_widget";
 import { useNarrowScreen, WARNING_ICON } from "#/pages/misc/blocking_notice/blocking_notice_widget";
@@ -256,10 +256,7 @@ export function SignUpPageWidget(): ReactNode {
   return (
     <div
       data-testid="sign-up-page"
-      onClick={(event) => {
-        const target = event.target as HTMLElement;
-        if (!target.closest("input")) (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
+      onClick={blurOutsideFields}
       style={{
         position: "absolute",
         inset: 0,
