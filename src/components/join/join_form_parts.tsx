@@ -1,6 +1,8 @@
 import { type ReactNode, useId, useState } from "react";
 
 import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
+import { useNarrowScreen } from "#/pages/misc/blocking_notice/blocking_notice_widget";
+import { assetUrl } from "#/quillon/assets";
 import type { FocusNode } from "#/quillon/focus_node";
 import { type FormFieldController, useFormFieldValue } from "#/quillon/form_field_controller";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
@@ -337,4 +339,29 @@ export function GenderChoice(props: {
 export function blurOutsideFields(event: { target: EventTarget | null }): void {
   if (event.target instanceof HTMLElement && event.target.closest("input")) return;
   (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+export const SIGN_IN_PATTERN = "assets/images/sign-in-pattern.svg";
+
+/**
+ * The frame of the joining pages: the pattern along the top over `background`,
+ * and the content only on a phone-wide screen.
+ */
+export function JoinPageFrame({ testId, background, children }: { testId: string; background: string; children: ReactNode }): ReactNode {
+  const narrow = useNarrowScreen();
+  return (
+    <div
+      data-testid={testId}
+      onClick={blurOutsideFields}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: `${background} url("${assetUrl(SIGN_IN_PATTERN)}") top / 100% auto no-repeat`,
+      }}
+    >
+      {narrow && children}
+    </div>
+  );
 }

@@ -14,10 +14,10 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ChangePasswordWidget } from "#/components/join/change_password/change_password_widget";
 import { ContactInfoWidget } from "#/components/join/contact_info/contact_info_widget";
-import { blurOutsideFields, chevronLeftGlyph, InlineLink, JoinButton } from "#/components/join/join_form_parts";
+import { chevronLeftGlyph, InlineLink, JoinButton, JoinPageFrame } from "#/components/join/join_form_parts";
 import { joinLinks } from "#/components/join/join_links";
 import { PersonalInfoContainerWidget } from "#/components/join/personal_info_container/personal_info_container_widget";
-import { useNarrowScreen, WARNING_ICON } from "#/pages/misc/blocking_notice/blocking_notice_widget";
+import { WARNING_ICON } from "#/pages/misc/blocking_notice/blocking_notice_widget";
 import { assetUrl } from "#/quillon/assets";
 import { type PageNav, useNav } from "#/quillon/nav/index";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
@@ -26,7 +26,6 @@ import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { FAILURE_PAGE, PAGE_COUNT, SignUpPageModel } from "./sign_up_page_model";
 
-export const SIGN_IN_PATTERN = "assets/images/sign-in-pattern.svg";
 const PAGE_MOVE_MS = 300;
 const LOOKUP_FAILED_MOVE_MS = 500;
 
@@ -59,7 +58,6 @@ export function SignUpPageWidget(): ReactNode {
   const theme = useQuillonTheme();
   const nav = useNav();
   const redraw = useRedraw();
-  const narrow = useNarrowScreen();
   const started = useRef(false);
 
   useEffect(() => {
@@ -254,78 +252,66 @@ export function SignUpPageWidget(): ReactNode {
   ];
 
   return (
-    <div
-      data-testid="sign-up-page"
-      onClick={blurOutsideFields}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: `${theme.white} url("${assetUrl(SIGN_IN_PATTERN)}") top / 100% auto no-repeat`,
-      }}
-    >
-      {narrow && (
-        <>
-          <header style={{ position: "relative", height: 120, flex: "none", paddingTop: "env(safe-area-inset-top)" }}>
-            {showBack && (
-              <div style={{ position: "absolute", top: 8, left: 8 }}>
-                <QuillonIconButton
-                  icon={{ glyph: chevronLeftGlyph, size: 28, color: theme.primary }}
-                  ariaLabel="Back"
-                  borderRadius={21}
-                  buttonSize={42}
-                  onPressed={back}
-                  testId="sign-up-back"
-                />
-              </div>
-            )}
-            <h1
-              style={{
-                position: "absolute",
-                bottom: 12,
-                left: 0,
-                right: 0,
-                margin: 0,
-                textAlign: "center",
-                ...toCss(override(theme.displayMedium, { fontFamily: "Quincy", fontSize: 30, fontWeight: 300, lineHeight: 1.33, letterSpacing: 0, color: theme.primary })),
-              }}
-            >
-              Start Your Journey
-            </h1>
-          </header>
-          <main style={{ flex: 1, minHeight: 0, background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: "hidden" }}>
-            <div
-              style={{
-                display: "flex",
-                height: "100%",
-                transform: `translateX(-${model.pageIndex * 100}%)`,
-                transition: `transform ${PAGE_MOVE_MS}ms ease`,
-              }}
-            >
-              {pages.map((content, index) => (
-                <section
-                  key={index}
-                  aria-label={`Step ${index + 1}`}
-                  inert={index !== model.pageIndex}
-                  aria-hidden={index !== model.pageIndex || undefined}
-                  style={{ flex: "0 0 100%", overflowY: "auto", boxSizing: "border-box", padding: "20px 20px 30px" }}
-                >
-                  <div style={{ display: "flex", flexDirection: "column", gap: 20, minHeight: "100%" }}>{content}</div>
-                </section>
-              ))}
+    <JoinPageFrame testId="sign-up-page" background={theme.white}>
+      <>
+        <header style={{ position: "relative", height: 120, flex: "none", paddingTop: "env(safe-area-inset-top)" }}>
+          {showBack && (
+            <div style={{ position: "absolute", top: 8, left: 8 }}>
+              <QuillonIconButton
+                icon={{ glyph: chevronLeftGlyph, size: 28, color: theme.primary }}
+                ariaLabel="Back"
+                borderRadius={21}
+                buttonSize={42}
+                onPressed={back}
+                testId="sign-up-back"
+              />
             </div>
-          </main>
-          <div style={{ flex: "none", background: theme.primaryBackground }}>
-            {wrapWithModel({
-              model: model.disclaimerBarModel,
-              updateCallback: redraw,
-              child: <DisclaimerBarWidget tag={`register_step${step}`} extraBottomPadding={false} />,
-            })}
+          )}
+          <h1
+            style={{
+              position: "absolute",
+              bottom: 12,
+              left: 0,
+              right: 0,
+              margin: 0,
+              textAlign: "center",
+              ...toCss(override(theme.displayMedium, { fontFamily: "Quincy", fontSize: 30, fontWeight: 300, lineHeight: 1.33, letterSpacing: 0, color: theme.primary })),
+            }}
+          >
+            Start Your Journey
+          </h1>
+        </header>
+        <main style={{ flex: 1, minHeight: 0, background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: "hidden" }}>
+          <div
+            style={{
+              display: "flex",
+              height: "100%",
+              transform: `translateX(-${model.pageIndex * 100}%)`,
+              transition: `transform ${PAGE_MOVE_MS}ms ease`,
+            }}
+          >
+            {pages.map((content, index) => (
+              <section
+                key={index}
+                aria-label={`Step ${index + 1}`}
+                inert={index !== model.pageIndex}
+                aria-hidden={index !== model.pageIndex || undefined}
+                style={{ flex: "0 0 100%", overflowY: "auto", boxSizing: "border-box", padding: "20px 20px 30px" }}
+              >
+                <div style={{ display: "flex", flexDirection: "column", gap: 20, minHeight: "100%" }}>{content}</div>
+              </section>
+            ))}
           </div>
-        </>
-      )}
-    </div>
+        </main>
+        <div style={{ flex: "none", background: theme.primaryBackground }}>
+          {wrapWithModel({
+            model: model.disclaimerBarModel,
+            updateCallback: redraw,
+            child: <DisclaimerBarWidget tag={`register_step${step}`} extraBottomPadding={false} />,
+          })}
+        </div>
+      </>
+    </JoinPageFrame>
   );
 }
 
