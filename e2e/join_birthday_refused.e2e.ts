@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 
+import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
 import { openWizard, textbox, wizardStep } from "./support/joining";
 
@@ -55,4 +56,17 @@ test("NEXT checks the birthday as it stands: a partial or under-age one pressed 
   await form.getByRole("button", { name: "NEXT" }).click();
   await expect(form.getByRole("alert")).toHaveText(AGE);
   await expect(wizardStep(page, 2)).toBeHidden();
+});
+
+test("a birthday picked from the calendar shows without leading zeros and passes the check", async ({ page }) => {
+  await openWizard(page);
+  const form = wizardStep(page, 1);
+  await form.getByRole("button", { name: "Choose your birthday" }).click();
+  const picker = page.getByRole("dialog", { name: "Choose your birthday" });
+  await expect(picker).toBeVisible();
+  await expectAccessible(page, "the birthday picker");
+  await picker.getByLabel("Birthday").fill("1990-07-04");
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(textbox(form, "Birthday")).toHaveValue("7/4/1990");
+  await expect(form.getByRole("alert")).toHaveCount(0);
 });

@@ -59,6 +59,8 @@ export function SignUpPageWidget(): ReactNode {
   const nav = useNav();
   const redraw = useRedraw();
   const started = useRef(false);
+  const sections = useRef<(HTMLElement | null)[]>([]);
+  const shownIndex = useRef(model.pageIndex);
 
   useEffect(() => {
     if (started.current) return;
@@ -73,6 +75,13 @@ export function SignUpPageWidget(): ReactNode {
     },
     [],
   );
+
+  // The focus follows the wizard to the step it shows, so keyboards and screen readers start there.
+  useEffect(() => {
+    if (shownIndex.current === model.pageIndex) return;
+    shownIndex.current = model.pageIndex;
+    sections.current[model.pageIndex]?.focus({ preventScroll: true });
+  });
 
   const moveTo = async (index: number, ms = PAGE_MOVE_MS): Promise<void> => {
     model.pageIndex = Math.max(0, Math.min(PAGE_COUNT - 1, index));
@@ -296,7 +305,11 @@ export function SignUpPageWidget(): ReactNode {
                 aria-label={`Step ${index + 1}`}
                 inert={index !== model.pageIndex}
                 aria-hidden={index !== model.pageIndex || undefined}
-                style={{ flex: "0 0 100%", overflowY: "auto", boxSizing: "border-box", padding: "20px 20px 30px" }}
+                tabIndex={-1}
+                ref={(element) => {
+                  sections.current[index] = element;
+                }}
+                style={{ outline: "none", flex: "0 0 100%", overflowY: "auto", boxSizing: "border-box", padding: "20px 20px 30px" }}
               >
                 <div style={{ display: "flex", flexDirection: "column", gap: 20, minHeight: "100%" }}>{content}</div>
               </section>
