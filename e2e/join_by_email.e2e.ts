@@ -15,6 +15,8 @@ import {
 test("a visitor from a join-now link joins by e-mail through the three steps and goes on to verification", async ({ page, standin }) => {
   const consoleLines: string[] = [];
   page.on("console", (message) => consoleLines.push(message.text()));
+  // The start-up's fetch of the programme id fails, so the app has none to send.
+  await standin.control("override", { method: "GET", path: "/rest/participants/programs/consumer", status: 503, bodyText: "down" });
   await openWizard(page, "/join-now?refCode=FRIEND42&utmCampaign=spring");
 
   await fillAboutMe(page, "07041990");
@@ -38,7 +40,7 @@ test("a visitor from a join-now link joins by e-mail through the three steps and
   expect(body.paxDTO).toEqual({ firstName: "Nora", lastName: "Vale", paxTypeCode: "PERSON", controlNum: "nora.vale@kivano.test" });
   expect(body.sysUserDTO).toEqual({ sysUserName: "CNS:nora.vale@kivano.test", password: PASSWORD });
   expect(body.phoneDTOList).toEqual([{ phone: "6465550123", preferred: "Y", phoneTypeCode: "HOME" }]);
-  // Opened by the link, the app skipped the start-up that fetches the programme id: the standing id goes instead.
+  // Without a programme id from the start-up the standing id goes instead.
   expect(body.programEnrollmentDTOList).toEqual([{ hasAcceptedTermsAndConditions: true, isEnrolled: true, programId: 50 }]);
   const attributes = Object.fromEntries(body.attributeDTOList.map((a: { name: string; data: string }) => [a.name, a.data]));
   expect(attributes).toMatchObject({ DOB: "1990-07-04", Gender: "female", SMS_OPT_IN: "Y", REFERRAL_CODE: "FRIEND42", PROMO_ENROLLMENT: "spring" });

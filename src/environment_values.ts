@@ -44,6 +44,12 @@ const SETTINGS = {
   storeListingUrl: "https://play.google.com/store/apps/details?id=com.morvane.kivano.zudored",
   // The web front-end host of the test environment, where the landing page shows the push token.
   pushTokenUiHost: "",
+  // The browser map's tile address ("…/{z}/{x}/{y}.png"); empty draws the map on a plain background.
+  mapTileUrl: "",
+  // Links the app opens by location: hosts (with a port where one is used) and schemes, comma-separated.
+  // No hosts: the host of uiBaseUrl, which e-mails and campaigns link to.
+  appLinkHosts: "",
+  appLinkSchemes: "https",
   // The programme's public web site (terms, contact) and the maker's (privacy), opened from the joining forms.
   programmeSiteUrl: "https://www.kivanozudored.com",
   makerSiteUrl: "https://www.morvane.com",
@@ -54,6 +60,7 @@ const KEPT_MEMBERS = [
   "fbUrlType",
   "pwAppId",
   "fbAppId",
+  "gmsApiKeyAndroid",
   "pwSenderId",
   "apiBaseUrl",
   "cntflEnvironmentName",
@@ -98,6 +105,8 @@ export class FFDevEnvironmentValues {
   fbUrlType = "";
   pwAppId = "";
   fbAppId = "";
+  /** The map service key of the Android map view. */
+  gmsApiKeyAndroid = "";
   pwSenderId = "";
   apiBaseUrl = "";
   cntflEnvironmentName = "";
@@ -118,6 +127,9 @@ export class FFDevEnvironmentValues {
   onboardingVideoUrl: string = SETTINGS.onboardingVideoUrl;
   storeListingUrl: string = SETTINGS.storeListingUrl;
   pushTokenUiHost: string = SETTINGS.pushTokenUiHost;
+  mapTileUrl: string = SETTINGS.mapTileUrl;
+  appLinkHosts: string = SETTINGS.appLinkHosts;
+  appLinkSchemes: string = SETTINGS.appLinkSchemes;
   programmeSiteUrl: string = SETTINGS.programmeSiteUrl;
   makerSiteUrl: string = SETTINGS.makerSiteUrl;
 

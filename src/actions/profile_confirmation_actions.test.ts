@@ -4,7 +4,7 @@ import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { AttributeStruct, ProfileInfoStruct } from "#/backend/schema/structs/index";
-import { startTestRouter, type TestRouter } from "#/quillon/nav/router_test_support";
+import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 import { lookUpProfileVerifiedAttribute, saveConfirmedProfile } from "./profile_confirmation_actions";
 

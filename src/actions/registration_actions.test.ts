@@ -5,8 +5,10 @@ import { currentUserLoggedIn } from "#/auth/custom_auth/index";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { ErrorMessageStruct, PaxStruct, SocialAttributesStruct } from "#/backend/schema/structs/index";
-import { settle, type SignInHarness, startSignInHarness, topPage } from "#/components/signin/sign_in_test_harness";
 import { PageNav } from "#/quillon/nav/index";
+import { settle } from "#/test_support/settle";
+import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
+import { topPage } from "#/test_support/test_router";
 
 import {
   fieldErrorOutcome,

@@ -1,7 +1,6 @@
 import { type ReactNode, useId, useState } from "react";
 
 import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
-import { useNarrowScreen } from "#/pages/misc/blocking_notice/blocking_notice_widget";
 import { assetUrl } from "#/quillon/assets";
 import type { FocusNode } from "#/quillon/focus_node";
 import { type FormFieldController, useFormFieldValue } from "#/quillon/form_field_controller";
@@ -9,6 +8,7 @@ import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_but
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
+import { useNarrowScreen } from "#/quillon/responsive";
 
 import { applyMask, filterName, MOBILE_MASK } from "./input_masks";
 import { joinLinks, openJoinLink } from "./join_links";

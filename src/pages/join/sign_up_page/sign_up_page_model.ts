@@ -7,6 +7,7 @@ import {
 } from "#/components/join/change_password/change_password_model";
 import { ContactInfoModel } from "#/components/join/contact_info/contact_info_model";
 import { PersonalInfoContainerModel } from "#/components/join/personal_info_container/personal_info_container_model";
+import type { PageViewController } from "#/quillon/page_view_controller";
 import { createModel, QuillonModel } from "#/quillon/quillon_model";
 
 export const PAGE_COUNT = 4;
@@ -20,8 +21,7 @@ export class SignUpPageModel extends QuillonModel {
   termsAccepted: boolean | undefined;
   passwordValid = false;
   emailErrorMessage: string | undefined;
-  /** The page shown, 0 to 3; the page view animates to it. */
-  pageIndex = 0;
+  pageViewController: PageViewController | undefined;
   personalInfoContainerModel!: PersonalInfoContainerModel;
   contactInfoModel!: ContactInfoModel;
   contactFormValid: boolean | undefined;
@@ -43,8 +43,11 @@ export class SignUpPageModel extends QuillonModel {
     this.changePasswordModel.confirmPasswordTextControllerValidator = confirmPasswordRequiredValidator;
   }
 
+  /** The page shown, rounded to the nearest whole page; 0 before the page view is there. */
   get pageViewCurrentIndex(): number {
-    return this.pageIndex;
+    const controller = this.pageViewController;
+    if (!controller?.hasClients) return 0;
+    return Math.round(controller.page);
   }
 
   /** NEXT of page 1: both names typed and the age, terms and gender all accepted. */
@@ -64,5 +67,6 @@ export class SignUpPageModel extends QuillonModel {
     this.contactInfoModel.dispose();
     this.changePasswordModel.dispose();
     this.disclaimerBarModel.dispose();
+    this.pageViewController?.dispose();
   }
 }

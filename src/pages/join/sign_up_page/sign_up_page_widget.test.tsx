@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
-import { settle, type SignInHarness, startSignInHarness } from "#/components/signin/sign_in_test_harness";
 import { RouterRootWidget } from "#/quillon/nav/index";
+import { settle } from "#/test_support/settle";
+import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
 
 let h: SignInHarness | undefined;
 const jsdomWidth = window.innerWidth;

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
 
 import {
   clearPendingSocialRegistration,
@@ -20,6 +20,7 @@ import { PersonalInfoContainerWidget } from "#/components/join/personal_info_con
 import { WARNING_ICON } from "#/pages/misc/blocking_notice/blocking_notice_widget";
 import { assetUrl } from "#/quillon/assets";
 import { type PageNav, useNav } from "#/quillon/nav/index";
+import { EASE, PageViewController } from "#/quillon/page_view_controller";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -28,8 +29,6 @@ import { FAILURE_PAGE, PAGE_COUNT, SignUpPageModel } from "./sign_up_page_model"
 
 const PAGE_MOVE_MS = 300;
 const LOOKUP_FAILED_MOVE_MS = 500;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function pushLanding(nav: PageNav): void {
   void nav.pushNamed("LandingPage");
@@ -60,13 +59,20 @@ export function SignUpPageWidget(): ReactNode {
   const redraw = useRedraw();
   const started = useRef(false);
   const sections = useRef<(HTMLElement | null)[]>([]);
-  const shownIndex = useRef(model.pageIndex);
+  model.pageViewController ??= new PageViewController({ initialPage: 0 });
+  const controller = model.pageViewController;
+  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const current = model.pageViewCurrentIndex;
+  const shownIndex = useRef(current);
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "SignUpPage" } });
-  }, []);
+    controller.attach(PAGE_COUNT);
+    if (!started.current) {
+      started.current = true;
+      logFirebaseEvent("screen_view", { parameters: { screen_name: "SignUpPage" } });
+    }
+    return () => controller.detach();
+  }, [controller]);
 
   // However the member leaves the wizard, a pending social registration ends with it.
   useEffect(
@@ -78,15 +84,14 @@ export function SignUpPageWidget(): ReactNode {
 
   // The focus follows the wizard to the step it shows, so keyboards and screen readers start there.
   useEffect(() => {
-    if (shownIndex.current === model.pageIndex) return;
-    shownIndex.current = model.pageIndex;
-    sections.current[model.pageIndex]?.focus({ preventScroll: true });
+    if (shownIndex.current === current) return;
+    shownIndex.current = current;
+    sections.current[current]?.focus({ preventScroll: true });
   });
 
   const moveTo = async (index: number, ms = PAGE_MOVE_MS): Promise<void> => {
-    model.pageIndex = Math.max(0, Math.min(PAGE_COUNT - 1, index));
+    await controller.animateToPage(index, ms, EASE);
     redraw();
-    await wait(ms);
   };
 
   const social = (appState.socialAttributes.provider ?? "") !== "";
@@ -164,8 +169,8 @@ export function SignUpPageWidget(): ReactNode {
   };
 
   const back = async (): Promise<void> => {
-    if (model.pageIndex !== 0) {
-      await moveTo(model.pageIndex - 1);
+    if (model.pageViewCurrentIndex !== 0) {
+      await moveTo(model.pageViewCurrentIndex - 1);
       return;
     }
     if (FFAppState.instance().socialOAuthToken !== "") {
@@ -183,8 +188,8 @@ export function SignUpPageWidget(): ReactNode {
   };
 
   const firstName = currentUser?.userData?.pax.firstName ?? "";
-  const showBack = !currentUser?.userData || firstName === "" || model.pageIndex === FAILURE_PAGE;
-  const step = model.pageIndex + 1;
+  const showBack = !currentUser?.userData || firstName === "" || current === FAILURE_PAGE;
+  const step = current + 1;
 
   const pages: ReactNode[] = [
     <>
@@ -295,16 +300,15 @@ export function SignUpPageWidget(): ReactNode {
             style={{
               display: "flex",
               height: "100%",
-              transform: `translateX(-${model.pageIndex * 100}%)`,
-              transition: `transform ${PAGE_MOVE_MS}ms ease`,
+              transform: `translateX(${-controller.page * 100}%)`,
             }}
           >
             {pages.map((content, index) => (
               <section
                 key={index}
                 aria-label={`Step ${index + 1}`}
-                inert={index !== model.pageIndex}
-                aria-hidden={index !== model.pageIndex || undefined}
+                inert={index !== current}
+                aria-hidden={index !== current || undefined}
                 tabIndex={-1}
                 ref={(element) => {
                   sections.current[index] = element;
