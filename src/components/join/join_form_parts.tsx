@@ -6,7 +6,7 @@ import type { FocusNode } from "#/quillon/focus_node";
 import { type FormFieldController, useFormFieldValue } from "#/quillon/form_field_controller";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { override, toCss, transparent, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
@@ -110,7 +110,7 @@ export function JoinTextField(props: JoinTextFieldProps): ReactNode {
             height: 44,
             border: "none",
             outline: "none",
-            background: "transparent",
+            background: transparent,
             caretColor: theme.primaryText,
             ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 16, letterSpacing: 0 })),
           }}
@@ -189,7 +189,7 @@ export function SquareCheckbox({ checked, enabled = true, labelledBy, onChange, 
           height: 20,
           boxSizing: "border-box",
           border: `2px solid ${checked ? theme.primary : theme.inactiveGray}`,
-          background: checked ? theme.primary : "transparent",
+          background: checked ? theme.primary : transparent,
           opacity: enabled ? 1 : 0.6,
         }}
       >
@@ -256,7 +256,7 @@ export function JoinButton({ text, onPressed, outlined = false, height = 50, tes
         height,
         padding: {},
         iconPadding: {},
-        color: outlined ? "transparent" : theme.primary,
+        color: outlined ? transparent : theme.primary,
         disabledColor: theme.inactiveGray,
         textStyle: override(theme.titleSmall, { fontFamily: "Segma", fontSize: 14, fontWeight: 600, letterSpacing: 0, color: outlined ? theme.primary : theme.white }),
         elevation: 0,
