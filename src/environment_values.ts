@@ -44,6 +44,10 @@ const SETTINGS = {
   storeListingUrl: "https://play.google.com/store/apps/details?id=com.morvane.kivano.zudored",
   // The web front-end host of the test environment, where the landing page shows the push token.
   pushTokenUiHost: "",
+  // The programme's customer-service telephone number, shown where a sign-in step offers help.
+  customerServicePhone: "",
+  // The programme's public web site, whose contact page the one-time sign-in offers.
+  programmeSiteUrl: "",
 } as const;
 
 // The members that have a field of their own; the others are read and let go.
@@ -115,6 +119,8 @@ export class FFDevEnvironmentValues {
   onboardingVideoUrl: string = SETTINGS.onboardingVideoUrl;
   storeListingUrl: string = SETTINGS.storeListingUrl;
   pushTokenUiHost: string = SETTINGS.pushTokenUiHost;
+  customerServicePhone: string = SETTINGS.customerServicePhone;
+  programmeSiteUrl: string = SETTINGS.programmeSiteUrl;
 
   private constructor() {}
 
