@@ -13,6 +13,11 @@ export function customerServicePhone(): string {
   return FFDevEnvironmentValues.instance().customerServicePhone;
 }
 
+/** The small title of these views, in the text colour whatever the size class. */
+export function titleCss(theme: QuillonTheme, letterSpacing = 0): CSSProperties {
+  return toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing, color: theme.primaryText }));
+}
+
 /** The standard filled button of these views: white label on the primary colour, full width. */
 export function primaryButtonOptions(theme: QuillonTheme, height: number): FFButtonOptions {
   return {

@@ -9,7 +9,7 @@ import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { openOneTimeSignInSheet } from "../sign_in_sheets";
-import { customerServicePhone, PrimaryButton, SheetCloseRow, SheetFrame, TextLink, UnderlineTextField } from "../sign_in_views";
+import { customerServicePhone, PrimaryButton, SheetCloseRow, SheetFrame, TextLink, titleCss,UnderlineTextField } from "../sign_in_views";
 import { StepPager } from "../step_pager";
 import { ForgotPasswordModel } from "./forgot_password_model";
 
@@ -45,7 +45,7 @@ export function ForgotPasswordWidget(): ReactNode {
   const body = (size: number) => toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: size, color: theme.primaryText }));
   const formPage = (
     <form noValidate onSubmit={(event) => event.preventDefault()} style={{ display: "flex", flexDirection: "column", gap: 10, padding: "0 24px" }}>
-      <h2 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.5 })) }}>CREATE A NEW PASSWORD</h2>
+      <h2 style={{ margin: 0, ...titleCss(theme, 1.5) }}>CREATE A NEW PASSWORD</h2>
       <p style={{ margin: 0, ...body(14) }}>
         {"Please enter the email address you used to join the KIVANO program. We’ll send you a secure, one-time link to reset your password.\u00a0\u00a0"}
       </p>

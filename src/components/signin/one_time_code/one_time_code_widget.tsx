@@ -10,7 +10,7 @@ import { useComponentModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { customerServicePhone, PrimaryButton, TextLink } from "../sign_in_views";
+import { customerServicePhone, PrimaryButton, TextLink, titleCss } from "../sign_in_views";
 import { OneTimeCodeModel } from "./one_time_code_model";
 import { PinCodeField } from "./pin_code_field";
 
@@ -68,7 +68,7 @@ export function OneTimeCodeWidget({ onSmsSent, onError, onEmailSent }: OneTimeSt
   const small = toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 12, fontWeight: 400, color: theme.primaryText }));
   return (
     <div data-testid="one-time-code" style={{ display: "flex", flexDirection: "column", gap: 16, padding: "0 20px" }}>
-      <h2 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0 })) }}>ONE-TIME SIGN-IN CODE SENT</h2>
+      <h2 style={{ margin: 0, ...titleCss(theme, 0) }}>ONE-TIME SIGN-IN CODE SENT</h2>
       <p style={{ margin: 0, ...small }}>
         You should’ve received a text with your one-time code. Enter it below to successfully sign in to your account. Codes expire after 10 minutes.
       </p>

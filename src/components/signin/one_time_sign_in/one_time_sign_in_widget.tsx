@@ -13,7 +13,7 @@ import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { OneTimeCodeWidget, type OneTimeStepCallbacks } from "../one_time_code/one_time_code_widget";
 import { openForgotPasswordSheet } from "../sign_in_sheets";
-import { PrimaryButton, SheetCloseRow, SheetFrame, TextLink, UnderlineTextField } from "../sign_in_views";
+import { PrimaryButton, SheetCloseRow, SheetFrame, TextLink, titleCss,UnderlineTextField } from "../sign_in_views";
 import { StepPager } from "../step_pager";
 import { VerifyEmailWidget } from "../verify_email/verify_email_widget";
 import { VerifyMethodWidget } from "../verify_method/verify_method_widget";
@@ -101,7 +101,7 @@ export function OneTimeSignInWidget(): ReactNode {
 
   const text = (size: number, extra: { fontWeight?: 400 | 500 | 600; color?: string } = {}) =>
     toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: size, color: theme.primaryText, ...extra }));
-  const title = (label: string) => <h2 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.5 })) }}>{label}</h2>;
+  const title = (label: string) => <h2 style={{ margin: 0, ...titleCss(theme, 1.5) }}>{label}</h2>;
 
   const lookupPage = (
     <form

@@ -252,9 +252,9 @@ describe("SignInPanelWidget", () => {
   });
 
   it.each<[string, string, string]>([
-    ["Sign in without password", "OneTimeSignInWidget", "signin_without_password_click"],
-    ["Forgot password?", "ForgotPasswordWidget", ""],
-  ])("%s closes the panel and opens the %s sheet", async (link, sheet, event) => {
+    ["Sign in without password", "SECURE, ONE-TIME SIGN IN", "signin_without_password_click"],
+    ["Forgot password?", "CREATE A NEW PASSWORD", ""],
+  ])("%s closes the panel and opens the sheet titled %s", async (link, sheet, event) => {
     await openPanel();
     await press(screen.getByRole("button", { name: link }));
     await act(() => settle(250));

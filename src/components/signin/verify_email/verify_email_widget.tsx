@@ -8,7 +8,7 @@ import { useComponentModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import type { OneTimeStepCallbacks } from "../one_time_code/one_time_code_widget";
-import { customerServicePhone, PrimaryButton, TextLink } from "../sign_in_views";
+import { customerServicePhone, PrimaryButton, TextLink, titleCss } from "../sign_in_views";
 import { VerifyEmailModel } from "./verify_email_model";
 
 export function linkSentText(phone: string): string {
@@ -49,7 +49,7 @@ export function VerifyEmailWidget({ onSmsSent, onError, onEmailSent }: OneTimeSt
   const linkStyle = { fontSize: 15, color: theme.primaryText };
   return (
     <div data-testid="verify-email" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 10, padding: "0 20px", textAlign: "center" }}>
-      <h2 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0 })) }}>ONE-TIME SIGN-IN LINK SENT</h2>
+      <h2 style={{ margin: 0, ...titleCss(theme, 0) }}>ONE-TIME SIGN-IN LINK SENT</h2>
       <p style={{ margin: 0, whiteSpace: "pre-line", ...toCss(override(theme.labelSmall, { fontFamily: "Segma", letterSpacing: 0, lineHeight: 1.5 })) }}>
         {linkSentText(customerServicePhone())}
       </p>

@@ -7,6 +7,7 @@ import { RadioListTileWidget } from "#/custom_code/widgets/radio_list_tile_widge
 import { useComponentModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
+import { titleCss } from "../sign_in_views";
 import { VerifyMethodModel } from "./verify_method_model";
 
 export interface VerifyMethodWidgetProps {
@@ -48,7 +49,7 @@ export function VerifyMethodWidget({ requestFrom }: VerifyMethodWidgetProps): Re
         </>
       ) : (
         <>
-          <h2 style={{ margin: 0, whiteSpace: "pre-line", ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0 })) }}>
+          <h2 style={{ margin: 0, whiteSpace: "pre-line", ...titleCss(theme, 0) }}>
             {"SELECT YOUR PREFERRED \nSIGN-IN METHOD"}
           </h2>
           <p style={{ margin: 0, ...plain(12, 400) }}>{"Let’s verify it’s you. Choose to receive a code by text or a link by email.\u00a0"}</p>

@@ -1,0 +1,71 @@
+import { type ReactNode, useEffect } from "react";
+
+import { linkSignIn } from "#/actions/one_time_sign_in";
+import { useFFAppState } from "#/app_state";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { LogoCardLayout, SignInWaitingView } from "#/components/signin/logo_card_layout";
+import { PrimaryButton } from "#/components/signin/sign_in_views";
+import { assetUrl } from "#/quillon/assets";
+import { afterFrame } from "#/quillon/frame";
+import { useNav } from "#/quillon/nav/index";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
+
+import { VerifyLoginPageModel } from "./verify_login_page_model";
+
+export const LINK_FAILED_TEXT =
+  'It looks like your secure sign-in link is either invalid or has expired. Select the "request a new link" button in your email to get a new link and try again.';
+
+export interface VerifyLoginPageWidgetProps {
+  token?: string | null;
+  tvid?: string | null;
+  requestFrom?: string | null;
+}
+
+/** The page an e-mailed sign-in link opens: verifies the link and signs the member in, or says the link is spent. */
+export function VerifyLoginPageWidget({ token, tvid, requestFrom }: VerifyLoginPageWidgetProps): ReactNode {
+  const model = usePageModel(VerifyLoginPageModel, () => new VerifyLoginPageModel());
+  const nav = useNav();
+  const theme = useQuillonTheme();
+  const redraw = useRedraw();
+  useFFAppState();
+
+  useEffect(() => {
+    if (model.started) return;
+    model.started = true;
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "VerifyLoginPage" } });
+    // The link's one-time values stay out of the address once read.
+    nav.replaceLocation("/verify-login");
+    afterFrame(() => {
+      void linkSignIn(nav, { token, tvid, requestFrom }).then((result) => {
+        model.verifyLoginResponse = result.verifyResponse;
+        model.jwtLoginResponse = result.loginResponse;
+        if (result.outcome === "refused") model.verificationFailed = true;
+        if (nav.mounted()) redraw();
+      });
+    });
+    // Once per page: the link is used up by its first verification.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  if (!model.verificationFailed) return <SignInWaitingView testId="verify-login-page" loaderModel={model.screenLoaderModel} />;
+
+  return (
+    <LogoCardLayout
+      testId="verify-login-page"
+      footer={wrapWithModel({ model: model.disclaimerBarModel, updateCallback: redraw, child: <DisclaimerBarWidget tag="reset_password" extraBottomPadding /> })}
+    >
+      <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", padding: "40px 24px", textAlign: "center" }}>
+        <img src={assetUrl("assets/images/error_icon.svg")} alt="" width={70} height={70} style={{ borderRadius: 8 }} />
+        <h1 style={{ margin: "32px 0", fontFamily: "Segma, sans-serif", fontSize: 16, fontWeight: 600, letterSpacing: 1.6, lineHeight: 1.5, color: theme.primaryText }}>
+          OOPS!
+        </h1>
+        <p style={{ margin: 0, fontFamily: "Segma, sans-serif", fontSize: 12, lineHeight: 1.33, color: theme.primaryText }}>{LINK_FAILED_TEXT}</p>
+        <div style={{ marginTop: "auto", paddingTop: 24, display: "flex", width: "100%" }}>
+          <PrimaryButton text="RETURN TO SIGN IN" height={50} onPressed={() => void nav.pushNamed("LandingPage")} />
+        </div>
+      </div>
+    </LogoCardLayout>
+  );
+}
