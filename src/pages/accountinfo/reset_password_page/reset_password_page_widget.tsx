@@ -65,6 +65,8 @@ export function ResetPasswordPageWidget({ token }: ResetPasswordPageWidgetProps)
 
   const submit = async (): Promise<void> => {
     const valid = model.validateForm();
+    // Judged on the text as it is now, also when the last edit has not settled yet.
+    if (valid) model.passwordValid = model.changePasswordModel.checkPassword();
     safeRedraw();
     if (!valid || model.passwordValid !== true) return;
     const result = await resetPasswordAndSignIn(nav, token ?? "", model.changePasswordModel.password);
