@@ -4,14 +4,16 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
 });
 
-test("a link that needs no sign-in opens its page with its parameters, and back leaves it", async ({ page }) => {
+test("a link that needs no sign-in opens its page with its parameters, and back leaves it", async ({ page, standin }) => {
   await page.goto("/reset-password?token=abc-123");
-  await expect(page.getByRole("heading", { name: "ResetPasswordPage" })).toBeVisible({ timeout: 5_000 });
-  await expect(page.locator('[data-param="token"]')).toHaveText("abc-123");
-  await expect(page).toHaveURL(/\/reset-password\?token=abc-123$/);
+  await expect(page.getByRole("heading", { name: "RESET PASSWORD" })).toBeVisible({ timeout: 5_000 });
+  // The page got its token (and then took it out of the address).
+  await expect.poll(async () => (await standin.log()).find((request) => request.path === "/rest/users/reset-password/validate")?.query).toBe("token=abc-123");
+  await expect(page).toHaveURL(/\/reset-password$/);
 
+  await page.getByRole("dialog", { name: "Invalid/Expired Token" }).getByRole("button", { name: "OK" }).click();
   await page.goBack();
-  await expect(page.getByRole("heading", { name: "ResetPasswordPage" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "RESET PASSWORD" })).toHaveCount(0);
   await expect(page).not.toHaveURL(/reset-password/);
 });
 
