@@ -120,10 +120,15 @@ async function signInWithToken(
   nav: PageNav,
   token: unknown,
   way: SignInWay,
+  events: { signedIn?: string; refused?: string } = {},
 ): Promise<{ outcome: TokenSignInOutcome; response: ApiCallResponse }> {
   const response = await KivanoGroup.loginWithJWTCall.call({ jwt: tokenText(token) });
   const answer = response.succeeded ? usableSignInAnswer(response.jsonBody) : undefined;
-  if (!answer) return { outcome: "refused", response };
+  if (!answer) {
+    if (events.refused) logFirebaseEvent(events.refused);
+    return { outcome: "refused", response };
+  }
+  if (events.signedIn) logFirebaseEvent(events.signedIn);
   await completeSignIn(nav, answer, way);
   return { outcome: "signedIn", response };
 }
@@ -143,13 +148,11 @@ export async function codeSignIn(nav: PageNav, code: string): Promise<CodeSignIn
   if (!verifyResponse.succeeded) return { outcome: "codeRefused", verifyResponse };
   logFirebaseEvent("onetimecode_success_action");
   const token = KivanoGroup.verifyLoginSMSCall.authToken(verifyResponse.jsonBody);
-  const signIn = await signInWithToken(nav, token, "smsCode");
-  if (signIn.outcome === "refused") {
-    logFirebaseEvent("onetimecode_login_failed_action");
-    return { outcome: "signInFailed", verifyResponse, loginResponse: signIn.response };
-  }
-  logFirebaseEvent("onetimecode_login_success_action");
-  return { outcome: "signedIn", verifyResponse, loginResponse: signIn.response };
+  const signIn = await signInWithToken(nav, token, "smsCode", {
+    signedIn: "onetimecode_login_success_action",
+    refused: "onetimecode_login_failed_action",
+  });
+  return { outcome: signIn.outcome === "refused" ? "signInFailed" : "signedIn", verifyResponse, loginResponse: signIn.response };
 }
 
 export interface SignInLink {
@@ -212,11 +215,9 @@ export async function resetPasswordAndSignIn(nav: PageNav, resetToken: string, n
   }
   logFirebaseEvent("resetpassword_submit_action");
   const token = KivanoGroup.confirmResetPasswordCall.authToken(confirmResponse.jsonBody);
-  const signIn = await signInWithToken(nav, token, "passwordReset");
-  if (signIn.outcome === "refused") {
-    logFirebaseEvent("reset_password_login_failure_action");
-    return { outcome: "signInRefused", confirmResponse, loginResponse: signIn.response };
-  }
-  logFirebaseEvent("reset_password_login_success_action");
-  return { outcome: "signedIn", confirmResponse, loginResponse: signIn.response };
+  const signIn = await signInWithToken(nav, token, "passwordReset", {
+    signedIn: "reset_password_login_success_action",
+    refused: "reset_password_login_failure_action",
+  });
+  return { outcome: signIn.outcome === "refused" ? "signInRefused" : "signedIn", confirmResponse, loginResponse: signIn.response };
 }

@@ -1,14 +1,14 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { SnackBarModel } from "#/components/common/snack_bar/snack_bar_model";
-import { FocusNode } from "#/quillon/focus_node";
-import { FormFieldController } from "#/quillon/form_field_controller";
-import { createModel, QuillonModel, type Validator } from "#/quillon/quillon_model";
+import { createModel, type Validator } from "#/quillon/quillon_model";
 
+import { EmailFieldModel } from "../email_field_model";
 import { isEmailAddress } from "../email_pattern";
-import { OneTimeCodeModel } from "../one_time_code/one_time_code_model";
-import { VerifyEmailModel } from "../verify_email/verify_email_model";
-import { VerifyMethodModel } from "../verify_method/verify_method_model";
+import type { OneTimeCodeModel } from "../one_time_code/one_time_code_model";
+import { createOneTimeStepModels } from "../one_time_step_models";
+import type { VerifyEmailModel } from "../verify_email/verify_email_model";
+import type { VerifyMethodModel } from "../verify_method/verify_method_model";
 
 export const EMAIL_INVALID = "Please enter a valid email address";
 
@@ -17,16 +17,12 @@ export const emailAddressTextControllerValidator: Validator = (_context, text) =
 /** The sheet's pages, in the order the member meets them. */
 export const OneTimePage = { lookup: 0, methods: 1, step: 2, error: 3 } as const;
 
-export class OneTimeSignInModel extends QuillonModel {
+export class OneTimeSignInModel extends EmailFieldModel {
   emailNotFound = false;
   showCodeStep = false;
   page: number = OneTimePage.lookup;
   /** Length of the last page move. */
   moveMs = 0;
-  emailAddressFocusNode: FocusNode | undefined;
-  emailAddressTextController: FormFieldController<string> | undefined;
-  emailAddressTextControllerValidator: Validator | undefined;
-  emailError: string | undefined;
   otpVerifyResult: ApiCallResponse | undefined;
   verifyMethodModel!: VerifyMethodModel;
   otpSmsResult: ApiCallResponse | undefined;
@@ -42,26 +38,10 @@ export class OneTimeSignInModel extends QuillonModel {
 
   initState(context?: unknown): void {
     this.emailAddressTextControllerValidator = emailAddressTextControllerValidator;
-    this.verifyMethodModel = createModel([], VerifyMethodModel, () => new VerifyMethodModel(), context);
-    this.oneTimeCodeModel = createModel([], OneTimeCodeModel, () => new OneTimeCodeModel(), context);
-    this.verifyEmailModel = createModel([], VerifyEmailModel, () => new VerifyEmailModel(), context);
+    Object.assign(this, createOneTimeStepModels(context));
     this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
     this.snackBarModel1 = createModel([], SnackBarModel, () => new SnackBarModel(), context);
     this.snackBarModel2 = createModel([], SnackBarModel, () => new SnackBarModel(), context);
-  }
-
-  ensureControllers(): void {
-    this.emailAddressFocusNode ??= new FocusNode();
-    this.emailAddressTextController ??= new FormFieldController<string>("");
-  }
-
-  get emailAddress(): string {
-    return this.emailAddressTextController?.value ?? "";
-  }
-
-  validateForm(context?: unknown): boolean {
-    this.emailError = this.emailAddressTextControllerValidator?.(context, this.emailAddress);
-    return this.emailError === undefined;
   }
 
   moveTo(page: number, ms: number): void {
@@ -70,8 +50,7 @@ export class OneTimeSignInModel extends QuillonModel {
   }
 
   dispose(): void {
-    this.emailAddressFocusNode?.dispose();
-    this.emailAddressTextController?.dispose();
+    this.disposeEmailField();
     this.oneTimeCodeModel.dispose();
   }
 }

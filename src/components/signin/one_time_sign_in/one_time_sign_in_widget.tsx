@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { lookUpDeliveryMethods, sendToSelectedMethod } from "#/actions/one_time_sign_in";
 import { FFAppState, useFFAppState } from "#/app_state";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import type { SnackBarModel } from "#/components/common/snack_bar/snack_bar_model";
 import { SnackBarWidget } from "#/components/common/snack_bar/snack_bar_widget";
 import { launchURL } from "#/custom_code/actions/launchers";
 import { FFDevEnvironmentValues } from "#/environment_values";
@@ -151,6 +152,26 @@ export function OneTimeSignInWidget(): ReactNode {
     ? wrapWithModel({ model: model.oneTimeCodeModel, updateCallback: redraw, child: <OneTimeCodeWidget {...codeCallbacks} /> })
     : wrapWithModel({ model: model.verifyEmailModel, updateCallback: redraw, child: <VerifyEmailWidget {...linkCallbacks} /> });
 
+  // Each raise draws a new bar (a new key), so an earlier bar's timer never removes a later one.
+  const sentNotice = (key: string, barModel: SnackBarModel, title: string, lower: () => void) => (
+    <div key={key} style={{ position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "auto" }}>
+      {wrapWithModel({
+        model: barModel,
+        updateCallback: redraw,
+        child: (
+          <SnackBarWidget
+            title={title}
+            description={NOTICE_DESCRIPTION}
+            closeAction={() => {
+              lower();
+              redraw();
+            }}
+          />
+        ),
+      })}
+    </div>
+  );
+
   const contactUrl = `${FFDevEnvironmentValues.instance().programmeSiteUrl}/contact?hide=header,footer`;
   const errorPage = (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, padding: "20px 24px", textAlign: "center" }}>
@@ -180,42 +201,14 @@ export function OneTimeSignInWidget(): ReactNode {
       <StepPager index={model.page} moveMs={model.moveMs} height={470} pages={[lookupPage, methodsPage, stepPage, errorPage]} />
       {wrapWithModel({ model: model.disclaimerBarModel, updateCallback: redraw, child: <DisclaimerBarWidget tag="one_time_signin" extraBottomPadding /> })}
       <div style={{ position: "absolute", top: 60, left: 0, right: 0, pointerEvents: "none" }}>
-        {appState.emailSentSnackBarVisible && (
-          <div key={`email-${model.emailSentShown}`} style={{ position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "auto" }}>
-            {wrapWithModel({
-              model: model.snackBarModel1,
-              updateCallback: redraw,
-              child: (
-                <SnackBarWidget
-                  title="Email Sent!"
-                  description={NOTICE_DESCRIPTION}
-                  closeAction={() => {
-                    state.emailSentSnackBarVisible = false;
-                    redraw();
-                  }}
-                />
-              ),
-            })}
-          </div>
-        )}
-        {appState.smsSentSnackBarVisible && (
-          <div key={`sms-${model.smsSentShown}`} style={{ position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "auto" }}>
-            {wrapWithModel({
-              model: model.snackBarModel2,
-              updateCallback: redraw,
-              child: (
-                <SnackBarWidget
-                  title="SMS Sent!"
-                  description={NOTICE_DESCRIPTION}
-                  closeAction={() => {
-                    state.smsSentSnackBarVisible = false;
-                    redraw();
-                  }}
-                />
-              ),
-            })}
-          </div>
-        )}
+        {appState.emailSentSnackBarVisible &&
+          sentNotice(`email-${model.emailSentShown}`, model.snackBarModel1, "Email Sent!", () => {
+            state.emailSentSnackBarVisible = false;
+          })}
+        {appState.smsSentSnackBarVisible &&
+          sentNotice(`sms-${model.smsSentShown}`, model.snackBarModel2, "SMS Sent!", () => {
+            state.smsSentSnackBarVisible = false;
+          })}
       </div>
     </SheetFrame>
   );

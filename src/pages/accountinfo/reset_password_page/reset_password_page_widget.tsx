@@ -1,16 +1,15 @@
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 
 import { isResetTokenValid, resetPasswordAndSignIn } from "#/actions/one_time_sign_in";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { ChangePasswordWidget } from "#/components/join/change_password/change_password_widget";
 import { LogoCardLayout } from "#/components/signin/logo_card_layout";
 import { PrimaryButton, TextLink, titleCss } from "#/components/signin/sign_in_views";
-import { afterFrame } from "#/quillon/frame";
-import { type PageNav, useNav } from "#/quillon/nav/index";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { useSignInPage } from "#/components/signin/use_sign_in_page";
+import type { PageNav } from "#/quillon/nav/index";
+import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { ResetPasswordPageModel } from "./reset_password_page_model";
@@ -34,34 +33,23 @@ export interface ResetPasswordPageWidgetProps {
 /** The page a password-reset link opens: checks the token, sets the new password and signs the member in. */
 export function ResetPasswordPageWidget({ token }: ResetPasswordPageWidgetProps): ReactNode {
   const model = usePageModel(ResetPasswordPageModel, () => new ResetPasswordPageModel());
-  const nav = useNav();
   const theme = useQuillonTheme();
-  const redraw = useRedraw();
-  const safeRedraw = (): void => {
-    if (nav.mounted()) redraw();
-  };
-
-  useEffect(() => {
-    if (model.started) return;
-    model.started = true;
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "ResetPasswordPage" } });
-    // The reset token stays out of the address once read.
-    nav.replaceLocation("/reset-password");
-    afterFrame(() => {
+  const { nav, redraw: safeRedraw } = useSignInPage(model, {
+    screenName: "ResetPasswordPage",
+    linkPath: "/reset-password",
+    afterFirstFrame: (pageNav) => {
       if (!token) {
-        nav.goNamed("AppStartUpPage");
+        pageNav.goNamed("AppStartUpPage");
         return;
       }
       void isResetTokenValid(token).then(async ({ valid, response }) => {
         model.validateTokenResponse = response;
-        if (valid || !nav.mounted()) return;
-        await showNoticeSheet(nav, { title: "Invalid/Expired Token", message: "Your link is either invalid or has expired.", modalType: ModalTypes.ERROR });
+        if (valid || !pageNav.mounted()) return;
+        await showNoticeSheet(pageNav, { title: "Invalid/Expired Token", message: "Your link is either invalid or has expired.", modalType: ModalTypes.ERROR });
         safeRedraw();
       });
-    });
-    // Once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model]);
+    },
+  });
 
   const submit = async (): Promise<void> => {
     const valid = model.validateForm();

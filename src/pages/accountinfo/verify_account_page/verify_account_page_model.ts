@@ -1,8 +1,9 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import { OneTimeCodeModel } from "#/components/signin/one_time_code/one_time_code_model";
-import { VerifyEmailModel } from "#/components/signin/verify_email/verify_email_model";
-import { VerifyMethodModel } from "#/components/signin/verify_method/verify_method_model";
+import type { OneTimeCodeModel } from "#/components/signin/one_time_code/one_time_code_model";
+import { createOneTimeStepModels } from "#/components/signin/one_time_step_models";
+import type { VerifyEmailModel } from "#/components/signin/verify_email/verify_email_model";
+import type { VerifyMethodModel } from "#/components/signin/verify_method/verify_method_model";
 import { createModel, QuillonModel } from "#/quillon/quillon_model";
 
 export class VerifyAccountPageModel extends QuillonModel {
@@ -19,9 +20,7 @@ export class VerifyAccountPageModel extends QuillonModel {
   started = false;
 
   initState(context?: unknown): void {
-    this.verifyMethodModel = createModel([], VerifyMethodModel, () => new VerifyMethodModel(), context);
-    this.oneTimeCodeModel = createModel([], OneTimeCodeModel, () => new OneTimeCodeModel(), context);
-    this.verifyEmailModel = createModel([], VerifyEmailModel, () => new VerifyEmailModel(), context);
+    Object.assign(this, createOneTimeStepModels(context));
     this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
   }
 

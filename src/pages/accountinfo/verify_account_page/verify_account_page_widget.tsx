@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 
 import { methodType, sendToSelectedMethod } from "#/actions/one_time_sign_in";
 import { useFFAppState } from "#/app_state";
@@ -9,10 +9,10 @@ import { LogoCardLayout } from "#/components/signin/logo_card_layout";
 import { OneTimeCodeWidget, type OneTimeStepCallbacks } from "#/components/signin/one_time_code/one_time_code_widget";
 import { PrimaryButton } from "#/components/signin/sign_in_views";
 import { StepPager } from "#/components/signin/step_pager";
+import { useSignInPage } from "#/components/signin/use_sign_in_page";
 import { VerifyEmailWidget } from "#/components/signin/verify_email/verify_email_widget";
 import { VerifyMethodWidget } from "#/components/signin/verify_method/verify_method_widget";
-import { useNav } from "#/quillon/nav/index";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 
 import { BottomNotice } from "./bottom_notice";
 import { VerifyAccountPageModel } from "./verify_account_page_model";
@@ -28,17 +28,7 @@ const QUIET: OneTimeStepCallbacks = { onSmsSent: () => undefined, onError: () =>
 export function VerifyAccountPageWidget({ requestFrom }: VerifyAccountPageWidgetProps): ReactNode {
   const model = usePageModel(VerifyAccountPageModel, () => new VerifyAccountPageModel());
   const appState = useFFAppState();
-  const nav = useNav();
-  const redraw = useRedraw();
-  const safeRedraw = (): void => {
-    if (nav.mounted()) redraw();
-  };
-
-  useEffect(() => {
-    if (model.started) return;
-    model.started = true;
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "VerifyAccountPage" } });
-  }, [model]);
+  const { redraw: safeRedraw } = useSignInPage(model, { screenName: "VerifyAccountPage" });
 
   const next = async (): Promise<void> => {
     const { outcome, response } = await sendToSelectedMethod();

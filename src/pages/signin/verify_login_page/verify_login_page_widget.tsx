@@ -1,15 +1,13 @@
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 
 import { linkSignIn } from "#/actions/one_time_sign_in";
 import { useFFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { LogoCardLayout, SignInWaitingView } from "#/components/signin/logo_card_layout";
 import { PrimaryButton } from "#/components/signin/sign_in_views";
+import { useSignInPage } from "#/components/signin/use_sign_in_page";
 import { assetUrl } from "#/quillon/assets";
-import { afterFrame } from "#/quillon/frame";
-import { useNav } from "#/quillon/nav/index";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { VerifyLoginPageModel } from "./verify_login_page_model";
@@ -26,28 +24,21 @@ export interface VerifyLoginPageWidgetProps {
 /** The page an e-mailed sign-in link opens: verifies the link and signs the member in, or says the link is spent. */
 export function VerifyLoginPageWidget({ token, tvid, requestFrom }: VerifyLoginPageWidgetProps): ReactNode {
   const model = usePageModel(VerifyLoginPageModel, () => new VerifyLoginPageModel());
-  const nav = useNav();
   const theme = useQuillonTheme();
-  const redraw = useRedraw();
   useFFAppState();
-
-  useEffect(() => {
-    if (model.started) return;
-    model.started = true;
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "VerifyLoginPage" } });
-    // The link's one-time values stay out of the address once read.
-    nav.replaceLocation("/verify-login");
-    afterFrame(() => {
-      void linkSignIn(nav, { token, tvid, requestFrom }).then((result) => {
+  const { nav, redraw } = useSignInPage(model, {
+    screenName: "VerifyLoginPage",
+    linkPath: "/verify-login",
+    afterFirstFrame: (pageNav) => {
+      // The link is used up by its first verification.
+      void linkSignIn(pageNav, { token, tvid, requestFrom }).then((result) => {
         model.verifyLoginResponse = result.verifyResponse;
         model.jwtLoginResponse = result.loginResponse;
         if (result.outcome === "refused") model.verificationFailed = true;
-        if (nav.mounted()) redraw();
+        redraw();
       });
-    });
-    // Once per page: the link is used up by its first verification.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model]);
+    },
+  });
 
   if (!model.verificationFailed) return <SignInWaitingView testId="verify-login-page" loaderModel={model.screenLoaderModel} />;
 
