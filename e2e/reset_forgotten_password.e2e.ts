@@ -90,27 +90,28 @@ test("an invalid reset link shows the expired-token sheet, and the page stays", 
   await expect(page.getByTestId("reset-password-page").getByRole("heading", { name: "RESET PASSWORD" })).toBeVisible();
 });
 
-test("a refused change shows the error sheet and leads to the landing page", async ({ page, standin }) => {
-  const link = await requestResetLink(page, standin);
-  await standin.control("override", { method: "PUT", path: "/rest/users/reset-password", status: 400, body: [{ field: "resetToken", code: "INVALID_TOKEN", message: "x", step: "" }] });
-  await page.goto(link);
-  await typeNewPasswords(page, NEW_PASSWORD, NEW_PASSWORD);
-  await page.getByTestId("reset-password-page").getByRole("button", { name: "SUBMIT" }).click();
-  const sheet = page.getByRole("dialog", { name: "Error" });
-  await expect(sheet).toContainText("An error occured.");
-  await sheet.getByRole("button", { name: "OK" }).click();
-  await expect(page).toHaveURL(/\/join-now$/);
-});
-
-test("a sign-in refused after the change tells the member the password was changed", async ({ page, standin }) => {
-  const link = await requestResetLink(page, standin);
-  // The token sign-in that follows the change is refused.
-  await standin.control("override", { method: "POST", path: "/rest/authenticate/login", status: 401, body: [], times: 1 });
-  await page.goto(link);
-  await typeNewPasswords(page, NEW_PASSWORD, NEW_PASSWORD);
-  await page.getByTestId("reset-password-page").getByRole("button", { name: "SUBMIT" }).click();
-  const sheet = page.getByRole("dialog", { name: "Password changed" });
-  await expect(sheet).toContainText("Please sign in with your new password.");
-  await sheet.getByRole("button", { name: "OK" }).click();
-  await expect(page).toHaveURL(/\/join-now$/);
+test.describe("after SUBMIT with good passwords", () => {
+  const cases: { what: string; refused: { method: string; path: string }; sheet: string; text: string }[] = [
+    { what: "a refused change shows the error sheet", refused: { method: "PUT", path: "/rest/users/reset-password" }, sheet: "Error", text: "An error occured." },
+    {
+      what: "a sign-in refused after the change tells the member the password was changed",
+      refused: { method: "POST", path: "/rest/authenticate/login" },
+      sheet: "Password changed",
+      text: "Please sign in with your new password.",
+    },
+  ];
+  for (const { what, refused, sheet: title, text } of cases) {
+    test(`${what} and leads to the landing page`, async ({ page, standin }) => {
+      const link = await requestResetLink(page, standin);
+      await standin.control("override", { ...refused, status: 400, body: [{ field: "resetToken", code: "INVALID_TOKEN", message: "x", step: "" }], times: 1 });
+      await page.goto(link);
+      await typeNewPasswords(page, NEW_PASSWORD, NEW_PASSWORD);
+      await page.getByTestId("reset-password-page").getByRole("button", { name: "SUBMIT" }).click();
+      const sheet = page.getByRole("dialog", { name: title });
+      await expect(sheet).toContainText(text);
+      await expectAccessible(page, `${title} sheet`);
+      await sheet.getByRole("button", { name: "OK" }).click();
+      await expect(page).toHaveURL(/\/join-now$/);
+    });
+  }
 });

@@ -1,13 +1,9 @@
 import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
-import { latestLink, openSignInPanel } from "./support/sign_in_steps";
+import { latestLink, lookUpForOneTimeSignIn } from "./support/sign_in_steps";
 
 test("a member has a sign-in link e-mailed and the link signs the member in, once", async ({ page, standin }) => {
-  const panel = await openSignInPanel(page);
-  await panel.getByRole("button", { name: "Sign in without password" }).click();
-  const sheet = page.getByRole("dialog", { name: "One-time sign in" });
-  await sheet.getByLabel("Email Address").fill("demo@kivano.test");
-  await sheet.getByRole("button", { name: "NEXT" }).click();
+  const sheet = await lookUpForOneTimeSignIn(page, "demo@kivano.test");
   await sheet.getByRole("radio").nth(1).check();
   await sheet.getByRole("button", { name: "NEXT" }).click();
 
@@ -35,11 +31,7 @@ test("a member has a sign-in link e-mailed and the link signs the member in, onc
 });
 
 test("from the code step a member switches to a link, and back to a code", async ({ page, standin }) => {
-  const panel = await openSignInPanel(page);
-  await panel.getByRole("button", { name: "Sign in without password" }).click();
-  const sheet = page.getByRole("dialog", { name: "One-time sign in" });
-  await sheet.getByLabel("Email Address").fill("demo@kivano.test");
-  await sheet.getByRole("button", { name: "NEXT" }).click();
+  const sheet = await lookUpForOneTimeSignIn(page, "demo@kivano.test");
   await sheet.getByRole("button", { name: "NEXT" }).click();
   await expect(sheet.getByRole("heading", { name: "ONE-TIME SIGN-IN CODE SENT" })).toBeVisible();
 
@@ -55,11 +47,7 @@ test("from the code step a member switches to a link, and back to a code", async
 
 test("a failed send ends on the sheet's error page", async ({ page, standin }) => {
   await standin.control("override", { method: "POST", path: "/rest/magic-link", status: 500, body: { message: "down" } });
-  const panel = await openSignInPanel(page);
-  await panel.getByRole("button", { name: "Sign in without password" }).click();
-  const sheet = page.getByRole("dialog", { name: "One-time sign in" });
-  await sheet.getByLabel("Email Address").fill("demo@kivano.test");
-  await sheet.getByRole("button", { name: "NEXT" }).click();
+  const sheet = await lookUpForOneTimeSignIn(page, "demo@kivano.test");
   await sheet.getByRole("radio").nth(1).check();
   await sheet.getByRole("button", { name: "NEXT" }).click();
   await expect(sheet.getByRole("heading", { name: "SORRY!" })).toBeVisible();

@@ -2,12 +2,27 @@ import type { Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
-import { analyticsEvents, latestCode, openSignInPanel, typeCode } from "./support/sign_in_steps";
+import { analyticsEvents, latestCode, lookUpForOneTimeSignIn, openSignInPanel, typeCode } from "./support/sign_in_steps";
 
 /** The delivery methods the stand-in gives for the demo member. */
 async function lookUpAnswer(page: Page, standin: Standin): Promise<unknown[]> {
   const response = await page.request.get(`${standin.url}/rest/otp/methods/demo%40kivano.test?requestFrom=login`, { headers: { Platform: "Mobile" } });
   return (await response.json()) as unknown[];
+}
+
+/** A password sign-in that the backend answers, once, as for a member who has not verified the account yet. */
+async function signInAsNewMember(page: Page, standin: Standin): Promise<void> {
+  await standin.control("override", {
+    method: "POST",
+    path: "/rest/authenticate/login",
+    status: 200,
+    body: { authToken: "", userName: "CNS:demo@kivano.test", newUser: true, pax: { paxId: 10001, firstName: "Dana" }, events: [] },
+    times: 1,
+  });
+  const panel = await openSignInPanel(page);
+  await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
+  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
+  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
 }
 
 const ERROR_TEXT = "An error occured. Please try again.";
@@ -54,11 +69,7 @@ test("a member signs in without a password by SMS code, resending it once", asyn
 });
 
 test("a wrong code shows the error dialog and keeps the member on the code step", async ({ page, standin }) => {
-  const panel = await openSignInPanel(page);
-  await panel.getByRole("button", { name: "Sign in without password" }).click();
-  const sheet = page.getByRole("dialog", { name: "One-time sign in" });
-  await sheet.getByLabel("Email Address").fill("demo@kivano.test");
-  await sheet.getByRole("button", { name: "NEXT" }).click();
+  const sheet = await lookUpForOneTimeSignIn(page, "demo@kivano.test");
   await sheet.getByRole("button", { name: "NEXT" }).click();
   const code = await latestCode(standin);
   await typeCode(page, code === "000000" ? "111111" : "000000");
@@ -73,17 +84,7 @@ test("a wrong code shows the error dialog and keeps the member on the code step"
 
 test("a new member is sent from the password sign-in to verify the account by SMS code", async ({ page, standin }) => {
   // The backend marks the member as new once; the code then signs the member in for real.
-  await standin.control("override", {
-    method: "POST",
-    path: "/rest/authenticate/login",
-    status: 200,
-    body: { authToken: "", userName: "CNS:demo@kivano.test", newUser: true, pax: { paxId: 10001, firstName: "Dana" }, events: [] },
-    times: 1,
-  });
-  const panel = await openSignInPanel(page);
-  await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
-  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
-  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  await signInAsNewMember(page, standin);
 
   await expect(page).toHaveURL(/\/login-otp\?requestFrom=login$/, { timeout: 10_000 });
   const verify = page.getByTestId("verify-account-page");
@@ -104,18 +105,8 @@ test("a new member is sent from the password sign-in to verify the account by SM
 });
 
 test("account verification: a failed send shows the bottom notice and NEXT can be pressed again", async ({ page, standin }) => {
-  await standin.control("override", {
-    method: "POST",
-    path: "/rest/authenticate/login",
-    status: 200,
-    body: { authToken: "", userName: "CNS:demo@kivano.test", newUser: true, pax: { paxId: 10001 }, events: [] },
-    times: 1,
-  });
   await standin.control("override", { method: "POST", path: "/rest/otp-sms", status: 503, body: { message: "down" }, times: 1 });
-  const panel = await openSignInPanel(page);
-  await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
-  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
-  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  await signInAsNewMember(page, standin);
   const verify = page.getByTestId("verify-account-page");
   await verify.getByRole("button", { name: "NEXT" }).click();
   await expect(verify.getByRole("status").filter({ hasText: ERROR_TEXT })).toBeVisible();

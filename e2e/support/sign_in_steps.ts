@@ -18,6 +18,17 @@ export async function openSignInPanel(page: Page): Promise<Locator> {
   return panel;
 }
 
+/** Landing page → SIGN IN → "Sign in without password" → the look-up of `email`: the sheet on its method choice. */
+export async function lookUpForOneTimeSignIn(page: Page, email: string): Promise<Locator> {
+  const panel = await openSignInPanel(page);
+  await panel.getByRole("button", { name: "Sign in without password" }).click();
+  const sheet = page.getByRole("dialog", { name: "One-time sign in" });
+  await sheet.getByLabel("Email Address").fill(email);
+  await sheet.getByRole("button", { name: "NEXT" }).click();
+  await expect(sheet.getByRole("heading", { name: /SELECT YOUR PREFERRED/ })).toBeVisible();
+  return sheet;
+}
+
 /** The code the stand-in sent last, as the member reads it from the text message. */
 export async function latestCode(standin: Standin): Promise<string> {
   const latest = (await standin.control("otp")) as { code?: string };
