@@ -48,6 +48,10 @@ const SETTINGS = {
   customerServicePhone: "",
   // The programme's public web site, whose contact page the one-time sign-in offers.
   programmeSiteUrl: "",
+  // Links the app opens by location: hosts (with a port where one is used) and schemes, comma-separated.
+  // No hosts: the host of uiBaseUrl, which e-mails and campaigns link to.
+  appLinkHosts: "",
+  appLinkSchemes: "https",
 } as const;
 
 // The members that have a field of their own; the others are read and let go.
@@ -121,6 +125,8 @@ export class FFDevEnvironmentValues {
   pushTokenUiHost: string = SETTINGS.pushTokenUiHost;
   customerServicePhone: string = SETTINGS.customerServicePhone;
   programmeSiteUrl: string = SETTINGS.programmeSiteUrl;
+  appLinkHosts: string = SETTINGS.appLinkHosts;
+  appLinkSchemes: string = SETTINGS.appLinkSchemes;
 
   private constructor() {}
 

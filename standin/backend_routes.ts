@@ -559,7 +559,8 @@ export const backendRoutes: BackendRoute[] = [
         const name = str(entry.name);
         if (!name) continue;
         const existing = ctx.member.attributes.find((a) => a.name === name);
-        const kept: JsonObject = { type: PROFILE_ATTRIBUTE_TYPE, name, data: str(entry.data), date: str(entry.date) || nowText() };
+        // The list carries every attribute back; each keeps its own kind.
+        const kept: JsonObject = { type: str(entry.type) || PROFILE_ATTRIBUTE_TYPE, name, data: str(entry.data), date: str(entry.date) || nowText() };
         if (existing) Object.assign(existing, kept);
         else ctx.member.attributes.push({ id: ctx.state.nextId(41000), ownerId: paxIdOf(ctx.member), ...kept });
       }

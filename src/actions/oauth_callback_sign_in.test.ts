@@ -4,10 +4,11 @@ import { FFAppState } from "#/app_state";
 import { currentUserLoggedIn } from "#/auth/custom_auth/index";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { type SignInHarness, startSignInHarness, topPage } from "#/components/signin/sign_in_test_harness";
 import { exchangeOAuthToken } from "#/custom_code/actions/exchange_o_auth_token";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { PageNav } from "#/quillon/nav/index";
+import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
+import { topPage } from "#/test_support/test_router";
 
 import { oauthCallbackSignIn } from "./oauth_callback_sign_in";
 
@@ -87,7 +88,7 @@ describe("oauthCallbackSignIn", () => {
     ["no connection", () => social.mockResolvedValue(new ApiCallResponse(undefined, -1))],
     ["an accepted answer without a body", () => social.mockResolvedValue(new ApiCallResponse("", 200))],
     ["an answer that is no object", () => social.mockResolvedValue(new ApiCallResponse([known], 200))],
-    ["an answer without a member", () => social.mockResolvedValue(new ApiCallResponse({ authToken: "t" }, 200))],
+    ["an answer without a member", () => social.mockResolvedValue(new ApiCallResponse({ userName: "CNS:ann@kivano.test" }, 200))],
     ["a new member without attributes", () => social.mockResolvedValue(new ApiCallResponse({ ...notEnrolled, attributes: "x" }, 200))],
     ["a code the provider refuses", () => exchange.mockRejectedValue(new Error("No access token returned from Facebook."))],
   ])("after %s the landing page opens and the stored sign-in is kept", async (_case, arrange) => {

@@ -1,15 +1,11 @@
-import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { SiteEvents } from "#/backend/schema/enums/enums";
-import { PaxStruct, SocialAttributesStruct, UserStruct } from "#/backend/schema/structs/index";
 import { exchangeOAuthToken } from "#/custom_code/actions/exchange_o_auth_token";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { printLine } from "#/quillon/console_log";
 import type { PageNav } from "#/quillon/nav/index";
 
-import { isJsonObject, usableSignInAnswer } from "./one_time_sign_in";
-import { completeSignIn, forgetBiometricCredentials } from "./sign_in_completion";
+import { continueSocialSignIn } from "./sign_in_actions";
 
 export interface OAuthCallbackValues {
   /** The Facebook authorization code of the callback link. */
@@ -33,34 +29,17 @@ function providerToken(result: Record<string, unknown>): string {
   return typeof value === "string" ? value : String(value ?? null);
 }
 
-/** What an accepted answer of a member not yet enrolled holds: the participant and the social attributes, both objects. */
-function pendingRegistrationOf(body: unknown): { pax: PaxStruct; attributes: SocialAttributesStruct } | undefined {
-  if (!isJsonObject(body) || !isJsonObject(body.pax) || !isJsonObject(body.attributes)) return undefined;
-  try {
-    const user = UserStruct.maybeFromMap(body);
-    if (!user?.events.includes(SiteEvents.SELF_ENROLLMENT)) return undefined;
-    return { pax: PaxStruct.fromMap(body.pax), attributes: SocialAttributesStruct.fromMap(body.attributes) };
-  } catch {
-    return undefined;
-  }
-}
-
-function isSelfEnrollment(body: unknown): boolean {
-  return isJsonObject(body) && Array.isArray(body.events) && body.events.includes(SiteEvents.SELF_ENROLLMENT);
-}
-
 /**
  * Finishes a social sign-in that came back as a callback link: turns the
  * link's values into a provider token, has the backend sign the member in,
  * and keeps a pending registration (then the registration wizard) or
- * completes the sign-in; a refusal leads back to the landing page. The stored
- * biometric sign-in is forgotten only once the answer is a real sign-in.
+ * completes the sign-in; a refusal, or an answer that is neither, leads back
+ * to the landing page with the stored biometric sign-in untouched.
  */
 export async function oauthCallbackSignIn(nav: PageNav, values: OAuthCallbackValues): Promise<OAuthCallbackResult> {
   const result = await signInFromCallback(nav, values);
-  // Neither way publishes a member, so the sign-in-aware push would have nothing to wait for.
+  // No member is published, so the sign-in-aware push would have nothing to wait for.
   if (result.outcome === "refused") void nav.pushNamed("LandingPage");
-  if (result.outcome === "registration") void nav.pushNamed("SignUpPage");
   return result;
 }
 
@@ -78,28 +57,12 @@ async function signInFromCallback(nav: PageNav, values: OAuthCallbackValues): Pr
   const token = providerToken(oAuthTokenResult);
   const socialLoginResponse = await KivanoGroup.socialLoginCall.call({ oAuthToken: token, provider });
   const result = { oAuthTokenResult, socialLoginResponse };
-  if (!socialLoginResponse.succeeded) return { outcome: "refused", ...result };
-
-  const body = socialLoginResponse.jsonBody;
-  if (isSelfEnrollment(body)) {
-    const pending = pendingRegistrationOf(body);
-    if (!pending) {
-      printLine("The social sign-in answer of a new member holds no participant or attributes");
-      return { outcome: "refused", ...result };
-    }
-    forgetBiometricCredentials();
-    const state = FFAppState.instance();
-    state.update(() => {
-      state.socialOAuthToken = token;
-      state.socialParticipantData = pending.pax;
-      state.socialAttributes = pending.attributes;
-    });
-    return { outcome: "registration", ...result };
+  if (!socialLoginResponse.succeeded || socialLoginResponse.bodyText === "") return { outcome: "refused", ...result };
+  try {
+    const outcome = await continueSocialSignIn(nav, token, socialLoginResponse.jsonBody, "oauthCallback");
+    return { outcome: outcome === "registering" ? "registration" : "signedIn", ...result };
+  } catch {
+    printLine("The social sign-in answer of a callback holds no member");
+    return { outcome: "refused", ...result };
   }
-
-  const answer = usableSignInAnswer(body);
-  if (!answer) return { outcome: "refused", ...result };
-  forgetBiometricCredentials();
-  await completeSignIn(nav, answer, "oauthCallback");
-  return { outcome: "signedIn", ...result };
 }

@@ -5,8 +5,9 @@ import { currentUser, currentUserLoggedIn } from "#/auth/custom_auth/index";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
-import { type SignInHarness, startSignInHarness, topPage } from "#/components/signin/sign_in_test_harness";
 import { PageNav } from "#/quillon/nav/index";
+import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
+import { topPage } from "#/test_support/test_router";
 
 import {
   codeSignIn,
@@ -55,8 +56,7 @@ describe("usableSignInAnswer", () => {
     ["the empty text", "", false],
     ["no body", undefined, false],
     ["a list", [member], false],
-    ["an object without a participant", { authToken: "t", userName: "CNS:a@b.c" }, false],
-    ["a participant that is no object", { ...member, pax: "42" }, false],
+    ["a member without a token", { ...member, authToken: "" }, false],
   ])("%s: %s", (_case, body, usable) => {
     expect(usableSignInAnswer(body) !== undefined).toBe(usable);
   });

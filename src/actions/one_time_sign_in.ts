@@ -2,33 +2,20 @@ import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { UserStruct, VertificationMethodStruct } from "#/backend/schema/structs/index";
+import { VertificationMethodStruct } from "#/backend/schema/structs/index";
+import { isJsonMap, type JsonMap } from "#/quillon/json_util";
 import type { PageNav } from "#/quillon/nav/index";
 
-import { completeSignIn, type SignInWay } from "./sign_in_completion";
-
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+import { completeSignIn, isSignInAnswer, type SignInWay } from "./sign_in_completion";
 
 /** A failure of the exchange or of the server (-1, 5xx), as against the backend refusing what was sent. */
 export function isTransportOrServerFailure(statusCode: number): boolean {
   return statusCode < 200 || statusCode >= 500;
 }
 
-/**
- * The sign-in answer when it names a member: a JSON object that decodes as a
- * user and carries a participant record. Anything else is no sign-in.
- */
-export function usableSignInAnswer(body: unknown): JsonObject | undefined {
-  if (!isJsonObject(body) || !isJsonObject(body.pax)) return undefined;
-  try {
-    return UserStruct.maybeFromMap(body) ? body : undefined;
-  } catch {
-    return undefined;
-  }
+/** The sign-in answer when it makes a member, as the sign-in completion takes it; anything else is no sign-in. */
+export function usableSignInAnswer(body: unknown): JsonMap | undefined {
+  return isSignInAnswer(body) ? body : undefined;
 }
 
 /** A token read from an answer, as text; no token gives the empty text. */
@@ -58,9 +45,9 @@ export function methodId(method: unknown): number {
 }
 
 /** The first method of the looked-up list whose type is exactly `type`. */
-export function firstMethodOfType(type: "phone" | "email"): JsonObject | undefined {
+export function firstMethodOfType(type: "phone" | "email"): JsonMap | undefined {
   return FFAppState.instance()
-    .verificationMethods.filter(isJsonObject)
+    .verificationMethods.filter(isJsonMap)
     .find((method) => methodType(method) === type);
 }
 
@@ -75,7 +62,7 @@ export async function lookUpDeliveryMethods(emailAddress: string): Promise<{ out
   const response = await KivanoGroup.oTPVerifyCall.call({ emailAddress, requestFrom: "login" });
   if (!response.succeeded) return { outcome: response.statusCode === 404 ? "notFound" : "failed", response };
   const methods = response.jsonBody;
-  if (!Array.isArray(methods) || methods.length === 0 || !methods.every(isJsonObject)) return { outcome: "failed", response };
+  if (!Array.isArray(methods) || methods.length === 0 || !methods.every(isJsonMap)) return { outcome: "failed", response };
   const state = FFAppState.instance();
   state.update(() => {
     state.verificationMethods = methods;

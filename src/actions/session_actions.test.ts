@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { settle } from "#/test_support/settle";
+
 import { FFAppState } from "../app_state";
 import { authManager, morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "../auth/custom_auth/index";
 import { type LoopbackServer, type Reply, startLoopbackServer } from "../backend/api_requests/loopback_server";
@@ -134,7 +136,7 @@ function fillAsMember(state: FFAppState): void {
 }
 
 /** Lets queued storage writes reach the store. */
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+const flush = () => settle(20);
 
 let storage: FakeSecureStorage;
 let defaults: Record<string, unknown>;

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
 import { createModel, wrapWithModel } from "#/quillon/quillon_model";
+import { settle } from "#/test_support/settle";
 
 import {
   ChangePasswordModel,
@@ -61,7 +62,7 @@ describe("ChangePasswordWidget", () => {
     const { onValidation, user } = host();
     await user.type(field("Password"), "Abcdefgh1!");
     await waitFor(() => expect(onValidation).toHaveBeenCalledTimes(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await act(() => settle(150));
     expect(onValidation).toHaveBeenCalledTimes(1);
   });
 
@@ -86,7 +87,7 @@ describe("ChangePasswordWidget", () => {
     const labels = screen.getAllByLabelText(/Password$/).map((input) => input.id);
     expect(labels[0]).toBe(field("Current Password").id);
     await user.type(field("Current Password"), "Old-pass-1");
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await act(() => settle(150));
     expect(onValidation).not.toHaveBeenCalled();
     expect(model.oldPassword).toBe("Old-pass-1");
   });

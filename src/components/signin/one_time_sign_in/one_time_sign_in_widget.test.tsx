@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { RouterRootWidget } from "#/quillon/nav/index";
+import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
 
-import { type SignInHarness, startSignInHarness } from "../sign_in_test_harness";
 import { OneTimeSignInWidget } from "./one_time_sign_in_widget";
 
 vi.mock("#/pages/flow/auth_flow_page/auth_flow_page_widget", () => ({
