@@ -44,7 +44,7 @@ test("after signing in, the member lands on the page the link asked for, with no
   await expect(page.getByTestId("landing-page")).toHaveCount(0);
 });
 
-test("a link of the app's own host arriving while the app runs opens its page; a link of another host does nothing", async ({ page }) => {
+test("a link of the app's own host arriving while the app runs opens its page; a link of another host does nothing", async ({ page, standin }) => {
   await page.goto("/");
   await expect(page).toHaveURL(/\/join-now$/, { timeout: 5_000 });
   const open = (url: string) =>
@@ -52,8 +52,10 @@ test("a link of the app's own host arriving while the app runs opens its page; a
 
   await open("http://evil.example/reset-password?token=forged");
   await open("http://127.0.0.1:5173/reset-password?token=from-mail");
-  await expect(page.getByRole("heading", { name: "ResetPasswordPage" })).toBeVisible();
-  await expect(page.locator('[data-param="token"]')).toHaveText("from-mail");
+  await expect(page.getByRole("heading", { name: "RESET PASSWORD" })).toBeVisible();
+  const checks = async () => (await standin.log()).filter((request) => request.path === "/rest/users/reset-password/validate").map((request) => request.query);
+  await expect.poll(checks).toEqual(["token=from-mail"]);
+  await page.getByRole("dialog", { name: "Invalid/Expired Token" }).getByRole("button", { name: "OK" }).click();
 
   await page.goBack();
   await expect(page).toHaveURL(/\/join-now$/);

@@ -1,11 +1,12 @@
 import type { Page } from "@playwright/test";
 
-import { FIXED_CONTRAST_LABEL } from "../src/components/join/change_password/change_password_widget";
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
 import { latestLink, openLandingPage, openSignInPanel } from "./support/sign_in_steps";
 
 const NEW_PASSWORD = "Freshpass2026!";
+// The password fields' labels: their grey on white is the design's, both colours fixed.
+const PASSWORD_LABELS = "[data-fixed-contrast='change-password-label']";
 
 async function openForgotPassword(page: Page) {
   const panel = await openSignInPanel(page);
@@ -65,7 +66,7 @@ test("the reset link sets the new password and signs the member in", async ({ pa
   const reset = page.getByTestId("reset-password-page");
   await expect(reset.getByRole("heading", { name: "RESET PASSWORD" })).toBeVisible({ timeout: 10_000 });
   await expect(page).toHaveURL(/\/reset-password$/);
-  await expectAccessible(page, "reset-password page", { fixedContrast: [FIXED_CONTRAST_LABEL] });
+  await expectAccessible(page, "reset-password page", { fixedContrast: [PASSWORD_LABELS] });
 
   // Two passwords that each pass but differ are named as such; nothing is sent.
   await typeNewPasswords(page, NEW_PASSWORD, `${NEW_PASSWORD}9`);

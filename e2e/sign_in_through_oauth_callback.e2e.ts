@@ -25,7 +25,7 @@ async function signInWithApple(page: Page, identity: string): Promise<void> {
 
 /** A Facebook authorization code from the stand-in's dialog for the identity listed at `choice`. */
 async function facebookCode(standin: Standin, choice: number): Promise<string> {
-  const redirect = encodeURIComponent("fb100000000000001://authorize");
+  const redirect = encodeURIComponent("fb100000000000001://authorize/");
   const response = await fetch(`${standin.url}/v19.0/dialog/oauth/confirm?redirect_uri=${redirect}&choice=${choice}`, { redirect: "manual" });
   const location = response.headers.get("location") ?? "";
   const code = new URL(location.replace(/^fb\d+:\/\//, "http://x/")).searchParams.get("code");

@@ -1,6 +1,7 @@
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { exchangeOAuthToken } from "#/custom_code/actions/exchange_o_auth_token";
+import { facebookRedirectUri } from "#/custom_code/oauth_support";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { printLine } from "#/quillon/console_log";
 import type { PageNav } from "#/quillon/nav/index";
@@ -48,7 +49,7 @@ async function signInFromCallback(nav: PageNav, values: OAuthCallbackValues): Pr
   const code = values.code ?? "";
   let oAuthTokenResult: Record<string, unknown>;
   try {
-    oAuthTokenResult = await exchangeOAuthToken(env.fbAppId, env.fbAppSecret, `${env.fbUrlType}://authorize/`, code, values.idToken);
+    oAuthTokenResult = await exchangeOAuthToken(env.fbAppId, env.fbAppSecret, facebookRedirectUri(), code, values.idToken);
   } catch {
     // The exchange has printed its own line; the member starts over from the landing page.
     return { outcome: "refused" };
