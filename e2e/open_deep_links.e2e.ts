@@ -7,12 +7,11 @@ test.beforeEach(async ({ page }) => {
 
 test("a link that needs no sign-in opens its page with its parameters, and back keeps it, the first screen", async ({ page, standin }) => {
   await page.goto("/reset-password?token=abc-123");
-  await expect(page.getByRole("heading", { name: "RESET PASSWORD" })).toBeVisible({ timeout: 5_000 });
-  // The page got its token (and then took it out of the address).
-  await expect.poll(async () => (await standin.log()).find((request) => request.path === "/rest/users/reset-password/validate")?.query).toBe("token=abc-123");
+  // The page checked its token (unknown to the backend) and then took it out of the address.
+  await page.getByRole("dialog", { name: "Invalid/Expired Token" }).getByRole("button", { name: "OK" }).click({ timeout: 10_000 });
+  await expect(page.getByRole("heading", { name: "RESET PASSWORD" })).toBeVisible();
+  expect((await standin.log()).find((request) => request.path === "/rest/users/reset-password/validate")?.query).toBe("token=abc-123");
   await expect(page).toHaveURL(/\/reset-password$/);
-
-  await page.getByRole("dialog", { name: "Invalid/Expired Token" }).getByRole("button", { name: "OK" }).click();
   // Beneath it lies only the spent start-up page, which would never move on.
   await page.goBack();
   await page.waitForTimeout(300);
@@ -52,10 +51,10 @@ test("a link of the app's own host arriving while the app runs opens its page; a
 
   await open("http://evil.example/reset-password?token=forged");
   await open("http://127.0.0.1:5173/reset-password?token=from-mail");
-  await expect(page.getByRole("heading", { name: "RESET PASSWORD" })).toBeVisible();
-  const checks = async () => (await standin.log()).filter((request) => request.path === "/rest/users/reset-password/validate").map((request) => request.query);
-  await expect.poll(checks).toEqual(["token=from-mail"]);
   await page.getByRole("dialog", { name: "Invalid/Expired Token" }).getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("heading", { name: "RESET PASSWORD" })).toBeVisible();
+  const checks = (await standin.log()).filter((request) => request.path === "/rest/users/reset-password/validate").map((request) => request.query);
+  expect(checks).toEqual(["token=from-mail"]);
 
   await page.goBack();
   await expect(page).toHaveURL(/\/join-now$/);

@@ -11,18 +11,6 @@ export interface AccessibilityOptions {
   fixedContrast?: string[];
 }
 
-/** Whether the element axe names by `target` is, or sits inside, an element matching one of `selectors`. */
-async function matchesAny(page: Page, target: string, selectors: string[]): Promise<boolean> {
-  if (selectors.length === 0) return false;
-  return page.evaluate(
-    ({ target, selectors }) => {
-      const element = document.querySelector(target);
-      return element !== null && selectors.some((selector) => element.closest(selector) !== null);
-    },
-    { target, selectors },
-  );
-}
-
 /**
  * Runs axe-core on what the page shows now (the page or its open sheet) and
  * fails on any serious or critical finding.
@@ -30,12 +18,21 @@ async function matchesAny(page: Page, target: string, selectors: string[]): Prom
 export async function expectAccessible(page: Page, what: string, options: AccessibilityOptions = {}): Promise<void> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const fixed = options.fixedContrast ?? [];
-  const serious = results.violations.filter((violation) => violation.impact === "serious" || violation.impact === "critical");
+  // axe names a node by a selector of its own, so an attribute selector is matched on the element itself.
+  const isFixed = async (target: string): Promise<boolean> =>
+    fixed.some((selector) => target.includes(selector)) ||
+    (fixed.length > 0 &&
+      (await page
+        .locator(target)
+        .first()
+        .evaluate((element, selectors) => selectors.some((selector) => element.matches(selector)), fixed)
+        .catch(() => false)));
   const findings = [];
-  for (const violation of serious) {
+  for (const violation of results.violations) {
+    if (violation.impact !== "serious" && violation.impact !== "critical") continue;
     const nodes = [];
     for (const node of violation.nodes) {
-      if (violation.id === "color-contrast" && (await matchesAny(page, node.target.join(" "), fixed))) continue;
+      if (violation.id === "color-contrast" && (await isFixed(node.target.join(" ")))) continue;
       nodes.push(node);
     }
     if (nodes.length > 0) findings.push({ ...violation, nodes });

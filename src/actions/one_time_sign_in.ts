@@ -54,12 +54,16 @@ export function firstMethodOfType(type: "phone" | "email"): JsonMap | undefined 
 export type LookupOutcome = "found" | "notFound" | "failed";
 
 /**
- * Looks up where a one-time credential can go for an address and keeps the
+ * Looks up where a one-time credential can go for an address (for a sign-in,
+ * or for the account verification after joining) and keeps the
  * list, each method object exactly as the backend sent it, with its first
  * method selected. A list without a method object is no usable answer.
  */
-export async function lookUpDeliveryMethods(emailAddress: string): Promise<{ outcome: LookupOutcome; response: ApiCallResponse }> {
-  const response = await KivanoGroup.oTPVerifyCall.call({ emailAddress, requestFrom: "login" });
+export async function lookUpDeliveryMethods(
+  emailAddress: string,
+  requestFrom: "login" | "registration" = "login",
+): Promise<{ outcome: LookupOutcome; response: ApiCallResponse }> {
+  const response = await KivanoGroup.oTPVerifyCall.call({ emailAddress, requestFrom });
   if (!response.succeeded) return { outcome: response.statusCode === 404 ? "notFound" : "failed", response };
   const methods = response.jsonBody;
   if (!Array.isArray(methods) || methods.length === 0 || !methods.every(isJsonMap)) return { outcome: "failed", response };
