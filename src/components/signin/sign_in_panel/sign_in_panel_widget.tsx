@@ -18,6 +18,7 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { debouncer } from "../keyed_debouncer";
 import { openForgotPasswordSheet, openOneTimeSignInSheet } from "../sign_in_sheets";
+import { primaryButtonOptions } from "../sign_in_views";
 import { visibilityOffOutlinedGlyph, visibilityOutlinedGlyph } from "./sign_in_glyphs";
 import { PASSWORD_DEBOUNCE_KEY, SignInPanelModel, USERNAME_DEBOUNCE_KEY } from "./sign_in_panel_model";
 
@@ -328,17 +329,7 @@ export function SignInPanelWidget(): ReactNode {
             testId="sign-in-submit"
             onPressed={enabled ? () => signIn(nav, model, changed) : undefined}
             showLoadingIndicator
-            options={{
-              width: Infinity,
-              height: 50,
-              padding: {},
-              iconPadding: {},
-              color: theme.primary,
-              disabledColor: theme.inactiveGray,
-              textStyle: override(theme.titleSmall, { fontFamily: "Segma", color: theme.white, fontSize: 14, letterSpacing: 1.2 }),
-              elevation: 0,
-              borderRadius: 25,
-            }}
+            options={primaryButtonOptions(theme, 50)}
           />
         </div>
         <button type="button" style={linkStyle} onClick={() => leaveFor(openOneTimeSignInSheet, "signin_without_password_click")}>

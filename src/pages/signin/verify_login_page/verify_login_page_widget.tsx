@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 
 import { linkSignIn } from "#/actions/one_time_sign_in";
 import { useFFAppState } from "#/app_state";
+import { reportError } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { LogoCardLayout, SignInWaitingView } from "#/components/signin/logo_card_layout";
 import { PrimaryButton } from "#/components/signin/sign_in_views";
@@ -31,12 +32,18 @@ export function VerifyLoginPageWidget({ token, tvid, requestFrom }: VerifyLoginP
     linkPath: "/verify-login",
     afterFirstFrame: (pageNav) => {
       // The link is used up by its first verification.
-      void linkSignIn(pageNav, { token, tvid, requestFrom }).then((result) => {
-        model.verifyLoginResponse = result.verifyResponse;
-        model.jwtLoginResponse = result.loginResponse;
-        if (result.outcome === "refused") model.verificationFailed = true;
-        redraw();
-      });
+      linkSignIn(pageNav, { token, tvid, requestFrom })
+        .then((result) => {
+          model.verifyLoginResponse = result.verifyResponse;
+          model.jwtLoginResponse = result.loginResponse;
+          if (result.outcome === "refused") model.verificationFailed = true;
+        })
+        .catch((error: unknown) => {
+          // Never an endless loader: a fault ends on the error view, with its way back.
+          reportError(error, { fatal: false, information: ["sign-in link"] });
+          model.verificationFailed = true;
+        })
+        .finally(redraw);
     },
   });
 
