@@ -261,7 +261,8 @@ describe("SignInPanelWidget", () => {
     await press(screen.getByRole("button", { name: link }));
     await act(() => settle(250));
     expect(screen.queryByTestId("sign-in-panel")).not.toBeInTheDocument();
-    expect(screen.getByRole("heading", { name: sheet })).toBeInTheDocument();
+    // The sheet's code loads on its first opening.
+    expect(await screen.findByRole("heading", { name: sheet }, { timeout: 3000 })).toBeInTheDocument();
     expect(events()).toEqual(event ? [event] : []);
   });
 });
