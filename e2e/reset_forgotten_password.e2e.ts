@@ -43,7 +43,7 @@ test("a member asks for a reset link: a bad address is caught, a good one is con
   await sheet.getByLabel("Email Address").fill("demo@kivano.test");
   await sheet.getByRole("button", { name: "SUBMIT" }).click();
   await expect(sheet.getByRole("heading", { name: "PASSWORD RESET LINK SENT" })).toBeVisible();
-  await expect(sheet.getByText(/1-800-555-0142 to get more information/)).toBeVisible();
+  await expect(sheet.getByText(/1-800-555-0144 to get more information/)).toBeVisible();
   await expectAccessible(page, "forgot-password sheet, link sent");
 });
 

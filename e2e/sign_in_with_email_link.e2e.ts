@@ -8,7 +8,7 @@ test("a member has a sign-in link e-mailed and the link signs the member in, onc
   await sheet.getByRole("button", { name: "NEXT" }).click();
 
   await expect(sheet.getByRole("heading", { name: "ONE-TIME SIGN-IN LINK SENT" })).toBeVisible();
-  await expect(sheet.getByText(/1-800-555-0142 for assistance/)).toBeVisible();
+  await expect(sheet.getByText(/1-800-555-0144 for assistance/)).toBeVisible();
   await expectAccessible(page, "one-time sign-in sheet, link step");
   await sheet.getByRole("button", { name: "Resend email" }).click();
   await expect(sheet.getByRole("status").filter({ hasText: "Email Sent!" })).toBeVisible();
