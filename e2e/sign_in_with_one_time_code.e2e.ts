@@ -2,7 +2,8 @@ import type { Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
-import { analyticsEvents, latestCode, lookUpForOneTimeSignIn, openSignInPanel, typeCode } from "./support/sign_in_steps";
+import { fillSignInPanel } from "./support/sign_in";
+import { analyticsEvents, latestCode, lookUpForOneTimeSignIn, openLandingPage, openSignInPanel, typeCode } from "./support/sign_in_steps";
 
 /** The delivery methods the stand-in gives for the demo member. */
 async function lookUpAnswer(page: Page, standin: Standin): Promise<unknown[]> {
@@ -19,9 +20,8 @@ async function signInAsNewMember(page: Page, standin: Standin): Promise<void> {
     body: { authToken: "", userName: "CNS:demo@kivano.test", newUser: true, pax: { paxId: 10001, firstName: "Dana" }, events: [] },
     times: 1,
   });
-  const panel = await openSignInPanel(page);
-  await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
-  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
+  await openLandingPage(page);
+  const panel = await fillSignInPanel(page, "demo@kivano.test", "Demo-pass-1");
   await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
 }
 
