@@ -39,3 +39,12 @@ export function setConsoleSink(next: Sink): () => void {
     sink = previous;
   };
 }
+
+/**
+ * A line that may carry personal data (addresses, numbers, answer bodies):
+ * printed by development builds only, so a release build's console never
+ * holds what the member typed or what the backend answered about them.
+ */
+export function printPersonalLine(...parts: unknown[]): void {
+  if (import.meta.env?.DEV === true) printLine(...parts);
+}

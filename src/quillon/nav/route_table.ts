@@ -118,8 +118,8 @@ interface RouteRow {
 // `PlaceholderPageWidget` in its own row.
 const ROWS: readonly RouteRow[] = [
   { name: "AssociateTreatment", path: "before-after/associate-treatment", auth: true, params: [], page: PlaceholderPageWidget },
-  { name: "SupportSubNavPage", path: "support-sub-nav", auth: true, params: [], page: PlaceholderPageWidget },
-  { name: "LegalSubNavPage", path: "legal-sub-nav", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "SupportSubNavPage", path: "support-sub-nav", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/support_sub_nav_page/support_sub_nav_page_widget"), "SupportSubNavPageWidget") },
+  { name: "LegalSubNavPage", path: "legal-sub-nav", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/legal_sub_nav_page/legal_sub_nav_page_widget"), "LegalSubNavPageWidget") },
   {
     name: "PrescribeInfo",
     path: "prescribing-information",
@@ -146,7 +146,7 @@ const ROWS: readonly RouteRow[] = [
     params: [],
     page: lazyPage(() => import("#/pages/misc/safety_information/safety_information_widget"), "SafetyInformationWidget"),
   },
-  { name: "CommunicationsProfile", path: "profile/communication-preferences", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "CommunicationsProfile", path: "profile/communication-preferences", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/communications_profile/communications_profile_widget"), "CommunicationsProfileWidget") },
   {
     name: "ViewBeforeAfter",
     path: "before-after/view-photos",
@@ -188,7 +188,7 @@ const ROWS: readonly RouteRow[] = [
   { name: "OAuthCallbackPage", path: "oauthcallback", auth: false, params: [text("code"), text("idToken")], page: PlaceholderPageWidget },
   { name: "AvailableTreatmentCertsPage", path: "points-certificates/available-treatment-certs", auth: true, params: [text("certificateIds")], page: PlaceholderPageWidget },
   { name: "Inbox", path: "inbox", auth: true, params: [], page: PlaceholderPageWidget },
-  { name: "AccountsPage", path: "account", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "AccountsPage", path: "account", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/accounts_page/accounts_page_widget"), "AccountsPageWidget") },
   { name: "LandingPage", path: "join-now", auth: false, params: [text("refCode"), text("utmCampaign")], page: landingPage.page },
   { name: "GalleryPage", path: "gallery", auth: true, params: [flag("fromGallery")], page: PlaceholderPageWidget },
   {
@@ -199,7 +199,7 @@ const ROWS: readonly RouteRow[] = [
     page: PlaceholderPageWidget,
   },
   { name: "ResetPasswordPage", path: "reset-password", auth: false, params: [text("token")], page: PlaceholderPageWidget },
-  { name: "PasswordProfile", path: "profile/password", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "PasswordProfile", path: "profile/password", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/password_profile/password_profile_widget"), "PasswordProfileWidget") },
   { name: "ActivitySummary", path: "points-certificates/activity-summary", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "ReferFriendPage", path: "refer", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "SignUpPage", path: "register", auth: false, params: [], page: PlaceholderPageWidget },
@@ -208,9 +208,9 @@ const ROWS: readonly RouteRow[] = [
   { name: "EarnPointsPage", path: "earn-points", auth: true, params: [flag("fromSurvey"), int("pointsAwarded")], page: PlaceholderPageWidget },
   { name: "AuthFlowPage", path: "auth-flow", auth: false, params: [], page: authFlowPage.page },
   { name: "BuyCerts", path: "gift-certificates/buy", auth: true, params: [flag("redirectToHome")], page: PlaceholderPageWidget },
-  { name: "ProfileSubNavPage", path: "profile-sub-nav", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "ProfileSubNavPage", path: "profile-sub-nav", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/profile_sub_nav_page/profile_sub_nav_page_widget"), "ProfileSubNavPageWidget") },
   { name: "CheckoutWebView", path: "gift-certificates/checkout", auth: true, params: [text("url")], page: PlaceholderPageWidget },
-  { name: "PersonalInfoProfile", path: "profile/personal-info", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "PersonalInfoProfile", path: "profile/personal-info", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/personal_info_profile/personal_info_profile_widget"), "PersonalInfoProfileWidget") },
   { name: "WalletPage", path: "wallet", auth: true, params: [text("certificateIds")], page: PlaceholderPageWidget },
   {
     name: "WalletDetailsPage",

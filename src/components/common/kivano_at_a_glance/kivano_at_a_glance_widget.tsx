@@ -7,6 +7,7 @@ import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_
 import { titleTextStyle, wideButtonOptions } from "#/components/common/shared_styles";
 import { launchURL } from "#/custom_code/actions/launchers";
 import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
@@ -48,9 +49,7 @@ export function KivanoAtAGlanceWidget(): ReactNode {
     <div style={{ display: "flex", justifyContent: "center", marginTop: "auto" }}>
       <div
         data-testid="kivano-at-a-glance"
-        onClick={(event) => {
-          if (event.target === event.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
-        }}
+        onClick={blurOutsideControls}
         style={{
           width,
           boxSizing: "border-box",

@@ -12,9 +12,9 @@ import { LocationSearchWidget } from "#/components/specialist/location_search/lo
 import { getCurrentUserLocation } from "#/custom_code/actions/current_location";
 import { getPermissionStatus, locationPermission } from "#/custom_code/actions/permissions";
 import { CustomGoogleMap } from "#/custom_code/widgets/custom_google_map";
-import { blurOutsideControls } from "#/pages/surveys/survey_page/survey_page_widget";
 import { assetUrl } from "#/quillon/assets";
 import { findLocationMatch, geoLatLngFromStr, getLatLngListFromResults, prioritizePreferredLocation } from "#/quillon/custom_functions/index";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { LatLng } from "#/quillon/lat_lng";
 import type { PageNav } from "#/quillon/nav/page_nav";
