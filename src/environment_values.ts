@@ -57,8 +57,6 @@ const SETTINGS = {
   // No hosts: the host of uiBaseUrl, which e-mails and campaigns link to.
   appLinkHosts: "",
   appLinkSchemes: "https",
-  // The programme's public web site (terms, contact), without scheme.
-  publicSiteHost: "kivano.example",
 } as const;
 
 // The members that have a field of their own; the others are read and let go.
@@ -141,7 +139,6 @@ export class FFDevEnvironmentValues {
   mapTileUrl: string = SETTINGS.mapTileUrl;
   appLinkHosts: string = SETTINGS.appLinkHosts;
   appLinkSchemes: string = SETTINGS.appLinkSchemes;
-  publicSiteHost: string = SETTINGS.publicSiteHost;
 
   private constructor() {}
 
