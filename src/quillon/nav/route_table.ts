@@ -44,6 +44,15 @@ const startUpPage = preloadablePage("AppStartUpPage", () => import("#/pages/flow
 const landingPage = preloadablePage("LandingPage", () => import("#/pages/landing/landing_page/landing_page_widget"), "LandingPageWidget");
 const authFlowPage = preloadablePage("AuthFlowPage", () => import("#/pages/flow/auth_flow_page/auth_flow_page_widget"), "AuthFlowPageWidget");
 
+// Home's code is fetched while the post-sign-in routing decides, so the page
+// the routing goes to is there when it arrives.
+const homePage = preloadablePage("HomePage", () => import("#/pages/home/home_page/home_page_widget"), "HomePageWidget");
+
+/** Starts loading the home page; the post-sign-in routing calls it as it starts. */
+export function preloadHomePage(): void {
+  homePage.preload();
+}
+
 /** Starts loading the start-up, landing and post-sign-in pages. */
 export function preloadStartUpPages(): void {
   startUpPage.preload();
@@ -111,7 +120,13 @@ const ROWS: readonly RouteRow[] = [
   { name: "AssociateTreatment", path: "before-after/associate-treatment", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "SupportSubNavPage", path: "support-sub-nav", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/support_sub_nav_page/support_sub_nav_page_widget"), "SupportSubNavPageWidget") },
   { name: "LegalSubNavPage", path: "legal-sub-nav", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/legal_sub_nav_page/legal_sub_nav_page_widget"), "LegalSubNavPageWidget") },
-  { name: "PrescribeInfo", path: "prescribing-information", auth: false, params: [], page: PlaceholderPageWidget },
+  {
+    name: "PrescribeInfo",
+    path: "prescribing-information",
+    auth: false,
+    params: [],
+    page: lazyPage(() => import("#/pages/misc/prescribe_info/prescribe_info_widget"), "PrescribeInfoWidget"),
+  },
   {
     name: "SpecialistPage",
     path: "find-specialist",
@@ -136,7 +151,13 @@ const ROWS: readonly RouteRow[] = [
   },
   { name: "UpdateApp", path: "force-update", auth: false, params: [], page: UpdateAppWidget },
   { name: "ViewGalleries", path: "before-after/list-photos", auth: true, params: [], page: PlaceholderPageWidget },
-  { name: "SafetyInformation", path: "safetyInformation", auth: false, params: [], page: PlaceholderPageWidget },
+  {
+    name: "SafetyInformation",
+    path: "safetyInformation",
+    auth: false,
+    params: [],
+    page: lazyPage(() => import("#/pages/misc/safety_information/safety_information_widget"), "SafetyInformationWidget"),
+  },
   { name: "CommunicationsProfile", path: "profile/communication-preferences", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/communications_profile/communications_profile_widget"), "CommunicationsProfileWidget") },
   {
     name: "ViewBeforeAfter",
@@ -228,7 +249,7 @@ const ROWS: readonly RouteRow[] = [
     params: [param("type", ParamType.Enum, { builder: () => CardTypes }), param("fromCheckout", ParamType.bool)],
     page: PlaceholderPageWidget,
   },
-  { name: "HomePage", path: "home", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "HomePage", path: "home", auth: true, params: [], page: homePage.page },
 ];
 
 /** The props a page receives: each listed parameter under its own name. */
