@@ -1,0 +1,66 @@
+// Icons of the activity and earning pages, drawn in a 24-unit box, sized 1em
+// and painted in the icon's colour.
+
+const box = { width: "1em", height: "1em", viewBox: "0 0 24 24", "aria-hidden": true, focusable: false } as const;
+const stroke = { stroke: "currentColor", strokeWidth: 2, strokeLinecap: "round", strokeLinejoin: "round", fill: "none" } as const;
+
+export const locationPinGlyph = (
+  <svg {...box}>
+    <path d="M12 21.5s-6.5-6.3-6.5-11.5a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11.5-6.5 11.5z" fill="currentColor" />
+    <circle cx={12} cy={10} r={2.4} fill="#FFFFFF" />
+  </svg>
+);
+
+export const personGlyph = (
+  <svg {...box}>
+    <circle cx={12} cy={8} r={4} fill="currentColor" />
+    <path d="M4 20c0-3.6 3.6-6 8-6s8 2.4 8 6v1H4z" fill="currentColor" />
+  </svg>
+);
+
+export const infoOutlinedGlyph = (
+  <svg {...box}>
+    <circle cx={12} cy={12} r={9} {...stroke} />
+    <path d="M12 11v6" {...stroke} />
+    <circle cx={12} cy={7.6} r={1.2} fill="currentColor" />
+  </svg>
+);
+
+export const eventGlyph = (
+  <svg {...box}>
+    <rect x={3.5} y={5} width={17} height={15.5} rx={2} {...stroke} />
+    <path d="M3.5 10h17M8 3v4M16 3v4" {...stroke} />
+    <rect x={13} y={13.5} width={4} height={4} rx={0.5} fill="currentColor" />
+  </svg>
+);
+
+export const chevronRightGlyph = (
+  <svg {...box}>
+    <path d="M9.5 6l6 6-6 6" {...stroke} />
+  </svg>
+);
+
+export const chevronLeftGlyph = (
+  <svg {...box}>
+    <path d="M14.5 6l-6 6 6 6" {...stroke} />
+  </svg>
+);
+
+export const arrowForwardGlyph = (
+  <svg {...box}>
+    <path d="M4 12h15M13 6l6 6-6 6" {...stroke} />
+  </svg>
+);
+
+export const arrowDownGlyph = (
+  <svg {...box}>
+    <path d="M7 10l5 5 5-5" {...stroke} />
+  </svg>
+);
+
+export const calendarGlyph = (
+  <svg {...box}>
+    <rect x={3.5} y={5} width={17} height={15.5} rx={2} {...stroke} />
+    <path d="M3.5 10h17M8 3v4M16 3v4" {...stroke} />
+  </svg>
+);
