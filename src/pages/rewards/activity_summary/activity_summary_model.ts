@@ -54,6 +54,10 @@ export class ActivitySummaryModel extends QuillonModel {
   // later would put another period's entries under the chosen one.
   private latestRequest = 0;
 
+  constructor(private readonly loadHistory: typeof loadActivityHistory = loadActivityHistory) {
+    super();
+  }
+
   initState(): void {
     this.screenLoaderModel = createModel([], ScreenLoaderModel, () => new ScreenLoaderModel());
     this.activityBarGroupedModels = new QuillonDynamicModels(() => new ActivityBarGroupedModel());
@@ -112,7 +116,7 @@ export class ActivitySummaryModel extends QuillonModel {
     const ticket = ++this.latestRequest;
     this.isLoading = true;
     redraw();
-    const answer: HistoryAnswer = await loadActivityHistory(startDate, endDate);
+    const answer: HistoryAnswer = await this.loadHistory(startDate, endDate);
     this.keepResponse(trigger, answer.response);
     if (ticket !== this.latestRequest) return;
     if (answer.activities !== null) this.activities = answer.activities;
