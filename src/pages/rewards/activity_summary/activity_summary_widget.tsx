@@ -1,8 +1,9 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type CSSProperties, type ReactNode, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, type RefObject, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
 
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ActivityStruct } from "#/backend/schema/structs/index";
+import type { ActivityBarGroupedModel } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_model";
 import { ActivityBarGroupedRowWidget, ActivityMonthHeaderWidget } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_widget";
 import { arrowDownGlyph,calendarGlyph, chevronLeftGlyph } from "#/components/activity/activity_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
@@ -10,12 +11,12 @@ import { NoActivityWidget } from "#/components/common/no_activity/no_activity_wi
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { useNarrowScreen } from "#/pages/misc/blocking_notice/blocking_notice_widget";
 import { datePicker } from "#/platform/date_picker/date_picker";
-import { getActivityGroups, getActivityYears } from "#/quillon/custom_functions/index";
+import { getActivityYears, groupByMonth } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { type QuillonDynamicModels, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { dateTimeFormat } from "#/quillon/quillon_util";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
@@ -30,10 +31,9 @@ export type ActivityListItem =
 /** The month groups of the entries, laid out as one list of headers and rows. */
 export function activityListItems(activities: readonly ActivityStruct[]): ActivityListItem[] {
   const items: ActivityListItem[] = [];
-  getActivityGroups(activities.map((activity) => activity.toMap())).forEach((group, g) => {
+  groupByMonth(activities, (activity) => (activity.hasDate() ? activity.date : null)).forEach((group, g) => {
     items.push({ kind: "month", group: g, month: group.month });
-    const rows = group.items.map((map) => ActivityStruct.maybeFromMap(map)).filter((row): row is ActivityStruct => row !== null);
-    rows.forEach((activity, index) => items.push({ kind: "row", group: g, index, activity, last: index === rows.length - 1 }));
+    group.items.forEach((activity, index) => items.push({ kind: "row", group: g, index, activity, last: index === group.items.length - 1 }));
   });
   return items;
 }
@@ -47,6 +47,63 @@ function blurFocusedField(event: React.PointerEvent<HTMLElement>): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLInputElement && focused !== event.target) focused.blur();
 }
+
+interface ActivityHistoryListProps {
+  items: readonly ActivityListItem[];
+  scrollRef: RefObject<HTMLDivElement | null>;
+  /** Where the list starts in the page's scrolling content. */
+  listTop: number;
+  models: QuillonDynamicModels<ActivityBarGroupedModel>;
+  redraw: () => void;
+}
+
+/**
+ * The month headers and rows in view (and a few around them); a scroll
+ * redraws only this list, and rows that stay in view are not drawn again.
+ */
+const ActivityHistoryList = memo(function ActivityHistoryList({ items, scrollRef, listTop, models, redraw }: ActivityHistoryListProps): ReactNode {
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (i) => (items[i]?.kind === "month" ? HEADER_ESTIMATE + (i === 0 ? 0 : MONTH_GAP) : ROW_ESTIMATE),
+    overscan: 4,
+    scrollMargin: listTop,
+    useFlushSync: false,
+    getItemKey: (i) => {
+      const item = items[i];
+      return item.kind === "month" ? `m${item.group}` : `r${item.group}-${item.index}`;
+    },
+  });
+  return (
+    <div data-testid="activity-list" style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() + 20 }}>
+      {virtualizer.getVirtualItems().map((virtual) => (
+        <div
+          key={virtual.key}
+          data-index={virtual.index}
+          ref={virtualizer.measureElement}
+          style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${virtual.start - listTop + 20}px)` }}
+        >
+          <ActivityHistoryItem item={items[virtual.index]} groupModel={models.getModel(String(items[virtual.index].group), items[virtual.index].group)} redraw={redraw} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const ActivityHistoryItem = memo(function ActivityHistoryItem({ item, groupModel, redraw }: { item: ActivityListItem; groupModel: ActivityBarGroupedModel; redraw: () => void }): ReactNode {
+  if (item.kind === "month") {
+    return (
+      <div style={{ paddingTop: item.group === 0 ? 0 : MONTH_GAP }}>
+        <ActivityMonthHeaderWidget month={item.month} />
+      </div>
+    );
+  }
+  return (
+    <div style={{ padding: `0 24px ${item.last ? 0 : ROW_GAP}px` }}>
+      {wrapWithModel({ model: groupModel, updateCallback: redraw, child: <ActivityBarGroupedRowWidget activity={item.activity} index={item.index} /> })}
+    </div>
+  );
+});
 
 /** The member's activity by year or by date range, in month groups. */
 export function ActivitySummaryWidget(): ReactNode {
@@ -71,17 +128,6 @@ export function ActivitySummaryWidget(): ReactNode {
   }, [model, redraw]);
 
   const items = useMemo(() => activityListItems(model.activities), [model.activities]);
-  const virtualizer = useVirtualizer({
-    count: model.isLoading ? 0 : items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => (items[i]?.kind === "month" ? HEADER_ESTIMATE + (i === 0 ? 0 : MONTH_GAP) : ROW_ESTIMATE),
-    overscan: 4,
-    scrollMargin: listTop,
-    getItemKey: (i) => {
-      const item = items[i];
-      return item.kind === "month" ? `m${item.group}` : `r${item.group}-${item.index}`;
-    },
-  });
 
   // The list starts below the header and the filter card, whose height changes with the filter mode.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- measured after every draw, set only when it moved
@@ -196,39 +242,7 @@ export function ActivitySummaryWidget(): ReactNode {
         </div>
       );
     }
-    const virtualItems = virtualizer.getVirtualItems();
-    return (
-      <div data-testid="activity-list" style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() + 20 }}>
-        {virtualItems.map((virtual) => {
-          const item = items[virtual.index];
-          const place: CSSProperties = {
-            position: "absolute",
-            top: 0,
-            left: 0,
-            width: "100%",
-            transform: `translateY(${virtual.start - listTop + 20}px)`,
-          };
-          const groupModel = model.activityBarGroupedModels.getModel(String(item.group), item.group);
-          return (
-            <div key={virtual.key} data-index={virtual.index} ref={virtualizer.measureElement} style={place}>
-              {item.kind === "month" ? (
-                <div style={{ paddingTop: item.group === 0 ? 0 : MONTH_GAP }}>
-                  <ActivityMonthHeaderWidget month={item.month} />
-                </div>
-              ) : (
-                <div style={{ padding: `0 24px ${item.last ? 0 : ROW_GAP}px` }}>
-                  {wrapWithModel({
-                    model: groupModel,
-                    updateCallback: redraw,
-                    child: <ActivityBarGroupedRowWidget activity={item.activity} index={item.index} />,
-                  })}
-                </div>
-              )}
-            </div>
-          );
-        })}
-      </div>
-    );
+    return <ActivityHistoryList items={items} scrollRef={scrollRef} listTop={listTop} models={model.activityBarGroupedModels} redraw={redraw} />;
   };
 
   return (
