@@ -184,3 +184,19 @@ test("details of bonus points, redeemed points and gift certificates", async ({ 
   await expect(sheet).toContainText("$100 KIVANO Gift Certificate");
   await expectAccessible(page, "the details of gift certificates");
 });
+
+test("the survey tile leads to the surveys the home page loaded", async ({ page }) => {
+  await signInTo(page, "/");
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  // The surveys come from the home page's start; until it is built there is nothing to offer.
+  const bar = page.getByRole("navigation", { name: "Main" });
+  // The stand-in page of an unbuilt route shows its name as its heading.
+  await expect(bar.or(page.getByRole("heading", { name: "HomePage", exact: true }))).toBeVisible();
+  test.skip((await bar.count()) === 0, "the home page with the bottom bar is not built on this branch");
+  await bar.getByRole("button", { name: "EARN" }).click();
+  await expect(page).toHaveURL(/\/earn-points$/);
+  const tile = page.getByTestId("earn-tile-surveys").last();
+  await expect(tile).toContainText("Earn up to 85 bonus points.");
+  await tile.click();
+  await expect(page).toHaveURL(/\/surveys$/);
+});

@@ -69,6 +69,8 @@ const ActivityHistoryList = memo(function ActivityHistoryList({ items, scrollRef
     overscan: 4,
     scrollMargin: listTop,
     useFlushSync: false,
+    // The first draw already knows the screen, so it builds the right rows without a second pass.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     getItemKey: (i) => {
       const item = items[i];
       return item.kind === "month" ? `m${item.group}` : `r${item.group}-${item.index}`;
@@ -118,7 +120,12 @@ export function ActivitySummaryWidget(): ReactNode {
   const [listTop, setListTop] = useState(0);
   const ids = useId();
 
-  if (!started.current) model.start();
+  if (!started.current) {
+    model.start();
+    // The opening load starts after this frame; until then the list area shows
+    // the loader rather than a moment of "no activity".
+    model.isLoading = true;
+  }
 
   useEffect(() => {
     if (started.current) return;
