@@ -4,6 +4,15 @@
 const box = { width: "1em", height: "1em", viewBox: "0 0 24 24", "aria-hidden": true, focusable: false } as const;
 const stroke = { stroke: "currentColor", strokeWidth: 2, strokeLinecap: "round", strokeLinejoin: "round", fill: "none" } as const;
 
+/** One stroked path. */
+function strokeGlyph(d: string) {
+  return (
+    <svg {...box}>
+      <path d={d} {...stroke} />
+    </svg>
+  );
+}
+
 export const locationPinGlyph = (
   <svg {...box}>
     <path d="M12 21.5s-6.5-6.3-6.5-11.5a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11.5-6.5 11.5z" fill="currentColor" />
@@ -26,41 +35,26 @@ export const infoOutlinedGlyph = (
   </svg>
 );
 
-export const eventGlyph = (
-  <svg {...box}>
+const calendarFrame = (
+  <>
     <rect x={3.5} y={5} width={17} height={15.5} rx={2} {...stroke} />
     <path d="M3.5 10h17M8 3v4M16 3v4" {...stroke} />
+  </>
+);
+
+export const eventGlyph = (
+  <svg {...box}>
+    {calendarFrame}
     <rect x={13} y={13.5} width={4} height={4} rx={0.5} fill="currentColor" />
   </svg>
 );
 
-export const chevronRightGlyph = (
-  <svg {...box}>
-    <path d="M9.5 6l6 6-6 6" {...stroke} />
-  </svg>
-);
+export const chevronRightGlyph = strokeGlyph("M9.5 6l6 6-6 6");
 
-export const chevronLeftGlyph = (
-  <svg {...box}>
-    <path d="M14.5 6l-6 6 6 6" {...stroke} />
-  </svg>
-);
+export const chevronLeftGlyph = strokeGlyph("M14.5 6l-6 6 6 6");
 
-export const arrowForwardGlyph = (
-  <svg {...box}>
-    <path d="M4 12h15M13 6l6 6-6 6" {...stroke} />
-  </svg>
-);
+export const arrowForwardGlyph = strokeGlyph("M4 12h15M13 6l6 6-6 6");
 
-export const arrowDownGlyph = (
-  <svg {...box}>
-    <path d="M7 10l5 5 5-5" {...stroke} />
-  </svg>
-);
+export const arrowDownGlyph = strokeGlyph("M7 10l5 5 5-5");
 
-export const calendarGlyph = (
-  <svg {...box}>
-    <rect x={3.5} y={5} width={17} height={15.5} rx={2} {...stroke} />
-    <path d="M3.5 10h17M8 3v4M16 3v4" {...stroke} />
-  </svg>
-);
+export const calendarGlyph = <svg {...box}>{calendarFrame}</svg>;

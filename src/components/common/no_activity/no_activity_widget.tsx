@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-import { FFButtonWidget } from "#/quillon/quillon_widgets";
+import { FFButtonWidget, fullWidthButtonOptions } from "#/quillon/quillon_widgets";
 
 import { NoActivityModel } from "./no_activity_model";
 
@@ -39,16 +39,13 @@ export function NoActivityWidget(): ReactNode {
         <FFButtonWidget
           text="LEARN MORE"
           onPressed={() => nav.pushNamed("EarnPointsPage")}
-          options={{
-            width: Infinity,
+          options={fullWidthButtonOptions({
             height: 44,
-            padding: {},
-            iconPadding: {},
-            color: theme.primary,
-            textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, color: theme.white }),
-            elevation: 0,
+            label: theme.titleSmall,
+            labelColor: theme.white,
+            fill: theme.primary,
             borderRadius: { topLeft: 0, topRight: 0, bottomLeft: 10, bottomRight: 10 },
-          }}
+          })}
         />
       </div>
     </div>

@@ -19,7 +19,7 @@ import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_but
 import { type QuillonDynamicModels, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { dateTimeFormat } from "#/quillon/quillon_util";
-import { FFButtonWidget } from "#/quillon/quillon_widgets";
+import { FFButtonWidget, fullWidthButtonOptions } from "#/quillon/quillon_widgets";
 
 import { ActivitySummaryModel, SEARCH_TYPES, type SearchType } from "./activity_summary_model";
 
@@ -309,16 +309,7 @@ export function ActivitySummaryWidget(): ReactNode {
                   text="SEARCH"
                   onPressed={() => model.search(redraw)}
                   showLoadingIndicator={false}
-                  options={{
-                    width: Infinity,
-                    height: 44,
-                    padding: {},
-                    iconPadding: {},
-                    color: theme.primary,
-                    textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, color: theme.white }),
-                    elevation: 0,
-                    borderRadius: 24,
-                  }}
+                  options={fullWidthButtonOptions({ height: 44, label: theme.titleSmall, labelColor: theme.white, fill: theme.primary, borderRadius: 24 })}
                 />
                 {model.rangeError !== "" && (
                   <p role="alert" style={{ margin: 0, ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, color: theme.error })) }}>

@@ -19,7 +19,7 @@ import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-import { FFButtonWidget } from "#/quillon/quillon_widgets";
+import { FFButtonWidget, fullWidthButtonOptions } from "#/quillon/quillon_widgets";
 
 import { EarnPointsPageModel } from "./earn_points_page_model";
 
@@ -249,16 +249,7 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
                 <FFButtonWidget
                   text="VIEW ACTIVITY SUMMARY"
                   onPressed={() => go("activitysummary_earn_click", "ActivitySummary")}
-                  options={{
-                    width: Infinity,
-                    height: 40,
-                    padding: {},
-                    iconPadding: {},
-                    color: "transparent",
-                    textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, color: theme.primary }),
-                    elevation: 0,
-                    borderRadius: 8,
-                  }}
+                  options={fullWidthButtonOptions({ height: 40, label: theme.titleSmall, labelColor: theme.primary, borderRadius: 8 })}
                 />
               </div>
             </div>
@@ -325,15 +316,7 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
                 text="BUY NOW"
                 onPressed={() => go("buycert_earn_click", "BuyCerts")}
                 options={{
-                  width: Infinity,
-                  height: 44,
-                  padding: {},
-                  iconPadding: {},
-                  color: "transparent",
-                  textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, fontWeight: 600, color: theme.primary }),
-                  elevation: 0,
-                  borderRadius: 25,
-                  borderSide: { color: theme.primary, width: 2 },
+                  ...fullWidthButtonOptions({ height: 44, label: { ...theme.titleSmall, fontWeight: 600 }, labelColor: theme.primary, borderRadius: 25, border: true }),
                   hoverBorderSide: { color: theme.secondary, width: 2 },
                   hoverTextColor: theme.secondary,
                 }}
