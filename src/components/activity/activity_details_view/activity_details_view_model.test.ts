@@ -57,6 +57,8 @@ describe("treatmentSections", () => {
     expect(ondalis.rows.map((row) => row.amountText)).toEqual(["$45.50 MSRP", "$45.50 MSRP", "$0.00 MSRP"]);
     expect(ondalis.msrpTotalLine).toBe("Total $91.00 MSRP");
     expect(ondalis.pointsLine).toEqual({ text: "0 Points Earned", zero: true, why: "ondalis" });
+    const [mixed] = treatmentSections(visit({ treatmentLineItems: [serum("45.50"), serum("10.25"), serum("0.1"), serum("0.2")] }), "TREATMENT");
+    expect(mixed.msrpTotalLine).toBe("Total $56.05 MSRP");
   });
 
   it.each([

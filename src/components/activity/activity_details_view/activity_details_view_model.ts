@@ -134,7 +134,8 @@ export function treatmentSections(item: TreatmentActivityItemStruct, activityTyp
       "ONDALIS®",
       ondalis.map((line) => plainRow(line.product.name, `${dollarsAndCents(decimalAmount(line.product.msrpPerUnit))} MSRP`)),
       {
-        msrpTotalLine: `Total ${dollarsAndCents(sumProperty(ondalis.map((line) => line.toMap()), "product.msrpPerUnit"))} MSRP`,
+        // Prices add up in cents: a total of 45.50 is $45.50, not the whole dollars a points sum keeps.
+        msrpTotalLine: `Total ${dollarsAndCents(ondalis.reduce((sum, line) => sum + Math.round(decimalAmount(line.product.msrpPerUnit) * 100), 0) / 100)} MSRP`,
         pointsLine: closingPoints(ondalis, "ondalis"),
       },
     ),
