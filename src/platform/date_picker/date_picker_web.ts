@@ -19,9 +19,14 @@ export const webDatePicker: DatePicker = {
       input.setAttribute("aria-hidden", "true");
       Object.assign(input.style, { position: "fixed", left: "50%", bottom: "0", width: "1px", height: "1px", opacity: "0", pointerEvents: "none" });
       let settled = false;
+      // Not every browser reports a dismissed calendar: the member's next tap
+      // or key press outside it counts as a cancel, so the button never stays busy.
+      const dismissed = () => setTimeout(() => finish(null), 0);
       const finish = (value: Date | null) => {
         if (settled) return;
         settled = true;
+        document.removeEventListener("pointerdown", dismissed, true);
+        document.removeEventListener("keydown", dismissed, true);
         input.remove();
         resolve(value);
       };
@@ -32,6 +37,8 @@ export const webDatePicker: DatePicker = {
       input.addEventListener("cancel", () => finish(null));
       input.addEventListener("blur", () => setTimeout(() => finish(null), 300));
       document.body.append(input);
+      document.addEventListener("pointerdown", dismissed, true);
+      document.addEventListener("keydown", dismissed, true);
       try {
         input.showPicker();
       } catch {

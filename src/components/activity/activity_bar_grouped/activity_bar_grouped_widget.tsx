@@ -55,7 +55,6 @@ export function ActivityBarGroupedRowWidget({ activity, index }: ActivityBarGrou
     <button
       type="button"
       onClick={() => void openDetails()}
-      aria-label={undefined}
       style={{
         display: "block",
         width: "100%",
