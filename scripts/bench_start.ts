@@ -211,15 +211,19 @@ async function benchHistory(browser: import("playwright-core").Browser, app: str
   );
   try {
     const page = await context.newPage();
-    // Signed in at normal speed; the history page is timed under throttling.
-    await page.goto(`${app}/points-certificates/activity-summary`);
+    // Signed in at normal speed onto the ways-to-earn page; the history is opened from there, as a member does, under throttling.
+    await page.goto(`${app}/earn-points`);
     await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
     const panel = page.getByRole("dialog", { name: "Sign in" });
     await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
     await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
+    await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+    const open = page.getByRole("button", { name: "VIEW ACTIVITY SUMMARY" });
+    await open.waitFor({ state: "visible", timeout: 60_000 });
+    await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(process.env.BENCH_CPU_RATE ?? 4) });
-    await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+    await open.click();
     await page.getByTestId("activity-bar").first().waitFor({ state: "visible", timeout: 60_000 });
 
     const shown = await page.evaluate(() => {
