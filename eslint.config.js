@@ -1,11 +1,11 @@
 import js from "@eslint/js";
-import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
-import globals from "globals";
 import simpleImportSort from "eslint-plugin-simple-import-sort";
+import globals from "globals";
+import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["dist", "android", "node_modules", "coverage", "test-results", "public"] },
+  { ignores: ["dist", "dist-flows", "android", "node_modules", "coverage", "test-results", "public"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -30,6 +30,24 @@ export default tseslint.config(
         {
           patterns: [
             { regex: "^(\\.\\./){2,}", message: "Import from the \"#/\" root instead of climbing folders." },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A port's implementations are typed by its contract and never import the file that chooses them.
+    files: ["src/platform/*/*_web.ts", "src/platform/*/*_native.ts", "src/platform/*/*_fake.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { regex: "^(\\.\\./){2,}", message: "Import from the \"#/\" root instead of climbing folders." },
+            {
+              regex: "^(\\./|#/platform/[a-z_]+/)[a-z_]+(?<!_types|_web|_native|_fake)$",
+              message: "Import the port's contract (<service>_types.ts), not the file that chooses the implementation.",
+            },
           ],
         },
       ],

@@ -2,25 +2,17 @@ import type { Locator, Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
+import { signInTo } from "./support/sign_in";
 
 // Labels of the activity summary's filter and the unselected tabs of the
 // bottom bar (primary at half opacity): both colours fixed by the design.
 const FIXED_CONTRAST = ['[data-fixed-contrast="filter-label"]'];
 const BAR_CONTRAST = ["nav > button"];
 
-/**
- * Opens `path` before signing in; the route needs a member, so the app
- * remembers it and opens it once the member has signed in.
- */
-async function signInTo(page: Page, path: string): Promise<void> {
+/** Past onboarding, signs the demo member in at `path` (the app remembers it through the landing page). */
+async function signInAt(page: Page, path: string): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
-  await page.goto(path);
-  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
-  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  const panel = page.getByRole("dialog", { name: "Sign in" });
-  await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
-  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
-  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  await signInTo(page, path);
 }
 
 const thisYear = String(new Date().getFullYear());
@@ -30,8 +22,7 @@ function activityRows(page: Page): Locator {
 }
 
 async function openActivitySummary(page: Page): Promise<void> {
-  await signInTo(page, "/points-certificates/activity-summary");
-  await expect(page).toHaveURL(/\/points-certificates\/activity-summary$/, { timeout: 10_000 });
+  await signInAt(page, "/points-certificates/activity-summary");
   await expect(page.getByRole("heading", { name: "ACTIVITY SUMMARY" })).toBeVisible();
   await expect(activityRows(page).first()).toBeVisible({ timeout: 10_000 });
 }
@@ -50,8 +41,7 @@ async function openRow(page: Page, text: RegExp, nth = 0): Promise<Locator> {
 }
 
 test("ways to earn from the EARN tab: next treatment, tiles to referral, treatment, history and purchase", async ({ page, standin }) => {
-  await signInTo(page, "/earn-points");
-  await expect(page).toHaveURL(/\/earn-points$/, { timeout: 10_000 });
+  await signInAt(page, "/earn-points");
   await expect(page.getByRole("heading", { name: "EARN POINTS" })).toBeVisible();
 
   // The next date comes from the member's last Brivant visit.
@@ -186,8 +176,7 @@ test("details of bonus points, redeemed points and gift certificates", async ({ 
 });
 
 test("the survey tile leads to the surveys the home page loaded", async ({ page }) => {
-  await signInTo(page, "/");
-  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  await signInAt(page, "/home");
   // The surveys come from the home page's start; until it is built there is nothing to offer.
   const bar = page.getByRole("navigation", { name: "Main" });
   // The stand-in page of an unbuilt route shows its name as its heading.

@@ -4,11 +4,12 @@ import { startApp, type StartupSteps } from "./app_startup";
 import { setAnalyticsForTests } from "./platform/analytics/analytics";
 import { FakeAnalytics } from "./platform/analytics/analytics_fake";
 import { setConsoleSink } from "./quillon/console_log";
+import { settle } from "./test_support/settle";
 
 function recordingSteps(order: string[], failing: ReadonlySet<keyof StartupSteps> = new Set()): StartupSteps {
   const step = (name: keyof StartupSteps) => async () => {
     // Later steps must not start before this one has finished.
-    await new Promise((resolve) => setTimeout(resolve, 1));
+    await settle(1);
     order.push(name);
     if (failing.has(name)) throw new Error(`${name} failed`);
   };

@@ -7,6 +7,7 @@ import { PracticeLocationStruct, SurveyStruct } from "./backend/schema/structs/i
 import { setSecureStorageForTests } from "./platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "./platform/secure_storage/secure_storage_fake";
 import { setConsoleSink } from "./quillon/console_log";
+import { settle } from "./test_support/settle";
 
 let lines: string[];
 let restore: () => void;
@@ -27,9 +28,7 @@ async function startWith(store: FakeSecureStorage): Promise<FFAppState> {
 }
 
 /** Lets the writes started by setters reach the store. */
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 20));
-}
+const storeWrites = () => settle(20);
 
 describe("persisted settings", () => {
   it("loads every default on a fresh installation", async () => {
@@ -82,7 +81,7 @@ describe("persisted settings", () => {
     state.pwToken = "push-token";
     const location = PracticeLocationStruct.fromSerializableMap({});
     state.preferredLocation = location;
-    await settle();
+    await storeWrites();
 
     expect(Object.fromEntries(store.values)).toEqual({
       ff_biometricType: "Face ID",
@@ -119,7 +118,7 @@ describe("persisted settings", () => {
     const state = await startWith(store);
     state.username = "CNS:demo@kivano.test";
     state.passphrase = "Demo-pass-1";
-    await settle();
+    await storeWrites();
     expect(store.values.has("ff_passphrase")).toBe(false);
     expect(store.values.get("ff_username")).toBe("CNS:demo@kivano.test");
   });
@@ -156,7 +155,7 @@ describe("persisted settings", () => {
     const state = await startWith(store);
     state.username = "CNS:a@b.c";
     state.deleteUsername();
-    await settle();
+    await storeWrites();
     expect(store.values.has("ff_username")).toBe(false);
   });
 });

@@ -1,42 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { FFAppState } from "../app_state";
-import { AppStateNotifier } from "../auth/custom_auth/app_state_notifier";
-import { currentUser, morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "../auth/custom_auth/index";
+import { currentUser } from "../auth/custom_auth/index";
 import { SQLiteManager } from "../backend/sqlite/sqlite_manager";
 import { setSecureStorageForTests } from "../platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "../platform/secure_storage/secure_storage_fake";
 import { setConsoleSink } from "../quillon/console_log";
-import { type AppRouter, createRouter, type PageEntry, PageNav, TransitionInfo } from "../quillon/nav/index";
+import { type AppRouter, PageNav, TransitionInfo } from "../quillon/nav/index";
+import { settle } from "../test_support/settle";
+import { startTestRouter, type TestRouter } from "../test_support/test_router";
 import { completeSignIn, forgetBiometricCredentials, type SignInWay } from "./sign_in_completion";
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
+let testRouter: TestRouter;
 let router: AppRouter;
-let notifier: AppStateNotifier;
-let stopStream: () => void;
 let inserted: [string, number, string][];
 
 async function startAt(location: string): Promise<PageNav> {
-  AppStateNotifier.resetForTests();
-  resetAuthUserForTests();
-  notifier = AppStateNotifier.instance;
-  router = createRouter(notifier, { initialLocation: location, browserHistory: false });
-  const subscription = morvaneKIVANORewardsAuthUserStream().subscribe((user) => notifier.update(user));
-  stopStream = () => subscription.unsubscribe();
-  notifier.stopShowingSplashImage();
-  await settle();
-  return navOfTop();
+  testRouter = await startTestRouter([location]);
+  router = testRouter.router;
+  return testRouter.nav;
 }
+
+const topPage = () => testRouter.top();
 
 function navOfTop(): PageNav {
   const entries = router.getSnapshot().entries;
   return new PageNav(router, entries[entries.length - 1], false);
-}
-
-function topPage(): PageEntry {
-  const pages = router.getSnapshot().entries.filter((entry): entry is PageEntry => entry.kind === "page");
-  return pages[pages.length - 1];
 }
 
 const answer = { authToken: "tok", userName: "CNS:ann@kivano.test", pax: { paxId: 42, firstName: "Ann" } };
@@ -52,8 +41,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  stopStream();
-  router.dispose();
+  testRouter.stop();
   vi.restoreAllMocks();
   setSecureStorageForTests(undefined);
 });
@@ -93,8 +81,7 @@ describe("completeSignIn", () => {
       const stop = FFAppState.instance().subscribe(() => seen.push(way));
       await completeSignIn(nav, answer, way);
       stop();
-      stopStream();
-      router.dispose();
+      testRouter.stop();
     }
     expect(seen).toEqual(["smsCode"]);
     await startAt("/join-now");
@@ -108,10 +95,18 @@ describe("completeSignIn", () => {
     expect(inserted).toEqual([["", 0, ""]]);
   });
 
-  it.each([["text"], [null], [[1, 2]]])("refuses a non-object answer %j before publishing anyone", async (body) => {
+  it.each<[unknown, SignInWay]>([
+    ["text", "emailLink"],
+    [null, "emailLink"],
+    [[1, 2], "emailLink"],
+    [{ userName: "CNS:ann@kivano.test", pax: { paxId: 42 } }, "social"],
+    [{ authToken: "", pax: { paxId: 42 } }, "social"],
+  ])("refuses %j, an answer that is no sign-in, before publishing or forgetting anything", async (body, way) => {
     const nav = await startAt("/join-now");
-    await expect(completeSignIn(nav, body, "emailLink")).rejects.toThrow(TypeError);
+    FFAppState.instance().useBiometrics = true;
+    await expect(completeSignIn(nav, body, way)).rejects.toThrow(TypeError);
     expect(currentUser?.loggedIn).toBe(false);
+    expect(FFAppState.instance().useBiometrics).toBe(true);
     expect(router.location).toBe("/join-now");
   });
 

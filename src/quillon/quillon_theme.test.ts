@@ -8,6 +8,7 @@ import {
   override,
   QuillonTheme,
   toCss,
+  transparentOf,
   withoutColor,
 } from "./quillon_theme";
 
@@ -87,6 +88,7 @@ describe("QuillonTheme", () => {
     expect(theme.primary).toBe("#516181");
     expect(theme.secondaryBackground).toBe("#FFFFFF");
     expect(theme.darkBlue).toBe("#424E69");
+    expect(transparentOf(theme.primary)).toBe("rgba(81, 97, 129, 0)");
     expect(argbToCss(0x80000000)).toBe("rgba(0, 0, 0, 0.502)");
   });
 

@@ -182,6 +182,11 @@ export function argbToCss(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
+/** An opaque theme colour ("#RRGGBB") made fully clear, for a gradient that fades in from it. */
+export function transparentOf(color: string): string {
+  return argbToCss(Number.parseInt(color.slice(1), 16) & 0xffffff);
+}
+
 const LIGHT_MODE_ARGB = {
   primary: 0xff516181,
   secondary: 0xffbecdf0,
@@ -207,6 +212,8 @@ const LIGHT_MODE_ARGB = {
   brown: 0xff836049,
   nude4: 0xffe0cfc4,
   darkBlue: 0xff424e69,
+  // The biometric switch's track while off.
+  switchTrackOff: 0xffcdcdcd,
 } as const;
 
 export type ThemeColorName = keyof typeof LIGHT_MODE_ARGB;
@@ -337,6 +344,7 @@ export abstract class QuillonTheme {
   abstract readonly brown: string;
   abstract readonly nude4: string;
   abstract readonly darkBlue: string;
+  abstract readonly switchTrackOff: string;
 
   /** Follows the size class of the latest `QuillonTheme.of`, not a width of its own. */
   abstract get typography(): Typography;
@@ -405,6 +413,7 @@ export class LightModeTheme extends QuillonTheme {
   readonly brown = argbToCss(LIGHT_MODE_ARGB.brown);
   readonly nude4 = argbToCss(LIGHT_MODE_ARGB.nude4);
   readonly darkBlue = argbToCss(LIGHT_MODE_ARGB.darkBlue);
+  readonly switchTrackOff = argbToCss(LIGHT_MODE_ARGB.switchTrackOff);
 
   get typography(): Typography {
     const table: Record<DeviceSize, Typography> = {

@@ -1,4 +1,5 @@
 import { UserStruct } from "#/backend/schema/structs/index";
+import { isJsonMap } from "#/quillon/json_util";
 
 import {
   MorvaneKIVANORewardsAuthUser,
@@ -28,17 +29,13 @@ export class CustomAuthManager {
 
 export const authManager = new CustomAuthManager();
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /**
  * The arguments of `signIn` for a sign-in answer body: the token ("" when
  * absent), the member id ("0" without pax or id) and the decoded answer. A
  * body that is not a JSON object gives neither a member id nor user data.
  */
 export function signInArgumentsFrom(body: unknown): Required<Pick<SignInArguments, "authToken">> & SignInArguments {
-  if (!isJsonObject(body)) {
+  if (!isJsonMap(body)) {
     return { authToken: "" };
   }
   const userData = UserStruct.maybeFromMap(body) ?? undefined;

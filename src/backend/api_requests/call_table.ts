@@ -1,6 +1,19 @@
 // Every backend and CMS call, described once. `call_engine.ts` turns a row into
 // a request; `api_calls.ts` gives each row its class and group member.
 //
+// One request from the table to the wire, `KivanoGroup.loginCall.call({ userName, password })`:
+//  1. Table: the row `LoginCall` below names the method, path, headers, inputs and body template.
+//  2. Engine: `callClass` (call_engine.ts) makes a class over the row; its `call`
+//     builds the `ApiCallOptions` (`buildKivanoOptions`: base address + filled
+//     path, the header set, the body from the template).
+//  3. Group member: `class LoginCall` (api_calls.ts) extends that class, and
+//     `withMembers` adds `KivanoGroup.loginCall`, made at first use, which is why
+//     a search finds no declaration of `loginCall`.
+//  4. Interceptor: `FFApiInterceptor.makeApiCall` passes the options through
+//     `kivanoInterceptors()` (the address is logged without its query).
+//  5. ApiManager: `ApiManager.instance.call` sends it and wraps the answer (or the
+//     failure) in an `ApiCallResponse`; nothing on the way throws.
+//
 // Path and query text is literal except for {name}, an input written as its
 // text form and percent-encoded, and {+name}, an input written unencoded (a
 // path the backend handed out, or a query fragment that the caller builds).

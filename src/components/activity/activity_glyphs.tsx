@@ -51,8 +51,6 @@ export const eventGlyph = (
 
 export const chevronRightGlyph = strokeGlyph("M9.5 6l6 6-6 6");
 
-export const chevronLeftGlyph = strokeGlyph("M14.5 6l-6 6 6 6");
-
 export const arrowForwardGlyph = strokeGlyph("M4 12h15M13 6l6 6-6 6");
 
 export const arrowDownGlyph = strokeGlyph("M7 10l5 5 5-5");

@@ -3,23 +3,30 @@
  * only the last action of a burst runs.
  */
 export class KeyedDebouncer {
-  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly timers = new Map<string, { timer: ReturnType<typeof setTimeout>; action: () => void }>();
 
   debounce(key: string, waitMs: number, action: () => void): void {
     this.cancel(key);
-    this.timers.set(
-      key,
-      setTimeout(() => {
-        this.timers.delete(key);
-        action();
-      }, waitMs),
-    );
+    const timer = setTimeout(() => {
+      this.timers.delete(key);
+      action();
+    }, waitMs);
+    this.timers.set(key, { timer, action });
   }
 
   cancel(key: string): void {
-    const timer = this.timers.get(key);
-    if (timer !== undefined) clearTimeout(timer);
+    const pending = this.timers.get(key);
+    if (pending !== undefined) clearTimeout(pending.timer);
     this.timers.delete(key);
+  }
+
+  /** Runs the action waiting under the key now, if any; true when one ran. */
+  flush(key: string): boolean {
+    const pending = this.timers.get(key);
+    if (pending === undefined) return false;
+    this.cancel(key);
+    pending.action();
+    return true;
   }
 
   isPending(key: string): boolean {

@@ -1,6 +1,7 @@
 import { setPushInboxForTests } from "#/platform/inbox/inbox";
 import { FakePushInbox } from "#/platform/inbox/inbox_fake";
 import { setConsoleSink } from "#/quillon/console_log";
+import { settle } from "#/test_support/settle";
 
 import { fetchInbox, getUnreadMessagesCount, readMessage } from "./inbox_actions";
 
@@ -83,7 +84,7 @@ describe("readMessage", () => {
   it("completes when the service refuses", async () => {
     inbox.failure = new Error("offline");
     await expect(readMessage("a")).resolves.toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(lines).toEqual(["Pushwoosh readMessage error: Error: offline"]);
   });
 });

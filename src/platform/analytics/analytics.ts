@@ -1,23 +1,9 @@
 import { isNativePlatform, portOf } from "../platform";
 import { nativeAnalytics } from "./analytics_native";
+import type { Analytics } from "./analytics_types";
 import { webAnalytics } from "./analytics_web";
 
-export type AnalyticsValue = string | number;
-
-export interface ErrorReport {
-  message: string;
-  stack: string;
-  information: string;
-  fatal: boolean;
-}
-
-/** Usage events and crash reports. */
-export interface Analytics {
-  initialize(): Promise<void>;
-  /** Hands the event over and returns at once; a refused event is lost. */
-  logEvent(name: string, parameters: Record<string, AnalyticsValue>): void;
-  recordError(report: ErrorReport): void;
-}
+export type { AnalyticsValue, ErrorReport, Analytics } from "./analytics_types";
 
 const port = portOf<Analytics>(() => (isNativePlatform() ? nativeAnalytics() : webAnalytics()));
 

@@ -1,4 +1,4 @@
-import type { Analytics, AnalyticsValue, ErrorReport } from "./analytics";
+import type { Analytics, AnalyticsValue, ErrorReport } from "./analytics_types";
 
 export class FakeAnalytics implements Analytics {
   readonly events: { name: string; parameters: Record<string, AnalyticsValue> }[] = [];

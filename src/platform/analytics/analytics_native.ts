@@ -1,7 +1,7 @@
 import { FirebaseAnalytics } from "@capacitor-firebase/analytics";
 import { FirebaseCrashlytics } from "@capacitor-firebase/crashlytics";
 
-import type { Analytics } from "./analytics";
+import type { Analytics } from "./analytics_types";
 
 /** Firebase Analytics and Crashlytics; the native side reads the default options from its config file. */
 export function nativeAnalytics(): Analytics {

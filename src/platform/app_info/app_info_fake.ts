@@ -1,4 +1,4 @@
-import type { AppInfo, PackageInfo } from "./app_info";
+import type { AppInfo, PackageInfo } from "./app_info_types";
 
 export class FakeAppInfo implements AppInfo {
   info: PackageInfo = { version: "1.2.3", buildNumber: "45" };

@@ -1,7 +1,7 @@
 import { App } from "@capacitor/app";
 import { Device } from "@capacitor/device";
 
-import type { AppInfo } from "./app_info";
+import type { AppInfo } from "./app_info_types";
 
 export function nativeAppInfo(): AppInfo {
   return {

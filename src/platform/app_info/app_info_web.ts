@@ -1,4 +1,4 @@
-import type { AppInfo } from "./app_info";
+import type { AppInfo } from "./app_info_types";
 
 // The browser build has no package: it reports the Android package's
 // version and build unless the build sets its own.

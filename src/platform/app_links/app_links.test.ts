@@ -1,4 +1,4 @@
-import { schemeOf } from "./app_link_hub";
+import { schemeOf } from "./app_links_types";
 import { type AppLinkTestHooks, webAppLinks } from "./app_links_web";
 
 describe("the browser build's app links", () => {

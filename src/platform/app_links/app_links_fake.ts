@@ -1,5 +1,4 @@
-import { AppLinkHub } from "./app_link_hub";
-import type { AppLinks } from "./app_links";
+import { AppLinkHub, type AppLinks } from "./app_links_types";
 
 /** Scriptable links for tests: set `launch`, then `open` links as they arrive. */
 export class FakeAppLinks implements AppLinks {

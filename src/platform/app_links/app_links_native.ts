@@ -1,7 +1,6 @@
 import { App } from "@capacitor/app";
 
-import { AppLinkHub } from "./app_link_hub";
-import type { AppLinks } from "./app_links";
+import { AppLinkHub, type AppLinks } from "./app_links_types";
 
 /** Android: the launching intent's address and every later VIEW intent. */
 export function nativeAppLinks(): AppLinks {

@@ -1,5 +1,6 @@
-import { AppLinkHub } from "./app_link_hub";
-import type { AppLinks } from "./app_links";
+import { TEST_BUILD } from "#/quillon/build_flags";
+
+import { AppLinkHub, type AppLinks } from "./app_links_types";
 
 // Read when the bundle loads, before the router rewrites the address.
 const START_ADDRESS = typeof window === "undefined" ? undefined : window.location.href;
@@ -16,7 +17,8 @@ export interface AppLinkTestHooks {
  */
 export function webAppLinks(target: Window | undefined = typeof window === "undefined" ? undefined : window): AppLinks {
   const hub = new AppLinkHub();
-  if (target) {
+  // Only a test build lets a page hand the app links.
+  if (target && TEST_BUILD) {
     const hooks: AppLinkTestHooks = { openAppLink: (url) => hub.deliver(url) };
     target.__kivanoTest = Object.assign(target.__kivanoTest ?? {}, hooks);
   }

@@ -1,11 +1,9 @@
 import { isNativePlatform, portOf } from "../platform";
 import { nativeAppSettings } from "./app_settings_native";
+import type { AppSettings } from "./app_settings_types";
 import { webAppSettings } from "./app_settings_web";
 
-/** The system's settings page of this app (permissions, notifications). */
-export interface AppSettings {
-  open(): Promise<void>;
-}
+export type { AppSettings } from "./app_settings_types";
 
 const port = portOf<AppSettings>(() => (isNativePlatform() ? nativeAppSettings() : webAppSettings()));
 

@@ -1,4 +1,4 @@
-import type { AppSettings } from "./app_settings";
+import type { AppSettings } from "./app_settings_types";
 
 export class FakeAppSettings implements AppSettings {
   openings = 0;

@@ -1,6 +1,6 @@
 import { AndroidSettings, NativeSettings } from "capacitor-native-settings";
 
-import type { AppSettings } from "./app_settings";
+import type { AppSettings } from "./app_settings_types";
 
 export function nativeAppSettings(): AppSettings {
   return {

@@ -1,4 +1,4 @@
-import type { AppSettings } from "./app_settings";
+import type { AppSettings } from "./app_settings_types";
 
 /** A browser has no settings page for a site; the browser tests count the openings. */
 export class WebAppSettings implements AppSettings {

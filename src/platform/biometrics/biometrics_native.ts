@@ -1,6 +1,6 @@
 import { BiometricAuth, BiometryError, BiometryErrorType, BiometryType } from "@aparajita/capacitor-biometric-auth";
 
-import { type BiometricKind, BiometricPlatformError, type Biometrics } from "./biometrics";
+import { type BiometricKind, BiometricPlatformError, type Biometrics } from "./biometrics_types";
 
 const NAMED_KINDS = new Map<BiometryType, BiometricKind>([
   [BiometryType.faceId, "face"],

@@ -1,4 +1,4 @@
-import { type BiometricKind, BiometricPlatformError, type Biometrics } from "./biometrics";
+import { type BiometricKind, BiometricPlatformError, type Biometrics } from "./biometrics_types";
 
 export type WebAuthenticationAnswer = "accept" | "decline" | "platformError";
 

@@ -1,19 +1,9 @@
 import { isNativePlatform, portOf } from "../platform";
 import { nativePhotoPicker } from "./camera_native";
+import type { PhotoPicker } from "./camera_types";
 import { webPhotoPicker } from "./camera_web";
 
-export type PhotoSource = "camera" | "gallery";
-
-export interface PickedPhoto {
-  name: string;
-  bytes: Uint8Array;
-}
-
-/** One full-size image from the camera (rear first) or the photo library. */
-export interface PhotoPicker {
-  /** Absent when the member picked nothing. */
-  pick(source: PhotoSource): Promise<PickedPhoto | undefined>;
-}
+export type { PhotoSource, PickedPhoto, PhotoPicker } from "./camera_types";
 
 const port = portOf<PhotoPicker>(() => (isNativePlatform() ? nativePhotoPicker() : webPhotoPicker()));
 

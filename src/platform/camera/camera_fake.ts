@@ -1,4 +1,4 @@
-import type { PhotoPicker, PhotoSource, PickedPhoto } from "./camera";
+import type { PhotoPicker, PhotoSource, PickedPhoto } from "./camera_types";
 
 export class FakePhotoPicker implements PhotoPicker {
   readonly sources: PhotoSource[] = [];

@@ -1,7 +1,7 @@
 import { Camera, CameraDirection, type MediaResult, MediaTypeSelection } from "@capacitor/camera";
 
-import { lastSegment } from "../files/files";
-import type { PhotoPicker } from "./camera";
+import { lastSegment } from "../files/files_types";
+import type { PhotoPicker } from "./camera_types";
 
 const isCancel = (error: unknown) => /cancel/i.test(error instanceof Error ? error.message : String(error));
 

@@ -1,4 +1,4 @@
-import type { PhotoPicker, PhotoSource } from "./camera";
+import type { PhotoPicker, PhotoSource } from "./camera_types";
 
 /**
  * The browser build picks through a file input; "camera" asks the browser

@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import initSqlJs from "sql.js";
 
-import type { DatabaseFiles, SqlConnection } from "./database";
-import { sqlJsConnection } from "./sqljs_connection";
+import type { DatabaseFiles, SqlConnection } from "./database_types";
+import { sqlJsConnection } from "./database_web";
 
 const require = createRequire(import.meta.url);
 

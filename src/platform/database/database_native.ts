@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from "@capacitor-community/sqlite";
 
-import type { DatabaseFiles, SqlConnection, SqlRow } from "./database";
+import type { DatabaseFiles, SqlConnection, SqlRow } from "./database_types";
 
 // The plugin keeps its files in the app's "databases" folder and names them "<name>SQLite.db".
 const DATABASES = "../databases";

@@ -1,4 +1,4 @@
-import { type AppFiles, type AppFolder, assertPlainFileName } from "./files";
+import { type AppFiles, type AppFolder, assertPlainFileName } from "./files_types";
 
 /** In-memory folders: inspect `names(folder)`, make writes fail. */
 export class FakeAppFiles implements AppFiles {

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 
-import { type AppFiles, type AppFolder, assertPlainFileName } from "./files";
+import { type AppFiles, type AppFolder, assertPlainFileName } from "./files_types";
 
 // The app's private data folder for kept files, its cache for scratch files.
 const DIRECTORIES: Record<AppFolder, Directory> = { documents: Directory.Data, temporary: Directory.Cache };

@@ -1,4 +1,4 @@
-import { type AppFiles, type AppFolder, assertPlainFileName } from "./files";
+import { type AppFiles, type AppFolder, assertPlainFileName } from "./files_types";
 
 const DATABASE = "kivano_files";
 const STORE = "files";

@@ -1,4 +1,4 @@
-import type { Geolocation, GeoPosition } from "./geolocation";
+import type { Geolocation, GeoPosition } from "./geolocation_types";
 
 /** Scriptable position: `position` to answer, `failure` to refuse, `hang` to never answer. */
 export class FakeGeolocation implements Geolocation {

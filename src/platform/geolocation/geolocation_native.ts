@@ -1,6 +1,6 @@
 import { Geolocation as GeolocationPlugin } from "@capacitor/geolocation";
 
-import type { Geolocation } from "./geolocation";
+import type { Geolocation } from "./geolocation_types";
 
 export function nativeGeolocation(): Geolocation {
   return {

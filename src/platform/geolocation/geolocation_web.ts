@@ -1,4 +1,4 @@
-import type { Geolocation } from "./geolocation";
+import type { Geolocation } from "./geolocation_types";
 
 export function webGeolocation(): Geolocation {
   return {

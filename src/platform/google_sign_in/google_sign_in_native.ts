@@ -3,7 +3,7 @@ import type { SocialLoginError, SocialLoginPlugin } from "@capgo/capacitor-socia
 import { ENVIRONMENT_ASSET } from "#/environment_values";
 import { loadAssetText } from "#/quillon/assets";
 
-import type { GoogleAccountTokens, GoogleSignIn } from "./google_sign_in";
+import type { GoogleAccountTokens, GoogleSignIn } from "./google_sign_in_types";
 
 // The plugin wants the OAuth client of the backend ("web client") at start;
 // the configuration file carries it as "gidClientId".

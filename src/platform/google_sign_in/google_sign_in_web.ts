@@ -1,4 +1,4 @@
-import type { GoogleAccountTokens, GoogleSignIn } from "./google_sign_in";
+import type { GoogleAccountTokens, GoogleSignIn } from "./google_sign_in_types";
 
 /** What the next sign-in gives: an account's tokens, a cancel, or a platform failure. */
 export type WebGoogleAnswer =

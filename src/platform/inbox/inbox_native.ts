@@ -1,5 +1,5 @@
 import { answerOf, pushPlugin } from "../push/push_native";
-import type { InboxEntry, PushInbox } from "./inbox";
+import type { InboxEntry, PushInbox } from "./inbox_types";
 
 export function nativePushInbox(): PushInbox {
   return {

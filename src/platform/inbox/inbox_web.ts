@@ -1,4 +1,4 @@
-import type { InboxEntry, PushInbox } from "./inbox";
+import type { InboxEntry, PushInbox } from "./inbox_types";
 
 /**
  * The browser build's inbox, in memory. Browser tests fill it with `add`,

@@ -1,11 +1,9 @@
 import { isNativePlatform, portOf } from "../platform";
 import { nativeKeyboard } from "./keyboard_native";
+import type { Keyboard } from "./keyboard_types";
 import { webKeyboard } from "./keyboard_web";
 
-export interface Keyboard {
-  /** Takes the focus from the input that has it, which closes the on-screen keyboard. */
-  hide(): Promise<void>;
-}
+export type { Keyboard } from "./keyboard_types";
 
 const port = portOf<Keyboard>(() => (isNativePlatform() ? nativeKeyboard() : webKeyboard()));
 

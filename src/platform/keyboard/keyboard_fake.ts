@@ -1,4 +1,4 @@
-import type { Keyboard } from "./keyboard";
+import type { Keyboard } from "./keyboard_types";
 
 export class FakeKeyboard implements Keyboard {
   hides = 0;

@@ -1,4 +1,4 @@
-import type { Keyboard } from "./keyboard";
+import type { Keyboard } from "./keyboard_types";
 import { focusedInput } from "./keyboard_web";
 
 // In the Android web view, taking the focus from the input closes the soft

@@ -1,4 +1,4 @@
-import type { Keyboard } from "./keyboard";
+import type { Keyboard } from "./keyboard_types";
 
 export function focusedInput(doc: Document = document): HTMLElement | undefined {
   const active = doc.activeElement;

@@ -1,4 +1,4 @@
-import type { Launcher, MailAppOutcome } from "./launcher";
+import type { Launcher, MailAppOutcome } from "./launcher_types";
 
 export class FakeLauncher implements Launcher {
   readonly opened: string[] = [];

@@ -1,6 +1,6 @@
 import { AppLauncher } from "@capacitor/app-launcher";
 
-import type { Launcher } from "./launcher";
+import type { Launcher } from "./launcher_types";
 
 export function nativeLauncher(): Launcher {
   const open = async (url: string) => (await AppLauncher.openUrl({ url })).completed;

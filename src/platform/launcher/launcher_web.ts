@@ -1,4 +1,4 @@
-import type { Launcher, MailAppOutcome } from "./launcher";
+import type { Launcher, MailAppOutcome } from "./launcher_types";
 
 /**
  * The browser build opens addresses in a new tab and records them, so the

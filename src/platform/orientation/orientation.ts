@@ -1,10 +1,8 @@
 import { isNativePlatform, portOf } from "../platform";
 import { nativeOrientation } from "./orientation_native";
+import type { Orientation } from "./orientation_types";
 
-/** Locks the screen to portrait, upright and upside down. */
-export interface Orientation {
-  lockPortrait(): Promise<void>;
-}
+export type { Orientation } from "./orientation_types";
 
 // A browser tab cannot be locked; the phone-sized view is portrait already.
 const webOrientation = (): Orientation => ({ lockPortrait: async () => undefined });

@@ -1,4 +1,4 @@
-import type { Orientation } from "./orientation";
+import type { Orientation } from "./orientation_types";
 
 export class FakeOrientation implements Orientation {
   locks = 0;

@@ -1,4 +1,4 @@
-import type { Orientation } from "./orientation";
+import type { Orientation } from "./orientation_types";
 
 // The Android manifest declares "sensorPortrait" (upright and upside down).
 // Locking through the orientation plugin would narrow that to upright only,

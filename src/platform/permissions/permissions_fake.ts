@@ -1,4 +1,4 @@
-import type { AppPermission, Permissions, PermissionStatusName } from "./permissions";
+import type { AppPermission, Permissions, PermissionStatusName } from "./permissions_types";
 
 /** Scriptable permissions: set `statuses`, the answers to requests, or a failure. */
 export class FakePermissions implements Permissions {

@@ -3,7 +3,7 @@ import { Filesystem } from "@capacitor/filesystem";
 import { Geolocation } from "@capacitor/geolocation";
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
 
-import { type AppPermission, type Permissions, statusFromPluginState } from "./permissions";
+import { type AppPermission, type Permissions, statusFromPluginState } from "./permissions_types";
 
 async function pluginState(permission: AppPermission, ask: boolean): Promise<string> {
   switch (permission) {

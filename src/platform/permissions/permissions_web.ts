@@ -1,4 +1,4 @@
-import type { AppPermission, Permissions, PermissionStatusName } from "./permissions";
+import type { AppPermission, Permissions, PermissionStatusName } from "./permissions_types";
 
 /**
  * The browser build: a file input needs no permission, location and

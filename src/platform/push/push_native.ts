@@ -2,7 +2,7 @@ import { FirebaseMessaging } from "@capacitor-firebase/messaging";
 import type { PushNotification } from "pushwoosh-cordova-plugin/types/PushNotification";
 import { firstValueFrom, from, timeout } from "rxjs";
 
-import type { PushService } from "./push";
+import type { PushService } from "./push_types";
 
 declare global {
   interface Window {

@@ -1,4 +1,4 @@
-import type { PushService, PushSettings } from "./push";
+import type { PushService, PushSettings } from "./push_types";
 
 /**
  * The browser build's push service, in memory. It registers at once and

@@ -1,4 +1,4 @@
-import type { SecureStorage } from "./secure_storage";
+import type { SecureStorage } from "./secure_storage_types";
 
 /** Scriptable store for tests: inspect `values`, make reads or writes fail, delay writes. */
 export class FakeSecureStorage implements SecureStorage {

@@ -1,6 +1,6 @@
 import { SecureStorage as KeystoreStorage } from "@aparajita/capacitor-secure-storage";
 
-import type { SecureStorage } from "./secure_storage";
+import type { SecureStorage } from "./secure_storage_types";
 
 /** Android Keystore-backed storage; values are encrypted at rest. */
 export function nativeSecureStorage(): SecureStorage {

@@ -1,4 +1,4 @@
-import { type WebAuth, WebAuthCancelled } from "./web_auth";
+import { type WebAuth, WebAuthCancelled } from "./web_auth_types";
 
 /**
  * Scriptable sign-in pages. `answer` is the link the provider sends the member

@@ -1,7 +1,7 @@
 import { Browser } from "@capacitor/browser";
 
 import { appLinks, schemeOf } from "../app_links/app_links";
-import { type WebAuth, WebAuthCancelled } from "./web_auth";
+import { type WebAuth, WebAuthCancelled } from "./web_auth_types";
 
 /** Android: a custom tab; the provider's redirect comes back as an app link of the callback scheme. */
 export function nativeWebAuth(): WebAuth {

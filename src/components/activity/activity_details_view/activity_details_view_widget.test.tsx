@@ -11,7 +11,7 @@ import { activityListItems } from "#/pages/rewards/activity_summary/activity_sum
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { RouterRootWidget } from "#/quillon/nav/index";
-import { startTestRouter, type TestRouter } from "#/quillon/nav/router_test_support";
+import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 import { ActivityDetailsViewWidget, PENDING_TITLE } from "./activity_details_view_widget";
 

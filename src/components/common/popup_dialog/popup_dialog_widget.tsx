@@ -1,9 +1,11 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 
 import { ModalTypes } from "#/backend/schema/enums/enums";
+import { useMeasuredHeight } from "#/quillon/measured_height";
 import type { ModalHandle, ModalOptions } from "#/quillon/nav/app_router";
 import { Curves } from "#/quillon/quillon_animations";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { DialogSheetSkeletonWidget, TITLE_PLACEHOLDER } from "../dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
 import { PopupDialogModel } from "./popup_dialog_model";
@@ -43,9 +45,11 @@ export function PopupDialogWidget({
   secondaryAction,
   headerImage,
 }: PopupDialogWidgetProps): ReactNode {
+  const theme = useQuillonTheme();
   const [model, changed] = useComponentModel(PopupDialogModel, () => new PopupDialogModel());
   const width = popupDialogWidth(useScreenWidth());
   const motion = `100ms ${Curves.easeInOut}`;
+  const [bodyRef, bodyHeight] = useMeasuredHeight<HTMLDivElement>();
 
   return (
     <div
@@ -56,28 +60,31 @@ export function PopupDialogWidget({
         data-testid="popup-dialog-box"
         style={{
           width,
+          height: bodyHeight ?? "auto",
           maxHeight: "100%",
           overflowY: "auto",
-          background: "#FFFFFF",
+          background: theme.white,
           borderRadius: 12,
           transition: `width ${motion}, height ${motion}`,
         }}
       >
-        {wrapWithModel({
-          model: model.dialogSheetSkeletonModel,
-          updateCallback: changed,
-          child: (
-            <DialogSheetSkeletonWidget
-              title={title}
-              message={message}
-              primaryButtonText={buttonText}
-              modalType={modalType}
-              primaryAction={primaryAction}
-              secondaryAction={secondaryAction}
-              headerImage={headerImage}
-            />
-          ),
-        })}
+        <div ref={bodyRef}>
+          {wrapWithModel({
+            model: model.dialogSheetSkeletonModel,
+            updateCallback: changed,
+            child: (
+              <DialogSheetSkeletonWidget
+                title={title}
+                message={message}
+                primaryButtonText={buttonText}
+                modalType={modalType}
+                primaryAction={primaryAction}
+                secondaryAction={secondaryAction}
+                headerImage={headerImage}
+              />
+            ),
+          })}
+        </div>
       </div>
     </div>
   );

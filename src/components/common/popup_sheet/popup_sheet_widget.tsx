@@ -2,8 +2,10 @@ import type { ReactNode } from "react";
 
 import type { ModalTypes } from "#/backend/schema/enums/enums";
 import { SimpleConfetti } from "#/custom_code/widgets/simple_confetti";
+import { useMeasuredHeight } from "#/quillon/measured_height";
 import { Curves } from "#/quillon/quillon_animations";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
 
 import {
   DialogSheetSkeletonWidget,
@@ -20,8 +22,10 @@ export type PopupSheetWidgetProps = Omit<DialogSheetSkeletonWidgetProps, "header
 
 /** The body in a white panel across the foot of the screen, optionally under a confetti burst. */
 export function PopupSheetWidget({ showConfetti, ...body }: PopupSheetWidgetProps): ReactNode {
+  const theme = useQuillonTheme();
   const [model, changed] = useComponentModel(PopupSheetModel, () => new PopupSheetModel());
   const motion = `100ms ${Curves.easeInOut}`;
+  const [bodyRef, bodyHeight] = useMeasuredHeight<HTMLDivElement>();
 
   return (
     <div
@@ -29,21 +33,22 @@ export function PopupSheetWidget({ showConfetti, ...body }: PopupSheetWidgetProp
       style={{
         position: "relative",
         width: "100%",
+        height: bodyHeight ?? "auto",
         marginTop: "auto",
-        background: "#FFFFFF",
+        background: theme.white,
         borderTopLeftRadius: 12,
         borderTopRightRadius: 12,
         overflowY: "auto",
         transition: `height ${motion}`,
       }}
     >
-      {wrapWithModel({
-        model: model.dialogSheetSkeletonModel,
-        updateCallback: changed,
-        child: (
-          <DialogSheetSkeletonWidget {...body} />
-        ),
-      })}
+      <div ref={bodyRef}>
+        {wrapWithModel({
+          model: model.dialogSheetSkeletonModel,
+          updateCallback: changed,
+          child: <DialogSheetSkeletonWidget {...body} />,
+        })}
+      </div>
       {showConfetti === true && <SimpleConfetti play />}
     </div>
   );

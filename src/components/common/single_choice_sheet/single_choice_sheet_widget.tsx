@@ -1,5 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 
+import { useQuillonTheme } from "#/quillon/quillon_theme";
+
 import type { ModalPresenter } from "../action_sheet/overlay_host";
 
 export interface SingleChoiceItem {
@@ -29,9 +31,10 @@ const BAR_BUTTON: CSSProperties = {
 
 /** A bottom-sheet list with one choice, "Cancel" and "Done"; no title. */
 export function SingleChoiceSheetWidget({ items, initialValue, onDone, onCancel }: SingleChoiceSheetProps): ReactNode {
+  const theme = useQuillonTheme();
   const [selected, setSelected] = useState(initialValue);
   return (
-    <div style={{ background: "#FFFFFF", borderRadius: "12px 12px 0 0", display: "flex", flexDirection: "column", maxHeight: "60vh" }} data-testid="single-choice-sheet">
+    <div style={{ background: theme.white, borderRadius: "12px 12px 0 0", display: "flex", flexDirection: "column", maxHeight: "60vh" }} data-testid="single-choice-sheet">
       <div style={{ display: "flex", justifyContent: "space-between", borderBottom: "0.5px solid rgba(60, 60, 67, 0.29)" }}>
         <button type="button" style={BAR_BUTTON} onClick={onCancel}>
           Cancel

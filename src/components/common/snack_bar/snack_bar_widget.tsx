@@ -23,6 +23,18 @@ export const SNACK_BAR_HOLD_MS = 5000;
 export function SnackBarWidget({ title, description, closeAction }: SnackBarWidgetProps): ReactNode {
   useComponentModel(SnackBarModel, () => new SnackBarModel());
   const theme = useQuillonTheme();
+  const base = override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0 });
+  return (
+    <NoticeBarCard closeAction={closeAction}>
+      <div style={toCss(override(base, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 700 }))}>{title || "Title goes here"}</div>
+      <div style={toCss(base)}>{description || "Description goes here"}</div>
+    </NoticeBarCard>
+  );
+}
+
+/** The notice bars' one design and timer; `children` are the texts. */
+export function NoticeBarCard({ closeAction, children }: { closeAction: () => Promise<void> | void; children: ReactNode }): ReactNode {
+  const theme = useQuillonTheme();
   const animationsMap = useAnimationsMap(() => ({ containerOnActionTriggerAnimation: noticeBarAnimation() }));
   const closeRef = useRef(closeAction);
   useEffect(() => {
@@ -49,7 +61,6 @@ export function SnackBarWidget({ title, description, closeAction }: SnackBarWidg
     };
   }, [animationsMap]);
 
-  const base = override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0 });
   const card = (
     <div
       role="status"
@@ -63,10 +74,7 @@ export function SnackBarWidget({ title, description, closeAction }: SnackBarWidg
         paddingBlock: 10,
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, textAlign: "start" }}>
-        <div style={toCss(override(base, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 700 }))}>{title || "Title goes here"}</div>
-        <div style={toCss(base)}>{description || "Description goes here"}</div>
-      </div>
+      <div style={{ flex: 1, minWidth: 0, textAlign: "start" }}>{children}</div>
       <div style={{ marginInline: 10, display: "inline-flex" }}>
         <QuillonIconButton
           icon={closeIcon(theme.primary, 24)}

@@ -5,6 +5,7 @@ import { FacebookAuthService } from "#/custom_code/facebook_auth_service";
 import { googleSignIn } from "#/platform/google_sign_in/google_sign_in";
 import { assetUrl } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
 import { CircularSpinner, useIsMounted } from "#/quillon/quillon_widgets";
 
 import { type SocialLoginResult, SocialProvider } from "./social_provider";
@@ -49,7 +50,8 @@ async function obtainToken(provider: SocialProvider, props: SocialLoginButtonsPr
       const result = await new FacebookAuthService({
         clientId: props.fbAppId,
         clientSecret: props.fbAppSecret,
-        redirectUri: `${props.fbUrlType}://authorize`,
+        // The same address as the callback page's code exchange.
+        redirectUri: `${props.fbUrlType}://authorize/`,
         callbackUrlScheme: props.fbUrlType,
       }).login();
       return tokenFrom(result.authToken);
@@ -59,6 +61,7 @@ async function obtainToken(provider: SocialProvider, props: SocialLoginButtonsPr
 
 /** Three round provider buttons; one sign-in at a time, its button spinning meanwhile. */
 export function SocialLoginButtons(props: SocialLoginButtonsProps): ReactNode {
+  const theme = useQuillonTheme();
   const [loadingProvider, setLoadingProvider] = useState<SocialProvider | undefined>(undefined);
   // The guard is read synchronously, so two taps in one frame cannot both start.
   const [busy] = useState(() => ({ current: false }));
@@ -101,7 +104,7 @@ export function SocialLoginButtons(props: SocialLoginButtonsProps): ReactNode {
             boxSizing: "border-box",
             border: "none",
             borderRadius: "50%",
-            background: "#FFFFFF",
+            background: theme.white,
             boxShadow: "0 3px 6px rgba(0, 0, 0, 0.15)",
             display: "flex",
             alignItems: "center",
@@ -110,7 +113,7 @@ export function SocialLoginButtons(props: SocialLoginButtonsProps): ReactNode {
           }}
         >
           {loadingProvider === provider ? (
-            <CircularSpinner size={24} color="#516181" strokeWidth={2} />
+            <CircularSpinner size={24} color={theme.primary} strokeWidth={2} />
           ) : (
             <img src={assetUrl(logo)} alt="" draggable={false} style={{ width: "100%", height: "100%", objectFit: "contain" }} />
           )}

@@ -5,10 +5,12 @@ import { FFAppState } from "#/app_state";
 import { currentUserLoggedIn } from "#/auth/custom_auth/index";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { settle, type SignInHarness, startSignInHarness, topPage } from "#/components/signin/sign_in_test_harness";
 import { setGoogleSignInForTests } from "#/platform/google_sign_in/google_sign_in";
 import { FakeGoogleSignIn } from "#/platform/google_sign_in/google_sign_in_fake";
 import { RouterRootWidget } from "#/quillon/nav/index";
+import { settle } from "#/test_support/settle";
+import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
+import { topPage } from "#/test_support/test_router";
 
 import { SocialWrapperWidget } from "./social_wrapper_widget";
 
@@ -126,7 +128,10 @@ describe("SocialWrapperWidget", () => {
   it.each<[string, ApiCallResponse, boolean]>([
     ["a refusal", new ApiCallResponse({ message: "no" }, 401), true],
     ["no answer", new ApiCallResponse(undefined, -1), true],
-    ["an accepted answer without a body", new ApiCallResponse("", 200), false],
+    ["an accepted answer without a body", new ApiCallResponse("", 200), true],
+    ["an accepted answer that is no object", new ApiCallResponse([known], 200), true],
+    ["an accepted member without a token", new ApiCallResponse({ ...known, authToken: "" }, 200), true],
+    ["an enrolment without its participant", new ApiCallResponse({ ...notEnrolled, pax: null }, 200), true],
   ])("after %s the member sees the error dialog", async (_case, answer, credentialsKept) => {
     socialCall.mockResolvedValue(answer);
     await showRow();

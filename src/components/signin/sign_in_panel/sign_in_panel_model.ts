@@ -1,4 +1,3 @@
-import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { SocialWrapperModel } from "#/components/common/social_sign_in_row/social_wrapper_model";
 import { FormFieldController } from "#/quillon/form_field_controller";
@@ -35,9 +34,6 @@ export class SignInPanelModel extends QuillonModel {
   passwordTextControllerValidator: Validator | undefined;
   passwordError: string | undefined;
   switchValue = false;
-  biometricResult = false;
-  loginResponse: ApiCallResponse | undefined;
-  otpVerifyResponse: ApiCallResponse | undefined;
   socialWrapperModel!: SocialWrapperModel;
   disclaimerBarModel!: DisclaimerBarModel;
 

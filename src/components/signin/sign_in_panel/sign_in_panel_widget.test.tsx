@@ -6,8 +6,10 @@ import { currentUserLoggedIn, currentUserPaxId } from "#/auth/custom_auth/index"
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { RouterRootWidget } from "#/quillon/nav/index";
+import { settle } from "#/test_support/settle";
+import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
+import { topPage } from "#/test_support/test_router";
 
-import { settle, type SignInHarness, startSignInHarness, topPage } from "../sign_in_test_harness";
 import { EMAIL_INVALID, EMAIL_REQUIRED, PASSWORD_REQUIRED, passwordTextControllerValidator, usernameTextControllerValidator } from "./sign_in_panel_model";
 import { LOGIN_FAILED_MESSAGE, SignInPanelWidget } from "./sign_in_panel_widget";
 

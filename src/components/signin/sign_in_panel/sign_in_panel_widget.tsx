@@ -1,33 +1,29 @@
 import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from "react";
 
-import { completeSignIn } from "#/actions/sign_in_completion";
+import { confirmWithBiometrics, passwordSignIn } from "#/actions/sign_in_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
-import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { UserStruct } from "#/backend/schema/structs/index";
 import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { SocialWrapperWidget } from "#/components/common/social_sign_in_row/social_wrapper_widget";
-import { biometrics } from "#/platform/biometrics/biometrics";
 import { assetUrl } from "#/quillon/assets";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
+import { QuillonSwitch } from "#/quillon/quillon_switch";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { debouncer } from "../keyed_debouncer";
 import { PlaceholderSheetWidget } from "../placeholder_sheet/placeholder_sheet_widget";
-import { isJsonObject, isRefusal, sendNewMemberToVerification } from "../sign_in_outcome";
 import { visibilityOffOutlinedGlyph, visibilityOutlinedGlyph } from "./sign_in_glyphs";
 import { PASSWORD_DEBOUNCE_KEY, SignInPanelModel, USERNAME_DEBOUNCE_KEY } from "./sign_in_panel_model";
 
 export const LOGIN_FAILED_MESSAGE =
   "The user name and password provided do not match our records. For one-time quick access, click sign in without password.";
-export const BIOMETRIC_REASON = "This app requires Face ID permission to login using Face recognition.";
 
 const SWITCH_LABELS: Readonly<Record<string, string>> = {
   "Face ID": "Enable Face ID",
@@ -35,10 +31,6 @@ const SWITCH_LABELS: Readonly<Record<string, string>> = {
   "Face/Touch": "Enable Biometrics",
 };
 
-const PRIMARY = "#516181";
-const ERROR = "#B75858";
-const LINK = "#424E69";
-const FIELD_FOCUS = "#EDE6DD";
 const SETTLE_MS = 50;
 
 /** Opens a stand-in for a sheet of another area until that sheet is built. */
@@ -57,17 +49,7 @@ async function changeBiometricSwitch(model: SignInPanelModel, on: boolean, redra
     redraw();
     return;
   }
-  const port = biometrics();
-  const supported = await port.isDeviceSupported().catch(() => false);
-  if (supported) {
-    try {
-      model.biometricResult = await port.authenticate(BIOMETRIC_REASON);
-    } catch {
-      model.biometricResult = false;
-    }
-    redraw();
-  }
-  if (model.biometricResult) {
+  if (await confirmWithBiometrics()) {
     logFirebaseEvent("biometric_enabled");
     state.useBiometrics = true;
   } else {
@@ -77,7 +59,7 @@ async function changeBiometricSwitch(model: SignInPanelModel, on: boolean, redra
   redraw();
 }
 
-/** SIGN IN: validate, ask the backend, then store the choice and complete, or send a new member to verification. */
+/** SIGN IN: validate, then sign in; a refusal shows the message under the fields, no usable answer the error dialog. */
 async function signIn(nav: PageNav, model: SignInPanelModel, redraw: () => void): Promise<void> {
   model.loginFailed = false;
   redraw();
@@ -85,43 +67,9 @@ async function signIn(nav: PageNav, model: SignInPanelModel, redraw: () => void)
   redraw();
   if (!valid) return;
 
-  const userName = model.username;
-  const password = model.password;
-  const response = await KivanoGroup.loginCall.call({ userName, password });
-  model.loginResponse = response;
-  if (!response.succeeded) {
-    // Only the backend's refusal speaks of the credentials; a lost connection or a server fault does not.
-    if (isRefusal(response.statusCode)) model.loginFailed = true;
-    else await showStandardErrorDialog(nav);
-    redraw();
-    return;
-  }
-
-  const body = response.jsonBody;
-  let user: UserStruct | null;
-  try {
-    user = UserStruct.maybeFromMap(body);
-  } catch {
-    user = null;
-  }
-  if (user?.newUser === true) {
-    model.otpVerifyResponse = await sendNewMemberToVerification(nav, user.userName, redraw);
-    redraw();
-    return;
-  }
-  if (!user || !isJsonObject(body)) {
-    // An accepted answer without a member in it cannot be completed; nothing is stored.
-    await showStandardErrorDialog(nav);
-    redraw();
-    return;
-  }
-
-  const state = FFAppState.instance();
-  state.username = userName;
-  state.passphrase = model.switchValue ? password : "";
-  state.useBiometrics = model.switchValue;
-  state.update(() => undefined);
-  await completeSignIn(nav, body, "password");
+  const outcome = await passwordSignIn(nav, model.username, model.password, model.switchValue);
+  if (outcome === "refused") model.loginFailed = true;
+  else if (outcome === "failed") await showStandardErrorDialog(nav);
   redraw();
 }
 
@@ -142,7 +90,7 @@ interface TextFieldProps {
 function SignInTextField(props: TextFieldProps): ReactNode {
   const theme = useQuillonTheme();
   const [focused, setFocused] = useState(false);
-  const border = props.error !== undefined ? ERROR : focused ? FIELD_FOCUS : "transparent";
+  const border = props.error !== undefined ? theme.error : focused ? theme.nude3 : "transparent";
   const errorId = `${props.id}-error`;
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
@@ -153,7 +101,7 @@ function SignInTextField(props: TextFieldProps): ReactNode {
         style={{
           display: "flex",
           alignItems: "center",
-          background: "#FFFFFF",
+          background: theme.white,
           borderRadius: 20,
           border: `2px solid ${border}`,
           padding: "0 12px 0 16px",
@@ -199,7 +147,7 @@ function SignInTextField(props: TextFieldProps): ReactNode {
         {props.trailing}
       </div>
       {props.error !== undefined && (
-        <span id={errorId} style={{ color: ERROR, fontFamily: "Segma, sans-serif", fontSize: 12, paddingLeft: 16 }}>
+        <span id={errorId} style={{ color: theme.error, fontFamily: "Segma, sans-serif", fontSize: 12, paddingLeft: 16 }}>
           {props.error}
         </span>
       )}
@@ -209,46 +157,13 @@ function SignInTextField(props: TextFieldProps): ReactNode {
 
 function BiometricSwitch(props: { label: string; on: boolean; enabled: boolean; onChange: (on: boolean) => void }): ReactNode {
   const { label, on, enabled, onChange } = props;
+  const theme = useQuillonTheme();
   return (
     <div style={{ display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 10 }}>
-      <span id="biometric-switch-label" style={{ fontFamily: "Segma, sans-serif", fontSize: 14, color: "#383A41" }}>
+      <span id="biometric-switch-label" style={{ fontFamily: "Segma, sans-serif", fontSize: 14, color: theme.primaryText }}>
         {label}
       </span>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={on}
-        aria-labelledby="biometric-switch-label"
-        disabled={!enabled}
-        onClick={() => onChange(!on)}
-        style={{
-          position: "relative",
-          width: 51,
-          height: 31,
-          padding: 0,
-          border: "none",
-          borderRadius: 16,
-          background: on ? PRIMARY : "#CDCDCD",
-          opacity: enabled ? 1 : 0.5,
-          cursor: enabled ? "pointer" : "default",
-          transition: "background 150ms",
-        }}
-      >
-        <span
-          aria-hidden="true"
-          style={{
-            position: "absolute",
-            top: 2,
-            left: on ? 22 : 2,
-            width: 27,
-            height: 27,
-            borderRadius: "50%",
-            background: "#FFFFFF",
-            boxShadow: "0 2px 4px rgba(0, 0, 0, 0.2)",
-            transition: "left 150ms",
-          }}
-        />
-      </button>
+      <QuillonSwitch on={on} onChange={onChange} labelledBy="biometric-switch-label" enabled={enabled} />
     </div>
   );
 }
@@ -280,7 +195,7 @@ export function SignInPanelWidget(): ReactNode {
     border: "none",
     padding: 4,
     cursor: "pointer",
-    ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, color: LINK })),
+    ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, color: theme.darkBlue })),
   };
 
   const leaveFor = (name: string, event?: string) => {
@@ -298,7 +213,7 @@ export function SignInPanelWidget(): ReactNode {
         flexDirection: "column",
         maxHeight: "100%",
         minHeight: 0,
-        background: `#F3EDE6 url("${assetUrl("assets/images/login_pattern.png")}") center / cover no-repeat`,
+        background: `${theme.nude2} url("${assetUrl("assets/images/login_pattern.png")}") center / cover no-repeat`,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         overflow: "hidden",
@@ -306,7 +221,7 @@ export function SignInPanelWidget(): ReactNode {
     >
       <div style={{ display: "flex", justifyContent: "flex-end", padding: "8px 8px 0" }}>
         <QuillonIconButton
-          icon={closeIcon("#B1B2B1", 28)}
+          icon={closeIcon(theme.inactiveGray, 28)}
           ariaLabel="Close"
           borderRadius={23}
           buttonSize={46}
@@ -361,13 +276,13 @@ export function SignInPanelWidget(): ReactNode {
               style={{ display: "flex", background: "none", border: "none", padding: 4, cursor: "pointer" }}
             >
               <QuillonIconWidget
-                icon={{ glyph: model.passwordVisibility ? visibilityOutlinedGlyph : visibilityOffOutlinedGlyph, size: 24, color: PRIMARY }}
+                icon={{ glyph: model.passwordVisibility ? visibilityOutlinedGlyph : visibilityOffOutlinedGlyph, size: 24, color: theme.primary }}
               />
             </button>
           }
         />
         {model.loginFailed && (
-          <p role="alert" style={{ margin: 0, color: ERROR, fontFamily: "Segma, sans-serif", fontSize: 12 }}>
+          <p role="alert" style={{ margin: 0, color: theme.error, fontFamily: "Segma, sans-serif", fontSize: 12 }}>
             {LOGIN_FAILED_MESSAGE}
           </p>
         )}
@@ -390,9 +305,9 @@ export function SignInPanelWidget(): ReactNode {
               height: 50,
               padding: {},
               iconPadding: {},
-              color: PRIMARY,
-              disabledColor: "#B1B2B1",
-              textStyle: override(theme.titleSmall, { fontFamily: "Segma", color: "#FFFFFF", fontSize: 14, letterSpacing: 1.2 }),
+              color: theme.primary,
+              disabledColor: theme.inactiveGray,
+              textStyle: override(theme.titleSmall, { fontFamily: "Segma", color: theme.white, fontSize: 14, letterSpacing: 1.2 }),
               elevation: 0,
               borderRadius: 25,
             }}

@@ -8,7 +8,8 @@ import { ProfileInfoStruct } from "#/backend/schema/structs/index";
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { type AppRouter, type PageEntry, PageNav, RouterRootWidget } from "#/quillon/nav/index";
-import { startTestRouter, type TestRouter } from "#/quillon/nav/router_test_support";
+import { settle } from "#/test_support/settle";
+import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 import { AuthFlowPageModel } from "./auth_flow_page_model";
 import { decideWhereToGo } from "./auth_flow_page_widget";
@@ -17,7 +18,6 @@ vi.mock("#/components/common/screen_loader/screen_loader_widget", () => ({
   ScreenLoaderWidget: () => <div data-testid="screen-loader" />,
 }));
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 let router: AppRouter;
 let divisorCall: Mock<() => Promise<ApiCallResponse>>;
@@ -139,9 +139,21 @@ describe("AuthFlowPageWidget", () => {
     expect(screen.getAllByTestId("screen-loader")).toHaveLength(2);
     expect(divisorCall).not.toHaveBeenCalled();
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settle(50);
     });
     expect(divisorCall).toHaveBeenCalledTimes(1);
     expect(router.location).toBe("/home");
+  });
+
+  it("beneath the page a remembered link opened, loads for the sign-in and leaves the member on that page", async () => {
+    // The router opens the remembered location over the root, which shows the routing page.
+    await signedInWith(member, ["/take-survey/12"]);
+    render(<RouterRootWidget router={router} />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(divisorCall).toHaveBeenCalledTimes(1);
+    expect(FFAppState.instance().pointsDivisor).toBe(12);
+    expect(router.getRouteStack()).toEqual(["/take-survey/12", "/take-survey/12"]);
   });
 });

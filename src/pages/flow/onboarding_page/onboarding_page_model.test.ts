@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 
-import { bezierAt, EASE, type Frames, OnboardingPageModel, PageViewController } from "./onboarding_page_model";
+import { bezierAt, EASE, type Frames, PageViewController } from "#/quillon/page_view_controller";
+
+import { OnboardingPageModel } from "./onboarding_page_model";
 
 /** Frames that advance only when the test says so. */
 class StepFrames implements Frames {

@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { FFAppState } from "#/app_state";
-import { settle, type SignInHarness, startSignInHarness, topPage } from "#/components/signin/sign_in_test_harness";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { RouterRootWidget } from "#/quillon/nav/index";
+import { settle } from "#/test_support/settle";
+import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
+import { topPage } from "#/test_support/test_router";
 
 vi.mock("#/pages/flow/app_start_up_page/app_start_up_page_widget", () => ({
   AppStartUpPageWidget: () => <div data-testid="start-up-stub" />,

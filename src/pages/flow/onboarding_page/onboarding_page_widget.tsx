@@ -13,10 +13,10 @@ import {
 import { FFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { FFDevEnvironmentValues } from "#/environment_values";
-import { useNarrowScreen } from "#/pages/misc/blocking_notice/blocking_notice_widget";
 import { assetUrl } from "#/quillon/assets";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { EASE, EASE_OUT, PageViewController } from "#/quillon/page_view_controller";
 import {
   animateOnPageLoad,
   AnimationInfo,
@@ -30,8 +30,9 @@ import { usePageModel, useRedraw } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { QuillonVideoPlayer, VideoType } from "#/quillon/quillon_video_player";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
+import { useNarrowScreen } from "#/quillon/responsive";
 
-import { EASE, EASE_OUT, OnboardingPageModel, PageViewController } from "./onboarding_page_model";
+import { OnboardingPageModel } from "./onboarding_page_model";
 
 const NBSP = "\u00a0";
 export const PAGE_COUNT = 4;
@@ -40,10 +41,6 @@ const VIDEO_ASPECT_RATIO = 0.46;
 const DOT_TAP_MS = 500;
 const SETTLE_MS = 300;
 
-const PRIMARY_TEXT = "#383A41";
-const WHITE = "#FFFFFF";
-const DOT_COLOR = "#EDE6DD";
-const ACTIVE_DOT_COLOR = "#C8AD9C";
 
 export const WELCOME = "Welcome to KIVANO";
 
@@ -264,6 +261,7 @@ const DOT_STEP = DOT + DOT_SPACING;
 
 /** Four dots; the current one slides along with the pages, and a tap goes to that page. */
 function OnboardingPageDots({ controller, count, onTap }: { controller: PageViewController; count: number; onTap: (index: number) => void }): ReactNode {
+  const theme = useQuillonTheme();
   const position = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const current = Math.round(position);
   const dotStyle = (color: string): CSSProperties => ({ display: "block", width: DOT, height: DOT, borderRadius: 8, background: color });
@@ -290,14 +288,14 @@ function OnboardingPageDots({ controller, count, onTap }: { controller: PageView
             cursor: "pointer",
           }}
         >
-          <span style={dotStyle(DOT_COLOR)} />
+          <span style={dotStyle(theme.nude3)} />
         </button>
       ))}
       <span
         aria-hidden="true"
         data-testid="onboarding-active-dot"
         style={{
-          ...dotStyle(ACTIVE_DOT_COLOR),
+          ...dotStyle(theme.nude5),
           position: "absolute",
           top: (DOT_STEP - DOT) / 2,
           left: (DOT_STEP - DOT) / 2,
@@ -339,7 +337,7 @@ export function OnboardingPageWidget(): ReactNode {
   const index = model.pageViewCurrentIndex;
   const onFirstPage = index === 0;
   const videoUrl = FFDevEnvironmentValues.instance().onboardingVideoUrl;
-  const buttonColor = onFirstPage ? WHITE : theme.primary;
+  const buttonColor = onFirstPage ? theme.white : theme.primary;
 
   const finish = async () => {
     const state = FFAppState.instance();
@@ -363,7 +361,7 @@ export function OnboardingPageWidget(): ReactNode {
           margin: 0,
           paddingTop: 40,
           textAlign: "center",
-          ...toCss(override(theme.displayMedium, { fontFamily: "Quincy", letterSpacing: 0, color: WHITE })),
+          ...toCss(override(theme.displayMedium, { fontFamily: "Quincy", letterSpacing: 0, color: theme.white })),
         }}
       >
         {WELCOME}
@@ -376,10 +374,10 @@ export function OnboardingPageWidget(): ReactNode {
               <img src={assetUrl(row.picture)} alt="" width={70} height={70} draggable={false} style={{ flex: "none", display: "block" }} />
               <div style={{ width: 20, flex: "none" }} />
               <div style={{ flex: 1, minWidth: 0, textAlign: "left" }}>
-                <h2 style={{ margin: 0, marginBottom: 10, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, color: WHITE, lineHeight: 1.5 })) }}>
+                <h2 style={{ margin: 0, marginBottom: 10, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, color: theme.white, lineHeight: 1.5 })) }}>
                   {row.heading}
                 </h2>
-                <p style={{ margin: 0, ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, color: WHITE, lineHeight: 1.33 })) }}>{row.text}</p>
+                <p style={{ margin: 0, ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, color: theme.white, lineHeight: 1.33 })) }}>{row.text}</p>
               </div>
             </div>,
             animations[ROW_ANIMATIONS[i]],
@@ -418,7 +416,7 @@ export function OnboardingPageWidget(): ReactNode {
                     fontFamily: "Segma",
                     letterSpacing: 1.6,
                     lineHeight: 1.2,
-                    color: PRIMARY_TEXT,
+                    color: theme.primaryText,
                     ...(page.headingSize !== undefined ? { fontSize: page.headingSize } : {}),
                   }),
                 ),
@@ -427,7 +425,7 @@ export function OnboardingPageWidget(): ReactNode {
               {page.heading}
             </h2>
           )}
-          <p style={{ margin: "10px 0 0", ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 12, color: PRIMARY_TEXT })) }}>{page.text}</p>
+          <p style={{ margin: "10px 0 0", ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 12, color: theme.primaryText })) }}>{page.text}</p>
         </div>
       </div>
     </div>
@@ -439,9 +437,9 @@ export function OnboardingPageWidget(): ReactNode {
     <main
       data-testid="onboarding-page"
       onPointerDown={blurFocusedField}
-      style={{ position: "relative", width: "100%", height: "100%", minHeight: "100dvh", overflow: "hidden", background: "#F3EDE6" }}
+      style={{ position: "relative", width: "100%", height: "100%", minHeight: "100dvh", overflow: "hidden", background: theme.nude2 }}
     >
-      <div style={{ position: "absolute", inset: 0, background: "#F8F6F2" }} />
+      <div style={{ position: "absolute", inset: 0, background: theme.primaryBackground }} />
       {onFirstPage && (
         <div data-testid="onboarding-video-layer" aria-hidden="true" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
           {videoUrl !== "" && (

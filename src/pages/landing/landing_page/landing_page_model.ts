@@ -1,12 +1,7 @@
-import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { SocialWrapperModel } from "#/components/common/social_sign_in_row/social_wrapper_model";
 import { createModel, QuillonModel } from "#/quillon/quillon_model";
 
 export class LandingPageModel extends QuillonModel {
-  biometricResult = false;
-  loginResponse: ApiCallResponse | undefined;
-  otpVerifyResponse: ApiCallResponse | undefined;
-  detectedBiometricType: string | undefined;
   socialWrapperModel!: SocialWrapperModel;
 
   initState(context?: unknown): void {

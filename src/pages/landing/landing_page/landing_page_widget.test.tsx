@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 
+import { BIOMETRIC_REASON } from "#/actions/sign_in_actions";
 import { FFAppState } from "#/app_state";
 import { currentUserLoggedIn } from "#/auth/custom_auth/index";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { settle, type SignInHarness, startSignInHarness, topPage } from "#/components/signin/sign_in_test_harness";
 import type { WebAuthenticationAnswer } from "#/platform/biometrics/biometrics_web";
 import { RouterRootWidget } from "#/quillon/nav/index";
+import { settle } from "#/test_support/settle";
+import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
+import { topPage } from "#/test_support/test_router";
 
-import { BIOMETRIC_REASON, versionLine } from "./landing_page_widget";
+import { versionLine } from "./landing_page_widget";
 
 vi.mock("#/pages/flow/auth_flow_page/auth_flow_page_widget", () => ({
   AuthFlowPageWidget: () => <div data-testid="auth-flow-stub" />,
@@ -180,5 +183,14 @@ describe("LandingPageWidget", () => {
       await settle(10);
     });
     expect(topPage(h!.router).route.name).toBe("SignUpPage");
+  });
+});
+
+describe("title", () => {
+  it("breaks its two lines where the text holds its line separator, whatever the screen width", async () => {
+    await openLanding("/join-now", {});
+    const title = screen.getByRole("heading", { level: 1 });
+    expect(title.querySelectorAll("br")).toHaveLength(1);
+    expect(title.textContent).toBe("Celebrate ZudoredBeyond Results");
   });
 });

@@ -1,17 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, Fragment, type ReactNode, useEffect, useRef } from "react";
 
-import { completeSignIn, forgetBiometricCredentials } from "#/actions/sign_in_completion";
+import { biometricReSignIn } from "#/actions/sign_in_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
-import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { UserStruct } from "#/backend/schema/structs/index";
 import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { SocialWrapperWidget } from "#/components/common/social_sign_in_row/social_wrapper_widget";
-import { isRefusal, sendNewMemberToVerification } from "#/components/signin/sign_in_outcome";
-import { detectAvailableBiometrics } from "#/custom_code/actions/device_actions";
 import { AssetImageDisplay } from "#/custom_code/widgets/asset_image_display";
 import { FFDevEnvironmentValues } from "#/environment_values";
-import { BiometricPlatformError, biometrics } from "#/platform/biometrics/biometrics";
 import { assetUrl } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
 import { afterFrame } from "#/quillon/frame";
@@ -30,7 +25,7 @@ import {
   visibilityEffect,
 } from "#/quillon/quillon_animations";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { override, toCss, transparentOf, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { LandingPageModel } from "./landing_page_model";
@@ -40,8 +35,9 @@ export interface LandingPageWidgetProps {
   utmCampaign?: string;
 }
 
-export const BIOMETRIC_REASON = "This app requires Face ID permission to login using Face recognition.";
 const TITLE = "Celebrate Zudored\u2028Beyond Results";
+// Browsers do not break at the line separator; each line is drawn as its own.
+const TITLE_LINES = TITLE.split("\u2028");
 const NARROW_LIMIT = 767;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -58,78 +54,22 @@ export function versionLine(buildInfo: unknown): string {
   return `Version: ${part(info.version)} (${part(info.buildNumber)})`;
 }
 
-/**
- * Signs the member back in with the stored credentials after a biometric
- * check, or, when no stored choice counts, records the device's biometrics
- * for the sign-in panel's switch.
- */
-export async function biometricReSignIn(nav: PageNav, model: LandingPageModel, redraw: () => void): Promise<void> {
-  const state = FFAppState.instance();
-  const choiceCounts = state.useBiometrics && state.username !== "" && state.passphrase !== "";
-  if (!choiceCounts) {
-    model.detectedBiometricType = await detectAvailableBiometrics();
-    state.biometricType = model.detectedBiometricType;
-    redraw();
-    return;
-  }
-
-  await wait(500);
-  const port = biometrics();
-  if (await port.isDeviceSupported()) {
-    try {
-      model.biometricResult = await port.authenticate(BIOMETRIC_REASON);
-    } catch (error) {
-      if (!(error instanceof BiometricPlatformError)) throw error;
-      model.biometricResult = false;
-    }
-    redraw();
-  }
-  // Declined or unavailable: the credentials stay for the next visit.
-  if (!model.biometricResult) return;
-
-  const response = await KivanoGroup.loginCall.call({ userName: state.username, password: state.passphrase });
-  model.loginResponse = response;
-  if (!response.succeeded) {
-    // Only a refusal says the stored password is wrong; a lost connection or a
-    // server fault keeps it for the next try.
-    if (isRefusal(response.statusCode)) {
-      forgetBiometricCredentials(state);
-      redraw();
-    } else if (nav.mounted()) {
-      await showStandardErrorDialog(nav);
-    }
-    return;
-  }
-
-  let user: UserStruct | null;
-  try {
-    user = UserStruct.maybeFromMap(response.jsonBody);
-  } catch {
-    user = null;
-  }
-  if (!user || !user.hasNewUser()) {
-    forgetBiometricCredentials(state);
-    redraw();
-    return;
-  }
-  if (user.newUser) {
-    model.otpVerifyResponse = await sendNewMemberToVerification(nav, user.userName, redraw);
-    return;
-  }
-  await completeSignIn(nav, response.jsonBody, "biometric");
+/** The biometric re-sign-in as the page shows it: the standard error dialog when no usable answer came. */
+async function reSignInOnOpening(nav: PageNav, redraw: () => void): Promise<void> {
+  const outcome = await biometricReSignIn(nav);
+  if (outcome === "failed" && nav.mounted()) await showStandardErrorDialog(nav);
   redraw();
 }
 
 /** The five opening tasks, each begun on its own later turn, awaited together. */
 export async function runLandingStart(
   nav: PageNav,
-  model: LandingPageModel,
   props: LandingPageWidgetProps,
   redraw: () => void,
 ): Promise<void> {
   const state = FFAppState.instance();
   await Promise.all([
-    onLaterTurn(() => biometricReSignIn(nav, model, redraw)),
+    onLaterTurn(() => reSignInOnOpening(nav, redraw)),
     onLaterTurn(async () => {
       if (props.refCode) {
         state.referralCode = props.refCode;
@@ -229,13 +169,13 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
     started.current = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "LandingPage" } });
     afterFrame(() => {
-      runLandingStart(nav, model, propsRef.current, redraw).catch((error: unknown) => printLine("The landing page's start failed: ", error));
+      runLandingStart(nav, propsRef.current, redraw).catch((error: unknown) => printLine("The landing page's start failed: ", error));
     });
-  }, [nav, model, redraw]);
+  }, [nav, redraw]);
 
   const narrow = window.innerWidth < NARROW_LIMIT;
   const settled = appState.landingAnimationShown;
-  const white = "#FFFFFF";
+  const white = theme.white;
   const spaced = (bottom: number, view: ReactNode, extra?: CSSProperties) => (
     <div style={{ marginBottom: bottom, alignSelf: "stretch", display: "flex", justifyContent: "center", ...extra }}>{view}</div>
   );
@@ -249,7 +189,7 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
       style={{
         width: "100%",
         height: 600,
-        background: "linear-gradient(to bottom, rgba(81, 97, 129, 0), #516181)",
+        background: `linear-gradient(to bottom, ${transparentOf(theme.primary)}, ${theme.primary})`,
         backdropFilter: "blur(2px)",
         WebkitBackdropFilter: "blur(2px)",
       }}
@@ -260,7 +200,7 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
     <main
       data-testid="landing-page"
       onPointerDown={blurFocusUnlessField}
-      style={{ position: "relative", width: "100%", height: "100%", minHeight: "100dvh", overflow: "hidden", background: "#F8F6F2" }}
+      style={{ position: "relative", width: "100%", height: "100%", minHeight: "100dvh", overflow: "hidden", background: theme.primaryBackground }}
     >
       <div style={{ position: "absolute", inset: 0 }}>
         <AssetImageDisplay width={Infinity} height={Infinity} assetPath="assets/images/Landing-640px.jpeg" disableAnimation={settled} />
@@ -277,11 +217,15 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
                 style={{
                   margin: 0,
                   textAlign: "center",
-                  whiteSpace: "pre-line",
                   ...toCss(override(theme.displayMedium, { fontFamily: "Quincy", letterSpacing: 0, fontSize: 40, fontWeight: 300, color: white, lineHeight: 1 })),
                 }}
               >
-                {TITLE}
+                {TITLE_LINES.map((line, index) => (
+                  <Fragment key={index}>
+                    {index > 0 && <br />}
+                    {line}
+                  </Fragment>
+                ))}
               </h1>,
               animations.textOnPageLoadAnimation,
             ),
@@ -314,8 +258,9 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
                   height: 44,
                   padding: {},
                   iconPadding: {},
-                  color: "#BECDF0",
-                  textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, fontWeight: 600, color: "#516181" }),
+                  color: theme.secondary,
+                  // The design's label colour on this fill falls short of the contrast a label needs.
+                  textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, fontWeight: 600, color: theme.darkBlue }),
                   elevation: 0,
                   borderRadius: 25,
                 }}
@@ -347,8 +292,8 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
                   borderRadius: 25,
                   borderSide: { color: white, width: 2 },
                   hoverColor: "transparent",
-                  hoverBorderSide: { color: "#BECDF0", width: 2 },
-                  hoverTextColor: "#BECDF0",
+                  hoverBorderSide: { color: theme.secondary, width: 2 },
+                  hoverTextColor: theme.secondary,
                 }}
               />,
               animations.buttonOnPageLoadAnimation2,

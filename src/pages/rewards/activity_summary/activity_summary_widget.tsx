@@ -5,11 +5,11 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ActivityStruct } from "#/backend/schema/structs/index";
 import type { ActivityBarGroupedModel } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_model";
 import { ActivityBarGroupedRowWidget, ActivityMonthHeaderWidget } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_widget";
-import { arrowDownGlyph,calendarGlyph, chevronLeftGlyph } from "#/components/activity/activity_glyphs";
+import { arrowDownGlyph, calendarGlyph } from "#/components/activity/activity_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { NoActivityWidget } from "#/components/common/no_activity/no_activity_widget";
+import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { useNarrowScreen } from "#/pages/misc/blocking_notice/blocking_notice_widget";
 import { datePicker } from "#/platform/date_picker/date_picker";
 import { getActivityYears, groupByMonth } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
@@ -113,7 +113,6 @@ export function ActivitySummaryWidget(): ReactNode {
   const redraw = useRedraw();
   const theme = useQuillonTheme();
   const nav = useNav();
-  const narrow = useNarrowScreen();
   const scrollRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const started = useRef(false);
@@ -259,14 +258,9 @@ export function ActivitySummaryWidget(): ReactNode {
       onPointerDown={blurFocusedField}
       style={{ position: "relative", height: "100%", overflowY: "auto", background: theme.secondaryBackground, display: "flex", flexDirection: "column" }}
     >
-      <header style={{ flex: "none", height: 120, background: theme.primaryBackground, position: "relative", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <div style={{ position: "absolute", left: 12, top: 40 }}>
-          <QuillonIconButton icon={{ glyph: chevronLeftGlyph, size: 28, color: theme.primary }} ariaLabel="Back" borderRadius={20} buttonSize={44} onPressed={() => nav.safePop()} />
-        </div>
-        {narrow && (
-          <h1 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.6 })) }}>ACTIVITY SUMMARY</h1>
-        )}
-      </header>
+      <div style={{ flex: "none", height: 120, boxSizing: "border-box", paddingTop: 32, background: theme.primaryBackground }}>
+        <PageHeaderWidget title="ACTIVITY SUMMARY" onBack={() => nav.safePop()} />
+      </div>
       <main style={{ flex: "none", background: theme.primaryBackground }}>
         <div style={{ background: theme.secondaryBackground, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: "24px 24px 0", display: "flex", flexDirection: "column", gap: 32 }}>
           <div style={{ display: "flex", gap: 20, flexWrap: "wrap" }}>

@@ -8,7 +8,7 @@ import { SurveyStruct } from "#/backend/schema/structs/index";
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { RouterRootWidget } from "#/quillon/nav/index";
-import { startTestRouter, type TestRouter } from "#/quillon/nav/router_test_support";
+import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 import { howItWorksHeader, surveySubtitle } from "./earn_points_page_widget";
 

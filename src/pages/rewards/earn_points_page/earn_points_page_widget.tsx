@@ -10,7 +10,6 @@ import { SnackBarWidget } from "#/components/common/snack_bar/snack_bar_widget";
 import { EarnWithHalvexWidget } from "#/components/earn/earn_with_halvex/earn_with_halvex_widget";
 import { EarnWithOndalisWidget } from "#/components/earn/earn_with_ondalis/earn_with_ondalis_widget";
 import { ContentfulRichTextRenderer } from "#/custom_code/widgets/contentful_rich_text_renderer";
-import { useNarrowScreen } from "#/pages/misc/blocking_notice/blocking_notice_widget";
 import { assetUrl } from "#/quillon/assets";
 import { sumProperty } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
@@ -20,6 +19,7 @@ import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget, fullWidthButtonOptions } from "#/quillon/quillon_widgets";
+import { useNarrowScreen } from "#/quillon/responsive";
 
 import { EarnPointsPageModel } from "./earn_points_page_model";
 

@@ -7,11 +7,9 @@ import {
   resetAuthUserForTests,
   signInArgumentsFrom,
 } from "#/auth/custom_auth/index";
+import { type AppRouter, createRouter, type PageEntry, PageNav } from "#/quillon/nav/index";
 
-import { type AppRouter, createRouter, type PageEntry } from "./app_router";
-import { PageNav } from "./page_nav";
-
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from "./settle";
 
 export interface TestRouter {
   router: AppRouter;
@@ -37,18 +35,20 @@ export async function startTestRouter(locations: readonly string[], signInAnswer
   await settle();
   for (const location of locations.slice(1)) void router.push(location);
   await settle();
-  const top = (): PageEntry => {
-    const pages = router.getSnapshot().entries.filter((entry): entry is PageEntry => entry.kind === "page");
-    return pages[pages.length - 1];
-  };
   const entries = router.getSnapshot().entries;
   return {
     router,
     nav: new PageNav(router, entries[entries.length - 1], signInAnswer !== undefined),
-    top,
+    top: () => topPage(router),
     stop: () => {
       subscription.unsubscribe();
       router.dispose();
     },
   };
+}
+
+/** The page on top of `router`'s stack. */
+export function topPage(router: AppRouter): PageEntry {
+  const pages = router.getSnapshot().entries.filter((entry): entry is PageEntry => entry.kind === "page");
+  return pages[pages.length - 1];
 }

@@ -1,8 +1,10 @@
 // Shared set-up of the sign-in views' component tests: a router over a
 // neutral page, the shared state on a fake store, fakes for the device.
+import { vi } from "vitest";
+
 import { FFAppState } from "#/app_state";
-import { AppStateNotifier } from "#/auth/custom_auth/app_state_notifier";
-import { morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "#/auth/custom_auth/index";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { setAnalyticsForTests } from "#/platform/analytics/analytics";
 import { FakeAnalytics } from "#/platform/analytics/analytics_fake";
 import { setBiometricsForTests } from "#/platform/biometrics/biometrics";
@@ -10,12 +12,14 @@ import { FakeBiometrics } from "#/platform/biometrics/biometrics_fake";
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { setConsoleSink } from "#/quillon/console_log";
-import { type AppRouter, createRouter, type PageEntry } from "#/quillon/nav/index";
+import type { AppRouter, PageNav } from "#/quillon/nav/index";
 
-export const settle = (ms = 0): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+import { startTestRouter } from "./test_router";
 
 export interface SignInHarness {
   router: AppRouter;
+  /** The navigation of the page the harness started on. */
+  nav: PageNav;
   store: FakeSecureStorage;
   analytics: FakeAnalytics;
   biometrics: FakeBiometrics;
@@ -34,32 +38,25 @@ export async function startSignInHarness(location: string, stored: Record<string
   setBiometricsForTests(biometrics);
   const lines: string[] = [];
   const restoreSink = setConsoleSink((line) => lines.push(line));
+  // The start-up page at the root beneath runs its checks too: the backend is
+  // up and names no version, so it moves nobody. Tests restore the spies.
+  vi.spyOn(KivanoGroup.getMaintenanceModeCall, "call").mockResolvedValue(new ApiCallResponse(undefined, 200));
+  vi.spyOn(KivanoGroup.getAppVersionCall, "call").mockResolvedValue(new ApiCallResponse(undefined, 404));
 
-  AppStateNotifier.resetForTests();
-  resetAuthUserForTests();
-  const notifier = AppStateNotifier.instance;
-  const router = createRouter(notifier, { initialLocation: location, browserHistory: false });
-  const subscription = morvaneKIVANORewardsAuthUserStream().subscribe((user) => notifier.update(user));
-  notifier.stopShowingSplashImage();
-  await settle();
+  const { router, nav, stop } = await startTestRouter([location]);
   return {
     router,
+    nav,
     store,
     analytics,
     biometrics,
     lines,
     close() {
-      subscription.unsubscribe();
-      router.dispose();
+      stop();
       restoreSink();
       setSecureStorageForTests(undefined);
       setAnalyticsForTests(undefined);
       setBiometricsForTests(undefined);
     },
   };
-}
-
-export function topPage(router: AppRouter): PageEntry {
-  const pages = router.getSnapshot().entries.filter((entry): entry is PageEntry => entry.kind === "page");
-  return pages[pages.length - 1];
 }

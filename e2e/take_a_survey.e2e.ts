@@ -1,0 +1,101 @@
+import type { Page } from "@playwright/test";
+
+import { expectAccessible } from "./support/accessibility";
+import { expect, type Standin, test } from "./support/fixtures";
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
+});
+
+/** Follows a survey link as a signed-out member: the sign-in comes first, then the survey. */
+async function openSurveyLink(page: Page, id: number): Promise<void> {
+  await page.goto(`/take-survey/${id}`);
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  const panel = page.getByRole("dialog", { name: "Sign in" });
+  await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
+  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
+  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/take-survey/${id}$`), { timeout: 10_000 });
+}
+
+interface SentAnswer {
+  id: number;
+  selected?: boolean;
+  userSelected?: boolean;
+  userResponse?: string;
+}
+
+async function submittedSurvey(standin: Standin) {
+  const puts = (await standin.log()).filter((request) => request.method === "PUT" && /\/tests\/\d+\/attempts\/\d+$/.test(request.path));
+  const body = JSON.parse(puts.at(-1)?.body ?? "{}") as { statusTypeCode?: string; sections: { questions: { id: number; answers: SentAnswer[] }[] }[] };
+  const answers = (questionId: number) => body.sections[0].questions.find((question) => question.id === questionId)?.answers ?? [];
+  const chosen = (questionId: number) => answers(questionId).filter((answer) => answer.selected === true).map((answer) => answer.id);
+  return { puts, body, answers, chosen };
+}
+
+test("a survey answered question by question sends exactly the answers given", async ({ page, standin }) => {
+  await openSurveyLink(page, 401);
+  const survey = page.getByTestId("survey-page");
+  await expect(survey.getByRole("heading", { name: "Your treatment experience" })).toBeVisible();
+  await expect(survey.getByText("Please complete the survey all at once", { exact: false })).toBeVisible();
+  await expectAccessible(page, "the survey page");
+
+  await survey.getByRole("radio", { name: "4" }).check();
+  await survey.getByRole("radio", { name: "Lunessa" }).check();
+  await survey.getByRole("radio", { name: "True" }).check();
+  // Ticking B then A, then unticking B: only A stays selected.
+  await survey.getByRole("checkbox", { name: "Volume" }).check();
+  await survey.getByRole("checkbox", { name: "Lines and wrinkles" }).check();
+  await survey.getByRole("checkbox", { name: "Volume" }).uncheck();
+  // Typed just before SUBMIT: still part of what is sent.
+  await survey.getByRole("textbox", { name: "Anything else you would like to tell us?" }).fill("Lovely clinic");
+  await survey.getByRole("button", { name: "SUBMIT" }).click();
+
+  await expect(page).toHaveURL(/\/earn-points\?fromSurvey=true&pointsAwarded=50$/, { timeout: 10_000 });
+  const { body, chosen, answers } = await submittedSurvey(standin);
+  expect(body.statusTypeCode).toBe("COMPLETE");
+  expect(chosen(40111)).toEqual([401114]);
+  expect(chosen(40112)).toEqual([401122]);
+  expect(chosen(40113)).toEqual([401131]);
+  expect(chosen(40121)).toEqual([401211]);
+  expect(answers(40122)[0]).toMatchObject({ userResponse: "Lovely clinic", selected: true });
+  const events = await page.evaluate(() => (window as unknown as { __kivanoAnalytics: { events: { name: string }[] } }).__kivanoAnalytics.events.map((e) => e.name));
+  expect(events).toContain("survey_401_completed_action");
+});
+
+test("a refused submission says so and keeps every answer for another try", async ({ page, standin }) => {
+  await openSurveyLink(page, 403);
+  const survey = page.getByTestId("survey-page");
+  await survey.getByRole("radio", { name: "False" }).check();
+  await survey.getByRole("textbox", { name: "What would make the app more useful to you?" }).fill("More offers");
+  const attempt = (await standin.log()).find((request) => request.method === "GET" && /\/tests\/403\/attempts\/\d+$/.test(request.path));
+  await standin.control("override", { method: "PUT", path: attempt?.path, status: 503, body: {}, times: 1 });
+  await survey.getByRole("button", { name: "SUBMIT" }).click();
+  await expect(survey.getByRole("alert")).toHaveText("Your answers could not be sent. Please try again.");
+  await expect(survey.getByRole("radio", { name: "False" })).toBeChecked();
+  await expect(survey.getByRole("textbox", { name: "What would make the app more useful to you?" })).toHaveValue("More offers");
+
+  await survey.getByRole("button", { name: "SUBMIT" }).click();
+  await expect(page).toHaveURL(/\/earn-points\?fromSurvey=true&pointsAwarded=10$/, { timeout: 10_000 });
+  const { chosen, answers } = await submittedSurvey(standin);
+  expect(chosen(40311)).toEqual([403112]);
+  expect(answers(40312)[0]).toMatchObject({ userResponse: "More offers" });
+});
+
+test("leaving with answers asks first; continuing keeps the member on the survey", async ({ page }) => {
+  await openSurveyLink(page, 402);
+  const survey = page.getByTestId("survey-page");
+  await survey.getByRole("radio", { name: "A friend" }).check();
+  await survey.getByRole("button", { name: "Back" }).click();
+  const sheet = page.getByRole("dialog");
+  await expect(sheet.getByText("LEAVING SO SOON?")).toBeVisible();
+  await expectAccessible(page, "the leaving sheet");
+  await sheet.getByRole("button", { name: "CONTINUE SURVEY" }).click();
+  await expect(survey.getByRole("radio", { name: "A friend" })).toBeChecked();
+
+  await survey.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "DISCARD UNSAVED CHANGES" }).click();
+  // Opened by a link, the survey has nothing below it to go back to.
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+});

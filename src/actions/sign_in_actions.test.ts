@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { FFAppState } from "#/app_state";
+import { currentUserLoggedIn } from "#/auth/custom_auth/index";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
+import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
+
+import { confirmWithBiometrics, passwordSignIn, type SignInOutcome } from "./sign_in_actions";
+
+let h: SignInHarness;
+
+beforeEach(async () => {
+  h = await startSignInHarness("/join-now");
+  vi.spyOn(SQLiteManager.instance, "insertUsers").mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  h.close();
+  vi.restoreAllMocks();
+});
+
+describe("confirmWithBiometrics", () => {
+  // Whatever the platform does, the caller gets a yes or a no and never an exception.
+  it.each<[string, (fake: SignInHarness["biometrics"]) => void, boolean]>([
+    ["an accepted check", (fake) => fake.enable({ answer: "accept" }), true],
+    ["a declined check", (fake) => fake.enable({ answer: "decline" }), false],
+    ["a platform refusal", (fake) => fake.enable({ answer: "platformError" }), false],
+    ["no hardware", () => undefined, false],
+    [
+      "a failing capability query",
+      (fake) => {
+        fake.enable();
+        vi.spyOn(fake, "isDeviceSupported").mockRejectedValue(new Error("plugin gone"));
+      },
+      false,
+    ],
+    [
+      "an unexpected failure of the check",
+      (fake) => {
+        fake.enable();
+        vi.spyOn(fake, "authenticate").mockRejectedValue(new TypeError("bad bridge"));
+      },
+      false,
+    ],
+  ])("answers %s", async (_case, script, expected) => {
+    script(h.biometrics);
+    expect(await confirmWithBiometrics()).toBe(expected);
+  });
+});
+
+describe("passwordSignIn", () => {
+  const member = { authToken: "tok", userName: "CNS:ann@kivano.test", newUser: false, pax: { paxId: 42, firstName: "Ann" } };
+
+  it.each<[string, ApiCallResponse, SignInOutcome]>([
+    ["a known member", new ApiCallResponse(member, 200), "signedIn"],
+    ["a refusal", new ApiCallResponse({ message: "no" }, 401), "refused"],
+    ["no connection", new ApiCallResponse(undefined, -1), "failed"],
+    ["an accepted answer without a member", new ApiCallResponse([1], 200), "failed"],
+  ])("ends %s in %s, storing the credentials only when signed in", async (_case, answer, outcome) => {
+    vi.spyOn(KivanoGroup.loginCall, "call").mockResolvedValue(answer);
+    expect(await passwordSignIn(h.nav, "ann@kivano.test", "secret", true)).toBe(outcome);
+    const state = FFAppState.instance();
+    const signedIn = outcome === "signedIn";
+    expect(currentUserLoggedIn()).toBe(signedIn);
+    expect({ username: state.username, passphrase: state.passphrase, useBiometrics: state.useBiometrics }).toEqual(
+      signedIn ? { username: "ann@kivano.test", passphrase: "secret", useBiometrics: true } : { username: "", passphrase: "", useBiometrics: false },
+    );
+  });
+});

@@ -1,0 +1,39 @@
+import type { ReactNode } from "react";
+
+import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
+import { QuillonIconButton } from "#/quillon/quillon_icon_button";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { useNarrowScreen } from "#/quillon/responsive";
+
+export interface PageHeaderWidgetProps {
+  title: string;
+  onBack: () => unknown;
+}
+
+/** The header band of a secondary page: a back arrow and the page title, centred. */
+export function PageHeaderWidget({ title, onBack }: PageHeaderWidgetProps): ReactNode {
+  const theme = useQuillonTheme();
+  const phone = useNarrowScreen();
+  return (
+    <header style={{ display: "grid", gridTemplateColumns: "48px 1fr 48px", alignItems: "center", minHeight: 56, paddingInline: 8 }}>
+      <QuillonIconButton
+        icon={{ glyph: chevronUpGlyph, size: 28, color: theme.primary, quarterTurns: 3 }}
+        ariaLabel="Back"
+        buttonSize={44}
+        borderRadius={22}
+        onPressed={onBack}
+      />
+      {phone && (
+        <h1
+          style={{
+            margin: 0,
+            textAlign: "center",
+            ...toCss(override(theme.titleSmall, { fontFamily: "Segma", fontSize: 16, fontWeight: 600, letterSpacing: 1.6, color: theme.primary })),
+          }}
+        >
+          {title}
+        </h1>
+      )}
+    </header>
+  );
+}

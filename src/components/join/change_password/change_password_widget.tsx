@@ -1,0 +1,244 @@
+import { type ReactNode, useEffect, useId, useState } from "react";
+
+import { debouncer } from "#/components/signin/keyed_debouncer";
+import { visibilityOffOutlinedGlyph, visibilityOutlinedGlyph } from "#/components/signin/sign_in_panel/sign_in_glyphs";
+import type { FocusNode } from "#/quillon/focus_node";
+import type { FormFieldController } from "#/quillon/form_field_controller";
+import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
+import { useComponentModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+
+import {
+  ChangePasswordModel,
+  CONFIRM_PASSWORD_DEBOUNCE_KEY,
+  NEW_PASSWORD_DEBOUNCE_KEY,
+  OLD_PASSWORD_DEBOUNCE_KEY,
+  type RuleFlag,
+} from "./change_password_model";
+
+const SETTLE_MS = 100;
+
+/**
+ * The field labels are drawn in the design's inactive grey on the host's
+ * background; flows name them in their accessibility check.
+ */
+export const FIXED_CONTRAST_LABEL = "[data-fixed-contrast='change-password-label']";
+
+export interface ChangePasswordWidgetProps {
+  /** Hears whether the new password is acceptable after each settled edit; awaited. */
+  onValidation: (valid: boolean) => Promise<void> | void;
+  /** The current-password field shows only when this is exactly true. */
+  showCurrentPassword?: boolean;
+}
+
+/** The password fields with the live checklist of the password rules. */
+export function ChangePasswordWidget({ onValidation, showCurrentPassword }: ChangePasswordWidgetProps): ReactNode {
+  const [model, changed] = useComponentModel(ChangePasswordModel, () => new ChangePasswordModel());
+  model.ensureControllers();
+  const showCurrent = showCurrentPassword === true;
+
+  // Edits still waiting to settle are dropped with the view.
+  useEffect(
+    () => () => {
+      for (const key of [OLD_PASSWORD_DEBOUNCE_KEY, NEW_PASSWORD_DEBOUNCE_KEY, CONFIRM_PASSWORD_DEBOUNCE_KEY]) debouncer.cancel(key);
+    },
+    [],
+  );
+
+  const passwordSettled = async (): Promise<void> => {
+    // The check sets the flags before the reset looks at the texts.
+    const report = (async () => {
+      const valid = model.checkPassword();
+      changed();
+      await onValidation(valid);
+    })();
+    await Promise.all([report, model.resetChecks()]);
+  };
+  const confirmationSettled = async (): Promise<void> => {
+    const report = (async () => {
+      const valid = model.checkConfirmation();
+      changed();
+      await onValidation(valid);
+    })();
+    await Promise.all([report, model.resetChecks()]);
+  };
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 10, overflowY: "auto" }}>
+      {showCurrent && (
+        <PasswordField
+          label="Current Password"
+          controller={model.oldPasswordTextController!}
+          focusNode={model.oldPasswordFocusNode!}
+          visible={model.oldPasswordVisibility}
+          error={model.oldPasswordError}
+          enterKeyHint="next"
+          autoComplete="current-password"
+          onToggle={() => {
+            model.oldPasswordVisibility = !model.oldPasswordVisibility;
+            changed();
+          }}
+          onEdited={() => debouncer.debounce(OLD_PASSWORD_DEBOUNCE_KEY, SETTLE_MS, changed)}
+          onEnter={() => model.passwordFocusNode?.requestFocus()}
+        />
+      )}
+      <PasswordField
+        label="Password"
+        controller={model.passwordTextController!}
+        focusNode={model.passwordFocusNode!}
+        visible={model.passwordVisibility}
+        error={model.passwordError}
+        enterKeyHint="next"
+        autoComplete="new-password"
+        onToggle={() => {
+          model.passwordVisibility = !model.passwordVisibility;
+          changed();
+        }}
+        onEdited={() => debouncer.debounce(NEW_PASSWORD_DEBOUNCE_KEY, SETTLE_MS, () => void passwordSettled())}
+        onEnter={() => model.confirmPasswordFocusNode?.requestFocus()}
+      />
+      <PasswordField
+        label="Confirm Password"
+        controller={model.confirmPasswordTextController!}
+        focusNode={model.confirmPasswordFocusNode!}
+        visible={model.confirmPasswordVisibility}
+        error={model.confirmPasswordError}
+        autoComplete="new-password"
+        onToggle={() => {
+          model.confirmPasswordVisibility = !model.confirmPasswordVisibility;
+          changed();
+        }}
+        onEdited={() => debouncer.debounce(CONFIRM_PASSWORD_DEBOUNCE_KEY, SETTLE_MS, () => void confirmationSettled())}
+      />
+      <ul aria-label="Password rules" style={{ listStyle: "none", margin: "5px 0 0", padding: 0 }}>
+        <RuleRow flag={model.lengthError} text="A minimum of 10 characters" />
+        <RuleRow flag={model.uppercaseError} text="At least 1 uppercase" />
+        <RuleRow flag={model.numberError} text="At least 1 number" />
+        <RuleRow flag={model.specialCharError} text="At least 1 special character such as !@#$%" />
+      </ul>
+    </div>
+  );
+}
+
+interface PasswordFieldProps {
+  label: string;
+  controller: FormFieldController<string>;
+  focusNode: FocusNode;
+  visible: boolean;
+  error: string | undefined;
+  enterKeyHint?: "next";
+  autoComplete: string;
+  onToggle: () => void;
+  onEdited: () => void;
+  onEnter?: () => void;
+}
+
+function PasswordField(props: PasswordFieldProps): ReactNode {
+  const theme = useQuillonTheme();
+  const id = useId();
+  const [focused, setFocused] = useState(false);
+  const errorId = `${id}-error`;
+  const underline = props.error !== undefined ? theme.error : focused ? theme.primary : theme.nude3;
+  return (
+    <div style={{ display: "flex", flexDirection: "column" }}>
+      <label
+        htmlFor={id}
+        data-fixed-contrast="change-password-label"
+        style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0, color: theme.inactiveGray }))}
+      >
+        {props.label}
+      </label>
+      <div style={{ display: "flex", alignItems: "center", borderBottom: `1px solid ${underline}` }}>
+        <input
+          ref={props.focusNode.attach}
+          id={id}
+          type={props.visible ? "text" : "password"}
+          enterKeyHint={props.enterKeyHint}
+          autoComplete={props.autoComplete}
+          autoCapitalize="off"
+          spellCheck={false}
+          defaultValue={props.controller.value ?? ""}
+          aria-invalid={props.error !== undefined || undefined}
+          aria-describedby={props.error !== undefined ? errorId : undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChange={(event) => {
+            props.controller.value = event.target.value;
+            props.onEdited();
+          }}
+          onKeyDown={(event) => {
+            if (event.key === "Enter" && props.onEnter) {
+              event.preventDefault();
+              props.onEnter();
+            }
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: 44,
+            border: "none",
+            outline: "none",
+            background: "transparent",
+            ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 16, letterSpacing: 0 })),
+          }}
+        />
+        <button
+          type="button"
+          tabIndex={-1}
+          aria-label={props.visible ? `Hide ${props.label.toLowerCase()}` : `Show ${props.label.toLowerCase()}`}
+          onClick={props.onToggle}
+          style={{ display: "flex", background: "none", border: "none", padding: 4, cursor: "pointer" }}
+        >
+          <QuillonIconWidget
+            icon={{ glyph: props.visible ? visibilityOutlinedGlyph : visibilityOffOutlinedGlyph, size: 24, color: theme.inactiveGray }}
+          />
+        </button>
+      </div>
+      {props.error !== undefined && (
+        <span id={errorId} style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 12, letterSpacing: 0, color: theme.error }))}>
+          {props.error}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function RuleRow({ flag, text }: { flag: RuleFlag; text: string }): ReactNode {
+  const theme = useQuillonTheme();
+  const met = flag === false;
+  return (
+    <li style={{ display: "flex", alignItems: "center", gap: 5, marginBottom: 8 }}>
+      <QuillonIconWidget
+        icon={{ glyph: met ? checkCircleGlyph(theme.white) : circleOutlineGlyph, size: 24, color: met ? theme.success : theme.inactiveGray }}
+      />
+      <span style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 12, letterSpacing: 0, color: theme.primaryText }))}>
+        {text}
+        <span style={visuallyHidden}>{met ? " (met)" : " (not met)"}</span>
+      </span>
+    </li>
+  );
+}
+
+const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
+
+const box = { width: "1em", height: "1em", viewBox: "0 0 24 24", "aria-hidden": true, focusable: false } as const;
+
+const circleOutlineGlyph = (
+  <svg {...box}>
+    <circle cx={12} cy={12} r={9} stroke="currentColor" strokeWidth={1.8} fill="none" />
+  </svg>
+);
+
+const checkCircleGlyph = (tick: string): ReactNode => (
+  <svg {...box}>
+    <circle cx={12} cy={12} r={10} fill="currentColor" />
+    <path d="M7.5 12.5 L10.5 15.5 L16.5 9" stroke={tick} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+  </svg>
+);

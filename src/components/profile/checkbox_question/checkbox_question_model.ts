@@ -1,0 +1,9 @@
+import { QuillonModel } from "#/quillon/quillon_model";
+
+export class CheckboxQuestionModel extends QuillonModel {
+  /** The tick shown; set from the stored answer at the row's first build. */
+  checkboxValue: boolean | undefined;
+
+  initState(): void {}
+  dispose(): void {}
+}

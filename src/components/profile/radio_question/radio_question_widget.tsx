@@ -1,0 +1,46 @@
+import { type ReactNode, useId } from "react";
+
+import { FormFieldController } from "#/quillon/form_field_controller";
+import { useComponentModel } from "#/quillon/quillon_model";
+import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+
+import { RadioQuestionModel } from "./radio_question_model";
+
+export interface QuestionRowProps {
+  question: string;
+  /** The stored answer the row starts from. */
+  answer: string;
+  onAnswer: (questionId: string, value: string) => Promise<void>;
+  questionId: string;
+}
+
+/** A questionnaire question answered Yes or No. */
+export function RadioQuestionWidget({ question, answer, onAnswer, questionId }: QuestionRowProps): ReactNode {
+  const [model, changed] = useComponentModel(RadioQuestionModel, () => new RadioQuestionModel());
+  const theme = useQuillonTheme();
+  const labelId = useId();
+  model.selectedOptionValueController ??= new FormFieldController<string>(answer);
+  const text = override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 });
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 12, paddingBlock: 6 }}>
+      <span id={labelId} style={{ flex: 1, minWidth: 0, ...toCss(text) }}>
+        {question}
+      </span>
+      <QuillonRadioButton
+        options={["Yes", "No"]}
+        controller={model.selectedOptionValueController}
+        onChanged={() => {
+          changed();
+          void onAnswer(questionId, model.selectedOptionValue ?? "");
+        }}
+        optionHeight={36}
+        textStyle={text}
+        direction="horizontal"
+        inactiveRadioButtonColor={theme.gray}
+        toggleable={false}
+        ariaLabelledBy={labelId}
+      />
+    </div>
+  );
+}

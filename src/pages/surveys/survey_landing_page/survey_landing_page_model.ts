@@ -1,0 +1,20 @@
+import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import { SnackBarSurveyModel } from "#/components/common/snack_bar_survey/snack_bar_survey_model";
+import { createModel, QuillonModel } from "#/quillon/quillon_model";
+
+export class SurveyLandingPageModel extends QuillonModel {
+  /** Shows the survey-completed notice; set from the page's parameter after its first frame. */
+  fromSurvey = false;
+  disclaimerBarModel!: DisclaimerBarModel;
+  snackBarSurveyModel!: SnackBarSurveyModel;
+
+  initState(context?: unknown): void {
+    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+    this.snackBarSurveyModel = createModel([], SnackBarSurveyModel, () => new SnackBarSurveyModel(), context);
+  }
+
+  dispose(): void {
+    this.disclaimerBarModel.dispose();
+    this.snackBarSurveyModel.dispose();
+  }
+}

@@ -1,0 +1,50 @@
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { SurveyStruct } from "#/backend/schema/structs/index";
+import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
+import { SurveyQuestionModel } from "#/components/surveys/survey_question/survey_question_model";
+import type { SurveyAnswerKind } from "#/components/surveys/survey_question/survey_question_widget";
+import { updateSurveyAnswer } from "#/quillon/custom_functions/index";
+import type { JsonMap } from "#/quillon/json_util";
+import { createModel, QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
+
+export class SurveyPageModel extends QuillonModel {
+  survey: SurveyStruct | null = null;
+  isLoading = true;
+  /** The load failed: the page says so instead of loading for ever. */
+  loadFailed = false;
+  surveyJson: JsonMap = {};
+  hasAnswers = false;
+  startAttemptResponse: ApiCallResponse | undefined;
+  attemptResponse: ApiCallResponse | undefined;
+  screenLoaderModel!: ScreenLoaderModel;
+  surveyQuestionModels!: QuillonDynamicModels<SurveyQuestionModel>;
+  saveResponse: ApiCallResponse | undefined;
+  /** The message under SUBMIT after a failed submission; the answers stay. */
+  saveError: string | undefined;
+  disclaimerBarModel!: DisclaimerBarModel;
+
+  initState(context?: unknown): void {
+    this.screenLoaderModel = createModel([], ScreenLoaderModel, () => new ScreenLoaderModel(), context);
+    this.surveyQuestionModels = new QuillonDynamicModels(() => new SurveyQuestionModel());
+    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+  }
+
+  /** The questions the page shows: those of the first section. */
+  get questions() {
+    return this.survey?.sections[0]?.questions ?? [];
+  }
+
+  /** Records one answer in the survey that SUBMIT sends. */
+  recordAnswer(answerId: number | number[], questionId: number, kind: SurveyAnswerKind, response: string): void {
+    this.surveyJson = updateSurveyAnswer(this.surveyJson, kind, questionId, answerId, response);
+    this.hasAnswers = true;
+  }
+
+  dispose(): void {
+    this.screenLoaderModel.dispose();
+    this.surveyQuestionModels.dispose();
+    this.disclaimerBarModel.dispose();
+  }
+}
+

@@ -1,0 +1,207 @@
+import { type ReactNode, useEffect } from "react";
+
+import { FFAppState } from "#/app_state";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { ModalTypes } from "#/backend/schema/enums/enums";
+import { ErrorMessageStruct, SurveyStruct } from "#/backend/schema/structs/index";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
+import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import { debouncer } from "#/components/signin/keyed_debouncer";
+import { SurveyQuestionWidget, userResponseDebounceKey } from "#/components/surveys/survey_question/survey_question_widget";
+import { blurOutsideControls } from "#/quillon/focus_node";
+import { afterFrame } from "#/quillon/frame";
+import { isJsonMap } from "#/quillon/json_util";
+import { getCurrentRouteStack, type PageNav } from "#/quillon/nav/page_nav";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+
+import { SurveyPageModel } from "./survey_page_model";
+
+// Pages written against its old place still find it here.
+export { blurOutsideControls } from "#/quillon/focus_node";
+
+export const SURVEY_NOTE = "Please complete the survey all at once, as answers cannot be saved for later. Thank you for your feedback.";
+export const SURVEY_LOAD_FAILED = "This survey could not be loaded. Please go back and try again later.";
+export const SURVEY_SAVE_FAILED = "Your answers could not be sent. Please try again.";
+const LEAVING_MESSAGE =
+  "It looks like you haven’t completed all the questions. If you leave now, your feedback will not be saved.\u00a0\u00a0";
+
+export interface SurveyPageWidgetProps {
+  id: number;
+}
+
+/** Starts a new attempt of the survey, records each answer in it and sends it back. */
+export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
+  const model = usePageModel(SurveyPageModel, () => new SurveyPageModel());
+  const nav = useNav();
+  const redraw = useRedraw();
+  const theme = useQuillonTheme();
+
+  useEffect(() => {
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "SurveyPage" } });
+    let live = true;
+    afterFrame(() => {
+      if (live) void loadAttempt(model, id).then(() => live && redraw());
+    });
+    return () => {
+      live = false;
+    };
+  }, [model, id, redraw]);
+
+  const submit = async (): Promise<void> => {
+    await submitSurvey(model, id, nav);
+    redraw();
+  };
+
+  const body = (): ReactNode => {
+    if (model.loadFailed) {
+      return (
+        <p role="alert" style={{ margin: 24, textAlign: "center", ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0 })) }}>
+          {SURVEY_LOAD_FAILED}
+        </p>
+      );
+    }
+    if (model.isLoading) {
+      return wrapWithModel({ model: model.screenLoaderModel, child: <ScreenLoaderWidget />, updateCallback: () => undefined });
+    }
+    const text = override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 });
+    return (
+      <div style={{ flex: 1, overflowY: "auto", background: theme.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 24 }}>
+        <div style={{ display: "flex", flexDirection: "column", gap: 24 }}>
+          <h2 style={{ margin: 0, ...toCss(override(theme.headlineSmall, { fontFamily: "Segma", letterSpacing: 0 })) }}>
+            {model.survey?.name || "Survey Name"}
+          </h2>
+          <p style={{ margin: 0, ...toCss(text) }}>{SURVEY_NOTE}</p>
+          {model.questions.map((question, index) =>
+            wrapWithModel({
+              model: model.surveyQuestionModels.getModel(String(question.id), index),
+              updateCallback: () => undefined,
+              child: (
+                <SurveyQuestionWidget
+                  key={`Keyhg2_${question.id}`}
+                  questionText={question.text}
+                  questionType={question.questionTypeCode}
+                  answers={question.answers}
+                  questionId={question.id}
+                  onAnswer={async (answerId, questionId, kind, response) => model.recordAnswer(answerId, questionId, kind, response)}
+                />
+              ),
+            }),
+          )}
+          {model.saveError !== undefined && (
+            <p role="alert" style={{ margin: 0, ...toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, color: theme.error })) }}>
+              {model.saveError}
+            </p>
+          )}
+          <FFButtonWidget
+            text="SUBMIT"
+            onPressed={submit}
+            options={{
+              width: Infinity,
+              height: 50,
+              padding: { start: 0, top: 0, end: 0, bottom: 0 },
+              iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
+              color: theme.primary,
+              textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.white },
+              elevation: 0,
+              borderRadius: 25,
+            }}
+          />
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <div
+      data-testid="survey-page"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}
+      onPointerDown={blurOutsideControls}
+    >
+      <PageHeaderWidget title="SHARE YOUR THOUGHTS" onBack={() => leaveSurvey(model, nav, redraw)} />
+      <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body()}</main>
+      {wrapWithModel({
+        model: model.disclaimerBarModel,
+        child: <DisclaimerBarWidget tag={`survey_${id}`} extraBottomPadding />,
+        updateCallback: redraw,
+      })}
+    </div>
+  );
+}
+
+
+async function loadAttempt(model: SurveyPageModel, id: number): Promise<void> {
+  model.startAttemptResponse = await KivanoGroup.getSurveyByIDCall.call({ testId: id });
+  if (!model.startAttemptResponse.succeeded) {
+    model.loadFailed = true;
+    return;
+  }
+  const started = SurveyStruct.maybeFromMap(model.startAttemptResponse.jsonBody ?? "");
+  model.attemptResponse = await KivanoGroup.getSurveyByAttemptIdCall.call({ testId: started?.id ?? 0, attemptId: started?.attemptId ?? 0 });
+  const body = model.attemptResponse.jsonBody;
+  if (!model.attemptResponse.succeeded || !isJsonMap(body)) {
+    model.loadFailed = true;
+    return;
+  }
+  model.survey = SurveyStruct.maybeFromMap(body);
+  model.surveyJson = body;
+  model.isLoading = false;
+}
+
+/** The message of the backend's first field error, or the page's own. */
+function saveFailureText(body: unknown): string {
+  const first = Array.isArray(body) ? ErrorMessageStruct.maybeFromMap(body[0] ?? "") : null;
+  return first?.message || SURVEY_SAVE_FAILED;
+}
+
+async function submitSurvey(model: SurveyPageModel, id: number, nav: PageNav): Promise<void> {
+  // Text still settling belongs in what is sent.
+  for (const question of model.questions) debouncer.flush(userResponseDebounceKey(question.id));
+  model.saveResponse = await KivanoGroup.saveSurveyByAttemptIdCall.call({
+    testId: id,
+    attemptId: model.survey?.attemptId ?? 0,
+    survey: model.surveyJson,
+  });
+  if (!model.saveResponse.succeeded) {
+    model.saveError = saveFailureText(model.saveResponse.jsonBody);
+    return;
+  }
+  model.saveError = undefined;
+  const state = FFAppState.instance();
+  const taken = state.surveys.find((survey) => survey.id === id);
+  if (taken) state.removeFromSurveys(taken);
+  state.update(() => undefined);
+  model.hasAnswers = false;
+  logFirebaseEvent(`survey_${id}_completed_action`);
+  const points = SurveyStruct.maybeFromMap(model.surveyJson)?.surveyPointsAmount ?? 0;
+  const queryParameters = { fromSurvey: "true", pointsAwarded: String(points) };
+  void nav.pushNamed(state.surveys.length < 2 ? "EarnPointsPage" : "SurveyLandingPage", { queryParameters });
+}
+
+async function leaveSurvey(model: SurveyPageModel, nav: PageNav, redraw: () => void): Promise<void> {
+  const stack = getCurrentRouteStack(nav);
+  if (!model.hasAnswers) {
+    if (stack.join(", ").startsWith("/take-survey")) void nav.pushNamed("HomePage");
+    else nav.safePop();
+    return;
+  }
+  const choice = await showPopupSheet<"discard">(nav, {
+    modalType: ModalTypes.WARNING,
+    showCloseIcon: true,
+    showDragHandle: true,
+    title: "LEAVING SO SOON?",
+    message: LEAVING_MESSAGE,
+    primaryButtonText: "CONTINUE SURVEY",
+    secondaryButtonText: "DISCARD UNSAVED CHANGES",
+    secondaryAction: (close) => close("discard"),
+  });
+  redraw();
+  if (choice !== "discard") return;
+  if (stack.length > 2 && !stack.some((location) => location.includes("auth-flow"))) nav.safePop();
+  else void nav.pushNamed("HomePage");
+}
