@@ -1,7 +1,7 @@
 import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { BottomNavBarModel } from "#/components/common/bottom_nav_bar/bottom_nav_bar_model";
-import { SnackBarModel } from "#/components/common/snack_bar/snack_bar_model";
+import { SnackBarSurveyModel } from "#/components/common/snack_bar_survey/snack_bar_survey_model";
 import { createModel, QuillonModel } from "#/quillon/quillon_model";
 
 /** The CMS entry whose plain text is the refer-a-friend tile's subtitle. */
@@ -14,11 +14,11 @@ export class EarnPointsPageModel extends QuillonModel {
   referralTextResponse: ApiCallResponse | undefined;
   nextTreatmentResponse: ApiCallResponse | undefined;
   bottomNavBarModel!: BottomNavBarModel;
-  snackBarSurveyModel!: SnackBarModel;
+  snackBarSurveyModel!: SnackBarSurveyModel;
 
   initState(): void {
     this.bottomNavBarModel = createModel([], BottomNavBarModel, () => new BottomNavBarModel());
-    this.snackBarSurveyModel = createModel([], SnackBarModel, () => new SnackBarModel());
+    this.snackBarSurveyModel = createModel([], SnackBarSurveyModel, () => new SnackBarSurveyModel());
   }
 
   /** The three opening loads, side by side; each redraws when it ends. */

@@ -6,7 +6,7 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { arrowForwardGlyph, chevronRightGlyph, eventGlyph } from "#/components/activity/activity_glyphs";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { SnackBarWidget } from "#/components/common/snack_bar/snack_bar_widget";
+import { SnackBarSurveyWidget } from "#/components/common/snack_bar_survey/snack_bar_survey_widget";
 import { EarnWithHalvexWidget } from "#/components/earn/earn_with_halvex/earn_with_halvex_widget";
 import { EarnWithOndalisWidget } from "#/components/earn/earn_with_ondalis/earn_with_ondalis_widget";
 import { ContentfulRichTextRenderer } from "#/custom_code/widgets/contentful_rich_text_renderer";
@@ -334,9 +334,8 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
             model: model.snackBarSurveyModel,
             updateCallback: redraw,
             child: (
-              <SnackBarWidget
-                title="Done!"
-                description={`Thank you for completing the survey.${(pointsAwarded ?? 0) >= 1 ? ` You have received ${pointsAwarded} points.` : ""}`}
+              <SnackBarSurveyWidget
+                points={pointsAwarded ?? undefined}
                 closeAction={() => {
                   model.showSurveySnackBar = false;
                   redraw();
