@@ -15,8 +15,12 @@ function strokeGlyph(d: string) {
 
 export const locationPinGlyph = (
   <svg {...box}>
-    <path d="M12 21.5s-6.5-6.3-6.5-11.5a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11.5-6.5 11.5z" fill="currentColor" />
-    <circle cx={12} cy={10} r={2.4} fill="#FFFFFF" />
+    {/* The hole is cut out of the pin, so it shows whatever lies beneath. */}
+    <path
+      d="M12 21.5s-6.5-6.3-6.5-11.5a6.5 6.5 0 0 1 13 0c0 5.2-6.5 11.5-6.5 11.5zM12 7.6a2.4 2.4 0 1 0 0 4.8a2.4 2.4 0 1 0 0-4.8z"
+      fill="currentColor"
+      fillRule="evenodd"
+    />
   </svg>
 );
 
