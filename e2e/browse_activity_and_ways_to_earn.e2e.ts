@@ -4,11 +4,6 @@ import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
 import { signInTo } from "./support/sign_in";
 
-// Labels of the activity summary's filter and the unselected tabs of the
-// bottom bar (primary at half opacity): both colours fixed by the design.
-const FIXED_CONTRAST = ['[data-fixed-contrast="filter-label"]'];
-const BAR_CONTRAST = ["nav > button"];
-
 /** Past onboarding, signs the demo member in at `path` (the app remembers it through the landing page). */
 async function signInAt(page: Page, path: string): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
@@ -50,7 +45,7 @@ test("ways to earn from the EARN tab: next treatment, tiles to referral, treatme
   await expect(page.getByTestId("earn-tile-referral")).toContainText("Earn 500 points for each friend who joins.");
   await expect(page.getByTestId("earn-tile-profile")).toContainText("Complete Your Profile");
   await expect(page.getByTestId("earn-tile-treatment")).toContainText("Earn up to 1,000 points per day.");
-  await expectAccessible(page, "the ways-to-earn page", { fixedContrast: BAR_CONTRAST });
+  await expectAccessible(page, "the ways-to-earn page");
 
   // The EARN tab of the bar opens the page once more.
   await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "EARN" }).click();
@@ -67,7 +62,7 @@ test("ways to earn from the EARN tab: next treatment, tiles to referral, treatme
   await earn.getByTestId("brand-card-ondalis").click();
   const sheet = page.getByRole("dialog", { name: "Earn with ONDALIS®" });
   await expect(sheet).toContainText("$300-$399 spend = 300 KIVANO Points");
-  await expectAccessible(page, "the skincare earning sheet", { fixedContrast: BAR_CONTRAST });
+  await expectAccessible(page, "the skincare earning sheet");
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
 
@@ -87,7 +82,7 @@ test("the history by year shows month groups, and quick year changes show only t
   await openActivitySummary(page);
   const list = page.getByTestId("activity-list");
   await expect(list.getByRole("heading", { level: 2 }).first()).toHaveText(/^[A-Z]{3} \d{4}$/);
-  await expectAccessible(page, "the activity summary by year", { fixedContrast: FIXED_CONTRAST });
+  await expectAccessible(page, "the activity summary by year");
 
   const opening = (await standin.log()).find((request) => request.path === "/rest/patients/10001/activity-headers");
   expect(opening?.query).toContain(`start-date=${thisYear}-01-01`);
@@ -114,7 +109,7 @@ test("the history by date range, with a typed range and an empty end date", asyn
   await start.pressSequentially("03012019");
   await expect(start).toHaveValue("03/01/2019");
   await page.getByRole("textbox", { name: "End Date" }).fill("");
-  await expectAccessible(page, "the activity summary by date range", { fixedContrast: FIXED_CONTRAST });
+  await expectAccessible(page, "the activity summary by date range");
   await page.getByRole("button", { name: "SEARCH" }).click();
   const list = page.getByTestId("activity-list");
   await expect(list.getByRole("heading", { level: 2 }).first()).toHaveText(new RegExp(` ${thisYear}$`), { timeout: 10_000 });
