@@ -258,6 +258,7 @@ describe("saveBeforeAfterPair", () => {
     }],
     ["a treatment not among the member's unsaved ones", async () => ({ activityDetail: TreatmentActivityItemStruct.fromMap(visit(8)) })],
     ["no after photo", async () => ({ afterPhotoId: undefined })],
+    ["a shown file that is not the chosen photo's", async () => ({ beforePhotoPath: "a.jpg" })],
     ["no treatment", async () => ({ activityDetail: undefined })],
   ])("refuses %s and stores nothing", async (_what, change) => {
     const choice = { beforePhotoId: before, afterPhotoId: after, activityDetail: TreatmentActivityItemStruct.fromMap(practice), ...(await change()) };

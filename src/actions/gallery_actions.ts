@@ -137,6 +137,9 @@ export interface PairChoice {
   beforePhotoId: number | null | undefined;
   afterPhotoId: number | null | undefined;
   activityDetail: TreatmentActivityItemStruct | null | undefined;
+  /** The file names shown for the two photos, when the page was given them: they must be those photos' own. */
+  beforePhotoPath?: string | null;
+  afterPhotoPath?: string | null;
 }
 
 export type SavePairOutcome = "saved" | "refused" | "failed";
@@ -162,7 +165,10 @@ export async function saveBeforeAfterPair(choice: PairChoice): Promise<SavePairO
       store().listAllBeforePhotosByAUser(userId),
       store().listAllAfterPhotosByAUser(userId),
     ]);
-    if (!befores.some((row) => row.id === beforePhotoId) || !afters.some((row) => row.id === afterPhotoId)) return "refused";
+    const matches = (row: { id: number; filePath: string }, id: number, path: string | null | undefined) =>
+      row.id === id && (path == null || row.filePath === path);
+    if (!befores.some((row) => matches(row, beforePhotoId, choice.beforePhotoPath))) return "refused";
+    if (!afters.some((row) => matches(row, afterPhotoId, choice.afterPhotoPath))) return "refused";
     await store().associateABeforeAndAfterPhotoToATreatment(
       String(treatment.id),
       treatment.hcpName,
