@@ -5,25 +5,15 @@ import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { TreatmentActivityItemStruct } from "#/backend/schema/structs/index";
 import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
-import { type CropFile, setImageCropperForTests } from "#/custom_code/widgets/photo_cropper_widget";
-import { setAnalyticsForTests } from "#/platform/analytics/analytics";
-import { FakeAnalytics } from "#/platform/analytics/analytics_fake";
-import { setPhotoPickerForTests } from "#/platform/camera/camera";
-import { FakePhotoPicker } from "#/platform/camera/camera_fake";
-import { setDatabaseFilesForTests } from "#/platform/database/database";
-import { setAppFilesForTests } from "#/platform/files/files";
-import { FakeAppFiles } from "#/platform/files/files_fake";
-import { setPermissionsForTests } from "#/platform/permissions/permissions";
-import { FakePermissions } from "#/platform/permissions/permissions_fake";
-import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
-import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
-import { setConsoleSink } from "#/quillon/console_log";
+import type { FakePhotoPicker } from "#/platform/camera/camera_fake";
+import type { FakeAppFiles } from "#/platform/files/files_fake";
+import type { FakePermissions } from "#/platform/permissions/permissions_fake";
 import {
   allGalleryRows,
   answeringPresenter,
   type FailingDatabaseFiles,
-  openGalleryStoreForTests,
-  signInGalleryMember,
+  type GalleryTestBed,
+  startGalleryTestBed,
 } from "#/test_support/gallery_store";
 
 import { addGalleryPhoto, deleteGalleryPhotos, loadGalleryTreatments, readMemberPhoto, saveBeforeAfterPair } from "./gallery_actions";
@@ -32,61 +22,27 @@ const ANN = 10001;
 const BEN = 10002;
 const store = SQLiteManager.instance;
 
+let bed: GalleryTestBed;
 let db: FailingDatabaseFiles;
 let files: FakeAppFiles;
 let picker: FakePhotoPicker;
 let permissions: FakePermissions;
-let analytics: FakeAnalytics;
-let cropAnswer: "crop" | "cancel";
-let signOut: () => void;
-let restoreSink: () => void;
 
 beforeEach(async () => {
-  restoreSink = setConsoleSink(() => undefined);
-  setSecureStorageForTests(new FakeSecureStorage());
-  await FFAppState.resetForTests().initializePersistedState();
-  db = await openGalleryStoreForTests();
-  files = new FakeAppFiles();
-  setAppFilesForTests(files);
-  picker = new FakePhotoPicker();
-  setPhotoPickerForTests(picker);
-  permissions = new FakePermissions({ photos: "granted" });
-  setPermissionsForTests(permissions);
-  analytics = new FakeAnalytics();
-  setAnalyticsForTests(analytics);
-  cropAnswer = "crop";
-  setImageCropperForTests({
-    crop: async (source: CropFile) => {
-      if (cropAnswer === "cancel") return undefined;
-      await files.write(source.folder, "out.jpg", await files.read(source.folder, source.name));
-      return { folder: source.folder, name: "out.jpg" };
-    },
-  });
-  signOut = await signInGalleryMember(ANN);
+  bed = await startGalleryTestBed(ANN);
+  ({ db, files, picker, permissions } = bed);
 });
 
 afterEach(() => {
-  signOut();
-  restoreSink();
+  bed.close();
   vi.restoreAllMocks();
-  for (const reset of [setDatabaseFilesForTests, setAppFilesForTests, setPhotoPickerForTests, setPermissionsForTests, setAnalyticsForTests, setImageCropperForTests, setSecureStorageForTests]) {
-    reset(undefined);
-  }
 });
 
-const events = () => analytics.events.map((event) => event.name).filter((name) => name !== "screen_view");
+const events = () => bed.events();
+const addPhotos = (userId: number, type: "before" | "after", ...names: string[]) => bed.addPhotos(userId, type, ...names);
 const visit = (id: number, hcpName = `Practice ${id}`, treatmentDate = `2024-0${id}-01`) => ({ id, hcpName, treatmentDate });
 const treatmentsAnswer = (status: number, body: unknown) =>
   vi.spyOn(KivanoGroup.getTreatmentsCall, "call").mockResolvedValue(new ApiCallResponse(body, status));
-
-async function addPhotos(userId: number, type: "before" | "after", ...names: string[]): Promise<number[]> {
-  for (const name of names) {
-    await files.write("documents", name, new Uint8Array([1, 2, 3]));
-    await (type === "before" ? store.uploadBeforePhotos(userId, name) : store.uploadAfterPhotos(userId, name));
-  }
-  const rows = await store.database.query("SELECT id, file_path AS filePath FROM photos WHERE user_id = ?", [userId]);
-  return names.map((name) => Number(rows.find((row) => row.filePath === name)?.id));
-}
 
 describe("loadGalleryTreatments", () => {
   it("keeps all treatments and those without a saved pair, and redraws once", async () => {
@@ -146,7 +102,7 @@ describe("addGalleryPhoto", () => {
     ["photo access not given", () => permissions.statuses.set("photos", "denied"), "askedForAccess", "gallery"],
     ["the source choice cancelled", () => undefined, "cancelled", undefined],
     ["the picker cancelled", () => (picker.next = undefined), "cancelled", "gallery"],
-    ["the cropper cancelled", () => (cropAnswer = "cancel"), "cancelled", "gallery"],
+    ["the cropper cancelled", () => (bed.cropper.answer = "cancel"), "cancelled", "gallery"],
   ];
   it.each(cancels)("adds nothing with %s", async (_what, arrange, outcome, answer) => {
     arrange();

@@ -37,7 +37,7 @@ export interface ViewBeforeAfterWidgetProps {
 /** The pages that chose and previewed a pair; once it is saved they give way, so back cannot save it twice. */
 const SAVING_PAGES = new Set(["AssociateTreatment", "ViewBeforeAfter"]);
 
-function openSavedGalleries(nav: PageNav): void {
+export function openSavedGalleries(nav: PageNav): void {
   const saving = nav.router
     .getSnapshot()
     .entries.filter((entry) => entry.kind === "page" && SAVING_PAGES.has(entry.route.name))
