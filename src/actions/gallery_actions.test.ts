@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 
 import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
@@ -12,8 +12,7 @@ import {
   allGalleryRows,
   answeringPresenter,
   type FailingDatabaseFiles,
-  type GalleryTestBed,
-  startGalleryTestBed,
+  galleryTestBedEach,
 } from "#/test_support/gallery_store";
 
 import { addGalleryPhoto, deleteGalleryPhotos, loadGalleryTreatments, readMemberPhoto, saveBeforeAfterPair } from "./gallery_actions";
@@ -22,24 +21,18 @@ const ANN = 10001;
 const BEN = 10002;
 const store = SQLiteManager.instance;
 
-let bed: GalleryTestBed;
+const bed = galleryTestBedEach(ANN);
 let db: FailingDatabaseFiles;
 let files: FakeAppFiles;
 let picker: FakePhotoPicker;
 let permissions: FakePermissions;
 
-beforeEach(async () => {
-  bed = await startGalleryTestBed(ANN);
-  ({ db, files, picker, permissions } = bed);
+beforeEach(() => {
+  ({ db, files, picker, permissions } = bed());
 });
 
-afterEach(() => {
-  bed.close();
-  vi.restoreAllMocks();
-});
-
-const events = () => bed.events();
-const addPhotos = (userId: number, type: "before" | "after", ...names: string[]) => bed.addPhotos(userId, type, ...names);
+const events = () => bed().events();
+const addPhotos = (userId: number, type: "before" | "after", ...names: string[]) => bed().addPhotos(userId, type, ...names);
 const visit = (id: number, hcpName = `Practice ${id}`, treatmentDate = `2024-0${id}-01`) => ({ id, hcpName, treatmentDate });
 const treatmentsAnswer = (status: number, body: unknown) =>
   vi.spyOn(KivanoGroup.getTreatmentsCall, "call").mockResolvedValue(new ApiCallResponse(body, status));
@@ -102,7 +95,7 @@ describe("addGalleryPhoto", () => {
     ["photo access not given", () => permissions.statuses.set("photos", "denied"), "askedForAccess", "gallery"],
     ["the source choice cancelled", () => undefined, "cancelled", undefined],
     ["the picker cancelled", () => (picker.next = undefined), "cancelled", "gallery"],
-    ["the cropper cancelled", () => (bed.cropper.answer = "cancel"), "cancelled", "gallery"],
+    ["the cropper cancelled", () => (bed().cropper.answer = "cancel"), "cancelled", "gallery"],
   ];
   it.each(cancels)("adds nothing with %s", async (_what, arrange, outcome, answer) => {
     arrange();

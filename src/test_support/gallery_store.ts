@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { createElement, type ReactElement, type ReactNode } from "react";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 
 import { FFAppState } from "#/app_state";
 import { authManager, morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "#/auth/custom_auth/index";
@@ -174,4 +174,20 @@ export function recordingNav(...modalAnswers: unknown[]) {
 export function renderGalleryPage(page: ReactElement, nav: ReturnType<typeof recordingNav> = recordingNav()) {
   render(createElement(PageNavContext.Provider, { value: nav as unknown as PageNav }, page));
   return nav;
+}
+
+/** A fresh test bed for each test of the file, with this member signed in; read it through the returned function. */
+export function galleryTestBedEach(memberId: number): () => GalleryTestBed {
+  let bed: GalleryTestBed | undefined;
+  beforeEach(async () => {
+    bed = await startGalleryTestBed(memberId);
+  });
+  afterEach(() => {
+    bed?.close();
+    vi.restoreAllMocks();
+  });
+  return () => {
+    if (!bed) throw new Error("the gallery test bed starts before each test");
+    return bed;
+  };
 }

@@ -110,3 +110,19 @@ export function treatmentDateLine(date: string): string | undefined {
     return undefined;
   }
 }
+
+/** The white card with curved top corners that holds a gallery page's content. */
+export function galleryPanel(theme: QuillonTheme, gap: number): CSSProperties {
+  return {
+    flex: 1,
+    minHeight: 0,
+    overflowY: "auto",
+    display: "flex",
+    flexDirection: "column",
+    gap,
+    padding: 24,
+    background: theme.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  };
+}

@@ -27,21 +27,17 @@ export interface PairValues {
   afterPhotoId: number;
 }
 
-// A photo is unpaired while no saved pair, of any member, names it; pairs
-// without a photo of that kind take no part (NOT EXISTS never matches a null).
-const UNPAIRED_BEFORE = `
+// A photo is unpaired while no saved pair, of any member, names it in the
+// column of its kind; pairs without a photo of that kind take no part (NOT
+// EXISTS never matches a null). Both texts are fixed when the module loads.
+const unpairedPhotos = (pairColumn: "before_photo_id" | "after_photo_id") => `
   SELECT p.id AS id, p.user_id AS userId, p.file_path AS filePath, p.uploaded_at AS uploadedAt
   FROM photos p
   WHERE p.user_id = ? AND p.photo_type = ?
-    AND NOT EXISTS (SELECT 1 FROM treatments t WHERE t.before_photo_id = p.id)
+    AND NOT EXISTS (SELECT 1 FROM treatments t WHERE t.${pairColumn} = p.id)
   ORDER BY p.uploaded_at ASC, p.id ASC`;
-
-const UNPAIRED_AFTER = `
-  SELECT p.id AS id, p.user_id AS userId, p.file_path AS filePath, p.uploaded_at AS uploadedAt
-  FROM photos p
-  WHERE p.user_id = ? AND p.photo_type = ?
-    AND NOT EXISTS (SELECT 1 FROM treatments t WHERE t.after_photo_id = p.id)
-  ORDER BY p.uploaded_at ASC, p.id ASC`;
+const UNPAIRED_BEFORE = unpairedPhotos("before_photo_id");
+const UNPAIRED_AFTER = unpairedPhotos("after_photo_id");
 
 // A pair shows only its owner's photos; a photo row that is gone leaves nulls.
 const SAVED_PAIRS = `

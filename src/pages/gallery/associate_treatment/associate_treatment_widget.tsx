@@ -1,16 +1,14 @@
-import { Fragment, type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 
-import { galleryMemberId } from "#/actions/gallery_actions";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import type { ListAllAfterPhotosByAUserRow, ListAllBeforePhotosByAUserRow } from "#/backend/sqlite/queries/sqlite_row";
-import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { galleryButtonOptions, galleryText, useStoreRead } from "#/components/gallery/gallery_view_support";
+import { galleryButtonOptions, galleryPanel, galleryText } from "#/components/gallery/gallery_view_support";
 import type { PhotoSelectorModel } from "#/components/gallery/photo_selector/photo_selector_model";
-import { PHOTO_TILE_SIZE, PhotoSelectorWidget } from "#/components/gallery/photo_selector/photo_selector_widget";
+import { PHOTO_TILE_SIZE } from "#/components/gallery/photo_selector/photo_selector_widget";
+import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/components/gallery/photo_selector/photo_tiles_widget";
 import { blurOutsideControls } from "#/pages/surveys/survey_page/survey_page_widget";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { getJsonField } from "#/quillon/json_util";
@@ -23,8 +21,6 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { AssociateTreatmentModel } from "./associate_treatment_model";
 
-type PhotoRow = ListAllBeforePhotosByAUserRow | ListAllAfterPhotosByAUserRow;
-
 /** Chooses the treatment and one before and one after photo of a pair; saves nothing itself. */
 export function AssociateTreatmentWidget(): ReactNode {
   const model = usePageModel(AssociateTreatmentModel, () => new AssociateTreatmentModel());
@@ -32,8 +28,7 @@ export function AssociateTreatmentWidget(): ReactNode {
   const nav = useNav();
   const redraw = useRedraw();
   const theme = useQuillonTheme();
-  const befores = useStoreRead(() => SQLiteManager.instance.listAllBeforePhotosByAUser(galleryMemberId()));
-  const afters = useStoreRead(() => SQLiteManager.instance.listAllAfterPhotosByAUser(galleryMemberId()));
+  const { befores, afters } = useUnpairedPhotos();
 
   useEffect(() => {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "AssociateTreatment" } });
@@ -47,7 +42,7 @@ export function AssociateTreatmentWidget(): ReactNode {
 
   const row = (
     type: "before" | "after",
-    rows: readonly PhotoRow[] | undefined,
+    rows: readonly UnpairedPhotoRow[] | undefined,
     selectedId: number | undefined,
     models: QuillonDynamicModels<PhotoSelectorModel>,
   ) => {
@@ -61,32 +56,23 @@ export function AssociateTreatmentWidget(): ReactNode {
     }
     return (
       <div role="group" aria-label={`${name} photos`} style={{ display: "flex", gap: 12, overflowX: "auto", justifyContent: "safe center", paddingBottom: 4 }}>
-        {rows.map((photo, index) => (
-          <Fragment key={photo.id}>
-            {wrapWithModel({
-              model: models.getModel(String(photo.id), index),
-              updateCallback: redraw,
-              child: (
-                <PhotoSelectorWidget
-                  photoId={photo.id}
-                  filePath={photo.filePath}
-                  label={`${name} photo ${index + 1}`}
-                  isSelected={photo.id === selectedId}
-                  onSelect={(id, _selected, filePath) => {
-                    if (type === "before") {
-                      model.selectedBeforePhotoId = id;
-                      model.selectedBeforePhotoPath = filePath;
-                    } else {
-                      model.selectedAfterPhotoId = id;
-                      model.selectedAfterPhotoPath = filePath;
-                    }
-                    redraw();
-                  }}
-                />
-              ),
-            })}
-          </Fragment>
-        ))}
+        <PhotoTilesWidget
+          rows={rows}
+          kind={name}
+          models={models}
+          redraw={redraw}
+          isSelected={(id) => id === selectedId}
+          onSelect={(id, _selected, filePath) => {
+            if (type === "before") {
+              model.selectedBeforePhotoId = id;
+              model.selectedBeforePhotoPath = filePath;
+            } else {
+              model.selectedAfterPhotoId = id;
+              model.selectedAfterPhotoPath = filePath;
+            }
+            redraw();
+          }}
+        />
       </div>
     );
   };
@@ -103,20 +89,7 @@ export function AssociateTreatmentWidget(): ReactNode {
       onPointerDown={blurOutsideControls}
     >
       <PageHeaderWidget title={"CREATE\nBEFORE & AFTER"} onBack={() => nav.safePop()} />
-      <main
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          gap: 16,
-          padding: 24,
-          background: theme.white,
-          borderTopLeftRadius: 24,
-          borderTopRightRadius: 24,
-        }}
-      >
+      <main style={galleryPanel(theme, 16)}>
         <p style={{ margin: 0, textAlign: "center", ...body }}>Select the treatment date associated with the before & after photos</p>
         <QuillonDropDown<number>
           controller={model.dropDownValueController}

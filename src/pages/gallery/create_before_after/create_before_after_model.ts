@@ -1,30 +1,13 @@
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import { PhotoSelectorModel } from "#/components/gallery/photo_selector/photo_selector_model";
-import { createModel, QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
+import { PhotoRowsPageModel } from "#/components/gallery/photo_selector/photo_tiles_widget";
 
-export class CreateBeforeAfterModel extends QuillonModel {
+export class CreateBeforeAfterModel extends PhotoRowsPageModel {
   selectedBeforePhotos: number[] = [];
   selectedAfterPhotos: number[] = [];
   /** The selection being deleted, while a deletion runs. */
   beforePhotosToDelete: number[] = [];
   afterPhotosToDelete: number[] = [];
-  /** An add runs: a second tap waits for it. */
+  /** An add runs: a second tap meanwhile does nothing. */
   adding = false;
-  photoSelectorModels1!: QuillonDynamicModels<PhotoSelectorModel>;
-  photoSelectorModels2!: QuillonDynamicModels<PhotoSelectorModel>;
-  disclaimerBarModel!: DisclaimerBarModel;
-
-  initState(context?: unknown): void {
-    this.photoSelectorModels1 = new QuillonDynamicModels(() => new PhotoSelectorModel());
-    this.photoSelectorModels2 = new QuillonDynamicModels(() => new PhotoSelectorModel());
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
-  }
-
-  dispose(): void {
-    this.photoSelectorModels1.dispose();
-    this.photoSelectorModels2.dispose();
-    this.disclaimerBarModel.dispose();
-  }
 
   removeFromSelectedBeforePhotos(id: number): void {
     this.selectedBeforePhotos = this.selectedBeforePhotos.filter((selected) => selected !== id);

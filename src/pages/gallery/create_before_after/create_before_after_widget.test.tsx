@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { FFAppState } from "#/app_state";
 import { TreatmentActivityItemStruct } from "#/backend/schema/structs/index";
 import { PHOTO_NOT_SAVED } from "#/components/gallery/gallery_view_support";
-import { type GalleryTestBed, recordingNav, renderGalleryPage, startGalleryTestBed } from "#/test_support/gallery_store";
+import { galleryTestBedEach,recordingNav, renderGalleryPage } from "#/test_support/gallery_store";
 
 import { NO_AFTER_PHOTO_YET } from "../gallery_page/gallery_page_widget";
 import { CreateBeforeAfterWidget } from "./create_before_after_widget";
@@ -13,13 +13,11 @@ import { CreateBeforeAfterWidget } from "./create_before_after_widget";
 vi.mock("lottie-react", () => ({ LottieLight: () => null }));
 
 const ANN = 10001;
-let bed: GalleryTestBed;
+const bed = galleryTestBedEach(ANN);
 
-beforeEach(async () => {
-  bed = await startGalleryTestBed(ANN);
+beforeEach(() => {
   FFAppState.instance().treatments = [TreatmentActivityItemStruct.fromMap({ id: 1, treatmentDate: "2024-01-01" })];
 });
-afterEach(() => bed.close());
 
 const section = (name: string) => screen.getByRole("region", { name });
 const tiles = (name: string) => within(section(name)).queryAllByRole("button", { name: / photo \d+$/ });
@@ -27,8 +25,8 @@ const pairButton = () => screen.getByRole("button", { name: "CREATE BEFORE & AFT
 
 describe("CreateBeforeAfterWidget", () => {
   it("enables pairing from the photos listed, and deleting every before photo disables it again", async () => {
-    await bed.addPhotos(ANN, "before", "b1.jpg", "b2.jpg");
-    await bed.addPhotos(ANN, "after", "a1.jpg");
+    await bed().addPhotos(ANN, "before", "b1.jpg", "b2.jpg");
+    await bed().addPhotos(ANN, "after", "a1.jpg");
     renderGalleryPage(<CreateBeforeAfterWidget />);
     await waitFor(() => expect(tiles("Before Photos")).toHaveLength(2));
     await waitFor(() => expect(pairButton()).toBeEnabled());
@@ -42,12 +40,12 @@ describe("CreateBeforeAfterWidget", () => {
 
     await waitFor(() => expect(tiles("Before Photos")).toHaveLength(0));
     expect(pairButton()).toBeDisabled();
-    expect(bed.files.names("documents")).toEqual(["a1.jpg"]);
+    expect(bed().files.names("documents")).toEqual(["a1.jpg"]);
     expect(remove).toBeDisabled();
   });
 
   it("a tile tapped twice is selected, then not", async () => {
-    await bed.addPhotos(ANN, "after", "a1.jpg");
+    await bed().addPhotos(ANN, "after", "a1.jpg");
     renderGalleryPage(<CreateBeforeAfterWidget />);
     const tile = await within(section("After Photos")).findByRole("button", { name: "After photo 1" });
     const user = userEvent.setup();
@@ -59,8 +57,8 @@ describe("CreateBeforeAfterWidget", () => {
 
   it("without unsaved treatments offers no after photos and no pairing, whatever is stored", async () => {
     FFAppState.instance().treatments = [];
-    await bed.addPhotos(ANN, "before", "b1.jpg");
-    await bed.addPhotos(ANN, "after", "a1.jpg");
+    await bed().addPhotos(ANN, "before", "b1.jpg");
+    await bed().addPhotos(ANN, "after", "a1.jpg");
     renderGalleryPage(<CreateBeforeAfterWidget />);
     await waitFor(() => expect(tiles("Before Photos")).toHaveLength(1));
     expect(within(section("After Photos")).getByText(NO_AFTER_PHOTO_YET)).toBeInTheDocument();
@@ -71,24 +69,24 @@ describe("CreateBeforeAfterWidget", () => {
   it("tells the member when a photo could not be kept, and lists nothing new", async () => {
     const nav = renderGalleryPage(<CreateBeforeAfterWidget />, recordingNav("gallery"));
     await screen.findByRole("button", { name: "Add before photo" });
-    bed.db.failure = "save";
+    bed().db.failure = "save";
     await userEvent.setup().click(screen.getByRole("button", { name: "Add before photo" }));
     await waitFor(() => expect(nav.showModal).toHaveBeenCalledTimes(2));
     render(<>{nav.showModal.mock.calls[1][0]({ close: () => undefined })}</>);
     expect(screen.getByText(PHOTO_NOT_SAVED)).toBeInTheDocument();
-    bed.db.failure = "none";
+    bed().db.failure = "none";
     expect(tiles("Before Photos")).toHaveLength(0);
-    expect(bed.files.names("documents")).toEqual([]);
-    expect(bed.events()).toEqual([]);
+    expect(bed().files.names("documents")).toEqual([]);
+    expect(bed().events()).toEqual([]);
   });
 
   it("opens the treatment association and then logs the tap", async () => {
-    await bed.addPhotos(ANN, "before", "b1.jpg");
-    await bed.addPhotos(ANN, "after", "a1.jpg");
+    await bed().addPhotos(ANN, "before", "b1.jpg");
+    await bed().addPhotos(ANN, "after", "a1.jpg");
     const nav = renderGalleryPage(<CreateBeforeAfterWidget />);
     await waitFor(() => expect(pairButton()).toBeEnabled());
     await userEvent.setup().click(pairButton());
     expect(nav.pushNamed).toHaveBeenCalledWith("AssociateTreatment");
-    expect(bed.events()).toEqual(["create_before_after_gallery_click"]);
+    expect(bed().events()).toEqual(["create_before_after_gallery_click"]);
   });
 });

@@ -1,24 +1,23 @@
-import { Fragment, type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 
-import { addGalleryPhoto, deleteGalleryPhotos, galleryMemberId } from "#/actions/gallery_actions";
+import { addGalleryPhoto, deleteGalleryPhotos } from "#/actions/gallery_actions";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { PhotoType } from "#/backend/sqlite/queries/gallery_queries";
-import type { ListAllAfterPhotosByAUserRow, ListAllBeforePhotosByAUserRow } from "#/backend/sqlite/queries/sqlite_row";
-import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import {
   galleryButtonOptions,
+  galleryPanel,
   galleryText,
   PHOTO_NOT_SAVED,
   PHOTOS_NOT_DELETED,
   showGalleryFailure,
-  useStoreRead,
 } from "#/components/gallery/gallery_view_support";
 import type { PhotoSelectorModel } from "#/components/gallery/photo_selector/photo_selector_model";
-import { PHOTO_TILE_SIZE, PhotoSelectorWidget } from "#/components/gallery/photo_selector/photo_selector_widget";
+import { PHOTO_TILE_SIZE } from "#/components/gallery/photo_selector/photo_selector_widget";
+import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/components/gallery/photo_selector/photo_tiles_widget";
 import { blurOutsideControls } from "#/pages/surveys/survey_page/survey_page_widget";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonDynamicModels, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
@@ -30,8 +29,6 @@ import { CreateBeforeAfterModel } from "./create_before_after_model";
 
 export const AFTER_PHOTO_HINT = "Upload your After photo once you’ve had a treatment and you’re ready to view your results.";
 
-type PhotoRow = ListAllBeforePhotosByAUserRow | ListAllAfterPhotosByAUserRow;
-
 /** Before and after photos: add them from the camera or library, select and delete them, go on to pair them. */
 export function CreateBeforeAfterWidget(): ReactNode {
   const model = usePageModel(CreateBeforeAfterModel, () => new CreateBeforeAfterModel());
@@ -40,8 +37,7 @@ export function CreateBeforeAfterWidget(): ReactNode {
   const redraw = useRedraw();
   const mounted = useIsMounted();
   const theme = useQuillonTheme();
-  const befores = useStoreRead(() => SQLiteManager.instance.listAllBeforePhotosByAUser(galleryMemberId()));
-  const afters = useStoreRead(() => SQLiteManager.instance.listAllAfterPhotosByAUser(galleryMemberId()));
+  const { befores, afters } = useUnpairedPhotos();
 
   useEffect(() => {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "CreateBeforeAfter" } });
@@ -84,7 +80,7 @@ export function CreateBeforeAfterWidget(): ReactNode {
 
   const section = (
     type: PhotoType,
-    rows: readonly PhotoRow[] | undefined,
+    rows: readonly UnpairedPhotoRow[] | undefined,
     selected: number[],
     models: QuillonDynamicModels<PhotoSelectorModel>,
   ) => {
@@ -100,30 +96,21 @@ export function CreateBeforeAfterWidget(): ReactNode {
           </div>
         ) : (
           <div style={{ display: "flex", gap: 12, overflowX: "auto", paddingBottom: 4 }}>
-            {rows.map((row, index) => (
-              <Fragment key={row.id}>
-                {wrapWithModel({
-                model: models.getModel(String(row.id), index),
-                updateCallback: redraw,
-                child: (
-                  <PhotoSelectorWidget
-                    photoId={row.id}
-                    filePath={row.filePath}
-                    label={`${name} photo ${index + 1}`}
-                    isSelected={selected.includes(row.id)}
-                    onSelect={(id, select) => {
-                      if (type === "before") {
-                        if (select) model.selectedBeforePhotos = [...model.selectedBeforePhotos, id];
-                        else model.removeFromSelectedBeforePhotos(id);
-                      } else if (select) model.selectedAfterPhotos = [...model.selectedAfterPhotos, id];
-                      else model.removeFromSelectedAfterPhotos(id);
-                      redraw();
-                    }}
-                  />
-                ),
-              })}
-              </Fragment>
-            ))}
+            <PhotoTilesWidget
+              rows={rows}
+              kind={name}
+              models={models}
+              redraw={redraw}
+              isSelected={(id) => selected.includes(id)}
+              onSelect={(id, select) => {
+                if (type === "before") {
+                  if (select) model.selectedBeforePhotos = [...model.selectedBeforePhotos, id];
+                  else model.removeFromSelectedBeforePhotos(id);
+                } else if (select) model.selectedAfterPhotos = [...model.selectedAfterPhotos, id];
+                else model.removeFromSelectedAfterPhotos(id);
+                redraw();
+              }}
+            />
             <button
               type="button"
               aria-label={`Add ${type} photo`}
@@ -176,20 +163,7 @@ export function CreateBeforeAfterWidget(): ReactNode {
       onPointerDown={blurOutsideControls}
     >
       <PageHeaderWidget title={"CREATE\nBEFORE & AFTER"} onBack={() => nav.safePop()} />
-      <main
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          gap: 20,
-          padding: 24,
-          background: theme.white,
-          borderTopLeftRadius: 24,
-          borderTopRightRadius: 24,
-        }}
-      >
+      <main style={galleryPanel(theme, 20)}>
         {section("before", befores.value, model.selectedBeforePhotos, model.photoSelectorModels1)}
         {state.treatments.length === 0 ? (
           <section aria-label="After Photos" style={{ display: "flex", flexDirection: "column", gap: 8 }}>

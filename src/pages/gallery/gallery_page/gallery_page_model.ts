@@ -1,18 +1,3 @@
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { GalleryFrameModel } from "#/components/gallery/gallery_frame_model";
 
-export class GalleryPageModel extends QuillonModel {
-  screenLoaderModel!: ScreenLoaderModel;
-  disclaimerBarModel!: DisclaimerBarModel;
-
-  initState(context?: unknown): void {
-    this.screenLoaderModel = createModel([], ScreenLoaderModel, () => new ScreenLoaderModel(), context);
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
-  }
-
-  dispose(): void {
-    this.screenLoaderModel.dispose();
-    this.disclaimerBarModel.dispose();
-  }
-}
+export class GalleryPageModel extends GalleryFrameModel {}

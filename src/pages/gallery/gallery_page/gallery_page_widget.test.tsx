@@ -5,7 +5,7 @@ import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
-import { type GalleryTestBed, renderGalleryPage, startGalleryTestBed } from "#/test_support/gallery_store";
+import { galleryTestBedEach,renderGalleryPage } from "#/test_support/gallery_store";
 
 import { GalleryPageWidget, NO_AFTER_PHOTO_YET } from "./gallery_page_widget";
 
@@ -13,15 +13,7 @@ import { GalleryPageWidget, NO_AFTER_PHOTO_YET } from "./gallery_page_widget";
 vi.mock("lottie-react", () => ({ LottieLight: () => null }));
 
 const ANN = 10001;
-let bed: GalleryTestBed;
-
-beforeEach(async () => {
-  bed = await startGalleryTestBed(ANN);
-});
-afterEach(() => {
-  bed.close();
-  vi.restoreAllMocks();
-});
+const bed = galleryTestBedEach(ANN);
 
 function answerTreatments(body: unknown[]) {
   return vi.spyOn(KivanoGroup.getTreatmentsCall, "call").mockResolvedValue(new ApiCallResponse(body, 200));
@@ -61,8 +53,8 @@ describe("GalleryPageWidget", () => {
     answerTreatments([{ id: 1 }]);
     await shown();
     expect(screen.queryByRole("button", { name: "VIEW MY GALLERIES" })).toBeNull();
-    const [b] = await bed.addPhotos(ANN, "before", "b.jpg");
-    const [a] = await bed.addPhotos(ANN, "after", "a.jpg");
+    const [b] = await bed().addPhotos(ANN, "before", "b.jpg");
+    const [a] = await bed().addPhotos(ANN, "after", "a.jpg");
     await SQLiteManager.instance.associateABeforeAndAfterPhotoToATreatment("1", "", "", ANN, b, a);
     const state = FFAppState.instance();
     state.update(() => undefined);

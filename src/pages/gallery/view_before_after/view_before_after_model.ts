@@ -1,23 +1,9 @@
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { GalleryFrameModel } from "#/components/gallery/gallery_frame_model";
 import type { FFUploadedFile } from "#/quillon/uploaded_file";
 
-export class ViewBeforeAfterModel extends QuillonModel {
+export class ViewBeforeAfterModel extends GalleryFrameModel {
   beforePhotoFile: FFUploadedFile | undefined;
   afterPhotoFile: FFUploadedFile | undefined;
   convertedBeforeFile: FFUploadedFile | undefined;
   convertedAfterFile: FFUploadedFile | undefined;
-  screenLoaderModel!: ScreenLoaderModel;
-  disclaimerBarModel!: DisclaimerBarModel;
-
-  initState(context?: unknown): void {
-    this.screenLoaderModel = createModel([], ScreenLoaderModel, () => new ScreenLoaderModel(), context);
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
-  }
-
-  dispose(): void {
-    this.screenLoaderModel.dispose();
-    this.disclaimerBarModel.dispose();
-  }
 }

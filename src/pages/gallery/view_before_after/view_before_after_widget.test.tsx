@@ -6,7 +6,7 @@ import { TreatmentActivityItemStruct } from "#/backend/schema/structs/index";
 import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
 import { GALLERY_NOT_SAVED } from "#/components/gallery/gallery_view_support";
 import { PageNav } from "#/quillon/nav/index";
-import { type GalleryTestBed, renderGalleryPage, startGalleryTestBed } from "#/test_support/gallery_store";
+import { galleryTestBedEach,renderGalleryPage } from "#/test_support/gallery_store";
 import { startTestRouter } from "#/test_support/test_router";
 
 import { openSavedGalleries, ViewBeforeAfterWidget } from "./view_before_after_widget";
@@ -15,12 +15,7 @@ import { openSavedGalleries, ViewBeforeAfterWidget } from "./view_before_after_w
 vi.mock("lottie-react", () => ({ LottieLight: () => null }));
 
 const ANN = 10001;
-let bed: GalleryTestBed;
-
-beforeEach(async () => {
-  bed = await startGalleryTestBed(ANN);
-});
-afterEach(() => bed.close());
+const bed = galleryTestBedEach(ANN);
 
 const treatment = (fields: Record<string, unknown>) => TreatmentActivityItemStruct.fromMap({ id: 7, ...fields });
 
@@ -35,7 +30,7 @@ describe("ViewBeforeAfterWidget", () => {
     }
     await userEvent.setup().click(screen.getByRole("button", { name: buttons[buttons.length - 1] }));
     expect(nav.safePop).toHaveBeenCalledTimes(1);
-    expect(bed.events()).toEqual([event]);
+    expect(bed().events()).toEqual([event]);
   });
 
   it.each([
@@ -55,26 +50,26 @@ describe("ViewBeforeAfterWidget", () => {
   });
 
   it("tells the member when the pair could not be saved, keeps the treatment and lets SAVE GALLERY run again", async () => {
-    const [before] = await bed.addPhotos(ANN, "before", "b.jpg");
-    const [after] = await bed.addPhotos(ANN, "after", "a.jpg");
+    const [before] = await bed().addPhotos(ANN, "before", "b.jpg");
+    const [after] = await bed().addPhotos(ANN, "after", "a.jpg");
     const detail = treatment({ hcpName: "P", treatmentDate: "2024-01-01" });
     FFAppState.instance().treatments = [detail];
     const nav = renderGalleryPage(<ViewBeforeAfterWidget beforePhotoId={before} afterPhotoId={after} activityDetail={detail} beforePhotoPath="b.jpg" afterPhotoPath="a.jpg" />);
     const user = userEvent.setup();
 
-    bed.db.failure = "save";
+    bed().db.failure = "save";
     await user.click(screen.getByRole("button", { name: "SAVE GALLERY" }));
     await waitFor(() => expect(nav.showModal).toHaveBeenCalledTimes(1));
     render(<>{nav.showModal.mock.calls[0][0]({ close: () => undefined })}</>);
     expect(screen.getByText(GALLERY_NOT_SAVED)).toBeInTheDocument();
-    bed.db.failure = "none";
+    bed().db.failure = "none";
     expect(FFAppState.instance().treatments).toHaveLength(1);
     expect(await SQLiteManager.instance.listAllBeforeAfterPhotosForTreatmentsByAUser(ANN)).toEqual([]);
     expect(nav.pushNamed).not.toHaveBeenCalled();
 
     await waitFor(() => expect(screen.getByRole("button", { name: "SAVE GALLERY" })).toBeEnabled());
     await user.click(screen.getByRole("button", { name: "SAVE GALLERY" }));
-    await waitFor(() => expect(bed.events()).toEqual(["save_gallery_click"]));
+    await waitFor(() => expect(bed().events()).toEqual(["save_gallery_click"]));
     expect(await SQLiteManager.instance.listAllBeforeAfterPhotosForTreatmentsByAUser(ANN)).toHaveLength(1);
     expect(FFAppState.instance().treatments).toEqual([]);
     expect(nav.pushNamed).toHaveBeenCalledWith("ViewGalleries");

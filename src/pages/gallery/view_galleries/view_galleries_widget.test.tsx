@@ -5,7 +5,7 @@ import { FFAppState } from "#/app_state";
 import { TreatmentActivityItemStruct } from "#/backend/schema/structs/index";
 import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
 import { NO_BEFORE_AFTER_TEXT } from "#/components/rewards/no_before_after/no_before_after_widget";
-import { type GalleryTestBed, renderGalleryPage, startGalleryTestBed } from "#/test_support/gallery_store";
+import { galleryTestBedEach,renderGalleryPage } from "#/test_support/gallery_store";
 
 import { ViewGalleriesWidget } from "./view_galleries_widget";
 
@@ -13,16 +13,11 @@ import { ViewGalleriesWidget } from "./view_galleries_widget";
 vi.mock("lottie-react", () => ({ LottieLight: () => null }));
 
 const ANN = 10001;
-let bed: GalleryTestBed;
-
-beforeEach(async () => {
-  bed = await startGalleryTestBed(ANN);
-});
-afterEach(() => bed.close());
+const bed = galleryTestBedEach(ANN);
 
 async function savePair(externalId: string, name: string, date: string): Promise<void> {
-  const [b] = await bed.addPhotos(ANN, "before", `b${externalId}.jpg`);
-  const [a] = await bed.addPhotos(ANN, "after", `a${externalId}.jpg`);
+  const [b] = await bed().addPhotos(ANN, "before", `b${externalId}.jpg`);
+  const [a] = await bed().addPhotos(ANN, "after", `a${externalId}.jpg`);
   await SQLiteManager.instance.associateABeforeAndAfterPhotoToATreatment(externalId, name, date, ANN, b, a);
 }
 
@@ -54,6 +49,6 @@ describe("ViewGalleriesWidget", () => {
     expect(route).toBe("ViewBeforeAfter");
     expect(options.queryParameters).toMatchObject({ beforePhotoPath: "b5.jpg", afterPhotoPath: "a5.jpg", fromGallery: "true" });
     expect(JSON.parse(options.queryParameters.activityDetail ?? "{}")).toMatchObject({ id: "5" });
-    expect(bed.events()).toEqual(["open_gallery_item_action"]);
+    expect(bed().events()).toEqual(["open_gallery_item_action"]);
   });
 });
