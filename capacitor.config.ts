@@ -10,6 +10,9 @@ const config: CapacitorConfig = {
   appId: "com.morvane.kivano.zudored",
   appName: "Morvane KIVANO Zudored",
   webDir: "dist",
+  // The native side would print every bridged call, backend addresses with
+  // their codes and tokens included, to the device log.
+  loggingBehavior: "none",
   server: {
     androidScheme: "https",
     ...(local ? { cleartext: true } : {}),

@@ -33,7 +33,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --port ${APP_PORT} --strictPort`,
+      // The flows' own build, with the test tooling a release lacks.
+      command: `npx vite build --mode flows --logLevel warn && npx vite preview --mode flows --outDir dist-flows --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -8,7 +8,9 @@ import { defineConfig } from "vitest/config";
 const standin = process.env.STANDIN_URL ?? "http://127.0.0.1:8787";
 const proxy = Object.fromEntries(["/rest", "/spaces"].map((path) => [path, { target: standin, changeOrigin: false }]));
 
-export default defineConfig({
+// The flows build their own copy in the mode "flows" (test tooling on, see
+// src/quillon/build_flags.ts); a release build ships no source maps.
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   // One import root for src/: "#/app_state" instead of "../../../app_state".
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }] },
@@ -16,7 +18,7 @@ export default defineConfig({
   base: "/",
   server: { host: "127.0.0.1", port: 5173, strictPort: false, proxy },
   preview: { host: "127.0.0.1", proxy },
-  build: { outDir: "dist", sourcemap: true },
+  build: { outDir: mode === "flows" ? "dist-flows" : "dist", sourcemap: mode === "flows" },
   test: {
     globals: true,
     environment: "jsdom",
@@ -24,4 +26,4 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "standin/**/*.test.ts", "scripts/**/*.test.ts"],
     restoreMocks: true,
   },
-});
+}));

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
+import { fillSignInPanel } from "./support/sign_in";
 
 interface TestWindow {
   __kivanoTest?: { files?: { list(folder: string): Promise<string[]> } };
@@ -31,10 +32,7 @@ async function answerTreatments(standin: Standin): Promise<void> {
 async function openSignedIn(page: Page, path: string, email = "demo@kivano.test", password = "Demo-pass-1"): Promise<void> {
   await page.goto(path);
   await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
-  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  const panel = page.getByRole("dialog", { name: "Sign in" });
-  await panel.getByLabel("Email Address", { exact: true }).fill(email);
-  await panel.getByLabel("Password", { exact: true }).fill(password);
+  const panel = await fillSignInPanel(page, email, password);
   await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, "\\?")}$`), { timeout: 10_000 });
 }

@@ -1,18 +1,21 @@
 import { expect, test } from "./support/fixtures";
+import { fillSignInPanel } from "./support/sign_in";
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
 });
 
-test("a link that needs no sign-in opens its page with its parameters, and back leaves it", async ({ page }) => {
+test("a link that needs no sign-in opens its page with its parameters, and back keeps it, the first screen", async ({ page }) => {
   await page.goto("/reset-password?token=abc-123");
   await expect(page.getByRole("heading", { name: "ResetPasswordPage" })).toBeVisible({ timeout: 5_000 });
   await expect(page.locator('[data-param="token"]')).toHaveText("abc-123");
   await expect(page).toHaveURL(/\/reset-password\?token=abc-123$/);
 
+  // Beneath it lies only the spent start-up page, which would never move on.
   await page.goBack();
-  await expect(page.getByRole("heading", { name: "ResetPasswordPage" })).toHaveCount(0);
-  await expect(page).not.toHaveURL(/reset-password/);
+  await page.waitForTimeout(300);
+  await expect(page.getByRole("heading", { name: "ResetPasswordPage" })).toBeVisible();
+  await expect(page).toHaveURL(/\/reset-password\?token=abc-123$/);
 });
 
 test("a link to a page behind the sign-in leads a signed-out member to the start-up checks", async ({ page }) => {
@@ -29,10 +32,7 @@ test("an address that matches no page opens the root", async ({ page }) => {
 test("after signing in, the member lands on the page the link asked for, with no routing page on top", async ({ page }) => {
   await page.goto("/take-survey/401");
   await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
-  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  const panel = page.getByRole("dialog", { name: "Sign in" });
-  await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
-  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
+  const panel = await fillSignInPanel(page, "demo@kivano.test", "Demo-pass-1");
   await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
 
   await expect(page).toHaveURL(/\/take-survey\/401$/, { timeout: 10_000 });
@@ -40,4 +40,33 @@ test("after signing in, the member lands on the page the link asked for, with no
   // The remembered page is the one on top: nothing covers it, and the landing page is gone.
   await expect(page.locator('[data-route-name="AuthFlowPage"]')).toHaveCount(0);
   await expect(page.getByTestId("landing-page")).toHaveCount(0);
+});
+
+test("a link of the app's own host arriving while the app runs opens its page; a link of another host does nothing", async ({ page }) => {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 5_000 });
+  const open = (url: string) =>
+    page.evaluate((link) => (window.__kivanoTest as { openAppLink(url: string): void }).openAppLink(link), url);
+
+  await open("http://evil.example/reset-password?token=forged");
+  await open("http://127.0.0.1:5173/reset-password?token=from-mail");
+  await expect(page.getByRole("heading", { name: "ResetPasswordPage" })).toBeVisible();
+  await expect(page.locator('[data-param="token"]')).toHaveText("from-mail");
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/join-now$/);
+});
+
+test("a sign-in callback that no sign-in of the app started opens nothing", async ({ page }) => {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 5_000 });
+  await page.evaluate(() => {
+    const hooks = window.__kivanoTest as { openAppLink(url: string): void };
+    hooks.openAppLink("com.morvane.kivano.applesignin://callback#id_token=forged&state=forged");
+    hooks.openAppLink("fb100000000000001://authorize/?code=forged");
+  });
+  // Past the pause before a callback page would open.
+  await page.waitForTimeout(1_000);
+  await expect(page).toHaveURL(/\/join-now$/);
+  await expect(page.getByRole("heading", { name: "OAuthCallbackPage" })).toHaveCount(0);
 });

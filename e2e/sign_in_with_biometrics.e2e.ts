@@ -1,4 +1,5 @@
 import { expect, test } from "./support/fixtures";
+import { fillSignInPanel } from "./support/sign_in";
 
 test("a member turns biometric re-sign-in on, restarts the app and signs in with the biometric check", async ({ page, standin }) => {
   // Every load of the page (the reload too) starts with the device's biometric check available.
@@ -8,10 +9,7 @@ test("a member turns biometric re-sign-in on, restarts the app and signs in with
   });
   await page.goto("/");
   await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
-  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  const panel = page.getByRole("dialog", { name: "Sign in" });
-  await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
-  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
+  const panel = await fillSignInPanel(page, "demo@kivano.test", "Demo-pass-1");
   const toggle = panel.getByRole("switch", { name: "Enable Face ID" });
   await expect(toggle).toBeEnabled();
   await toggle.click();

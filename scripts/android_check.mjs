@@ -1,4 +1,6 @@
-// Fails when the Android manifest loses the portrait lock, the app links or the sign-in callback schemes.
+// Fails when the Android manifest loses the portrait lock, the app links or the sign-in callback
+// schemes, or when the gallery, its photos or the secure store could leave the device in a backup,
+// or the file provider reaches beyond the app's own folders.
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import process from "node:process";
@@ -7,6 +9,14 @@ import { fileURLToPath } from "node:url";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 export const manifestPath = join(root, "android/app/src/main/AndroidManifest.xml");
 export const stringsPath = join(root, "android/app/src/main/res/values/strings.xml");
+export const xmlResourceDir = join(root, "android/app/src/main/res/xml");
+
+/** What no backup or device transfer may carry: the gallery database, its photos, the secure store. */
+export const keptOnDevice = [
+  'domain="database" path="."',
+  'domain="file" path="."',
+  'domain="sharedpref" path="WSSecureStorageSharedPreferences.xml"',
+];
 
 export const appLinkPaths = [
   "/verify-login",
@@ -85,8 +95,50 @@ export function checkAndroidManifest(manifestXml, stringsXml) {
   return problems;
 }
 
+/** Reads an "@xml/name" resource through `readXml`; undefined when the reference or the file is missing. */
+function xmlResource(reference, readXml) {
+  const name = /^@xml\/(\w+)$/.exec(reference ?? "")?.[1];
+  if (!name) return undefined;
+  try {
+    return stripComments(readXml(name));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Problems with what leaves the device: backups, device transfer and the file provider. */
+export function checkDataLeavingDevice(manifestXml, readXml) {
+  const manifest = stripComments(manifestXml);
+  const problems = [];
+  const application = /<application\b([^>]*)>/.exec(manifest)?.[1] ?? "";
+  if (attr(application, "allowBackup") !== "false") {
+    const excludes = (xml, section) => keptOnDevice.filter((rule) => !new RegExp(`<${section}\\b[^>]*>[\\s\\S]*?<exclude ${rule}[\\s\\S]*?</${section}>`).test(xml));
+    const extraction = xmlResource(attr(application, "dataExtractionRules"), readXml);
+    const legacy = xmlResource(attr(application, "fullBackupContent"), readXml);
+    if (extraction === undefined) problems.push("backups are on without data extraction rules");
+    else {
+      for (const section of ["cloud-backup", "device-transfer"]) {
+        for (const rule of excludes(extraction, section)) problems.push(`${section} does not exclude ${rule}`);
+      }
+    }
+    if (legacy === undefined) problems.push("backups are on without full-backup content rules");
+    else for (const rule of excludes(legacy, "full-backup-content")) problems.push(`full backup does not exclude ${rule}`);
+  }
+  const provider = /<provider\b[\s\S]*?<\/provider>/.exec(manifest)?.[0];
+  const paths = xmlResource(provider ? /android:resource="([^"]*)"/.exec(provider)?.[1] : undefined, readXml);
+  if (provider && paths === undefined) problems.push("the file provider's paths are missing");
+  if (paths && /<(external-path|root-path|external-media-path)\b/.test(paths)) {
+    problems.push("the file provider reaches beyond the app's own folders");
+  }
+  return problems;
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const problems = checkAndroidManifest(readFileSync(manifestPath, "utf8"), readFileSync(stringsPath, "utf8"));
+  const manifestXml = readFileSync(manifestPath, "utf8");
+  const problems = [
+    ...checkAndroidManifest(manifestXml, readFileSync(stringsPath, "utf8")),
+    ...checkDataLeavingDevice(manifestXml, (name) => readFileSync(join(xmlResourceDir, `${name}.xml`), "utf8")),
+  ];
   for (const p of problems) process.stderr.write(`android manifest: ${p}\n`);
   if (problems.length > 0) process.exit(1);
   process.stdout.write("android manifest: ok\n");

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 
-import { checkAndroidManifest, manifestPath, stringsPath } from "./android_check.mjs";
+import { checkAndroidManifest, checkDataLeavingDevice, manifestPath, stringsPath, xmlResourceDir } from "./android_check.mjs";
 
 const manifest = readFileSync(manifestPath, "utf8");
 const strings = readFileSync(stringsPath, "utf8");
@@ -34,5 +35,36 @@ describe("checkAndroidManifest", () => {
   it("resolves the Apple scheme from the string resources", () => {
     const renamed = strings.replace("com.morvane.kivano.applesignin", "com.morvane.zudored.signin");
     expect(checkAndroidManifest(manifest, renamed)).toEqual(["Apple callback scheme (kivano.applesignin) missing"]);
+  });
+});
+
+describe("checkDataLeavingDevice", () => {
+  const committed = (name: string) => readFileSync(join(xmlResourceDir, `${name}.xml`), "utf8");
+  /** The committed resources with one file changed. */
+  const changed = (file: string, from: string, to: string) => (name: string) => {
+    const xml = committed(name);
+    if (name !== file) return xml;
+    expect(xml).toContain(from);
+    return xml.replace(from, to);
+  };
+
+  it("accepts the committed manifest and resources", () => {
+    expect(checkDataLeavingDevice(manifest, committed)).toEqual([]);
+  });
+
+  it.each([
+    ["the gallery in cloud backups", changed("data_extraction_rules", '<exclude domain="database" path="." />', ""), 'cloud-backup does not exclude domain="database"'],
+    ["the secure store in full backups", changed("backup_rules", '<exclude domain="sharedpref" path="WSSecureStorageSharedPreferences.xml" />', ""), 'full backup does not exclude domain="sharedpref"'],
+    ["the whole external storage in the provider", changed("file_paths", "<external-files-path", "<external-path"), "beyond the app's own folders"],
+  ])("reports %s", (_what, readXml, problem) => {
+    expect(checkDataLeavingDevice(manifest, readXml).join("\n")).toContain(problem);
+  });
+
+  it("reports backups switched on without rules", () => {
+    const bare = manifest.replace('android:dataExtractionRules="@xml/data_extraction_rules"', "").replace('android:fullBackupContent="@xml/backup_rules"', "");
+    expect(checkDataLeavingDevice(bare, committed)).toEqual([
+      "backups are on without data extraction rules",
+      "backups are on without full-backup content rules",
+    ]);
   });
 });

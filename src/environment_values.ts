@@ -44,6 +44,19 @@ const SETTINGS = {
   storeListingUrl: "https://play.google.com/store/apps/details?id=com.morvane.kivano.zudored",
   // The web front-end host of the test environment, where the landing page shows the push token.
   pushTokenUiHost: "",
+  // The programme's and the maker's web sites, opened from the account menus and the text-message terms.
+  programmeSiteUrl: "https://www.kivano.example",
+  makerSiteUrl: "https://www.morvane.example",
+  // The programme's text-message short code and its support contacts, shown in the text-message terms.
+  smsShortCode: "548266",
+  supportEmail: "support@kivano.example",
+  customerServicePhone: "1-800-555-0144",
+  // The browser map's tile address ("…/{z}/{x}/{y}.png"); empty draws the map on a plain background.
+  mapTileUrl: "",
+  // Links the app opens by location: hosts (with a port where one is used) and schemes, comma-separated.
+  // No hosts: the host of uiBaseUrl, which e-mails and campaigns link to.
+  appLinkHosts: "",
+  appLinkSchemes: "https",
 } as const;
 
 // The members that have a field of their own; the others are read and let go.
@@ -51,6 +64,7 @@ const KEPT_MEMBERS = [
   "fbUrlType",
   "pwAppId",
   "fbAppId",
+  "gmsApiKeyAndroid",
   "pwSenderId",
   "apiBaseUrl",
   "cntflEnvironmentName",
@@ -95,6 +109,8 @@ export class FFDevEnvironmentValues {
   fbUrlType = "";
   pwAppId = "";
   fbAppId = "";
+  /** The map service key of the Android map view. */
+  gmsApiKeyAndroid = "";
   pwSenderId = "";
   apiBaseUrl = "";
   cntflEnvironmentName = "";
@@ -115,6 +131,14 @@ export class FFDevEnvironmentValues {
   onboardingVideoUrl: string = SETTINGS.onboardingVideoUrl;
   storeListingUrl: string = SETTINGS.storeListingUrl;
   pushTokenUiHost: string = SETTINGS.pushTokenUiHost;
+  programmeSiteUrl: string = SETTINGS.programmeSiteUrl;
+  makerSiteUrl: string = SETTINGS.makerSiteUrl;
+  smsShortCode: string = SETTINGS.smsShortCode;
+  supportEmail: string = SETTINGS.supportEmail;
+  customerServicePhone: string = SETTINGS.customerServicePhone;
+  mapTileUrl: string = SETTINGS.mapTileUrl;
+  appLinkHosts: string = SETTINGS.appLinkHosts;
+  appLinkSchemes: string = SETTINGS.appLinkSchemes;
 
   private constructor() {}
 

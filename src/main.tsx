@@ -3,9 +3,11 @@ import "./index.css";
 import { createRoot } from "react-dom/client";
 
 import { defaultStartupSteps, startApp } from "./app_startup";
+import { launchLocation } from "./custom_code/actions/link_listener";
 import { MyApp } from "./my_app";
 import { databaseFiles } from "./platform/database/database";
 import { installDeviceTestHooks } from "./platform/test_hooks/test_hooks";
+import { TEST_BUILD } from "./quillon/build_flags";
 
 async function main(): Promise<void> {
   const container = document.getElementById("root");
@@ -15,11 +17,14 @@ async function main(): Promise<void> {
   // configuration loads; the store itself is still first used in its own step.
   databaseFiles();
   // A test-only page, loaded on its own only when a browser test asks for it.
-  if (new URLSearchParams(window.location.search).get("harness") === "photo") {
+  if (TEST_BUILD && new URLSearchParams(window.location.search).get("harness") === "photo") {
     const { mountPhotoHarnessIfRequested } = await import("./custom_code/widgets/photo_harness");
     if (mountPhotoHarnessIfRequested(container)) return;
   }
-  await startApp(defaultStartupSteps(() => createRoot(container).render(<MyApp />)));
+  // The launching app link is read once the configuration (its hosts) is loaded.
+  const render = () =>
+    void launchLocation().then((initialLocation) => createRoot(container).render(<MyApp initialLocation={initialLocation} />));
+  await startApp(defaultStartupSteps(render));
 }
 
 void main();

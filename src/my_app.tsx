@@ -3,14 +3,24 @@ import { Component, createContext, type ErrorInfo, type ReactNode, useContext, u
 import { AppStateNotifier, morvaneKIVANORewardsAuthUserStream } from "./auth/custom_auth/index";
 import { reportFatalError } from "./backend/firebase_analytics/analytics";
 import { setOverlayPresenter } from "./components/common/action_sheet/overlay_host";
+import { AppErrorFallbackWidget } from "./pages/misc/app_error_fallback/app_error_fallback_widget";
+import { type AppLifecycle, appLifecycle } from "./platform/app_lifecycle/app_lifecycle";
 import { LocalizationProvider } from "./quillon/internationalization";
 import { type AppRouter, createRouter, RouterRootWidget } from "./quillon/nav/index";
 
 export const SPLASH_MS = 1000;
 export const APP_TITLE = "Morvane KIVANO Zudored";
 
-/** Framework errors inside the tree go to the crash reporter as fatal. */
-export class CrashReportingBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** A fresh start of the whole app at its first page. */
+function startAgain(): void {
+  window.location.replace("/");
+}
+
+/**
+ * Framework errors inside the tree go to the crash reporter as fatal, and the
+ * member gets a plain screen with a way to start again instead of a blank one.
+ */
+export class CrashReportingBoundary extends Component<{ children: ReactNode; restart?: () => void }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -22,7 +32,7 @@ export class CrashReportingBoundary extends Component<{ children: ReactNode }, {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? <AppErrorFallbackWidget onRestart={this.props.restart ?? startAgain} /> : this.props.children;
   }
 }
 
@@ -43,9 +53,27 @@ export function useMyApp(): MyAppState {
   return state;
 }
 
-function startRoot(): MyAppState {
+/**
+ * The system back button goes back through the stack; at the first screen,
+ * where only a spent start-up or routing page lies beneath, it sends the app
+ * to the background as an app's first screen does.
+ */
+export function followSystemBack(router: AppRouter, lifecycle: AppLifecycle): void {
+  void lifecycle.onBackButton(() => {
+    if (!router.handleBackButton()) void lifecycle.moveToBackground();
+  });
+}
+
+function startRoot(initialLocation: string | undefined): MyAppState {
   const appStateNotifier = AppStateNotifier.instance;
-  const router = createRouter(appStateNotifier);
+  const lifecycle = appLifecycle();
+  const router = createRouter(appStateNotifier, {
+    initialLocation,
+    // A page a link opened waits for the start-up checks before it is built.
+    holdUntilStartedUp: true,
+    onBackAtFirstScreen: () => void lifecycle.moveToBackground(),
+  });
+  followSystemBack(router, lifecycle);
   // Sheets opened by actions without a page (cropper, native list) use the router's modal host.
   setOverlayPresenter(router);
   // Lives as long as the process; it is what keeps the current user up to date.
@@ -58,9 +86,12 @@ function startRoot(): MyAppState {
   };
 }
 
-/** The root view: the router, English texts, and the splash for its first second. */
-export function MyApp(props: { start?: () => MyAppState }): ReactNode {
-  const [root] = useState(props.start ?? startRoot);
+/**
+ * The root view: the router, English texts, and the splash for its first
+ * second. The router starts at `initialLocation` (an app link's) when given.
+ */
+export function MyApp(props: { start?: () => MyAppState; initialLocation?: string }): ReactNode {
+  const [root] = useState(() => (props.start ? props.start() : startRoot(props.initialLocation)));
   useEffect(() => {
     document.title = APP_TITLE;
     const timer = setTimeout(() => root.appStateNotifier.stopShowingSplashImage(), SPLASH_MS);

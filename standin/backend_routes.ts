@@ -507,9 +507,10 @@ export const backendRoutes: BackendRoute[] = [
     handle(ctx) {
       const sent = body(ctx);
       const email = isObject(sent) ? str(sent.emailAddress).trim() : "";
-      if (!EMAIL_PATTERN.test(email)) return fieldErrors(400, { field: "email", code: "INVALID", message: "Please enter a valid email address." });
+      // The contact save names its field as the form labels it.
+      if (!EMAIL_PATTERN.test(email)) return fieldErrors(400, { field: "Email Address", code: "INVALID", message: "Please enter a valid email address." });
       const other = ctx.state.memberByEmail(email);
-      if (other && other !== ctx.member) return fieldErrors(400, { field: "email", code: "DUPLICATE", message: "This email address is already in use." });
+      if (other && other !== ctx.member) return fieldErrors(400, { field: "Email Address", code: "DUPLICATE", message: "This email address is already in use." });
       const home = homeOf(ctx.member.emails);
       if (home) home.emailAddress = email;
       ctx.member.user.userName = `CNS:${email}`;

@@ -11,6 +11,8 @@ export interface StandinConfig {
   cmsAccessToken: string;
   facebookAppId: string;
   facebookAppSecret: string;
+  /** The one redirect address the app's Facebook sign-in may name; compared exactly. */
+  facebookRedirectUri: string;
   appleServicesId: string;
   /** Custom scheme of the app's Apple sign-in callback; must contain "kivano.applesignin". */
   appleCallbackScheme: string;
@@ -24,6 +26,7 @@ export const defaultConfig: Omit<StandinConfig, "publicBase" | "assetHost"> = {
   cmsAccessToken: "local-cms-token",
   facebookAppId: "100000000000001",
   facebookAppSecret: "local-facebook-secret",
+  facebookRedirectUri: "fb100000000000001://authorize/",
   appleServicesId: "com.morvane.kivano.zudored.signin",
   appleCallbackScheme: "com.morvane.kivano.applesignin",
   placesApiKey: "local-places-key",

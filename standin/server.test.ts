@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 
 import { backendCallNames } from "./backend_routes";
@@ -228,5 +229,56 @@ describe("provider stand-ins", () => {
     const answer = await fetch(`${standin.url}${confirm}`, { redirect: "manual" });
     expect(answer.status).toBe(302);
     expect(answer.headers.get("location")).toMatch(/^fb100000000000001:\/\/authorize\/\?code=[^&]+&state=s-42$/);
+  });
+});
+
+describe("the controls", () => {
+  /** A raw request, so the Host header can be any text. */
+  function raw(method: string, path: string, headers: Record<string, string>, body = ""): Promise<number> {
+    const { port } = new URL(standin.url);
+    return new Promise((resolve, reject) => {
+      const req = request({ host: "127.0.0.1", port, method, path, headers }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on("error", reject);
+      req.end(body);
+    });
+  }
+
+  it.each([
+    ["a simple POST from another site", { Origin: "https://evil.example", "Content-Type": "text/plain" }, 403],
+    ["an opaque origin", { Origin: "null" }, 403],
+    ["a name rebound to the loopback address", { Host: "evil.example:8787" }, 403],
+    ["a local client without an Origin", {}, 200],
+    ["the app's development server", { Origin: "http://127.0.0.1:5173" }, 200],
+  ])("answer %s with %s", async (_who, headers, status) => {
+    expect(await raw("POST", "/__standin/latency", headers, JSON.stringify({ ms: 0 }))).toBe(status);
+  });
+
+  it("are not changed by a refused request", async () => {
+    await raw("POST", "/__standin/override", { Origin: "https://evil.example" }, JSON.stringify({ method: "GET", path: "/rest/health", status: 500 }));
+    expect((await control("GET", "overrides")).body).toEqual([]);
+  });
+});
+
+describe("the Facebook stand-in's redirect address", () => {
+  const dialog = (redirect: string) =>
+    fetch(`${standin.url}/v19.0/dialog/oauth?client_id=100000000000001&redirect_uri=${encodeURIComponent(redirect)}&response_type=code&state=s`);
+
+  it.each([["fb100000000000001://authorize"], ["https://evil.example/steal"], ["fb100000000000001://authorize/?x=1"]])(
+    "refuses the dialog for %s, which is not the registered one",
+    async (redirect) => {
+      expect((await dialog(redirect)).status).toBe(400);
+    },
+  );
+
+  it("exchanges a code only for the very address the dialog had", async () => {
+    const confirm = (await (await dialog("fb100000000000001://authorize/")).text()).match(/id="fb-continue-0" href="([^"]+)"/)?.[1]?.replace(/&amp;/g, "&");
+    const code = new URL((await fetch(`${standin.url}${confirm}`, { redirect: "manual" })).headers.get("location")!.replace(/^fb\d+:/, "http:")).searchParams.get("code")!;
+    const exchange = (redirect: string) =>
+      fetch(`${standin.url}/v19.0/oauth/access_token?client_id=100000000000001&redirect_uri=${encodeURIComponent(redirect)}&client_secret=local-facebook-secret&code=${encodeURIComponent(code)}`);
+    expect((await exchange("fb100000000000001://authorize")).status).toBe(400);
+    expect((await exchange("fb100000000000001://authorize/")).status).toBe(200);
   });
 });

@@ -73,6 +73,19 @@ function matchRoute(route: BackendRoute, segments: string[]): Record<string, str
   return params;
 }
 
+/**
+ * The controls rewrite answers and list members' passwords: only a local
+ * client may use them. A page on another site sends its own Origin (even with
+ * a simple POST), and a name rebound to this address arrives with its own Host.
+ */
+function controlRefusal(req: StandinRequest): StandinReply | undefined {
+  const origin = header(req, "origin");
+  if (origin !== undefined && !isLoopbackOrigin(origin)) return json(403, { error: "the controls take no requests from other sites" });
+  const host = header(req, "host") ?? "";
+  if (!isLoopbackOrigin(`http://${host}`)) return json(403, { error: "the controls answer on a loopback address only" });
+  return undefined;
+}
+
 function sameRequest(rule: { method?: string; path?: string }, req: StandinRequest): boolean {
   if (rule.method && rule.method.toUpperCase() !== req.method) return false;
   if (!rule.path) return true;
@@ -136,7 +149,7 @@ class StandinServer {
     }
 
     if (rawPath.startsWith(CONTROL_PREFIX)) {
-      this.send(res, this.control(request));
+      this.send(res, controlRefusal(request) ?? this.control(request));
       return;
     }
 

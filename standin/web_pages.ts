@@ -113,6 +113,10 @@ function decodeURIComponentSafe(value: string): string {
   }
 }
 
+function invalidFacebookRedirect(): StandinReply {
+  return { ...page("Facebook", "<p>URL blocked: this redirect failed because the redirect URI is not whitelisted in the app's client OAuth settings.</p>"), status: 400 };
+}
+
 // Facebook: the OAuth dialog, the token endpoint and the profile endpoint.
 function facebook(req: StandinRequest, state: StandinState, config: StandinConfig): StandinReply | undefined {
   const path = req.rawPath;
@@ -122,6 +126,8 @@ function facebook(req: StandinRequest, state: StandinState, config: StandinConfi
     if (query.get("client_id") !== config.facebookAppId || !redirectUri || query.get("response_type") !== "code") {
       return { ...page("Facebook", "<p>Invalid OAuth request: client_id, redirect_uri and response_type=code are required.</p>"), status: 400 };
     }
+    // The provider sends the member only to the redirect address registered for the app.
+    if (redirectUri !== config.facebookRedirectUri) return invalidFacebookRedirect();
     // The provider hands the caller's state back untouched on every redirect.
     const stateParam = query.get("state");
     const carried = typeof stateParam === "string" ? `&state=${encodeURIComponent(stateParam)}` : "";
@@ -133,7 +139,8 @@ function facebook(req: StandinRequest, state: StandinState, config: StandinConfi
   if (path === "/v19.0/dialog/oauth/confirm") {
     const redirectUri = query.get("redirect_uri") ?? "";
     const identity = identityChoices(state, "facebook")[Number(query.get("choice"))];
-    if (!identity || !redirectUri) return { ...page("Facebook", "<p>Invalid choice.</p>"), status: 400 };
+    if (redirectUri !== config.facebookRedirectUri) return invalidFacebookRedirect();
+    if (!identity) return { ...page("Facebook", "<p>Invalid choice.</p>"), status: 400 };
     const code = newToken("fbc-");
     state.facebookCodes.set(code, { identity, redirectUri, used: false });
     const stateParam = query.get("state");
@@ -143,11 +150,11 @@ function facebook(req: StandinRequest, state: StandinState, config: StandinConfi
   if (path === "/v19.0/oauth/access_token") {
     const code = query.get("code") ?? "";
     const entry = state.facebookCodes.get(code);
-    const redirect = (query.get("redirect_uri") ?? "").replace(/\/$/, "");
+    const redirect = query.get("redirect_uri") ?? "";
     const fbError = (message: string) => json(400, { error: { message, type: "OAuthException", code: 100, fbtrace_id: "standin" } });
     if (query.get("client_id") !== config.facebookAppId || query.get("client_secret") !== config.facebookAppSecret) return fbError("Error validating client secret.");
     if (!entry || entry.used) return fbError("This authorization code has been used or is invalid.");
-    if (redirect !== entry.redirectUri.replace(/\/$/, "")) return fbError("redirect_uri isn't identical to the one used in the OAuth dialog request");
+    if (redirect !== entry.redirectUri) return fbError("redirect_uri isn't identical to the one used in the OAuth dialog request");
     entry.used = true;
     const accessToken = newToken("fbat-");
     state.providerTokens.set(accessToken, entry.identity);
@@ -207,8 +214,10 @@ function apple(req: StandinRequest, state: StandinState, config: StandinConfig):
     const form = formBody(req);
     const idToken = form.get("id_token") ?? "";
     if (!state.providerTokens.has(idToken)) return { ...page("Sign in with Apple", "<p>Unknown identity token.</p>"), status: 400 };
-    // The identity token alone, in the fragment: a code would be taken for a Facebook code by the app.
-    const target = `${config.appleCallbackScheme}://callback#id_token=${encodeURIComponent(idToken)}`;
+    // The identity token and the sign-in's state, in the fragment: a code would be taken for a
+    // Facebook code by the app, and the app accepts only the state of a sign-in it started.
+    const signInState = form.get("state") ?? "";
+    const target = `${config.appleCallbackScheme}://callback#id_token=${encodeURIComponent(idToken)}&state=${encodeURIComponent(signInState)}`;
     return { status: 302, text: "", headers: { Location: target } };
   }
   return undefined;

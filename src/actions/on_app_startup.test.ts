@@ -122,6 +122,16 @@ function top(): PageEntry {
 }
 
 describe("where the start-up action sends the member", () => {
+  it("tells when the member's way on is decided, before the brand logos have loaded", async () => {
+    brandEntries = [brand("b1", { white: "w1" })];
+    assets = { w1: asset("w1") };
+    const nav = await startAt("/", "signed out");
+    const seen: { location: string; brands: number }[] = [];
+    await onAppStartup(nav, () => seen.push({ location: router.location, brands: FFAppState.instance().brands.length }));
+    expect(seen).toEqual([{ location: "/join-now", brands: 0 }]);
+    expect(FFAppState.instance().brands).toHaveLength(1);
+  });
+
   it("goes to the onboarding pages on a first run, replacing the stack, without reading the app version", async () => {
     setSecureStorageForTests(new FakeSecureStorage({}));
     await FFAppState.resetForTests().initializePersistedState();

@@ -18,15 +18,15 @@ const SAFETY_INFO_QUERY = "&order=fields.order&fields.site.sys.id=ZtySHWLVATIspI
  * Finishes the app's start once the start-up page has passed its checks: the
  * programme id, the safety texts, the brand list and where the member goes.
  * The four run at once; when one fails the action fails with the first
- * failure, after all have ended.
+ * failure, after all have ended. `routed` hears when the routing is done.
  */
-export async function onAppStartup(nav: PageNav): Promise<void> {
+export async function onAppStartup(nav: PageNav, routed: () => void = () => undefined): Promise<void> {
   let failure: { error: unknown } | undefined;
   const task = (run: () => Promise<void>) =>
     run().catch((error: unknown) => {
       failure ??= { error };
     });
-  await Promise.all([task(loadProgramId), task(onGetSafetyInfo), task(() => routeOnward(nav)), task(loadBrands)]);
+  await Promise.all([task(loadProgramId), task(onGetSafetyInfo), task(() => routeOnward(nav).finally(routed)), task(loadBrands)]);
   if (failure) throw failure.error;
 }
 

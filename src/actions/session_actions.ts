@@ -57,11 +57,15 @@ export function clearMemberState(state: FFAppState = FFAppState.instance()): voi
   state.allTreatments = [];
 }
 
-/** Sign-out: biometric re-login off, the stored password gone, the member's data forgotten; then one redraw. */
+/**
+ * Sign-out: biometric re-login off, the stored password and sign-in name
+ * gone (no member data stays on the device), the member's data forgotten;
+ * then one redraw.
+ */
 export async function onLogout(): Promise<void> {
   const state = FFAppState.instance();
   state.useBiometrics = false;
-  state.resetPersisted("passphrase");
+  state.resetPersisted("passphrase", "username");
   clearMemberState(state);
   state.update(() => undefined);
 }

@@ -148,22 +148,28 @@ function jsonObjectAt(body: unknown, path: string): JsonMap {
 /**
  * Sends a provider token to the backend and goes on: a member not yet
  * enrolled to registration with the social data kept, a known member through
- * the sign-in completion. Whoever gets an answer no longer re-signs in with a
- * stored password.
+ * the sign-in completion. Whoever signs in no longer re-signs in with a stored
+ * password; an accepted answer that is no sign-in fails with nothing stored or
+ * forgotten.
  */
 export async function socialSignIn(nav: PageNav, login: { token: string; provider: string }): Promise<SignInOutcome> {
   const { token, provider } = login;
   const response = await KivanoGroup.socialLoginCall.call({ oAuthToken: token, provider });
-  if (!response.succeeded) return "failed";
-  forgetBiometricCredentials();
-  if (response.bodyText === "") return "failed";
+  if (!response.succeeded || response.bodyText === "") return "failed";
+  try {
+    return await goOnAfterSocialSignIn(nav, token, response.jsonBody);
+  } catch {
+    return "failed";
+  }
+}
 
-  const body = response.jsonBody;
+async function goOnAfterSocialSignIn(nav: PageNav, token: string, body: unknown): Promise<SignInOutcome> {
   const user = UserStruct.maybeFromMap(body);
   if (user && user.events.includes(SiteEvents.SELF_ENROLLMENT)) {
-    const state = FFAppState.instance();
     const pax = PaxStruct.fromMap(jsonObjectAt(body, "$.pax"));
     const attributes = SocialAttributesStruct.fromMap(jsonObjectAt(body, "$.attributes"));
+    forgetBiometricCredentials();
+    const state = FFAppState.instance();
     state.socialOAuthToken = token;
     state.socialParticipantData = pax;
     state.socialAttributes = attributes;
@@ -171,6 +177,7 @@ export async function socialSignIn(nav: PageNav, login: { token: string; provide
     void nav.pushNamedAuth("SignUpPage", nav.mounted());
     return "registering";
   }
+  // Forgets the stored password itself, once the answer is known to be a sign-in.
   await completeSignIn(nav, body, "social");
   return "signedIn";
 }

@@ -95,10 +95,18 @@ describe("completeSignIn", () => {
     expect(inserted).toEqual([["", 0, ""]]);
   });
 
-  it.each([["text"], [null], [[1, 2]]])("refuses a non-object answer %j before publishing anyone", async (body) => {
+  it.each<[unknown, SignInWay]>([
+    ["text", "emailLink"],
+    [null, "emailLink"],
+    [[1, 2], "emailLink"],
+    [{ userName: "CNS:ann@kivano.test", pax: { paxId: 42 } }, "social"],
+    [{ authToken: "", pax: { paxId: 42 } }, "social"],
+  ])("refuses %j, an answer that is no sign-in, before publishing or forgetting anything", async (body, way) => {
     const nav = await startAt("/join-now");
-    await expect(completeSignIn(nav, body, "emailLink")).rejects.toThrow(TypeError);
+    FFAppState.instance().useBiometrics = true;
+    await expect(completeSignIn(nav, body, way)).rejects.toThrow(TypeError);
     expect(currentUser?.loggedIn).toBe(false);
+    expect(FFAppState.instance().useBiometrics).toBe(true);
     expect(router.location).toBe("/join-now");
   });
 

@@ -26,6 +26,8 @@ interface SignInWayRow {
   readonly open: "push" | "go";
   /** Fade duration in ms; absent means the route's own transition. */
   readonly fadeMs?: number;
+  /** Biometric re-sign-in with a stored password ends, once the answer is known to be a sign-in. */
+  readonly forgetsBiometrics?: true;
 }
 
 export const SIGN_IN_WAYS: Readonly<Record<SignInWay, SignInWayRow>> = {
@@ -34,10 +36,15 @@ export const SIGN_IN_WAYS: Readonly<Record<SignInWay, SignInWayRow>> = {
   smsCode: { usersRow: true, firstName: "notified", open: "push", fadeMs: 10 },
   emailLink: { usersRow: false, firstName: "direct", open: "push" },
   passwordReset: { usersRow: false, firstName: "none", open: "push", fadeMs: 0 },
-  social: { usersRow: false, firstName: "notified", open: "go" },
+  social: { usersRow: false, firstName: "notified", open: "go", forgetsBiometrics: true },
   oauthCallback: { usersRow: false, firstName: "notified", open: "go" },
   registration: { usersRow: false, firstName: "notified", open: "push", fadeMs: 100 },
 };
+
+/** A sign-in answer that makes a member: a JSON object whose user record carries a token. */
+export function isSignInAnswer(body: unknown): body is Record<string, unknown> {
+  return isJsonMap(body) && signInArgumentsFrom(body).authToken !== "";
+}
 
 /**
  * Turns a successful sign-in answer into a signed-in member and opens the
@@ -45,14 +52,16 @@ export const SIGN_IN_WAYS: Readonly<Record<SignInWay, SignInWayRow>> = {
  * status and done its own way's steps (storing or forgetting credentials,
  * ending a pending social registration).
  *
- * An answer that is not a JSON object is refused (TypeError) before anything
- * happens, so no member without an id or data is ever published. The routing
+ * An answer that is not a JSON object, or whose member has no token, is
+ * refused (TypeError) before anything happens or is forgotten, so no member
+ * without an id or data is ever published. The routing
  * page opens only while `nav`'s view is still on the stack and no location
  * remembered by the sign-in redirect waits.
  */
 export async function completeSignIn(nav: PageNav, body: unknown, way: SignInWay): Promise<void> {
-  if (!isJsonMap(body)) throw new TypeError("The sign-in answer is not a JSON object");
+  if (!isSignInAnswer(body)) throw new TypeError("The sign-in answer holds no signed-in member");
   const row = SIGN_IN_WAYS[way];
+  if (row.forgetsBiometrics) forgetBiometricCredentials();
   const args = signInArgumentsFrom(body);
   const userName = args.userData?.userName ?? "";
   const paxId = args.userData?.pax.paxId ?? 0;

@@ -4,7 +4,8 @@ import { FakeAppLinks } from "../platform/app_links/app_links_fake";
 import { setWebAuthForTests } from "../platform/web_auth/web_auth";
 import { FakeWebAuth } from "../platform/web_auth/web_auth_fake";
 import { setConsoleSink } from "../quillon/console_log";
-import { AppleAuthService } from "./apple_sign_in_service";
+import { AppleAuthService, takeAppleSignInCallback } from "./apple_sign_in_service";
+import { readCallbackLink } from "./oauth_support";
 
 let lines: string[];
 let restore: () => void;
@@ -52,5 +53,8 @@ describe("AppleAuthService.signInWithApple", () => {
     pages.answer = "cancel";
     expect(await new AppleAuthService().signInWithApple()).toEqual({});
     expect(lines).toEqual(["Apple Sign In Error: WebAuthCancelled: The sign-in was cancelled"]);
+    // A sign-in that ended takes no late callback.
+    const state = new URL(pages.opened[0].url).searchParams.get("state");
+    expect(takeAppleSignInCallback(readCallbackLink(`com.morvane.kivano.applesignin://callback#state=${state}`))).toBe(false);
   });
 });

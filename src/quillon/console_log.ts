@@ -1,6 +1,10 @@
 // The one place that writes diagnostic lines. Everything the app prints goes
 // through `printLine`, so what must never reach the console is stripped here:
-// query strings of addresses and anything that looks like a credential.
+// query strings of addresses and anything that looks like a credential. A
+// release build prints nothing at all: what the app prints (histories,
+// messages, profile answers) is personal data.
+
+import { TEST_BUILD } from "./build_flags";
 
 const SECRET_KEYS = /("?(?:password|passphrase|authToken|auth-token|oAuthToken|token|code|otp|secret|fbAppSecret|access_token|id_token)"?\s*[:=]\s*)("[^"]*"|[^\s,&}]+)/gi;
 const URL_QUERY = /(https?:\/\/[^\s?#"']+)[?#][^\s"']*/gi;
@@ -20,7 +24,7 @@ function render(part: unknown): string {
 }
 
 type Sink = (line: string) => void;
-let sink: Sink = (line) => console.log(line);
+let sink: Sink = TEST_BUILD ? (line) => console.log(line) : () => undefined;
 
 /** Prints one line made of the given parts, joined without separators. */
 export function printLine(...parts: unknown[]): void {
@@ -34,4 +38,13 @@ export function setConsoleSink(next: Sink): () => void {
   return () => {
     sink = previous;
   };
+}
+
+/**
+ * A line that may carry personal data (addresses, numbers, answer bodies):
+ * printed by development builds only, so a release build's console never
+ * holds what the member typed or what the backend answered about them.
+ */
+export function printPersonalLine(...parts: unknown[]): void {
+  if (import.meta.env?.DEV === true) printLine(...parts);
 }

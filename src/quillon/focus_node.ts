@@ -23,3 +23,11 @@ export class FocusNode {
     this.element = null;
   }
 }
+
+/** A tap beside the fields takes the keyboard away. */
+export function blurOutsideControls(event: { target: EventTarget | null }): void {
+  const target = event.target as HTMLElement | null;
+  if (target?.closest("input, textarea, select, button, label, a")) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body && active.matches("input, textarea")) active.blur();
+}

@@ -1,6 +1,10 @@
 // Shared set-up of the sign-in views' component tests: a router over a
 // neutral page, the shared state on a fake store, fakes for the device.
+import { vi } from "vitest";
+
 import { FFAppState } from "#/app_state";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { setAnalyticsForTests } from "#/platform/analytics/analytics";
 import { FakeAnalytics } from "#/platform/analytics/analytics_fake";
 import { setBiometricsForTests } from "#/platform/biometrics/biometrics";
@@ -34,6 +38,10 @@ export async function startSignInHarness(location: string, stored: Record<string
   setBiometricsForTests(biometrics);
   const lines: string[] = [];
   const restoreSink = setConsoleSink((line) => lines.push(line));
+  // The start-up page at the root beneath runs its checks too: the backend is
+  // up and names no version, so it moves nobody. Tests restore the spies.
+  vi.spyOn(KivanoGroup.getMaintenanceModeCall, "call").mockResolvedValue(new ApiCallResponse(undefined, 200));
+  vi.spyOn(KivanoGroup.getAppVersionCall, "call").mockResolvedValue(new ApiCallResponse(undefined, 404));
 
   const { router, nav, stop } = await startTestRouter([location]);
   return {

@@ -314,6 +314,25 @@ describe("transport failures give status -1 and never throw", () => {
     expect(Date.now() - started).toBeLessThan(5_000);
   });
 
+  it.each(["GET", "POST", "PUT", "PATCH", "DELETE"] as const)("when a %s gets no answer from a client that ignores the abort signal", async (callType) => {
+    vi.useFakeTimers();
+    // The native HTTP bridge's fetch: never settles, whatever the signal says.
+    vi.stubGlobal("fetch", vi.fn(() => new Promise<Response>(() => undefined)));
+    try {
+      const answer = call({ callType, bodyType: BodyType.JSON, body: "{}" });
+      await vi.advanceTimersByTimeAsync(29_999);
+      let settled = false;
+      void answer.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expectFailure(await answer);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     { name: "an unusable URL", url: "http://", headers: {} },
     { name: "an empty host", url: "https:///rest/x", headers: {} },

@@ -506,11 +506,17 @@ export class ApiManager {
 
   private async send(method: string, url: string, headers: Record<string, string>, body: BodyInit | undefined): Promise<HttpResponse> {
     const controller = new AbortController();
-    const timer = setTimeout(
-      () => controller.abort(new Error(`No answer within ${ApiManager.requestTimeoutMs} ms`)),
-      ApiManager.requestTimeoutMs,
-    );
-    try {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The Android build's native HTTP bridge honours the abort signal for GET
+    // only, so the limit also ends the wait itself, whatever the method.
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        const error = new Error(`No answer within ${ApiManager.requestTimeoutMs} ms`);
+        controller.abort(error);
+        reject(error);
+      }, ApiManager.requestTimeoutMs);
+    });
+    const exchange = async (): Promise<HttpResponse> => {
       const response = await fetch(uriText(url), {
         method,
         headers: new Headers(Object.entries(headers)),
@@ -519,6 +525,9 @@ export class ApiManager {
       });
       const bodyBytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, headers: response.headers, bodyBytes };
+    };
+    try {
+      return await Promise.race([exchange(), timedOut]);
     } finally {
       clearTimeout(timer);
     }

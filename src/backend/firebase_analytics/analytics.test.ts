@@ -58,6 +58,14 @@ describe("reportFatalError", () => {
     expect(report.information).toBe("in HomePage\nwhile building");
   });
 
+  it("redacts addresses' queries and credentials in the message, stack and information", () => {
+    const error = new Error('GET https://api.example/rest/verify?token=T0K&tvid=9 failed: {"authToken":"abc"}');
+    reportFatalError(error, ["password=hunter2"]);
+    const [report] = analytics.errors;
+    expect(report.message).toBe('Error: GET https://api.example/rest/verify failed: {"authToken":<redacted>}');
+    expect(`${report.message}${report.stack}${report.information}`).not.toMatch(/T0K|abc|hunter2/);
+  });
+
   it("gives a thrown non-error the current stack", () => {
     reportFatalError("plain text");
     expect(analytics.errors[0].message).toBe("Error: plain text");

@@ -1,5 +1,5 @@
 import { analytics, type AnalyticsValue } from "#/platform/analytics/analytics";
-import { printLine } from "#/quillon/console_log";
+import { printLine, redact } from "#/quillon/console_log";
 
 const MAX_TEXT_PARAMETER = 100;
 
@@ -39,9 +39,10 @@ export function reportError(error: unknown, options: { fatal: boolean; informati
   printLine(asError);
   try {
     analytics().recordError({
-      message: `${asError.name}: ${asError.message}`,
-      stack: asError.stack ?? new Error().stack ?? "",
-      information: (options.information ?? []).join("\n"),
+      // Reports leave the device: the console's redaction applies to them too.
+      message: redact(`${asError.name}: ${asError.message}`),
+      stack: redact(asError.stack ?? new Error().stack ?? ""),
+      information: redact((options.information ?? []).join("\n")),
       fatal: options.fatal,
     });
   } catch {

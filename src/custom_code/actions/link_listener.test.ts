@@ -5,11 +5,15 @@ import { FakeAppLinks } from "#/platform/app_links/app_links_fake";
 import { setWebAuthForTests } from "#/platform/web_auth/web_auth";
 import { FakeWebAuth } from "#/platform/web_auth/web_auth_fake";
 import { setConsoleSink } from "#/quillon/console_log";
+import { ParamType } from "#/quillon/nav/serialization_util";
+import { startTestRouter } from "#/test_support/test_router";
 
+import { AppleAuthService } from "../apple_sign_in_service";
 import { FacebookAuthService } from "../facebook_auth_service";
-import { type LinkNav, resetLinkListenerForTests, setupLinkListener } from "./link_listener";
+import { appLinkLocation, launchLocation, type LinkNav, resetLinkListenerForTests, setupLinkListener } from "./link_listener";
 
 const APPLE = "com.morvane.kivano.applesignin";
+const OWN = "https://members.zudored.example";
 
 let links: FakeAppLinks;
 let pushes: [string, unknown][];
@@ -22,7 +26,24 @@ function navNamed(label: string): LinkNav {
       pushes.push([`${label}:${name}`, options?.queryParameters]);
       return undefined;
     },
+    push: async (location) => {
+      pushes.push([`${label}:${location}`, undefined]);
+      return undefined;
+    },
   };
+}
+
+const base64url = (value: object) => btoa(JSON.stringify(value)).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+
+/** An Apple sign-in this app started, the member still on Apple's page: its state and a token for its nonce. */
+async function startAppleSignIn(): Promise<{ state: string; token: string }> {
+  const pages = new FakeWebAuth();
+  pages.answer = () => new Promise<string>(() => undefined);
+  setWebAuthForTests(pages);
+  void new AppleAuthService({ clientId: "svc", redirectUri: "https://members.zudored.example/apple" }).signInWithApple();
+  await vi.waitFor(() => expect(pages.opened).toHaveLength(1));
+  const query = new URL(pages.opened[0].url).searchParams;
+  return { state: query.get("state")!, token: `${base64url({ alg: "none" })}.${base64url({ nonce: query.get("nonce") })}.sig` };
 }
 
 const nav = () => navNamed("nav");
@@ -34,6 +55,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   FFDevEnvironmentValues.instance().fbAppId = "123";
   FFDevEnvironmentValues.instance().fbUrlType = "fb123";
+  FFDevEnvironmentValues.instance().uiBaseUrl = OWN;
   links = new FakeAppLinks();
   setAppLinksForTests(links);
   pushes = [];
@@ -51,33 +73,95 @@ afterEach(() => {
 });
 
 describe("Apple callback links", () => {
-  it.each([
-    ["an identity token in the fragment", `${APPLE}://callback#id_token=T`, { idToken: "T" }],
-    ["an identity token in the query", `${APPLE}://callback?id_token=T`, { idToken: "T" }],
-    ["a code in the query and a token in the fragment", `${APPLE}://callback?code=C#id_token=T`, { code: "C", idToken: "T" }],
-    ["both in the query, percent-decoded", `${APPLE}://callback?code=a%20b&id_token=T%2B1`, { code: "a b", idToken: "T+1" }],
-    ["a scheme in other letter case", `COM.Morvane.Kivano.AppleSignIn://callback#id_token=T`, { idToken: "T" }],
+  it.each<[string, (state: string, token: string) => string, (token: string) => Record<string, string>]>([
+    ["an identity token in the fragment", (state, token) => `${APPLE}://callback#id_token=${token}&state=${state}`, (token) => ({ idToken: token })],
+    ["an identity token in the query", (state, token) => `${APPLE}://callback?id_token=${token}&state=${state}`, (token) => ({ idToken: token })],
+    ["a code in the query and a token in the fragment", (state, token) => `${APPLE}://callback?code=a%20b&state=${state}#id_token=${token}`, (token) => ({ code: "a b", idToken: token })],
+    ["a scheme in other letter case", (state, token) => `COM.Morvane.Kivano.AppleSignIn://callback#id_token=${token}&state=${state}`, (token) => ({ idToken: token })],
   ])("open the callback page after the pause with %s", async (_name, link, query) => {
     await setupLinkListener(nav());
-    links.open(link);
+    const { state, token } = await startAppleSignIn();
+    links.open(link(state, token));
     await vi.advanceTimersByTimeAsync(400);
     expect(pushes).toEqual([]);
     await settle();
-    expect(pushes).toEqual([["nav:OAuthCallbackPage", query]]);
+    expect(pushes).toEqual([["nav:OAuthCallbackPage", query(token)]]);
   });
 
   it("opens the landing page at once, with its console line, when a callback carries nothing", async () => {
     await setupLinkListener(nav());
-    links.open(`${APPLE}://callback?code=&state=x`);
+    const { state } = await startAppleSignIn();
+    links.open(`${APPLE}://callback?code=&state=${state}`);
     await settle();
     expect(pushes).toEqual([["nav:LandingPage", undefined]]);
     expect(lines).toEqual(["⚠️ Missing OAuth parameters — redirecting to LandingPage"]);
+  });
+
+  it.each<[string, (state: string, token: string) => string[]]>([
+    ["without a state", (_state, token) => [`${APPLE}://callback#id_token=${token}`]],
+    ["with a state this app never made", (_state, token) => [`${APPLE}://callback#id_token=${token}&state=forged`]],
+    ["with a token for another nonce", (state) => [`${APPLE}://callback#id_token=${base64url({})}.${base64url({ nonce: "other" })}.sig&state=${state}`]],
+    ["with a token that is no JWT", (state) => [`${APPLE}://callback#id_token=forged&state=${state}`]],
+    ["a second time", (state, token) => [`${APPLE}://callback#id_token=${token}&state=${state}`, `${APPLE}://callback#id_token=${token}&state=${state}`]],
+  ])("sign no one in when forged: %s", async (name, forged) => {
+    await setupLinkListener(nav());
+    const { state, token } = await startAppleSignIn();
+    for (const link of forged(state, token)) links.open(link);
+    await settle();
+    expect(pushes).toEqual(name === "a second time" ? [["nav:OAuthCallbackPage", { idToken: token }]] : []);
+    expect(lines).toEqual(["Ignored an Apple callback that no sign-in of this app started"]);
+  });
+});
+
+describe("the app's own links", () => {
+  it.each([
+    ["a magic link", `${OWN}/verify-login?token=T&tvid=9&requestFrom=login`, "/verify-login?token=T&tvid=9&requestFrom=login"],
+    ["a host in other letter case", "https://Members.Zudored.Example/join-now?refCode=R", "/join-now?refCode=R"],
+    ["another host", "https://evil.example/verify-login?token=T", undefined],
+    ["plain http", "http://members.zudored.example/reset-password?token=T", undefined],
+    ["a host that only ends with ours", "https://xmembers.zudored.example/join-now", undefined],
+    ["a custom scheme", "kivano://members.zudored.example/join-now", undefined],
+    ["no address", "/join-now", undefined],
+  ])("%s (%s) opens the location %s", (_name, link, location) => {
+    expect(appLinkLocation(link)).toBe(location);
+  });
+
+  it("take the configured hosts and schemes instead of the front-end's host", () => {
+    Object.assign(FFDevEnvironmentValues.instance(), { appLinkHosts: "127.0.0.1:5173, links.example", appLinkSchemes: "https,http" });
+    expect(appLinkLocation("http://127.0.0.1:5173/reset-password?token=T")).toBe("/reset-password?token=T");
+    expect(appLinkLocation("https://links.example/refer")).toBe("/refer");
+    expect(appLinkLocation(`${OWN}/refer`)).toBeUndefined();
+    expect(appLinkLocation("http://127.0.0.1:8787/refer")).toBeUndefined();
+  });
+
+  it("start the router at the launching link's page, and a link that arrives later opens its page on top", async () => {
+    vi.useRealTimers();
+    links.launch = `${OWN}/verify-login?token=T1&tvid=7&requestFrom=login`;
+    const initial = await launchLocation();
+    const app = await startTestRouter([initial ?? "/"]);
+    try {
+      expect(app.top().route.name).toBe("VerifyLoginPage");
+      expect(app.top().params.getParam("token", ParamType.String)).toBe("T1");
+      await setupLinkListener(app.nav);
+      // The launching link is the router's own start; the listener does not open it again.
+      const stackAtStart = app.router.getRouteStack();
+      await vi.waitFor(() => expect(links.launchReads).toBe(2));
+      expect(app.router.getRouteStack()).toEqual(stackAtStart);
+
+      links.open(`${OWN}/reset-password?token=R2`);
+      await vi.waitFor(() => expect(app.top().route.name).toBe("ResetPasswordPage"));
+      expect(app.top().params.getParam("token", ParamType.String)).toBe("R2");
+      links.open("https://evil.example/join-now");
+      expect(app.top().route.name).toBe("ResetPasswordPage");
+    } finally {
+      app.stop();
+    }
   });
 });
 
 describe("links that are not ours", () => {
   it.each([
-    ["a web address", "https://members.example/oauthcallback?code=C"],
+    ["a web address of another host", "https://members.example/oauthcallback?code=C"],
     ["another Facebook app", "fb999://authorize/?code=C"],
     ["a scheme that only begins with the Facebook one", "fb123evil://authorize/?code=C"],
     ["a scheme that only contains the Apple one", `x${APPLE}.evil://callback#id_token=T`],
@@ -125,19 +209,22 @@ describe("Facebook callback links", () => {
 });
 
 describe("the listener's lifetime", () => {
-  it("handles the launching link once per process; a later start only follows new links, through the latest page", async () => {
-    links.launch = `${APPLE}://callback#id_token=LAUNCH`;
+  it("reads the launching link once per process; a later start only follows new links, through the latest page", async () => {
+    links.launch = `${APPLE}://callback#id_token=LAUNCH&state=from-an-earlier-process`;
     await setupLinkListener(navNamed("first"));
     await setupLinkListener(navNamed("second"));
     await settle();
     expect(links.launchReads).toBe(1);
-    expect(pushes).toEqual([["first:OAuthCallbackPage", { idToken: "LAUNCH" }]]);
+    // No sign-in of this process asked for that answer.
+    expect(pushes).toEqual([]);
 
-    links.open(`${APPLE}://callback#id_token=NEW`);
+    const { state, token } = await startAppleSignIn();
+    links.open(`${APPLE}://callback#id_token=${token}&state=${state}`);
+    links.open(`${OWN}/refer`);
     await settle();
     expect(pushes).toEqual([
-      ["first:OAuthCallbackPage", { idToken: "LAUNCH" }],
-      ["second:OAuthCallbackPage", { idToken: "NEW" }],
+      ["second:/refer", undefined],
+      ["second:OAuthCallbackPage", { idToken: token }],
     ]);
   });
 
@@ -145,9 +232,9 @@ describe("the listener's lifetime", () => {
     links.launchFailure = new Error("no intent");
     await setupLinkListener(nav());
     links.fail(new Error("stream broke"));
-    links.open(`${APPLE}://callback#id_token=T`);
+    links.open(`${OWN}/join-now?refCode=R`);
     await settle();
     expect(lines).toEqual(["AppLinks error: Error: no intent", "AppLinks error: Error: stream broke"].map((l) => expect.stringContaining(l)));
-    expect(pushes).toEqual([["nav:OAuthCallbackPage", { idToken: "T" }]]);
+    expect(pushes).toEqual([["nav:/join-now?refCode=R", undefined]]);
   });
 });

@@ -1,8 +1,10 @@
+import { FFDevEnvironmentValues } from "#/environment_values";
 import { appLinks } from "#/platform/app_links/app_links";
 import { printLine } from "#/quillon/console_log";
 import { afterFrame } from "#/quillon/frame";
 import type { PageNav } from "#/quillon/nav/index";
 
+import { takeAppleSignInCallback } from "../apple_sign_in_service";
 import { takeFacebookSignInState } from "../facebook_auth_service";
 import { APPLE_CALLBACK_SCHEME, facebookCallbackScheme, readCallbackLink } from "../oauth_support";
 
@@ -10,7 +12,54 @@ import { APPLE_CALLBACK_SCHEME, facebookCallbackScheme, readCallbackLink } from 
 const CALLBACK_DELAY_MS = 500;
 
 /** Navigation the listener needs of the start-up page. */
-export type LinkNav = Pick<PageNav, "pushNamed">;
+export type LinkNav = Pick<PageNav, "pushNamed" | "push">;
+
+function listSetting(text: string): string[] {
+  return text
+    .split(",")
+    .map((entry) => entry.trim().toLowerCase())
+    .filter((entry) => entry !== "");
+}
+
+/** The hosts (with their port, if any) whose links are the app's own: the setting, else the web front-end's host. */
+function ownLinkHosts(): string[] {
+  const env = FFDevEnvironmentValues.instance();
+  const configured = listSetting(env.appLinkHosts);
+  if (configured.length > 0) return configured;
+  try {
+    return [new URL(env.uiBaseUrl).host.toLowerCase()];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The location (path and query) an app link opens; undefined for a link that
+ * is not on one of the app's own link hosts and schemes.
+ */
+export function appLinkLocation(link: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return undefined;
+  }
+  const scheme = url.protocol.slice(0, -1).toLowerCase();
+  if (!listSetting(FFDevEnvironmentValues.instance().appLinkSchemes).includes(scheme)) return undefined;
+  if (url.host === "" || !ownLinkHosts().includes(url.host.toLowerCase())) return undefined;
+  return `${url.pathname}${url.search}`;
+}
+
+/** Where the router starts: the location of the app link the platform launched the app with, if it is one of ours. */
+export async function launchLocation(): Promise<string | undefined> {
+  try {
+    const launch = await appLinks().launchUrl();
+    return launch ? appLinkLocation(launch) : undefined;
+  } catch (error) {
+    printLine("AppLinks error: ", error);
+    return undefined;
+  }
+}
 
 // Process-wide: the current subscription, and whether the launching link was taken.
 let stopListening: (() => void) | undefined;
@@ -32,7 +81,8 @@ const LinkService = {
       launchLinkTaken = true;
       try {
         const launch = await links.launchUrl();
-        if (launch) void LinkService.handleUri(launch, nav);
+        // The router already started at an app link's location; only a sign-in callback is left to handle.
+        if (launch) void LinkService.handleUri(launch, nav, true);
       } catch (error) {
         printLine("AppLinks error: ", error);
       }
@@ -44,14 +94,22 @@ const LinkService = {
     );
   },
 
-  async handleUri(uri: string, nav: LinkNav): Promise<void> {
+  async handleUri(uri: string, nav: LinkNav, launching = false): Promise<void> {
     const link = readCallbackLink(uri);
     const facebook = facebookCallbackScheme();
     const isFacebook = facebook !== undefined && link.scheme === facebook;
-    if (!isFacebook && link.scheme !== APPLE_CALLBACK_SCHEME) return;
-    // A Facebook answer counts only for a sign-in this app started.
+    if (!isFacebook && link.scheme !== APPLE_CALLBACK_SCHEME) {
+      const location = launching ? undefined : appLinkLocation(uri);
+      if (location !== undefined) void nav.push(location);
+      return;
+    }
+    // A sign-in answer counts only for a sign-in this app started, once.
     if (isFacebook && !takeFacebookSignInState(link.get("state"))) {
       printLine("Ignored a Facebook callback that no sign-in of this app started");
+      return;
+    }
+    if (!isFacebook && !takeAppleSignInCallback(link)) {
+      printLine("Ignored an Apple callback that no sign-in of this app started");
       return;
     }
     const code = link.get("code") ?? "";

@@ -45,10 +45,12 @@ describe("HtmlDisplayWidget", () => {
     ['<style>body { display: none }</style><p>kept</p>', "style"],
     ['<form action="https://evil.example"><input name="password"></form>', "form"],
     ['<iframe src="https://evil.example"></iframe>', "iframe"],
-  ])("removes what could run or restyle the app from %s", (html, tag) => {
+    ['<img src="m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://evil.example"></map>', "img"],
+    ['<p style="position:fixed;inset:0;z-index:99">cover</p>', "p"],
+  ])("removes what could run, restyle or navigate the app from %s", (html, tag) => {
     show(html);
     const body = screen.getByTestId("html-display");
-    expect(body.innerHTML).not.toMatch(/onerror|<script|<style|<form|<input|<iframe/i);
+    expect(body.innerHTML).not.toMatch(/onerror|<script|<style|<form|<input|<iframe|<area|<map|position|evil/i);
     if (tag === "img") expect(body.querySelector("img")).not.toBeNull();
     expect((window as { __pwned?: boolean }).__pwned).toBeUndefined();
   });

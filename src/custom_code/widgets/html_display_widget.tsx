@@ -32,15 +32,17 @@ export function htmlTextAlign(name: string): CSSProperties["textAlign"] {
   }
 }
 
-// A <style> element would restyle the whole app, a form would post somewhere.
-const FORBID_TAGS = ["style", "form", "input", "button", "textarea", "select", "option", "iframe", "object", "embed"];
+// A <style> element or attribute would restyle (or cover) the whole app, a
+// form would post somewhere, an image-map area would navigate the app window.
+const FORBID_TAGS = ["style", "form", "input", "button", "textarea", "select", "option", "iframe", "object", "embed", "map", "area"];
+const FORBID_ATTR = ["target", "style"];
 
 /**
  * The fragment cleaned of scripts, handlers and active content, with the
  * paragraph and rule spacing of the app applied to its elements.
  */
 export function sanitizedHtmlFragment(html: string, textColor: string): DocumentFragment {
-  const fragment = DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS, FORBID_ATTR: ["target"] }) ?? document.createDocumentFragment();
+  const fragment = DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true, FORBID_TAGS, FORBID_ATTR }) ?? document.createDocumentFragment();
   for (const p of fragment.querySelectorAll("p")) {
     p.style.margin = "0px 0px 8px 0px";
   }

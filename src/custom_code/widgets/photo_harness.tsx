@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 
 import { overlayPresenter } from "#/components/common/action_sheet/overlay_host";
 import { installDeviceTestHooks } from "#/platform/test_hooks/test_hooks";
+import { TEST_BUILD } from "#/quillon/build_flags";
 
 import { convertFilePathToUploadedFile, cropImage, moveFilesToAppDir, openFilePicker } from "../actions/photo_actions";
 
@@ -72,10 +73,10 @@ export function PhotoHarnessWidget(): ReactNode {
   );
 }
 
-/** "?harness=photo" in a development build, or in any build once a browser test set the flag. */
+/** "?harness=photo" in a development build, or in a test build once a browser test set the flag. */
 export function photoHarnessRequested(location: Location = window.location, storage: Storage = window.localStorage): boolean {
   if (new URLSearchParams(location.search).get("harness") !== "photo") return false;
-  return import.meta.env.DEV || storage.getItem(HARNESS_FLAG) === "1";
+  return import.meta.env.DEV || (TEST_BUILD && storage.getItem(HARNESS_FLAG) === "1");
 }
 
 /** Shows the harness instead of the app when asked for; true when it did. */

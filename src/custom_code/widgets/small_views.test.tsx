@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 
 import { AssetImageDisplay } from "./asset_image_display";
 import { CustomPageIndicator, firstVisibleDot } from "./custom_page_indicator";
-import { CustomWebView, fitPageToPhone, VIEWPORT_CONTENT } from "./custom_web_view";
+import { CustomWebView, fitPageToPhone, VIEWPORT_CONTENT, webViewAccepts } from "./custom_web_view";
 import { RadioListTileWidget } from "./radio_list_tile_widget";
 import { SimpleConfetti } from "./simple_confetti";
 
@@ -102,17 +102,46 @@ describe("AssetImageDisplay", () => {
 });
 
 describe("CustomWebView", () => {
+  const PAY = ["pay.example"];
+
   it("tells the first address before the frame loads it and reads it only once", async () => {
     let release: () => void = () => undefined;
     const onNavigate = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
-    const { rerender } = render(<CustomWebView width={Infinity} height={Infinity} url="https://pay.example/checkout" onNavigate={onNavigate} />);
+    const { rerender } = render(<CustomWebView width={Infinity} height={Infinity} url="https://pay.example/checkout" allowedHosts={PAY} onNavigate={onNavigate} />);
     const frame = screen.getByTitle("Web page") as HTMLIFrameElement;
     expect(onNavigate).toHaveBeenCalledWith("https://pay.example/checkout");
     expect(frame.getAttribute("src")).toBeNull();
     await act(async () => release());
     expect(frame.getAttribute("src")).toBe("https://pay.example/checkout");
-    rerender(<CustomWebView width={Infinity} height={Infinity} url="https://pay.example/other" onNavigate={onNavigate} />);
+    rerender(<CustomWebView width={Infinity} height={Infinity} url="https://pay.example/other" allowedHosts={PAY} onNavigate={onNavigate} />);
     expect(frame.getAttribute("src")).toBe("https://pay.example/checkout");
+    expect(frame.getAttribute("sandbox")).not.toMatch(/allow-top-navigation/);
+  });
+
+  it.each([
+    ["javascript:alert(document.cookie)"],
+    ["JavaScript:parent.location='https://evil.example'"],
+    ["data:text/html,<script>alert(1)</script>"],
+    ["https://evil.example/checkout"],
+    ["https://pay.example.evil.example/checkout"],
+    ["file:///etc/passwd"],
+  ])("neither loads nor reports %s", async (url) => {
+    const onNavigate = vi.fn();
+    await act(async () => {
+      render(<CustomWebView width={300} height={400} url={url} allowedHosts={PAY} onNavigate={onNavigate} />);
+    });
+    expect(onNavigate).not.toHaveBeenCalled();
+    expect(screen.getByTitle("Web page").getAttribute("src")).toBeNull();
+  });
+
+  it.each([
+    ["https://pay.example/checkout", ["pay.example"], true],
+    ["http://PAY.example/checkout?x=1", ["pay.example"], true],
+    ["https://127.0.0.1:8787/checkout", ["127.0.0.1:8787"], true],
+    ["https://127.0.0.1:9999/checkout", ["127.0.0.1:8787"], false],
+    ["https://pay.example/checkout", [], false],
+  ])("webViewAccepts(%s, %j) is %s", (url, hosts, accepted) => {
+    expect(webViewAccepts(url, hosts)).toBe(accepted);
   });
 });
 

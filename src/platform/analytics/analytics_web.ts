@@ -1,3 +1,5 @@
+import { TEST_BUILD } from "#/quillon/build_flags";
+
 import type { Analytics, AnalyticsValue, ErrorReport } from "./analytics_types";
 
 export interface RecordedEvent {
@@ -20,7 +22,7 @@ declare global {
 /** Keeps events and crash reports in memory; there is no analytics service in a browser. */
 export function webAnalytics(): Analytics {
   const recorder: AnalyticsRecorder = { events: [], errors: [] };
-  if (typeof window !== "undefined") window.__kivanoAnalytics = recorder;
+  if (TEST_BUILD && typeof window !== "undefined") window.__kivanoAnalytics = recorder;
   return {
     initialize: async () => undefined,
     logEvent: (name, parameters) => {

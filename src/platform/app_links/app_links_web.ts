@@ -1,3 +1,5 @@
+import { TEST_BUILD } from "#/quillon/build_flags";
+
 import { AppLinkHub, type AppLinks } from "./app_links_types";
 
 // Read when the bundle loads, before the router rewrites the address.
@@ -15,7 +17,8 @@ export interface AppLinkTestHooks {
  */
 export function webAppLinks(target: Window | undefined = typeof window === "undefined" ? undefined : window): AppLinks {
   const hub = new AppLinkHub();
-  if (target) {
+  // Only a test build lets a page hand the app links.
+  if (target && TEST_BUILD) {
     const hooks: AppLinkTestHooks = { openAppLink: (url) => hub.deliver(url) };
     target.__kivanoTest = Object.assign(target.__kivanoTest ?? {}, hooks);
   }

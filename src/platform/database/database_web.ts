@@ -5,6 +5,9 @@ import type { DatabaseFiles, SqlConnection, SqlRow, SqlValue } from "./database_
 /**
  * A sql.js database as a connection; `persist` runs after every statement that
  * writes. The database may be given as a loader, which runs at the first statement.
+ * A failed save fails its own statement only: each save writes the whole
+ * database, so the next one stores what the failed one lost. A failed load is
+ * tried again at the next statement.
  */
 export function sqlJsConnection(
   database: Database | (() => Promise<Database>),
@@ -13,7 +16,10 @@ export function sqlJsConnection(
   let pending: Promise<void> = Promise.resolve();
   let loading: Promise<Database> | undefined;
   const ready = (): Promise<Database> =>
-    (loading ??= typeof database === "function" ? database() : Promise.resolve(database));
+    (loading ??= (typeof database === "function" ? database() : Promise.resolve(database)).catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
   return {
     query: async (sql, params = []) => {
       const db = await ready();
@@ -31,8 +37,10 @@ export function sqlJsConnection(
       const db = await ready();
       db.run(sql, params as SqlValue[]);
       const bytes = db.export();
-      pending = pending.then(() => persist(bytes));
-      await pending;
+      // Saves stay in order; one that failed does not stop the next.
+      const save = pending.catch(() => undefined).then(() => persist(bytes));
+      pending = save;
+      await save;
     },
   };
 }
@@ -85,7 +93,11 @@ let sqlJs: Promise<SqlJsStatic> | undefined;
 async function loadDatabase(bytes: Uint8Array): Promise<Database> {
   sqlJs ??= Promise.all([import("sql.js"), import("sql.js/dist/sql-wasm.wasm?url")]).then(([module, wasm]) =>
     module.default({ locateFile: () => wasm.default }),
-  );
+  ).catch((error: unknown) => {
+    // A lost download is tried again by the next statement.
+    sqlJs = undefined;
+    throw error;
+  });
   const SQL = await sqlJs;
   return new SQL.Database(bytes);
 }

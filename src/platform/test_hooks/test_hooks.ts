@@ -1,3 +1,5 @@
+import { TEST_BUILD } from "#/quillon/build_flags";
+
 import { type WebAppSettings, webAppSettings } from "../app_settings/app_settings_web";
 import { type WebBiometrics, webBiometrics, type WebBiometricsOptions } from "../biometrics/biometrics_web";
 import { type WebAppFiles, webAppFiles } from "../files/files_web";
@@ -34,10 +36,11 @@ declare global {
 
 /**
  * Puts the browser build's device services where browser tests can fill and
- * read them. They are the very instances the app's ports use. Not on the device.
+ * read them. They are the very instances the app's ports use. Only in test
+ * builds, never on the device.
  */
 export function installDeviceTestHooks(target: Window = window): void {
-  if (isNativePlatform()) return;
+  if (!TEST_BUILD || isNativePlatform()) return;
   const hooks: DeviceTestHooks = {
     inbox: webPushInbox(),
     push: webPushService(),

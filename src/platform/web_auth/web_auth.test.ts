@@ -5,6 +5,9 @@ import { webWebAuth } from "./web_auth_web";
 
 class FakePopup {
   closed = false;
+  opener: unknown = "the app's window";
+  readonly visited: string[] = [];
+  readonly location = { replace: (url: string) => this.visited.push(url) };
   close() {
     this.closed = true;
   }
@@ -36,7 +39,9 @@ describe("the browser build's sign-in page", () => {
     links.open("https://members.test/join-now");
     links.open("fb123://authorize/?code=c1");
     await expect(session).resolves.toBe("fb123://authorize/?code=c1");
-    expect(opened).toEqual(["https://provider.test/dialog"]);
+    expect(opened).toEqual(["about:blank"]);
+    expect(popup?.visited).toEqual(["https://provider.test/dialog"]);
+    expect(popup?.opener).toBeNull();
     expect(seen).toEqual(["https://members.test/join-now"]);
     expect(popup?.closed).toBe(true);
     // Once settled, the scheme's links go to the listeners again.

@@ -11,8 +11,13 @@ const POLL_MS = 400;
 export function webWebAuth(target: Window = window): WebAuth {
   return {
     async authenticate(url, callbackScheme) {
-      const popup = target.open(url, "kivano-web-auth", "popup,width=480,height=720");
+      // Opened blank and cut from the app before it goes to the provider, so
+      // the provider's page gets no handle on the app's window ("noopener"
+      // would also take away the handle the app needs to see it closed).
+      const popup = target.open("about:blank", "kivano-web-auth", "popup,width=480,height=720");
       if (!popup) throw new Error("The sign-in window could not be opened");
+      popup.opener = null;
+      popup.location.replace(url);
       const scheme = callbackScheme.toLowerCase();
       const claim = appLinks().claim((link) => schemeOf(link) === scheme);
       let timer: ReturnType<typeof setInterval> | undefined;

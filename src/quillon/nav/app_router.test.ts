@@ -6,7 +6,7 @@ import {
 } from "#/auth/custom_auth/morvane_kivano_rewards_auth_user";
 import { settle } from "#/test_support/settle";
 
-import { type AppRouter, createRouter } from "./app_router";
+import { type AppRouter, createRouter, type CreateRouterOptions } from "./app_router";
 import { PageTransitionType, transitionExtra } from "./transition_info";
 
 
@@ -15,11 +15,11 @@ let notifier: AppStateNotifier;
 let stopStream: () => void;
 
 /** The root view's start: router first, then the stream subscription and the end of the splash. */
-async function start(initialLocation: string, options: { browserHistory?: boolean } = {}): Promise<void> {
+async function start(initialLocation: string, options: Omit<CreateRouterOptions, "initialLocation"> = {}): Promise<void> {
   AppStateNotifier.resetForTests();
   resetAuthUserForTests();
   notifier = AppStateNotifier.instance;
-  router = createRouter(notifier, { initialLocation, browserHistory: options.browserHistory ?? false });
+  router = createRouter(notifier, { browserHistory: false, ...options, initialLocation });
   const subscription = morvaneKIVANORewardsAuthUserStream().subscribe((user) => notifier.update(user));
   stopStream = () => subscription.unsubscribe();
   notifier.stopShowingSplashImage();
@@ -156,6 +156,24 @@ describe("locations and the stack", () => {
     expect(router.getRouteStack()).toEqual(["/"]);
   });
 
+  it.each<[string, string]>([
+    ["a page gone to", "/join-now"],
+    ["a page pushed over the root", "/"],
+  ])("back closes what lies over the first screen and leaves the first screen itself, %s", async (_case, location) => {
+    await start(location);
+    if (location === "/") void router.pushNamed("LandingPage");
+    const firstScreen = router.getRouteStack();
+    void router.push("/register");
+    expect(router.handleBackButton()).toBe(true);
+    expect(router.getRouteStack()).toEqual(firstScreen);
+    void router.showModal(() => null, { kind: "sheet" });
+    expect(router.handleBackButton()).toBe(true);
+    expect(router.atFirstScreen()).toBe(true);
+    // Beneath lies only the spent start-up page.
+    expect(router.handleBackButton()).toBe(false);
+    expect(router.getRouteStack()).toEqual(firstScreen);
+  });
+
   it("does not navigate to a named route without its path parameter", async () => {
     await start("/");
     await expect(router.pushNamed("SurveyPage")).resolves.toBeUndefined();
@@ -188,15 +206,26 @@ describe("locations and the stack", () => {
 });
 
 describe("browser address", () => {
-  it("mirrors the top page's location and pops on browser back", async () => {
-    await start("/", { browserHistory: true });
-    expect(window.location.pathname).toBe("/");
+  it("mirrors the top page's location, pops on browser back, and keeps the first screen", async () => {
+    const atFirstScreen = vi.fn();
+    await start("/join-now", { browserHistory: true, onBackAtFirstScreen: atFirstScreen });
     void router.pushNamed("LandingPage", { queryParameters: { refCode: "A B" } });
     expect(`${window.location.pathname}${window.location.search}`).toBe("/join-now?refCode=A+B");
-    const popped = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
-    window.history.back();
-    await popped;
-    expect(router.getRouteStack()).toEqual(["/"]);
-    await vi.waitFor(() => expect(window.location.pathname).toBe("/"));
+    const back = async () => {
+      const popped = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+      window.history.back();
+      await popped;
+    };
+    await back();
+    expect(router.getRouteStack()).toEqual(["/join-now", "/join-now"]);
+    expect(atFirstScreen).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(window.location.search).toBe(""));
+    // Beneath the first screen lies only the spent start-up page: back stays.
+    await back();
+    expect(router.getRouteStack()).toEqual(["/join-now", "/join-now"]);
+    expect(atFirstScreen).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(window.location.pathname).toBe("/join-now"));
+    await back();
+    expect(atFirstScreen).toHaveBeenCalledTimes(2);
   });
 });

@@ -83,6 +83,8 @@ export interface RouterSnapshot {
   readonly loading: boolean;
   /** Full location of the top page. */
   readonly location: string;
+  /** The launch's start-up checks still run: only the start-up pages at the bottom are built. */
+  readonly held: boolean;
 }
 
 export interface CreateRouterOptions {
@@ -90,6 +92,14 @@ export interface CreateRouterOptions {
   initialLocation?: string;
   /** Mirror the top location into the browser address and pop on browser back. Default: when a window exists. */
   browserHistory?: boolean;
+  /**
+   * Pages above the start-up page wait, unbuilt, until it calls
+   * `releaseLaunchHold`, so that no page a link opened acts before the
+   * launch's checks. Default false.
+   */
+  holdUntilStartedUp?: boolean;
+  /** A back at the first screen, where there is nothing to return to: the Android build leaves for the background. */
+  onBackAtFirstScreen?: () => void;
 }
 
 interface Resolved {
@@ -128,6 +138,7 @@ export class AppRouter {
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly address: BrowserAddress | undefined;
   private readonly stopListening: () => void;
+  private holding: boolean;
 
   constructor(
     readonly notifier: AppStateNotifier,
@@ -136,11 +147,12 @@ export class AppRouter {
     const hasWindow = typeof window !== "undefined";
     const initial =
       options.initialLocation ?? (hasWindow ? `${window.location.pathname}${window.location.search}` : "/");
+    this.holding = options.holdUntilStartedUp ?? false;
     this.snapshot = this.makeSnapshot();
     this.replaceStack(this.resolve(initial), undefined, false);
     if (options.browserHistory ?? hasWindow) {
       this.address = new BrowserAddress(() => {
-        this.handleBackButton();
+        if (!this.handleBackButton()) options.onBackAtFirstScreen?.();
       });
       this.address.sync(this.snapshot.location, this.canPop());
     }
@@ -166,6 +178,15 @@ export class AppRouter {
   /** True while the entry is on the stack (a page or modal not yet popped). */
   isOnStack(key: string): boolean {
     return this.entries.some((entry) => entry.key === key);
+  }
+
+  /** True while a page (of `routeName`, when given) sits above the entry `key`. */
+  hasPageAbove(key: string, routeName?: string): boolean {
+    const index = this.entries.findIndex((entry) => entry.key === key);
+    return (
+      index >= 0 &&
+      this.entries.slice(index + 1).some((entry) => entry.kind === "page" && (routeName === undefined || entry.route.name === routeName))
+    );
   }
 
   /** The location of `entry` (by default the top page) as the router reports it. */
@@ -248,13 +269,29 @@ export class AppRouter {
     else this.go("/");
   }
 
-  /** The device's back button: pops when it can; false tells the caller to leave the app. */
+  /**
+   * The page on top is the first one the member can use: beneath it lies only
+   * the root, a start-up or routing page that has done its work.
+   */
+  atFirstScreen(): boolean {
+    return this.entries.length <= 2 && this.entries[this.entries.length - 1]?.kind === "page";
+  }
+
+  /** The device's back button: pops when it can; false at the first screen, which the caller leaves in its own way. */
   handleBackButton(): boolean {
     const top = this.entries[this.entries.length - 1];
     if (top?.kind === "modal" && !top.options.backDismissible) return true;
-    if (!this.canPop()) return false;
+    // Popping would uncover a spent start-up or routing page that never moves on.
+    if (!this.canPop() || this.atFirstScreen()) return false;
     this.pop();
     return true;
+  }
+
+  /** The launch's start-up checks have ended: the pages above the start-up page are built. */
+  releaseLaunchHold(): void {
+    if (!this.holding) return;
+    this.holding = false;
+    this.commit(false);
   }
 
   /** Opens a dialog or bottom sheet over the stack; resolves with its result when it closes. */
@@ -465,6 +502,8 @@ export class AppRouter {
       signedIn: this.rootSignedIn,
       loading: this.notifier.loading,
       location: this.getRoute(),
+      // A signed-in root has no checks to wait for.
+      held: this.holding && !this.rootSignedIn,
     };
   }
 

@@ -45,6 +45,11 @@ export class PageNav {
     return this.router.isOnStack(this.entry.key);
   }
 
+  /** True while a page (of `routeName`, when given) is on the stack above this one. */
+  hasPageAbove(routeName?: string): boolean {
+    return this.router.hasPageAbove(this.entry.key, routeName);
+  }
+
   go(location: string, options?: NavigateOptions): void {
     this.router.go(location, options);
   }

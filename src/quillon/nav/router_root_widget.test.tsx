@@ -34,10 +34,10 @@ afterAll(() => setPagesForTests(undefined));
 let router: AppRouter;
 let notifier: AppStateNotifier;
 
-function start(initialLocation: string, loaded = true): void {
+function start(initialLocation: string, loaded = true, holdUntilStartedUp = false): void {
   AppStateNotifier.resetForTests();
   notifier = AppStateNotifier.instance;
-  router = createRouter(notifier, { initialLocation, browserHistory: false });
+  router = createRouter(notifier, { initialLocation, browserHistory: false, holdUntilStartedUp });
   if (loaded) {
     notifier.update(MorvaneKIVANORewardsAuthUser.signedOut());
     notifier.stopShowingSplashImage();
@@ -110,6 +110,20 @@ describe("pages on the stack", () => {
     });
     expect(screen.queryByTestId("splash")).toBeNull();
     expect(screen.getByRole("heading", { name: "LandingPage" })).toBeVisible();
+  });
+
+  it.each<[string, string[]]>([
+    ["a link's page", ["/reset-password?token=t", "AppStartUpPage"]],
+    ["the start-up location over the root", ["/app-startup", "AppStartUpPage", "AppStartUpPage"]],
+  ])("at launch builds only the start-up pages until they release %s", (_case, [location, ...whileHeld]) => {
+    start(location, true, true);
+    expect(screen.getAllByRole("heading", { hidden: true }).map((heading) => heading.textContent)).toEqual(whileHeld);
+    // Pages pushed meanwhile (an app link) wait as well.
+    act(() => void router.pushNamed("OAuthCallbackPage", { queryParameters: { code: "c" } }));
+    expect(screen.queryByRole("heading", { name: "OAuthCallbackPage" })).toBeNull();
+    act(() => router.releaseLaunchHold());
+    expect(screen.getByRole("heading", { name: "OAuthCallbackPage" })).toBeVisible();
+    expect(router.getSnapshot().held).toBe(false);
   });
 
   it("shows the start-up page at the root when signed out and the post-sign-in page when signed in", () => {

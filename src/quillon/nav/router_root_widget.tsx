@@ -5,7 +5,7 @@ import { ModalLayerWidget } from "./modal_layer_widget";
 import { PageNav } from "./page_nav";
 import { PageCoveredContext, PageNavContext } from "./page_nav_context";
 import { pageMotion, useLayerMotion } from "./page_transition";
-import { ROOT_ROUTE } from "./route_table";
+import { ROOT_ROUTE, rootPageFor } from "./route_table";
 import { SplashWidget } from "./splash_widget";
 
 /** How a layer is shown: the top takes input; a visible one is seen under a dialog or during a transition. */
@@ -90,6 +90,17 @@ const PageLayerWidget = memo(function PageLayerWidget(props: PageLayerProps): Re
   );
 });
 
+const START_UP_PAGE = rootPageFor(false).name;
+
+/** While the launch is held, only the start-up pages at the bottom of the stack are built. */
+function shownEntries(entries: readonly StackEntry[], held: boolean): readonly StackEntry[] {
+  if (!held) return entries;
+  const waiting = entries.findIndex(
+    (entry) => entry.kind !== "page" || (entry.route !== ROOT_ROUTE && entry.route.name !== START_UP_PAGE),
+  );
+  return waiting < 0 ? entries : entries.slice(0, waiting);
+}
+
 function layerStates(entries: readonly StackEntry[]): LayerState[] {
   const states: LayerState[] = entries.map(() => "hidden");
   for (let index = entries.length - 1; index >= 0; index--) {
@@ -110,19 +121,21 @@ export function RouterRootWidget({ router }: { router: AppRouter }): ReactNode {
   // Pages on the stack when the splash ends appear without a transition.
   const firstKeys = useRef<Set<string> | undefined>(undefined);
   if (snapshot.loading) return <SplashWidget />;
+  // Pages held at launch count as there from the start: they appear without a transition.
   firstKeys.current ??= new Set(snapshot.entries.map((entry) => entry.key));
   const initial = firstKeys.current;
 
-  const states = layerStates(snapshot.entries);
-  const topPage = [...snapshot.entries].reverse().find((entry): entry is PageEntry => entry.kind === "page");
+  const entries = shownEntries(snapshot.entries, snapshot.held);
+  const states = layerStates(entries);
+  const topPage = [...entries].reverse().find((entry): entry is PageEntry => entry.kind === "page");
   const hideDelayMs = topPage && !initial.has(topPage.key) ? pageMotion(topPage.transition).enterMs : 0;
   const layers = [
-    ...snapshot.entries.map((entry, index) => ({ entry, state: states[index], leaving: false, zIndex: index + 1 })),
+    ...entries.map((entry, index) => ({ entry, state: states[index], leaving: false, zIndex: index + 1 })),
     ...snapshot.leaving.map((item, index) => ({
       entry: item.entry,
       state: "visible" as LayerState,
       leaving: true,
-      zIndex: snapshot.entries.length + index + 1,
+      zIndex: entries.length + index + 1,
     })),
   ];
 

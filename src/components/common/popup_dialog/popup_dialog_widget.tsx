@@ -1,6 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 
 import { ModalTypes } from "#/backend/schema/enums/enums";
+import { useMeasuredHeight } from "#/quillon/measured_height";
 import type { ModalHandle, ModalOptions } from "#/quillon/nav/app_router";
 import { Curves } from "#/quillon/quillon_animations";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
@@ -48,6 +49,7 @@ export function PopupDialogWidget({
   const [model, changed] = useComponentModel(PopupDialogModel, () => new PopupDialogModel());
   const width = popupDialogWidth(useScreenWidth());
   const motion = `100ms ${Curves.easeInOut}`;
+  const [bodyRef, bodyHeight] = useMeasuredHeight<HTMLDivElement>();
 
   return (
     <div
@@ -58,6 +60,7 @@ export function PopupDialogWidget({
         data-testid="popup-dialog-box"
         style={{
           width,
+          height: bodyHeight ?? "auto",
           maxHeight: "100%",
           overflowY: "auto",
           background: theme.white,
@@ -65,21 +68,23 @@ export function PopupDialogWidget({
           transition: `width ${motion}, height ${motion}`,
         }}
       >
-        {wrapWithModel({
-          model: model.dialogSheetSkeletonModel,
-          updateCallback: changed,
-          child: (
-            <DialogSheetSkeletonWidget
-              title={title}
-              message={message}
-              primaryButtonText={buttonText}
-              modalType={modalType}
-              primaryAction={primaryAction}
-              secondaryAction={secondaryAction}
-              headerImage={headerImage}
-            />
-          ),
-        })}
+        <div ref={bodyRef}>
+          {wrapWithModel({
+            model: model.dialogSheetSkeletonModel,
+            updateCallback: changed,
+            child: (
+              <DialogSheetSkeletonWidget
+                title={title}
+                message={message}
+                primaryButtonText={buttonText}
+                modalType={modalType}
+                primaryAction={primaryAction}
+                secondaryAction={secondaryAction}
+                headerImage={headerImage}
+              />
+            ),
+          })}
+        </div>
       </div>
     </div>
   );

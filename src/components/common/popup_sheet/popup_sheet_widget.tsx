@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 
 import type { ModalTypes } from "#/backend/schema/enums/enums";
 import { SimpleConfetti } from "#/custom_code/widgets/simple_confetti";
+import { useMeasuredHeight } from "#/quillon/measured_height";
 import { Curves } from "#/quillon/quillon_animations";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
@@ -24,6 +25,7 @@ export function PopupSheetWidget({ showConfetti, ...body }: PopupSheetWidgetProp
   const theme = useQuillonTheme();
   const [model, changed] = useComponentModel(PopupSheetModel, () => new PopupSheetModel());
   const motion = `100ms ${Curves.easeInOut}`;
+  const [bodyRef, bodyHeight] = useMeasuredHeight<HTMLDivElement>();
 
   return (
     <div
@@ -31,6 +33,7 @@ export function PopupSheetWidget({ showConfetti, ...body }: PopupSheetWidgetProp
       style={{
         position: "relative",
         width: "100%",
+        height: bodyHeight ?? "auto",
         marginTop: "auto",
         background: theme.white,
         borderTopLeftRadius: 12,
@@ -39,13 +42,13 @@ export function PopupSheetWidget({ showConfetti, ...body }: PopupSheetWidgetProp
         transition: `height ${motion}`,
       }}
     >
-      {wrapWithModel({
-        model: model.dialogSheetSkeletonModel,
-        updateCallback: changed,
-        child: (
-          <DialogSheetSkeletonWidget {...body} />
-        ),
-      })}
+      <div ref={bodyRef}>
+        {wrapWithModel({
+          model: model.dialogSheetSkeletonModel,
+          updateCallback: changed,
+          child: <DialogSheetSkeletonWidget {...body} />,
+        })}
+      </div>
       {showConfetti === true && <SimpleConfetti play />}
     </div>
   );

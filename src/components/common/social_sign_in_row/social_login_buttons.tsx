@@ -50,7 +50,8 @@ async function obtainToken(provider: SocialProvider, props: SocialLoginButtonsPr
       const result = await new FacebookAuthService({
         clientId: props.fbAppId,
         clientSecret: props.fbAppSecret,
-        redirectUri: `${props.fbUrlType}://authorize`,
+        // The same address as the callback page's code exchange.
+        redirectUri: `${props.fbUrlType}://authorize/`,
         callbackUrlScheme: props.fbUrlType,
       }).login();
       return tokenFrom(result.authToken);

@@ -128,7 +128,10 @@ describe("SocialWrapperWidget", () => {
   it.each<[string, ApiCallResponse, boolean]>([
     ["a refusal", new ApiCallResponse({ message: "no" }, 401), true],
     ["no answer", new ApiCallResponse(undefined, -1), true],
-    ["an accepted answer without a body", new ApiCallResponse("", 200), false],
+    ["an accepted answer without a body", new ApiCallResponse("", 200), true],
+    ["an accepted answer that is no object", new ApiCallResponse([known], 200), true],
+    ["an accepted member without a token", new ApiCallResponse({ ...known, authToken: "" }, 200), true],
+    ["an enrolment without its participant", new ApiCallResponse({ ...notEnrolled, pax: null }, 200), true],
   ])("after %s the member sees the error dialog", async (_case, answer, credentialsKept) => {
     socialCall.mockResolvedValue(answer);
     await showRow();

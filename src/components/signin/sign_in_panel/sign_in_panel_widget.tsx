@@ -13,6 +13,7 @@ import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
+import { QuillonSwitch } from "#/quillon/quillon_switch";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
@@ -162,41 +163,7 @@ function BiometricSwitch(props: { label: string; on: boolean; enabled: boolean; 
       <span id="biometric-switch-label" style={{ fontFamily: "Segma, sans-serif", fontSize: 14, color: theme.primaryText }}>
         {label}
       </span>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={on}
-        aria-labelledby="biometric-switch-label"
-        disabled={!enabled}
-        onClick={() => onChange(!on)}
-        style={{
-          position: "relative",
-          width: 51,
-          height: 31,
-          padding: 0,
-          border: "none",
-          borderRadius: 16,
-          background: on ? theme.primary : theme.switchTrackOff,
-          opacity: enabled ? 1 : 0.5,
-          cursor: enabled ? "pointer" : "default",
-          transition: "background 150ms",
-        }}
-      >
-        <span
-          aria-hidden="true"
-          style={{
-            position: "absolute",
-            top: 2,
-            left: on ? 22 : 2,
-            width: 27,
-            height: 27,
-            borderRadius: "50%",
-            background: theme.white,
-            boxShadow: "0 2px 4px rgba(0, 0, 0, 0.2)",
-            transition: "left 150ms",
-          }}
-        />
-      </button>
+      <QuillonSwitch on={on} onChange={onChange} labelledBy="biometric-switch-label" enabled={enabled} />
     </div>
   );
 }

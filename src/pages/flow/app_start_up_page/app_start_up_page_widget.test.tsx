@@ -58,7 +58,7 @@ describe("runBackendChecks", () => {
     const nav = await startAt("/");
     const redraw = vi.fn();
     await runBackendChecks(new AppStartUpPageModel(), nav, redraw);
-    expect(onAppStartup).toHaveBeenCalledWith(nav);
+    expect(onAppStartup).toHaveBeenCalledWith(nav, expect.any(Function));
     expect(redraw).toHaveBeenCalledTimes(1);
     expect(router.location).toBe("/");
   });
@@ -87,8 +87,10 @@ describe("runBackendChecks", () => {
     healthCall.mockResolvedValue(new ApiCallResponse(undefined, status));
     const nav = await startAt("/");
     const model = new AppStartUpPageModel();
-    await runBackendChecks(model, nav, vi.fn());
+    const settled = vi.fn();
+    await runBackendChecks(model, nav, vi.fn(), settled);
     await settle();
+    expect(settled).toHaveBeenCalledTimes(1);
     expect(new Set(router.getRouteStack())).toEqual(new Set(["/maintanence-mode"]));
     expect(top().transition).toMatchObject({ hasTransition: true, duration: 10 });
     expect(versionCall).not.toHaveBeenCalled();
@@ -99,8 +101,11 @@ describe("runBackendChecks", () => {
     versionCall.mockResolvedValue(new ApiCallResponse({ version: "99" }, status));
     const nav = await startAt("/app-startup");
     const model = new AppStartUpPageModel();
-    await runBackendChecks(model, nav, vi.fn());
+    const settled = vi.fn();
+    await runBackendChecks(model, nav, vi.fn(), settled);
     await settle();
+    // The way on is decided: a page a link opened may act now.
+    expect(settled).toHaveBeenCalledTimes(1);
     expect(router.location).toBe("/app-startup");
     expect(onAppStartup).not.toHaveBeenCalled();
     expect(model.appVersionResponse?.statusCode).toBe(status);
@@ -148,16 +153,20 @@ describe("runStartTasks", () => {
 });
 
 describe("AppStartUpPageWidget", () => {
-  it("shows the splash picture and runs the checks once, from the page on top", async () => {
+  it.each<[string, string, number]>([
     // Signed out, "/app-startup" sits over the root, which shows the start-up page as well.
-    await startAt("/app-startup");
+    ["beneath the start-up location", "/app-startup", 2],
+    ["beneath a page a link opened", "/reset-password?token=t", 1],
+  ])("shows the splash picture and runs the checks once, %s", async (_case, location, pages) => {
+    await startAt(location);
     render(<RouterRootWidget router={router} />);
-    expect(screen.getAllByTestId("app-start-up-page")).toHaveLength(2);
+    expect(screen.getAllByTestId("app-start-up-page")).toHaveLength(pages);
     await act(async () => {
       await settle(50);
     });
     expect(healthCall).toHaveBeenCalledTimes(1);
     expect(setupLinkListener).toHaveBeenCalledTimes(1);
     expect(onAppStartup).toHaveBeenCalledTimes(1);
+    expect(router.location).toBe(location);
   });
 });

@@ -10,7 +10,7 @@ import { setupLinkListener } from "#/custom_code/actions/link_listener";
 import { getPermissionStatus, locationPermission } from "#/custom_code/actions/permissions";
 import { assetUrl } from "#/quillon/assets";
 import { afterFrame } from "#/quillon/frame";
-import { type PageNav, PageTransitionType, transitionExtra, useNav, usePageCovered } from "#/quillon/nav/index";
+import { type AppRouter, type PageNav, PageTransitionType, transitionExtra, useNav } from "#/quillon/nav/index";
 import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
 import { usePageModel, useRedraw } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
@@ -34,22 +34,32 @@ function serverVersionOf(response: ApiCallResponse): string | undefined {
 /**
  * The health check, then the version check: a failing backend shows the
  * maintenance page, any version but this build's own the update page, and
- * the same version hands over to the start-up action.
+ * the same version hands over to the start-up action. `settled` is called
+ * once the member's way on is decided, before the action's loads end.
  */
-export async function runBackendChecks(model: AppStartUpPageModel, nav: PageNav, redraw: () => void): Promise<void> {
-  model.maintenanceModeResponse = await KivanoGroup.getMaintenanceModeCall.call();
-  if (!model.maintenanceModeResponse.succeeded) {
-    nav.goNamed("MaintanenceMode", { extra: fade10() });
-    return;
-  }
-  model.appVersionResponse = await KivanoGroup.getAppVersionCall.call();
-  // Without an answer the splash stays; an arriving app link still moves the member on.
-  if (!model.appVersionResponse.succeeded) return;
-  if (serverVersionOf(model.appVersionResponse) === FFAppState.instance().appVersion) {
-    await onAppStartup(nav);
-    redraw();
-  } else {
-    nav.goNamed("UpdateApp", { extra: fade10() });
+export async function runBackendChecks(
+  model: AppStartUpPageModel,
+  nav: PageNav,
+  redraw: () => void,
+  settled: () => void = () => undefined,
+): Promise<void> {
+  try {
+    model.maintenanceModeResponse = await KivanoGroup.getMaintenanceModeCall.call();
+    if (!model.maintenanceModeResponse.succeeded) {
+      nav.goNamed("MaintanenceMode", { extra: fade10() });
+      return;
+    }
+    model.appVersionResponse = await KivanoGroup.getAppVersionCall.call();
+    // Without an answer the splash stays; an arriving app link still moves the member on.
+    if (!model.appVersionResponse.succeeded) return;
+    if (serverVersionOf(model.appVersionResponse) === FFAppState.instance().appVersion) {
+      await onAppStartup(nav, settled);
+      redraw();
+    } else {
+      nav.goNamed("UpdateApp", { extra: fade10() });
+    }
+  } finally {
+    settled();
   }
 }
 
@@ -68,8 +78,10 @@ function later(task: () => Promise<void>): Promise<void> {
 
 /** The three start tasks, begun in this order and awaited together. */
 export async function runStartTasks(model: AppStartUpPageModel, nav: PageNav, redraw: () => void): Promise<void> {
+  // Pages that a link opened at launch are built once the checks have decided.
+  const settled = () => nav.router.releaseLaunchHold();
   const outcomes = await Promise.allSettled([
-    later(() => runBackendChecks(model, nav, redraw)),
+    later(() => runBackendChecks(model, nav, redraw, settled)),
     later(() => lookAtLocationPermission(redraw)),
     later(() => setupLinkListener(nav)),
   ]);
@@ -78,11 +90,15 @@ export async function runStartTasks(model: AppStartUpPageModel, nav: PageNav, re
   }
 }
 
+// The run of the start tasks in progress, per router. A start-up page that
+// starts while one runs (the root beneath "/app-startup") shares it, so each
+// arrival at the start-up page checks once, whatever covers the page.
+const runs = new WeakMap<AppRouter, Promise<void>>();
+
 /** The first page after launch: the splash picture while the start-up checks run. */
 export function AppStartUpPageWidget(): ReactNode {
   const theme = useQuillonTheme();
   const nav = useNav();
-  const covered = usePageCovered();
   const model = usePageModel(AppStartUpPageModel, () => new AppStartUpPageModel());
   const redraw = useRedraw();
 
@@ -90,9 +106,12 @@ export function AppStartUpPageWidget(): ReactNode {
     if (model.tasksStarted) return;
     model.tasksStarted = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "AppStartUpPage" } });
-    // A start-up page under another one (the root below "/app-startup") leaves the checks to the one on top.
-    if (covered) return;
-    afterFrame(() => void runStartTasks(model, nav, redraw));
+    const router = nav.router;
+    if (runs.has(router)) return;
+    const run = new Promise<void>((resolve) => afterFrame(resolve))
+      .then(() => runStartTasks(model, nav, redraw))
+      .finally(() => runs.delete(router));
+    runs.set(router, run);
     // Once per page: later changes of cover do not start the checks again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);

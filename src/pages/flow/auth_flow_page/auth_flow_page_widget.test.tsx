@@ -144,4 +144,16 @@ describe("AuthFlowPageWidget", () => {
     expect(divisorCall).toHaveBeenCalledTimes(1);
     expect(router.location).toBe("/home");
   });
+
+  it("beneath the page a remembered link opened, loads for the sign-in and leaves the member on that page", async () => {
+    // The router opens the remembered location over the root, which shows the routing page.
+    await signedInWith(member, ["/take-survey/12"]);
+    render(<RouterRootWidget router={router} />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(divisorCall).toHaveBeenCalledTimes(1);
+    expect(FFAppState.instance().pointsDivisor).toBe(12);
+    expect(router.getRouteStack()).toEqual(["/take-survey/12", "/take-survey/12"]);
+  });
 });

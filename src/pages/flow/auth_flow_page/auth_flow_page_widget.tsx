@@ -11,7 +11,7 @@ import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_load
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { assetUrl } from "#/quillon/assets";
 import { afterFrame } from "#/quillon/frame";
-import { getCurrentRouteStack, type PageNav, PageTransitionType, transitionExtra, useNav, usePageCovered } from "#/quillon/nav/index";
+import { getCurrentRouteStack, type PageNav, PageTransitionType, transitionExtra, useNav } from "#/quillon/nav/index";
 import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
 import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
@@ -73,6 +73,10 @@ export async function decideWhereToGo(model: AuthFlowPageModel, nav: PageNav): P
     // Without a profile to confirm the member goes on as any other would.
   }
 
+  // Beneath another page (the one a remembered link opened) the member is
+  // already where they are going.
+  if (nav.hasPageAbove()) return;
+
   const stack = getCurrentRouteStack(nav);
   const joined = stack.join(", ");
   if (joined.includes("join-now") || joined.includes("register")) {
@@ -89,20 +93,25 @@ export async function decideWhereToGo(model: AuthFlowPageModel, nav: PageNav): P
   nav.goNamed("HomePage", { extra: fade100() });
 }
 
+// The sign-ins already routed: every sign-in publishes a user of its own.
+const routedSignIns = new WeakSet<object>();
+
 /** The waypoint after every sign-in: the pattern and the loader while it decides where the member goes. */
 export function AuthFlowPageWidget(): ReactNode {
   const theme = useQuillonTheme();
   const nav = useNav();
-  const covered = usePageCovered();
   const model = usePageModel(AuthFlowPageModel, () => new AuthFlowPageModel());
 
   useEffect(() => {
     if (model.decisionsStarted) return;
     model.decisionsStarted = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "AuthFlowPage" } });
-    // The root shows this page too once a member is signed in; under the
-    // routing page pushed by the sign-in it leaves the decisions to that one.
-    if (covered) return;
+    // Once per sign-in, whatever covers the page: the root shows this page
+    // too for a signed-in member, and beneath a routing page pushed by the
+    // sign-in it leaves the decisions to that one.
+    const user = currentUser;
+    if (user === undefined || routedSignIns.has(user) || nav.hasPageAbove("AuthFlowPage")) return;
+    routedSignIns.add(user);
     afterFrame(() => {
       decideWhereToGo(model, nav).catch((error: unknown) => reportError(error, { fatal: false, information: ["post-sign-in routing"] }));
     });

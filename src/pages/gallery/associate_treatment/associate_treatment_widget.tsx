@@ -9,7 +9,7 @@ import { galleryButtonOptions, galleryPanel, galleryText } from "#/components/ga
 import type { PhotoSelectorModel } from "#/components/gallery/photo_selector/photo_selector_model";
 import { PHOTO_TILE_SIZE } from "#/components/gallery/photo_selector/photo_selector_widget";
 import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/components/gallery/photo_selector/photo_tiles_widget";
-import { blurOutsideControls } from "#/pages/surveys/survey_page/survey_page_widget";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";

@@ -18,7 +18,7 @@ import {
 import type { PhotoSelectorModel } from "#/components/gallery/photo_selector/photo_selector_model";
 import { PHOTO_TILE_SIZE } from "#/components/gallery/photo_selector/photo_selector_widget";
 import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/components/gallery/photo_selector/photo_tiles_widget";
-import { blurOutsideControls } from "#/pages/surveys/survey_page/survey_page_widget";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonDynamicModels, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";

@@ -11,9 +11,9 @@ import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_w
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { GalleryImageInfoWidget } from "#/components/gallery/gallery_image_info/gallery_image_info_widget";
 import { galleryButtonOptions, galleryText, useStoreRead } from "#/components/gallery/gallery_view_support";
-import { blurOutsideControls } from "#/pages/surveys/survey_page/survey_page_widget";
 import { assetUrl } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";

@@ -15,7 +15,7 @@ import {
   showGalleryFailure,
   treatmentDateLine,
 } from "#/components/gallery/gallery_view_support";
-import { blurOutsideControls } from "#/pages/surveys/survey_page/survey_page_widget";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";

@@ -10,7 +10,7 @@ import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loa
 import { GalleryItemWidget } from "#/components/gallery/gallery_item/gallery_item_widget";
 import { useStoreRead } from "#/components/gallery/gallery_view_support";
 import { NoBeforeAfterWidget } from "#/components/rewards/no_before_after/no_before_after_widget";
-import { blurOutsideControls } from "#/pages/surveys/survey_page/survey_page_widget";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { parseIntStrict } from "#/quillon/nav/serialization_util";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";

@@ -185,3 +185,12 @@ describe("LandingPageWidget", () => {
     expect(topPage(h!.router).route.name).toBe("SignUpPage");
   });
 });
+
+describe("title", () => {
+  it("breaks its two lines where the text holds its line separator, whatever the screen width", async () => {
+    await openLanding("/join-now", {});
+    const title = screen.getByRole("heading", { level: 1 });
+    expect(title.querySelectorAll("br")).toHaveLength(1);
+    expect(title.textContent).toBe("Celebrate ZudoredBeyond Results");
+  });
+});

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, Fragment, type ReactNode, useEffect, useRef } from "react";
 
 import { biometricReSignIn } from "#/actions/sign_in_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
@@ -36,6 +36,8 @@ export interface LandingPageWidgetProps {
 }
 
 const TITLE = "Celebrate Zudored\u2028Beyond Results";
+// Browsers do not break at the line separator; each line is drawn as its own.
+const TITLE_LINES = TITLE.split("\u2028");
 const NARROW_LIMIT = 767;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -215,11 +217,15 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
                 style={{
                   margin: 0,
                   textAlign: "center",
-                  whiteSpace: "pre-line",
                   ...toCss(override(theme.displayMedium, { fontFamily: "Quincy", letterSpacing: 0, fontSize: 40, fontWeight: 300, color: white, lineHeight: 1 })),
                 }}
               >
-                {TITLE}
+                {TITLE_LINES.map((line, index) => (
+                  <Fragment key={index}>
+                    {index > 0 && <br />}
+                    {line}
+                  </Fragment>
+                ))}
               </h1>,
               animations.textOnPageLoadAnimation,
             ),

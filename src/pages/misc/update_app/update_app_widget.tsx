@@ -5,9 +5,9 @@ import { launchURL } from "#/custom_code/actions/launchers";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { usePageModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
-import { type FFButtonOptions, FFButtonWidget } from "#/quillon/quillon_widgets";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { BlockingNoticeWidget } from "../blocking_notice/blocking_notice_widget";
+import { BlockingNoticeWidget, noticeButtonOptions } from "../blocking_notice/blocking_notice_widget";
 import { UpdateAppModel } from "./update_app_model";
 
 
@@ -19,17 +19,7 @@ export function UpdateAppWidget(): ReactNode {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "UpdateApp" } });
   }, [model]);
 
-  const options: FFButtonOptions = {
-    width: Infinity,
-    height: 50,
-    padding: { start: 40, top: 0, end: 40, bottom: 0 },
-    iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-    color: theme.primary,
-    textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.white },
-    elevation: 0,
-    borderRadius: 25,
-    hoverColor: theme.secondary,
-  };
+  const options = noticeButtonOptions(theme);
 
   return (
     <BlockingNoticeWidget

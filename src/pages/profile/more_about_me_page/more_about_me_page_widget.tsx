@@ -15,8 +15,8 @@ import type { QuestionRowProps } from "#/components/profile/radio_question/radio
 import { RadioQuestionWidget } from "#/components/profile/radio_question/radio_question_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { hideKeyboard, initializeJson } from "#/custom_code/actions/device_actions";
-import { blurOutsideControls } from "#/pages/surveys/survey_page/survey_page_widget";
 import { findByKey, populateAnswersFromAttributes } from "#/quillon/custom_functions/index";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { FocusNode } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { afterFrame } from "#/quillon/frame";

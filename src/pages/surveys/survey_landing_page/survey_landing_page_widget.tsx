@@ -6,13 +6,13 @@ import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { SnackBarSurveyWidget } from "#/components/common/snack_bar_survey/snack_bar_survey_widget";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
-import { blurOutsideControls } from "../survey_page/survey_page_widget";
 import { SurveyLandingPageModel } from "./survey_landing_page_model";
 
 export const NO_SURVEYS = "Sorry, there are no surveys available at this time. Please check back for future survey opportunities.";

@@ -11,6 +11,7 @@ import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widg
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { SurveyQuestionWidget, userResponseDebounceKey } from "#/components/surveys/survey_question/survey_question_widget";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { isJsonMap } from "#/quillon/json_util";
 import { getCurrentRouteStack, type PageNav } from "#/quillon/nav/page_nav";
@@ -20,6 +21,9 @@ import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { SurveyPageModel } from "./survey_page_model";
+
+// Pages written against its old place still find it here.
+export { blurOutsideControls } from "#/quillon/focus_node";
 
 export const SURVEY_NOTE = "Please complete the survey all at once, as answers cannot be saved for later. Thank you for your feedback.";
 export const SURVEY_LOAD_FAILED = "This survey could not be loaded. Please go back and try again later.";
@@ -130,13 +134,6 @@ export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
   );
 }
 
-/** A tap beside the fields takes the keyboard away. */
-export function blurOutsideControls(event: { target: EventTarget | null }): void {
-  const target = event.target as HTMLElement | null;
-  if (target?.closest("input, textarea, select, button, label, a")) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body && active.matches("input, textarea")) active.blur();
-}
 
 async function loadAttempt(model: SurveyPageModel, id: number): Promise<void> {
   model.startAttemptResponse = await KivanoGroup.getSurveyByIDCall.call({ testId: id });

@@ -1,0 +1,202 @@
+import { FFAppState } from "#/app_state";
+import { authManager, currentUser } from "#/auth/custom_auth/index";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import {
+  CommunicationPreferencesStruct,
+  EmailStruct,
+  ErrorMessageStruct,
+  PaxStruct,
+  PhoneStruct,
+} from "#/backend/schema/structs/index";
+import { getStructList } from "#/backend/schema/util/schema_util";
+import { printPersonalLine } from "#/quillon/console_log";
+import type { PageNav } from "#/quillon/nav/index";
+
+import { onClearAppState, onLogout } from "./session_actions";
+
+/**
+ * The message of the first field error of a 400 answer that names `field`;
+ * absent for any other answer.
+ */
+export function fieldErrorOf(response: ApiCallResponse, field: string): string | undefined {
+  if (response.statusCode !== 400) return undefined;
+  const errors = getStructList(response.jsonBody, ErrorMessageStruct.fromMap) ?? [];
+  const named = errors.find((error) => error.field === field);
+  return named === undefined ? undefined : named.message;
+}
+
+/** Sign-out from the account hub: the member forgotten, then the start-up page with nothing to go back to. */
+export async function signOut(nav: PageNav): Promise<void> {
+  await onLogout();
+  nav.prepareAuthEvent();
+  await authManager.signOut();
+  nav.clearRedirectLocation();
+  nav.goNamedAuth("AppStartUpPage", nav.mounted());
+}
+
+/**
+ * Deletes the programme account. Only after the backend has confirmed it is
+ * the member signed out and every member value reset; a refusal changes nothing.
+ */
+export async function deleteAccount(nav: PageNav): Promise<"deleted" | "failed"> {
+  const paxId = currentUser?.userData?.pax.paxId ?? 0;
+  const response = await KivanoGroup.deleteAccountCall.call({ paxId: String(paxId) });
+  if (!response.succeeded) return "failed";
+  nav.prepareAuthEvent();
+  await authManager.signOut();
+  nav.clearRedirectLocation();
+  await onClearAppState();
+  return "deleted";
+}
+
+/** Saves both names; only a successful answer that holds the record replaces the one the app keeps. */
+export async function saveParticipantNames(firstName: string, lastName: string): Promise<boolean> {
+  const response = await KivanoGroup.saveParticipantDataCall.call({
+    controlNum: currentUser?.userData?.pax.controlNum ?? "",
+    firstName,
+    lastName,
+  });
+  if (!response.succeeded) return false;
+  let saved: PaxStruct | null;
+  try {
+    saved = PaxStruct.maybeFromMap(response.jsonBody);
+  } catch {
+    saved = null;
+  }
+  const state = FFAppState.instance();
+  state.update(() => {
+    // A success without the record still stored the names the member gave.
+    state.participantData = saved ?? state.participantData;
+    state.updateParticipantDataStruct((pax) => {
+      pax.firstName = firstName;
+      pax.lastName = lastName;
+    });
+  });
+  return true;
+}
+
+/** What a contact save came to: saved, or the message to show under its field (empty when there is none to show). */
+export type ContactSaveOutcome = { saved: true } | { saved: false; message: string };
+
+async function saveContact(response: ApiCallResponse, errorField: string, keep: (state: FFAppState) => void): Promise<ContactSaveOutcome> {
+  printPersonalLine(response.bodyText ?? "");
+  if (!response.succeeded) return { saved: false, message: fieldErrorOf(response, errorField) ?? "" };
+  const state = FFAppState.instance();
+  state.update(() => keep(state));
+  return { saved: true };
+}
+
+interface ContactRecord {
+  toMap(): Record<string, unknown>;
+}
+
+/** A copy of the list whose first record (a new home record when there is none) is changed by `change`. */
+function withFirstChanged<T extends ContactRecord>(
+  list: readonly T[],
+  recordClass: { new (init?: Record<string, unknown>): T; fromMap(data: Record<string, unknown>): T },
+  change: (record: T) => void,
+): T[] {
+  const first = list[0];
+  const updated = first === undefined ? new recordClass({ preferred: "Y" }) : recordClass.fromMap(first.toMap());
+  change(updated);
+  return [updated, ...list.slice(1)];
+}
+
+/** Saves the e-mail address; on success the held address list follows. */
+export async function saveEmailAddress(emailAddress: string): Promise<ContactSaveOutcome> {
+  const state = FFAppState.instance();
+  const first = state.emails[0];
+  const response = await KivanoGroup.saveEmailCall.call({ emailAddress, emailId: first === undefined ? null : first.emailId });
+  return saveContact(response, "Email Address", (held) => {
+    held.emails = withFirstChanged(held.emails, EmailStruct, (email) => (email.emailAddress = emailAddress));
+  });
+}
+
+/** Saves the ten digits of the phone number; on success the held phone list follows. */
+export async function savePhoneNumber(digits: string): Promise<ContactSaveOutcome> {
+  const response = await KivanoGroup.savePhoneCall.call({ phone: digits });
+  return saveContact(response, "phone", (held) => {
+    held.phones = withFirstChanged(held.phones, PhoneStruct, (phone) => (phone.phone = digits));
+  });
+}
+
+/** Saves the zip code; the answer is not shown. */
+export async function saveZipCode(zip: string): Promise<ApiCallResponse> {
+  return KivanoGroup.saveZipCall.call({ zip });
+}
+
+/**
+ * Changes the password. After a change the stored biometric re-sign-in
+ * password, when there is one, becomes the new one, so the next biometric
+ * sign-in does not send a password the backend no longer knows.
+ */
+export async function changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
+  const response = await KivanoGroup.changePasswordCall.call({ newPassword, oldPassword });
+  if (!response.succeeded) return false;
+  const state = FFAppState.instance();
+  if (state.passphrase !== "") state.passphrase = newPassword;
+  return true;
+}
+
+/** Biometric re-sign-in off; the stored password goes with it, the user name stays for the sign-in form. */
+export function turnBiometricSignInOff(): void {
+  FFAppState.instance().resetPersisted("useBiometrics", "passphrase");
+}
+
+export type PreferenceStatus = "OPT_IN" | "OPT_OUT";
+
+/** The first record of a category; records without a code never match. */
+export function preferenceOf(
+  preferences: readonly CommunicationPreferencesStruct[],
+  categoryCode: string,
+): CommunicationPreferencesStruct | undefined {
+  return preferences.find((preference) => preference.eventCommunicationCategoryCode !== "" && preference.eventCommunicationCategoryCode === categoryCode);
+}
+
+/**
+ * Sends one preference change: an update of the category's record, or a
+ * creation when it has none. Answers the records to hold afterwards (the
+ * created record added, or the updated one changed), or null when the
+ * backend refused and nothing changed.
+ */
+export async function saveCommunicationPreference(
+  preferences: readonly CommunicationPreferencesStruct[],
+  categoryCode: string,
+  status: PreferenceStatus,
+): Promise<CommunicationPreferencesStruct[] | null> {
+  const existing = preferenceOf(preferences, categoryCode);
+  if (existing !== undefined) {
+    const response = await KivanoGroup.communicationPreferencesByIDCall.call({ id: existing.id, categoryCode, statusTypeCode: status });
+    if (!response.succeeded) return null;
+    return preferences.map((preference) => {
+      if (preference !== existing) return preference;
+      const updated = CommunicationPreferencesStruct.fromMap(preference.toMap());
+      updated.statusTypeCode = status;
+      return updated;
+    });
+  }
+  const response = await KivanoGroup.communicationPreferencesCall.call({ categoryCode, statusTypeCode: status });
+  if (!response.succeeded) return null;
+  let created: CommunicationPreferencesStruct | null;
+  try {
+    created = CommunicationPreferencesStruct.maybeFromMap(response.jsonBody);
+  } catch {
+    created = null;
+  }
+  // Without a record in the answer the next change would be a second creation; a fresh load tells the id.
+  if (created === null || created.id === 0) return reloadPreferences(preferences);
+  return [...preferences, created];
+}
+
+async function reloadPreferences(fallback: readonly CommunicationPreferencesStruct[]): Promise<CommunicationPreferencesStruct[]> {
+  const loaded = await loadCommunicationPreferences();
+  return loaded ?? [...fallback];
+}
+
+/** The member's preference records, or null when they could not be loaded. */
+export async function loadCommunicationPreferences(): Promise<CommunicationPreferencesStruct[] | null> {
+  const response = await KivanoGroup.getCommunicationPreferencesCall.call();
+  if (!response.succeeded) return null;
+  return getStructList(response.jsonBody, CommunicationPreferencesStruct.fromMap);
+}

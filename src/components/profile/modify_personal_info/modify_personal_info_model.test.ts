@@ -1,0 +1,206 @@
+import * as accountActions from "#/actions/account_actions";
+import { FFAppState } from "#/app_state";
+import { AddressStruct, AttributeStruct, EmailStruct, PaxStruct, PhoneStruct } from "#/backend/schema/structs/index";
+import { debouncer } from "#/components/signin/keyed_debouncer";
+import { EMAIL_SYNTAX_COMPLAINT } from "#/custom_code/actions/form_validation";
+
+import {
+  birthdayFromAttributes,
+  birthdayText,
+  EMAIL_REQUIRED,
+  emailComplaint,
+  filterEmail,
+  filterName,
+  FIRST_NAME_REQUIRED,
+  LAST_NAME_REQUIRED,
+  ModifyPersonalInfoModel,
+  PHONE_INVALID,
+  phoneDigits,
+  SAVE_FAILED,
+  ZIP_DEBOUNCE_KEY,
+} from "./modify_personal_info_model";
+import { saveEmailOnLeave, saveNamesOnLeave, savePhoneOnLeave, scheduleZipSave } from "./modify_personal_info_widget";
+
+describe("input filters", () => {
+  it.each([
+    // Stored names with a hyphen or apostrophe survive an edit.
+    ["Mary-Jane", "Mary-Jane"],
+    ["O'Neil", "O'Neil"],
+    ["Ann3e", "Anne"],
+    ["Jo Ann", "Jo Ann"],
+    ["Zoë", "Zo"],
+  ])("a name typed as %j keeps %j", (typed, kept) => {
+    expect(filterName(typed)).toBe(kept);
+  });
+
+  it.each([
+    ["dana.m+tag@kivano-mail.test", "dana.m+tag@kivano-mail.test"],
+    ["100%_sure@x.test", "100%_sure@x.test"],
+    // Between "+" and "@" lie , / : ; < = > ?; none belongs in an address.
+    ["a,b/c:d;e<f=g>h?i@x.test", "abcdefghi@x.test"],
+    ["dana m@x.test", "danam@x.test"],
+  ])("an address typed as %j keeps %j", (typed, kept) => {
+    expect(filterEmail(typed)).toBe(kept);
+  });
+});
+
+describe("checks before a save", () => {
+  it.each([
+    ["", EMAIL_REQUIRED],
+    ["dana@kivano", EMAIL_SYNTAX_COMPLAINT],
+    ["N/A", EMAIL_SYNTAX_COMPLAINT],
+    ["dana@kivano.test", undefined],
+  ])("the e-mail %j: %s", (email, expected) => {
+    expect(emailComplaint(email)).toBe(expected);
+  });
+
+  it.each([
+    ["(212) 555-0101", "2125550101"],
+    ["(212) 555-010", undefined],
+    ["2125550101", undefined],
+    ["", undefined],
+  ])("the phone %j gives the digits %j", (phone, digits) => {
+    expect(phoneDigits(phone)).toBe(digits);
+  });
+
+  it("writes a picked day as MM/dd/yyyy", () => {
+    expect(birthdayText(new Date(1985, 2, 7))).toBe("03/07/1985");
+  });
+});
+
+describe("first texts", () => {
+  let state: FFAppState;
+  beforeEach(() => {
+    state = FFAppState.resetForTests();
+  });
+
+  it.each([
+    ["an ISO date", "1988-04-12", "04/12/1988"],
+    ["a UTC date-time", "1988-04-12T00:00:00.000Z", "04/12/1988"],
+    ["an MM/dd/yyyy text", "4/12/1988", "04/12/1988"],
+    ["an unreadable text", "someday", ""],
+  ])("the birthday from %s", (_case, data, expected) => {
+    state.attributes = [new AttributeStruct({ name: "Gender", data: "1900-01-01" }), new AttributeStruct({ name: "DOB", data })];
+    expect(birthdayFromAttributes(state)).toBe(expected);
+  });
+
+  it("fills each field once from the shared state, formatting the phone", () => {
+    state.participantData = new PaxStruct({ firstName: "Dana", lastName: "Merrow" });
+    state.addresses = [new AddressStruct({ zip: "10001" })];
+    state.emails = [new EmailStruct({ emailAddress: "dana@kivano.test" })];
+    state.phones = [new PhoneStruct({ phone: "2125550101" })];
+    const model = new ModifyPersonalInfoModel();
+    model.fillFrom(state);
+    state.participantData = new PaxStruct({ firstName: "Other" });
+    model.fillFrom(state);
+    expect([model.firstName, model.lastName, model.zip, model.email, model.phone]).toEqual(["Dana", "Merrow", "10001", "dana@kivano.test", "(212) 555-0101"]);
+  });
+
+  it("leaves the e-mail and phone empty when none is on file", () => {
+    const model = new ModifyPersonalInfoModel();
+    model.fillFrom(state);
+    expect([model.email, model.phone, model.zip, model.birthday]).toEqual(["", "", "", ""]);
+  });
+});
+
+describe("saving as a field is left", () => {
+  let model: ModifyPersonalInfoModel;
+  const redraw = vi.fn();
+
+  beforeEach(() => {
+    const state = FFAppState.resetForTests();
+    state.participantData = new PaxStruct({ firstName: "Dana", lastName: "Merrow" });
+    state.emails = [new EmailStruct({ emailAddress: "dana@kivano.test" })];
+    state.phones = [new PhoneStruct({ phone: "2125550101" })];
+    model = new ModifyPersonalInfoModel();
+    model.fillFrom(state);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it("sends nothing for names left unchanged or empty, and both names once one changed", async () => {
+    const save = vi.spyOn(accountActions, "saveParticipantNames").mockResolvedValue(true);
+    await saveNamesOnLeave(model, redraw);
+    model.firstNameTextController.value = " ";
+    model.lastNameTextController.value = "";
+    await saveNamesOnLeave(model, redraw);
+    expect([model.firstNameErrorText, model.lastNameErrorText]).toEqual([FIRST_NAME_REQUIRED, LAST_NAME_REQUIRED]);
+    model.firstNameTextController.value = "Dana ";
+    model.lastNameTextController.value = "Hale";
+    await saveNamesOnLeave(model, redraw);
+    await saveNamesOnLeave(model, redraw);
+    expect(save.mock.calls).toEqual([["Dana", "Hale"]]);
+    expect([model.firstNameErrorText, model.lastNameErrorText]).toEqual([undefined, undefined]);
+  });
+
+  it("tells of a names save that failed, and tries again at the next leave", async () => {
+    const save = vi.spyOn(accountActions, "saveParticipantNames").mockResolvedValue(false);
+    model.lastNameTextController.value = "Hale";
+    await saveNamesOnLeave(model, redraw);
+    expect(model.firstNameErrorText).toBe(SAVE_FAILED);
+    await saveNamesOnLeave(model, redraw);
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["", EMAIL_REQUIRED, 0],
+    ["dana@kivano", EMAIL_SYNTAX_COMPLAINT, 0],
+    ["new@kivano.test", "Already in use", 1],
+  ])("the e-mail %j shows %j after %s sends", async (email, message, sends) => {
+    const save = vi.spyOn(accountActions, "saveEmailAddress").mockResolvedValue({ saved: false, message: "Already in use" });
+    model.mainEmailAddressTextFieldTextController.value = email;
+    await saveEmailOnLeave(model, redraw);
+    expect(model.emailErrorText).toBe(message);
+    expect(save).toHaveBeenCalledTimes(sends);
+  });
+
+  it("a saved e-mail clears its message and is not sent again", async () => {
+    const save = vi.spyOn(accountActions, "saveEmailAddress").mockResolvedValue({ saved: true });
+    model.emailErrorText = "old";
+    model.mainEmailAddressTextFieldTextController.value = "new@kivano.test";
+    await saveEmailOnLeave(model, redraw);
+    await saveEmailOnLeave(model, redraw);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(model.emailErrorText).toBeUndefined();
+  });
+
+  it.each([
+    ["(646) 555-01", PHONE_INVALID, []],
+    ["(646) 555-0199", undefined, [["6465550199"]]],
+    ["(212) 555-0101", undefined, []],
+  ])("the phone %j shows %j and sends %j", async (phone, message, sends) => {
+    const save = vi.spyOn(accountActions, "savePhoneNumber").mockResolvedValue({ saved: true });
+    model.mobilePhoneTextController.value = phone;
+    await savePhoneOnLeave(model, redraw);
+    expect(model.phoneErrorText).toBe(message);
+    expect(save.mock.calls).toEqual(sends);
+  });
+
+  it("a refused phone without a message of its own says the change was not saved", async () => {
+    vi.spyOn(accountActions, "savePhoneNumber").mockResolvedValue({ saved: false, message: "" });
+    model.mobilePhoneTextController.value = "(646) 555-0199";
+    await savePhoneOnLeave(model, redraw);
+    expect(model.phoneErrorText).toBe(SAVE_FAILED);
+  });
+
+  it("saves a five-digit zip 2000 ms after the last change only, and nothing once the model is gone", async () => {
+    vi.useFakeTimers();
+    try {
+      const save = vi.spyOn(accountActions, "saveZipCode").mockResolvedValue(undefined as never);
+      model.zipCodeTextController.value = "1002";
+      scheduleZipSave(model);
+      vi.advanceTimersByTime(2500);
+      model.zipCodeTextController.value = "10021";
+      scheduleZipSave(model);
+      vi.advanceTimersByTime(1999);
+      expect(save).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(save.mock.calls).toEqual([["10021"]]);
+      scheduleZipSave(model);
+      model.dispose();
+      expect(debouncer.isPending(ZIP_DEBOUNCE_KEY)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,174 @@
+import type { FFAppState } from "#/app_state";
+import { debouncer } from "#/components/signin/keyed_debouncer";
+import { EMAIL_SYNTAX_COMPLAINT } from "#/custom_code/actions/form_validation";
+import { formatDateTime, formatPhoneNumber } from "#/quillon/custom_functions/index";
+import { FocusNode } from "#/quillon/focus_node";
+import { FormFieldController } from "#/quillon/form_field_controller";
+import { applyDigitMask } from "#/quillon/input_mask";
+import { QuillonModel, type Validator } from "#/quillon/quillon_model";
+
+export const ZIP_DEBOUNCE_KEY = "_model.zipCodeTextController";
+export const ZIP_DEBOUNCE_MS = 2000;
+
+export const BIRTHDAY_MASK = "##/##/####";
+export const PHONE_MASK = "(###) ###-####";
+/** Shown in an empty e-mail or phone field when none is on file. */
+export const NOT_ON_FILE = "N/A";
+
+export const FIRST_NAME_REQUIRED = "First Name is required";
+export const LAST_NAME_REQUIRED = "Last Name is required";
+export const EMAIL_REQUIRED = "Email Address is required";
+export const PHONE_INVALID = "Please enter a valid phone number";
+export const SAVE_FAILED = "Your change could not be saved. Please try again.";
+
+const EMAIL_SHAPE = /^[\w.-]+@([\w-]+\.)+[A-Za-z]{2,}$/;
+const PHONE_SHAPE = /^\(\d{3}\) \d{3}-\d{4}$/;
+const ZIP_SHAPE = /^\d{5}(-\d{4})?$/;
+const BIRTHDAY_SHAPE = /^(0[1-9]|1[0-2])\/(0[1-9]|[12]\d|3[01])\/\d{4}$/;
+
+// The characters each field keeps as the member types; anything else is dropped where it stands.
+// Names keep the hyphen and apostrophe that stored names already hold ("Mary-Jane", "O'Neil").
+const NAME_DROPPED = /[^A-Za-z\s'-]/g;
+// The hyphen is escaped: a bare "+-@" would be the range from "+" to "@".
+const EMAIL_DROPPED = /[^a-zA-Z0-9._%+\-@]/g;
+
+export const filterName = (text: string): string => text.replace(NAME_DROPPED, "");
+export const filterEmail = (text: string): string => text.replace(EMAIL_DROPPED, "");
+export const maskPhone = (text: string): string => applyDigitMask(PHONE_MASK, text);
+export const maskBirthday = (text: string): string => applyDigitMask(BIRTHDAY_MASK, text);
+export const filterZip = (text: string): string => text.replace(/\D/g, "").slice(0, 5);
+
+export const isSavableZip = (zip: string): boolean => ZIP_SHAPE.test(zip);
+
+/** The complaint about a name before it is sent; absent when it can go. */
+export function nameComplaint(name: string, required: string): string | undefined {
+  return name.trim() === "" ? required : undefined;
+}
+
+/** The complaint about an e-mail address before it is sent; absent when it can go. */
+export function emailComplaint(email: string): string | undefined {
+  if (email === "") return EMAIL_REQUIRED;
+  return EMAIL_SHAPE.test(email) ? undefined : EMAIL_SYNTAX_COMPLAINT;
+}
+
+/** The ten digits to send, or absent when the number is not complete. */
+export function phoneDigits(phone: string): string | undefined {
+  return PHONE_SHAPE.test(phone) ? phone.replace(/[-()\s]/g, "") : undefined;
+}
+
+/** A day as "MM/dd/yyyy". */
+export function birthdayText(day: Date): string {
+  const two = (value: number) => String(value).padStart(2, "0");
+  return `${two(day.getMonth() + 1)}/${two(day.getDate())}/${day.getFullYear()}`;
+}
+
+/** The birthday field's first text: the "DOB" attribute as MM/dd/yyyy, empty when it is absent or unreadable. */
+export function birthdayFromAttributes(state: FFAppState): string {
+  const dob = state.attributes.find((attribute) => attribute.name === "DOB");
+  if (dob === undefined) return "";
+  try {
+    return formatDateTime(dob.data, "MM/dd/yyyy");
+  } catch {
+    return "";
+  }
+}
+
+export const birthdayValidator: Validator = (_context, text) => {
+  if (text === "") return "Birthday (mm/dd/yyyy) is required";
+  return BIRTHDAY_SHAPE.test(text) ? undefined : "Please enter birthday in mm/dd/yyyy format";
+};
+
+/** The personal information form: each field's text and focus, its message, and what was last saved. */
+export class ModifyPersonalInfoModel extends QuillonModel {
+  firstNameErrorText: string | undefined;
+  lastNameErrorText: string | undefined;
+  emailErrorText: string | undefined;
+  phoneErrorText: string | undefined;
+
+  readonly firstNameFocusNode = new FocusNode();
+  firstNameTextController = new FormFieldController<string>("");
+  readonly lastNameFocusNode = new FocusNode();
+  lastNameTextController = new FormFieldController<string>("");
+  readonly birthdayFocusNode = new FocusNode();
+  birthdayTextController = new FormFieldController<string>("");
+  birthdayTextControllerValidator: Validator | undefined;
+  datePicked: Date | undefined;
+  readonly zipCodeFocusNode = new FocusNode();
+  zipCodeTextController = new FormFieldController<string>("");
+  readonly mainEmailAddressTextFieldFocusNode = new FocusNode();
+  mainEmailAddressTextFieldTextController = new FormFieldController<string>("");
+  readonly mobilePhoneFocusNode = new FocusNode();
+  mobilePhoneTextController = new FormFieldController<string>("");
+
+  /** The values the backend holds as far as this form knows; leaving a field unchanged sends nothing. */
+  savedNames = { firstName: "", lastName: "" };
+  savedEmail = "";
+  savedPhone = "";
+  filled = false;
+
+  initState(): void {
+    this.birthdayTextControllerValidator = birthdayValidator;
+  }
+
+  /** The fields' first texts, from what the account hub left in the shared state; once per model. */
+  fillFrom(state: FFAppState): void {
+    if (this.filled) return;
+    this.filled = true;
+    const firstName = state.participantData.firstName;
+    const lastName = state.participantData.lastName;
+    const email = state.emails[0]?.emailAddress ?? "";
+    const phone = state.phones[0]?.phone ?? "";
+    this.firstNameTextController = new FormFieldController(firstName);
+    this.lastNameTextController = new FormFieldController(lastName);
+    this.birthdayTextController = new FormFieldController(birthdayFromAttributes(state));
+    this.zipCodeTextController = new FormFieldController(state.addresses[0]?.zip ?? "");
+    this.mainEmailAddressTextFieldTextController = new FormFieldController(email);
+    this.mobilePhoneTextController = new FormFieldController(phone === "" ? "" : formatPhoneNumber(phone));
+    this.savedNames = { firstName, lastName };
+    this.savedEmail = email;
+    this.savedPhone = this.mobilePhoneTextController.value ?? "";
+  }
+
+  get firstName(): string {
+    return this.firstNameTextController.value ?? "";
+  }
+  get lastName(): string {
+    return this.lastNameTextController.value ?? "";
+  }
+  get email(): string {
+    return this.mainEmailAddressTextFieldTextController.value ?? "";
+  }
+  get phone(): string {
+    return this.mobilePhoneTextController.value ?? "";
+  }
+  get zip(): string {
+    return this.zipCodeTextController.value ?? "";
+  }
+  get birthday(): string {
+    return this.birthdayTextController.value ?? "";
+  }
+
+  dispose(): void {
+    debouncer.cancel(ZIP_DEBOUNCE_KEY);
+    for (const node of [
+      this.firstNameFocusNode,
+      this.lastNameFocusNode,
+      this.birthdayFocusNode,
+      this.zipCodeFocusNode,
+      this.mainEmailAddressTextFieldFocusNode,
+      this.mobilePhoneFocusNode,
+    ]) {
+      node.dispose();
+    }
+    for (const controller of [
+      this.firstNameTextController,
+      this.lastNameTextController,
+      this.birthdayTextController,
+      this.zipCodeTextController,
+      this.mainEmailAddressTextFieldTextController,
+      this.mobilePhoneTextController,
+    ]) {
+      controller.dispose();
+    }
+  }
+}

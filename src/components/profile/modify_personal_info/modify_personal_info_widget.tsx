@@ -1,0 +1,315 @@
+import { type HTMLAttributes, type ReactNode, useId, useState } from "react";
+
+import { saveEmailAddress, saveParticipantNames, savePhoneNumber, saveZipCode } from "#/actions/account_actions";
+import { FFAppState, useFFAppState } from "#/app_state";
+import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
+import { calendarGlyph } from "#/components/profile/account_menu/account_glyphs";
+import { pillButtonOptions } from "#/components/profile/account_menu/account_menu_widget";
+import { debouncer } from "#/components/signin/keyed_debouncer";
+import type { FocusNode } from "#/quillon/focus_node";
+import type { FormFieldController } from "#/quillon/form_field_controller";
+import type { PageNav } from "#/quillon/nav/index";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { QuillonIconButton } from "#/quillon/quillon_icon_button";
+import { useComponentModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+
+import {
+  birthdayText,
+  emailComplaint,
+  filterEmail,
+  filterName,
+  filterZip,
+  FIRST_NAME_REQUIRED,
+  isSavableZip,
+  LAST_NAME_REQUIRED,
+  maskBirthday,
+  maskPhone,
+  ModifyPersonalInfoModel,
+  nameComplaint,
+  NOT_ON_FILE,
+  PHONE_INVALID,
+  phoneDigits,
+  SAVE_FAILED,
+  ZIP_DEBOUNCE_KEY,
+  ZIP_DEBOUNCE_MS,
+} from "./modify_personal_info_model";
+
+/**
+ * Both names, once the member leaves either field: checked first, sent only
+ * when both are filled and one of them changed.
+ */
+export async function saveNamesOnLeave(model: ModifyPersonalInfoModel, redraw: () => void): Promise<void> {
+  const firstName = model.firstName.trim();
+  const lastName = model.lastName.trim();
+  model.firstNameErrorText = nameComplaint(firstName, FIRST_NAME_REQUIRED);
+  model.lastNameErrorText = nameComplaint(lastName, LAST_NAME_REQUIRED);
+  redraw();
+  if (model.firstNameErrorText !== undefined || model.lastNameErrorText !== undefined) return;
+  if (firstName === model.savedNames.firstName && lastName === model.savedNames.lastName) return;
+  const saved = await saveParticipantNames(firstName, lastName);
+  if (saved) model.savedNames = { firstName, lastName };
+  else model.firstNameErrorText = SAVE_FAILED;
+  redraw();
+}
+
+/** The e-mail address once the member leaves its field: checked first, sent only when it changed. */
+export async function saveEmailOnLeave(model: ModifyPersonalInfoModel, redraw: () => void): Promise<void> {
+  const email = model.email;
+  if (email === model.savedEmail) {
+    model.emailErrorText = undefined;
+    redraw();
+    return;
+  }
+  model.emailErrorText = emailComplaint(email);
+  redraw();
+  if (model.emailErrorText !== undefined) return;
+  const outcome = await saveEmailAddress(email);
+  if (outcome.saved) model.savedEmail = email;
+  else model.emailErrorText = outcome.message || SAVE_FAILED;
+  redraw();
+}
+
+/** The phone number once the member leaves its field: complete numbers only, sent only when it changed. */
+export async function savePhoneOnLeave(model: ModifyPersonalInfoModel, redraw: () => void): Promise<void> {
+  const phone = model.phone;
+  if (phone === model.savedPhone) {
+    model.phoneErrorText = undefined;
+    redraw();
+    return;
+  }
+  const digits = phoneDigits(phone);
+  model.phoneErrorText = digits === undefined ? PHONE_INVALID : undefined;
+  redraw();
+  if (digits === undefined) return;
+  const outcome = await savePhoneNumber(digits);
+  if (outcome.saved) model.savedPhone = phone;
+  else model.phoneErrorText = outcome.message || SAVE_FAILED;
+  redraw();
+}
+
+/** The zip code 2000 ms after the last change; a text that is no zip code sends nothing. */
+export function scheduleZipSave(model: ModifyPersonalInfoModel): void {
+  debouncer.debounce(ZIP_DEBOUNCE_KEY, ZIP_DEBOUNCE_MS, () => {
+    if (isSavableZip(model.zip)) void saveZipCode(model.zip);
+  });
+}
+
+const todayText = (): string => {
+  const now = new Date();
+  const two = (value: number) => String(value).padStart(2, "0");
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+};
+
+/** The birthday picker: a day between 1900-01-01 and today, or nothing when it is closed without one. */
+export function showBirthdayPicker(nav: PageNav): Promise<Date | undefined> {
+  return nav.showModal<Date>((handle) => <BirthdayPickerWidget onDone={(day) => handle.close(day)} />, {
+    kind: "dialog",
+    barrierDismissible: true,
+    label: "Choose your birthday",
+  });
+}
+
+function BirthdayPickerWidget({ onDone }: { onDone: (day: Date | undefined) => void }): ReactNode {
+  const theme = useQuillonTheme();
+  const [value, setValue] = useState("");
+  const id = useId();
+  const picked = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  const text = toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16 }));
+  const button = (filled: boolean) => pillButtonOptions(theme, { filled });
+  return (
+    <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }} onClick={(event) => event.stopPropagation()}>
+      <div style={{ display: "flex", flexDirection: "column", gap: 16, width: 300, padding: 20, borderRadius: 12, background: theme.white }}>
+        <label htmlFor={id} style={{ ...text, fontWeight: 600 }}>
+          Choose your birthday
+        </label>
+        <input id={id} type="date" min="1900-01-01" max={todayText()} value={value} onChange={(event) => setValue(event.target.value)} style={text} />
+        <div style={{ display: "flex", justifyContent: "flex-end", gap: 10 }}>
+          <FFButtonWidget text="CANCEL" onPressed={() => onDone(undefined)} options={button(false)} />
+          <FFButtonWidget
+            text="OK"
+            onPressed={picked ? () => onDone(new Date(Number(picked[1]), Number(picked[2]) - 1, Number(picked[3]))) : undefined}
+            options={button(true)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const NAME_INPUT = { inputMode: "text", autoCapitalize: "words", accept: filterName } as const;
+
+interface ProfileFieldProps {
+  label: string;
+  controller: FormFieldController<string>;
+  focusNode: FocusNode;
+  error?: string;
+  placeholder?: string;
+  inputMode: HTMLAttributes<HTMLInputElement>["inputMode"];
+  autoComplete?: string;
+  autoCapitalize?: string;
+  enterKeyHint: "next" | "done" | "go";
+  maxLength?: number;
+  /** The text the field keeps of what was typed or pasted. */
+  accept: (text: string) => string;
+  onEdited?: () => void;
+  onLeave?: () => void;
+  clearable: boolean;
+  trailing?: ReactNode;
+  redraw: () => void;
+}
+
+function ProfileField(props: ProfileFieldProps): ReactNode {
+  const theme = useQuillonTheme();
+  const id = useId();
+  const [focused, setFocused] = useState(false);
+  const errorId = `${id}-error`;
+  const value = props.controller.value ?? "";
+  const hasError = props.error !== undefined && props.error !== "";
+  const underline = hasError ? theme.error : focused ? theme.primary : theme.nude3;
+  const set = (text: string) => {
+    props.controller.value = text;
+    props.redraw();
+    props.onEdited?.();
+  };
+  return (
+    <div style={{ display: "flex", flexDirection: "column", marginBottom: 14 }}>
+      <label htmlFor={id} style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 12, color: theme.gray }))}>
+        {props.label}
+      </label>
+      <div style={{ display: "flex", alignItems: "center", borderBottom: `1px solid ${underline}` }}>
+        <input
+          ref={props.focusNode.attach}
+          id={id}
+          value={value}
+          placeholder={props.placeholder}
+          inputMode={props.inputMode}
+          autoComplete={props.autoComplete}
+          autoCapitalize={props.autoCapitalize ?? "off"}
+          enterKeyHint={props.enterKeyHint}
+          maxLength={props.maxLength}
+          spellCheck={false}
+          aria-invalid={hasError || undefined}
+          aria-describedby={hasError ? errorId : undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => {
+            setFocused(false);
+            props.onLeave?.();
+          }}
+          onChange={(event) => set(props.accept(event.target.value))}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: 40,
+            border: "none",
+            outline: "none",
+            background: "transparent",
+            ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16 })),
+          }}
+        />
+        {props.clearable && value !== "" && (
+          <QuillonIconButton
+            icon={{ glyph: closeGlyph, size: 18, color: theme.gray }}
+            ariaLabel={`Clear ${props.label}`}
+            borderRadius={16}
+            buttonSize={32}
+            onPressed={() => set("")}
+          />
+        )}
+        {props.trailing}
+      </div>
+      {hasError && (
+        <span id={errorId} role="alert" style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 12, color: theme.error }))}>
+          {props.error}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The member's personal data; each field saves itself as the member leaves it, the zip code when typing stops. */
+export function ModifyPersonalInfoWidget(): ReactNode {
+  const [model, changed] = useComponentModel(ModifyPersonalInfoModel, () => new ModifyPersonalInfoModel());
+  useFFAppState();
+  model.fillFrom(FFAppState.instance());
+  const nav = useNav();
+  const theme = useQuillonTheme();
+  const redraw = () => {
+    if (nav.mounted()) changed();
+  };
+
+  const pickBirthday = async () => {
+    const day = await showBirthdayPicker(nav);
+    // Closed without a day: the field keeps what it had.
+    if (day !== undefined) {
+      model.datePicked = day;
+      model.birthdayTextController.value = birthdayText(day);
+      redraw();
+    }
+    model.birthdayFocusNode.requestFocus();
+  };
+
+  type FieldRow = Omit<ProfileFieldProps, "redraw" | "clearable" | "enterKeyHint"> & { clearable?: boolean; enterKeyHint?: ProfileFieldProps["enterKeyHint"] };
+  const saveNames = () => void saveNamesOnLeave(model, redraw);
+  const fields: FieldRow[] = [
+    { label: "First Name", controller: model.firstNameTextController, focusNode: model.firstNameFocusNode, error: model.firstNameErrorText, ...NAME_INPUT, autoComplete: "given-name", onLeave: saveNames },
+    { label: "Last Name", controller: model.lastNameTextController, focusNode: model.lastNameFocusNode, error: model.lastNameErrorText, ...NAME_INPUT, autoComplete: "family-name", onLeave: saveNames },
+    {
+      label: "Birthday (mm/dd/yyyy)",
+      controller: model.birthdayTextController,
+      focusNode: model.birthdayFocusNode,
+      inputMode: "numeric",
+      maxLength: 10,
+      accept: maskBirthday,
+      clearable: false,
+      trailing: (
+        <QuillonIconButton icon={{ glyph: calendarGlyph, size: 22, color: theme.primary }} ariaLabel="Choose your birthday" borderRadius={18} buttonSize={36} onPressed={pickBirthday} />
+      ),
+    },
+    {
+      label: "Zip Code",
+      controller: model.zipCodeTextController,
+      focusNode: model.zipCodeFocusNode,
+      inputMode: "numeric",
+      autoComplete: "postal-code",
+      enterKeyHint: "done",
+      maxLength: 5,
+      accept: filterZip,
+      onEdited: () => scheduleZipSave(model),
+    },
+    {
+      label: "Email Address",
+      controller: model.mainEmailAddressTextFieldTextController,
+      focusNode: model.mainEmailAddressTextFieldFocusNode,
+      error: model.emailErrorText,
+      placeholder: NOT_ON_FILE,
+      inputMode: "email",
+      autoComplete: "email",
+      enterKeyHint: "go",
+      accept: filterEmail,
+      onLeave: () => void saveEmailOnLeave(model, redraw),
+    },
+    {
+      label: "Mobile Phone",
+      controller: model.mobilePhoneTextController,
+      focusNode: model.mobilePhoneFocusNode,
+      error: model.phoneErrorText,
+      placeholder: NOT_ON_FILE,
+      inputMode: "numeric",
+      autoComplete: "tel-national",
+      enterKeyHint: "go",
+      maxLength: 14,
+      accept: maskPhone,
+      onLeave: () => void savePhoneOnLeave(model, redraw),
+    },
+  ];
+
+  return (
+    <form noValidate onSubmit={(event) => event.preventDefault()} data-testid="modify-personal-info" style={{ display: "flex", flexDirection: "column" }}>
+      {fields.map((field) => (
+        <ProfileField key={field.label} clearable enterKeyHint="next" {...field} redraw={redraw} />
+      ))}
+    </form>
+  );
+}

@@ -1,0 +1,14 @@
+import { QuillonModel } from "#/quillon/quillon_model";
+
+export class PreferencesInfoModel extends QuillonModel {
+  statusNotificationValue = false;
+  programUpdatesValue = false;
+  rewardsAndRemindersValue = false;
+  /** The switches take their first positions once, when the component starts. */
+  started = false;
+  /** The category whose last change failed, with its message. */
+  failedCategory: string | undefined;
+
+  initState(): void {}
+  dispose(): void {}
+}

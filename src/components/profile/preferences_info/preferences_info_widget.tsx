@@ -1,0 +1,167 @@
+import { type ReactNode, useId } from "react";
+
+import type { PreferenceStatus } from "#/actions/account_actions";
+import { makerSitePage, programmeSitePage } from "#/components/profile/site_links/site_links";
+import { launchURL } from "#/custom_code/actions/launchers";
+import { FFDevEnvironmentValues } from "#/environment_values";
+import { printLine } from "#/quillon/console_log";
+import { useComponentModel } from "#/quillon/quillon_model";
+import { QuillonSwitch } from "#/quillon/quillon_switch";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+
+import { PreferencesInfoModel } from "./preferences_info_model";
+
+type SwitchField = "statusNotificationValue" | "programUpdatesValue" | "rewardsAndRemindersValue";
+
+export const PREFERENCE_CATEGORIES: readonly { code: string; title: string; description: string; field: SwitchField }[] = [
+  {
+    code: "STATUS_NOTIFICATION",
+    title: "Treatment Follow Up",
+    description:
+      "These messages provide guidance to achieve desired results after an aesthetic treatment, including recommendations for future treatment.",
+    field: "statusNotificationValue",
+  },
+  {
+    code: "PROGRAM_UPDATES",
+    title: "Offers & Updates",
+    description:
+      "These messages give you an inside look at what’s new in aesthetic treatments. Plus, we’ll include valuable details about special offers, discounts and more.",
+    field: "programUpdatesValue",
+  },
+  {
+    code: "REWARDS_AND_REMINDERS",
+    title: "Zudored & Reminders",
+    description:
+      "These messages provide the details of your point earnings, rewards and redemptions. We’ll also send you reward confirmations and expiration alerts to help you get the most from your KIVANO membership.",
+    field: "rewardsAndRemindersValue",
+  },
+];
+
+export const PREFERENCE_SAVE_FAILED = "Your choice could not be saved. Please try again.";
+
+export interface PreferencesInfoWidgetProps {
+  rewardsAndReminders: boolean;
+  programUpdates: boolean;
+  statusNotification: boolean;
+  /** Sends the change; false when it was not saved, and the switch then goes back. */
+  onPreferenceChanged: (categoryCode: string, status: PreferenceStatus) => Promise<boolean>;
+}
+
+/** The mail-app link to the support address, with the programme's subject line. */
+export function supportMailLink(address: string): string {
+  return `mailto:${address}?${encodeURIComponent("subject")}=${encodeURIComponent("KIVANO Morvane Zudored")}`;
+}
+
+function open(url: string): void {
+  launchURL(url).catch((error: unknown) => printLine(error instanceof Error ? error.message : String(error)));
+}
+
+function PreferenceSwitch({ on, onChange, describedBy }: { on: boolean; onChange: (on: boolean) => void; describedBy: string }): ReactNode {
+  const theme = useQuillonTheme();
+  const labelId = useId();
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 12, marginTop: 8 }}>
+      <QuillonSwitch on={on} onChange={onChange} labelledBy={labelId} describedBy={describedBy} />
+      <span id={labelId} style={toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14 }))}>
+        Email
+      </span>
+    </div>
+  );
+}
+
+/** The e-mail categories with their switches, and the text-message sign-up and terms. */
+export function PreferencesInfoWidget(props: PreferencesInfoWidgetProps): ReactNode {
+  const [model, changed] = useComponentModel(PreferencesInfoModel, () => new PreferencesInfoModel());
+  const theme = useQuillonTheme();
+  const baseId = useId();
+  const settings = FFDevEnvironmentValues.instance();
+  if (!model.started) {
+    model.started = true;
+    model.statusNotificationValue = props.statusNotification;
+    model.programUpdatesValue = props.programUpdates;
+    model.rewardsAndRemindersValue = props.rewardsAndReminders;
+  }
+
+  const change = async (code: string, field: SwitchField, on: boolean) => {
+    model[field] = on;
+    model.failedCategory = undefined;
+    changed();
+    const saved = await props.onPreferenceChanged(code, on ? "OPT_IN" : "OPT_OUT");
+    if (!saved) {
+      model[field] = !on;
+      model.failedCategory = code;
+    }
+    changed();
+  };
+
+  const text = (size: number, weight?: 400 | 700) =>
+    toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: size, fontWeight: weight, lineHeight: 1.4 }));
+  const link = { ...text(13), color: theme.primary, textDecoration: "underline", background: "none", border: "none", padding: 0, cursor: "pointer" } as const;
+  const short = settings.smsShortCode;
+
+  return (
+    <div data-testid="preferences-info" style={{ display: "flex", flexDirection: "column", gap: 20 }}>
+      <section style={{ border: `1px solid ${theme.nude3}`, borderRadius: 12, padding: 16 }}>
+        <h2 style={{ margin: "0 0 6px", ...text(16, 700) }}>Sign up for KIVANO Text Messages</h2>
+        <p style={{ margin: 0, ...text(14) }}>
+          {`Text "JOIN" to ${short} (KIVANO) to receive program updates and exclusive promotions on Morvane aesthetic treatments.`}
+        </p>
+      </section>
+      {PREFERENCE_CATEGORIES.map((category, index) => {
+        const descriptionId = `${baseId}-${index}`;
+        return (
+          <section key={category.code} aria-labelledby={`${descriptionId}-title`}>
+            <h2 id={`${descriptionId}-title`} style={{ margin: "0 0 4px", ...text(16, 700) }}>
+              {category.title}
+            </h2>
+            <p id={descriptionId} style={{ margin: 0, ...text(13) }}>
+              {category.description}
+            </p>
+            <PreferenceSwitch on={model[category.field]} describedBy={`${descriptionId}-title`} onChange={(on) => void change(category.code, category.field, on)} />
+            {model.failedCategory === category.code && (
+              <p role="alert" style={{ margin: "6px 0 0", ...text(13), color: theme.error }}>
+                {PREFERENCE_SAVE_FAILED}
+              </p>
+            )}
+          </section>
+        );
+      })}
+      <p style={{ margin: 0, ...text(13, 700) }}>
+        By opting out of Zudored & Reminders communications, you will no longer receive emails regarding your points and rewards and may miss out on gift
+        certificate emails for redemption.
+      </p>
+      <div style={{ display: "flex", flexDirection: "column", gap: 12, ...text(13) }}>
+        <p style={{ margin: 0 }}>
+          1. Messages provide details and updates on the Morvane products and treatments you love! We will be sending the following types of messages:
+          marketing and promotional messages.
+        </p>
+        <p style={{ margin: 0 }}>
+          {`2. You can cancel the SMS service at any time. Just text “STOP” to ${short} (KIVANO). After you send the SMS message “STOP” to us, we will send you an SMS message to confirm that you have been unsubscribed. After this, you will no longer receive SMS messages from us. If you want to join again, just sign up as you did the first time and we will start sending SMS messages to you again.`}
+        </p>
+        <p style={{ margin: 0 }}>
+          3. If you are experiencing issues with the messaging program you can reply with the keyword “HELP” for more assistance, or you can get help directly
+          at{" "}
+          <button type="button" style={link} onClick={() => open(supportMailLink(settings.supportEmail))}>
+            {settings.supportEmail}
+          </button>{" "}
+          {`or ${settings.customerServicePhone}.`}
+        </p>
+        <p style={{ margin: 0 }}>4. Carriers are not liable for delayed or undelivered messages.</p>
+        <p style={{ margin: 0 }}>
+          5. As always, message and data rates may apply for any messages sent to you from us and to us from you. Message frequency varies. If you have any
+          questions about your text plan or data plan, it is best to contact your wireless provider.
+        </p>
+        <p style={{ margin: 0 }}>
+          6. Please see our complete{" "}
+          <button type="button" style={link} onClick={() => open(programmeSitePage("/terms?tc=Text-Messaging-Terms"))}>
+            Text Messaging Terms.
+          </button>
+          {" If you have any questions regarding privacy, please see our "}
+          <button type="button" style={link} onClick={() => open(makerSitePage("/us/your-privacy"))}>
+            Privacy Policy.
+          </button>
+        </p>
+      </div>
+    </div>
+  );
+}

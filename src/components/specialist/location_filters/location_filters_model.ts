@@ -1,0 +1,28 @@
+import { debouncer } from "#/components/signin/keyed_debouncer";
+import { FocusNode } from "#/quillon/focus_node";
+import type { FormFieldController } from "#/quillon/form_field_controller";
+import { QuillonModel } from "#/quillon/quillon_model";
+
+export const PRACTICE_NAME_KEY = "_model.practiceNameTextController";
+export const SPECIALIST_NAME_KEY = "_model.specialistNameTextController";
+
+export class LocationFiltersModel extends QuillonModel {
+  qortaCheckboxValue: boolean | undefined;
+  kivanoCheckboxValue: boolean | undefined;
+  specialtyValue: string | undefined;
+  specialtyValueController: FormFieldController<string> | undefined;
+  practiceNameFocusNode = new FocusNode();
+  practiceNameText = "";
+  specialistNameFocusNode = new FocusNode();
+  specialistNameText = "";
+
+  initState(): void {}
+
+  dispose(): void {
+    debouncer.cancel(PRACTICE_NAME_KEY);
+    debouncer.cancel(SPECIALIST_NAME_KEY);
+    this.practiceNameFocusNode.dispose();
+    this.specialistNameFocusNode.dispose();
+    this.specialtyValueController?.dispose();
+  }
+}

@@ -1,0 +1,248 @@
+import { type ReactNode, useId, useRef, useState } from "react";
+
+import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
+import { usePopRoute } from "#/components/common/dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
+import { debouncer } from "#/components/signin/keyed_debouncer";
+import { FormFieldController } from "#/quillon/form_field_controller";
+import { QuillonDropDown } from "#/quillon/quillon_drop_down";
+import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
+import { useComponentModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+
+import { LocationFiltersModel, PRACTICE_NAME_KEY, SPECIALIST_NAME_KEY } from "./location_filters_model";
+
+export const SPECIALTIES: readonly { value: string; label: string }[] = [
+  { value: "A", label: "All Specialties" },
+  { value: "D", label: "Dermatology" },
+  { value: "PS", label: "Plastic Surgeon" },
+  { value: "FP", label: "Facial Plastic Surgeon" },
+  { value: "OPH", label: "Ophthalmology" },
+  { value: "OTHER", label: "Other" },
+];
+const NAME_SETTLE_MS = 2000;
+
+export interface LocationFilters {
+  specialty?: string | null;
+  practiceName?: string | null;
+  specialistName?: string | null;
+  kivanoOnly: boolean;
+  qortaOnly: boolean;
+}
+
+export interface LocationFiltersWidgetProps extends LocationFilters {
+  onApply: (specialty: string, practiceName: string, specialistName: string, kivanoOnly: boolean, qortaOnly: boolean) => Promise<void> | void;
+  onReset: () => Promise<void> | void;
+}
+
+/** The "ADVANCED SEARCH" sheet: collects the filters and hands them back. */
+export function LocationFiltersWidget(props: LocationFiltersWidgetProps): ReactNode {
+  const [model, changed] = useComponentModel(LocationFiltersModel, () => new LocationFiltersModel());
+  const theme = useQuillonTheme();
+  const close = usePopRoute();
+  const first = useRef(true);
+  if (first.current) {
+    first.current = false;
+    model.qortaCheckboxValue = props.qortaOnly;
+    model.kivanoCheckboxValue = props.kivanoOnly;
+    model.specialtyValue = props.specialty ? props.specialty : "";
+    model.specialtyValueController = new FormFieldController<string>(model.specialtyValue);
+    model.practiceNameText = props.practiceName ?? "";
+    model.specialistNameText = props.specialistName ?? "";
+  }
+  // What APPLY FILTERS and the clear icons go by: the texts as of the last redraw.
+  const [shownNames, setShownNames] = useState({ practice: model.practiceNameText, specialist: model.specialistNameText });
+  const redrawNames = (): void => {
+    setShownNames({ practice: model.practiceNameText, specialist: model.specialistNameText });
+    changed();
+  };
+
+  const anySet =
+    model.qortaCheckboxValue === true ||
+    model.kivanoCheckboxValue === true ||
+    (model.specialtyValue ?? "") !== "" ||
+    shownNames.practice !== "" ||
+    shownNames.specialist !== "";
+  const text = override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 });
+  const button = (filled: boolean, enabled: boolean) => ({
+    width: Infinity,
+    height: 44,
+    padding: { start: 0, top: 0, end: 0, bottom: 0 },
+    iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
+    color: filled ? theme.primary : theme.white,
+    disabledColor: theme.inactiveGray,
+    borderSide: filled ? undefined : { color: theme.primary, width: 1 },
+    textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600 as const, color: filled ? (enabled ? theme.white : theme.primaryText) : theme.primary },
+    elevation: 0,
+    borderRadius: 25,
+  });
+
+  return (
+    <div data-testid="location-filters" style={{ width: "100%", marginTop: "auto", background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: "8px 20px 24px", boxSizing: "border-box" }}>
+      <div aria-hidden style={{ width: 40, height: 4, borderRadius: 2, background: theme.inactiveGray, margin: "4px auto 12px" }} />
+      <h2 style={{ margin: "0 0 16px", textAlign: "center", ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.6, fontWeight: 600 })) }}>ADVANCED SEARCH</h2>
+      <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>
+        <FilterCheckbox
+          label="Only show practices that participate in Paylume/Morvane QORTA"
+          checked={model.qortaCheckboxValue === true}
+          onChange={(value) => {
+            model.qortaCheckboxValue = value;
+            changed();
+          }}
+        />
+        <FilterCheckbox
+          label="Only show practices that participate in KIVANO Morvane Zudored"
+          checked={model.kivanoCheckboxValue === true}
+          onChange={(value) => {
+            model.kivanoCheckboxValue = value;
+            changed();
+          }}
+        />
+        <QuillonDropDown<string>
+          controller={model.specialtyValueController!}
+          hintText="Select a Specialty"
+          options={SPECIALTIES.map((option) => option.value)}
+          optionLabels={SPECIALTIES.map((option) => option.label)}
+          onChanged={(value) => {
+            model.specialtyValue = value ?? "";
+            changed();
+          }}
+          height={48}
+          textStyle={text}
+          borderWidth={1}
+          borderRadius={8}
+          borderColor={theme.nude3}
+          ariaLabel="Specialty"
+        />
+        <NameField
+          label="Practice Name"
+          value={model.practiceNameText}
+          shownValue={shownNames.practice}
+          focusRef={model.practiceNameFocusNode.attach}
+          onChange={(value) => {
+            model.practiceNameText = value;
+            debouncer.debounce(PRACTICE_NAME_KEY, NAME_SETTLE_MS, redrawNames);
+          }}
+          onFocusChange={redrawNames}
+          onClear={() => {
+            model.practiceNameText = "";
+            redrawNames();
+          }}
+        />
+        <NameField
+          label="Specialist Name"
+          value={model.specialistNameText}
+          shownValue={shownNames.specialist}
+          focusRef={model.specialistNameFocusNode.attach}
+          onChange={(value) => {
+            model.specialistNameText = value;
+            debouncer.debounce(SPECIALIST_NAME_KEY, NAME_SETTLE_MS, redrawNames);
+          }}
+          onFocusChange={redrawNames}
+          onClear={() => {
+            model.specialistNameText = "";
+            redrawNames();
+          }}
+        />
+        <div style={{ display: "flex", gap: 12, marginTop: 8 }}>
+          <div style={{ flex: 1 }}>
+            <FFButtonWidget
+              text="RESET"
+              options={button(false, true)}
+              onPressed={async () => {
+                await props.onReset();
+                close();
+              }}
+            />
+          </div>
+          <div style={{ flex: 1 }}>
+            <FFButtonWidget
+              text="APPLY FILTERS"
+              options={button(true, anySet)}
+              onPressed={
+                anySet
+                  ? async () => {
+                      await props.onApply(
+                        model.specialtyValue ?? "",
+                        model.practiceNameText,
+                        model.specialistNameText,
+                        model.kivanoCheckboxValue === true,
+                        model.qortaCheckboxValue === true,
+                      );
+                      close();
+                    }
+                  : undefined
+              }
+            />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function FilterCheckbox({ label, checked, onChange }: { label: string; checked: boolean; onChange: (value: boolean) => void }): ReactNode {
+  const theme = useQuillonTheme();
+  const id = useId();
+  return (
+    <div style={{ display: "flex", alignItems: "flex-start", gap: 10 }}>
+      <input id={id} type="checkbox" checked={checked} onChange={(event) => onChange(event.target.checked)} style={{ width: 20, height: 20, margin: 0, flex: "none", accentColor: theme.primary }} />
+      <label htmlFor={id} style={toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 }))}>
+        {label}
+      </label>
+    </div>
+  );
+}
+
+interface NameFieldProps {
+  label: string;
+  value: string;
+  shownValue: string;
+  focusRef: (element: HTMLElement | null) => void;
+  onChange: (value: string) => void;
+  onFocusChange: () => void;
+  onClear: () => void;
+}
+
+function NameField({ label, value, shownValue, focusRef, onChange, onFocusChange, onClear }: NameFieldProps): ReactNode {
+  const theme = useQuillonTheme();
+  const id = useId();
+  const input = useRef<HTMLInputElement | null>(null);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+      <label htmlFor={id} style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 }))}>
+        {label}
+      </label>
+      <div style={{ display: "flex", alignItems: "center", border: `1px solid ${theme.nude3}`, borderRadius: 8, paddingInline: 12 }}>
+        <input
+          ref={(element) => {
+            input.current = element;
+            focusRef(element);
+          }}
+          id={id}
+          defaultValue={value}
+          autoComplete="family-name"
+          enterKeyHint="next"
+          autoCapitalize="words"
+          onChange={(event) => onChange(event.target.value)}
+          onFocus={onFocusChange}
+          onBlur={onFocusChange}
+          style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 })) }}
+        />
+        {shownValue !== "" && (
+          <button
+            type="button"
+            aria-label={`Clear ${label}`}
+            onClick={() => {
+              if (input.current) input.current.value = "";
+              onClear();
+            }}
+            style={{ display: "flex", padding: 4, border: "none", background: "transparent", cursor: "pointer" }}
+          >
+            <QuillonIconWidget icon={{ glyph: closeGlyph, size: 20, color: theme.primary }} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

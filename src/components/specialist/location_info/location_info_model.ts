@@ -1,0 +1,9 @@
+import { QuillonModel } from "#/quillon/quillon_model";
+
+export class LocationInfoModel extends QuillonModel {
+  /** The "PRODUCTS OFFERED" panel is open; closed whenever a card is made. */
+  productsOpen = false;
+
+  initState(): void {}
+  dispose(): void {}
+}

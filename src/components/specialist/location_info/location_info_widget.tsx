@@ -1,0 +1,168 @@
+import type { ReactNode } from "react";
+
+import { FFAppState, useFFAppState } from "#/app_state";
+import { PracticeLocationStruct } from "#/backend/schema/structs/index";
+import { launchMap, launchURL } from "#/custom_code/actions/launchers";
+import { cmsAssetUrl } from "#/environment_values";
+import { assetUrl } from "#/quillon/assets";
+import { printLine } from "#/quillon/console_log";
+import {
+  extractParticipatingBrands,
+  formatAddress,
+  formatAsCommaSeparated,
+  formatPhoneNumber,
+  geoLatLngFromStr,
+} from "#/quillon/custom_functions/index";
+import { useComponentModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+
+import { mailAddress, telAddress, webAddress } from "./contact_links";
+import { LocationInfoModel } from "./location_info_model";
+
+export interface LocationInfoWidgetProps {
+  location: PracticeLocationStruct;
+  index: number;
+  isListItem: boolean;
+}
+
+export function isPreferredPractice(location: PracticeLocationStruct, preferred: PracticeLocationStruct): boolean {
+  return preferred.id !== "" && preferred.id === location.id;
+}
+
+const starGlyph = (
+  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden focusable={false}>
+    <path d="M12 2.5l2.9 6 6.6.8-4.9 4.6 1.3 6.5L12 17.2l-5.9 3.2 1.3-6.5L2.5 9.3l6.6-.8z" fill="currentColor" />
+  </svg>
+);
+
+function open(address: string | undefined): void {
+  if (!address) return;
+  void launchURL(address).catch((error: unknown) => printLine(String(error)));
+}
+
+/** One practice: name, distance, specialists, badges, contact links, brands, and the preferred-practice star. */
+export function LocationInfoWidget({ location, index, isListItem }: LocationInfoWidgetProps): ReactNode {
+  const [model, changed] = useComponentModel(LocationInfoModel, () => new LocationInfoModel());
+  const state = useFFAppState();
+  const theme = useQuillonTheme();
+  const preferred = isPreferredPractice(location, state.preferredLocation);
+  const title = preferred ? location.practiceName || "Practice Name" : `${index}. ${location.practiceName}`;
+  const text = override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 });
+  const brands = extractParticipatingBrands(
+    location,
+    state.brands.filter((brand) => brand.brandImageLink.trim() !== "").map((brand) => brand.toMap()),
+  );
+
+  const toggleStar = (): void => {
+    const app = FFAppState.instance();
+    if (preferred) {
+      app.deletePreferredLocation();
+      app.deletePreferredLocationIndex();
+      app.preferredLocation = new PracticeLocationStruct();
+      app.preferredLocationIndex = 0;
+    } else {
+      app.preferredLocation = location;
+      app.preferredLocationIndex = index;
+    }
+    app.update(() => undefined);
+  };
+
+  const links: { key: string; icon: string; label: string; onTap: () => void }[] = [];
+  if (location.phone !== "") links.push({ key: "phone", icon: "ic_phone_black_24px.svg", label: formatPhoneNumber(location.phone), onTap: () => open(telAddress(location.phone)) });
+  if (location.address !== "") {
+    links.push({
+      key: "address",
+      icon: "ic_pin_drop_black_24px.svg",
+      label: formatAddress(location),
+      onTap: () => void launchMap(geoLatLngFromStr(location.latitude, location.longitude), location.practiceName),
+    });
+  }
+  if (location.email !== "") links.push({ key: "email", icon: "baseline-email-24px.svg", label: location.email, onTap: () => open(mailAddress(location.email)) });
+  if (location.practiceURL !== "") links.push({ key: "web", icon: "website.svg", label: location.practiceURL, onTap: () => open(webAddress(location.practiceURL)) });
+
+  return (
+    <article
+      aria-label={title}
+      data-testid="practice-card"
+      style={{
+        width: "100%",
+        boxSizing: "border-box",
+        background: theme.white,
+        padding: 16,
+        display: "flex",
+        flexDirection: "column",
+        gap: 10,
+        ...(isListItem ? {} : { border: `1px solid ${theme.nude3}`, borderTopLeftRadius: 16, borderTopRightRadius: 16, marginTop: "auto" }),
+      }}
+    >
+      {!isListItem && <div aria-hidden style={{ width: 40, height: 4, borderRadius: 2, background: theme.inactiveGray, margin: "0 auto" }} />}
+      <div style={{ display: "flex", alignItems: "flex-start", gap: 12 }}>
+        <h3
+          style={{
+            flex: 1,
+            margin: 0,
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+            ...toCss(override(theme.titleSmall, { fontFamily: "Segma", fontSize: 16, fontWeight: 600, letterSpacing: 0 })),
+          }}
+        >
+          {title}
+        </h3>
+        <span style={toCss(text)}>{`${(location.distance || 0).toFixed(2)} mi`}</span>
+      </div>
+      <p style={{ margin: 0, ...toCss(text) }}>{formatAsCommaSeparated(location.specialists)}</p>
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <button
+          type="button"
+          aria-pressed={preferred}
+          aria-label={preferred ? "Preferred specialist" : "Make preferred specialist"}
+          onClick={toggleStar}
+          style={{ display: "flex", padding: 4, border: "none", background: "transparent", cursor: "pointer", fontSize: 28, color: preferred ? theme.secondary : theme.inactiveGray, WebkitTapHighlightColor: "transparent" }}
+        >
+          {starGlyph}
+        </button>
+        {location.kivano && <img src={assetUrl("assets/images/kivanoRwardsLocation.svg")} alt="KIVANO Morvane Zudored practice" width={24} height={24} />}
+        {location.qorta && <img src={assetUrl("assets/images/rewardIcon.svg")} alt="QORTA financing" width={24} height={24} />}
+        {preferred && <span style={toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 600 }))}>My Preferred Specialist</span>}
+      </div>
+      {links.map((link) => (
+        <button
+          key={link.key}
+          type="button"
+          onClick={link.onTap}
+          style={{ display: "flex", alignItems: "center", gap: 8, padding: 0, border: "none", background: "transparent", textAlign: "start", cursor: "pointer", WebkitTapHighlightColor: "transparent" }}
+        >
+          <img src={assetUrl(`assets/images/${link.icon}`)} alt="" width={20} height={20} />
+          <span style={{ ...toCss(text), textDecoration: "underline" }}>{link.label}</span>
+        </button>
+      ))}
+      {brands.length > 0 && (
+        <div>
+          <button
+            type="button"
+            aria-expanded={model.productsOpen}
+            onClick={() => {
+              model.productsOpen = !model.productsOpen;
+              changed();
+            }}
+            style={{ display: "flex", justifyContent: "space-between", width: "100%", padding: "8px 0", border: "none", background: "transparent", cursor: "pointer", ...toCss(override(text, { fontFamily: "Segma", letterSpacing: 1, fontWeight: 600 })) }}
+          >
+            PRODUCTS OFFERED
+            <span aria-hidden>{model.productsOpen ? "−" : "+"}</span>
+          </button>
+          {model.productsOpen && (
+            <div style={{ display: "flex", gap: 12, overflowX: "auto", paddingBlock: 8 }}>
+              {brands.map((brand) => (
+                <span key={String(brand["brandId"])} style={{ flex: "none", width: 64, height: 64, borderRadius: 32, background: theme.white, border: `1px solid ${theme.nude3}`, display: "flex", alignItems: "center", justifyContent: "center" }}>
+                  <img src={cmsAssetUrl(String(brand["brandImageLink"]))} alt={String(brand["name"] ?? "")} style={{ maxWidth: 44, maxHeight: 44 }} />
+                </span>
+              ))}
+            </div>
+          )}
+        </div>
+      )}
+    </article>
+  );
+}

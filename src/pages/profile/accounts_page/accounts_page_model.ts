@@ -1,0 +1,27 @@
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { BottomNavBarModel } from "#/components/common/bottom_nav_bar/bottom_nav_bar_model";
+import { createModel, QuillonModel } from "#/quillon/quillon_model";
+
+export class AccountsPageModel extends QuillonModel {
+  /** This visit's phone load has answered (either way): steers the phone line and the add-a-phone card. */
+  phonesLoaded = false;
+  unreadMessageCount = 0;
+  phonesResponse: ApiCallResponse | undefined;
+  emailsResponse: ApiCallResponse | undefined;
+  attributesResponse: ApiCallResponse | undefined;
+  participantDataResponse: ApiCallResponse | undefined;
+  notificationPermissionStatus: string | undefined;
+  unreadMessagesCountResult: number | undefined;
+  addressesResponse: ApiCallResponse | undefined;
+  bottomNavBarModel!: BottomNavBarModel;
+  /** The loads run once per page, also when the view starts twice. */
+  loadsStarted = false;
+
+  initState(): void {
+    this.bottomNavBarModel = createModel([], BottomNavBarModel, () => new BottomNavBarModel());
+  }
+
+  dispose(): void {
+    this.bottomNavBarModel.dispose();
+  }
+}

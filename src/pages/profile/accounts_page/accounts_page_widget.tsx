@@ -1,0 +1,212 @@
+import { type ReactNode, useEffect } from "react";
+
+import { signOut } from "#/actions/account_actions";
+import { FFAppState, useFFAppState } from "#/app_state";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { AddressStruct, AttributeStruct, EmailStruct, PaxStruct, PhoneStruct } from "#/backend/schema/structs/index";
+import { getStructList } from "#/backend/schema/util/schema_util";
+import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
+import {
+  badgeGlyph,
+  cameraGlyph,
+  checklistGlyph,
+  envelopeGlyph,
+  giftCardGlyph,
+  groupGlyph,
+  listGlyph,
+  logOutGlyph,
+  pencilGlyph,
+  personGlyph,
+  speechBubbleGlyph,
+} from "#/components/profile/account_menu/account_glyphs";
+import { type AccountMenuRow, AccountMenuWidget, pillButtonOptions } from "#/components/profile/account_menu/account_menu_widget";
+import { getUnreadMessagesCount } from "#/custom_code/actions/inbox_actions";
+import { getNotificationPermissionStatus } from "#/custom_code/actions/push_actions";
+import { formatPhoneNumber } from "#/quillon/custom_functions/index";
+import { blurOutsideControls } from "#/quillon/focus_node";
+import { afterFrame } from "#/quillon/frame";
+import type { PageNav } from "#/quillon/nav/index";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { QuillonIconButton } from "#/quillon/quillon_icon_button";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+import { useNarrowScreen } from "#/quillon/responsive";
+
+import { AccountsPageModel } from "./accounts_page_model";
+
+/** The records of a successful answer whose body (or `list` of it) is a JSON list; null otherwise (the load then counts as failed). */
+function listOf<T>(response: ApiCallResponse, decode: (data: Record<string, unknown>) => T, list: (body: unknown) => unknown = (body) => body): T[] | null {
+  return response.succeeded ? getStructList(list(response.jsonBody), decode) : null;
+}
+
+/** The "items" of an attributes answer. */
+function itemsOf(body: unknown): unknown {
+  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>).items : undefined;
+}
+
+/**
+ * The member's contacts, attributes and participant record into the shared
+ * state, and the inbox's unread count: six loads at once, each keeping only
+ * its own answer. A failed load changes nothing.
+ */
+export async function loadAccountDetails(model: AccountsPageModel, redraw: () => void): Promise<void> {
+  const state = FFAppState.instance();
+  const phones = async () => {
+    model.phonesLoaded = false;
+    redraw();
+    model.phonesResponse = await KivanoGroup.phonesCall.call();
+    const list = listOf(model.phonesResponse, PhoneStruct.fromMap);
+    if (list !== null) state.update(() => (state.phones = list));
+    model.phonesLoaded = true;
+    redraw();
+  };
+  const emails = async () => {
+    model.emailsResponse = await KivanoGroup.emailsCall.call();
+    const list = listOf(model.emailsResponse, EmailStruct.fromMap);
+    if (list !== null) state.update(() => (state.emails = list));
+  };
+  const attributes = async () => {
+    model.attributesResponse = await KivanoGroup.attributesCall.call();
+    const list = listOf(model.attributesResponse, AttributeStruct.fromMap, itemsOf);
+    if (list !== null) state.update(() => (state.attributes = list));
+  };
+  const participant = async () => {
+    model.participantDataResponse = await KivanoGroup.getParticipantDataCall.call();
+    if (!model.participantDataResponse.succeeded) return;
+    let pax: PaxStruct | null;
+    try {
+      pax = PaxStruct.maybeFromMap(model.participantDataResponse.jsonBody);
+    } catch {
+      pax = null;
+    }
+    if (pax === null) return;
+    state.update(() => (state.participantData = pax));
+    state.userFirstName = pax.firstName;
+    redraw();
+  };
+  const inbox = async () => {
+    model.notificationPermissionStatus = await getNotificationPermissionStatus();
+    if (model.notificationPermissionStatus !== "granted") return;
+    model.unreadMessagesCountResult = await getUnreadMessagesCount();
+    model.unreadMessageCount = model.unreadMessagesCountResult;
+    redraw();
+  };
+  const addresses = async () => {
+    model.addressesResponse = await KivanoGroup.addressesCall.call();
+    const list = listOf(model.addressesResponse, AddressStruct.fromMap);
+    if (list !== null) state.update(() => (state.addresses = list));
+  };
+  await Promise.all([phones(), emails(), attributes(), participant(), inbox(), addresses()]);
+}
+
+function menuRows(nav: PageNav, unread: number): AccountMenuRow[] {
+  const open = (route: string) => () => nav.pushNamed(route);
+  return [
+    { text: "Profile", icon: personGlyph, event: "profile_account_click", action: open("ProfileSubNavPage") },
+    { text: "Inbox", icon: envelopeGlyph, event: "inbox_account_click", action: open("Inbox"), badge: unread },
+    { text: "Activity Summary", icon: listGlyph, event: "activitysummary_account_click", action: open("ActivitySummary") },
+    { text: "My Gallery", icon: cameraGlyph, event: "gallery_account_click", action: open("GalleryPage") },
+    { text: "Find a Specialist", icon: badgeGlyph, event: "find_specialist_account_click", action: open("SpecialistPage") },
+    { text: "Buy Gift Certificates", icon: giftCardGlyph, event: "buygiftcerts_account_click", action: open("BuyCerts") },
+    { text: "Refer a Friend", icon: groupGlyph, event: "referfriend_account_click", action: open("ReferFriendPage") },
+    { text: "Support", icon: speechBubbleGlyph, event: "support_account_click", action: open("SupportSubNavPage") },
+    { text: "Legal", icon: checklistGlyph, event: "legal_account_click", action: open("LegalSubNavPage") },
+    { text: "Sign Out", icon: logOutGlyph, event: "signout_account_click", action: () => signOut(nav), muted: true },
+  ];
+}
+
+/** The phone line's text: ten digits formatted, anything else as stored; "Phone loading..." for a number without digits. */
+export function phoneLine(phone: string): string {
+  return (phone === "" ? "" : formatPhoneNumber(phone)) || "Phone loading...";
+}
+
+/** The account tab: the member's name, phone and e-mail, and the menu of every account area. */
+export function AccountsPageWidget(): ReactNode {
+  const model = usePageModel(AccountsPageModel, () => new AccountsPageModel());
+  const state = useFFAppState();
+  const nav = useNav();
+  const redraw = useRedraw();
+  const theme = useQuillonTheme();
+  const narrow = useNarrowScreen();
+
+  useEffect(() => {
+    if (model.loadsStarted) return;
+    model.loadsStarted = true;
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "AccountsPage" } });
+    afterFrame(() => void loadAccountDetails(model, () => nav.mounted() && redraw()));
+  }, [model, nav, redraw]);
+
+  const firstPhone = state.phones[0];
+  const firstEmail = state.emails[0];
+  const body = (size: number, color = theme.primaryText) =>
+    toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: size, color }));
+  const openPersonalInfo = (event: string) => {
+    logFirebaseEvent(event);
+    void nav.pushNamed("PersonalInfoProfile");
+  };
+
+  return (
+    <div
+      data-testid="accounts-page"
+      onClick={blurOutsideControls}
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: theme.primaryBackground }}
+    >
+      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        {narrow && (
+          <h1 style={{ margin: 0, padding: "24px 20px 16px", ...toCss(override(theme.displayMedium, { fontFamily: "Quincy", letterSpacing: 0, fontSize: 32 })) }}>
+            Account
+          </h1>
+        )}
+        <div style={{ background: theme.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: "20px 20px 8px", minHeight: "100%" }}>
+          {state.phones.length === 0 && model.phonesLoaded && (
+            <section
+              aria-labelledby="add-phone-title"
+              style={{ display: "flex", alignItems: "center", gap: 12, padding: 16, marginBottom: 16, borderRadius: 12, background: theme.nude2 }}
+            >
+              <div style={{ flex: 1 }}>
+                <h2 id="add-phone-title" style={{ margin: "0 0 4px", ...body(16), fontWeight: 700 }}>
+                  Add a phone number
+                </h2>
+                <p style={{ margin: 0, ...body(13) }}>Your number can help you sign in, enable special features and more.</p>
+              </div>
+              <FFButtonWidget
+                text="ADD"
+                onPressed={() => openPersonalInfo("add_phone_account_click")}
+                options={pillButtonOptions(theme, { height: 40 })}
+              />
+            </section>
+          )}
+          <section aria-label="Profile summary" style={{ marginBottom: 12 }}>
+            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+              <h2 style={{ margin: 0, flex: 1, ...body(20), fontWeight: 700 }} data-testid="account-name">
+                {`${state.participantData.firstName} ${state.participantData.lastName}`}
+              </h2>
+              <QuillonIconButton
+                icon={{ glyph: pencilGlyph, size: 22, color: theme.primary }}
+                ariaLabel="Edit personal info"
+                borderRadius={22}
+                buttonSize={44}
+                onPressed={() => openPersonalInfo("editpersonalinfo_account_click")}
+              />
+            </div>
+            {state.phones.length > 0 && model.phonesLoaded && (
+              <p style={{ margin: "4px 0 0", ...body(14) }} data-testid="account-phone">
+                {phoneLine(firstPhone?.phone ?? "")}
+              </p>
+            )}
+            {state.emails.length > 0 && (
+              <p style={{ margin: "4px 0 0", ...body(14) }} data-testid="account-email">
+                {firstEmail?.emailAddress || "Email loading..."}
+              </p>
+            )}
+          </section>
+          <AccountMenuWidget label="Account" rows={menuRows(nav, model.unreadMessageCount)} />
+        </div>
+      </main>
+      {wrapWithModel({ model: model.bottomNavBarModel, updateCallback: redraw, child: <BottomNavBarWidget selectedTab={4} /> })}
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import type { CommunicationPreferencesStruct } from "#/backend/schema/structs/index";
+import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
+import { PreferencesInfoModel } from "#/components/profile/preferences_info/preferences_info_model";
+import { createModel, QuillonModel } from "#/quillon/quillon_model";
+
+export class CommunicationsProfileModel extends QuillonModel {
+  preferences: CommunicationPreferencesStruct[] = [];
+  preferencesLoaded = false;
+  /** The last load failed; the page offers to try again instead of an endless loader. */
+  loadFailed = false;
+  preferencesInfoModel!: PreferencesInfoModel;
+  screenLoaderModel!: ScreenLoaderModel;
+  disclaimerBarModel!: DisclaimerBarModel;
+  loadStarted = false;
+
+  initState(): void {
+    this.preferencesInfoModel = createModel([], PreferencesInfoModel, () => new PreferencesInfoModel());
+    this.screenLoaderModel = new ScreenLoaderModel();
+    this.disclaimerBarModel = new DisclaimerBarModel();
+  }
+
+  dispose(): void {
+    this.preferencesInfoModel.dispose();
+    this.screenLoaderModel.dispose();
+    this.disclaimerBarModel.dispose();
+  }
+}

@@ -1,0 +1,35 @@
+import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import {
+  ChangePasswordModel,
+  confirmPasswordRequiredValidator,
+  currentPasswordRequiredValidator,
+  passwordRequiredValidator,
+} from "#/components/join/change_password/change_password_model";
+import { createModel, QuillonModel } from "#/quillon/quillon_model";
+
+export class PasswordProfileModel extends QuillonModel {
+  changePasswordModel!: ChangePasswordModel;
+  /** The component's last report: the new password meets every rule and equals the confirmation. */
+  newPasswordAcceptable = false;
+  /** The biometrics switch, taken from the stored choice when the page starts. */
+  switchValue: boolean | undefined;
+  disclaimerBarModel!: DisclaimerBarModel;
+
+  initState(): void {
+    this.changePasswordModel = createModel([], ChangePasswordModel, () => new ChangePasswordModel());
+    this.changePasswordModel.oldPasswordTextControllerValidator = currentPasswordRequiredValidator;
+    this.changePasswordModel.passwordTextControllerValidator = passwordRequiredValidator;
+    this.changePasswordModel.confirmPasswordTextControllerValidator = confirmPasswordRequiredValidator;
+    this.disclaimerBarModel = new DisclaimerBarModel();
+  }
+
+  /** SAVE is offered only for a change the backend can accept: rules met, confirmation equal, current password given. */
+  get canSave(): boolean {
+    const fields = this.changePasswordModel;
+    return this.newPasswordAcceptable && fields.password === fields.confirmPassword && fields.oldPassword !== "";
+  }
+
+  dispose(): void {
+    this.changePasswordModel.dispose();
+  }
+}

@@ -1,0 +1,93 @@
+import { type ReactNode, useEffect, useId } from "react";
+
+import { changePassword, turnBiometricSignInOff } from "#/actions/account_actions";
+import { FFAppState, useFFAppState } from "#/app_state";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { ModalTypes } from "#/backend/schema/enums/enums";
+import { showPopupDialog, showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
+import { ChangePasswordWidget } from "#/components/join/change_password/change_password_widget";
+import { pillButtonOptions, SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
+import type { PageNav } from "#/quillon/nav/index";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { QuillonSwitch } from "#/quillon/quillon_switch";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+
+import { PasswordProfileModel } from "./password_profile_model";
+
+/** SAVE: the change, then its outcome in a dialog; after a change the page closes. */
+export async function savePassword(nav: PageNav, model: PasswordProfileModel): Promise<void> {
+  const fields = model.changePasswordModel;
+  const changed = await changePassword(fields.oldPassword, fields.password);
+  if (!changed) {
+    await showStandardErrorDialog(nav);
+    return;
+  }
+  await showPopupDialog(nav, { modalType: ModalTypes.SUCCESS, title: "Success", message: "Your password has been changed", buttonText: "OK" });
+  nav.safePop();
+}
+
+function BiometricSwitchRow({ label, on, onChange }: { label: string; on: boolean; onChange: (on: boolean) => void }): ReactNode {
+  const theme = useQuillonTheme();
+  const id = useId();
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: 24 }}>
+      <span id={id} style={toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16 }))}>
+        {label}
+      </span>
+      <QuillonSwitch on={on} onChange={onChange} labelledBy={id} />
+    </div>
+  );
+}
+
+/** The password change and, while biometric re-sign-in is on, the switch that turns it off. */
+export function PasswordProfileWidget(): ReactNode {
+  // The switch starts from the stored choice, once per page.
+  const model = usePageModel(PasswordProfileModel, () => Object.assign(new PasswordProfileModel(), { switchValue: FFAppState.instance().useBiometrics }));
+  const state = useFFAppState();
+  const nav = useNav();
+  const redraw = useRedraw();
+  const theme = useQuillonTheme();
+
+  useEffect(() => {
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "PasswordProfile" } });
+  }, []);
+
+  const switchOff = (on: boolean) => {
+    // The row shows only while re-sign-in is on, so off is the one change it offers.
+    if (on) return;
+    model.switchValue = false;
+    turnBiometricSignInOff();
+    redraw();
+  };
+
+  return (
+    <SubPageFrameWidget title="CHANGE PASSWORD" tag="change_password" disclaimerBarModel={model.disclaimerBarModel} redraw={redraw} testId="password-profile-page">
+      <form noValidate onSubmit={(event) => event.preventDefault()}>
+        {wrapWithModel({
+          model: model.changePasswordModel,
+          updateCallback: redraw,
+          updateOnChange: true,
+          child: (
+            <ChangePasswordWidget
+              showCurrentPassword
+              onValidation={(valid) => {
+                model.newPasswordAcceptable = valid;
+                redraw();
+              }}
+            />
+          ),
+        })}
+        <div style={{ display: "flex", marginTop: 20 }}>
+          <FFButtonWidget
+            text="SAVE"
+            onPressed={model.canSave ? () => savePassword(nav, model).then(() => nav.mounted() && redraw()) : undefined}
+            options={pillButtonOptions(theme, { width: Infinity, height: 50 })}
+          />
+        </div>
+      </form>
+      {state.useBiometrics && <BiometricSwitchRow label={`Enable ${state.biometricType}`} on={model.switchValue ?? false} onChange={switchOff} />}
+    </SubPageFrameWidget>
+  );
+}

@@ -1,0 +1,17 @@
+import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import { ModifyPersonalInfoModel } from "#/components/profile/modify_personal_info/modify_personal_info_model";
+import { createModel, QuillonModel } from "#/quillon/quillon_model";
+
+export class PersonalInfoProfileModel extends QuillonModel {
+  modifyPersonalInfoModel!: ModifyPersonalInfoModel;
+  disclaimerBarModel!: DisclaimerBarModel;
+
+  initState(): void {
+    this.modifyPersonalInfoModel = createModel([], ModifyPersonalInfoModel, () => new ModifyPersonalInfoModel());
+    this.disclaimerBarModel = new DisclaimerBarModel();
+  }
+
+  dispose(): void {
+    this.modifyPersonalInfoModel.dispose();
+  }
+}

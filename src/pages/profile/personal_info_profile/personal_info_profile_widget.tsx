@@ -1,0 +1,74 @@
+import { type ReactNode, useEffect } from "react";
+
+import { deleteAccount } from "#/actions/account_actions";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { ModalTypes } from "#/backend/schema/enums/enums";
+import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
+import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
+import { SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
+import { ModifyPersonalInfoWidget } from "#/components/profile/modify_personal_info/modify_personal_info_widget";
+import type { PageNav } from "#/quillon/nav/index";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+
+import { PersonalInfoProfileModel } from "./personal_info_profile_model";
+
+export const DELETE_TITLE = "ARE YOU SURE?";
+export const DELETE_MESSAGE =
+  "Deleting your account permanently deletes all account information and any available points or rewards you have from our records. This cannot be undone. Select CANCEL to keep your existing account.";
+
+/**
+ * The confirmation sheet. A confirmed deletion closes the sheet and leaves
+ * onboarding as the only page; a refused one keeps the sheet under an error.
+ */
+export async function confirmAccountDeletion(nav: PageNav): Promise<void> {
+  await showPopupSheet(nav, {
+    title: DELETE_TITLE,
+    message: DELETE_MESSAGE,
+    primaryButtonText: "YES, DELETE ACCOUNT",
+    secondaryButtonText: "CANCEL",
+    modalType: ModalTypes.WARNING,
+    enableDrag: false,
+    primaryAction: async (close) => {
+      if ((await deleteAccount(nav)) === "deleted") {
+        close();
+        nav.goNamedAuth("OnboardingPage", nav.mounted());
+        return;
+      }
+      await showPopupDialog(nav, { title: "Error", message: "An error coccured. Please try again.", buttonText: "Ok", modalType: ModalTypes.ERROR });
+    },
+  });
+}
+
+/** The personal information form and the way to delete the account. */
+export function PersonalInfoProfileWidget(): ReactNode {
+  const model = usePageModel(PersonalInfoProfileModel, () => new PersonalInfoProfileModel());
+  const nav = useNav();
+  const redraw = useRedraw();
+  const theme = useQuillonTheme();
+  useEffect(() => {
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "PersonalInfoProfile" } });
+  }, []);
+  return (
+    <SubPageFrameWidget title="PERSONAL INFO" tag="personal_info" disclaimerBarModel={model.disclaimerBarModel} redraw={redraw} testId="personal-info-page">
+      {wrapWithModel({ model: model.modifyPersonalInfoModel, updateCallback: redraw, child: <ModifyPersonalInfoWidget /> })}
+      <button
+        type="button"
+        onClick={() => void confirmAccountDeletion(nav).then(() => nav.mounted() && redraw())}
+        style={{
+          marginTop: 12,
+          padding: "8px 0",
+          border: "none",
+          background: "none",
+          cursor: "pointer",
+          textDecoration: "underline",
+          WebkitTapHighlightColor: "transparent",
+          ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, color: theme.primary })),
+        }}
+      >
+        Delete my account
+      </button>
+    </SubPageFrameWidget>
+  );
+}

@@ -1,0 +1,54 @@
+import { type ReactNode, useEffect } from "react";
+
+import { FFAppState, useFFAppState } from "#/app_state";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { type AccountMenuRow, AccountMenuWidget, SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
+import { afterFrame } from "#/quillon/frame";
+import type { PageNav } from "#/quillon/nav/index";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageModel, useRedraw } from "#/quillon/quillon_model";
+
+import { ProfileSubNavPageModel } from "./profile_sub_nav_page_model";
+
+/** The completion percent afresh from the backend; a failure or a body that is no whole number keeps the old one. */
+export async function loadProfileCompletion(model: ProfileSubNavPageModel, redraw: () => void): Promise<void> {
+  model.profileCompletionResponse = await KivanoGroup.profileCompletionCheckCall.call();
+  if (!model.profileCompletionResponse.succeeded) return;
+  const percent = model.profileCompletionResponse.jsonBody;
+  if (typeof percent !== "number" || !Number.isInteger(percent)) return;
+  // Direct: pages below show it at their next redraw.
+  FFAppState.instance().profileCompletionPercent = percent;
+  redraw();
+}
+
+function profileRows(nav: PageNav): AccountMenuRow[] {
+  const open = (route: string) => () => nav.pushNamed(route);
+  return [
+    { text: "Personal Info", event: "personalinfo_profile_account_click", action: open("PersonalInfoProfile") },
+    { text: "More About Me", event: "moreaboutme_profile_account_click", action: open("MoreAboutMePage") },
+    { text: "Communication Preferences", event: "preferences_profile_account_click", action: open("CommunicationsProfile") },
+    { text: "Change Password", event: "changepassword_profile_account_click", action: open("PasswordProfile") },
+  ];
+}
+
+/** The profile menu between the account hub and the four profile pages. */
+export function ProfileSubNavPageWidget(): ReactNode {
+  const model = usePageModel(ProfileSubNavPageModel, () => new ProfileSubNavPageModel());
+  const nav = useNav();
+  const redraw = useRedraw();
+  useFFAppState();
+
+  useEffect(() => {
+    if (model.loadStarted) return;
+    model.loadStarted = true;
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "ProfileSubNavPage" } });
+    afterFrame(() => void loadProfileCompletion(model, () => nav.mounted() && redraw()));
+  }, [model, nav, redraw]);
+
+  return (
+    <SubPageFrameWidget title="PROFILE" tag="profile_sub_nav" disclaimerBarModel={model.disclaimerBarModel} redraw={redraw} testId="profile-sub-nav-page">
+      <AccountMenuWidget label="Profile" rows={profileRows(nav)} />
+    </SubPageFrameWidget>
+  );
+}

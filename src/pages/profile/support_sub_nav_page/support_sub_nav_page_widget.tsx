@@ -1,0 +1,32 @@
+import { type ReactNode, useEffect } from "react";
+
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { type AccountMenuRow, AccountMenuWidget, SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
+import { makerSitePage, programmeSitePage, WITHOUT_SITE_FRAME } from "#/components/profile/site_links/site_links";
+import { launchURL } from "#/custom_code/actions/launchers";
+import { usePageModel, useRedraw } from "#/quillon/quillon_model";
+
+import { SupportSubNavPageModel } from "./support_sub_nav_page_model";
+
+export function supportRows(): AccountMenuRow[] {
+  return [
+    { text: "FAQs", event: "faqs_support_account_click", action: () => launchURL(programmeSitePage(`/faq?${WITHOUT_SITE_FRAME}`)) },
+    { text: "Contact KIVANO", event: "contactkivano_support_account_click", action: () => launchURL(programmeSitePage(`/contact?${WITHOUT_SITE_FRAME}`)) },
+    { text: "Live Chat", event: "livechat_support_account_click", action: () => launchURL(programmeSitePage("/data/live-chat.html")) },
+    { text: "Contact Morvane", event: "contactmorvane_support_account_click", action: () => launchURL(makerSitePage("/us/contact-us")) },
+  ];
+}
+
+/** The support menu: FAQs, contact pages and the live chat, all on the web sites. */
+export function SupportSubNavPageWidget(): ReactNode {
+  const model = usePageModel(SupportSubNavPageModel, () => new SupportSubNavPageModel());
+  const redraw = useRedraw();
+  useEffect(() => {
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "SupportSubNavPage" } });
+  }, []);
+  return (
+    <SubPageFrameWidget title="SUPPORT" tag="support_sub_nav" disclaimerBarModel={model.disclaimerBarModel} redraw={redraw} testId="support-sub-nav-page">
+      <AccountMenuWidget label="Support" rows={supportRows()} />
+    </SubPageFrameWidget>
+  );
+}

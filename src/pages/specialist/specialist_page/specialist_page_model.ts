@@ -1,0 +1,47 @@
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import type { PracticeLocationStruct } from "#/backend/schema/structs/index";
+import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
+import { LocationInfoModel } from "#/components/specialist/location_info/location_info_model";
+import type { LatLng } from "#/quillon/lat_lng";
+import { createModel, QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
+
+export type FinderTab = "map" | "list";
+
+export class SpecialistPageModel extends QuillonModel {
+  kivanoOnly = false;
+  qortaOnly = false;
+  specialty: string | undefined;
+  specialistName: string | undefined;
+  practiceName: string | undefined;
+  shownLocations: PracticeLocationStruct[] = [];
+  zoom = 12;
+  radiusInMiles = 150;
+  mapCenter: LatLng | undefined;
+  isLoading = false;
+  tab: FinderTab = "map";
+  mapSearchResponse: ApiCallResponse | undefined;
+  locationInfoModels!: QuillonDynamicModels<LocationInfoModel>;
+  placeSearchResponse: ApiCallResponse | undefined;
+  screenLoaderModel!: ScreenLoaderModel;
+  disclaimerBarModel!: DisclaimerBarModel;
+  /** Numbers the searches; only the latest one's answer is shown. */
+  searchCount = 0;
+
+  initState(context?: unknown): void {
+    this.locationInfoModels = new QuillonDynamicModels(() => new LocationInfoModel());
+    this.screenLoaderModel = createModel([], ScreenLoaderModel, () => new ScreenLoaderModel(), context);
+    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+  }
+
+  /** A filter is set when its flag is on or its text is not empty. */
+  get anyFilterSet(): boolean {
+    return this.kivanoOnly || this.qortaOnly || !!this.specialty || !!this.specialistName || !!this.practiceName;
+  }
+
+  dispose(): void {
+    this.locationInfoModels.dispose();
+    this.screenLoaderModel.dispose();
+    this.disclaimerBarModel.dispose();
+  }
+}

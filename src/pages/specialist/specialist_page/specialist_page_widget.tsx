@@ -1,0 +1,297 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+
+import { FFAppState, useFFAppState } from "#/app_state";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { PracticeLocationStruct } from "#/backend/schema/structs/index";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import { LocationFiltersWidget } from "#/components/specialist/location_filters/location_filters_widget";
+import { LocationInfoWidget } from "#/components/specialist/location_info/location_info_widget";
+import { LocationSearchWidget } from "#/components/specialist/location_search/location_search_widget";
+import { getCurrentUserLocation } from "#/custom_code/actions/current_location";
+import { getPermissionStatus, locationPermission } from "#/custom_code/actions/permissions";
+import { CustomGoogleMap } from "#/custom_code/widgets/custom_google_map";
+import { assetUrl } from "#/quillon/assets";
+import { findLocationMatch, geoLatLngFromStr, getLatLngListFromResults, prioritizePreferredLocation } from "#/quillon/custom_functions/index";
+import { blurOutsideControls } from "#/quillon/focus_node";
+import { afterFrame } from "#/quillon/frame";
+import { LatLng } from "#/quillon/lat_lng";
+import type { PageNav } from "#/quillon/nav/page_nav";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+
+import { filteredPractices, searchPractices } from "./practice_search";
+import { type FinderTab, SpecialistPageModel } from "./specialist_page_model";
+
+/** Where the map opens when the member's position is not known. */
+export const DEFAULT_CENTER = new LatLng(32.78802, -96.79971);
+const ORIGIN = new LatLng(0, 0);
+export const MARKER_ASSET = "assets/images/map-star.png";
+
+const isOrigin = (point: LatLng): boolean => point.latitude === 0 && point.longitude === 0;
+/** A practice's point, or the default centre for one without coordinates (never 0°/0°). */
+const pointOf = (practice: PracticeLocationStruct): LatLng => {
+  const point = geoLatLngFromStr(practice.latitude, practice.longitude);
+  return isOrigin(point) ? DEFAULT_CENTER : point;
+};
+
+const slidersGlyph = (
+  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden focusable={false}>
+    <path d="M4 7h10M18 7h2M4 17h4M12 17h8" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
+    <circle cx={16} cy={7} r={2.2} stroke="currentColor" strokeWidth={2} fill="none" />
+    <circle cx={10} cy={17} r={2.2} stroke="currentColor" strokeWidth={2} fill="none" />
+  </svg>
+);
+
+/** "MY SPECIALIST": practices around the member or a searched place, on a map and in a list. */
+export function SpecialistPageWidget(): ReactNode {
+  const model = usePageModel(SpecialistPageModel, () => new SpecialistPageModel());
+  const state = useFFAppState();
+  const nav = useNav();
+  const theme = useQuillonTheme();
+  const redraw = useRedraw();
+  const live = useRef(true);
+  const safeRedraw = (): void => {
+    if (live.current) redraw();
+  };
+  const [currentUserLocation, setCurrentUserLocation] = useState<LatLng | undefined>(undefined);
+  const position = useRef<LatLng | undefined>(undefined);
+  const keep = (location: LatLng): void => {
+    position.current = location;
+    if (live.current) setCurrentUserLocation(location);
+  };
+
+  useEffect(() => {
+    live.current = true;
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "SpecialistPage" } });
+    void getCurrentUserLocation({ defaultLocation: ORIGIN, cached: true }).then(keep);
+    afterFrame(() => void startUp(model, nav, keep, () => position.current, safeRedraw));
+    return () => {
+      live.current = false;
+    };
+    // The start-up runs once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  const markers = useMemo(() => getLatLngListFromResults(model.shownLocations.map((practice) => practice.toMap())), [model.shownLocations]);
+
+  if (!currentUserLocation) {
+    return (
+      <div data-testid="specialist-page" role="status" aria-label="Finding your location" style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
+        <span aria-hidden style={{ width: 36, height: 36, borderRadius: 18, border: `4px solid ${theme.nude3}`, borderTopColor: theme.primary, animation: "quillon-spin 1s linear infinite" }} />
+      </div>
+    );
+  }
+
+  const mapSearch = async (zoom: number, radius: number, center: LatLng): Promise<void> => {
+    model.isLoading = true;
+    safeRedraw();
+    const outcome = await searchPractices(model, center, radius, "map");
+    if (outcome === "shown") {
+      model.zoom = zoom;
+      model.radiusInMiles = Math.trunc(radius);
+    }
+    if (outcome !== "stale") model.isLoading = false;
+    safeRedraw();
+  };
+
+  const placeSearch = async (_name: string | undefined, point: LatLng): Promise<void> => {
+    const outcome = await searchPractices(model, point, model.radiusInMiles, "place");
+    if (outcome === "shown" && model.shownLocations.length > 0) model.mapCenter = pointOf(model.shownLocations[0]);
+    safeRedraw();
+  };
+
+  const recentre = (): void => {
+    if (model.shownLocations.length > 0) model.mapCenter = pointOf(model.shownLocations[0]);
+  };
+
+  const openFilters = async (): Promise<void> => {
+    await nav.showModal(
+      () => (
+        <LocationFiltersWidget
+          specialty={model.specialty}
+          practiceName={model.practiceName}
+          specialistName={model.specialistName}
+          kivanoOnly={model.kivanoOnly}
+          qortaOnly={model.qortaOnly}
+          onApply={(specialty, practiceName, specialistName, kivanoOnly, qortaOnly) => {
+            Object.assign(model, { specialty, practiceName, specialistName, kivanoOnly, qortaOnly });
+            model.shownLocations = filteredPractices(model);
+            recentre();
+            safeRedraw();
+          }}
+          onReset={() => {
+            Object.assign(model, { specialty: undefined, practiceName: undefined, specialistName: undefined, kivanoOnly: false, qortaOnly: false });
+            model.shownLocations = [...FFAppState.instance().practiceLocations];
+            recentre();
+            safeRedraw();
+          }}
+        />
+      ),
+      { kind: "sheet", label: "Advanced search" },
+    );
+    safeRedraw();
+  };
+
+  const openMarker = async (point: LatLng): Promise<void> => {
+    const match = findLocationMatch(
+      FFAppState.instance().practiceLocations.map((practice) => practice.toMap()),
+      point,
+    );
+    const location = PracticeLocationStruct.maybeFromMap(match.location ?? {}) ?? new PracticeLocationStruct();
+    await showPracticeSheet(nav, location, match.index ?? 0);
+    safeRedraw();
+  };
+
+  const listed = prioritizePreferredLocation(
+    model.shownLocations.map((practice) => practice.toMap()),
+    state.preferredLocation.toMap(),
+  )
+    .map((map) => PracticeLocationStruct.maybeFromMap(map))
+    .filter((practice): practice is PracticeLocationStruct => practice !== null);
+
+  const tabButton = (tab: FinderTab, label: string) => (
+    <button
+      type="button"
+      role="tab"
+      id={`finder-tab-${tab}`}
+      aria-selected={model.tab === tab}
+      aria-controls={`finder-panel-${tab}`}
+      onClick={() => {
+        model.tab = tab;
+        safeRedraw();
+      }}
+      style={{
+        flex: 1,
+        height: 44,
+        border: "none",
+        borderBottom: `3px solid ${model.tab === tab ? theme.primary : "transparent"}`,
+        background: "transparent",
+        cursor: "pointer",
+        ...toCss(override(theme.labelMedium, { fontFamily: "Segma", letterSpacing: 0, color: theme.primary })),
+      }}
+    >
+      {label}
+    </button>
+  );
+
+  return (
+    <div
+      data-testid="specialist-page"
+      onPointerDown={blurOutsideControls}
+      style={{
+        position: "relative",
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: `${theme.primaryBackground} url(${assetUrl("assets/images/kivanoBack.png")}) top / 100% auto no-repeat`,
+      }}
+    >
+      <PageHeaderWidget title="MY SPECIALIST" onBack={() => nav.safePop()} />
+      <div role="tablist" aria-label="Results" style={{ display: "flex", background: theme.white }}>
+        {tabButton("map", "Map View")}
+        {tabButton("list", "List View")}
+      </div>
+      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        {model.tab === "map" ? (
+          <div role="tabpanel" id="finder-panel-map" aria-labelledby="finder-tab-map" style={{ position: "absolute", inset: 0 }}>
+            {model.mapCenter && (
+              <CustomGoogleMap
+                locations={markers}
+                zoom={model.zoom}
+                markerAsset={assetUrl(MARKER_ASSET)}
+                center={model.mapCenter}
+                onCameraIdle={(zoom, radius, center) => void mapSearch(zoom, radius, center)}
+                onMarkerTap={(point) => void openMarker(point)}
+              />
+            )}
+          </div>
+        ) : (
+          <div role="tabpanel" id="finder-panel-list" aria-labelledby="finder-tab-list" style={{ position: "absolute", inset: 0, overflowY: "auto", paddingTop: 68 }}>
+            <p style={{ margin: "0 16px 8px", ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 })) }}>
+              {`${model.shownLocations.length} result(s) found.`}
+            </p>
+            <ol style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 8 }}>
+              {listed.map((practice, index) => (
+                <li key={`Keye4h_${practice.id}`}>
+                  {wrapWithModel({
+                    model: model.locationInfoModels.getModel(practice.id, index),
+                    updateCallback: safeRedraw,
+                    child: <LocationInfoWidget location={practice} index={index + 1} isListItem />,
+                  })}
+                </li>
+              ))}
+            </ol>
+          </div>
+        )}
+        <div style={{ position: "absolute", top: 12, insetInline: 16, display: "flex", gap: 8, zIndex: 500 }}>
+          <div style={{ width: "75%" }}>
+            <LocationSearchWidget onPlaceSelected={placeSearch} accentColor={theme.primary} backgroundColor={theme.white} />
+          </div>
+          <button
+            type="button"
+            aria-label={model.anyFilterSet ? "Advanced search, filters set" : "Advanced search"}
+            onClick={() => void openFilters()}
+            style={{
+              width: 44,
+              height: 44,
+              borderRadius: 8,
+              border: `2px solid ${model.anyFilterSet ? theme.primary : theme.white}`,
+              background: theme.white,
+              color: theme.primary,
+              fontSize: 24,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              cursor: "pointer",
+            }}
+          >
+            {slidersGlyph}
+          </button>
+        </div>
+        {model.isLoading && (
+          <div data-testid="finder-loading" style={{ position: "absolute", inset: 0, zIndex: 600, background: "rgba(0, 0, 0, 0.3)", display: "flex", alignItems: "center", justifyContent: "center" }}>
+            {wrapWithModel({ model: model.screenLoaderModel, child: <ScreenLoaderWidget />, updateCallback: () => undefined })}
+          </div>
+        )}
+      </div>
+      {wrapWithModel({
+        model: model.disclaimerBarModel,
+        child: <DisclaimerBarWidget tag="find_specialist" extraBottomPadding />,
+        updateCallback: redraw,
+      })}
+    </div>
+  );
+}
+
+/** A practice's card in a bottom sheet. */
+function showPracticeSheet(nav: PageNav, location: PracticeLocationStruct, index: number): Promise<unknown> {
+  return nav.showModal(() => <LocationInfoWidget location={location} index={index} isListItem={false} />, {
+    kind: "sheet",
+    label: location.practiceName || "Practice",
+  });
+}
+
+async function startUp(model: SpecialistPageModel, nav: PageNav, keep: (location: LatLng) => void, position: () => LatLng | undefined, redraw: () => void): Promise<void> {
+  keep(await getCurrentUserLocation({ defaultLocation: ORIGIN }));
+  const state = FFAppState.instance();
+  if (await getPermissionStatus(locationPermission)) {
+    state.locationStatus = "granted";
+    redraw();
+  }
+  const preferred = state.preferredLocation;
+  if (preferred.id !== "") {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    model.mapCenter = pointOf(preferred);
+    redraw();
+    await showPracticeSheet(nav, preferred, state.preferredLocationIndex);
+    redraw();
+    return;
+  }
+  const here = position();
+  // Without a position the map opens on the default centre, never at 0°/0°.
+  model.mapCenter = state.locationStatus === "granted" && here && !isOrigin(here) ? here : DEFAULT_CENTER;
+  redraw();
+}

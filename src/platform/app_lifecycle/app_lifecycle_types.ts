@@ -1,0 +1,11 @@
+/** The app as a whole, as the operating system sees it. */
+export interface AppLifecycle {
+  /** Sends the app to the background, as the system back does at an app's first screen; the app keeps its state. */
+  moveToBackground(): Promise<void>;
+  /**
+   * From now on, for the life of the process, the system back button calls
+   * `handler` instead of its own default. The browser build has no such
+   * button: its back arrives through the page history.
+   */
+  onBackButton(handler: () => void): Promise<void>;
+}

@@ -1,0 +1,48 @@
+import type { LatLng } from "#/quillon/lat_lng";
+
+/** What a map view tells its owner. */
+export interface MapViewListeners {
+  /** The camera target while the camera moves. */
+  onCameraMove(center: LatLng): void;
+  /** The camera has come to rest: after the view first shows, and after every move. */
+  onCameraIdle(): void;
+  /** A marker was tapped; the point it was placed at. */
+  onMarkerTap(point: LatLng): void;
+}
+
+export interface MapViewOptions {
+  /** The element the map fills. */
+  element: HTMLElement;
+  center: LatLng;
+  zoom: number;
+  /** Image of the markers; an image that cannot be loaded gives the default marker. */
+  markerIcon: string;
+}
+
+/** One live map view. */
+export interface MapView {
+  /** One marker per distinct point; replaces the markers shown. */
+  setMarkers(points: readonly LatLng[]): Promise<void>;
+  /** Flies the camera to the centre at the zoom. */
+  moveCamera(center: LatLng, zoom: number): Promise<void>;
+  /** The camera's zoom now. */
+  currentZoom(): Promise<number>;
+  destroy(): Promise<void>;
+}
+
+export interface Maps {
+  create(options: MapViewOptions, listeners: MapViewListeners): Promise<MapView>;
+}
+
+/** A marker's identity: the text form of its point, so points that coincide share one marker. */
+export function markerId(point: LatLng): string {
+  return point.toString();
+}
+
+/** A point as a map takes it: latitude clamped to ±90, longitude wrapped into [-180, 180). */
+export function mapPoint(point: LatLng): { latitude: number; longitude: number } {
+  const latitude = Math.min(90, Math.max(-90, point.latitude));
+  let longitude = point.longitude;
+  if (longitude < -180 || longitude >= 180) longitude = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude, longitude };
+}
