@@ -28,13 +28,26 @@ async function answerTreatments(standin: Standin): Promise<void> {
   await standin.control("override", { method: "GET", path: "/rest/participants/~/active-treatments", status: 200, body: VISITS });
 }
 
-/** Opens a gallery page as a signed-out member would: the sign-in comes first, then the page. */
-async function openSignedIn(page: Page, path: string, email = "demo@kivano.test", password = "Demo-pass-1"): Promise<void> {
+/** Opens a gallery page as the signed-out demo member would: the sign-in comes first, then the page. */
+async function openSignedIn(page: Page, path: string): Promise<void> {
+  await signInAt(page, path, "demo@kivano.test", "Demo-pass-1");
+  await expect(page).toHaveURL(new RegExp(`${path}$`), { timeout: 10_000 });
+}
+
+/** The second demo member: asked to confirm the profile over the page opened, and back from there returns to it. */
+async function openSignedInAsSecondMember(page: Page, path: string, url: RegExp): Promise<void> {
+  await signInAt(page, path, "events@kivano.test", "Demo-pass-2");
+  await expect(page).toHaveURL(/\/confirm-account$/, { timeout: 10_000 });
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page).toHaveURL(url);
+}
+
+/** Opens `path` signed out, which leads to the landing page, and signs in there. */
+async function signInAt(page: Page, path: string, email: string, password: string): Promise<void> {
   await page.goto(path);
   await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
   const panel = await fillSignInPanel(page, email, password);
   await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, "\\?")}$`), { timeout: 10_000 });
 }
 
 /** A picture drawn in the page, so the flow needs no file of its own. */
@@ -160,13 +173,13 @@ test("a second member on the same phone sees none of the first member's photos",
   const [fileName] = await page.evaluate(() => (window as unknown as TestWindow).__kivanoTest!.files!.list("documents"));
 
   await page.reload();
-  await openSignedIn(page, "/before-after", "events@kivano.test", "Demo-pass-2");
+  await openSignedInAsSecondMember(page, "/before-after", /\/before-after$/);
   const befores = page.getByRole("region", { name: "Before Photos" });
   await expect(befores.getByRole("button", { name: "Add before photo" })).toBeVisible();
   await expect(befores.getByRole("button", { name: / photo \d+$/ })).toHaveCount(0);
 
   // Not even by naming the file in the address.
-  await openSignedIn(page, `/before-after/view-photos?beforePhotoPath=${encodeURIComponent(fileName)}`, "events@kivano.test", "Demo-pass-2");
+  await openSignedInAsSecondMember(page, `/before-after/view-photos?beforePhotoPath=${encodeURIComponent(fileName)}`, /\/before-after\/view-photos\?/);
   await expect(page.getByTestId("view-before-after-page").getByRole("progressbar", { name: "Loading" })).toBeVisible();
   await expect(page.getByRole("img", { name: "Before photo" })).toHaveCount(0);
 });
