@@ -91,7 +91,9 @@ test("the member keeps before and after photos, pairs them with a treatment and 
   // Three photos taken through the cropper, two sign-ins and an accessibility check per page.
   test.setTimeout(90_000);
   await answerTreatments(standin);
-  await openSignedIn(page, "/gallery");
+  await openSignedIn(page, "/account");
+  await page.getByTestId("accounts-page").getByText("My Gallery", { exact: true }).click();
+  await expect(page).toHaveURL(/\/gallery$/);
   const start = page.getByTestId("gallery-page");
   await expect(start.getByText("Create your own gallery", { exact: false })).toBeVisible();
   await expect(start.getByRole("button", { name: "VIEW MY GALLERIES" })).toHaveCount(0);
@@ -145,6 +147,16 @@ test("the member keeps before and after photos, pairs them with a treatment and 
   await expect(galleries.getByRole("button", { name: `${O_MALLEY}, 03/02/2024` })).toBeVisible();
   await expect(page).toHaveURL(/\/before-after\/list-photos$/);
   await expectAccessible(page, "the saved galleries");
+  const events = await page.evaluate(() =>
+    (window as unknown as { __kivanoAnalytics: { events: { name: string }[] } }).__kivanoAnalytics.events.map((event) => event.name),
+  );
+  expect(events.filter((name) => /_(action|click)$/.test(name) && name !== "gallery_account_click")).toEqual([
+    "add_before_photos_action",
+    "add_before_photos_action",
+    "add_after_photos_action",
+    "create_before_after_gallery_click",
+    "save_gallery_click",
+  ]);
 
   // Back leads past the saving pages, to the photos, which no longer offer the paired ones.
   await page.goBack();
@@ -165,6 +177,12 @@ test("the member keeps before and after photos, pairs them with a treatment and 
   await expectAccessible(page, "the pair view of a saved gallery");
   await pair.getByRole("button", { name: "GO BACK" }).click();
   await expect(page).toHaveURL(/\/before-after\/list-photos$/);
+
+  // The saved galleries' back arrow opens the gallery start, whose own back arrow then leads to the account hub.
+  await page.getByTestId("view-galleries-page").getByRole("button", { name: "Back" }).click();
+  await expect(page).toHaveURL(/\/gallery\?fromGallery=true$/);
+  await page.getByTestId("gallery-page").getByRole("button", { name: "Back" }).click();
+  await expect(page).toHaveURL(/\/account$/);
 });
 
 test("a second member on the same phone sees none of the first member's photos", async ({ page }) => {
