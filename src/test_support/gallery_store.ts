@@ -52,7 +52,7 @@ export class FailingDatabaseFiles extends FakeDatabaseFiles {
 let prebuilt: Uint8Array | undefined;
 
 /** A fresh gallery store from the shipped schema, open on `SQLiteManager.instance`. */
-export async function openGalleryStoreForTests(files = new FailingDatabaseFiles()): Promise<FailingDatabaseFiles> {
+export async function openGalleryStoreForTests<F extends FakeDatabaseFiles>(files: F): Promise<F> {
   prebuilt ??= await buildGalleryDatabase();
   setDatabaseFilesForTests(files);
   const bytes = prebuilt;
@@ -103,7 +103,7 @@ export async function startGalleryTestBed(memberId: number): Promise<GalleryTest
   const restoreSink = setConsoleSink(() => undefined);
   setSecureStorageForTests(new FakeSecureStorage());
   await FFAppState.resetForTests().initializePersistedState();
-  const db = await openGalleryStoreForTests();
+  const db = await openGalleryStoreForTests(new FailingDatabaseFiles());
   const files = new FakeAppFiles();
   setAppFilesForTests(files);
   const picker = new FakePhotoPicker();

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 import { setDatabaseFilesForTests } from "#/platform/database/database";
-import { allGalleryRows, type FailingDatabaseFiles, openGalleryStoreForTests } from "#/test_support/gallery_store";
+import { FakeDatabaseFiles } from "#/platform/database/database_fake";
+import { allGalleryRows, FailingDatabaseFiles, openGalleryStoreForTests } from "#/test_support/gallery_store";
 
 import { SQLiteManager } from "./sqlite_manager";
 
@@ -11,7 +12,7 @@ const BEN = 10002;
 let files: FailingDatabaseFiles;
 
 beforeEach(async () => {
-  files = await openGalleryStoreForTests();
+  files = await openGalleryStoreForTests(new FailingDatabaseFiles());
 });
 afterEach(() => setDatabaseFilesForTests(undefined));
 
@@ -112,4 +113,27 @@ describe("a write that fails", () => {
       expect(await allGalleryRows()).toEqual(rows);
     },
   );
+});
+
+describe("on the browser build's connection", () => {
+  it("a photo whose save failed is not stored by the next save either", async () => {
+    const fake = new FakeDatabaseFiles();
+    await openGalleryStoreForTests(fake);
+    const set = fake.files.set.bind(fake.files);
+    let failNext = true;
+    // The storage refuses the first save after the statement has run in memory.
+    fake.files.set = (name, bytes) => {
+      if (failNext) {
+        failNext = false;
+        throw new Error("storage full");
+      }
+      return set(name, bytes);
+    };
+    await expect(store.uploadBeforePhotos(ANN, "lost.jpg")).rejects.toThrow("storage full");
+    await store.uploadBeforePhotos(ANN, "kept.jpg");
+
+    // What a reload opens.
+    await SQLiteManager.initialize(async () => new Uint8Array());
+    expect((await store.listAllBeforePhotosByAUser(ANN)).map((row) => row.filePath)).toEqual(["kept.jpg"]);
+  });
 });
