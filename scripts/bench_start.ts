@@ -32,7 +32,11 @@ const SIGN_IN_PROBE = `
     }).observe({ type: "longtask", buffered: true });
   } catch (error) {}
   (function probe() {
-    if (window.__landingAt === undefined && document.querySelector("[data-testid=landing-page]")) window.__landingAt = performance.now();
+    // Light while the landing page is not there, so the probe itself costs the start little.
+    if (window.__landingAt === undefined) {
+      if (!document.querySelector("[data-testid=landing-page]")) return requestAnimationFrame(probe);
+      window.__landingAt = performance.now();
+    }
     var button = Array.prototype.find.call(document.querySelectorAll("button"), function (b) {
       return b.textContent && b.textContent.trim() === "SIGN IN";
     });
@@ -149,8 +153,9 @@ async function main(): Promise<void> {
       });
 
       await page.goto(app);
-      await page.getByRole("button", { name: "SIGN IN", exact: true }).waitFor({ state: "visible", timeout: 30_000 });
-      await page.waitForFunction("window.__signInAt !== undefined");
+      // The probe notes the moment; the driver only looks now and then, so its
+      // queries take no time from the start being measured.
+      await page.waitForFunction("window.__signInAt !== undefined", undefined, { polling: 250, timeout: 30_000 });
       // Timed inside the page (from navigation start), so the driver's polling adds nothing.
       const figures = (await page.evaluate(FIGURES)) as PageFigures;
       await page.close();
