@@ -57,8 +57,9 @@ function run(element: HTMLElement, start: Partial<CSSStyleDeclaration>, end: Par
     Object.assign(element.style, end);
     return;
   }
-  // Reading the layout commits the start style, so the change below animates.
-  element.getBoundingClientRect();
+  // Reading one style value commits the start style, so the change below
+  // animates; it computes the styles without laying out the page being built.
+  void getComputedStyle(element).opacity;
   element.style.transition = props.map((name) => `${name} ${ms}ms ${easing}`).join(", ");
   Object.assign(element.style, end);
 }
