@@ -1,7 +1,7 @@
 import { type CSSProperties, Fragment, type ReactNode, useEffect, useRef } from "react";
 
 import { biometricReSignIn } from "#/actions/sign_in_actions";
-import { FFAppState, useFFAppState } from "#/app_state";
+import { FFAppState, useFFAppStateValue } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { SocialWrapperWidget } from "#/components/common/social_sign_in_row/social_wrapper_widget";
@@ -155,7 +155,10 @@ async function openSignInPanel(nav: PageNav): Promise<void> {
 /** Where a signed-out member starts: social sign-in, registration, the sign-in panel and the version. */
 export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
   const model = usePageModel(LandingPageModel, () => new LandingPageModel());
-  const appState = useFFAppState();
+  // Only what the page shows: the brands the start appends one by one redraw nothing here.
+  const settled = useFFAppStateValue((state) => state.landingAnimationShown);
+  const buildInfo = useFFAppStateValue((state) => state.appBuildInfo);
+  const pushToken = useFFAppStateValue((state) => state.pwToken);
   const theme = useQuillonTheme();
   const nav = useNav();
   const redraw = useRedraw();
@@ -174,7 +177,6 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
   }, [nav, redraw]);
 
   const narrow = window.innerWidth < NARROW_LIMIT;
-  const settled = appState.landingAnimationShown;
   const white = theme.white;
   const spaced = (bottom: number, view: ReactNode, extra?: CSSProperties) => (
     <div style={{ marginBottom: bottom, alignSelf: "stretch", display: "flex", justifyContent: "center", ...extra }}>{view}</div>
@@ -308,13 +310,13 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
         {spaced(
           40,
           <span data-testid="landing-version" style={toCss(override(theme.bodySmall, { fontFamily: "Segma", letterSpacing: 0, color: white }))}>
-            {versionLine(appState.appBuildInfo)}
+            {versionLine(buildInfo)}
           </span>,
         )}
         {showPushToken &&
           spaced(
             40,
-            <span style={{ color: white, fontSize: 12, userSelect: "text", fontFamily: "Segma, sans-serif" }}>{`Push Token: ${appState.pwToken}`}</span>,
+            <span style={{ color: white, fontSize: 12, userSelect: "text", fontFamily: "Segma, sans-serif" }}>{`Push Token: ${pushToken}`}</span>,
           )}
       </div>
       <div style={{ position: "absolute", top: 100, left: 0, right: 0, display: "flex", justifyContent: "center" }}>
