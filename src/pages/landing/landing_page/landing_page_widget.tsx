@@ -3,7 +3,7 @@ import { type CSSProperties, Fragment, type ReactNode, useEffect, useRef } from 
 import { biometricReSignIn } from "#/actions/sign_in_actions";
 import { FFAppState, useFFAppStateValue } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
+import { showStandardErrorDialogOnDemand } from "#/components/common/popup_dialog/standard_error_dialog";
 import { SocialWrapperWidget } from "#/components/common/social_sign_in_row/social_wrapper_widget";
 import { AssetImageDisplay } from "#/custom_code/widgets/asset_image_display";
 import { FFDevEnvironmentValues } from "#/environment_values";
@@ -13,6 +13,7 @@ import { afterFrame } from "#/quillon/frame";
 import type { PageNav } from "#/quillon/nav/index";
 import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { preloadPostSignInPage } from "#/quillon/nav/route_table";
 import {
   animateOnPageLoad,
   AnimationInfo,
@@ -57,7 +58,7 @@ export function versionLine(buildInfo: unknown): string {
 /** The biometric re-sign-in as the page shows it: the standard error dialog when no usable answer came. */
 async function reSignInOnOpening(nav: PageNav, redraw: () => void): Promise<void> {
   const outcome = await biometricReSignIn(nav);
-  if (outcome === "failed" && nav.mounted()) await showStandardErrorDialog(nav);
+  if (outcome === "failed" && nav.mounted()) await showStandardErrorDialogOnDemand(nav);
   redraw();
 }
 
@@ -86,6 +87,8 @@ export async function runLandingStart(
       await wait(1000);
       state.landingAnimationShown = true;
       redraw();
+      // Where a sign-in from here goes next; fetched now, off the way to this page.
+      preloadPostSignInPage();
     }),
     onLaterTurn(async () => {
       state.update(() => {
