@@ -26,6 +26,27 @@ function chunksOf(bundle: Rollup.OutputBundle, modules: readonly string[]): stri
   return [...files];
 }
 
+// The style sheet is small: written into the HTML, the first paint (the
+// splash picture) waits for no request of its own. Its link stays, disabled
+// (never fetched), so that the loader of lazy chunks knows it is there.
+function inlineStyleSheet(): Plugin {
+  return {
+    name: "inline-style-sheet",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html, context) => {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+          const asset = bundle[file];
+          return asset?.type === "asset" ? `<style>${String(asset.source)}</style>${tag.replace(/>$/, " disabled>")}` : tag;
+        });
+      },
+    },
+  };
+}
+
 function preloadStartUpPages(): Plugin {
   return {
     name: "preload-start-up-pages",
@@ -37,7 +58,8 @@ function preloadStartUpPages(): Plugin {
           ? chunksOf(context.bundle, START_UP_PAGES).map((file) => ({
               tag: "link",
               attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
-              injectTo: "head",
+              // After the splash picture, so its request goes first.
+              injectTo: "body",
             }))
           : [],
     },
@@ -47,7 +69,7 @@ function preloadStartUpPages(): Plugin {
 // The flows build their own copy in the mode "flows" (test tooling on, see
 // src/quillon/build_flags.ts); a release build ships no source maps.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadStartUpPages()],
+  plugins: [react(), inlineStyleSheet(), preloadStartUpPages()],
   // One import root for src/: "#/app_state" instead of "../../../app_state".
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }] },
   // The Android web view serves the build at its root too, so "/" serves both.

@@ -40,7 +40,11 @@ const SIGN_IN_PROBE = `
     var button = Array.prototype.find.call(document.querySelectorAll("button"), function (b) {
       return b.textContent && b.textContent.trim() === "SIGN IN";
     });
-    if (button && !button.disabled && button.getClientRects().length > 0 && getComputedStyle(button).visibility !== "hidden") {
+    // Asking the style alone (not the layout) keeps the probe from laying the page out each frame.
+    var shown = button && (button.checkVisibility
+      ? button.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true })
+      : button.getClientRects().length > 0 && getComputedStyle(button).visibility !== "hidden");
+    if (button && !button.disabled && shown) {
       window.__signInAt = performance.now();
       return;
     }
@@ -173,7 +177,7 @@ async function main(): Promise<void> {
       scriptSizes.push(scriptKiB);
       const round = (value: number | undefined) => (value === undefined ? "-" : Math.round(value));
       console.log(
-        `run ${run}: ${elapsed} ms to SIGN IN, limit ${limit.toFixed(0)} ms, ratio ${(elapsed / limit).toFixed(3)};` +
+        `run ${run}: ${elapsed} ms to SIGN IN (${round(elapsed - (figures.splashAt ?? NaN))} after the splash showed), limit ${limit.toFixed(0)} ms, ratio ${(elapsed / limit).toFixed(3)};` +
           ` splash at ${round(figures.splashAt)}, health asked at ${round(figures.healthAskedAt)},` +
           ` version answered at ${round(figures.versionAnsweredAt)}, landing at ${round(figures.landingAt)};` +
           ` long tasks ${Math.round(longTaskMs)} ms (${figures.longTasks.length});` +
