@@ -39,7 +39,8 @@ function preloadablePage<K extends string>(routeName: string, load: () => Promis
 }
 
 // The pages on the way from the splash to the landing page: their code is
-// fetched while the splash shows, so none of it delays the splash itself.
+// fetched while the splash shows, so none of it delays the splash itself;
+// the post-sign-in page's once the landing page has settled.
 const startUpPage = preloadablePage("AppStartUpPage", () => import("#/pages/flow/app_start_up_page/app_start_up_page_widget"), "AppStartUpPageWidget");
 const landingPage = preloadablePage("LandingPage", () => import("#/pages/landing/landing_page/landing_page_widget"), "LandingPageWidget");
 const authFlowPage = preloadablePage("AuthFlowPage", () => import("#/pages/flow/auth_flow_page/auth_flow_page_widget"), "AuthFlowPageWidget");
@@ -53,10 +54,14 @@ export function preloadHomePage(): void {
   homePage.preload();
 }
 
-/** Starts loading the start-up, landing and post-sign-in pages. */
+/** Starts loading the start-up and landing pages. */
 export function preloadStartUpPages(): void {
   startUpPage.preload();
   landingPage.preload();
+}
+
+/** Starts loading the post-sign-in page, once the landing page is in use: nothing on the way to it waits for that code. */
+export function preloadPostSignInPage(): void {
   authFlowPage.preload();
 }
 
