@@ -110,11 +110,28 @@ export class BuyCertsModel extends QuillonModel {
     return true;
   }
 
+  /** The line the builder is editing: the first of its category when the edit began. */
+  editingLine: BuyCertificateStruct | undefined;
+
+  /** A key per line, so each keeps its own model even beside another of its category. */
+  lineKey(line: BuyCertificateStruct): string {
+    let key = this.lineKeys.get(line);
+    if (key === undefined) {
+      this.nextLineKey += 1;
+      key = `${line.certificateCategoryCode}#${this.nextLineKey}`;
+      this.lineKeys.set(line, key);
+    }
+    return key;
+  }
+  private readonly lineKeys = new WeakMap<BuyCertificateStruct, string>();
+  private nextLineKey = 0;
+
   /** The builder's add or save; `count` is the builder's quantity. */
   addToCart(item: BuyCertificateStruct, editing: boolean, count: number): AddOutcome {
     if (editing) {
-      const index = this.indexOfCode(item.certificateCategoryCode);
+      const index = this.editingLine ? this.selectedCerts.indexOf(this.editingLine) : this.indexOfCode(item.certificateCategoryCode);
       if (index >= 0) this.updateSelectedCertsAtIndex(index, () => item);
+      this.editingLine = undefined;
       this.isEditing = false;
       return "saved";
     }
@@ -122,6 +139,7 @@ export class BuyCertsModel extends QuillonModel {
       this.showMaxReachedSnack = true;
       return "maximumReached";
     }
+    // A second line of a category stays a line of its own, with its own design and gift details.
     this.addToSelectedCerts(item);
     this.isEditing = false;
     this.selectedCertificate = this.defaultSelection();
@@ -132,24 +150,24 @@ export class BuyCertsModel extends QuillonModel {
     return "added";
   }
 
-  /** The builder's quantity; an edited line follows it at once. */
-  builderQuantityChanged(code: string, quantity: number): void {
+  /** The builder's quantity; the line being edited follows it at once. */
+  builderQuantityChanged(quantity: number): void {
     this.updateSelectedCertificateStruct((selection) => {
       selection.quantity = quantity;
     });
-    const index = this.indexOfCode(code);
-    if (index < 0) return;
-    this.selectedCerts[index].quantity = quantity;
-    const selection = this.selectedCertificate!;
-    if (String(calculateMaxQuantity(selection, this.selectedCerts)) === String(this.totalQuantity())) this.showMaxReachedSnack = true;
+    // Only an edited line is the builder's; a new item of a category in the cart leaves that line alone.
+    const line = this.isEditing ? this.editingLine : undefined;
+    if (!line || !this.selectedCerts.includes(line)) return;
+    line.quantity = quantity;
+    if (String(calculateMaxQuantity(this.selectedCertificate!, this.selectedCerts)) === String(this.totalQuantity())) this.showMaxReachedSnack = true;
   }
 
   /** A line's own quantity control; 0 removes the line. True when the cart is then empty. */
-  lineQuantityChanged(quantity: number, code: string): boolean {
-    const index = this.indexOfCode(code);
+  lineQuantityChanged(line: BuyCertificateStruct, quantity: number): boolean {
+    const index = this.selectedCerts.indexOf(line);
     if (index < 0) return false;
     if (quantity !== 0) {
-      this.selectedCerts[index].quantity = quantity;
+      line.quantity = quantity;
       return false;
     }
     this.removeAtIndexFromSelectedCerts(index);
@@ -158,19 +176,23 @@ export class BuyCertsModel extends QuillonModel {
     return true;
   }
 
+  /** The line whose removal waits for confirmation. */
+  lineToRemove: BuyCertificateStruct | undefined;
+
   /** Removes the line waiting for confirmation. True when the cart is then empty. */
   removePending(): boolean {
-    const index = this.indexOfCode(this.certCodeToRemove ?? "");
+    const index = this.lineToRemove ? this.selectedCerts.indexOf(this.lineToRemove) : -1;
     if (index >= 0) this.removeAtIndexFromSelectedCerts(index);
+    this.lineToRemove = undefined;
     if (this.totalQuantity() !== 0) return false;
     this.selectedCertificate = this.defaultSelection();
     return true;
   }
 
   /** VIEW / EDIT DETAILS: the builder shows a copy of the line. */
-  startEditing(code: string): void {
-    const line = this.selectedCerts[this.indexOfCode(code)];
-    if (!line) return;
+  startEditing(line: BuyCertificateStruct): void {
+    if (!this.selectedCerts.includes(line)) return;
+    this.editingLine = line;
     this.selectedCertificate = BuyCertificateStruct.maybeFromMap(line.toMap()) ?? undefined;
     this.isEditing = true;
   }
@@ -179,6 +201,7 @@ export class BuyCertsModel extends QuillonModel {
   addAnother(): boolean {
     this.selectedCertificate = this.defaultSelection();
     this.isEditing = false;
+    this.editingLine = undefined;
     if (this.totalQuantity() === CART_LIMIT) {
       this.showMaxReachedSnack = true;
       return false;

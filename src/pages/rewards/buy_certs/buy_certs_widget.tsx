@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from "react";
+import { Fragment, type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from "react";
 
 import { initiateCertPurchase } from "#/actions/purchase_actions";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
+import type { BuyCertificateStruct } from "#/backend/schema/structs/index";
 import { BuyCertsTileWidget } from "#/components/common/buy_certs_tile/buy_certs_tile_widget";
 import { ConfirmRemoveCartItemSheetWidget } from "#/components/common/confirm_remove_cart_item_sheet/confirm_remove_cart_item_sheet_widget";
 import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
@@ -82,8 +83,9 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
     redraw();
   };
 
-  const removeLine = async (code: string) => {
-    model.certCodeToRemove = code;
+  const removeLine = async (line: BuyCertificateStruct) => {
+    model.certCodeToRemove = line.certificateCategoryCode;
+    model.lineToRemove = line;
     redraw();
     await nav.showModal(
       (handle) => (
@@ -158,8 +160,8 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
                 cartItems={cart}
                 certificates={model.certificates}
                 onAddToCart={onAddToCart}
-                onQuantityChanged={(code, quantity) => {
-                  model.builderQuantityChanged(code, quantity);
+                onQuantityChanged={(_code, quantity) => {
+                  model.builderQuantityChanged(quantity);
                   redraw();
                 }}
                 onReviewCart={onReviewCart}
@@ -186,31 +188,33 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
         ) : (
           <>
             <h2 style={{ margin: "0 0 16px", ...toCss({ fontFamily: "Segma", fontSize: 16, fontWeight: 700, color: theme.primaryText }) }}>KIVANO Gift Certificate</h2>
-            {cart.map((line, index) =>
-              wrapWithModel({
-                model: model.certSelectedModels.getModel(line.certificateCategoryCode, index),
+            {cart.map((line, index) => (
+              <Fragment key={model.lineKey(line)}>
+              {wrapWithModel({
+                model: model.certSelectedModels.getModel(model.lineKey(line), index),
                 updateCallback: redraw,
                 child: (
                   <CertSelectedWidget
-                    key={`${line.certificateCategoryCode}-${index}`}
+                    key={model.lineKey(line)}
                     certificate={line}
                     maxQuantity={model.lineRoom(line)}
                     maxPurchaseQuantity={line.maxPurchaseQuantity}
-                    onQuantityChanged={async (quantity, code) => {
-                      const emptied = model.lineQuantityChanged(quantity, code);
+                    onQuantityChanged={async (quantity) => {
+                      const emptied = model.lineQuantityChanged(line, quantity);
                       redraw();
                       if (emptied) await toBuilder();
                     }}
-                    onRemove={removeLine}
-                    onEdit={async (code) => {
-                      model.startEditing(code);
+                    onRemove={() => removeLine(line)}
+                    onEdit={async () => {
+                      model.startEditing(line);
                       redraw();
                       await toBuilder();
                     }}
                   />
                 ),
-              }),
-            )}
+              })}
+              </Fragment>
+            ))}
             {wrapWithModel({
               model: model.checkoutModel,
               updateCallback: redraw,
