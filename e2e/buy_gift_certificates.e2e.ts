@@ -37,6 +37,19 @@ async function addClassic(page: Page, count: number): Promise<void> {
   await builder(page).getByRole("button", { name: "ADD TO CART" }).click();
 }
 
+/** Waits until nothing on the page is moving, so a check sees a sheet in its place and fully drawn. */
+async function stillness(page: Page): Promise<void> {
+  // A phone has no pointer resting over a button: the check sees controls unhovered.
+  await page.mouse.move(0, 0);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
+}
+
+/** The ids of the member's certificates as the stand-in holds them. */
+async function walletIds(standin: Standin, token: string): Promise<number[]> {
+  const answer = await fetch(`${standin.url}/rest/participants/10001/certificates`, { headers: { Platform: "Mobile", "Auth-Token": token } });
+  return ((await answer.json()) as { items: { id: number }[] }).items.map((certificate) => certificate.id);
+}
+
 async function requests(standin: Standin, method: string, pathStart: string) {
   return (await standin.log()).filter((request) => request.method === method && request.path.startsWith(pathStart));
 }
@@ -44,6 +57,7 @@ async function requests(standin: Standin, method: string, pathStart: string) {
 test("the member fills a cart within its limits, edits a line into a gift and removes a line with its sheet", async ({ page }) => {
   await openShop(page);
   await expect(page.getByRole("heading", { name: "GIFT CERTIFICATES" })).toBeVisible();
+  await stillness(page);
   await expectAccessible(page, "the purchase page with the builder");
 
   // The cheapest category comes first: the holiday promotion, at most 2 per order.
@@ -69,6 +83,7 @@ test("the member fills a cart within its limits, edits a line into a gift and re
   await expect(footer).toContainText("$215.00");
   await expect(lines.nth(1)).toContainText("Amount: $135.00");
   await expect(lines.nth(0)).toContainText("Discount applied -$10.00");
+  await stillness(page);
   await expectAccessible(page, "the cart");
   await footer.getByRole("button", { name: "ADD ANOTHER" }).click();
   await expect(page.getByText("You’ve reached the maximum number of gift certificates for this transaction.")).toBeVisible();
@@ -99,6 +114,7 @@ test("the member fills a cart within its limits, edits a line into a gift and re
   await form.getByLabel("Recipient Email", { exact: true }).fill("robin@");
   await builder(page).getByRole("button", { name: "SAVE CHANGES" }).click();
   await expect(form.getByText("Enter a valid email")).toBeVisible();
+  await stillness(page);
   await expectAccessible(page, "the builder editing a gift");
   await form.getByLabel("Recipient Email", { exact: true }).fill("robin.vale@kivano.test");
   await builder(page).getByRole("button", { name: "SAVE CHANGES" }).click();
@@ -114,6 +130,7 @@ test("the member fills a cart within its limits, edits a line into a gift and re
   await lines.nth(1).getByRole("button", { name: "REMOVE" }).click();
   const sheet = page.getByTestId("confirm-remove-cart-item-sheet");
   await expect(sheet).toContainText("YOU'RE REMOVING AN ITEM FROM THE CART");
+  await stillness(page);
   await expectAccessible(page, "the cart-item removal sheet");
   await sheet.getByTestId("dialog-close").click();
   await expect(sheet).toBeHidden();
@@ -134,21 +151,25 @@ test("the member pays in the checkout and finds the new certificates in the wall
 
   const [started] = await requests(standin, "POST", "/rest/certificates/initiate-purchase/10001");
   expect(JSON.parse(String(started.body))).toMatchObject([{ certificateCategoryCode: "KGC_CLASSIC", quantity: 2, isGift: false }]);
+  const token = String(started.headers["auth-token"] ?? "");
+  const before = await walletIds(standin, token);
   const payment = page.frameLocator("[data-testid=checkout-frame]").frameLocator("#pay");
   await expect(payment.getByRole("heading", { name: "Payment" })).toBeVisible();
+  await stillness(page);
+  await expectAccessible(page, "the checkout page");
   await payment.getByRole("button", { name: /^PAY/ }).click();
 
   const success = page.getByTestId("popup-sheet");
   await expect(success).toContainText("SUCCESS!");
+  await stillness(page);
+  await expectAccessible(page, "the success sheet");
   await expect(success).toContainText("Thank you for your purchase. Your order confirmation has been emailed to you.");
   await success.getByRole("button", { name: "VIEW GIFT CERTIFICATES" }).click();
   await expect(page).toHaveURL(/\/wallet\/giftCertificate\/none\?fromCheckout=true$/);
 
   // The wallet now holds the two new certificates.
-  const token = String(started.headers["auth-token"] ?? "");
-  const answer = await fetch(`${standin.url}/rest/participants/10001/certificates`, { headers: { Platform: "Mobile", "Auth-Token": token } });
-  const held = ((await answer.json()) as { items: { purchasePrice?: number; certificateCategoryType?: string; code?: string }[] }).items;
-  expect(held.filter((c) => c.purchasePrice === 45 && c.certificateCategoryType === "GIFT" && String(c.code).startsWith("GC-"))).toHaveLength(2);
+  const added = (await walletIds(standin, token)).filter((id) => !before.includes(id));
+  expect(added).toHaveLength(2);
   expect(await requests(standin, "POST", "/rest/certificates/cancel-purchase/")).toHaveLength(0);
 });
 

@@ -47,7 +47,7 @@ function checkoutPages(req: StandinRequest, state: StandinState, config: Standin
     if (!target) return page("Checkout", "<p>Missing payment address.</p>");
     return page(
       "Checkout",
-      `<iframe id="pay" src="${escapeHtml(target)}" style="position:fixed;inset:0;width:100%;height:100%;border:0"></iframe>`,
+      `<iframe id="pay" title="Payment" src="${escapeHtml(target)}" style="position:fixed;inset:0;width:100%;height:100%;border:0"></iframe>`,
       // Tells the page that frames this one (the app) of each page the payment frame reaches, addressed
       // to the app's origin only; a page it cannot read (another host) is reported as "".
       `var pay=document.getElementById("pay");var app=location.ancestorOrigins&&location.ancestorOrigins.length?location.ancestorOrigins[0]:"*";` +
