@@ -189,3 +189,24 @@ test("a cancelled checkout cancels the order and leaves the cart as it was", asy
   await expect(page.getByTestId("cart-line")).toHaveCount(1);
   await expect(page.getByTestId("checkout-footer")).toContainText("Certificate Quantity: 1");
 });
+
+test("closing asks first while the cart has lines, and a cart emptied through the sheet closes to the home page", async ({ page }) => {
+  await openShop(page);
+  await addClassic(page, 1);
+  await page.getByRole("button", { name: "Close", exact: true }).first().click();
+  const leave = page.getByTestId("popup-sheet");
+  await expect(leave).toContainText("YOU’RE ABOUT TO LEAVE THIS PAGE");
+  await stillness(page);
+  await expectAccessible(page, "the leave-page sheet");
+  await leave.getByRole("button", { name: "STAY ON PAGE" }).click();
+  await expect(leave).toBeHidden();
+
+  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
+  await page.getByTestId("cart-line").getByRole("button", { name: "REMOVE" }).click();
+  await page.getByTestId("confirm-remove-cart-item-sheet").getByRole("button", { name: "REMOVE FROM CART" }).click();
+  // A fresh purchase page lies over the emptied one.
+  await expect(page).toHaveURL(/\/gift-certificates\/buy\?redirectToHome=true$/);
+  await expect(page.getByRole("heading", { name: "GIFT CERTIFICATES" })).toBeVisible();
+  await page.getByRole("button", { name: "Close", exact: true }).first().click();
+  await expect(page).toHaveURL(/\/home$/);
+});
