@@ -143,6 +143,9 @@ test("the member fills a cart within its limits, edits a line into a gift and re
 
 test("the member pays in the checkout and finds the new certificates in the wallet", async ({ page, standin }) => {
   await openShop(page);
+  // The newest design comes first; the member takes the second.
+  await page.getByTestId("design-carousel").press("ArrowRight");
+  await expect(builder(page).getByRole("img", { name: "Page 2 of 3" })).toBeVisible();
   await addClassic(page, 2);
   await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
   await page.getByRole("button", { name: "CONTINUE TO CHECKOUT" }).click();
@@ -150,7 +153,7 @@ test("the member pays in the checkout and finds the new certificates in the wall
   await expect(page.getByRole("heading", { name: "CHECKOUT" })).toBeVisible();
 
   const [started] = await requests(standin, "POST", "/rest/certificates/initiate-purchase/10001");
-  expect(JSON.parse(String(started.body))).toMatchObject([{ certificateCategoryCode: "KGC_CLASSIC", quantity: 2, isGift: false }]);
+  expect(JSON.parse(String(started.body))).toMatchObject([{ certificateCategoryCode: "KGC_CLASSIC", quantity: 2, isGift: false, selectedCardArt: "cardArtConfetti", carouselIndex: 1 }]);
   const token = String(started.headers["auth-token"] ?? "");
   const before = await walletIds(standin, token);
   const payment = page.frameLocator("[data-testid=checkout-frame]").frameLocator("#pay");

@@ -33,6 +33,8 @@ export interface SnapCarouselProps {
   label: string;
   controller: SnapCarouselController;
   onPageChanged?: (page: number) => void;
+  /** Where a newly made carousel starts. */
+  initialPage?: number;
   testId?: string;
 }
 
@@ -42,11 +44,12 @@ const SIDE_SCALE = 0.75;
  * Pages that snap into place, the centre one full size and its neighbours
  * smaller; no wrapping, no turning by itself. Arrow keys move it too.
  */
-export function SnapCarousel({ pages, pageFraction, height, label, controller, onPageChanged, testId }: SnapCarouselProps): ReactNode {
+export function SnapCarousel({ pages, pageFraction, height, label, controller, onPageChanged, initialPage = 0, testId }: SnapCarouselProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  const [current, setCurrent] = useState(0);
-  const currentRef = useRef(0);
+  const [current, setCurrent] = useState(initialPage);
+  const currentRef = useRef(initialPage);
+  const placed = useRef(false);
   const pageWidth = width * pageFraction;
 
   useEffect(() => {
@@ -58,6 +61,13 @@ export function SnapCarousel({ pages, pageFraction, height, label, controller, o
     observer?.observe(element);
     return () => observer?.disconnect();
   }, []);
+
+  useEffect(() => {
+    // Once it has a width, a new carousel shows its first page in place, without a move to report.
+    if (placed.current || pageWidth <= 0 || !ref.current) return;
+    placed.current = true;
+    ref.current.scrollLeft = currentRef.current * pageWidth;
+  }, [pageWidth]);
 
   useEffect(() => {
     controller.bind(ref.current, pageWidth);

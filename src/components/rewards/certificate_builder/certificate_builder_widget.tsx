@@ -132,9 +132,12 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
         model.recipientEmailTextController.value = item.recipientEmail;
         model.formErrors = {};
         redraw();
+        // An edited line shows its own design; a new item keeps the design the member chose last.
+        const design = given.isEditing ? item.carouselIndex : model.selectedCarouselIndex;
         if (model.carouselController.attached) {
-          await model.carouselController.animateToPage(item.carouselIndex, 500);
+          await model.carouselController.animateToPage(design, 500);
         }
+        if (model.cardArts[design]) model.takeDesign(design);
         if (item.certAmount < 1) {
           model.takeCategory(model.certificates[0]);
         } else {
@@ -213,6 +216,7 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
           height={carouselHeight}
           label="Designs"
           controller={model.carouselController}
+          initialPage={model.selectedCarouselIndex}
           testId="design-carousel"
           onPageChanged={(page) => {
             model.takeDesign(page);
