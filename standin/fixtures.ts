@@ -74,7 +74,8 @@ let cached: string | undefined;
 export function loadFixtures(): Fixtures {
   if (cached === undefined) {
     const all = {
-      members: read("members.json"),
+      // The welcome member of the home flows lives in a file of its own.
+      members: [...(read("members.json") as Json[]), ...(read("members_home.json") as Json[])],
       claimable: read("claimable_certificates.json"),
       catalogue: read("catalogue.json"),
       categories: read("certificate_categories.json"),
