@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { QuillonCountController } from "#/quillon/quillon_count_controller";
 import { type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { formatNumber, FormatType } from "#/quillon/quillon_util";
-import type { FFButtonOptions } from "#/quillon/quillon_widgets";
+import { type FFButtonOptions, fullWidthButtonOptions } from "#/quillon/quillon_widgets";
 
 export const TERMS_TITLE = "KIVANO Gift Certificates Terms and Conditions  ";
 export const TERMS_TEXT =
@@ -16,28 +16,12 @@ export function certAmountText(amount: number): string {
   return formatNumber(amount, { formatType: FormatType.custom, format: "###,###", currency: "$" });
 }
 
-const ZERO = { start: 0, top: 0, end: 0, bottom: 0 };
-
 export function solidButtonOptions(theme: QuillonTheme, height: number): FFButtonOptions {
-  return {
-    width: Infinity,
-    height,
-    padding: ZERO,
-    iconPadding: ZERO,
-    color: theme.primary,
-    textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.white },
-    elevation: 0,
-    borderRadius: 25,
-  };
+  return fullWidthButtonOptions({ height, label: { fontWeight: 600 }, labelColor: theme.white, borderRadius: 25, fill: theme.primary });
 }
 
 export function outlinedButtonOptions(theme: QuillonTheme): FFButtonOptions {
-  return {
-    ...solidButtonOptions(theme, 44),
-    color: "transparent",
-    textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.primary },
-    borderSide: { color: theme.primary, width: 2 },
-  };
+  return fullWidthButtonOptions({ height: 44, label: { fontWeight: 600 }, labelColor: theme.primary, borderRadius: 25, border: true });
 }
 
 function StepIcon({ plus, enabled }: { plus: boolean; enabled: boolean }): ReactNode {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
@@ -26,6 +26,7 @@ async function openCheckout(url: string): Promise<void> {
   render(<RouterRootWidget router={started.router} />);
   await act(() => settle(50));
   await screen.findByTestId("checkout-web-view-page");
+  await waitFor(() => expect(fake.opened.length + (screen.queryByRole("alert") ? 1 : 0)).toBeGreaterThan(0));
 }
 
 async function reach(address: string): Promise<void> {
@@ -67,7 +68,8 @@ describe("the checkout page", () => {
     await back();
     expect(cancelCall).toHaveBeenCalledWith({ orderId: "ORD1" });
     expect(started.router.location).toBe("/wallet");
-    expect(fake.closedCount).toBe(1);
+    // Leaving takes the checkout window away with the page.
+    await waitFor(() => expect(fake.closedCount).toBe(1));
   });
 
   it("shows the success sheet on the success page, and then leaves without cancelling the paid order", async () => {
