@@ -170,6 +170,11 @@ test("the member pays in the checkout and finds the new certificates in the wall
   await success.getByRole("button", { name: "VIEW GIFT CERTIFICATES" }).click();
   await expect(page).toHaveURL(/\/wallet\/giftCertificate\/none\?fromCheckout=true$/);
 
+  const events = await page.evaluate(() => (window as unknown as { __kivanoAnalytics: { events: { name: string; parameters?: Record<string, unknown> }[] } }).__kivanoAnalytics.events);
+  const names = events.map((event) => event.name);
+  expect(events.filter((event) => event.name === "screen_view").map((event) => event.parameters?.screen_name)).toEqual(expect.arrayContaining(["BuyCerts", "CheckoutWebView"]));
+  expect(names).toEqual(expect.arrayContaining(["add_to_cart_action", "add_another_cert_click", "cert_checkout_action"]));
+
   // The wallet now holds the two new certificates.
   const added = (await walletIds(standin, token)).filter((id) => !before.includes(id));
   expect(added).toHaveLength(2);
