@@ -254,9 +254,15 @@ const ROWS: readonly RouteRow[] = [
     page: lazyPage(() => import("#/pages/rewards/earn_points_page/earn_points_page_widget"), "EarnPointsPageWidget"),
   },
   { name: "AuthFlowPage", path: "auth-flow", auth: false, params: [], page: authFlowPage.page },
-  { name: "BuyCerts", path: "gift-certificates/buy", auth: true, params: [flag("redirectToHome")], page: PlaceholderPageWidget },
+  { name: "BuyCerts", path: "gift-certificates/buy", auth: true, params: [flag("redirectToHome")], page: lazyPage(() => import("#/pages/rewards/buy_certs/buy_certs_widget"), "BuyCertsWidget") },
   { name: "ProfileSubNavPage", path: "profile-sub-nav", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/profile_sub_nav_page/profile_sub_nav_page_widget"), "ProfileSubNavPageWidget") },
-  { name: "CheckoutWebView", path: "gift-certificates/checkout", auth: true, params: [text("url")], page: PlaceholderPageWidget },
+  {
+    name: "CheckoutWebView",
+    path: "gift-certificates/checkout",
+    auth: true,
+    params: [text("url")],
+    page: lazyPage(() => import("#/pages/rewards/checkout_web_view/checkout_web_view_widget"), "CheckoutWebViewWidget"),
+  },
   { name: "PersonalInfoProfile", path: "profile/personal-info", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/personal_info_profile/personal_info_profile_widget"), "PersonalInfoProfileWidget") },
   { name: "WalletPage", path: "wallet", auth: true, params: [text("certificateIds")], page: PlaceholderPageWidget },
   {
