@@ -63,6 +63,8 @@ test("a refused redemption shows a notice, reloads the balances and lets the mem
   await warning.getByRole("button", { name: "REDEEM NOW" }).click();
 
   await expect(page.getByText("Points not redeemed")).toBeVisible();
+  // The notice fades in over 300 ms; its colours are checked once it is fully there.
+  await page.waitForTimeout(400);
   await expect(warning.getByRole("button", { name: "REDEEM NOW" })).toBeEnabled();
   // Checked at rest: the pointer left over REDEEM NOW would show its hover colours.
   await page.mouse.move(0, 0);

@@ -29,6 +29,11 @@ test("home greets the member, counts up the savings and shows points, offers and
   const glance = page.getByRole("dialog", { name: "KIVANO AT A GLANCE" });
   await expect(glance).toContainText("Points expire 9 months from issuance.");
   await expectAccessible(page, "programme at a glance");
+  await page.evaluate(() => {
+    if (window.__kivanoTest?.launcher) window.__kivanoTest.launcher.openWindows = false;
+  });
+  await glance.getByRole("button", { name: "TERMS AND CONDITIONS" }).click();
+  await expect.poll(() => page.evaluate(() => window.__kivanoTest?.launcher?.opened ?? [])).toEqual(["https://www.kivano.example/terms?hide=header,footer"]);
   await glance.getByRole("button", { name: "Close" }).click();
   await expect(glance).toHaveCount(0);
 

@@ -6,6 +6,11 @@
 // the greeting and the points; that limit is the chain home must wait for
 // (sign-in, points divisor, wallet totals), its round trips measured in the
 // run. Not part of `npm test`.
+//
+// Then the activity history of a member with 1,000 visits in the current
+// year: the time from the history request to the first rows shown, against
+// the request's round trip plus one frame, and the longest task and the total
+// long-task time while the year list is scrolled from top to bottom.
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
@@ -205,6 +210,8 @@ async function main(): Promise<void> {
     const result = median(ratios);
     console.log(`median ratio ${result.toFixed(3)} (target at most ${TARGET_RATIO})`);
     console.log(`sign-in to home: median ratio ${median(homeRatios).toFixed(3)} (target at most ${HOME_TARGET_RATIO})`);
+
+    await benchHistory(browser, app, standin.url, config);
   } finally {
     await browser.close();
     try {
@@ -213,6 +220,111 @@ async function main(): Promise<void> {
       // already gone
     }
     await standin.close();
+  }
+}
+
+const HISTORY_VISITS = 1000;
+const FRAME_MS = 1000 / 60;
+const LONG_TASK_LIMIT_MS = 50;
+
+/** The member's visits of the current year as the history answer lists them, newest first. */
+function historyOf(visits: number): { items: unknown[]; total: number } {
+  const year = new Date().getFullYear();
+  const start = Date.UTC(year, 0, 1);
+  const step = (Date.UTC(year, 11, 31) - start) / visits;
+  const items = Array.from({ length: visits }, (_, i) => {
+    const at = new Date(start + step * (visits - 1 - i));
+    const date = `${at.toISOString().slice(0, 10)}T10:00:00`;
+    return { date, type: i % 7 === 0 ? "BONUS POINTS EARNED" : "TREATMENT", miscData: i % 7 === 0 ? "" : `Practice ${i % 40} Aesthetic Studio`, links: [{ rel: "details", type: "GET", href: `/patients/10001/activity-details/treatments/${500000 + i}` }] };
+  });
+  return { items, total: items.length };
+}
+
+// Notes when the first row is on the page and every long task from the start.
+const HISTORY_PROBE = `
+  window.localStorage.setItem("kivano.ff_visitedOnboarding", "true");
+  window.__longTasks = [];
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (entry) { window.__longTasks.push({ start: entry.startTime, duration: entry.duration }); });
+  }).observe({ type: "longtask", buffered: true });
+  (function probe() {
+    if (document.querySelector('[data-testid="activity-bar"]')) { window.__firstRowAt = performance.now(); return; }
+    requestAnimationFrame(probe);
+  })();
+`;
+
+// A string, so the bundler adds no helpers that the page does not have.
+const SCROLL_TO_END = `(async function () {
+  var scroller = document.querySelector('[data-testid="activity-summary-page"]');
+  var from = performance.now();
+  await new Promise(function (resolve) {
+    (function step() {
+      scroller.scrollTop += 120;
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) resolve();
+      else requestAnimationFrame(step);
+    })();
+  });
+  // Tasks still running when the bottom was reached report a moment later.
+  await new Promise(function (resolve) { setTimeout(resolve, 300); });
+  var tasks = window.__longTasks.filter(function (task) { return task.start >= from; });
+  return {
+    ms: performance.now() - from,
+    rows: document.querySelectorAll('[data-testid="activity-bar"]').length,
+    longest: tasks.reduce(function (max, task) { return Math.max(max, task.duration); }, 0),
+    total: tasks.reduce(function (sum, task) { return sum + task.duration; }, 0),
+    count: tasks.length,
+  };
+})()`;
+
+async function benchHistory(browser: import("playwright-core").Browser, app: string, standinUrl: string, config: Record<string, unknown>): Promise<void> {
+  await fetch(`${standinUrl}/__standin/override`, {
+    method: "POST",
+    body: JSON.stringify({ method: "GET", path: "/rest/patients/10001/activity-headers", status: 200, body: historyOf(HISTORY_VISITS) }),
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  await context.addInitScript({ content: HISTORY_PROBE });
+  await context.route("**/assets/environment_values/environment.json", (route) =>
+    route.fulfill({ contentType: "application/json", body: JSON.stringify(config) }),
+  );
+  try {
+    const page = await context.newPage();
+    // Signed in at normal speed onto the ways-to-earn page; the history is opened from there, as a member does, under throttling.
+    await page.goto(`${app}/earn-points`);
+    await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
+    const panel = page.getByRole("dialog", { name: "Sign in" });
+    await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
+    await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
+    await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+    const open = page.getByRole("button", { name: "VIEW ACTIVITY SUMMARY" });
+    await open.waitFor({ state: "visible", timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(process.env.BENCH_CPU_RATE ?? 4) });
+    await open.click();
+    await page.getByTestId("activity-bar").first().waitFor({ state: "visible", timeout: 60_000 });
+
+    const shown = await page.evaluate(() => {
+      const request = performance.getEntriesByType("resource").find((entry) => entry.name.includes("/activity-headers")) as PerformanceResourceTiming | undefined;
+      const w = window as unknown as { __firstRowAt: number };
+      return request ? { requestStart: request.startTime, roundTrip: request.responseEnd - request.startTime, firstRowAt: w.__firstRowAt } : null;
+    });
+    if (!shown) throw new Error("the history request was not seen");
+    const firstRows = shown.firstRowAt - shown.requestStart;
+    const limit = shown.roundTrip + FRAME_MS;
+    console.log(
+      `history of ${HISTORY_VISITS} visits: first rows ${firstRows.toFixed(0)} ms after the request, round trip ${shown.roundTrip.toFixed(0)} ms + one frame,` +
+        ` ratio ${(firstRows / limit).toFixed(3)} (target at most ${TARGET_RATIO})`,
+    );
+
+    // From top to bottom, one step per frame, as a flick would move it.
+    const scroll = (await page.evaluate(SCROLL_TO_END)) as { ms: number; rows: number; longest: number; total: number; count: number };
+    console.log(
+      `history scrolled end to end in ${scroll.ms.toFixed(0)} ms (${scroll.rows} rows built at the end): longest task ${scroll.longest.toFixed(0)} ms` +
+        ` (target at most ${LONG_TASK_LIMIT_MS}), ${scroll.count} long tasks, ${scroll.total.toFixed(0)} ms in long tasks`,
+    );
+  } finally {
+    await context.close();
+    await fetch(`${standinUrl}/__standin/override`, { method: "DELETE", body: JSON.stringify({}) });
   }
 }
 

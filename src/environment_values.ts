@@ -66,8 +66,6 @@ const SETTINGS = {
   // No hosts: the host of uiBaseUrl, which e-mails and campaigns link to.
   appLinkHosts: "",
   appLinkSchemes: "https",
-  // The programme's public web site (terms, contact), without scheme.
-  publicSiteHost: "kivano.example",
 } as const;
 
 // The members that have a field of their own; the others are read and let go.
@@ -157,7 +155,6 @@ export class FFDevEnvironmentValues {
   paylumeHost: string = SETTINGS.paylumeHost;
   appLinkHosts: string = SETTINGS.appLinkHosts;
   appLinkSchemes: string = SETTINGS.appLinkSchemes;
-  publicSiteHost: string = SETTINGS.publicSiteHost;
 
   private constructor() {}
 

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect } from "./fixtures";
+import { fillSignInPanel } from "./sign_in";
 
 export interface HomeStartOptions {
   email?: string;
@@ -18,10 +19,7 @@ export async function signInToHome(page: Page, options: HomeStartOptions = {}): 
   }, pushSnoozed);
   await page.goto("/");
   await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
-  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  const panel = page.getByRole("dialog", { name: "Sign in" });
-  await panel.getByLabel("Email Address", { exact: true }).fill(email);
-  await panel.getByLabel("Password", { exact: true }).fill(password);
+  const panel = await fillSignInPanel(page, email, password);
   await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
 }

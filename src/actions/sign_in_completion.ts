@@ -38,7 +38,7 @@ export const SIGN_IN_WAYS: Readonly<Record<SignInWay, SignInWayRow>> = {
   emailLink: { usersRow: false, firstName: "direct", open: "push" },
   passwordReset: { usersRow: false, firstName: "none", open: "push", fadeMs: 0 },
   social: { usersRow: false, firstName: "notified", open: "go", forgetsBiometrics: true },
-  oauthCallback: { usersRow: false, firstName: "notified", open: "go" },
+  oauthCallback: { usersRow: false, firstName: "notified", open: "go", forgetsBiometrics: true },
   registration: { usersRow: false, firstName: "notified", open: "push", fadeMs: 100 },
 };
 

@@ -39,7 +39,8 @@ function preloadablePage<K extends string>(routeName: string, load: () => Promis
 }
 
 // The pages on the way from the splash to the landing page: their code is
-// fetched while the splash shows, so none of it delays the splash itself.
+// fetched while the splash shows, so none of it delays the splash itself;
+// the post-sign-in page's once the landing page has settled.
 const startUpPage = preloadablePage("AppStartUpPage", () => import("#/pages/flow/app_start_up_page/app_start_up_page_widget"), "AppStartUpPageWidget");
 const landingPage = preloadablePage("LandingPage", () => import("#/pages/landing/landing_page/landing_page_widget"), "LandingPageWidget");
 const authFlowPage = preloadablePage("AuthFlowPage", () => import("#/pages/flow/auth_flow_page/auth_flow_page_widget"), "AuthFlowPageWidget");
@@ -53,10 +54,14 @@ export function preloadHomePage(): void {
   homePage.preload();
 }
 
-/** Starts loading the start-up, landing and post-sign-in pages. */
+/** Starts loading the start-up and landing pages. */
 export function preloadStartUpPages(): void {
   startUpPage.preload();
   landingPage.preload();
+}
+
+/** Starts loading the post-sign-in page, once the landing page is in use: nothing on the way to it waits for that code. */
+export function preloadPostSignInPage(): void {
   authFlowPage.preload();
 }
 
@@ -117,7 +122,7 @@ interface RouteRow {
 // The 42 routes under the root, in table order. A page that lands replaces
 // `PlaceholderPageWidget` in its own row.
 const ROWS: readonly RouteRow[] = [
-  { name: "AssociateTreatment", path: "before-after/associate-treatment", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "AssociateTreatment", path: "before-after/associate-treatment", auth: true, params: [], page: lazyPage(() => import("#/pages/gallery/associate_treatment/associate_treatment_widget"), "AssociateTreatmentWidget") },
   { name: "SupportSubNavPage", path: "support-sub-nav", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/support_sub_nav_page/support_sub_nav_page_widget"), "SupportSubNavPageWidget") },
   { name: "LegalSubNavPage", path: "legal-sub-nav", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/legal_sub_nav_page/legal_sub_nav_page_widget"), "LegalSubNavPageWidget") },
   {
@@ -134,11 +139,23 @@ const ROWS: readonly RouteRow[] = [
     params: [],
     page: lazyPage(() => import("#/pages/specialist/specialist_page/specialist_page_widget"), "SpecialistPageWidget"),
   },
-  { name: "VerifyLoginPage", path: "verify-login", auth: false, params: [text("token"), text("tvid"), text("requestFrom")], page: PlaceholderPageWidget },
+  {
+    name: "VerifyLoginPage",
+    path: "verify-login",
+    auth: false,
+    params: [text("token"), text("tvid"), text("requestFrom")],
+    page: lazyPage(() => import("#/pages/signin/verify_login_page/verify_login_page_widget"), "VerifyLoginPageWidget"),
+  },
   { name: "MaintanenceMode", path: "maintanence-mode", auth: false, params: [], page: MaintanenceModeWidget },
-  { name: "VerifyAccountPage", path: "login-otp", auth: false, params: [text("requestFrom")], page: PlaceholderPageWidget },
+  {
+    name: "VerifyAccountPage",
+    path: "login-otp",
+    auth: false,
+    params: [text("requestFrom")],
+    page: lazyPage(() => import("#/pages/accountinfo/verify_account_page/verify_account_page_widget"), "VerifyAccountPageWidget"),
+  },
   { name: "UpdateApp", path: "force-update", auth: false, params: [], page: UpdateAppWidget },
-  { name: "ViewGalleries", path: "before-after/list-photos", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "ViewGalleries", path: "before-after/list-photos", auth: true, params: [], page: lazyPage(() => import("#/pages/gallery/view_galleries/view_galleries_widget"), "ViewGalleriesWidget") },
   {
     name: "SafetyInformation",
     path: "safetyInformation",
@@ -159,7 +176,7 @@ const ROWS: readonly RouteRow[] = [
       text("afterPhotoPath"),
       flag("fromGallery"),
     ],
-    page: PlaceholderPageWidget,
+    page: lazyPage(() => import("#/pages/gallery/view_before_after/view_before_after_widget"), "ViewBeforeAfterWidget"),
   },
   {
     name: "SurveyLandingPage",
@@ -168,7 +185,7 @@ const ROWS: readonly RouteRow[] = [
     params: [flag("fromSurvey"), int("pointsAwarded")],
     page: lazyPage(() => import("#/pages/surveys/survey_landing_page/survey_landing_page_widget"), "SurveyLandingPageWidget"),
   },
-  { name: "CreateBeforeAfter", path: "before-after", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "CreateBeforeAfter", path: "before-after", auth: true, params: [], page: lazyPage(() => import("#/pages/gallery/create_before_after/create_before_after_widget"), "CreateBeforeAfterWidget") },
   { name: "OnboardingPage", path: "onboarding", auth: false, params: [], page: lazyPage(() => import("#/pages/flow/onboarding_page/onboarding_page_widget"), "OnboardingPageWidget") },
   {
     name: "MoreAboutMePage",
@@ -185,7 +202,13 @@ const ROWS: readonly RouteRow[] = [
     params: [int("id")],
     page: lazyPage(() => import("#/pages/surveys/survey_page/survey_page_widget"), "SurveyPageWidget"),
   },
-  { name: "OAuthCallbackPage", path: "oauthcallback", auth: false, params: [text("code"), text("idToken")], page: PlaceholderPageWidget },
+  {
+    name: "OAuthCallbackPage",
+    path: "oauthcallback",
+    auth: false,
+    params: [text("code"), text("idToken")],
+    page: lazyPage(() => import("#/pages/flow/o_auth_callback_page/o_auth_callback_page_widget"), "OAuthCallbackPageWidget"),
+  },
   {
     name: "AvailableTreatmentCertsPage",
     path: "points-certificates/available-treatment-certs",
@@ -196,7 +219,7 @@ const ROWS: readonly RouteRow[] = [
   { name: "Inbox", path: "inbox", auth: true, params: [], page: lazyPage(() => import("#/pages/misc/inbox/inbox_widget"), "InboxWidget") },
   { name: "AccountsPage", path: "account", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/accounts_page/accounts_page_widget"), "AccountsPageWidget") },
   { name: "LandingPage", path: "join-now", auth: false, params: [text("refCode"), text("utmCampaign")], page: landingPage.page },
-  { name: "GalleryPage", path: "gallery", auth: true, params: [flag("fromGallery")], page: PlaceholderPageWidget },
+  { name: "GalleryPage", path: "gallery", auth: true, params: [flag("fromGallery")], page: lazyPage(() => import("#/pages/gallery/gallery_page/gallery_page_widget"), "GalleryPageWidget") },
   {
     name: "ShareWithFriend",
     path: "points-certificates/share-cert",
@@ -204,9 +227,21 @@ const ROWS: readonly RouteRow[] = [
     params: [param("certificate", ParamType.DataStruct, { builder: () => SavingsStruct.fromSerializableMap })],
     page: lazyPage(() => import("#/pages/wallet/share_with_friend/share_with_friend_widget"), "ShareWithFriendWidget"),
   },
-  { name: "ResetPasswordPage", path: "reset-password", auth: false, params: [text("token")], page: PlaceholderPageWidget },
+  {
+    name: "ResetPasswordPage",
+    path: "reset-password",
+    auth: false,
+    params: [text("token")],
+    page: lazyPage(() => import("#/pages/accountinfo/reset_password_page/reset_password_page_widget"), "ResetPasswordPageWidget"),
+  },
   { name: "PasswordProfile", path: "profile/password", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/password_profile/password_profile_widget"), "PasswordProfileWidget") },
-  { name: "ActivitySummary", path: "points-certificates/activity-summary", auth: true, params: [], page: PlaceholderPageWidget },
+  {
+    name: "ActivitySummary",
+    path: "points-certificates/activity-summary",
+    auth: true,
+    params: [],
+    page: lazyPage(() => import("#/pages/rewards/activity_summary/activity_summary_widget"), "ActivitySummaryWidget"),
+  },
   {
     name: "ReferFriendPage",
     path: "refer",
@@ -214,8 +249,14 @@ const ROWS: readonly RouteRow[] = [
     params: [],
     page: lazyPage(() => import("#/pages/rewards/refer_friend_page/refer_friend_page_widget"), "ReferFriendPageWidget"),
   },
-  { name: "SignUpPage", path: "register", auth: false, params: [], page: PlaceholderPageWidget },
-  { name: "ConfirmAccountPage", path: "confirm-account", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "SignUpPage", path: "register", auth: false, params: [], page: lazyPage(() => import("#/pages/join/sign_up_page/sign_up_page_widget"), "SignUpPageWidget") },
+  {
+    name: "ConfirmAccountPage",
+    path: "confirm-account",
+    auth: true,
+    params: [],
+    page: lazyPage(() => import("#/pages/join/confirm_account_page/confirm_account_page_widget"), "ConfirmAccountPageWidget"),
+  },
   {
     name: "OfferDetails",
     path: "promotions",
@@ -223,11 +264,23 @@ const ROWS: readonly RouteRow[] = [
     params: [int("id")],
     page: lazyPage(() => import("#/pages/offers/offer_details/offer_details_widget"), "OfferDetailsWidget"),
   },
-  { name: "EarnPointsPage", path: "earn-points", auth: true, params: [flag("fromSurvey"), int("pointsAwarded")], page: PlaceholderPageWidget },
+  {
+    name: "EarnPointsPage",
+    path: "earn-points",
+    auth: true,
+    params: [flag("fromSurvey"), int("pointsAwarded")],
+    page: lazyPage(() => import("#/pages/rewards/earn_points_page/earn_points_page_widget"), "EarnPointsPageWidget"),
+  },
   { name: "AuthFlowPage", path: "auth-flow", auth: false, params: [], page: authFlowPage.page },
-  { name: "BuyCerts", path: "gift-certificates/buy", auth: true, params: [flag("redirectToHome")], page: PlaceholderPageWidget },
+  { name: "BuyCerts", path: "gift-certificates/buy", auth: true, params: [flag("redirectToHome")], page: lazyPage(() => import("#/pages/rewards/buy_certs/buy_certs_widget"), "BuyCertsWidget") },
   { name: "ProfileSubNavPage", path: "profile-sub-nav", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/profile_sub_nav_page/profile_sub_nav_page_widget"), "ProfileSubNavPageWidget") },
-  { name: "CheckoutWebView", path: "gift-certificates/checkout", auth: true, params: [text("url")], page: PlaceholderPageWidget },
+  {
+    name: "CheckoutWebView",
+    path: "gift-certificates/checkout",
+    auth: true,
+    params: [text("url")],
+    page: lazyPage(() => import("#/pages/rewards/checkout_web_view/checkout_web_view_widget"), "CheckoutWebViewWidget"),
+  },
   { name: "PersonalInfoProfile", path: "profile/personal-info", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/personal_info_profile/personal_info_profile_widget"), "PersonalInfoProfileWidget") },
   {
     name: "WalletPage",

@@ -5,8 +5,9 @@ import { usePopRoute } from "#/components/common/dialog_sheet_skeleton/dialog_sh
 import { clockGlyph, giftCardGlyph, walletOutlineGlyph } from "#/components/common/info_glyphs";
 import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { titleTextStyle, wideButtonOptions } from "#/components/common/shared_styles";
+import { programmeSitePage, WITHOUT_SITE_FRAME } from "#/components/profile/site_links/site_links";
 import { launchURL } from "#/custom_code/actions/launchers";
-import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
@@ -23,7 +24,7 @@ export function atAGlanceWidth(screenWidth: number): number {
 }
 
 export function termsAddress(): string {
-  return `${withScheme(FFDevEnvironmentValues.instance().publicSiteHost)}/terms?hide=header,footer`;
+  return programmeSitePage(`/terms?${WITHOUT_SITE_FRAME}`);
 }
 
 const FACTS: readonly { glyph: ReactNode; text: string }[] = [
@@ -48,9 +49,7 @@ export function KivanoAtAGlanceWidget(): ReactNode {
     <div style={{ display: "flex", justifyContent: "center", marginTop: "auto" }}>
       <div
         data-testid="kivano-at-a-glance"
-        onClick={(event) => {
-          if (event.target === event.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
-        }}
+        onClick={blurOutsideControls}
         style={{
           width,
           boxSizing: "border-box",

@@ -8,6 +8,7 @@ import { APP_SETTINGS_URL, launchURL } from "#/custom_code/actions/launchers";
 import { getNotificationPermissionStatus, getPushwooshToken, registerForPushwoosh } from "#/custom_code/actions/push_actions";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
@@ -62,7 +63,7 @@ export function PushPermissionWidget(): ReactNode {
   return (
     <div
       data-testid="push-permission"
-      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      onClick={blurOutsideControls}
       style={{ position: "relative", height: "100dvh", background: theme.nude2, overflow: "hidden" }}
     >
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 60, gap: 24 }}>

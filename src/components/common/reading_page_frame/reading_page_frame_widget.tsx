@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 
 import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { titleTextStyle } from "#/components/common/shared_styles";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
@@ -26,7 +27,7 @@ export function ReadingPageFrameWidget({ title, testId, pageBackground, panelSty
   return (
     <div
       data-testid={testId}
-      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      onClick={blurOutsideControls}
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", overflowY: "auto", background: pageBackground }}
     >
       <header style={{ flex: "none", height: 120, display: "flex", alignItems: "center", background: theme.primaryBackground }}>

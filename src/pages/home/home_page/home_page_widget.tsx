@@ -10,6 +10,7 @@ import { savingsBoxWidth, savingsExpiryLine } from "#/components/home/home_conte
 import { HomeContentWidget, whiteCard } from "#/components/home/home_content/home_content_widget";
 import { CountUpWidget } from "#/custom_code/widgets/count_up_widget";
 import { greetUser } from "#/quillon/custom_functions/index";
+import { blurOutsideControls } from "#/quillon/focus_node";
 import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
@@ -47,11 +48,7 @@ export function HomePageWidget(): ReactNode {
   return (
     <div
       data-testid="home-page"
-      onClick={(event) => {
-        if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement)) {
-          (document.activeElement as HTMLElement | null)?.blur?.();
-        }
-      }}
+      onClick={blurOutsideControls}
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: theme.primaryBackground }}
     >
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
