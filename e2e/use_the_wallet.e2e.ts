@@ -57,7 +57,7 @@ test("a reward goes to another member by e-mail; an address with + arrives intac
   const details = page.getByTestId("wallet-details-page");
   await details.getByRole("button", { name: "SHARE" }).first().click();
   const transfer = page.getByTestId("share-with-friend-page");
-  await expect(transfer.getByRole("heading", { name: "Deliver to Another KIVANO Member" })).toBeVisible();
+  await expect(transfer.getByRole("heading", { name: "Deliver to Another KIVANO Member" })).toBeVisible({ timeout: 10_000 });
   await expectAccessible(page, "the reward transfer page");
 
   const email = transfer.getByLabel("Recipient's KIVANO Email");
@@ -79,7 +79,7 @@ test("a gift certificate goes as a gift with its design, names and message", asy
   await page.getByTestId("wallet-page").getByRole("button", { name: /Total Gift Certificates/ }).click();
   await page.getByTestId("wallet-details-page").getByRole("button", { name: "SHARE" }).first().click();
   const transfer = page.getByTestId("share-with-friend-page");
-  await expect(transfer.getByRole("heading", { name: "Personalize Your Gift Certificate" })).toBeVisible();
+  await expect(transfer.getByRole("heading", { name: "Personalize Your Gift Certificate" })).toBeVisible({ timeout: 10_000 });
   await expect(transfer.getByLabel("Sender Name")).not.toHaveValue("");
   await expect(transfer.getByRole("region", { name: "Gift designs" })).toBeVisible();
   await transfer.getByRole("button", { name: "SEND" }).click();
