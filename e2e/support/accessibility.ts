@@ -3,11 +3,15 @@ import { expect, type Page } from "@playwright/test";
 
 const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa"];
 
+/**
+ * Views mark the elements whose text and background colours are both fixed by
+ * the design with this attribute (its value names the design rule); a contrast
+ * finding on such an element is accepted and listed in the issue's note.
+ */
+export const FIXED_CONTRAST_MARK = "[data-fixed-contrast]";
+
 export interface AccessibilityOptions {
-  /**
-   * Elements whose text and background colours are both fixed by the design
-   * (CSS selectors); a contrast finding on them alone is accepted.
-   */
+  /** More elements whose two colours are fixed by the design (CSS selectors). */
   fixedContrast?: string[];
 }
 
@@ -17,18 +21,24 @@ export interface AccessibilityOptions {
  */
 export async function expectAccessible(page: Page, what: string, options: AccessibilityOptions = {}): Promise<void> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-  const fixed = options.fixedContrast ?? [];
-  const findings = results.violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => ({
-      ...violation,
-      nodes: violation.nodes.filter(
-        (node) => !(violation.id === "color-contrast" && fixed.some((selector) => node.target.join(" ").includes(selector))),
-      ),
-    }))
-    .filter((violation) => violation.nodes.length > 0);
-  const report = findings.map(
-    (violation) => `${violation.id} (${violation.impact}): ${violation.help}\n` + violation.nodes.map((node) => `  ${node.target.join(" ")}`).join("\n"),
-  );
-  expect(report, `accessibility of ${what}`).toEqual([]);
+  const fixed = [FIXED_CONTRAST_MARK, ...(options.fixedContrast ?? [])].join(", ");
+  const findings: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== "serious" && violation.impact !== "critical") continue;
+    const nodes: string[] = [];
+    for (const node of violation.nodes) {
+      const target = node.target.join(" ");
+      if (violation.id === "color-contrast") {
+        const accepted = await page
+          .locator(target)
+          .first()
+          .evaluate((element, selector) => element.closest(selector) !== null, fixed)
+          .catch(() => false);
+        if (accepted) continue;
+      }
+      nodes.push(`  ${target}`);
+    }
+    if (nodes.length > 0) findings.push(`${violation.id} (${violation.impact}): ${violation.help}\n${nodes.join("\n")}`);
+  }
+  expect(findings, `accessibility of ${what}`).toEqual([]);
 }

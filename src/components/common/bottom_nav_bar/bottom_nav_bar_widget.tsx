@@ -93,7 +93,10 @@ export function BottomNavBarWidget({ selectedTab }: BottomNavBarWidgetProps): Re
               }}
             >
               <QuillonIconWidget icon={{ glyph: tab.glyph, size: 24, color: theme.primary }} />
-              <span style={label}>{tab.label}</span>
+              {/* The design dims the other tabs to half opacity over the page colour. */}
+              <span style={label} data-fixed-contrast={selected ? undefined : "bottom-nav-unselected"}>
+                {tab.label}
+              </span>
             </button>
           );
         })}
