@@ -15,9 +15,6 @@ async function openOffer(page: import("@playwright/test").Page, id: string) {
   return page.getByTestId("offer-details-page");
 }
 
-// The unselected tab's grey label on white is the design's own pair of colours.
-const FIXED_CONTRAST = ["#offer-tabs"];
-
 test("an offer shows its dates, overview and questions, then its rules", async ({ page, standin }) => {
   const offer = await openOffer(page, "302");
   await expect(offer.getByRole("heading", { name: "Lunessa new year offer" })).toBeVisible();
@@ -26,13 +23,13 @@ test("an offer shows its dates, overview and questions, then its rules", async (
   await expect(offer.getByText("Can I share the offer?")).toBeVisible();
   await expect(offer.getByTestId("model-disclaimer")).toHaveCount(0);
   await expect(offer.locator("img").first()).toHaveAttribute("src", /tile-lunessa\.svg$/);
-  await expectAccessible(page, "the offer's overview", { fixedContrast: FIXED_CONTRAST });
+  await expectAccessible(page, "the offer's overview");
 
   await offer.getByRole("tab", { name: "Rules" }).click();
   await expect(offer.getByRole("heading", { name: "Lunessa new year offer Terms & Conditions" })).toBeVisible();
   await expect(offer.getByText("Valid from January 5 to June 30, 2027 at participating practices.")).toBeVisible();
   await expect(offer.getByText("Can I share the offer?")).toHaveCount(0);
-  await expectAccessible(page, "the offer's rules", { fixedContrast: FIXED_CONTRAST });
+  await expectAccessible(page, "the offer's rules");
 
   const contentKeys = (await standin.log()).filter((request) => request.path.startsWith("/rest/content/")).map((request) => decodeURIComponent(request.path));
   expect(contentKeys.sort()).toEqual([
@@ -48,5 +45,5 @@ test("when the backend cannot say which pages the offer has, the page still show
   await expect(offer.getByRole("heading", { name: "Brivant autumn offer" })).toBeVisible();
   await expect(offer.getByTestId("model-disclaimer")).toHaveCount(0);
   await expect(offer.getByRole("button", { name: "Back" })).toBeVisible();
-  await expectAccessible(page, "the offer without its content", { fixedContrast: FIXED_CONTRAST });
+  await expectAccessible(page, "the offer without its content");
 });

@@ -128,7 +128,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
   const redraw = useRedraw();
   const mounted = useIsMounted();
   const theme = useQuillonTheme();
-  const tabsId = `offer-tabs${useId()}`;
+  const tabsId = useId();
 
   const safeRedraw = (): void => {
     if (mounted.current) redraw();
@@ -205,6 +205,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
             role="tab"
             id={`${tabsId}-tab-${index}`}
             aria-selected={selected}
+            data-fixed-contrast={selected ? undefined : "offer-tab-unselected"}
             aria-controls={`${tabsId}-panel`}
             tabIndex={selected ? 0 : -1}
             onClick={() => {
