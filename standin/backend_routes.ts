@@ -76,6 +76,23 @@ function heldMethod(ctx: RouteContext, type: "phone" | "email"): { member: Membe
   return { member, methodId: method.methodId };
 }
 
+// The consumer programme's standing id, which the backend enrols into as well as the one it hands out.
+const STANDING_PROGRAM_ID = "50";
+
+/** A member must give a real birth date and be at least 18. */
+function birthdayError(reg: JsonObject): string | undefined {
+  const attributes = Array.isArray(reg.attributeDTOList) ? reg.attributeDTOList.filter(isRecord) : [];
+  const dob = attributes.find((a) => a.name === "DOB");
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(str(dob?.data));
+  if (!match) return "A date of birth is required.";
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const birth = new Date(Date.UTC(year, month - 1, day));
+  if (birth.getUTCMonth() !== month - 1 || birth.getUTCDate() !== day) return "A date of birth is required.";
+  const now = new Date();
+  const adult = new Date(Date.UTC(now.getUTCFullYear() - 18, now.getUTCMonth(), now.getUTCDate()));
+  return birth > adult ? "Members must be at least 18 years old." : undefined;
+}
+
 function registrationErrors(ctx: RouteContext, reg: JsonObject, social: boolean): StandinReply | undefined {
   const pax = isRecord(reg.paxDTO) ? reg.paxDTO : {};
   const emailDTO = isRecord(reg.emailDTO) ? reg.emailDTO : {};
@@ -84,9 +101,9 @@ function registrationErrors(ctx: RouteContext, reg: JsonObject, social: boolean)
   if (!str(pax.firstName).trim() || !str(pax.lastName).trim()) {
     return fieldErrors(400, { field: "enrollment", code: "REQUIRED", message: "First and last name are required." });
   }
-  if (!EMAIL_PATTERN.test(email)) return fieldErrors(400, { field: "Email Address", code: "INVALID", message: "Please enter a valid email address." });
+  if (!EMAIL_PATTERN.test(email)) return fieldErrors(400, { field: "Email Address", code: "INVALID", message: "Please enter a valid email address.", step: "contact" });
   if (ctx.state.memberByEmail(email)) {
-    return fieldErrors(400, { field: "Email Address", code: "DUPLICATE", message: "An account with this email address already exists." });
+    return fieldErrors(400, { field: "Email Address", code: "DUPLICATE", message: "An account with this email address already exists.", step: "contact" });
   }
   const expectedUser = social ? email : `CNS:${email}`;
   if (str(sysUser.sysUserName) !== expectedUser) {
@@ -98,11 +115,14 @@ function registrationErrors(ctx: RouteContext, reg: JsonObject, social: boolean)
   const phones = Array.isArray(reg.phoneDTOList) ? reg.phoneDTOList : [];
   const phone = isRecord(phones[0]) ? digits(str(phones[0].phone)) : "";
   if (phones.length > 0 && phone.length !== 10) {
-    return fieldErrors(400, { field: "mobilePhone", code: "INVALID", message: "Please enter a valid mobile number." });
+    return fieldErrors(400, { field: "phone", code: "INVALID", message: "Please enter a valid mobile number.", step: "contact" });
   }
+  const dobError = birthdayError(reg);
+  if (dobError) return fieldErrors(400, { field: "enrollment", code: "INVALID_DOB", message: dobError, step: "aboutMe" });
   const programs = Array.isArray(reg.programEnrollmentDTOList) ? reg.programEnrollmentDTOList : [];
   const program = isRecord(programs[0]) ? programs[0] : {};
-  if (String(program.programId) !== ctx.state.fixtures.app.consumerProgramId || program.hasAcceptedTermsAndConditions !== true) {
+  const enrollable = [ctx.state.fixtures.app.consumerProgramId, STANDING_PROGRAM_ID];
+  if (!enrollable.includes(String(program.programId)) || program.hasAcceptedTermsAndConditions !== true) {
     return fieldErrors(400, { field: "enrollment", code: "INVALID_PROGRAM", message: "Enrollment could not be completed." });
   }
   return undefined;

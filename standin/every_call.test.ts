@@ -44,7 +44,7 @@ it("answers every backend call of the catalogue with a 2xx", async () => {
     { name: "OTP SMS", method: "POST", path: "/otp-sms", headers: "mobileJson", body: () => JSON.stringify(JSON.parse(vars.methods)[0]) },
     { name: "OTP Magic Link", method: "POST", path: "/magic-link", headers: "mobileJson", body: () => JSON.stringify(JSON.parse(vars.methods)[1]) },
     { name: "Password Reset", method: "POST", path: "/users/mvn-password-reset", headers: "mobile", body: `{\n  "userName": "CNS:demo@kivano.test",\n  "email": {}\n}` },
-    { name: "Sign Up", method: "POST", path: "/users/mvn-self-enrollment", headers: "mobileJson", body: JSON.stringify({ paxDTO: { firstName: "Nia", lastName: "Rowe", paxTypeCode: "PERSON", controlNum: "nia@kivano.test" }, sysUserDTO: { sysUserName: "CNS:nia@kivano.test", password: "Secret-pass-9" }, emailDTO: { emailAddress: "nia@kivano.test" }, phoneDTOList: [{ phone: "6465550199", preferred: "Y", phoneTypeCode: "HOME" }], attributeDTOList: [{ name: "SMS_OPT_IN", data: "Y" }], programEnrollmentDTOList: [{ hasAcceptedTermsAndConditions: true, isEnrolled: true, programId: 12 }] }) },
+    { name: "Sign Up", method: "POST", path: "/users/mvn-self-enrollment", headers: "mobileJson", body: JSON.stringify({ paxDTO: { firstName: "Nia", lastName: "Rowe", paxTypeCode: "PERSON", controlNum: "nia@kivano.test" }, sysUserDTO: { sysUserName: "CNS:nia@kivano.test", password: "Secret-pass-9" }, emailDTO: { emailAddress: "nia@kivano.test" }, phoneDTOList: [{ phone: "6465550199", preferred: "Y", phoneTypeCode: "HOME" }], attributeDTOList: [{ name: "DOB", data: "1990-05-14" }, { name: "SMS_OPT_IN", data: "Y" }], programEnrollmentDTOList: [{ hasAcceptedTermsAndConditions: true, isEnrolled: true, programId: 12 }] }) },
     { name: "Get Points Divisor", method: "GET", path: "/hcps/points-divisor", headers: "tokenJson" },
     { name: "Get Consumer Profile", method: "GET", path: "/consumer-verify-profile/10001?paxId=10001", headers: "tokenJson", after: (j) => { vars.profile = JSON.stringify(j); } },
     { name: "Save Consumer Profile", method: "PUT", path: "/consumer-verify-profile/10001", headers: "tokenJson", body: () => vars.profile },
@@ -129,7 +129,7 @@ it("answers every backend call of the catalogue with a 2xx", async () => {
   const socialSignUp = await fetch(`${base}/social-media/google/self-enrollment`, {
     method: "POST",
     headers: { ...socialHeaders, "Content-type": "application/json", DeviceId: "hwid-1" },
-    body: JSON.stringify({ paxDTO: { firstName: "Gia", lastName: "Lane", paxTypeCode: "PERSON", controlNum: "gia@kivano.test" }, sysUserDTO: { sysUserName: "gia@kivano.test" }, emailDTO: { emailAddress: "gia@kivano.test" }, programEnrollmentDTOList: [{ hasAcceptedTermsAndConditions: true, isEnrolled: true, programId: 12 }] }),
+    body: JSON.stringify({ paxDTO: { firstName: "Gia", lastName: "Lane", paxTypeCode: "PERSON", controlNum: "gia@kivano.test" }, sysUserDTO: { sysUserName: "gia@kivano.test" }, emailDTO: { emailAddress: "gia@kivano.test" }, attributeDTOList: [{ name: "DOB", data: "1990-05-14" }], programEnrollmentDTOList: [{ hasAcceptedTermsAndConditions: true, isEnrolled: true, programId: 12 }] }),
   });
   expect(socialSignUp.status).toBe(200);
   expect((await fetch(`${base}/social-media/google/login`, { method: "POST", headers: socialHeaders }).then((r) => r.json())).authToken).toEqual(expect.any(String));

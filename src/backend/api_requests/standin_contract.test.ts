@@ -372,7 +372,10 @@ const rows: Row[] = [
           paxDTO: { firstName: "Gia", lastName: "Lane", paxTypeCode: "PERSON", controlNum: "gia@kivano.test" },
           sysUserDTO: { sysUserName: "gia@kivano.test" },
           emailDTO: { emailAddress: "gia@kivano.test" },
-          attributeDTOList: [{ name: "SMS_OPT_IN", data: "N" }],
+          attributeDTOList: [
+            { name: "DOB", date: "1991-03-04T00:00:00.000Z", data: "1991-03-04" },
+            { name: "SMS_OPT_IN", data: "N" },
+          ],
           programEnrollmentDTOList: [{ hasAcceptedTermsAndConditions: true, isEnrolled: true, programId: 12 }],
         },
       }),

@@ -1,4 +1,4 @@
-import { EMAIL_MISMATCH, EMAIL_SYNTAX_COMPLAINT, validateAge, validateConfirmEmail, validateEmailSyntax } from "./form_validation";
+import { completeBirthdayComplaint, EMAIL_MISMATCH, EMAIL_SYNTAX_COMPLAINT, validateAge, validateConfirmEmail, validateEmailSyntax } from "./form_validation";
 
 const MONTH = "Please verify the month entered is correct.";
 const DAY = "Please verify the day entered is correct.";
@@ -87,5 +87,19 @@ describe("validateEmailSyntax", () => {
     const started = Date.now();
     expect(await validateEmailSyntax(`${"a-".repeat(20_000)}@${"b.".repeat(20_000)}1`)).toBe(EMAIL_SYNTAX_COMPLAINT);
     expect(Date.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe("completeBirthdayComplaint", () => {
+  it.each([
+    ["06/15/2006", undefined],
+    ["7/4/1990", undefined],
+    ["", FORMAT],
+    ["12/3", FORMAT],
+    ["12/31/19", FORMAT],
+    ["02/30/1990", DAY],
+    ["06/16/2006", AGE],
+  ])("%j gives %j", async (text, expected) => {
+    expect(await completeBirthdayComplaint(text, TODAY)).toBe(expected);
   });
 });

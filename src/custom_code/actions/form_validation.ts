@@ -1,3 +1,5 @@
+import { readUsDate } from "#/quillon/iso_date";
+
 const MONTH_COMPLAINT = "Please verify the month entered is correct.";
 const DAY_COMPLAINT = "Please verify the day entered is correct.";
 const FORMAT_COMPLAINT = "Please provide your birthday in the format MM/DD/YYYY.";
@@ -67,4 +69,15 @@ export async function validateConfirmEmail(email: string | null | undefined, con
 export async function validateEmailSyntax(email: string | null | undefined): Promise<string | undefined> {
   if (typeof email !== "string" || email === "") return undefined;
   return EMAIL_SHAPE.test(email) ? undefined : EMAIL_SYNTAX_COMPLAINT;
+}
+
+/**
+ * The birthday a member may submit: the age check's own message, or the
+ * format message while the text is not a complete, existing month/day/year
+ * date with a four-digit year. The age check alone lets partial text pass.
+ */
+export async function completeBirthdayComplaint(text: string | null | undefined, today: Date = new Date()): Promise<string | undefined> {
+  const complaint = await validateAge(text, today);
+  if (complaint !== undefined) return complaint;
+  return typeof text === "string" && readUsDate(text) !== null ? undefined : FORMAT_COMPLAINT;
 }

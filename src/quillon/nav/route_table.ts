@@ -181,8 +181,14 @@ const ROWS: readonly RouteRow[] = [
   { name: "PasswordProfile", path: "profile/password", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/password_profile/password_profile_widget"), "PasswordProfileWidget") },
   { name: "ActivitySummary", path: "points-certificates/activity-summary", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "ReferFriendPage", path: "refer", auth: true, params: [], page: PlaceholderPageWidget },
-  { name: "SignUpPage", path: "register", auth: false, params: [], page: PlaceholderPageWidget },
-  { name: "ConfirmAccountPage", path: "confirm-account", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "SignUpPage", path: "register", auth: false, params: [], page: lazyPage(() => import("#/pages/join/sign_up_page/sign_up_page_widget"), "SignUpPageWidget") },
+  {
+    name: "ConfirmAccountPage",
+    path: "confirm-account",
+    auth: true,
+    params: [],
+    page: lazyPage(() => import("#/pages/join/confirm_account_page/confirm_account_page_widget"), "ConfirmAccountPageWidget"),
+  },
   {
     name: "OfferDetails",
     path: "promotions",

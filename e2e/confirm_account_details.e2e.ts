@@ -1,0 +1,73 @@
+import type { Page } from "@playwright/test";
+
+import { expectAccessible } from "./support/accessibility";
+import { expect, test } from "./support/fixtures";
+import { JOIN_FIXED_CONTRAST, textbox } from "./support/joining";
+
+const SAVE = "/rest/consumer-verify-profile/10002";
+
+/** The member with pending profile events signs in by password and is asked to confirm the profile. */
+async function signInAsEventsMember(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  const panel = page.getByRole("dialog", { name: "Sign in" });
+  await panel.getByLabel("Email Address", { exact: true }).fill("events@kivano.test");
+  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-2");
+  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  await expect(page).toHaveURL(/\/confirm-account$/, { timeout: 10_000 });
+}
+
+test("CONFIRM sends the profile as the fields show it, shows the backend's mobile message, then marks it verified and goes home", async ({ page, standin }) => {
+  await signInAsEventsMember(page);
+  const form = page.getByRole("form", { name: "Confirm your account details" });
+  await expect(textbox(form, "First Name")).toHaveValue("Evan");
+  await expect(textbox(form, "Last Name")).toHaveValue("Tolliver");
+  await expect(textbox(form, "Birthday")).toHaveValue("09/30/1991");
+  await expect(textbox(form, "Zip Code")).toHaveValue("90012");
+  await expectAccessible(page, "the account confirmation page", JOIN_FIXED_CONTRAST);
+
+  await form.getByRole("radio", { name: "Male", exact: true }).click();
+  // Typed and confirmed at once, without the keyboard's action key or a pause.
+  await textbox(form, "Last Name").fill("");
+  await textbox(form, "Last Name").pressSequentially("Tolliver Reyes");
+
+  // No mobile number yet: the stand-in refuses it and the message shows under the field.
+  await form.getByRole("button", { name: "CONFIRM" }).click();
+  await expect(form.getByText("Please enter a valid mobile number.")).toBeVisible();
+  await expect(page).toHaveURL(/\/confirm-account$/);
+
+  await textbox(form, "Mobile").pressSequentially("3105550188");
+  await expect(textbox(form, "Mobile")).toHaveValue("(310) 555-0188");
+  await form.getByRole("checkbox", { name: /By selecting this checkbox/ }).click();
+  await form.getByRole("button", { name: "CONFIRM" }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+
+  const log = await standin.log();
+  const saves = log.filter((request) => request.method === "PUT" && request.path === SAVE).map((request) => JSON.parse(request.body));
+  expect(saves).toHaveLength(2);
+  expect(saves[1]).toEqual({
+    id: 700201,
+    dobData: "1991-09-30",
+    dobDate: "1991-09-30T04:00:00.000Z",
+    emailAddress: "events@kivano.test",
+    firstName: "Evan",
+    gender: "male",
+    lastName: "Tolliver Reyes",
+    mobilePhone: "3105550188",
+    zipCode: "90012",
+    smsOptIn: "true",
+  });
+  const attribute = log.find((request) => request.method === "POST" && request.path === "/rest/participants/10002/attributes");
+  expect(JSON.parse(attribute?.body ?? "{}")).toMatchObject({ id: "", ownerId: "10002", name: "PROFILE_VERIFIED", type: null });
+});
+
+test("REMIND ME LATER goes home and saves nothing", async ({ page, standin }) => {
+  await signInAsEventsMember(page);
+  await page.getByRole("button", { name: "REMIND ME LATER" }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  const log = await standin.log();
+  expect(log.filter((request) => request.path === SAVE && request.method === "PUT")).toEqual([]);
+  expect(log.filter((request) => request.path.startsWith("/rest/participants/10002/attributes") && request.method !== "GET")).toEqual([]);
+});

@@ -1,0 +1,102 @@
+import { isEmailAddress } from "#/components/signin/email_pattern";
+import { debouncer } from "#/components/signin/keyed_debouncer";
+import { EMAIL_SYNTAX_COMPLAINT } from "#/custom_code/actions/form_validation";
+import { FocusNode } from "#/quillon/focus_node";
+import { FormFieldController } from "#/quillon/form_field_controller";
+import { QuillonModel, type Validator } from "#/quillon/quillon_model";
+
+export const EMAIL_DEBOUNCE_KEY = "_model.mainEmailAddressTextFieldTextController";
+export const CONFIRM_EMAIL_DEBOUNCE_KEY = "_model.confirmEmailAddressTextFieldTextController";
+export const ZIP_DEBOUNCE_KEY = "_model.zipCodeTextController";
+export const MOBILE_DEBOUNCE_KEY = "_model.mobilePhoneTextController";
+
+export const emailValidator: Validator = (_context, text) => (text && isEmailAddress(text) ? undefined : "Please enter a valid email address");
+export const confirmEmailValidator: Validator = (_context, text) => {
+  if (!text) return "Email and Email Confirmation do not match";
+  return isEmailAddress(text) ? undefined : EMAIL_SYNTAX_COMPLAINT;
+};
+export const zipCodeValidator: Validator = (_context, text) => (text ? undefined : "Please provide your zip code");
+export const mobileValidator: Validator = (_context, text) => (text ? undefined : "Please provide a valid mobile number");
+
+/** The contact step's texts and flags; the wizard's model owns it. */
+export class ContactInfoModel extends QuillonModel {
+  showEmailMismatch = false;
+  emailFormatError: string | undefined;
+  mainEmailAddressTextFieldFocusNode: FocusNode | undefined;
+  mainEmailAddressTextFieldTextController: FormFieldController<string> | undefined;
+  mainEmailAddressTextFieldTextControllerValidator: Validator | undefined;
+  emailMatchMessage: string | undefined;
+  emailSyntaxMessage: string | undefined;
+  confirmEmailAddressTextFieldFocusNode: FocusNode | undefined;
+  confirmEmailAddressTextFieldTextController: FormFieldController<string> | undefined;
+  confirmEmailAddressTextFieldTextControllerValidator: Validator | undefined;
+  confirmEmailMatchMessage: string | undefined;
+  zipCodeFocusNode: FocusNode | undefined;
+  zipCodeTextController: FormFieldController<string> | undefined;
+  zipCodeTextControllerValidator: Validator | undefined;
+  mobilePhoneFocusNode: FocusNode | undefined;
+  mobilePhoneTextController: FormFieldController<string> | undefined;
+  mobilePhoneTextControllerValidator: Validator | undefined;
+  smsOptInValue: boolean | undefined;
+
+  /** Validator messages since the wizard last validated the form. */
+  emailError: string | undefined;
+  confirmEmailError: string | undefined;
+  zipCodeError: string | undefined;
+  mobileError: string | undefined;
+
+  initState(): void {
+    this.mainEmailAddressTextFieldTextControllerValidator = emailValidator;
+    this.confirmEmailAddressTextFieldTextControllerValidator = confirmEmailValidator;
+    this.zipCodeTextControllerValidator = zipCodeValidator;
+    this.mobilePhoneTextControllerValidator = mobileValidator;
+  }
+
+  ensureControllers(socialEmail: string): void {
+    this.mainEmailAddressTextFieldFocusNode ??= new FocusNode();
+    this.mainEmailAddressTextFieldTextController ??= new FormFieldController<string>(socialEmail);
+    this.confirmEmailAddressTextFieldFocusNode ??= new FocusNode();
+    this.confirmEmailAddressTextFieldTextController ??= new FormFieldController<string>(socialEmail);
+    this.zipCodeFocusNode ??= new FocusNode();
+    this.zipCodeTextController ??= new FormFieldController<string>("");
+    this.mobilePhoneFocusNode ??= new FocusNode();
+    this.mobilePhoneTextController ??= new FormFieldController<string>("");
+    this.smsOptInValue ??= false;
+  }
+
+  get email(): string {
+    return this.mainEmailAddressTextFieldTextController?.value ?? "";
+  }
+  get confirmEmail(): string {
+    return this.confirmEmailAddressTextFieldTextController?.value ?? "";
+  }
+  get zipCode(): string {
+    return this.zipCodeTextController?.value ?? "";
+  }
+  get mobilePhone(): string {
+    return this.mobilePhoneTextController?.value ?? "";
+  }
+
+  /** Runs the four validators; false also when the step was never drawn. */
+  validateForm(context?: unknown): boolean {
+    if (this.mainEmailAddressTextFieldTextController === undefined) return false;
+    this.emailError = this.mainEmailAddressTextFieldTextControllerValidator?.(context, this.email);
+    this.confirmEmailError = this.confirmEmailAddressTextFieldTextControllerValidator?.(context, this.confirmEmail);
+    this.zipCodeError = this.zipCodeTextControllerValidator?.(context, this.zipCode);
+    this.mobileError = this.mobilePhoneTextControllerValidator?.(context, this.mobilePhone);
+    return [this.emailError, this.confirmEmailError, this.zipCodeError, this.mobileError].every((message) => message === undefined);
+  }
+
+  dispose(): void {
+    for (const key of [EMAIL_DEBOUNCE_KEY, CONFIRM_EMAIL_DEBOUNCE_KEY, ZIP_DEBOUNCE_KEY, MOBILE_DEBOUNCE_KEY]) debouncer.cancel(key);
+    const nodes = [this.mainEmailAddressTextFieldFocusNode, this.confirmEmailAddressTextFieldFocusNode, this.zipCodeFocusNode, this.mobilePhoneFocusNode];
+    for (const node of nodes) node?.dispose();
+    const controllers = [
+      this.mainEmailAddressTextFieldTextController,
+      this.confirmEmailAddressTextFieldTextController,
+      this.zipCodeTextController,
+      this.mobilePhoneTextController,
+    ];
+    for (const controller of controllers) controller?.dispose();
+  }
+}

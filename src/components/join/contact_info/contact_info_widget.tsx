@@ -1,0 +1,141 @@
+import type { ReactNode } from "react";
+
+import { useFFAppState } from "#/app_state";
+import { debouncer } from "#/components/signin/keyed_debouncer";
+import { validateConfirmEmail, validateEmailSyntax } from "#/custom_code/actions/form_validation";
+import { useComponentModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+
+import { filterEmail } from "../input_masks";
+import { JoinTextField, MOBILE_FIELD, SmsConsent, ZIP_FIELD } from "../join_form_parts";
+import { CONFIRM_EMAIL_DEBOUNCE_KEY, ContactInfoModel, EMAIL_DEBOUNCE_KEY, MOBILE_DEBOUNCE_KEY, ZIP_DEBOUNCE_KEY } from "./contact_info_model";
+
+const SETTLE_MS = 2000;
+
+export const EMAIL_MISMATCH_LINE = "Email and Email Confirmation do not match.";
+
+export interface ContactInfoWidgetProps {
+  phoneErrorMessage?: string;
+  onPhoneChanged: () => Promise<void> | void;
+  onEmailMismatch: (mismatch: boolean) => Promise<void> | void;
+  emailErrorMessage?: string;
+  onEmailChanged: () => Promise<void> | void;
+}
+
+/** Page 2 of joining: e-mail address twice, zip code, mobile number and the SMS consent. */
+export function ContactInfoWidget(props: ContactInfoWidgetProps): ReactNode {
+  const [model, changed] = useComponentModel(ContactInfoModel, () => new ContactInfoModel());
+  const appState = useFFAppState();
+  const socialEmail = appState.socialAttributes.email ?? "";
+  const hasSocialEmail = socialEmail !== "";
+  model.ensureControllers(socialEmail);
+  const theme = useQuillonTheme();
+
+  const reportMismatch = async (mismatch: boolean): Promise<void> => {
+    model.showEmailMismatch = mismatch;
+    changed();
+    await props.onEmailMismatch(mismatch);
+  };
+
+  const confirmationSettled = async (): Promise<void> => {
+    if (!hasSocialEmail) {
+      model.confirmEmailMatchMessage = await validateConfirmEmail(model.email, model.confirmEmail);
+      if (model.confirmEmailMatchMessage) {
+        await reportMismatch(true);
+        changed();
+        return;
+      }
+      await reportMismatch(false);
+    }
+    changed();
+  };
+
+  const emailFocusChanged = async (): Promise<void> => {
+    if (!hasSocialEmail) {
+      model.emailMatchMessage = await validateConfirmEmail(model.email, model.confirmEmail);
+      await reportMismatch(Boolean(model.emailMatchMessage));
+      model.emailSyntaxMessage = await validateEmailSyntax(model.email);
+      model.emailFormatError = model.emailSyntaxMessage ? model.emailSyntaxMessage : undefined;
+      changed();
+    }
+    changed();
+  };
+
+  const phoneMessage = props.phoneErrorMessage ? props.phoneErrorMessage : undefined;
+  const emailMessage = props.emailErrorMessage ? props.emailErrorMessage : model.emailFormatError;
+  const errorLine = toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 12, fontWeight: 500, letterSpacing: 0, color: theme.error }));
+
+  return (
+    <form noValidate onSubmit={(event) => event.preventDefault()} aria-label="Contact info" style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+      <h2 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0 })) }}>CONTACT INFO</h2>
+      <JoinTextField
+        label="Email Address"
+        controller={model.mainEmailAddressTextFieldTextController!}
+        focusNode={model.mainEmailAddressTextFieldFocusNode}
+        error={model.emailError}
+        message={emailMessage}
+        inputMode="email"
+        autoComplete="email"
+        enterKeyHint="next"
+        readOnly={hasSocialEmail}
+        transform={filterEmail}
+        onEdited={() =>
+          debouncer.debounce(EMAIL_DEBOUNCE_KEY, SETTLE_MS, () => {
+            if (!hasSocialEmail) void props.onEmailChanged();
+          })
+        }
+        onEnter={() => model.confirmEmailAddressTextFieldFocusNode?.requestFocus()}
+        onFocusChange={() => void emailFocusChanged()}
+      />
+      <div style={{ display: "flex", flexDirection: "column" }}>
+        <JoinTextField
+          label="Confirm Email Address"
+          controller={model.confirmEmailAddressTextFieldTextController!}
+          focusNode={model.confirmEmailAddressTextFieldFocusNode}
+          error={model.confirmEmailError}
+          inputMode="email"
+          autoComplete="email"
+          enterKeyHint="next"
+          readOnly={hasSocialEmail}
+          transform={filterEmail}
+          onEdited={() => debouncer.debounce(CONFIRM_EMAIL_DEBOUNCE_KEY, SETTLE_MS, () => void confirmationSettled())}
+          onEnter={() => model.zipCodeFocusNode?.requestFocus()}
+        />
+        {model.showEmailMismatch && (
+          <span role="alert" style={errorLine}>
+            {EMAIL_MISMATCH_LINE}
+          </span>
+        )}
+      </div>
+      <JoinTextField
+        label="Zip Code"
+        controller={model.zipCodeTextController!}
+        focusNode={model.zipCodeFocusNode}
+        error={model.zipCodeError}
+        {...ZIP_FIELD}
+        onEdited={() => debouncer.debounce(ZIP_DEBOUNCE_KEY, SETTLE_MS, changed)}
+        onEnter={() => model.mobilePhoneFocusNode?.requestFocus()}
+        onCleared={changed}
+      />
+      <JoinTextField
+        label="Mobile"
+        controller={model.mobilePhoneTextController!}
+        focusNode={model.mobilePhoneFocusNode}
+        error={model.mobileError}
+        message={phoneMessage}
+        {...MOBILE_FIELD}
+        onEdited={() => debouncer.debounce(MOBILE_DEBOUNCE_KEY, SETTLE_MS, () => void props.onPhoneChanged())}
+        onCleared={() => void Promise.resolve(props.onPhoneChanged()).then(changed)}
+        clearColor={phoneMessage !== undefined ? theme.error : undefined}
+      />
+      <SmsConsent
+        checked={model.smsOptInValue === true}
+        enabled={model.mobilePhone !== ""}
+        onChange={(checked) => {
+          model.smsOptInValue = checked;
+          changed();
+        }}
+      />
+    </form>
+  );
+}

@@ -1,0 +1,367 @@
+import { type ReactNode, useId, useState } from "react";
+
+import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
+import { assetUrl } from "#/quillon/assets";
+import type { FocusNode } from "#/quillon/focus_node";
+import { type FormFieldController, useFormFieldValue } from "#/quillon/form_field_controller";
+import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
+import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
+import { override, toCss, transparent, useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+import { useNarrowScreen } from "#/quillon/responsive";
+
+import { applyMask, filterName, MOBILE_MASK } from "./input_masks";
+import { joinLinks, openJoinLink } from "./join_links";
+
+/**
+ * The field labels are drawn in the design's inactive grey on white; flows
+ * name them in their accessibility check.
+ */
+export const FIXED_CONTRAST_JOIN_LABEL = "[data-fixed-contrast='join-label']";
+
+export interface JoinTextFieldProps {
+  label: string;
+  controller: FormFieldController<string>;
+  focusNode?: FocusNode;
+  /** The form validator's message since the last validation. */
+  error?: string;
+  /** A message of the page's own (age check, backend) under the field. */
+  message?: string;
+  inputMode?: "text" | "email" | "numeric" | "tel";
+  autoComplete?: string;
+  autoCapitalize?: "words" | "off";
+  enterKeyHint?: "next" | "done";
+  maxLength?: number;
+  readOnly?: boolean;
+  /** The field's input rule: the text to keep for what the member typed. */
+  transform?: (typed: string) => string;
+  /** A settled-edit wait starts here; text the page sets itself is no edit. */
+  onEdited?: () => void;
+  onEnter?: () => void;
+  onFocusChange?: (focused: boolean) => void;
+  /** Present, a clear icon shows while the field holds text; it empties the field (no edit), then calls this. */
+  onCleared?: () => void;
+  clearColor?: string;
+  trailing?: ReactNode;
+  testId?: string;
+}
+
+/** One underlined field of the joining forms, with its messages under it. */
+export function JoinTextField(props: JoinTextFieldProps): ReactNode {
+  const theme = useQuillonTheme();
+  const id = useId();
+  const value = useFormFieldValue(props.controller) ?? "";
+  const [focused, setFocused] = useState(false);
+  const message = props.message ? props.message : undefined;
+  const underline =
+    props.error !== undefined ? theme.error : focused ? theme.primary : message !== undefined ? theme.error : theme.nude3;
+  const described = [props.error !== undefined ? `${id}-error` : "", message !== undefined ? `${id}-message` : ""].filter(Boolean).join(" ");
+  const messageStyle = toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 12, fontWeight: 500, letterSpacing: 0, color: theme.error }));
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column" }}>
+      <label
+        htmlFor={id}
+        data-fixed-contrast="join-label"
+        style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0, color: theme.inactiveGray }))}
+      >
+        {props.label}
+      </label>
+      <div style={{ display: "flex", alignItems: "center", borderBottom: `1px solid ${underline}` }}>
+        <input
+          ref={props.focusNode?.attach}
+          id={id}
+          data-testid={props.testId}
+          type={props.inputMode === "email" ? "email" : props.inputMode === "tel" ? "tel" : "text"}
+          inputMode={props.inputMode}
+          autoComplete={props.autoComplete ?? "off"}
+          autoCapitalize={props.autoCapitalize ?? "off"}
+          enterKeyHint={props.enterKeyHint}
+          spellCheck={false}
+          maxLength={props.maxLength}
+          readOnly={props.readOnly}
+          value={value}
+          aria-invalid={props.error !== undefined || message !== undefined || undefined}
+          aria-describedby={described || undefined}
+          onFocus={() => {
+            setFocused(true);
+            props.onFocusChange?.(true);
+          }}
+          onBlur={() => {
+            setFocused(false);
+            props.onFocusChange?.(false);
+          }}
+          onChange={(event) => {
+            const next = props.transform ? props.transform(event.target.value) : event.target.value;
+            if (props.maxLength !== undefined && next.length > props.maxLength) return;
+            if (next === value) return;
+            props.controller.value = next;
+            props.onEdited?.();
+          }}
+          onKeyDown={(event) => {
+            if (event.key === "Enter" && props.onEnter) {
+              event.preventDefault();
+              props.onEnter();
+            }
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: 44,
+            border: "none",
+            outline: "none",
+            background: transparent,
+            caretColor: theme.primaryText,
+            ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 16, letterSpacing: 0 })),
+          }}
+        />
+        {props.onCleared !== undefined && value !== "" && !props.readOnly && (
+          <button
+            type="button"
+            tabIndex={-1}
+            aria-label={`Clear ${props.label.trim().toLowerCase()}`}
+            onClick={() => {
+              props.controller.value = "";
+              props.onCleared?.();
+            }}
+            style={{ display: "flex", background: "none", border: "none", padding: 4, cursor: "pointer" }}
+          >
+            <QuillonIconWidget icon={closeIcon(props.clearColor ?? theme.inactiveGray, 24)} />
+          </button>
+        )}
+        {props.trailing}
+      </div>
+      {props.error !== undefined && (
+        <span id={`${id}-error`} style={messageStyle}>
+          {props.error}
+        </span>
+      )}
+      {message !== undefined && (
+        <span id={`${id}-message`} role="alert" style={{ ...messageStyle, lineHeight: 1.0, marginTop: 4 }}>
+          {message}
+        </span>
+      )}
+    </div>
+  );
+}
+
+export interface SquareCheckboxProps {
+  checked: boolean;
+  enabled?: boolean;
+  labelledBy: string;
+  onChange: (checked: boolean) => void;
+  testId?: string;
+}
+
+/** A square-cornered checkbox: grey outline, filled in the primary colour with a white tick when ticked. */
+export function SquareCheckbox({ checked, enabled = true, labelledBy, onChange, testId }: SquareCheckboxProps): ReactNode {
+  const theme = useQuillonTheme();
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={checked}
+      aria-labelledby={labelledBy}
+      aria-disabled={!enabled || undefined}
+      data-testid={testId}
+      onClick={() => {
+        if (enabled) onChange(!checked);
+      }}
+      style={{
+        flex: "none",
+        width: 44,
+        height: 44,
+        padding: 12,
+        margin: -12,
+        marginRight: 0,
+        background: "none",
+        border: "none",
+        cursor: enabled ? "pointer" : "default",
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          width: 20,
+          height: 20,
+          boxSizing: "border-box",
+          border: `2px solid ${checked ? theme.primary : theme.inactiveGray}`,
+          background: checked ? theme.primary : transparent,
+          opacity: enabled ? 1 : 0.6,
+        }}
+      >
+        {checked && (
+          <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d="M4 12.5 L9.5 18 L20 6.5" stroke={theme.white} strokeWidth={3} fill="none" />
+          </svg>
+        )}
+      </span>
+    </button>
+  );
+}
+
+/** An underlined link inside a sentence; it opens the page with the platform's launcher. */
+export function InlineLink({ text, url }: { text: string; url: () => string }): ReactNode {
+  const theme = useQuillonTheme();
+  return (
+    <button
+      type="button"
+      onClick={() => openJoinLink(url())}
+      style={{ display: "inline", padding: 0, border: "none", background: "none", font: "inherit", color: theme.primary, textDecoration: "underline", cursor: "pointer" }}
+    >
+      {text}
+    </button>
+  );
+}
+
+export const SMS_CONSENT_INVITATION = "Sign up to receive notifications on the Morvane products and treatments you love! ";
+
+/** The SMS consent line and checkbox; the box can change only while a mobile number is held. */
+export function SmsConsent({ checked, enabled, onChange }: { checked: boolean; enabled: boolean; onChange: (checked: boolean) => void }): ReactNode {
+  const theme = useQuillonTheme();
+  const id = useId();
+  const small = toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 12, letterSpacing: 0, lineHeight: 1.5 }));
+  return (
+    <>
+      <p style={{ ...small, fontWeight: 600, margin: 0 }}>{SMS_CONSENT_INVITATION}</p>
+      <div style={{ display: "flex", alignItems: "flex-start", gap: 10 }}>
+        <SquareCheckbox checked={checked} enabled={enabled} labelledBy={`${id}-text`} onChange={onChange} testId="sms-consent" />
+        <p id={`${id}-text`} style={{ ...small, margin: 0, flex: 1 }}>
+          By selecting this checkbox, I authorize Morvane Laboratories, L.P. (“Morvane”) to send me text and/or recorded messages using an
+          automatic telephone dialing system. More particularly, I agree to receive marketing and promotional messages relating to the
+          KIVANO Morvane Zudored program and Morvane’s products and services, as set out above and in detail in our{" "}
+          <InlineLink text="Privacy Policy" url={joinLinks.privacy} /> and <InlineLink text="Text Messaging Terms" url={joinLinks.textMessagingTerms} />. I
+          understand I am not required to check this box as a condition of purchasing any good or service. Message frequency will vary.
+          Message and data rates may apply. Reply HELP for help or STOP to cancel the text messaging service at any time.
+        </p>
+      </div>
+    </>
+  );
+}
+
+/** The wide rounded button of the joining forms; absent `onPressed` disables it. */
+export function JoinButton({ text, onPressed, outlined = false, height = 50, testId }: { text: string; onPressed?: () => unknown; outlined?: boolean; height?: number; testId?: string }): ReactNode {
+  const theme = useQuillonTheme();
+  return (
+    <FFButtonWidget
+      text={text}
+      testId={testId}
+      onPressed={onPressed}
+      showLoadingIndicator
+      options={{
+        width: Infinity,
+        height,
+        padding: {},
+        iconPadding: {},
+        color: outlined ? transparent : theme.primary,
+        disabledColor: theme.inactiveGray,
+        textStyle: override(theme.titleSmall, { fontFamily: "Segma", fontSize: 14, fontWeight: 600, letterSpacing: 0, color: outlined ? theme.primary : theme.white }),
+        elevation: 0,
+        borderRadius: 25,
+        borderSide: outlined ? { color: theme.primary, width: 2 } : undefined,
+      }}
+    />
+  );
+}
+
+const glyphBox = { width: "1em", height: "1em", viewBox: "0 0 24 24", "aria-hidden": true, focusable: false } as const;
+
+export const calendarGlyph = (
+  <svg {...glyphBox}>
+    <rect x={3.5} y={5} width={17} height={15.5} rx={2} stroke="currentColor" strokeWidth={1.8} fill="none" />
+    <path d="M3.5 10 H20.5 M8 3 V7 M16 3 V7" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" fill="none" />
+  </svg>
+);
+
+export const chevronLeftGlyph = (
+  <svg {...glyphBox}>
+    <path d="M15 5 L8 12 L15 19" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+  </svg>
+);
+
+// The settings each kind of field shares wherever it appears.
+export const NAME_FIELD = { autoCapitalize: "words", transform: filterName } as const;
+export const BIRTHDAY_FIELD = { inputMode: "numeric", maxLength: 10 } as const;
+export const ZIP_FIELD = { inputMode: "numeric", autoComplete: "postal-code", enterKeyHint: "next", maxLength: 5 } as const;
+export const MOBILE_FIELD = {
+  inputMode: "tel",
+  autoComplete: "tel-national",
+  maxLength: 14,
+  transform: (typed: string) => applyMask(MOBILE_MASK, typed),
+} as const;
+
+/** The calendar button at the end of a birthday field. */
+export function BirthdayCalendarButton({ onPressed }: { onPressed: () => unknown }): ReactNode {
+  const theme = useQuillonTheme();
+  return (
+    <QuillonIconButton
+      icon={{ glyph: calendarGlyph, size: 24, color: theme.inactiveGray }}
+      ariaLabel="Choose your birthday"
+      borderRadius={8}
+      buttonSize={40}
+      onPressed={onPressed}
+    />
+  );
+}
+
+export const GENDER_OPTIONS = ["Female", "Male", "Choose not to disclose"] as const;
+
+/** The three gender options, one under the other; a chosen one cannot be unchosen. */
+export function GenderChoice(props: {
+  controller: FormFieldController<string>;
+  labelledBy: string;
+  optionHeight: number;
+  inactiveColor: string;
+  onChanged: (value: string | null) => void;
+  testId: string;
+}): ReactNode {
+  const theme = useQuillonTheme();
+  return (
+    <QuillonRadioButton
+      options={GENDER_OPTIONS}
+      controller={props.controller}
+      onChanged={props.onChanged}
+      optionHeight={props.optionHeight}
+      textStyle={override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 })}
+      direction="vertical"
+      radioButtonColor={theme.primary}
+      inactiveRadioButtonColor={props.inactiveColor}
+      ariaLabelledBy={props.labelledBy}
+      testId={props.testId}
+    />
+  );
+}
+
+/** A tap outside the fields takes the input focus away. */
+export function blurOutsideFields(event: { target: EventTarget | null }): void {
+  if (event.target instanceof HTMLElement && event.target.closest("input")) return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+export const SIGN_IN_PATTERN = "assets/images/sign-in-pattern.svg";
+
+/**
+ * The frame of the joining pages: the pattern along the top over `background`,
+ * and the content only on a phone-wide screen.
+ */
+export function JoinPageFrame({ testId, background, children }: { testId: string; background: string; children: ReactNode }): ReactNode {
+  const narrow = useNarrowScreen();
+  return (
+    <div
+      data-testid={testId}
+      onClick={blurOutsideFields}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: `${background} url("${assetUrl(SIGN_IN_PATTERN)}") top / 100% auto no-repeat`,
+      }}
+    >
+      {narrow && children}
+    </div>
+  );
+}

@@ -1,0 +1,144 @@
+import { type ReactNode, useId } from "react";
+
+import { useFFAppState } from "#/app_state";
+import { debouncer } from "#/components/signin/keyed_debouncer";
+import { validateAge } from "#/custom_code/actions/form_validation";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { useComponentModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+
+import { eighteenYearsAgo, pickBirthday, pickedBirthdayText } from "../birthday_picker";
+import { applyMask, BIRTHDAY_MASK } from "../input_masks";
+import { BIRTHDAY_FIELD, BirthdayCalendarButton, GenderChoice, InlineLink, JoinTextField, NAME_FIELD, SquareCheckbox } from "../join_form_parts";
+import { joinLinks } from "../join_links";
+import {
+  BIRTHDAY_DEBOUNCE_KEY,
+  FIRST_NAME_DEBOUNCE_KEY,
+  LAST_NAME_DEBOUNCE_KEY,
+  PersonalInfoContainerModel,
+} from "./personal_info_container_model";
+
+const SETTLE_MS = 2000;
+
+export interface PersonalInfoContainerWidgetProps {
+  onAgeValidation: (valid: boolean) => Promise<void> | void;
+  onTermsChanged: (accepted: boolean) => Promise<void> | void;
+  onGenderSelected: (selected: boolean) => Promise<void> | void;
+}
+
+/** Page 1 of joining: names, birthday with the age check, gender and the terms consent. */
+export function PersonalInfoContainerWidget({ onAgeValidation, onTermsChanged, onGenderSelected }: PersonalInfoContainerWidgetProps): ReactNode {
+  const [model, changed] = useComponentModel(PersonalInfoContainerModel, () => new PersonalInfoContainerModel());
+  const appState = useFFAppState();
+  const social = appState.socialParticipantData;
+  model.ensureControllers(social.firstName ?? "", social.lastName ?? "");
+  const theme = useQuillonTheme();
+  const nav = useNav();
+  const termsId = useId();
+  const genderId = useId();
+
+  const reportAge = async (message: string | undefined): Promise<void> => {
+    model.birthdayErrorText = message ? message : undefined;
+    changed();
+    await onAgeValidation(!message);
+    changed();
+  };
+
+  const birthdaySettled = async (): Promise<void> => {
+    model.typedAgeMessage = await validateAge(model.birthday);
+    await reportAge(model.typedAgeMessage);
+  };
+
+  const pickDate = async (): Promise<void> => {
+    const picked = await pickBirthday(nav);
+    if (picked !== undefined) model.datePicked = picked;
+    else if (model.datePicked !== undefined) model.datePicked = eighteenYearsAgo();
+    changed();
+    if (model.datePicked === undefined) return;
+    // Written by the step itself: no edit, so no settled-edit wait starts.
+    debouncer.cancel(BIRTHDAY_DEBOUNCE_KEY);
+    model.birthdayTextController!.value = pickedBirthdayText(model.datePicked);
+    changed();
+    model.pickedAgeMessage = await validateAge(model.birthday);
+    await reportAge(model.pickedAgeMessage);
+  };
+
+  const small = toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 12, letterSpacing: 0, lineHeight: 1.5 }));
+
+  return (
+    <form noValidate onSubmit={(event) => event.preventDefault()} aria-label="About me" style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+      <h2 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0 })) }}>ABOUT ME</h2>
+      <JoinTextField
+        label="First Name"
+        controller={model.firstNameTextController!}
+        focusNode={model.firstNameFocusNode}
+        error={model.firstNameError}
+        {...NAME_FIELD}
+        autoComplete="given-name"
+        enterKeyHint="next"
+        onEdited={() => debouncer.debounce(FIRST_NAME_DEBOUNCE_KEY, SETTLE_MS, changed)}
+        onEnter={() => model.lastNameFocusNode?.requestFocus()}
+        onFocusChange={changed}
+        onCleared={changed}
+      />
+      <JoinTextField
+        label="Last Name"
+        controller={model.lastNameTextController!}
+        focusNode={model.lastNameFocusNode}
+        error={model.lastNameError}
+        {...NAME_FIELD}
+        autoComplete="family-name"
+        onEdited={() => debouncer.debounce(LAST_NAME_DEBOUNCE_KEY, SETTLE_MS, changed)}
+        onFocusChange={changed}
+        onCleared={changed}
+      />
+      <JoinTextField
+        label="Birthday "
+        controller={model.birthdayTextController!}
+        focusNode={model.birthdayFocusNode}
+        error={model.birthdayError}
+        message={model.birthdayErrorText}
+        {...BIRTHDAY_FIELD}
+        transform={(typed) => applyMask(BIRTHDAY_MASK, typed)}
+        onEdited={() => debouncer.debounce(BIRTHDAY_DEBOUNCE_KEY, SETTLE_MS, () => void birthdaySettled())}
+        trailing={<BirthdayCalendarButton onPressed={pickDate} />}
+      />
+      <p style={{ ...small, margin: 0 }}>
+        <strong>Please note:{"\u00a0\u00a0"}</strong>
+        <em>Lunessa </em>
+        products are only indicated for patients over the age of 21.
+      </p>
+      <span id={genderId} style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)" }}>
+        Gender
+      </span>
+      <GenderChoice
+        controller={model.genderValueController!}
+        labelledBy={genderId}
+        optionHeight={36}
+        inactiveColor={theme.gray}
+        testId="gender"
+        onChanged={() => {
+          changed();
+          void onGenderSelected(true);
+        }}
+      />
+      <div style={{ display: "flex", alignItems: "flex-start", gap: 10 }}>
+        <SquareCheckbox
+          checked={model.acceptedTermsValue === true}
+          labelledBy={termsId}
+          testId="accept-terms"
+          onChange={(accepted) => {
+            model.acceptedTermsValue = accepted;
+            changed();
+            void onTermsChanged(accepted);
+          }}
+        />
+        <p id={termsId} style={{ ...small, margin: 0 }}>
+          I agree to the <InlineLink text="Terms & Conditions" url={joinLinks.terms} /> and
+          <br />
+          understand the <InlineLink text="Privacy Notice" url={joinLinks.privacy} />.
+        </p>
+      </div>
+    </form>
+  );
+}

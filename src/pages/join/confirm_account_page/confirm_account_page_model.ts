@@ -1,0 +1,177 @@
+import { FFAppState } from "#/app_state";
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import type { AttributeStruct } from "#/backend/schema/structs/index";
+import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import { birthdayRequired, firstNameRequired, lastNameRequired } from "#/components/join/personal_info_container/personal_info_container_model";
+import { debouncer } from "#/components/signin/keyed_debouncer";
+import { completeBirthdayComplaint, validateAge } from "#/custom_code/actions/form_validation";
+import { extractDigits, formatDateStr, formatDateTime, formatPhoneNumber } from "#/quillon/custom_functions/index";
+import { FocusNode } from "#/quillon/focus_node";
+import { FormFieldController } from "#/quillon/form_field_controller";
+import { readUsDate } from "#/quillon/iso_date";
+import { createModel, QuillonModel, type Validator } from "#/quillon/quillon_model";
+
+export const CONFIRM_FIELD_KEYS = {
+  firstName: "_model.firstNameTextController",
+  lastName: "_model.lastNameTextController",
+  birthday: "_model.birthdayTextController",
+  zipCode: "_model.zipCodeTextController",
+  mobilePhone: "_model.mobilePhoneTextController",
+} as const;
+
+/** A stored birthday as the field shows it; empty when it reads neither as ISO 8601 nor as month/day/year. */
+export function birthdayFieldText(dobDate: string | undefined): string {
+  if (!dobDate) return "";
+  try {
+    return formatDateTime(dobDate, "MM/dd/yyyy");
+  } catch {
+    return "";
+  }
+}
+
+/** The stored gender as an option label: its first letter raised. */
+export function genderOptionOf(gender: string | undefined): string {
+  return gender ? gender.charAt(0).toUpperCase() + gender.slice(1) : "";
+}
+
+export class ConfirmAccountPageModel extends QuillonModel {
+  birthdayErrorText: string | undefined;
+  mobilePhoneErrorText: string | undefined;
+  profileVerifiedAttribute: AttributeStruct | undefined;
+  profileVerifiedAttributeResponse: ApiCallResponse | undefined;
+  firstNameFocusNode = new FocusNode();
+  firstNameTextController!: FormFieldController<string>;
+  firstNameTextControllerValidator: Validator | undefined;
+  lastNameFocusNode = new FocusNode();
+  lastNameTextController!: FormFieldController<string>;
+  lastNameTextControllerValidator: Validator | undefined;
+  birthdayFocusNode = new FocusNode();
+  birthdayTextController!: FormFieldController<string>;
+  /** False once a calendar pick has set the text: typing is then unmasked. */
+  birthdayMasked = true;
+  birthdayTextControllerValidator: Validator | undefined;
+  ageValidationResult: string | undefined;
+  datePicked: Date | undefined;
+  genderValueController: FormFieldController<string> | undefined;
+  zipCodeFocusNode = new FocusNode();
+  zipCodeTextController!: FormFieldController<string>;
+  mobilePhoneFocusNode = new FocusNode();
+  mobilePhoneTextController!: FormFieldController<string>;
+  acceptedTermsValue: boolean | undefined;
+  saveConsumerProfileResponse: ApiCallResponse | undefined;
+  disclaimerBarModel!: DisclaimerBarModel;
+
+  /** Validator messages since CONFIRM last validated the form. */
+  firstNameError: string | undefined;
+  lastNameError: string | undefined;
+  birthdayError: string | undefined;
+
+  initState(context?: unknown): void {
+    this.firstNameTextControllerValidator = firstNameRequired;
+    this.lastNameTextControllerValidator = lastNameRequired;
+    this.birthdayTextControllerValidator = birthdayRequired;
+    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+  }
+
+  /** The fields prefilled from the consumer profile, once per page. */
+  prefill(): void {
+    if (this.firstNameTextController !== undefined) return;
+    const profile = FFAppState.instance().consumerProfile;
+    this.firstNameTextController = new FormFieldController(profile.firstName ?? "");
+    this.lastNameTextController = new FormFieldController(profile.lastName ?? "");
+    this.birthdayTextController = new FormFieldController(birthdayFieldText(profile.dobDate));
+    this.zipCodeTextController = new FormFieldController(profile.zipCode ?? "");
+    this.mobilePhoneTextController = new FormFieldController(profile.mobilePhone ? formatPhoneNumber(profile.mobilePhone) : "");
+    this.genderValueController = new FormFieldController<string>(genderOptionOf(profile.gender));
+    this.acceptedTermsValue = profile.smsOptIn === "true";
+  }
+
+  get firstName(): string {
+    return this.firstNameTextController.value ?? "";
+  }
+  get lastName(): string {
+    return this.lastNameTextController.value ?? "";
+  }
+  get birthday(): string {
+    return this.birthdayTextController.value ?? "";
+  }
+  get zipCode(): string {
+    return this.zipCodeTextController.value ?? "";
+  }
+  get mobilePhone(): string {
+    return this.mobilePhoneTextController.value ?? "";
+  }
+
+  validateForm(context?: unknown): boolean {
+    this.firstNameError = this.firstNameTextControllerValidator?.(context, this.firstName);
+    this.lastNameError = this.lastNameTextControllerValidator?.(context, this.lastName);
+    this.birthdayError = this.birthdayTextControllerValidator?.(context, this.birthday);
+    return this.firstNameError === undefined && this.lastNameError === undefined && this.birthdayError === undefined;
+  }
+
+  /** Writes a birthday into the profile only as a complete date with a four-digit year. */
+  private writeBirthday(text: string): void {
+    if (readUsDate(text) === null) return;
+    FFAppState.instance().updateConsumerProfileStruct((profile) => {
+      profile.dobDate = formatDateStr(text, "datetime");
+      profile.dobData = formatDateStr(text, "date");
+    });
+  }
+
+  /** The birthday check of a settled edit or a pick: a message, or the birthday into the profile. */
+  async checkBirthday(): Promise<void> {
+    const text = this.birthday;
+    try {
+      this.ageValidationResult = await validateAge(text);
+    } catch {
+      // A check that fails outright keeps the message shown before and the stored birthday.
+      return;
+    }
+    if (this.ageValidationResult) {
+      this.birthdayErrorText = this.ageValidationResult;
+      return;
+    }
+    this.birthdayErrorText = undefined;
+    this.writeBirthday(text);
+  }
+
+  /**
+   * Every field's current text into the profile, pending waits or not. False,
+   * with the message under the birthday, when the birthday cannot be sent.
+   */
+  async takeFieldsIntoProfile(): Promise<boolean> {
+    for (const key of Object.values(CONFIRM_FIELD_KEYS)) debouncer.cancel(key);
+    const complaint = await completeBirthdayComplaint(this.birthday);
+    if (complaint !== undefined) {
+      this.birthdayErrorText = complaint;
+      return false;
+    }
+    this.birthdayErrorText = undefined;
+    // An unchanged birthday keeps the stored date-time as it came.
+    if (this.birthday !== birthdayFieldText(FFAppState.instance().consumerProfile.dobDate)) this.writeBirthday(this.birthday);
+    FFAppState.instance().updateConsumerProfileStruct((profile) => {
+      profile.firstName = this.firstName;
+      profile.lastName = this.lastName;
+      profile.zipCode = this.zipCode;
+      profile.mobilePhone = extractDigits(this.mobilePhone);
+    });
+    return true;
+  }
+
+  dispose(): void {
+    for (const key of Object.values(CONFIRM_FIELD_KEYS)) debouncer.cancel(key);
+    for (const node of [this.firstNameFocusNode, this.lastNameFocusNode, this.birthdayFocusNode, this.zipCodeFocusNode, this.mobilePhoneFocusNode]) {
+      node.dispose();
+    }
+    const controllers = [
+      this.firstNameTextController,
+      this.lastNameTextController,
+      this.birthdayTextController,
+      this.zipCodeTextController,
+      this.mobilePhoneTextController,
+      this.genderValueController,
+    ];
+    for (const controller of controllers) controller?.dispose();
+    this.disclaimerBarModel.dispose();
+  }
+}

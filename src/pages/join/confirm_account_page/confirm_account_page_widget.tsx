@@ -1,0 +1,215 @@
+import { type ReactNode, useEffect, useId, useRef } from "react";
+
+import { lookUpProfileVerifiedAttribute, saveConfirmedProfile } from "#/actions/profile_confirmation_actions";
+import { FFAppState } from "#/app_state";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { eighteenYearsAgo, pickBirthday, pickedBirthdayText } from "#/components/join/birthday_picker";
+import { applyMask, BIRTHDAY_MASK } from "#/components/join/input_masks";
+import {
+  BIRTHDAY_FIELD,
+  BirthdayCalendarButton,
+  GenderChoice,
+  JoinButton,
+  JoinPageFrame,
+  JoinTextField,
+  MOBILE_FIELD,
+  NAME_FIELD,
+  SmsConsent,
+  ZIP_FIELD,
+} from "#/components/join/join_form_parts";
+import { debouncer } from "#/components/signin/keyed_debouncer";
+import { assetUrl } from "#/quillon/assets";
+import { extractDigits } from "#/quillon/custom_functions/index";
+import { afterFrame } from "#/quillon/frame";
+import { useNav } from "#/quillon/nav/index";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+
+import { CONFIRM_FIELD_KEYS, ConfirmAccountPageModel } from "./confirm_account_page_model";
+
+const SETTLE_MS = 2000;
+const LOGO = "assets/images/kivano_logo.svg";
+
+export const CONFIRM_INTRO =
+  "We’re updating our records. Please verify the information below is correct and complete any missing fields. All fields are required. ";
+
+function setProfile(change: Parameters<FFAppState["updateConsumerProfileStruct"]>[0]): void {
+  FFAppState.instance().updateConsumerProfileStruct(change);
+}
+
+/** Asks a member to check and complete the consumer profile, then saves it as verified. */
+export function ConfirmAccountPageWidget(): ReactNode {
+  const model = usePageModel(ConfirmAccountPageModel, () => new ConfirmAccountPageModel());
+  model.prefill();
+  const theme = useQuillonTheme();
+  const nav = useNav();
+  const redraw = useRedraw();
+  const started = useRef(false);
+  const genderId = useId();
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "ConfirmAccountPage" } });
+    afterFrame(() => {
+      void lookUpProfileVerifiedAttribute().then(({ response, attribute }) => {
+        model.profileVerifiedAttributeResponse = response;
+        if (attribute !== undefined) {
+          model.profileVerifiedAttribute = attribute;
+          redraw();
+        }
+      });
+    });
+  }, [model, redraw]);
+
+  const settle = (key: string, step: () => void | Promise<void>) => debouncer.debounce(key, SETTLE_MS, () => void step());
+
+  const birthdayCheck = async (): Promise<void> => {
+    await model.checkBirthday();
+    redraw();
+  };
+
+  const pickDate = async (): Promise<void> => {
+    const picked = await pickBirthday(nav);
+    if (picked !== undefined) model.datePicked = picked;
+    else if (model.datePicked !== undefined) model.datePicked = eighteenYearsAgo();
+    else return;
+    debouncer.cancel(CONFIRM_FIELD_KEYS.birthday);
+    model.birthdayTextController.value = pickedBirthdayText(model.datePicked);
+    // From a pick on the field takes input without a mask.
+    model.birthdayMasked = false;
+    redraw();
+    await birthdayCheck();
+  };
+
+  const confirm = async (): Promise<void> => {
+    const valid = model.validateForm();
+    redraw();
+    if (!valid) return;
+    if (await model.takeFieldsIntoProfile()) {
+      const result = await saveConfirmedProfile(nav, model.profileVerifiedAttribute);
+      model.saveConsumerProfileResponse = result.response;
+      if (result.outcome.kind === "mobilePhone") model.mobilePhoneErrorText = result.outcome.message;
+    }
+    redraw();
+  };
+
+  const mobileMessage = model.mobilePhoneErrorText ? model.mobilePhoneErrorText : undefined;
+
+  return (
+    <JoinPageFrame testId="confirm-account-page" background={theme.primaryBackground}>
+      <>
+        <div style={{ flex: "none", display: "flex", justifyContent: "center", padding: "calc(70px + env(safe-area-inset-top)) 0 32px" }}>
+          <img src={assetUrl(LOGO)} alt="KIVANO" width={200} />
+        </div>
+        <main style={{ flex: 1, minHeight: 0, overflowY: "auto", background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
+          <form
+            noValidate
+            aria-label="Confirm your account details"
+            onSubmit={(event) => event.preventDefault()}
+            style={{ display: "flex", flexDirection: "column", gap: 10, padding: "24px 20px" }}
+          >
+            <h1 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0 })) }}>CONFIRM YOUR ACCOUNT DETAILS</h1>
+            <p style={{ margin: 0, ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 12, letterSpacing: 0, lineHeight: 1.5 })) }}>
+              {CONFIRM_INTRO}
+            </p>
+            <JoinTextField
+              label="First Name"
+              controller={model.firstNameTextController}
+              focusNode={model.firstNameFocusNode}
+              error={model.firstNameError}
+              {...NAME_FIELD}
+              autoComplete="given-name"
+              enterKeyHint="next"
+              onEdited={() => settle(CONFIRM_FIELD_KEYS.firstName, () => setProfile((p) => void (p.firstName = model.firstName)))}
+              onEnter={() => model.lastNameFocusNode.requestFocus()}
+              onFocusChange={redraw}
+              onCleared={() => {
+                setProfile((p) => void (p.firstName = ""));
+                redraw();
+              }}
+            />
+            <JoinTextField
+              label="Last Name"
+              controller={model.lastNameTextController}
+              focusNode={model.lastNameFocusNode}
+              error={model.lastNameError}
+              {...NAME_FIELD}
+              autoComplete="family-name"
+              onEdited={() => settle(CONFIRM_FIELD_KEYS.lastName, redraw)}
+              onEnter={() => setProfile((p) => void (p.lastName = model.lastName))}
+              onFocusChange={redraw}
+              onCleared={redraw}
+            />
+            <JoinTextField
+              label="Birthday "
+              controller={model.birthdayTextController}
+              focusNode={model.birthdayFocusNode}
+              error={model.birthdayError}
+              message={model.birthdayErrorText}
+              {...BIRTHDAY_FIELD}
+              transform={(typed) => (model.birthdayMasked ? applyMask(BIRTHDAY_MASK, typed) : typed)}
+              onEdited={() => settle(CONFIRM_FIELD_KEYS.birthday, birthdayCheck)}
+              trailing={<BirthdayCalendarButton onPressed={pickDate} />}
+            />
+            <p id={genderId} style={{ margin: "10px 0 0", ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 })) }}>
+              Which gender best represents you?
+            </p>
+            <GenderChoice
+              controller={model.genderValueController!}
+              labelledBy={genderId}
+              optionHeight={50}
+              inactiveColor={theme.primaryText}
+              testId="confirm-gender"
+              onChanged={(value) => {
+                redraw();
+                if (value) setProfile((p) => void (p.gender = value.toLowerCase()));
+                redraw();
+              }}
+            />
+            <JoinTextField
+              label="Zip Code"
+              controller={model.zipCodeTextController}
+              focusNode={model.zipCodeFocusNode}
+              {...ZIP_FIELD}
+              onEdited={() => settle(CONFIRM_FIELD_KEYS.zipCode, redraw)}
+              onEnter={() => setProfile((p) => void (p.zipCode = model.zipCode))}
+              onCleared={redraw}
+            />
+            <JoinTextField
+              label="Mobile"
+              controller={model.mobilePhoneTextController}
+              focusNode={model.mobilePhoneFocusNode}
+              message={mobileMessage}
+              {...MOBILE_FIELD}
+              onEdited={() => settle(CONFIRM_FIELD_KEYS.mobilePhone, redraw)}
+              onEnter={() => setProfile((p) => void (p.mobilePhone = extractDigits(model.mobilePhone)))}
+              onCleared={redraw}
+              clearColor={mobileMessage !== undefined ? theme.error : undefined}
+            />
+            <SmsConsent
+              checked={model.acceptedTermsValue === true}
+              enabled={model.mobilePhone !== ""}
+              onChange={(checked) => {
+                model.acceptedTermsValue = checked;
+                redraw();
+                setProfile((p) => void (p.smsOptIn = checked ? "true" : "false"));
+                redraw();
+              }}
+            />
+            <div style={{ display: "flex", flexDirection: "column", gap: 10, marginTop: 10 }}>
+              <JoinButton text="CONFIRM" height={44} testId="confirm-account-confirm" onPressed={confirm} />
+              <JoinButton text="REMIND ME LATER" height={44} outlined testId="confirm-account-later" onPressed={() => void nav.pushNamed("HomePage")} />
+            </div>
+          </form>
+        </main>
+        {wrapWithModel({
+          model: model.disclaimerBarModel,
+          updateCallback: redraw,
+          child: <DisclaimerBarWidget tag="verify_account" extraBottomPadding />,
+        })}
+      </>
+    </JoinPageFrame>
+  );
+}
