@@ -50,7 +50,7 @@ test("back at home after a sign-in keeps home, not the routing page's loader", a
   const panel = await fillSignInPanel(page, "demo@kivano.test", "Demo-pass-1");
   await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
-  const home = page.getByRole("heading", { name: "HomePage" });
+  const home = page.getByTestId("home-page");
   await expect(home).toBeVisible();
 
   await page.goBack();

@@ -33,7 +33,7 @@ test("a reset link with the backend down shows the maintenance page, never the r
   await page.goto("/reset-password?token=abc-123");
   await expect(page.getByRole("heading", { name: "UNDER MAINTENANCE" })).toBeVisible({ timeout: 10_000 });
   await expect(page).toHaveURL(/\/maintanence-mode$/);
-  await expect(page.getByRole("heading", { name: "ResetPasswordPage" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "RESET PASSWORD" })).toHaveCount(0);
   expect(await backendPaths(standin.log)).toEqual(["/rest/health-check"]);
   await expectAccessible(page, "maintenance page");
 });
@@ -46,7 +46,8 @@ test("a sign-in link opens its page only once the start-up checks have answered"
     if (response.url().endsWith("/rest/versions/1")) checked.push(Date.now());
   });
   await page.goto("/verify-login?token=tok-1&tvid=tv-2&requestFrom=login");
-  const linkPage = page.getByRole("heading", { name: "VerifyLoginPage" });
+  // The link is unknown to the backend, so the page ends on its error view.
+  const linkPage = page.getByRole("heading", { name: "OOPS!" });
   // The splash stays while the health check waits.
   await page.waitForTimeout(1200);
   await expect(linkPage).toHaveCount(0);
@@ -56,8 +57,9 @@ test("a sign-in link opens its page only once the start-up checks have answered"
   shownAt.push(Date.now());
   expect(checked).toHaveLength(1);
   expect(checked[0]).toBeLessThanOrEqual(shownAt[0]);
-  await expect(page.locator('[data-param="token"]')).toHaveText("tok-1");
-  await expect(page.locator('[data-param="tvid"]')).toHaveText("tv-2");
-  await expect(page).toHaveURL(/\/verify-login\?token=tok-1&tvid=tv-2&requestFrom=login$/);
+  // It verified the link it was opened with (a token id that is no number goes as null), then left the address bare.
+  const verified = (await standin.log()).find((request) => request.path === "/rest/verify-login");
+  expect(verified?.query).toBe("token=tok-1&tvid=null&requestFrom=login");
+  await expect(page).toHaveURL(/\/verify-login$/);
   expect((await backendPaths(standin.log)).slice(0, 2)).toEqual(["/rest/health-check", "/rest/versions/1"]);
 });

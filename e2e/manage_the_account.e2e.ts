@@ -249,7 +249,7 @@ test("the legal and support menus open their web pages and the app's information
   await page.getByRole("button", { name: "Terms & Conditions" }).click();
   await page.getByRole("button", { name: "About Morvane" }).click();
   await page.getByRole("button", { name: "Prescribing Information" }).click();
-  await expect(page.getByRole("heading", { name: "PrescribeInfo" })).toBeVisible();
+  await expect(page.getByTestId("prescribe-info-page")).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
   await page.getByRole("button", { name: "Back" }).click();
 

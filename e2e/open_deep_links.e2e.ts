@@ -5,17 +5,18 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
 });
 
-test("a link that needs no sign-in opens its page with its parameters, and back keeps it, the first screen", async ({ page }) => {
+test("a link that needs no sign-in opens its page with its parameters, and back keeps it, the first screen", async ({ page, standin }) => {
   await page.goto("/reset-password?token=abc-123");
-  await expect(page.getByRole("heading", { name: "ResetPasswordPage" })).toBeVisible({ timeout: 5_000 });
-  await expect(page.locator('[data-param="token"]')).toHaveText("abc-123");
-  await expect(page).toHaveURL(/\/reset-password\?token=abc-123$/);
-
+  // The page checked its token (unknown to the backend) and then took it out of the address.
+  await page.getByRole("dialog", { name: "Invalid/Expired Token" }).getByRole("button", { name: "OK" }).click({ timeout: 10_000 });
+  await expect(page.getByRole("heading", { name: "RESET PASSWORD" })).toBeVisible();
+  expect((await standin.log()).find((request) => request.path === "/rest/users/reset-password/validate")?.query).toBe("token=abc-123");
+  await expect(page).toHaveURL(/\/reset-password$/);
   // Beneath it lies only the spent start-up page, which would never move on.
   await page.goBack();
   await page.waitForTimeout(300);
-  await expect(page.getByRole("heading", { name: "ResetPasswordPage" })).toBeVisible();
-  await expect(page).toHaveURL(/\/reset-password\?token=abc-123$/);
+  await expect(page.getByRole("heading", { name: "RESET PASSWORD" })).toBeVisible();
+  await expect(page).toHaveURL(/\/reset-password$/);
 });
 
 test("a link to a page behind the sign-in leads a signed-out member to the start-up checks", async ({ page }) => {
@@ -42,7 +43,7 @@ test("after signing in, the member lands on the page the link asked for, with no
   await expect(page.getByTestId("landing-page")).toHaveCount(0);
 });
 
-test("a link of the app's own host arriving while the app runs opens its page; a link of another host does nothing", async ({ page }) => {
+test("a link of the app's own host arriving while the app runs opens its page; a link of another host does nothing", async ({ page, standin }) => {
   await page.goto("/");
   await expect(page).toHaveURL(/\/join-now$/, { timeout: 5_000 });
   const open = (url: string) =>
@@ -50,8 +51,10 @@ test("a link of the app's own host arriving while the app runs opens its page; a
 
   await open("http://evil.example/reset-password?token=forged");
   await open("http://127.0.0.1:5173/reset-password?token=from-mail");
-  await expect(page.getByRole("heading", { name: "ResetPasswordPage" })).toBeVisible();
-  await expect(page.locator('[data-param="token"]')).toHaveText("from-mail");
+  await page.getByRole("dialog", { name: "Invalid/Expired Token" }).getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("heading", { name: "RESET PASSWORD" })).toBeVisible();
+  const checks = (await standin.log()).filter((request) => request.path === "/rest/users/reset-password/validate").map((request) => request.query);
+  expect(checks).toEqual(["token=from-mail"]);
 
   await page.goBack();
   await expect(page).toHaveURL(/\/join-now$/);

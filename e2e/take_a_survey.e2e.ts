@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
+import { closeSurveyDialog, signInToHome } from "./support/home";
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
@@ -98,4 +99,19 @@ test("leaving with answers asks first; continuing keeps the member on the survey
   await page.getByRole("dialog").getByRole("button", { name: "DISCARD UNSAVED CHANGES" }).click();
   // Opened by a link, the survey has nothing below it to go back to.
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+});
+
+test("the survey list shows each survey with its points and opens the one tapped", async ({ page }) => {
+  await signInToHome(page);
+  await closeSurveyDialog(page);
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "EARN" }).click();
+  await page.getByTestId("earn-tile-surveys").last().click();
+  const list = page.getByTestId("survey-landing-page");
+  await expect(list.getByRole("heading", { name: "AVAILABLE SURVEYS" })).toBeVisible();
+  await expect(list.getByRole("button", { name: "Your treatment experience Earn 50 points." })).toBeVisible();
+  await expect(list.getByRole("button", { name: "Quick pulse Earn 10 points." })).toBeVisible();
+  await expectAccessible(page, "the survey list");
+  await list.getByRole("button", { name: /^Quick pulse/ }).click();
+  await expect(page).toHaveURL(/\/take-survey\/403$/);
+  await expect(page.getByTestId("survey-page").getByRole("heading", { name: "Quick pulse" })).toBeVisible();
 });

@@ -12,6 +12,7 @@ files=(
   src/quillon/custom_functions/brand_functions.test.ts
   src/quillon/custom_functions/cart_functions.test.ts
   src/quillon/custom_functions/profile_functions.test.ts
+  src/pages/rewards/activity_summary/activity_summary_model.test.ts
 )
 
 status=0

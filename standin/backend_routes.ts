@@ -718,7 +718,7 @@ export const backendRoutes: BackendRoute[] = [
       const dollars = Math.floor(amount / ctx.state.fixtures.app.pointsDivisor);
       ctx.member.certificates.push({
         id, issuedToPaxId: paxIdOf(ctx.member), code: `RW-${id}`, categoryId: 9, description: `$${dollars} KIVANO reward`,
-        issuedDate: today, activationDate: today, expirationDate: `${new Date().getUTCFullYear() + 1}-06-30`, amount: dollars, status: "ACTIVE",
+        issuedDate: today, activationDate: today, expirationDate: `${new Date().getUTCFullYear() + 1}-06-30`, amount: dollars, purchasePrice: amount, status: "ACTIVE",
         multipleVariantsExist: false, name: "KIVANO Reward", certificateCategoryType: "REWARD", certificateType: "POINTS_REWARD",
         displayCategory: "Reward", transferable: true, gift: false, isPromo: false, showActivationDate: false, quantityPerTreatmentCertificateType: 1,
       });

@@ -59,6 +59,8 @@ export interface Fixtures {
   promotions: { tiles: JsonObject[]; websites: Record<string, JsonObject[]>; content: Record<string, string> };
   cms: { assets: CmsAssetFixture[]; entries: CmsEntryFixture[] };
   visits: Record<string, JsonObject[]>;
+  /** Wallet events the activity history lists from the start, by member id. */
+  activityEvents: Record<string, Array<{ date: string; type: string; certificateIds: number[] }>>;
   practices: JsonObject[];
   places: JsonObject[];
   app: { version: JsonObject; consumerProgramId: string; pointsDivisor: number };
@@ -74,7 +76,8 @@ let cached: string | undefined;
 export function loadFixtures(): Fixtures {
   if (cached === undefined) {
     const all = {
-      members: read("members.json"),
+      // The welcome member of the home flows lives in a file of its own.
+      members: [...(read("members.json") as Json[]), ...(read("members_home.json") as Json[])],
       claimable: read("claimable_certificates.json"),
       catalogue: read("catalogue.json"),
       categories: read("certificate_categories.json"),
@@ -82,6 +85,7 @@ export function loadFixtures(): Fixtures {
       promotions: read("promotions.json"),
       cms: read("cms.json"),
       visits: read("visits.json"),
+      activityEvents: read("activity_events.json"),
       practices: read("practices.json"),
       places: read("places.json"),
       app: read("app.json"),

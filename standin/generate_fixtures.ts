@@ -36,17 +36,21 @@ interface ProductDef {
   pointsPerUnit: number;
 }
 
+// Categories and brands as the activity details sort them: the maker's
+// injectables are "TREATMENT"; the skincare brand ("ONDALIS") and the implant
+// partner ("HALVEX") have sections of their own.
 const PRODUCTS: ProductDef[] = [
-  { id: 101, name: "Brivant 100U", brand: "Brivant", category: "NEUROTOXIN", msrp: "14.50", typeCode: "BRV", typeName: "Brivant", pointsPerUnit: 2 },
-  { id: 102, name: "Brivant 50U", brand: "Brivant", category: "NEUROTOXIN", msrp: "15.00", typeCode: "BRV", typeName: "Brivant", pointsPerUnit: 2 },
-  { id: 201, name: "Lunessa Ultra", brand: "Lunessa", category: "FILLER", msrp: "725.00", typeCode: "LUN", typeName: "Lunessa Collection", pointsPerUnit: 100 },
-  { id: 202, name: "Lunessa Vorlin", brand: "Lunessa", category: "FILLER", msrp: "800.00", typeCode: "LUN", typeName: "Lunessa Collection", pointsPerUnit: 100 },
-  { id: 301, name: "Corvella Serum", brand: "Corvella", category: "SKINCARE", msrp: "98.00", typeCode: "CRV", typeName: "Corvella", pointsPerUnit: 10 },
-  { id: 401, name: "Ondalis Session", brand: "Ondalis", category: "DEVICE", msrp: "1150.00", typeCode: "OND", typeName: "Ondalis", pointsPerUnit: 150 },
+  { id: 101, name: "Brivant 100U", brand: "Brivant", category: "TREATMENT", msrp: "14.50", typeCode: "BRV", typeName: "Brivant", pointsPerUnit: 2 },
+  { id: 102, name: "Brivant 50U", brand: "Brivant", category: "TREATMENT", msrp: "15.00", typeCode: "BRV", typeName: "Brivant", pointsPerUnit: 2 },
+  { id: 201, name: "Lunessa Ultra", brand: "Lunessa", category: "TREATMENT", msrp: "725.00", typeCode: "LUN", typeName: "Lunessa Collection", pointsPerUnit: 100 },
+  { id: 202, name: "Lunessa Vorlin", brand: "Lunessa", category: "TREATMENT", msrp: "800.00", typeCode: "LUN", typeName: "Lunessa Collection", pointsPerUnit: 100 },
+  // One item is below the spend that earns points; two earn them.
+  { id: 301, name: "ONDALIS Renewal Serum", brand: "ONDALIS", category: "SKINCARE", msrp: "45.50", typeCode: "OND", typeName: "ONDALIS", pointsPerUnit: 0 },
+  { id: 401, name: "Halvex Softrine Implant", brand: "HALVEX", category: "IMPLANT", msrp: "1150.00", typeCode: "HLV", typeName: "Halvex", pointsPerUnit: 250 },
 ];
 
 function lineItem(product: ProductDef, quantity: number, date: string, injector: { firstName: string; lastName: string }, qorta: boolean): JsonObject {
-  const amount = Math.min(500, product.pointsPerUnit * quantity);
+  const amount = product.brand === "ONDALIS" ? (quantity >= 2 ? 100 : 0) : Math.min(500, product.pointsPerUnit * quantity);
   return {
     product: { id: product.id, name: product.name, brand: product.brand, category: product.category, serialNumber: `SN${product.id}${pad(Math.floor(random() * 100000), 5)}`, msrpPerUnit: product.msrp },
     productType: {
@@ -89,7 +93,7 @@ function visits(paxId: number, count: number, firstYear: number, idBase: number)
     const injector = { firstName: pick(FIRST), lastName: pick(LAST) };
     const products = i % 3 === 0 ? [PRODUCTS[0]] : [pick(PRODUCTS), ...(random() < 0.3 ? [pick(PRODUCTS)] : [])];
     const id = idBase + i;
-    const items = products.map((p) => lineItem(p, p.category === "NEUROTOXIN" ? 20 + Math.floor(random() * 40) : 1 + Math.floor(random() * 2), date, injector, random() < 0.1));
+    const items = products.map((p) => lineItem(p, p.typeCode === "BRV" ? 20 + Math.floor(random() * 40) : 1 + Math.floor(random() * 2), date, injector, random() < 0.1));
     const promos = random() < 0.15 ? [{ promotion: { id: 301, name: "Brivant autumn offer" }, award: { amount: 100, expirationDate: `${at.getUTCFullYear() + 1}-12-31` }, awardType: "POINTS" }] : [];
     const redeemed = random() < 0.2 ? [redeemedCertificate(id * 10, paxId, date, practice)] : [];
     list.push({

@@ -108,7 +108,8 @@ export class StandinState {
     this.fixtures = loadFixtures();
     this.members.clear();
     for (const fixture of this.fixtures.members) {
-      const member: Member = { ...fixture, completedSurveys: [], walletEvents: [] };
+      const events = this.fixtures.activityEvents[String(fixture.pax.paxId)] ?? [];
+      const member: Member = { ...fixture, completedSurveys: [], walletEvents: clone(events) };
       this.members.set(paxIdOf(member), member);
     }
     this.sessions.clear();

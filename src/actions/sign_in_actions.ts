@@ -7,6 +7,7 @@ import { biometrics } from "#/platform/biometrics/biometrics";
 import { getJsonField, isJsonMap, type JsonMap } from "#/quillon/json_util";
 import type { PageNav } from "#/quillon/nav/index";
 
+import { lookUpDeliveryMethods } from "./one_time_sign_in";
 import { completeSignIn, forgetBiometricCredentials } from "./sign_in_completion";
 
 export const BIOMETRIC_REASON = "This app requires Face ID permission to login using Face recognition.";
@@ -62,12 +63,8 @@ export async function confirmWithBiometrics(): Promise<boolean> {
  * "failed" when the lookup fails or lists no method.
  */
 export async function startNewMemberVerification(nav: PageNav, userName: string): Promise<"verifying" | "failed"> {
-  const response = await KivanoGroup.oTPVerifyCall.call({ emailAddress: userName.replace("CNS:", ""), requestFrom: "login" });
-  const methods = response.jsonBody;
-  if (!response.succeeded || !Array.isArray(methods) || methods.length === 0) return "failed";
-  const state = FFAppState.instance();
-  state.verificationMethods = methods;
-  state.selectedVerificationMethod = methods[0];
+  const { outcome } = await lookUpDeliveryMethods(userName.replace("CNS:", ""));
+  if (outcome !== "found") return "failed";
   if (nav.mounted()) nav.goNamedAuth("VerifyAccountPage", nav.mounted(), { requestFrom: "login" });
   return "verifying";
 }
@@ -157,13 +154,24 @@ export async function socialSignIn(nav: PageNav, login: { token: string; provide
   const response = await KivanoGroup.socialLoginCall.call({ oAuthToken: token, provider });
   if (!response.succeeded || response.bodyText === "") return "failed";
   try {
-    return await goOnAfterSocialSignIn(nav, token, response.jsonBody);
+    return await continueSocialSignIn(nav, token, response.jsonBody, "social");
   } catch {
     return "failed";
   }
 }
 
-async function goOnAfterSocialSignIn(nav: PageNav, token: string, body: unknown): Promise<SignInOutcome> {
+/**
+ * After an accepted social sign-in (from the buttons or a callback link): a
+ * member not yet enrolled becomes a pending registration, any other answer
+ * goes through the sign-in completion. Fails, with nothing stored or
+ * forgotten, when the answer is neither.
+ */
+export async function continueSocialSignIn(
+  nav: PageNav,
+  token: string,
+  body: unknown,
+  way: "social" | "oauthCallback",
+): Promise<"registering" | "signedIn"> {
   const user = UserStruct.maybeFromMap(body);
   if (user && user.events.includes(SiteEvents.SELF_ENROLLMENT)) {
     const pax = PaxStruct.fromMap(jsonObjectAt(body, "$.pax"));
@@ -174,10 +182,11 @@ async function goOnAfterSocialSignIn(nav: PageNav, token: string, body: unknown)
     state.socialParticipantData = pax;
     state.socialAttributes = attributes;
     state.update(() => undefined);
-    void nav.pushNamedAuth("SignUpPage", nav.mounted());
+    // No member is published, so the sign-in-aware push would have nothing to wait for.
+    void nav.pushNamed("SignUpPage");
     return "registering";
   }
   // Forgets the stored password itself, once the answer is known to be a sign-in.
-  await completeSignIn(nav, body, "social");
+  await completeSignIn(nav, body, way);
   return "signedIn";
 }

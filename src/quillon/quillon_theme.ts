@@ -214,6 +214,8 @@ const LIGHT_MODE_ARGB = {
   darkBlue: 0xff424e69,
   // The biometric switch's track while off.
   switchTrackOff: 0xffcdcdcd,
+  // The filled part of the points progress bar and its markers still ahead.
+  progressFill: 0xff4a5670,
 } as const;
 
 export type ThemeColorName = keyof typeof LIGHT_MODE_ARGB;
@@ -345,6 +347,7 @@ export abstract class QuillonTheme {
   abstract readonly nude4: string;
   abstract readonly darkBlue: string;
   abstract readonly switchTrackOff: string;
+  abstract readonly progressFill: string;
 
   /** Follows the size class of the latest `QuillonTheme.of`, not a width of its own. */
   abstract get typography(): Typography;
@@ -414,6 +417,7 @@ export class LightModeTheme extends QuillonTheme {
   readonly nude4 = argbToCss(LIGHT_MODE_ARGB.nude4);
   readonly darkBlue = argbToCss(LIGHT_MODE_ARGB.darkBlue);
   readonly switchTrackOff = argbToCss(LIGHT_MODE_ARGB.switchTrackOff);
+  readonly progressFill = argbToCss(LIGHT_MODE_ARGB.progressFill);
 
   get typography(): Typography {
     const table: Record<DeviceSize, Typography> = {

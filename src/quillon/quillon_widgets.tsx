@@ -388,3 +388,29 @@ export function FFButtonWidget({
     </button>
   );
 }
+
+/**
+ * The options of a full-width button with a 14-point label: filled with
+ * `fill`, or without fill and with a 2-point border of the label's colour.
+ */
+export function fullWidthButtonOptions(options: {
+  height: number;
+  label: TextStyle;
+  labelColor: string;
+  borderRadius: BorderRadius;
+  fill?: string;
+  border?: boolean;
+}): FFButtonOptions {
+  const { height, label, labelColor, borderRadius, fill, border = false } = options;
+  return {
+    width: Infinity,
+    height,
+    padding: {},
+    iconPadding: {},
+    color: fill ?? "transparent",
+    textStyle: { ...label, fontFamily: "Segma", letterSpacing: 0, fontSize: 14, color: labelColor },
+    elevation: 0,
+    borderRadius,
+    ...(border ? { borderSide: { color: labelColor, width: 2 } } : {}),
+  };
+}

@@ -8,12 +8,12 @@ function subscribeToWidth(onChange: () => void): () => void {
   return () => window.removeEventListener("resize", onChange);
 }
 
+/** The window's width in logical pixels; redraws on resize. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(subscribeToWidth, () => window.innerWidth, () => 390);
+}
+
 /** True while the window is narrower than the phone limit; redraws on resize. */
 export function useNarrowScreen(): boolean {
   return useSyncExternalStore(subscribeToWidth, () => window.innerWidth < NARROW_SCREEN_LIMIT, () => true);
-}
-
-/** The window's width; redraws on resize. */
-export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeToWidth, () => window.innerWidth, () => 390);
 }

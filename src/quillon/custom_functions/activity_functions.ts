@@ -47,31 +47,43 @@ function monthLabel(key: string): string {
   return first ? formatDatePattern(first, "MMM yyyy").toUpperCase() : key;
 }
 
+export interface MonthGroup<T> {
+  month: string;
+  items: T[];
+}
+
+/**
+ * Items grouped by the month ("yyyy-MM", the first seven characters) of their
+ * date text, months in order of first appearance, items in input order. An
+ * item whose date is no text of at least seven characters is in no group.
+ * One pass and no console lines, for histories of any length.
+ */
+export function groupByMonth<T>(items: readonly T[], dateOf: (item: T) => unknown): MonthGroup<T>[] {
+  const groups = new Map<string, T[]>();
+  for (const item of items) {
+    const date = dateOf(item);
+    if (typeof date !== "string" || date.length < 7) continue;
+    const key = date.slice(0, 7);
+    let group = groups.get(key);
+    if (!group) groups.set(key, (group = []));
+    group.push(item);
+  }
+  return [...groups].map(([key, members]) => ({ month: monthLabel(key), items: members }));
+}
+
 /** Activities grouped by the month of their "date", months in order of first appearance. */
 export function getActivityGroups(activities: readonly unknown[]): ActivityGroup[] {
   if (activities.length === 0) {
     printLine("Debug: ", activities);
     return [];
   }
-  const months = new Set<string>();
-  for (const activity of activities) {
-    if (!isJsonMap(activity)) continue;
-    const date = activity["date"];
-    if (typeof date !== "string" || date.length < 7) continue;
-    months.add(date.slice(0, 7));
-  }
-  printLine("Debug: ", [...months]);
-  const groups: ActivityGroup[] = [];
-  for (const key of months) {
-    printLine("Debug: ", [...months]);
-    const items: JsonMap[] = [];
-    for (const activity of activities) {
-      if (!isJsonMap(activity)) continue;
-      const date = activity["date"];
-      printLine("treatment date: ", textForm(date));
-      if (typeof date === "string" && date.startsWith(key)) items.push(activity);
-    }
-    groups.push({ month: monthLabel(key), items });
+  const maps = activities.filter(isJsonMap);
+  const groups = groupByMonth(maps, (activity) => activity["date"]);
+  const months = [...new Set(maps.map((activity) => activity["date"]).filter((date): date is string => typeof date === "string" && date.length >= 7).map((date) => date.slice(0, 7)))];
+  printLine("Debug: ", months);
+  for (let i = 0; i < groups.length; i += 1) {
+    printLine("Debug: ", months);
+    for (const activity of maps) printLine("treatment date: ", textForm(activity["date"]));
   }
   printLine("Debug: ", groups);
   return groups;

@@ -229,3 +229,22 @@ describe("browser address", () => {
     expect(atFirstScreen).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("replacing a page's location", () => {
+  it.each<[string, () => void, string[]]>([
+    ["a page opened by its address", () => undefined, ["/reset-password", "/reset-password"]],
+    ["a pushed page", () => void router.pushNamed("VerifyLoginPage", { queryParameters: { token: "t1", tvid: "2" } }), ["/reset-password?token=r1", "/reset-password?token=r1", "/verify-login"]],
+  ])("shows the new location for %s, in the address too, and keeps its parameters", async (_case, open, stack) => {
+    await start("/reset-password?token=r1", { browserHistory: true });
+    open();
+    const entries = router.getSnapshot().entries;
+    const top = entries[entries.length - 1];
+    if (top.kind !== "page") throw new Error("no page on top");
+    router.replaceLocationOf(top.key, `/${top.route.path}`);
+    expect(router.getRouteStack()).toEqual(stack);
+    expect(`${window.location.pathname}${window.location.search}`).toBe(stack.at(-1));
+    const after = router.getSnapshot().entries.at(-1);
+    expect(after?.key).toBe(top.key);
+    expect(after?.kind === "page" && after.params).toBe(top.params);
+  });
+});

@@ -338,6 +338,20 @@ export class AppRouter {
   // ---- sign-in ---------------------------------------------------------
 
   /** Before publishing a user: the coming change does not refresh the router, unless a location waits. */
+  /**
+   * Shows `location` for the page `key` from now on; the page itself stays as
+   * it is. A page that has read the one-time values of its link drops them
+   * from the address this way.
+   */
+  replaceLocationOf(key: string, location: string): void {
+    const index = this.entries.findIndex((entry) => entry.key === key);
+    const page = this.entries[index];
+    if (page?.kind !== "page") return;
+    if (page.imperative) this.entries = this.entries.map((entry, at) => (at === index ? { ...page, location } : entry));
+    else this.baseLocation = location;
+    this.commit();
+  }
+
   prepareAuthEvent(): void {
     this.notifier.prepareAuthEvent();
   }

@@ -80,6 +80,10 @@ export class PageNav {
   showModal<T = unknown>(render: (handle: ModalHandle) => ReactNode, options?: ModalOptions): Promise<T | undefined> {
     return this.router.showModal<T>(render, options);
   }
+  /** Shows `location` for this page from now on, e.g. its link without the one-time values it has used. */
+  replaceLocation(location: string): void {
+    this.router.replaceLocationOf(this.entry.key, location);
+  }
   prepareAuthEvent(): void {
     this.router.prepareAuthEvent();
   }

@@ -44,6 +44,15 @@ const startUpPage = preloadablePage("AppStartUpPage", () => import("#/pages/flow
 const landingPage = preloadablePage("LandingPage", () => import("#/pages/landing/landing_page/landing_page_widget"), "LandingPageWidget");
 const authFlowPage = preloadablePage("AuthFlowPage", () => import("#/pages/flow/auth_flow_page/auth_flow_page_widget"), "AuthFlowPageWidget");
 
+// Home's code is fetched while the post-sign-in routing decides, so the page
+// the routing goes to is there when it arrives.
+const homePage = preloadablePage("HomePage", () => import("#/pages/home/home_page/home_page_widget"), "HomePageWidget");
+
+/** Starts loading the home page; the post-sign-in routing calls it as it starts. */
+export function preloadHomePage(): void {
+  homePage.preload();
+}
+
 /** Starts loading the start-up, landing and post-sign-in pages. */
 export function preloadStartUpPages(): void {
   startUpPage.preload();
@@ -111,7 +120,13 @@ const ROWS: readonly RouteRow[] = [
   { name: "AssociateTreatment", path: "before-after/associate-treatment", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "SupportSubNavPage", path: "support-sub-nav", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/support_sub_nav_page/support_sub_nav_page_widget"), "SupportSubNavPageWidget") },
   { name: "LegalSubNavPage", path: "legal-sub-nav", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/legal_sub_nav_page/legal_sub_nav_page_widget"), "LegalSubNavPageWidget") },
-  { name: "PrescribeInfo", path: "prescribing-information", auth: false, params: [], page: PlaceholderPageWidget },
+  {
+    name: "PrescribeInfo",
+    path: "prescribing-information",
+    auth: false,
+    params: [],
+    page: lazyPage(() => import("#/pages/misc/prescribe_info/prescribe_info_widget"), "PrescribeInfoWidget"),
+  },
   {
     name: "SpecialistPage",
     path: "find-specialist",
@@ -119,12 +134,30 @@ const ROWS: readonly RouteRow[] = [
     params: [],
     page: lazyPage(() => import("#/pages/specialist/specialist_page/specialist_page_widget"), "SpecialistPageWidget"),
   },
-  { name: "VerifyLoginPage", path: "verify-login", auth: false, params: [text("token"), text("tvid"), text("requestFrom")], page: PlaceholderPageWidget },
+  {
+    name: "VerifyLoginPage",
+    path: "verify-login",
+    auth: false,
+    params: [text("token"), text("tvid"), text("requestFrom")],
+    page: lazyPage(() => import("#/pages/signin/verify_login_page/verify_login_page_widget"), "VerifyLoginPageWidget"),
+  },
   { name: "MaintanenceMode", path: "maintanence-mode", auth: false, params: [], page: MaintanenceModeWidget },
-  { name: "VerifyAccountPage", path: "login-otp", auth: false, params: [text("requestFrom")], page: PlaceholderPageWidget },
+  {
+    name: "VerifyAccountPage",
+    path: "login-otp",
+    auth: false,
+    params: [text("requestFrom")],
+    page: lazyPage(() => import("#/pages/accountinfo/verify_account_page/verify_account_page_widget"), "VerifyAccountPageWidget"),
+  },
   { name: "UpdateApp", path: "force-update", auth: false, params: [], page: UpdateAppWidget },
   { name: "ViewGalleries", path: "before-after/list-photos", auth: true, params: [], page: PlaceholderPageWidget },
-  { name: "SafetyInformation", path: "safetyInformation", auth: false, params: [], page: PlaceholderPageWidget },
+  {
+    name: "SafetyInformation",
+    path: "safetyInformation",
+    auth: false,
+    params: [],
+    page: lazyPage(() => import("#/pages/misc/safety_information/safety_information_widget"), "SafetyInformationWidget"),
+  },
   { name: "CommunicationsProfile", path: "profile/communication-preferences", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/communications_profile/communications_profile_widget"), "CommunicationsProfileWidget") },
   {
     name: "ViewBeforeAfter",
@@ -164,7 +197,13 @@ const ROWS: readonly RouteRow[] = [
     params: [int("id")],
     page: lazyPage(() => import("#/pages/surveys/survey_page/survey_page_widget"), "SurveyPageWidget"),
   },
-  { name: "OAuthCallbackPage", path: "oauthcallback", auth: false, params: [text("code"), text("idToken")], page: PlaceholderPageWidget },
+  {
+    name: "OAuthCallbackPage",
+    path: "oauthcallback",
+    auth: false,
+    params: [text("code"), text("idToken")],
+    page: lazyPage(() => import("#/pages/flow/o_auth_callback_page/o_auth_callback_page_widget"), "OAuthCallbackPageWidget"),
+  },
   { name: "AvailableTreatmentCertsPage", path: "points-certificates/available-treatment-certs", auth: true, params: [text("certificateIds")], page: PlaceholderPageWidget },
   { name: "Inbox", path: "inbox", auth: true, params: [], page: lazyPage(() => import("#/pages/misc/inbox/inbox_widget"), "InboxWidget") },
   { name: "AccountsPage", path: "account", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/accounts_page/accounts_page_widget"), "AccountsPageWidget") },
@@ -177,9 +216,21 @@ const ROWS: readonly RouteRow[] = [
     params: [param("certificate", ParamType.DataStruct, { builder: () => SavingsStruct.fromSerializableMap })],
     page: PlaceholderPageWidget,
   },
-  { name: "ResetPasswordPage", path: "reset-password", auth: false, params: [text("token")], page: PlaceholderPageWidget },
+  {
+    name: "ResetPasswordPage",
+    path: "reset-password",
+    auth: false,
+    params: [text("token")],
+    page: lazyPage(() => import("#/pages/accountinfo/reset_password_page/reset_password_page_widget"), "ResetPasswordPageWidget"),
+  },
   { name: "PasswordProfile", path: "profile/password", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/password_profile/password_profile_widget"), "PasswordProfileWidget") },
-  { name: "ActivitySummary", path: "points-certificates/activity-summary", auth: true, params: [], page: PlaceholderPageWidget },
+  {
+    name: "ActivitySummary",
+    path: "points-certificates/activity-summary",
+    auth: true,
+    params: [],
+    page: lazyPage(() => import("#/pages/rewards/activity_summary/activity_summary_widget"), "ActivitySummaryWidget"),
+  },
   { name: "ReferFriendPage", path: "refer", auth: true, params: [], page: PlaceholderPageWidget },
   { name: "SignUpPage", path: "register", auth: false, params: [], page: lazyPage(() => import("#/pages/join/sign_up_page/sign_up_page_widget"), "SignUpPageWidget") },
   {
@@ -196,7 +247,13 @@ const ROWS: readonly RouteRow[] = [
     params: [int("id")],
     page: lazyPage(() => import("#/pages/offers/offer_details/offer_details_widget"), "OfferDetailsWidget"),
   },
-  { name: "EarnPointsPage", path: "earn-points", auth: true, params: [flag("fromSurvey"), int("pointsAwarded")], page: PlaceholderPageWidget },
+  {
+    name: "EarnPointsPage",
+    path: "earn-points",
+    auth: true,
+    params: [flag("fromSurvey"), int("pointsAwarded")],
+    page: lazyPage(() => import("#/pages/rewards/earn_points_page/earn_points_page_widget"), "EarnPointsPageWidget"),
+  },
   { name: "AuthFlowPage", path: "auth-flow", auth: false, params: [], page: authFlowPage.page },
   { name: "BuyCerts", path: "gift-certificates/buy", auth: true, params: [flag("redirectToHome")], page: PlaceholderPageWidget },
   { name: "ProfileSubNavPage", path: "profile-sub-nav", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/profile_sub_nav_page/profile_sub_nav_page_widget"), "ProfileSubNavPageWidget") },
@@ -210,7 +267,7 @@ const ROWS: readonly RouteRow[] = [
     params: [param("type", ParamType.Enum, { builder: () => CardTypes }), param("fromCheckout", ParamType.bool)],
     page: PlaceholderPageWidget,
   },
-  { name: "HomePage", path: "home", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "HomePage", path: "home", auth: true, params: [], page: homePage.page },
 ];
 
 /** The props a page receives: each listed parameter under its own name. */

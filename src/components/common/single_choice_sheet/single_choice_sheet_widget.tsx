@@ -22,7 +22,8 @@ export interface SingleChoiceSheetProps {
 const BAR_BUTTON: CSSProperties = {
   border: "none",
   background: "transparent",
-  color: "#007AFF",
+  // The system blue darkened to 4.5:1 on white, so the bar reads for low vision too.
+  color: "#0062CC",
   fontSize: 17,
   fontFamily: "inherit",
   padding: "12px 16px",

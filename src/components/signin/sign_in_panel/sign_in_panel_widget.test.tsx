@@ -254,14 +254,15 @@ describe("SignInPanelWidget", () => {
   });
 
   it.each<[string, string, string]>([
-    ["Sign in without password", "OneTimeSignInWidget", "signin_without_password_click"],
-    ["Forgot password?", "ForgotPasswordWidget", ""],
-  ])("%s closes the panel and opens the %s sheet", async (link, sheet, event) => {
+    ["Sign in without password", "SECURE, ONE-TIME SIGN IN", "signin_without_password_click"],
+    ["Forgot password?", "CREATE A NEW PASSWORD", ""],
+  ])("%s closes the panel and opens the sheet titled %s", async (link, sheet, event) => {
     await openPanel();
     await press(screen.getByRole("button", { name: link }));
     await act(() => settle(250));
     expect(screen.queryByTestId("sign-in-panel")).not.toBeInTheDocument();
-    expect(screen.getByRole("heading", { name: sheet })).toBeInTheDocument();
+    // The sheet's code loads on its first opening.
+    expect(await screen.findByRole("heading", { name: sheet }, { timeout: 3000 })).toBeInTheDocument();
     expect(events()).toEqual(event ? [event] : []);
   });
 });

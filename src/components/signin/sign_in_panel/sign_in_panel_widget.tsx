@@ -18,7 +18,8 @@ import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { debouncer } from "../keyed_debouncer";
-import { PlaceholderSheetWidget } from "../placeholder_sheet/placeholder_sheet_widget";
+import { openForgotPasswordSheet, openOneTimeSignInSheet } from "../sign_in_sheets";
+import { primaryButtonOptions } from "../sign_in_views";
 import { visibilityOffOutlinedGlyph, visibilityOutlinedGlyph } from "./sign_in_glyphs";
 import { PASSWORD_DEBOUNCE_KEY, SignInPanelModel, USERNAME_DEBOUNCE_KEY } from "./sign_in_panel_model";
 
@@ -32,11 +33,6 @@ const SWITCH_LABELS: Readonly<Record<string, string>> = {
 };
 
 const SETTLE_MS = 50;
-
-/** Opens a stand-in for a sheet of another area until that sheet is built. */
-function openPlaceholderSheet(nav: PageNav, name: string): Promise<unknown> {
-  return nav.showModal((handle) => <PlaceholderSheetWidget name={name} onClose={() => handle.close()} />, { kind: "sheet", label: name });
-}
 
 /** Switch changed to `on`: on asks for a biometric check first; a failed check turns it back off. */
 async function changeBiometricSwitch(model: SignInPanelModel, on: boolean, redraw: () => void): Promise<void> {
@@ -198,10 +194,10 @@ export function SignInPanelWidget(): ReactNode {
     ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, color: theme.darkBlue })),
   };
 
-  const leaveFor = (name: string, event?: string) => {
+  const leaveFor = (open: (nav: PageNav) => Promise<void>, event?: string) => {
     nav.pop();
     if (event) logFirebaseEvent(event);
-    void openPlaceholderSheet(nav, name);
+    void open(nav);
   };
 
   return (
@@ -300,27 +296,17 @@ export function SignInPanelWidget(): ReactNode {
             testId="sign-in-submit"
             onPressed={enabled ? () => signIn(nav, model, changed) : undefined}
             showLoadingIndicator
-            options={{
-              width: Infinity,
-              height: 50,
-              padding: {},
-              iconPadding: {},
-              color: theme.primary,
-              disabledColor: theme.inactiveGray,
-              textStyle: override(theme.titleSmall, { fontFamily: "Segma", color: theme.white, fontSize: 14, letterSpacing: 1.2 }),
-              elevation: 0,
-              borderRadius: 25,
-            }}
+            options={primaryButtonOptions(theme, 50)}
           />
         </div>
-        <button type="button" style={linkStyle} onClick={() => leaveFor("OneTimeSignInWidget", "signin_without_password_click")}>
+        <button type="button" style={linkStyle} onClick={() => leaveFor(openOneTimeSignInSheet, "signin_without_password_click")}>
           Sign in without password
         </button>
         <p style={{ margin: 0, textAlign: "center", ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14 })) }}>
           Or sign in with:
         </p>
         {wrapWithModel({ model: model.socialWrapperModel, updateCallback: changed, updateOnChange: true, child: <SocialWrapperWidget /> })}
-        <button type="button" style={linkStyle} onClick={() => leaveFor("ForgotPasswordWidget")}>
+        <button type="button" style={linkStyle} onClick={() => leaveFor(openForgotPasswordSheet)}>
           Forgot password?
         </button>
       </form>

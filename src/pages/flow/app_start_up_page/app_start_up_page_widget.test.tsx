@@ -156,7 +156,7 @@ describe("AppStartUpPageWidget", () => {
   it.each<[string, string, number]>([
     // Signed out, "/app-startup" sits over the root, which shows the start-up page as well.
     ["beneath the start-up location", "/app-startup", 2],
-    ["beneath a page a link opened", "/reset-password?token=t", 1],
+    ["beneath a page a link opened", "/prescribing-information", 1],
   ])("shows the splash picture and runs the checks once, %s", async (_case, location, pages) => {
     await startAt(location);
     render(<RouterRootWidget router={router} />);

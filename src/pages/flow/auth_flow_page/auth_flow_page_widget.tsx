@@ -7,18 +7,15 @@ import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { logFirebaseEvent, reportError } from "#/backend/firebase_analytics/analytics";
 import { SiteEvents } from "#/backend/schema/enums/enums";
 import { ProfileInfoStruct } from "#/backend/schema/structs/index";
-import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
-import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { assetUrl } from "#/quillon/assets";
+import { SignInWaitingView } from "#/components/signin/logo_card_layout";
 import { afterFrame } from "#/quillon/frame";
 import { getCurrentRouteStack, type PageNav, PageTransitionType, transitionExtra, useNav } from "#/quillon/nav/index";
 import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
-import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
-import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { preloadHomePage } from "#/quillon/nav/route_table";
+import { usePageModel } from "#/quillon/quillon_model";
 
 import { AuthFlowPageModel } from "./auth_flow_page_model";
 
-export const SIGN_IN_PATTERN_IMAGE = "assets/images/sign-in-pattern.svg";
 
 const fade100 = (): Record<string, unknown> => transitionExtra(PageTransitionType.fade, 100);
 
@@ -98,13 +95,14 @@ const routedSignIns = new WeakSet<object>();
 
 /** The waypoint after every sign-in: the pattern and the loader while it decides where the member goes. */
 export function AuthFlowPageWidget(): ReactNode {
-  const theme = useQuillonTheme();
   const nav = useNav();
   const model = usePageModel(AuthFlowPageModel, () => new AuthFlowPageModel());
 
   useEffect(() => {
     if (model.decisionsStarted) return;
     model.decisionsStarted = true;
+    // Nearly every way out of here goes home: its code loads while the routing asks the backend.
+    preloadHomePage();
     logFirebaseEvent("screen_view", { parameters: { screen_name: "AuthFlowPage" } });
     // Once per sign-in, whatever covers the page: the root shows this page
     // too for a signed-in member, and beneath a routing page pushed by the
@@ -119,22 +117,7 @@ export function AuthFlowPageWidget(): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
 
-  return (
-    <div
-      data-testid="auth-flow-page"
-      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: theme.primaryBackground,
-        backgroundImage: `url("${assetUrl(SIGN_IN_PATTERN_IMAGE)}")`,
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-      }}
-    >
-      {wrapWithModel<ScreenLoaderModel>({ model: model.screenLoaderModel, child: <ScreenLoaderWidget />, updateCallback: () => undefined })}
-    </div>
-  );
+  return <SignInWaitingView testId="auth-flow-page" loaderModel={model.screenLoaderModel} />;
 }
 
 registerLoadedPage("AuthFlowPage", AuthFlowPageWidget);

@@ -5,10 +5,10 @@ import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes } from "#/backend/schema/enums/enums";
 import { PromosWithCertsStruct, PromoTileStruct } from "#/backend/schema/structs/index";
-import { filledButtonOptions } from "#/components/common/button_options";
 import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import { wideButtonOptions } from "#/components/common/shared_styles";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
 import { cmsAssetUrl } from "#/environment_values";
 import { findByKey, formatDateTime, isPageActive } from "#/quillon/custom_functions/index";
@@ -155,7 +155,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
           if (onTab === 0) void nav.pushNamed("WalletDetailsPage", { pathParameters: { type: CardTypes.offer, certCategory: "none" } });
           else void nav.pushNamed("WalletPage");
         }}
-        options={filledButtonOptions(theme, 44)}
+        options={wideButtonOptions(theme, { height: 44 })}
       />
     );
   const html = (text: string | undefined, fontSize: number) =>

@@ -1,0 +1,60 @@
+import { expectAccessible } from "./support/accessibility";
+import { expect, test } from "./support/fixtures";
+import { signInToHome } from "./support/home";
+
+test("the welcome member sees the welcome sheet with the offer dates, once", async ({ page }) => {
+  await signInToHome(page, { email: "welcome@kivano.test", password: "Demo-pass-3" });
+  const sheet = page.getByRole("dialog", { name: "WELCOME TO KIVANO!" });
+  await expect(sheet).toContainText("It will be ready for use on 12/28/2026 and expire on 03/28/2027.");
+  await expectAccessible(page, "welcome sheet");
+  await sheet.getByRole("button", { name: "Close" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("home-greeting")).toHaveText(/, Wren!$/);
+  await expect(page.getByRole("button", { name: "WAYS TO EARN" })).toBeVisible();
+
+  // A second home start in the same sign-in shows no welcome sheet.
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "HOME" }).click();
+  await expect(page.getByTestId("home-greeting")).toHaveCount(2);
+  await page.waitForTimeout(1000);
+  await expect(sheet).toHaveCount(0);
+});
+
+test("new surveys since the last sign-in bring the survey dialog, which leads to the surveys", async ({ page }) => {
+  await signInToHome(page);
+  const dialog = page.getByRole("dialog", { name: /COMPLETE A SURVEY/ });
+  await expect(dialog).toContainText("Get rewarded with up to 85 points just by sharing your thoughts.");
+  await expectAccessible(page, "survey dialog");
+  await dialog.getByRole("button", { name: "TAKE A SURVEY" }).click();
+  await expect(page).toHaveURL(/\/surveys$/);
+});
+
+test.describe("the push-permission sheet", () => {
+  test.beforeEach(async ({ standin }) => {
+    // No survey dialog in the way of the sheet.
+    await standin.control("override", { method: "GET", path: "/rest/participants/10001/tests", status: 200, body: [] });
+  });
+
+  test("NOT NOW snoozes it, so the next home start leaves it out", async ({ page }) => {
+    await signInToHome(page, { pushSnoozed: false });
+    const sheet = page.getByRole("dialog", { name: "NEVER MISS A THING" });
+    await expect(sheet).toBeVisible();
+    await expectAccessible(page, "push-permission sheet");
+    await sheet.getByRole("button", { name: "NOT NOW" }).click();
+    await expect(sheet).toHaveCount(0);
+    expect(await page.evaluate(() => window.localStorage.getItem("kivano.ff_notifStatusSnoozed"))).toBe("true");
+
+    await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "HOME" }).click();
+    await expect(page.getByTestId("home-greeting")).toHaveCount(2);
+    await page.waitForTimeout(1000);
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test("ALLOW NOTIFICATIONS registers the device and keeps its push token", async ({ page }) => {
+    await signInToHome(page, { pushSnoozed: false });
+    const sheet = page.getByRole("dialog", { name: "NEVER MISS A THING" });
+    await sheet.getByRole("button", { name: "ALLOW NOTIFICATIONS" }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem("kivano.ff_pwToken"))).toBe("web-push-token");
+    expect(await page.evaluate(() => window.__kivanoTest?.push?.settings)).toEqual({ app_id: "LOCAL-00000", sender_id: "100000000001" });
+  });
+});

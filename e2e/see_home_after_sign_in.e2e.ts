@@ -1,0 +1,91 @@
+import { expectAccessible } from "./support/accessibility";
+import { expect, test } from "./support/fixtures";
+import { closeSurveyDialog, signInToHome } from "./support/home";
+
+// The unselected tabs are drawn at half opacity in the bar's fixed colours.
+const TAB_BAR = { fixedContrast: ["nav > button"] };
+
+test("home greets the member, counts up the savings and shows points, offers and brands", async ({ page, standin }) => {
+  await signInToHome(page);
+  await closeSurveyDialog(page);
+  await expect(page.getByTestId("home-greeting")).toHaveText(/^Good (morning|afternoon|evening), Dana!$/);
+  await expect(page.getByTestId("points-total")).toHaveText("1,850 POINTS");
+  // The count-up ends on the wallet's total savings.
+  await expect(page.getByTestId("count-up").locator('[aria-hidden="true"]')).toHaveText("$1,120", { timeout: 10_000 });
+  await expect(page.getByTestId("savings-expiry")).toHaveText("250 points expire on 2027-03-31");
+  await expect(page.getByRole("button", { name: "VIEW WALLET" })).toBeVisible();
+  await expect(page.getByTestId("offer-card")).toHaveCount(3);
+  await expect(page.getByTestId("offer-card").first()).toContainText("$50 OFF BRIVANT");
+  await expect(page.getByTestId("brand-tile")).toHaveCount(6);
+  await expect(page.getByTestId("brand-tile").first()).toContainText("200 points");
+  await expectAccessible(page, "home", TAB_BAR);
+
+  const log = await standin.log();
+  for (const path of ["/rest/participants/~/wallet-details", "/rest/promotions/tiles", "/rest/participants/10001/tests"]) {
+    expect(log.some((request) => request.path === path), path).toBe(true);
+  }
+
+  await page.getByRole("button", { name: "About KIVANO savings" }).click();
+  const glance = page.getByRole("dialog", { name: "KIVANO AT A GLANCE" });
+  await expect(glance).toContainText("Points expire 9 months from issuance.");
+  await expectAccessible(page, "programme at a glance");
+  await page.evaluate(() => {
+    if (window.__kivanoTest?.launcher) window.__kivanoTest.launcher.openWindows = false;
+  });
+  await glance.getByRole("button", { name: "TERMS AND CONDITIONS" }).click();
+  await expect.poll(() => page.evaluate(() => window.__kivanoTest?.launcher?.opened ?? [])).toEqual(["https://www.kivano.example/terms?hide=header,footer"]);
+  await glance.getByRole("button", { name: "Close" }).click();
+  await expect(glance).toHaveCount(0);
+
+  await page.getByTestId("offer-card").nth(1).click();
+  await expect(page).toHaveURL(/\/promotions\?id=302$/);
+  const events = await page.evaluate(() => (window.__kivanoAnalytics?.events ?? []).map((event) => event.name));
+  expect(events).toContain("302_viewoffer_home_click");
+});
+
+test("the bottom bar moves between the four main pages", async ({ page }) => {
+  await signInToHome(page);
+  await closeSurveyDialog(page);
+  const bar = page.getByRole("navigation", { name: "Main" });
+  for (const [tab, path] of [
+    ["WALLET", /\/wallet$/],
+    ["EARN", /\/earn-points$/],
+    ["ACCOUNT", /\/account$/],
+  ] as const) {
+    await page.getByTestId("home-page").waitFor();
+    await bar.getByRole("button", { name: tab }).click();
+    await expect(page).toHaveURL(path);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+  }
+  await bar.getByRole("button", { name: "HOME" }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  // Every tap adds a page, the current page's tab too: a second home, on top.
+  await expect(page.getByTestId("home-greeting").last()).toBeVisible();
+});
+
+test("the safety bar opens the safety information, and the prescribing page opens its documents", async ({ page }) => {
+  await signInToHome(page);
+  await closeSurveyDialog(page);
+  await page.getByRole("button", { name: /Please read full Important Safety Information/ }).click();
+  await expect(page).toHaveURL(/\/safetyInformation$/);
+  const safety = page.getByTestId("safety-information-page");
+  await expect(safety.getByRole("heading", { name: /IMPORTANT SAFETY/ })).toBeVisible();
+  await expect(safety).toContainText("IMPORTANT SAFETY INFORMATION");
+  await expectAccessible(page, "safety information");
+  await safety.getByRole("button", { name: "Back" }).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.goto("/prescribing-information");
+  const rows = page.getByTestId("prescribing-row");
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText("Brivant® Prescribing Information");
+  await expectAccessible(page, "prescribing information");
+  await page.evaluate(() => {
+    if (window.__kivanoTest?.launcher) window.__kivanoTest.launcher.openWindows = false;
+  });
+  await rows.nth(1).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__kivanoTest?.launcher?.opened ?? []))
+    .toContain("https://kivano.example/pi/lunessa.pdf");
+});

@@ -1,0 +1,116 @@
+import type { Page } from "@playwright/test";
+
+import { expectAccessible } from "./support/accessibility";
+import { expect, type Standin, test } from "./support/fixtures";
+import { fillSignInPanel } from "./support/sign_in";
+import { analyticsEvents, latestCode, lookUpForOneTimeSignIn, openLandingPage, openSignInPanel, typeCode } from "./support/sign_in_steps";
+
+/** The delivery methods the stand-in gives for the demo member. */
+async function lookUpAnswer(page: Page, standin: Standin): Promise<unknown[]> {
+  const response = await page.request.get(`${standin.url}/rest/otp/methods/demo%40kivano.test?requestFrom=login`, { headers: { Platform: "Mobile" } });
+  return (await response.json()) as unknown[];
+}
+
+/** A password sign-in that the backend answers, once, as for a member who has not verified the account yet. */
+async function signInAsNewMember(page: Page, standin: Standin): Promise<void> {
+  await standin.control("override", {
+    method: "POST",
+    path: "/rest/authenticate/login",
+    status: 200,
+    body: { authToken: "", userName: "CNS:demo@kivano.test", newUser: true, pax: { paxId: 10001, firstName: "Dana" }, events: [] },
+    times: 1,
+  });
+  await openLandingPage(page);
+  const panel = await fillSignInPanel(page, "demo@kivano.test", "Demo-pass-1");
+  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+}
+
+const ERROR_TEXT = "An error occured. Please try again.";
+
+test("a member signs in without a password by SMS code, resending it once", async ({ page, standin }) => {
+  const panel = await openSignInPanel(page);
+  await panel.getByRole("button", { name: "Sign in without password" }).click();
+  const sheet = page.getByRole("dialog", { name: "One-time sign in" });
+  await expect(sheet.getByRole("heading", { name: "SECURE, ONE-TIME SIGN IN" })).toBeVisible();
+  await expectAccessible(page, "one-time sign-in sheet, look-up");
+
+  // An address without an account says so and stays.
+  await sheet.getByLabel("Email Address").fill("nobody@kivano.test");
+  await sheet.getByRole("button", { name: "NEXT" }).click();
+  await expect(sheet.getByText("Email does not match our records")).toBeVisible();
+
+  await sheet.getByLabel("Email Address").fill("demo@kivano.test");
+  await sheet.getByRole("button", { name: "NEXT" }).click();
+  await expect(sheet.getByRole("heading", { name: /SELECT YOUR PREFERRED/ })).toBeVisible();
+  await expect(sheet.getByText("Email does not match our records")).toHaveCount(0);
+  const phone = sheet.getByRole("radio").first();
+  await expect(phone).toBeChecked();
+  // Only masked recipients are shown.
+  await expect(sheet.getByText("+12125550101")).toHaveCount(0);
+  await expectAccessible(page, "one-time sign-in sheet, method choice");
+  await sheet.getByRole("button", { name: "NEXT" }).click();
+
+  await expect(sheet.getByRole("heading", { name: "ONE-TIME SIGN-IN CODE SENT" })).toBeVisible();
+  await expectAccessible(page, "one-time sign-in sheet, code step");
+  await latestCode(standin);
+  await sheet.getByRole("button", { name: "RESEND CODE" }).click();
+  await expect(sheet.getByRole("status").filter({ hasText: "SMS Sent!" })).toContainText("One-time sign-in code sent.");
+  const second = await latestCode(standin);
+  expect((await standin.log()).filter((request) => request.path === "/rest/otp-sms")).toHaveLength(2);
+
+  await typeCode(page, second);
+  await sheet.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+
+  // Every send carries the method object exactly as the look-up gave it.
+  const methods = await lookUpAnswer(page, standin);
+  const sends = (await standin.log()).filter((request) => request.path === "/rest/otp-sms");
+  expect(sends.map((request) => JSON.parse(request.body))).toEqual([methods[0], methods[0]]);
+});
+
+test("a wrong code shows the error dialog and keeps the member on the code step", async ({ page, standin }) => {
+  const sheet = await lookUpForOneTimeSignIn(page, "demo@kivano.test");
+  await sheet.getByRole("button", { name: "NEXT" }).click();
+  const code = await latestCode(standin);
+  await typeCode(page, code === "000000" ? "111111" : "000000");
+  await sheet.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  const dialog = page.getByRole("dialog", { name: "Error" });
+  await expect(dialog).toContainText(ERROR_TEXT);
+  await expectAccessible(page, "code refused dialog");
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(sheet.getByRole("heading", { name: "ONE-TIME SIGN-IN CODE SENT" })).toBeVisible();
+  expect(await analyticsEvents(page)).toContain("onetimecode_failed_action");
+});
+
+test("a new member is sent from the password sign-in to verify the account by SMS code", async ({ page, standin }) => {
+  // The backend marks the member as new once; the code then signs the member in for real.
+  await signInAsNewMember(page, standin);
+
+  await expect(page).toHaveURL(/\/login-otp\?requestFrom=login$/, { timeout: 10_000 });
+  const verify = page.getByTestId("verify-account-page");
+  await expect(verify.getByRole("heading", { name: /SELECT YOUR PREFERRED/ })).toBeVisible();
+  await expect(verify.getByRole("radio").first()).toBeChecked();
+  await expectAccessible(page, "account verification, method choice");
+  await verify.getByRole("button", { name: "NEXT" }).click();
+
+  await expect(verify.getByRole("heading", { name: "ONE-TIME SIGN-IN CODE SENT" })).toBeVisible();
+  await expectAccessible(page, "account verification, code step");
+  await typeCode(page, "999999");
+  await verify.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  await page.getByRole("dialog", { name: "Error" }).getByRole("button", { name: "OK" }).click();
+
+  await page.getByLabel("One-time code").fill(await latestCode(standin));
+  await verify.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+});
+
+test("account verification: a failed send shows the bottom notice and NEXT can be pressed again", async ({ page, standin }) => {
+  await standin.control("override", { method: "POST", path: "/rest/otp-sms", status: 503, body: { message: "down" }, times: 1 });
+  await signInAsNewMember(page, standin);
+  const verify = page.getByTestId("verify-account-page");
+  await verify.getByRole("button", { name: "NEXT" }).click();
+  await expect(verify.getByRole("status").filter({ hasText: ERROR_TEXT })).toBeVisible();
+  await expectAccessible(page, "account verification, send failed");
+  await verify.getByRole("button", { name: "NEXT" }).click();
+  await expect(verify.getByRole("heading", { name: "ONE-TIME SIGN-IN CODE SENT" })).toBeVisible();
+});

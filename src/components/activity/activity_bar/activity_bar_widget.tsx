@@ -1,0 +1,90 @@
+import type { ReactNode } from "react";
+
+import { formatDateTime } from "#/quillon/custom_functions/index";
+import { getJsonField } from "#/quillon/json_util";
+import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
+import { useComponentModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+
+import { locationPinGlyph } from "../activity_glyphs";
+import { ActivityBarModel } from "./activity_bar_model";
+
+export interface ActivityBarWidgetProps {
+  /** The entry's map form: "date", "type", "miscData", "links". */
+  activity: Record<string, unknown>;
+}
+
+/** A date as the rows show it; a date the app cannot read is shown as it came. */
+export function displayDate(date: string): string {
+  try {
+    return formatDateTime(date, "MM/dd/yyyy");
+  } catch {
+    return date;
+  }
+}
+
+// An empty text counts as no value: the backend sends "" as the place of
+// entries that are no visit, which must not read as an office visit.
+function textAt(activity: Record<string, unknown>, path: string): string | null {
+  const value = getJsonField(activity, path);
+  if (value === null || value === undefined || value === "") return null;
+  return typeof value === "string" ? value : String(value);
+}
+
+/** What the kind line says: a visit at a place is an office visit. */
+export function activityKindLine(activity: Record<string, unknown>): string {
+  const type = textAt(activity, "$.type");
+  const place = textAt(activity, "$.miscData");
+  return type !== null && place !== null ? "OFFICE VISIT" : (type ?? "");
+}
+
+/** One history entry as a card: its date, its kind and its place. */
+export function ActivityBarWidget({ activity }: ActivityBarWidgetProps): ReactNode {
+  useComponentModel(ActivityBarModel, () => new ActivityBarModel());
+  const theme = useQuillonTheme();
+  const date = textAt(activity, "$.date") ?? "";
+  const place = textAt(activity, "$.miscData");
+  const kind = activityKindLine(activity);
+  const line = toCss(override(theme.labelMedium, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 600 }));
+
+  return (
+    <div
+      data-testid="activity-bar"
+      style={{
+        boxSizing: "border-box",
+        width: "100%",
+        background: theme.secondaryBackground,
+        borderRadius: 12,
+        border: `1px solid ${theme.secondaryBackground}`,
+        boxShadow: "0 2px 8px rgba(0, 0, 0, 0.1)",
+        padding: "10px 15px",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+        gap: 16,
+        textAlign: "start",
+      }}
+    >
+      <span style={line}>{displayDate(date)}</span>
+      {kind !== "" && <span style={line}>{kind}</span>}
+      {place !== null && (
+        <span style={{ display: "flex", alignItems: "center", gap: 4, width: "100%" }}>
+          <QuillonIconWidget icon={{ glyph: locationPinGlyph, size: 24, color: theme.primary }} />
+          <span
+            style={{
+              ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, fontWeight: 600 })),
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+              flex: 1,
+              minWidth: 0,
+            }}
+          >
+            {place}
+          </span>
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import type { ReactNode } from "react";
+
+import type { ActivityStruct } from "#/backend/schema/structs/index";
+import { ActivityBarWidget } from "#/components/activity/activity_bar/activity_bar_widget";
+import { ActivityDetailsViewWidget } from "#/components/activity/activity_details_view/activity_details_view_widget";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+
+import { ActivityBarGroupedModel } from "./activity_bar_grouped_model";
+
+// A month group is drawn as its header and its rows, each placed by the
+// page's virtual list on its own, so a long history builds only what is in view.
+
+/** The month header: "MAY 2024", or "MonthYear" without a month. */
+export function ActivityMonthHeaderWidget({ month }: { month?: string | null }): ReactNode {
+  const theme = useQuillonTheme();
+  return (
+    <h2
+      style={{
+        margin: 0,
+        paddingBottom: 20,
+        textAlign: "center",
+        ...toCss(override(theme.labelMedium, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 600 })),
+      }}
+    >
+      {month ? month : "MonthYear"}
+    </h2>
+  );
+}
+
+export interface ActivityBarGroupedRowProps {
+  activity: ActivityStruct;
+  /** Position of the row in its month. */
+  index: number;
+}
+
+/** One row of a month group; a tap opens the entry's details sheet. */
+export function ActivityBarGroupedRowWidget({ activity, index }: ActivityBarGroupedRowProps): ReactNode {
+  const [model, changed] = useComponentModel(ActivityBarGroupedModel, () => new ActivityBarGroupedModel());
+  const nav = useNav();
+  const map = activity.toMap();
+
+  const openDetails = async () => {
+    await nav.showModal(() => <ActivityDetailsViewWidget activity={activity} />, {
+      kind: "sheet",
+      barrierDismissible: true,
+      enableDrag: true,
+      label: "Activity details",
+    });
+    changed();
+  };
+
+  return (
+    <button
+      type="button"
+      onClick={() => void openDetails()}
+      style={{
+        display: "block",
+        width: "100%",
+        padding: 0,
+        border: "none",
+        background: "transparent",
+        cursor: "pointer",
+        font: "inherit",
+        color: "inherit",
+        textAlign: "start",
+        WebkitTapHighlightColor: "transparent",
+      }}
+    >
+      {wrapWithModel({
+        model: model.activityBarModels.getModel(String(index), index),
+        updateCallback: changed,
+        child: <ActivityBarWidget activity={map} />,
+      })}
+    </button>
+  );
+}

@@ -1,0 +1,277 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+
+import { useFFAppState } from "#/app_state";
+import { ContentfulGroup } from "#/backend/api_requests/api_calls";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import type { BrandStruct } from "#/backend/schema/structs/index";
+import { alertGlyph, arrowForwardGlyph, searchGlyph } from "#/components/common/info_glyphs";
+import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import { filledButtonOptions, titleTextStyle, wideButtonOptions } from "#/components/common/shared_styles";
+import { showBrandSheet } from "#/components/home/brand_sheet/brand_sheet_widget";
+import { runPointsRedemption } from "#/components/home/points_redemption/points_redemption_flow";
+import { PointsProgressBar } from "#/custom_code/widgets/points_progress_bar";
+import { cmsAssetUrl } from "#/environment_values";
+import { assetUrl } from "#/quillon/assets";
+import { findByKey } from "#/quillon/custom_functions/index";
+import { getJsonField, isJsonMap } from "#/quillon/json_util";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
+import { useComponentModel } from "#/quillon/quillon_model";
+import { type QuillonTheme, useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+import { useScreenWidth } from "#/quillon/responsive";
+
+import { brandUnitLine, groupedNumber, homeBrands, offerValidityLine } from "./home_content_lines";
+import { HomeContentModel } from "./home_content_model";
+
+const sectionHeading = (theme: QuillonTheme): CSSProperties => ({ ...titleTextStyle(theme), margin: "0 0 16px", paddingInline: 20 });
+
+export const whiteCard = (theme: QuillonTheme): CSSProperties => ({
+  background: theme.white,
+  borderRadius: 16,
+  boxShadow: "0 2px 8px rgba(0, 0, 0, 0.06)",
+  overflow: "hidden",
+});
+
+/** The home body: points, current offers, brand tiles and the specialist card. */
+export function HomeContentWidget(): ReactNode {
+  const [model, changed] = useComponentModel(HomeContentModel, () => new HomeContentModel());
+  const state = useFFAppState();
+  const theme = useQuillonTheme();
+  const nav = useNav();
+  const screenWidth = useScreenWidth();
+  const points = state.walletInfo.totalPoints;
+
+  const redeem = async (): Promise<void> => {
+    await runPointsRedemption(nav, { slots: model, marksProgress: true, closedEvent: "redeem_home_click", redraw: changed });
+  };
+
+  return (
+    <div data-testid="home-content" style={{ display: "flex", flexDirection: "column", gap: 24, paddingBlock: 24 }}>
+      <section aria-label="Points" style={{ paddingInline: 20 }}>
+        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: 44, marginBottom: 16 }}>
+          <span data-testid="points-total" style={{ fontFamily: "Segma", fontSize: 16, fontWeight: 600, letterSpacing: 1.6, color: theme.primaryText }}>
+            {`${groupedNumber(points)} POINTS`}
+          </span>
+          {points > 99 && (
+            <FFButtonWidget
+              text="REDEEM"
+              icon={<QuillonIconWidget icon={{ glyph: arrowForwardGlyph, size: 18 }} />}
+              onPressed={redeem}
+              options={filledButtonOptions(theme, { iconAlignment: "end" })}
+              showLoadingIndicator
+            />
+          )}
+        </div>
+        <div style={{ width: Math.min(450, Math.max(300, screenWidth * 0.8)), maxWidth: "100%", marginInline: "auto" }}>
+          <PointsProgressBar points={points} pointsDivisor={state.pointsDivisor} />
+        </div>
+      </section>
+      <CurrentOffersWidget tiles={state.promotions} screenWidth={screenWidth} />
+      <section aria-labelledby="home-brands-heading">
+        <h2 id="home-brands-heading" style={sectionHeading(theme)}>
+          OUR BRANDS
+        </h2>
+        <div style={{ display: "flex", gap: 20, overflowX: "auto", padding: "0 20px 4px" }}>
+          {homeBrands(state.brands).map((brand) => (
+            <BrandTileWidget
+              key={brand.brandId}
+              brand={brand}
+              onOpen={async () => {
+                logFirebaseEvent("brand_home_click");
+                // The sheet opens at the tapped brand's own page, whatever brands the row lacks.
+                await showBrandSheet(nav, brand.brandId);
+                changed();
+              }}
+            />
+          ))}
+        </div>
+      </section>
+      <SpecialistCardWidget screenWidth={screenWidth} />
+    </div>
+  );
+}
+
+function CurrentOffersWidget({ tiles, screenWidth }: { tiles: readonly unknown[]; screenWidth: number }): ReactNode {
+  const theme = useQuillonTheme();
+  if (tiles.length === 0) return null;
+  const single = tiles.length === 1;
+  return (
+    <section aria-labelledby="home-offers-heading">
+      <h2 id="home-offers-heading" style={sectionHeading(theme)}>
+        CURRENT OFFERS
+      </h2>
+      <div style={{ display: "flex", gap: 16, overflowX: "auto", paddingInlineStart: 12, paddingInlineEnd: 20, paddingBottom: 8 }}>
+        {tiles.map((tile, index) => (
+          <OfferCardWidget
+            key={`${index}:${isJsonMap(tile) ? String(tile["promoId"]) : ""}`}
+            tile={isJsonMap(tile) ? tile : {}}
+            single={single}
+            width={screenWidth * (single ? 0.9 : 0.8)}
+            imageHeight={single ? 282 : 250}
+            loaderWidth={screenWidth * 0.8}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/** The image address of a tile: its own CMS asset, else its promotion entry's first asset. */
+async function offerImageAddress(tileImageId: string, promoId: number): Promise<string | null> {
+  if (tileImageId !== "") {
+    const response = await ContentfulGroup.getAssetByIDCall.call({ assetId: tileImageId });
+    const url = getJsonField(response.jsonBody, "$.fields.file.url");
+    return typeof url === "string" ? cmsAssetUrl(url) : null;
+  }
+  const response = await ContentfulGroup.getPromoImageCall.call({ promoId });
+  const url = getJsonField(response.jsonBody, "$.includes.Asset[0].fields.file.url");
+  return typeof url === "string" ? cmsAssetUrl(url) : null;
+}
+
+interface OfferCardProps {
+  tile: Readonly<Record<string, unknown>>;
+  single: boolean;
+  width: number;
+  imageHeight: number;
+  loaderWidth: number;
+}
+
+function OfferCardWidget({ tile, single, width, imageHeight, loaderWidth }: OfferCardProps): ReactNode {
+  const theme = useQuillonTheme();
+  const nav = useNav();
+  const state = useFFAppState();
+  const promoId = typeof tile["promoId"] === "number" ? tile["promoId"] : 0;
+  const tileImageId = textOf(tile["tileImageContentfulId"]);
+  const [image, setImage] = useState<{ key: string; url: string | null } | undefined>(undefined);
+  const imageKey = `${tileImageId}|${promoId}`;
+
+  useEffect(() => {
+    let live = true;
+    offerImageAddress(tileImageId, promoId).then(
+      (url) => live && setImage({ key: imageKey, url }),
+      () => live && setImage({ key: imageKey, url: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [imageKey, tileImageId, promoId]);
+
+  const decorationAt = findByKey(state.contentfulPromos.map((promo) => promo.toMap()), "promotionId", String(promoId), true);
+  const decoration = decorationAt === null ? undefined : state.contentfulPromos[decorationAt];
+  const validity = offerValidityLine(textOf(tile["startDate"]), textOf(tile["endDate"]));
+  const title = textOf(tile["tileTitle"]) || (single ? "Promo Title" : "Promo Name goes here");
+  const loaded = image?.key === imageKey;
+
+  const open = (): void => {
+    logFirebaseEvent(single ? `${textOf(tile["programCode"])}_viewoffer_home_click` : `${promoId}_viewoffer_home_click`);
+    void nav.pushNamed("OfferDetails", { queryParameters: { id: String(promoId) } });
+  };
+
+  return (
+    <button
+      type="button"
+      data-testid="offer-card"
+      onClick={open}
+      style={{ ...whiteCard(theme), flex: "none", width, padding: 0, border: "none", textAlign: "start", cursor: "pointer", fontFamily: "Segma" }}
+    >
+      <div style={{ position: "relative", height: imageHeight, background: theme.nude3, overflow: "hidden" }}>
+        {!loaded && (
+          <div style={{ width: loaderWidth, maxWidth: "100%", height: 250 }}>
+            <ScreenLoaderWidget />
+          </div>
+        )}
+        {loaded && image.url && <img src={image.url} alt="" style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />}
+        {decoration?.showUrgencyText === true && (
+          <span
+            data-testid="urgency-badge"
+            style={{
+              position: "absolute",
+              top: 12,
+              left: 12,
+              display: "inline-flex",
+              alignItems: "center",
+              gap: 4,
+              padding: "4px 8px",
+              borderRadius: 8,
+              background: theme.white,
+              color: theme.primaryText,
+              fontSize: 12,
+              fontWeight: 600,
+            }}
+          >
+            <QuillonIconWidget icon={{ glyph: alertGlyph, size: 16, color: theme.primary }} />
+            {decoration.urgencyText || "EXPIRES SOON"}
+          </span>
+        )}
+        {decoration && decoration.modelDisclaimer !== "" && (
+          <span style={{ position: "absolute", left: 0, right: 0, bottom: 6, textAlign: "center", color: theme.white, fontSize: 8 }}>
+            {decoration.modelDisclaimer}
+          </span>
+        )}
+      </div>
+      <div style={{ display: "flex", alignItems: "center", height: 108, boxSizing: "border-box", padding: "12px 16px", gap: 8 }}>
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4, color: theme.primaryText }}>
+          {validity !== null && <span style={{ fontSize: 12 }}>{validity}</span>}
+          <span style={{ fontSize: 16, fontWeight: 600, letterSpacing: 1.2 }}>{title}</span>
+          <span style={{ fontSize: 8 }}>*Terms and conditions apply.</span>
+        </div>
+        <QuillonIconWidget icon={{ glyph: arrowForwardGlyph, size: 24, color: theme.primary }} />
+      </div>
+    </button>
+  );
+}
+
+function BrandTileWidget({ brand, onOpen }: { brand: BrandStruct; onOpen: () => Promise<void> }): ReactNode {
+  const theme = useQuillonTheme();
+  const [busy, setBusy] = useState(false);
+  return (
+    <button
+      type="button"
+      data-testid="brand-tile"
+      disabled={busy}
+      onClick={() => {
+        setBusy(true);
+        void onOpen().finally(() => setBusy(false));
+      }}
+      style={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "center", gap: 6, padding: 0, border: "none", background: "transparent", cursor: "pointer", fontFamily: "Segma", color: theme.primaryText }}
+    >
+      <span style={{ width: 88, height: 88, borderRadius: 44, background: theme.primaryBackground, display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
+        <img src={brand.brandImageLink} alt={brand.name || brand.brandId} style={{ width: "100%" }} />
+      </span>
+      <span style={{ fontSize: 14, fontWeight: 700 }}>{`${brand.pointsEarned} points`}</span>
+      <span style={{ fontSize: 12 }}>{brandUnitLine(brand.brandId)}</span>
+    </button>
+  );
+}
+
+function SpecialistCardWidget({ screenWidth }: { screenWidth: number }): ReactNode {
+  const theme = useQuillonTheme();
+  const nav = useNav();
+  return (
+    <section aria-labelledby="home-specialist-heading" style={{ paddingInline: 20 }}>
+      <div style={{ ...whiteCard(theme), display: "flex", alignItems: "stretch" }}>
+        <img src={assetUrl("assets/images/map.png")} alt="" style={{ width: screenWidth * 0.423, height: 200, objectFit: "cover", flex: "none" }} />
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center", gap: 12, padding: 16 }}>
+          <h2 id="home-specialist-heading" style={{ margin: 0, fontFamily: "Segma", fontSize: 16, fontWeight: 700, color: theme.primaryText }}>
+            Find a Specialist
+          </h2>
+          <p style={{ margin: 0, fontFamily: "Segma", fontSize: 14, lineHeight: 1.4, color: theme.primaryText }}>
+            {"Discover an KIVANO Morvane Zudored provider near you. \u00A0"}
+          </p>
+          <FFButtonWidget
+            text="SEARCH"
+            icon={<QuillonIconWidget icon={{ glyph: searchGlyph, size: 18 }} />}
+            onPressed={() => {
+              logFirebaseEvent("find_specialist_home_click");
+              void nav.pushNamed("SpecialistPage");
+            }}
+            options={wideButtonOptions(theme, { iconPadding: { start: 0, top: 0, end: 6, bottom: 0 } })}
+          />
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,27 @@
+import type { ReactNode } from "react";
+
+import { useComponentModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+
+import { EarnCategoryModel } from "./earn_category_model";
+
+/** The header strip of one section of an activity's details. */
+export function EarnCategoryWidget({ header }: { header: string }): ReactNode {
+  useComponentModel(EarnCategoryModel, () => new EarnCategoryModel());
+  const theme = useQuillonTheme();
+  return (
+    <h3
+      style={{
+        margin: 0,
+        width: "100%",
+        height: 50,
+        display: "flex",
+        alignItems: "center",
+        background: theme.secondaryBackground,
+        ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 12, fontWeight: 700 })),
+      }}
+    >
+      {header}
+    </h3>
+  );
+}

@@ -1,0 +1,24 @@
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import { createModel } from "#/quillon/quillon_model";
+
+import { EmailFieldModel } from "../email_field_model";
+import { usernameTextControllerValidator } from "../sign_in_panel/sign_in_panel_model";
+
+export class ForgotPasswordModel extends EmailFieldModel {
+  /** 0 the form, 1 the link-sent page; there is no way back. */
+  page = 0;
+  passwordResetResponse: ApiCallResponse | undefined;
+  disclaimerBarModel!: DisclaimerBarModel;
+
+  initState(context?: unknown): void {
+    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+    // The same check as the sign-in panel's e-mail field.
+    this.emailAddressTextControllerValidator = usernameTextControllerValidator;
+  }
+
+  dispose(): void {
+    this.disposeEmailField();
+    this.disclaimerBarModel.dispose();
+  }
+}

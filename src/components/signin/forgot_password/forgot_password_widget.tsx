@@ -1,0 +1,92 @@
+import type { ReactNode } from "react";
+
+import { requestPasswordReset } from "#/actions/one_time_sign_in";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
+import { assetUrl } from "#/quillon/assets";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+
+import { openOneTimeSignInSheet } from "../sign_in_sheets";
+import { customerServicePhone, PrimaryButton, SheetCloseRow, SheetFrame, TextLink, titleCss,UnderlineTextField } from "../sign_in_views";
+import { StepPager } from "../step_pager";
+import { ForgotPasswordModel } from "./forgot_password_model";
+
+export function linkSentText(phone: string): string {
+  return (
+    "If the email address is registered with \nKIVANO Morvane Zudored, you will receive an email on how to reset your password. " +
+    `If you do not receive this email, check your spam folder or contact KIVANO Customer Support at ${phone} to get more information.`
+  );
+}
+
+/** The sheet in which a member asks for a password-reset link. */
+export function ForgotPasswordWidget(): ReactNode {
+  const [model, changed] = useComponentModel(ForgotPasswordModel, () => new ForgotPasswordModel());
+  model.ensureControllers();
+  const nav = useNav();
+  const theme = useQuillonTheme();
+  const redraw = (): void => {
+    if (nav.mounted()) changed();
+  };
+
+  const submit = async (): Promise<void> => {
+    const valid = model.validateForm();
+    redraw();
+    if (!valid) return;
+    const { outcome, response } = await requestPasswordReset(model.emailAddress);
+    model.passwordResetResponse = response;
+    if (outcome === "sent") model.page = 1;
+    // No connection or a server fault is worth telling; a refusal says nothing about the address.
+    else if (outcome === "failed") await showStandardErrorDialog(nav);
+    redraw();
+  };
+
+  const body = (size: number) => toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: size, color: theme.primaryText }));
+  const formPage = (
+    <form noValidate onSubmit={(event) => event.preventDefault()} style={{ display: "flex", flexDirection: "column", gap: 10, padding: "0 24px" }}>
+      <h2 style={{ margin: 0, ...titleCss(theme, 1.5) }}>CREATE A NEW PASSWORD</h2>
+      <p style={{ margin: 0, ...body(14) }}>
+        {"Please enter the email address you used to join the KIVANO program. We’ll send you a secure, one-time link to reset your password.\u00a0\u00a0"}
+      </p>
+      <UnderlineTextField
+        label="Email Address"
+        controller={model.emailAddressTextController!}
+        error={model.emailError}
+        colours={{ rest: theme.nude3, focused: theme.primary }}
+        labelColour={theme.gray}
+        onEnter={() => void submit()}
+        testId="forgot-password-email"
+      />
+      <div style={{ display: "flex", marginTop: 20 }}>
+        <PrimaryButton text="SUBMIT" height={50} testId="forgot-password-submit" onPressed={submit} />
+      </div>
+      <TextLink
+        text="Sign In without password"
+        style={{ marginTop: 32 }}
+        onPressed={() => {
+          nav.pop();
+          void openOneTimeSignInSheet(nav, { enableDrag: false });
+        }}
+      />
+    </form>
+  );
+
+  const sentPage = (
+    <div role="status" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 10, padding: "30px 40px 0", textAlign: "center" }}>
+      <img src={assetUrl("assets/images/success_icon.svg")} alt="" width={70} height={70} style={{ borderRadius: 8 }} />
+      <h2 style={{ margin: 0, fontFamily: "Segma, sans-serif", fontSize: 18, fontWeight: 600, color: theme.primaryText }}>PASSWORD RESET LINK SENT</h2>
+      <p style={{ margin: 0, whiteSpace: "pre-line", ...body(14) }}>{linkSentText(customerServicePhone())}</p>
+    </div>
+  );
+
+  return (
+    <SheetFrame testId="forgot-password" label="Forgot password" style={{ marginBottom: 20 }}>
+      <SheetCloseRow onClose={() => nav.pop()} />
+      <StepPager index={model.page} moveMs={300} height={350} pages={[formPage, sentPage]} />
+      <div style={{ marginTop: 15 }}>
+        {wrapWithModel({ model: model.disclaimerBarModel, updateCallback: redraw, child: <DisclaimerBarWidget tag="create_password" extraBottomPadding={false} /> })}
+      </div>
+    </SheetFrame>
+  );
+}

@@ -1,0 +1,98 @@
+import type { ReactNode } from "react";
+
+import { codeSignIn, firstMethodOfType, sendCode, sendLink } from "#/actions/one_time_sign_in";
+import { FFAppState, useFFAppState } from "#/app_state";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
+import { FocusNode } from "#/quillon/focus_node";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { useComponentModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+
+import { customerServicePhone, PrimaryButton, TextLink, titleCss } from "../sign_in_views";
+import { OneTimeCodeModel } from "./one_time_code_model";
+import { PinCodeField } from "./pin_code_field";
+
+/** What a step tells its host; the host decides what the member sees. */
+export interface OneTimeStepCallbacks {
+  onSmsSent: () => Promise<void> | void;
+  onError: () => Promise<void> | void;
+  onEmailSent: () => Promise<void> | void;
+}
+
+/** The SMS code step: type the code and sign in, have it sent again, or switch to an e-mailed link. */
+export function OneTimeCodeWidget({ onSmsSent, onError, onEmailSent }: OneTimeStepCallbacks): ReactNode {
+  const [model, changed] = useComponentModel(OneTimeCodeModel, () => new OneTimeCodeModel());
+  model.pinCodeFocusNode ??= new FocusNode();
+  useFFAppState();
+  const nav = useNav();
+  const theme = useQuillonTheme();
+  const emailMethod = firstMethodOfType("email");
+
+  const signIn = async (): Promise<void> => {
+    const result = await codeSignIn(nav, model.code);
+    model.verifyLoginSmsResult = result.verifyResponse;
+    model.loginWithJwtResult = result.loginResponse;
+    if (result.outcome === "codeRefused") {
+      await showStandardErrorDialog(nav);
+      logFirebaseEvent("onetimecode_failed_action");
+    } else if (result.outcome === "signInFailed") {
+      // A good code whose sign-in fails must not leave the member wondering.
+      await showStandardErrorDialog(nav);
+    }
+    if (nav.mounted()) changed();
+  };
+
+  const resend = async (): Promise<void> => {
+    model.otpSmsResult = await sendCode();
+    if (model.otpSmsResult.succeeded) await onSmsSent();
+    else await onError();
+    changed();
+  };
+
+  const tryWithEmail = async (): Promise<void> => {
+    if (!emailMethod) return;
+    model.otpMagicLinkResult = await sendLink(emailMethod);
+    if (model.otpMagicLinkResult.succeeded) {
+      FFAppState.instance().selectedVerificationMethod = emailMethod;
+      changed();
+      model.updatePage(() => undefined);
+      await onEmailSent();
+    } else {
+      await onError();
+    }
+    changed();
+  };
+
+  const small = toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 12, fontWeight: 400, color: theme.primaryText }));
+  return (
+    <div data-testid="one-time-code" style={{ display: "flex", flexDirection: "column", gap: 16, padding: "0 20px" }}>
+      <h2 style={{ margin: 0, ...titleCss(theme, 0) }}>ONE-TIME SIGN-IN CODE SENT</h2>
+      <p style={{ margin: 0, ...small }}>
+        You should’ve received a text with your one-time code. Enter it below to successfully sign in to your account. Codes expire after 10 minutes.
+      </p>
+      <PinCodeField controller={model.pinCodeController} focusNode={model.pinCodeFocusNode} label="One-time code" onChanged={() => changed()} />
+      <PrimaryButton text="SIGN IN" height={44} testId="code-sign-in" onPressed={model.code !== "" ? signIn : undefined} />
+      <FFButtonWidget
+        text="RESEND CODE"
+        onPressed={resend}
+        options={{
+          width: Infinity,
+          height: 44,
+          padding: {},
+          iconPadding: {},
+          color: "transparent",
+          textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, fontWeight: 600, color: theme.primary }),
+          elevation: 0,
+          borderRadius: 25,
+          borderSide: { color: theme.primary, width: 2 },
+        }}
+      />
+      {emailMethod && <TextLink text="Try with email" onPressed={tryWithEmail} />}
+      <p style={{ margin: 0, textAlign: "center", whiteSpace: "pre-line", ...small }}>
+        {`Contact Customer Service if issues arise at \u2028${customerServicePhone()}.`}
+      </p>
+    </div>
+  );
+}

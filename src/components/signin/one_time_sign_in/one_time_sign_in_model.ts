@@ -1,0 +1,56 @@
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import { SnackBarModel } from "#/components/common/snack_bar/snack_bar_model";
+import { createModel, type Validator } from "#/quillon/quillon_model";
+
+import { EmailFieldModel } from "../email_field_model";
+import { isEmailAddress } from "../email_pattern";
+import type { OneTimeCodeModel } from "../one_time_code/one_time_code_model";
+import { createOneTimeStepModels } from "../one_time_step_models";
+import type { VerifyEmailModel } from "../verify_email/verify_email_model";
+import type { VerifyMethodModel } from "../verify_method/verify_method_model";
+
+export const EMAIL_INVALID = "Please enter a valid email address";
+
+export const emailAddressTextControllerValidator: Validator = (_context, text) => (text && isEmailAddress(text) ? undefined : EMAIL_INVALID);
+
+/** The sheet's pages, in the order the member meets them. */
+export const OneTimePage = { lookup: 0, methods: 1, step: 2, error: 3 } as const;
+
+export class OneTimeSignInModel extends EmailFieldModel {
+  emailNotFound = false;
+  showCodeStep = false;
+  page: number = OneTimePage.lookup;
+  /** Length of the last page move. */
+  moveMs = 0;
+  otpVerifyResult: ApiCallResponse | undefined;
+  verifyMethodModel!: VerifyMethodModel;
+  otpSmsResult: ApiCallResponse | undefined;
+  otpMagicLinkResult: ApiCallResponse | undefined;
+  oneTimeCodeModel!: OneTimeCodeModel;
+  verifyEmailModel!: VerifyEmailModel;
+  disclaimerBarModel!: DisclaimerBarModel;
+  snackBarModel1!: SnackBarModel;
+  snackBarModel2!: SnackBarModel;
+  /** Each raise of a notice draws a new bar, with a timer of its own. */
+  emailSentShown = 0;
+  smsSentShown = 0;
+
+  initState(context?: unknown): void {
+    this.emailAddressTextControllerValidator = emailAddressTextControllerValidator;
+    Object.assign(this, createOneTimeStepModels(context));
+    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+    this.snackBarModel1 = createModel([], SnackBarModel, () => new SnackBarModel(), context);
+    this.snackBarModel2 = createModel([], SnackBarModel, () => new SnackBarModel(), context);
+  }
+
+  moveTo(page: number, ms: number): void {
+    this.page = page;
+    this.moveMs = ms;
+  }
+
+  dispose(): void {
+    this.disposeEmailField();
+    this.oneTimeCodeModel.dispose();
+  }
+}

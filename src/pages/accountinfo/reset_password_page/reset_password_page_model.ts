@@ -1,0 +1,47 @@
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import {
+  ChangePasswordModel,
+  strictConfirmPasswordValidator,
+  strictPasswordValidator,
+} from "#/components/join/change_password/change_password_model";
+import { createModel, QuillonModel } from "#/quillon/quillon_model";
+
+export const PASSWORDS_DIFFER = "Passwords do not match";
+
+export class ResetPasswordPageModel extends QuillonModel {
+  /** The password component's last report: every rule met and the confirmation equal. */
+  passwordValid: boolean | undefined;
+  validateTokenResponse: ApiCallResponse | undefined;
+  changePasswordModel!: ChangePasswordModel;
+  confirmResetResponse: ApiCallResponse | undefined;
+  jwtLoginResponse: ApiCallResponse | undefined;
+  disclaimerBarModel!: DisclaimerBarModel;
+  started = false;
+
+  initState(context?: unknown): void {
+    this.changePasswordModel = createModel([], ChangePasswordModel, () => new ChangePasswordModel(), context);
+    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+    this.changePasswordModel.passwordTextControllerValidator = strictPasswordValidator;
+    this.changePasswordModel.confirmPasswordTextControllerValidator = strictConfirmPasswordValidator;
+  }
+
+  /**
+   * Runs the field checks; two passwords that each pass but differ are told
+   * apart under the confirmation, since the checklist has no row for it.
+   */
+  validateForm(context?: unknown): boolean {
+    const passwords = this.changePasswordModel;
+    if (!passwords.validateForm(context, false)) return false;
+    if (passwords.password !== passwords.confirmPassword) {
+      passwords.confirmPasswordError = PASSWORDS_DIFFER;
+      return false;
+    }
+    return true;
+  }
+
+  dispose(): void {
+    this.changePasswordModel.dispose();
+    this.disclaimerBarModel.dispose();
+  }
+}

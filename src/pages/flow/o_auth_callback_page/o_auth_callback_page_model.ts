@@ -1,0 +1,18 @@
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
+import { createModel, QuillonModel } from "#/quillon/quillon_model";
+
+export class OAuthCallbackPageModel extends QuillonModel {
+  oAuthTokenResult: Record<string, unknown> | undefined;
+  socialLoginResponse: ApiCallResponse | undefined;
+  screenLoaderModel!: ScreenLoaderModel;
+  started = false;
+
+  initState(context?: unknown): void {
+    this.screenLoaderModel = createModel([], ScreenLoaderModel, () => new ScreenLoaderModel(), context);
+  }
+
+  dispose(): void {
+    this.screenLoaderModel.dispose();
+  }
+}

@@ -1,0 +1,33 @@
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { BottomNavBarModel } from "#/components/common/bottom_nav_bar/bottom_nav_bar_model";
+import { HomeContentModel } from "#/components/home/home_content/home_content_model";
+import { createModel, QuillonModel } from "#/quillon/quillon_model";
+
+export class HomePageModel extends QuillonModel {
+  homeContentModel!: HomeContentModel;
+  bottomNavBarModel!: BottomNavBarModel;
+  /** The start loads run once per page. */
+  loadsStarted = false;
+
+  // The last answer or value of each start load.
+  loginEventResponse: ApiCallResponse | undefined;
+  welcomeActivationDate = "";
+  welcomeExpirationDate = "";
+  howItWorksResponse: ApiCallResponse | undefined;
+  surveyResponse: ApiCallResponse | undefined;
+  promoTilesResponse: ApiCallResponse | undefined;
+  cmsPromoResponse: ApiCallResponse | undefined;
+  certCategoryResponse: ApiCallResponse | undefined;
+  notificationStatus: string | undefined;
+  pushToken: string | undefined;
+
+  initState(): void {
+    this.homeContentModel = createModel([], HomeContentModel, () => new HomeContentModel());
+    this.bottomNavBarModel = createModel([], BottomNavBarModel, () => new BottomNavBarModel());
+  }
+
+  dispose(): void {
+    this.homeContentModel.dispose();
+    this.bottomNavBarModel.dispose();
+  }
+}

@@ -1,0 +1,126 @@
+import { type ReactNode, useEffect } from "react";
+
+import { FFAppState, useFFAppState } from "#/app_state";
+import { logFirebaseEvent, reportError } from "#/backend/firebase_analytics/analytics";
+import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
+import { infoGlyph } from "#/components/common/info_glyphs";
+import { showKivanoAtAGlanceSheet } from "#/components/common/kivano_at_a_glance/kivano_at_a_glance_widget";
+import { wideButtonOptions } from "#/components/common/shared_styles";
+import { savingsBoxWidth, savingsExpiryLine } from "#/components/home/home_content/home_content_lines";
+import { HomeContentWidget, whiteCard } from "#/components/home/home_content/home_content_widget";
+import { CountUpWidget } from "#/custom_code/widgets/count_up_widget";
+import { greetUser } from "#/quillon/custom_functions/index";
+import { blurOutsideControls } from "#/quillon/focus_node";
+import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
+import { QuillonIconButton } from "#/quillon/quillon_icon_button";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { DeviceSize, getDeviceSize, useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
+import { safeSetState } from "#/quillon/view_helpers";
+
+import { HomePageModel } from "./home_page_model";
+import { runHomeStartLoads } from "./home_start_loads";
+
+const noop = (): void => undefined;
+
+/** Where every sign-in lands: greeting, savings, the home body and the tab bar. */
+export function HomePageWidget(): ReactNode {
+  const model = usePageModel(HomePageModel, () => new HomePageModel());
+  const nav = useNav();
+  const redraw = useRedraw();
+  const mounted = useIsMounted();
+  const theme = useQuillonTheme();
+
+  useEffect(() => {
+    if (model.loadsStarted) return;
+    model.loadsStarted = true;
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "HomePage" } });
+    // Effects run once the first frame is committed: the loads start there, without waiting a further frame.
+    runHomeStartLoads({ model, nav, redraw: () => safeSetState(mounted, noop, redraw) }).catch((error: unknown) =>
+      reportError(error, { fatal: false, information: ["home start loads"] }),
+    );
+    // Once per page: the loads belong to the home start, not to each redraw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  return (
+    <div
+      data-testid="home-page"
+      onClick={blurOutsideControls}
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: theme.primaryBackground }}
+    >
+      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <HomeHeaderWidget />
+        {wrapWithModel({ model: model.homeContentModel, child: <HomeContentWidget />, updateCallback: redraw })}
+      </main>
+      {wrapWithModel({ model: model.bottomNavBarModel, child: <BottomNavBarWidget selectedTab={1} />, updateCallback: redraw })}
+    </div>
+  );
+}
+
+/** The greeting and the savings card with its wallet or earn button. */
+function HomeHeaderWidget(): ReactNode {
+  const state = useFFAppState();
+  const theme = useQuillonTheme();
+  const nav = useNav();
+  const redraw = useRedraw();
+  const wallet = state.walletInfo;
+  const savings = wallet.totalSavings;
+  const expiry = savingsExpiryLine(wallet);
+  const large = getDeviceSize() !== DeviceSize.mobile;
+
+  const openWalletOrEarn = (): void => {
+    // Read again at the tap: the totals may have arrived since the label was drawn.
+    if (FFAppState.instance().walletInfo.totalSavings !== 0) {
+      logFirebaseEvent("viewwallet_home_click");
+      void nav.pushNamed("WalletPage", { extra: transitionExtra(PageTransitionType.fade, 10) });
+    } else {
+      logFirebaseEvent("waystoearn_btn_home_click");
+      void nav.pushNamed("EarnPointsPage", { extra: transitionExtra(PageTransitionType.fade, 10) });
+    }
+  };
+
+  return (
+    <header style={{ padding: "24px 20px 0", background: theme.primaryBackground }}>
+      <h1 data-testid="home-greeting" style={{ margin: "0 0 16px", fontFamily: "Segma", fontSize: 20, fontWeight: 400, color: theme.primaryText }}>
+        {greetUser(state.userFirstName)}
+      </h1>
+      <div style={{ ...whiteCard(theme), padding: 20, display: "flex", flexDirection: "column", gap: 16 }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+          <div style={{ width: savingsBoxWidth(savings), flex: "none" }}>
+            <CountUpWidget begin={state.savingsCountUpStart} end={savings} fontSize={40} prefix="$" color={theme.primary} fontFamily="Quincy" onEndValueChanged={noop} />
+          </div>
+          <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+            <div style={{ display: "flex", alignItems: "center", gap: 2 }}>
+              <span style={{ fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.primaryText }}>Total Savings</span>
+              <QuillonIconButton
+                icon={{ glyph: infoGlyph, size: 20, color: theme.primary }}
+                ariaLabel="About KIVANO savings"
+                buttonSize={36}
+                borderRadius={18}
+                onPressed={async () => {
+                  await showKivanoAtAGlanceSheet(nav);
+                  redraw();
+                }}
+              />
+            </div>
+            {expiry !== null && (
+              <span data-testid="savings-expiry" style={{ fontFamily: "Segma", fontSize: large ? 14 : 12, color: theme.primaryText }}>
+                {expiry}
+              </span>
+            )}
+          </div>
+        </div>
+        <FFButtonWidget
+          text={savings !== 0 ? "VIEW WALLET" : "WAYS TO EARN"}
+          onPressed={openWalletOrEarn}
+          options={wideButtonOptions(theme)}
+        />
+      </div>
+    </header>
+  );
+}
+
+registerLoadedPage("HomePage", HomePageWidget);

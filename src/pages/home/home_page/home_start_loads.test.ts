@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { FFAppState } from "#/app_state";
+import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
+import { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { showPopupDialog, type ShowPopupDialogOptions } from "#/components/common/popup_dialog/popup_dialog_widget";
+import { showPopupSheet, type ShowPopupSheetOptions } from "#/components/common/popup_sheet/popup_sheet_widget";
+import { showPushPermissionSheet } from "#/components/common/push_permission/push_permission_widget";
+import { setPermissionsForTests } from "#/platform/permissions/permissions";
+import { FakePermissions } from "#/platform/permissions/permissions_fake";
+import { setPushServiceForTests } from "#/platform/push/push";
+import { FakePushService } from "#/platform/push/push_fake";
+import { DEMO_MEMBER, prepareSignedInState } from "#/test_support/signed_in_app";
+import { startTestRouter, type TestRouter } from "#/test_support/test_router";
+
+import { HomePageModel } from "./home_page_model";
+import {
+  type HomeStart,
+  loadPermissions,
+  loadPromotionTiles,
+  loadWelcomeAndSurveys,
+  WELCOME_PLAIN_MESSAGE,
+  welcomeDatedMessage,
+} from "./home_start_loads";
+
+vi.mock("#/components/common/popup_sheet/popup_sheet_widget", () => ({ showPopupSheet: vi.fn(async () => undefined) }));
+vi.mock("#/components/common/popup_dialog/popup_dialog_widget", () => ({ showPopupDialog: vi.fn(async () => undefined) }));
+vi.mock("#/components/common/push_permission/push_permission_widget", () => ({ showPushPermissionSheet: vi.fn(async () => undefined) }));
+
+const ok = (body: unknown, status = 200) => new ApiCallResponse(body, status);
+const tick = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A promise with its resolver, to hold an answer until the test lets it through. */
+function held<T>(): { promise: Promise<T>; release: (value: T) => void } {
+  let release!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+let started: TestRouter;
+
+async function homeStart(member: object = DEMO_MEMBER): Promise<HomeStart> {
+  started = await startTestRouter(["/home"], member);
+  return { model: new HomePageModel(), nav: started.nav, redraw: () => undefined, wait: async () => undefined };
+}
+
+beforeEach(async () => {
+  await prepareSignedInState();
+  vi.mocked(showPopupSheet).mockClear();
+  vi.mocked(showPopupDialog).mockClear();
+  vi.mocked(showPushPermissionSheet).mockClear();
+});
+
+afterEach(() => {
+  started?.stop();
+  vi.restoreAllMocks();
+  setPermissionsForTests(undefined);
+  setPushServiceForTests(undefined);
+});
+
+const tile = (promoId: number, programCode: string, extra: object = {}) => ({ promoId, programCode, endDate: "2030-01-01T00:00:00", ...extra });
+
+describe("the promotion tiles load", () => {
+  function answerLookups(): void {
+    vi.spyOn(ContentfulGroup.getEntriesCall, "call").mockImplementation(async (inputs) => {
+      const query = String(inputs?.extraQuery ?? "");
+      if (query.endsWith("=2")) return ok({ items: [] });
+      return ok({ items: [{ fields: { promotionId: query.split("=").pop(), urgencyLeadDays: 3, urgencyText: "Soon" } }] });
+    });
+    vi.spyOn(KivanoGroup.getCertificateCategoryByCodeCall, "call").mockImplementation(async (inputs) =>
+      inputs?.certCode === "NONE" ? ok({ field: "certCode" }, 404) : ok({ id: inputs?.certCode === "A" ? 11 : 33, displayCategory: "Offer" }),
+    );
+  }
+
+  it("fills the decorations and category pairs in tile order, skipping what the CMS or backend lacks", async () => {
+    answerLookups();
+    vi.spyOn(KivanoGroup.getPromoTilesCall, "call").mockResolvedValue(ok({ items: [tile(1, "A"), tile(2, "NONE"), tile(3, "C")] }));
+    await loadPromotionTiles(await homeStart());
+
+    const state = FFAppState.instance();
+    expect(state.contentfulPromos.map((promo) => promo.promotionId)).toEqual(["1", "3"]);
+    expect(state.categoryPromoObjects).toEqual([
+      { categoryId: 11, promoId: 1 },
+      { categoryId: 33, promoId: 3 },
+    ]);
+    expect(state.promotions.map((item) => (item as { displayCategory?: string }).displayCategory)).toEqual(["Offer", undefined, "Offer"]);
+  });
+
+  it("starts the three lists afresh on every successful answer, and keeps them when the answer fails", async () => {
+    answerLookups();
+    const tiles = vi.spyOn(KivanoGroup.getPromoTilesCall, "call").mockResolvedValue(ok({ items: [tile(1, "A")] }));
+    const start = await homeStart();
+    await loadPromotionTiles(start);
+    await loadPromotionTiles(start);
+    const state = FFAppState.instance();
+    expect([state.promotions.length, state.contentfulPromos.length, state.categoryPromoObjects.length]).toEqual([1, 1, 1]);
+
+    tiles.mockResolvedValue(ok({ message: "down" }, 503));
+    await loadPromotionTiles(start);
+    expect([state.promotions.length, state.contentfulPromos.length, state.categoryPromoObjects.length]).toEqual([1, 1, 1]);
+
+    tiles.mockResolvedValue(ok({ items: [] }));
+    await loadPromotionTiles(start);
+    expect([state.promotions.length, state.contentfulPromos.length, state.categoryPromoObjects.length]).toEqual([0, 0, 0]);
+  });
+
+  it("discards what an overtaken load brings, however late its answers arrive", async () => {
+    answerLookups();
+    const first = held<ApiCallResponse>();
+    const firstLookups = held<ApiCallResponse>();
+    const tiles = vi.spyOn(KivanoGroup.getPromoTilesCall, "call").mockReturnValueOnce(first.promise).mockResolvedValueOnce(ok({ items: [tile(7, "A")] }));
+    const start = await homeStart();
+
+    const older = loadPromotionTiles(start);
+    await tick();
+    const newer = loadPromotionTiles(start);
+    await newer;
+    // The older answer and its lookups come in only now.
+    vi.spyOn(ContentfulGroup.getEntriesCall, "call").mockReturnValue(firstLookups.promise);
+    first.release(ok({ items: [tile(1, "A"), tile(2, "A")] }));
+    firstLookups.release(ok({ items: [{ fields: { promotionId: "1" } }] }));
+    await older;
+
+    const state = FFAppState.instance();
+    expect(tiles).toHaveBeenCalledTimes(2);
+    expect(state.promotions.map((item) => (item as { promoId: number }).promoId)).toEqual([7]);
+    expect(state.contentfulPromos.map((promo) => promo.promotionId)).toEqual(["7"]);
+    expect(state.categoryPromoObjects).toEqual([{ categoryId: 11, promoId: 7 }]);
+  });
+});
+
+describe("the welcome step", () => {
+  const welcomeMember = { ...DEMO_MEMBER, events: ["WELCOME_LOGIN_EVENT"] };
+
+  beforeEach(() => {
+    vi.spyOn(KivanoGroup.checkAvailableSurveysCall, "call").mockResolvedValue(ok([]));
+  });
+
+  it.each<[string, ApiCallResponse, string]>([
+    ["both dates", ok({ activationDate: "12/28/2026", expirationDate: "03/28/2027" }), welcomeDatedMessage("12/28/2026", "03/28/2027")],
+    ["only the activation date", ok({ activationDate: "12/28/2026" }), WELCOME_PLAIN_MESSAGE],
+    ["an empty expiration date", ok({ activationDate: "12/28/2026", expirationDate: "" }), WELCOME_PLAIN_MESSAGE],
+    ["a refused request", ok("", 404), WELCOME_PLAIN_MESSAGE],
+  ])("with %s shows the matching message and is not shown again", async (_case, answer, message) => {
+    vi.spyOn(KivanoGroup.loginEventDetailsCall, "call").mockResolvedValue(answer);
+    const start = await homeStart(welcomeMember);
+    await loadWelcomeAndSurveys(start);
+    expect(vi.mocked(showPopupSheet).mock.calls.map(([, options]) => (options as ShowPopupSheetOptions).message)).toEqual([message]);
+    expect(FFAppState.instance().welcomeSheetShown).toBe(true);
+
+    await loadWelcomeAndSurveys(start);
+    expect(showPopupSheet).toHaveBeenCalledTimes(1);
+  });
+
+  it("is skipped for a member without the welcome event", async () => {
+    const details = vi.spyOn(KivanoGroup.loginEventDetailsCall, "call");
+    await loadWelcomeAndSurveys(await homeStart());
+    expect(details).not.toHaveBeenCalled();
+    expect(showPopupSheet).not.toHaveBeenCalled();
+  });
+});
+
+describe("the survey dialog", () => {
+  const since = { ...DEMO_MEMBER, attributes: { LAST_LOGIN_DATE: "2026-11-02T14:05:00" } };
+  const survey = (id: number, fromDate: string, points: number) => ({ id, fromDate, surveyPointsAmount: points });
+
+  it.each<[string, object[], string | null, string]>([
+    ["one new of three", [survey(1, "2026-12-01T00:00:00", 50), survey(2, "2026-06-01T00:00:00", 25), survey(3, "2026-01-01T00:00:00", 5)], "with 80 points", "/take-survey/1"],
+    ["two new", [survey(1, "2026-12-01T00:00:00", 50), survey(3, "2026-12-10T00:00:00", 10)], "with up to 60 points", "/surveys"],
+    ["none new", [survey(2, "2026-06-01T00:00:00", 25)], null, ""],
+  ])("%s", async (_case, surveys, phrase, opens) => {
+    vi.spyOn(KivanoGroup.checkAvailableSurveysCall, "call").mockResolvedValue(ok(surveys));
+    const start = await homeStart(since);
+    await loadWelcomeAndSurveys(start);
+    const state = FFAppState.instance();
+    expect(state.surveys).toHaveLength(surveys.length);
+    if (phrase === null) {
+      expect(showPopupDialog).not.toHaveBeenCalled();
+      expect(state.surveyModalShown).toBe(false);
+      return;
+    }
+    const options = vi.mocked(showPopupDialog).mock.calls[0][1] as ShowPopupDialogOptions;
+    expect(options.message).toContain(`rewarded ${phrase} just`);
+    expect(state.surveyModalShown).toBe(true);
+    await options.primaryAction?.(() => undefined);
+    await tick();
+    expect(started.router.location).toBe(opens);
+  });
+});
+
+describe("the permission step", () => {
+  it.each<[string, string, boolean, boolean]>([
+    ["denied", "denied", false, true],
+    ["permanently denied", "permanentlyDenied", false, true],
+    ["granted", "granted", false, false],
+    ["provisional", "provisional", false, false],
+    ["denied but snoozed", "denied", true, false],
+  ])("offers the push sheet when notifications are %s: %s", async (_case, status, snoozed, offered) => {
+    const permissions = new FakePermissions({ notifications: status as never, location: "granted" });
+    setPermissionsForTests(permissions);
+    const push = new FakePushService();
+    setPushServiceForTests(push);
+    FFAppState.instance().notifStatusSnoozed = snoozed;
+    // The member allows in the sheet: the service is registered when it closes.
+    vi.mocked(showPushPermissionSheet).mockImplementation(async () => {
+      push.registered = true;
+    });
+    await loadPermissions(await homeStart());
+    const state = FFAppState.instance();
+    expect(showPushPermissionSheet).toHaveBeenCalledTimes(offered ? 1 : 0);
+    expect(state.pwToken).toBe(offered ? "web-push-token" : "");
+    expect(state.locationStatus).toBe("granted");
+  });
+
+  it("asks for the location while it is not granted", async () => {
+    const permissions = new FakePermissions({ notifications: "granted", location: "denied" });
+    setPermissionsForTests(permissions);
+    await loadPermissions(await homeStart());
+    expect(permissions.calls).toContain("request location");
+    expect(FFAppState.instance().locationStatus).toBe("unknown");
+  });
+});

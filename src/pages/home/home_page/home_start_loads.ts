@@ -1,0 +1,262 @@
+// The six loads a home start runs side by side after its first frame.
+import { getBalances } from "#/actions/session_actions";
+import { FFAppState } from "#/app_state";
+import { currentUser } from "#/auth/custom_auth/index";
+import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
+import { ModalTypes, SiteEvents } from "#/backend/schema/enums/enums";
+import { ContentfulPromoStruct, PromoTileStruct, SurveyStruct } from "#/backend/schema/structs/index";
+import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
+import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
+import { showPushPermissionSheet } from "#/components/common/push_permission/push_permission_widget";
+import { getPermissionStatus, locationPermission, requestPermission } from "#/custom_code/actions/permissions";
+import { getNotificationPermissionStatus, getPushwooshToken } from "#/custom_code/actions/push_actions";
+import { printLine } from "#/quillon/console_log";
+import {
+  addUrgencyTextFlag,
+  buildCategoryPromoObject,
+  hasSurveyAddedSince,
+  updateCategory,
+} from "#/quillon/custom_functions/index";
+import { getJsonField, isJsonMap } from "#/quillon/json_util";
+import type { PageNav } from "#/quillon/nav/page_nav";
+
+import type { HomePageModel } from "./home_page_model";
+
+export interface HomeStart {
+  model: HomePageModel;
+  nav: PageNav;
+  /** Redraws the page while it is shown; nothing afterwards. */
+  redraw: () => void;
+  wait?: (ms: number) => Promise<void>;
+}
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+export const WELCOME_TITLE = "WELCOME TO KIVANO!";
+export const WELCOME_PLAIN_MESSAGE =
+  "You're all set to start earning points. Enjoy an exclusive Welcome Offer, arriving soon in your inbox.\u00A0";
+export const SURVEY_DIALOG_TITLE = "COMPLETE A SURVEY, \u2028EARN POINTS\u00A0";
+export const SURVEY_DIALOG_IMAGE = "assets/images/survey-modal.jpg";
+const ALLOWED_NOTIFICATIONS = new Set(["granted", "restricted", "provisional"]);
+
+export function welcomeDatedMessage(activation: string, expiration: string): string {
+  return (
+    "Welcome to KIVANO Morvane Zudored! You’ve successfully claimed your first offer. It will be ready for use on " +
+    `${activation} and expire on ${expiration}. Schedule an appointment with your specialist to redeem it.`
+  );
+}
+
+export function surveyDialogMessage(totalPoints: number, count: number): string {
+  const points = count < 2 ? `${totalPoints}` : `up to ${totalPoints}`;
+  return `Your voice helps shape KIVANO. Get rewarded with ${points} points just by sharing your thoughts.`;
+}
+
+const lastLoginDate = (): string => currentUser?.userData?.attributes.lastLoginDate ?? "";
+const surveySummary = () => hasSurveyAddedSince(FFAppState.instance().surveys.map((survey) => survey.toMap()), lastLoginDate());
+
+/** Starts the six loads in their order and waits for all; a load that fails ends alone. */
+export async function runHomeStartLoads(start: HomeStart): Promise<void> {
+  const loads: [string, (start: HomeStart) => Promise<void>][] = [
+    ["balances", loadBalances],
+    ["how it works", loadHowItWorks],
+    ["welcome and surveys", loadWelcomeAndSurveys],
+    ["promotion tiles", loadPromotionTiles],
+    ["count-up start", loadCountUpStart],
+    ["permissions", loadPermissions],
+  ];
+  await Promise.all(
+    loads.map(([name, load]) =>
+      load(start).catch((error: unknown) => printLine("Home load ", name, " ended: ", error instanceof Error ? error.message : String(error))),
+    ),
+  );
+}
+
+export async function loadBalances(start: HomeStart): Promise<void> {
+  await getBalances();
+  start.redraw();
+}
+
+export async function loadHowItWorks(start: HomeStart): Promise<void> {
+  const response = await ContentfulGroup.getEntriesCall.call({ contentType: "howItWorks", extraQuery: "&order=fields.order" });
+  start.model.howItWorksResponse = response;
+  const fields = getJsonField(response.jsonBody, "$.items[:].fields", true);
+  if (Array.isArray(fields) && fields.length > 0) FFAppState.instance().howItWorksItems = fields;
+  start.redraw();
+}
+
+export async function loadWelcomeAndSurveys(start: HomeStart): Promise<void> {
+  const { model, nav, redraw } = start;
+  const wait = start.wait ?? pause;
+  const state = FFAppState.instance();
+  const events = currentUser?.userData?.events ?? [];
+  if (events.includes(SiteEvents.WELCOME_LOGIN_EVENT) && !state.welcomeSheetShown) {
+    const response = await KivanoGroup.loginEventDetailsCall.call();
+    model.loginEventResponse = response;
+    let message = WELCOME_PLAIN_MESSAGE;
+    if (response.succeeded && response.bodyText !== "") {
+      model.welcomeActivationDate = textAt(response.jsonBody, "$.activationDate");
+      model.welcomeExpirationDate = textAt(response.jsonBody, "$.expirationDate");
+      redraw();
+      // Half a date would leave a gap in the sentence: only both make the dated message.
+      if (model.welcomeActivationDate !== "" && model.welcomeExpirationDate !== "") {
+        message = welcomeDatedMessage(model.welcomeActivationDate, model.welcomeExpirationDate);
+      }
+    }
+    await showPopupSheet<void>(nav, {
+      title: WELCOME_TITLE,
+      message,
+      modalType: ModalTypes.SUCCESS,
+      showCloseIcon: true,
+      enableDrag: false,
+    });
+    redraw();
+    state.update(() => {
+      state.welcomeSheetShown = true;
+    });
+  }
+
+  await wait(300);
+  const response = await KivanoGroup.checkAvailableSurveysCall.call();
+  model.surveyResponse = response;
+  if (!response.succeeded) return;
+  const list = Array.isArray(response.jsonBody) ? response.jsonBody : [];
+  const surveys = list.flatMap((item) => {
+    try {
+      const survey = SurveyStruct.maybeFromMap(item);
+      return survey ? [survey] : [];
+    } catch {
+      return [];
+    }
+  });
+  state.update(() => {
+    state.surveys = surveys;
+  });
+  if (!surveySummary().isAvailable || state.surveyModalShown) return;
+  await showSurveyDialog(nav);
+  state.surveyModalShown = true;
+  redraw();
+}
+
+function textAt(body: unknown, path: string): string {
+  const value = getJsonField(body, path);
+  return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
+}
+
+function showSurveyDialog(nav: PageNav): Promise<void | undefined> {
+  const summary = surveySummary();
+  return showPopupDialog<void>(nav, {
+    title: SURVEY_DIALOG_TITLE,
+    message: surveyDialogMessage(summary.totalPoints, summary.count),
+    buttonText: "TAKE A SURVEY",
+    headerImage: SURVEY_DIALOG_IMAGE,
+    primaryAction: (close) => {
+      close();
+      const now = surveySummary();
+      if (now.multipleSurveys) void nav.pushNamed("SurveyLandingPage");
+      else void nav.pushNamed("SurveyPage", { pathParameters: { id: String(now.id) } });
+    },
+  });
+}
+
+// Each tiles load takes a number; a load that a later one has overtaken writes nothing more.
+let latestTilesLoad = 0;
+
+function tileNumbers(tile: unknown): { promoId: number; programCode: string } {
+  const map = isJsonMap(tile) ? tile : {};
+  const promoId = typeof map["promoId"] === "number" && Number.isInteger(map["promoId"]) ? map["promoId"] : 0;
+  const programCode = typeof map["programCode"] === "string" ? map["programCode"] : "";
+  return { promoId, programCode };
+}
+
+function tileRecord(tile: unknown): PromoTileStruct {
+  try {
+    return PromoTileStruct.maybeFromMap(tile) ?? new PromoTileStruct();
+  } catch {
+    const endDate = isJsonMap(tile) && typeof tile["endDate"] === "string" ? tile["endDate"] : "";
+    return new PromoTileStruct({ endDate });
+  }
+}
+
+export async function loadPromotionTiles(start: HomeStart): Promise<void> {
+  const { model, redraw } = start;
+  const state = FFAppState.instance();
+  const ticket = ++latestTilesLoad;
+  const current = (): boolean => ticket === latestTilesLoad;
+  redraw();
+  const response = await KivanoGroup.getPromoTilesCall.call();
+  if (!current()) return;
+  model.promoTilesResponse = response;
+  if (!response.succeeded) {
+    redraw();
+    return;
+  }
+  const items = getJsonField(response.jsonBody, "$.items");
+  if (!Array.isArray(items)) return;
+  state.promotions = [...items];
+  state.contentfulPromos = [];
+  state.categoryPromoObjects = [];
+  redraw();
+
+  for (let index = 0; index < state.promotions.length; index++) {
+    const tile = state.promotions[index];
+    const { promoId, programCode } = tileNumbers(tile);
+    const decoration = async (): Promise<void> => {
+      const answer = await ContentfulGroup.getEntriesCall.call({ contentType: "promotion", extraQuery: `&fields.promotionId=${promoId}` });
+      if (!current()) return;
+      model.cmsPromoResponse = answer;
+      const fields = getJsonField(answer.jsonBody, "$.items[0].fields");
+      if (!answer.succeeded || fields === null || fields === undefined) return;
+      const promo = ContentfulPromoStruct.maybeFromMap(fields);
+      if (!promo) return;
+      state.contentfulPromos.push(addUrgencyTextFlag(promo, tileRecord(tile)));
+      redraw();
+    };
+    const category = async (): Promise<void> => {
+      const answer = await KivanoGroup.getCertificateCategoryByCodeCall.call({ certCode: programCode });
+      if (!current()) return;
+      model.certCategoryResponse = answer;
+      const id = getJsonField(answer.jsonBody, "$.id");
+      if (typeof id !== "number" || !Number.isInteger(id)) return;
+      state.updatePromotionsAtIndex(index, (item) => updateCategory(textAt(answer.jsonBody, "$.displayCategory"), item));
+      state.update(() => {
+        state.categoryPromoObjects.push(buildCategoryPromoObject(id, promoId));
+      });
+    };
+    await Promise.all([
+      decoration().catch((error: unknown) => printLine("Promotion decoration skipped: ", String(error))),
+      category().catch((error: unknown) => printLine("Promotion category skipped: ", String(error))),
+    ]);
+    if (!current()) return;
+  }
+}
+
+export async function loadCountUpStart(start: HomeStart): Promise<void> {
+  await (start.wait ?? pause)(1000);
+  const state = FFAppState.instance();
+  state.update(() => {
+    state.savingsCountUpStart = state.walletInfo.totalSavings;
+  });
+}
+
+export async function loadPermissions(start: HomeStart): Promise<void> {
+  const { model, nav, redraw } = start;
+  const state = FFAppState.instance();
+  model.notificationStatus = await getNotificationPermissionStatus();
+  if (!ALLOWED_NOTIFICATIONS.has(model.notificationStatus) && !state.notifStatusSnoozed) {
+    await (start.wait ?? pause)(500);
+    await showPushPermissionSheet(nav);
+    redraw();
+    model.pushToken = await getPushwooshToken();
+    if (model.pushToken) {
+      state.pwToken = model.pushToken;
+      redraw();
+    }
+  }
+  if (await getPermissionStatus(locationPermission)) {
+    state.locationStatus = "granted";
+    state.locationStatusSnoozed = false;
+    redraw();
+  } else if (state.locationStatus === "unknown" || !state.locationStatusSnoozed) {
+    await requestPermission(locationPermission);
+  }
+}

@@ -1,0 +1,93 @@
+import { type ReactNode, useEffect } from "react";
+
+import { ContentfulGroup } from "#/backend/api_requests/api_calls";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { ReadingPageFrameWidget } from "#/components/common/reading_page_frame/reading_page_frame_widget";
+import { launchURL } from "#/custom_code/actions/launchers";
+import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
+import { printLine } from "#/quillon/console_log";
+import { afterFrame } from "#/quillon/frame";
+import { getJsonField } from "#/quillon/json_util";
+import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
+import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { useIsMounted } from "#/quillon/quillon_widgets";
+import { safeSetState } from "#/quillon/view_helpers";
+
+import { PrescribeInfoModel } from "./prescribe_info_model";
+
+/** The prescribing documents of the CMS, in their order; the whole list is loaded after the first frame. */
+export async function loadPrescribingDocuments(model: PrescribeInfoModel): Promise<boolean> {
+  model.documentsResult = await ContentfulGroup.getEntriesCall.call({ contentType: "prescribingInformation", extraQuery: "&order=fields.order" });
+  if (!model.documentsResult.succeeded) return false;
+  const items = getJsonField(model.documentsResult.jsonBody, "$.items", true);
+  model.documents = Array.isArray(items) ? items : [];
+  return true;
+}
+
+function textAt(entry: unknown, path: string): string {
+  const value = getJsonField(entry, path);
+  return typeof value === "string" ? value : "";
+}
+
+/** The prescribing-information documents; a row opens its PDF outside the app. */
+export function PrescribeInfoWidget(): ReactNode {
+  const model = usePageModel(PrescribeInfoModel, () => new PrescribeInfoModel());
+  const theme = useQuillonTheme();
+  const redraw = useRedraw();
+  const mounted = useIsMounted();
+
+  useEffect(() => {
+    if (model.loadStarted) return;
+    model.loadStarted = true;
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "PrescribeInfo" } });
+    afterFrame(() => {
+      void loadPrescribingDocuments(model).then((changed) => changed && safeSetState(mounted, () => undefined, redraw));
+    });
+  }, [model, mounted, redraw]);
+
+  return (
+    <ReadingPageFrameWidget
+      title={"PRESCRIBING\nINFORMATION"}
+      testId="prescribe-info-page"
+      pageBackground={theme.white}
+      panelStyle={{ padding: "45px 20px 0" }}
+      footer={
+        <div style={{ marginTop: 30 }}>
+          {wrapWithModel({ model: model.disclaimerBarModel, child: <DisclaimerBarWidget tag="prescribing_info" extraBottomPadding />, updateCallback: redraw })}
+        </div>
+      }
+    >
+      <ul style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 3 }}>
+        {model.documents.map((entry, index) => {
+          const pdfLink = textAt(entry, "$.fields.pdfLink");
+          return (
+            <li key={index}>
+              <button
+                type="button"
+                data-testid="prescribing-row"
+                onClick={() => {
+                  if (pdfLink === "") return;
+                  launchURL(pdfLink).catch((error: unknown) => printLine("Could not open document: ", error instanceof Error ? error.message : String(error)));
+                }}
+                style={{ display: "flex", alignItems: "center", width: "100%", padding: "8px 0 8px 2px", border: "none", background: theme.white, cursor: "pointer", textAlign: "start" }}
+              >
+                <span style={{ display: "block", width: "80%", height: 40, overflow: "hidden" }}>
+                  <HtmlDisplayWidget html={textAt(entry, "$.fields.name")} fontSize={12} fontWeight={400} textAlign="left" textColor={theme.primaryText} />
+                </span>
+                <span style={{ marginInlineStart: 40, display: "inline-flex" }}>
+                  <QuillonIconWidget icon={{ glyph: chevronUpGlyph, size: 24, color: theme.primary, quarterTurns: 1 }} />
+                </span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </ReadingPageFrameWidget>
+  );
+}
+
+registerLoadedPage("PrescribeInfo", PrescribeInfoWidget);

@@ -1,0 +1,166 @@
+import { type HistoryAnswer, loadActivityHistory } from "#/actions/activity_actions";
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import type { ActivityStruct } from "#/backend/schema/structs/index";
+import { ActivityBarGroupedModel } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_model";
+import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
+import { formatDateTime, getActivityYears, getYearEndDate, getYearStartDate } from "#/quillon/custom_functions/index";
+import { FormFieldController } from "#/quillon/form_field_controller";
+import { FormatError, localIsoText } from "#/quillon/iso_date";
+import { MaskTextInputFormatter } from "#/quillon/mask_text_input_formatter";
+import { createModel, QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
+
+export type SearchType = "YEAR" | "DATE_RANGE";
+
+export const SEARCH_TYPES: readonly { value: SearchType; label: string }[] = [
+  { value: "YEAR", label: "Year" },
+  { value: "DATE_RANGE", label: "Date Range" },
+];
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const INVALID_RANGE_TEXT = "Please enter both dates as MM/DD/YYYY.";
+
+/** Which load of the page an answer belongs to. */
+export type HistoryTrigger = "opening" | "yearChange" | "filterChange" | "search";
+
+export class TextController {
+  text = "";
+}
+
+export class ActivitySummaryModel extends QuillonModel {
+  activities: ActivityStruct[] = [];
+  isLoading = false;
+  openingHistoryResponse: ApiCallResponse | undefined;
+  searchType: SearchType | undefined;
+  searchTypeController: FormFieldController<SearchType> | undefined;
+  filterChangeHistoryResponse: ApiCallResponse | undefined;
+  selectedYear: string | undefined;
+  selectedYearController: FormFieldController<string> | undefined;
+  yearChangeHistoryResponse: ApiCallResponse | undefined;
+  startDateController = new TextController();
+  startDateEntryMask = new MaskTextInputFormatter("##/##/####");
+  pickedStartDate: Date | undefined;
+  endDateController = new TextController();
+  endDateEntryMask = new MaskTextInputFormatter("##/##/####");
+  pickedEndDate: Date | undefined;
+  searchHistoryResponse: ApiCallResponse | undefined;
+  screenLoaderModel!: ScreenLoaderModel;
+  activityBarGroupedModels!: QuillonDynamicModels<ActivityBarGroupedModel>;
+  disclaimerBarModel!: DisclaimerBarModel;
+  /** Shown beside SEARCH when a field holds no readable date. */
+  rangeError = "";
+
+  // Only the answer of the latest request is shown: an older one arriving
+  // later would put another period's entries under the chosen one.
+  private latestRequest = 0;
+
+  constructor(private readonly loadHistory: typeof loadActivityHistory = loadActivityHistory) {
+    super();
+  }
+
+  initState(): void {
+    this.screenLoaderModel = createModel([], ScreenLoaderModel, () => new ScreenLoaderModel());
+    this.activityBarGroupedModels = new QuillonDynamicModels(() => new ActivityBarGroupedModel());
+    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel());
+  }
+
+  /** The field texts and first choices a new page starts with. */
+  start(now: Date = new Date()): void {
+    if (this.startDateController.text === "") {
+      this.startDateController.text = fieldDate(new Date(now.getTime() - 365 * DAY_MS));
+    }
+    if (this.endDateController.text === "") {
+      this.endDateController.text = fieldDate(now);
+    }
+    this.searchType ??= "YEAR";
+    this.searchTypeController ??= new FormFieldController<SearchType>(this.searchType);
+    this.selectedYear ??= getActivityYears()[0];
+    this.selectedYearController ??= new FormFieldController<string>(this.selectedYear);
+  }
+
+  /** The year's entries; the answer is kept under the trigger's field. */
+  loadYear(trigger: Exclude<HistoryTrigger, "search">, redraw: () => void): Promise<void> {
+    const year = this.selectedYear ?? getActivityYears()[0];
+    return this.load(trigger, getYearStartDate(year), getYearEndDate(year), redraw);
+  }
+
+  /** SEARCH: an empty end date means today; unreadable dates send nothing. */
+  async search(redraw: () => void, now: Date = new Date()): Promise<void> {
+    this.isLoading = true;
+    redraw();
+    if (this.endDateController.text === "") {
+      this.endDateController.text = fieldDate(now);
+      redraw();
+    }
+    const start = requestDate(this.startDateController.text);
+    const end = requestDate(this.endDateController.text);
+    if (start === null || end === null) {
+      // Nothing is sent for a date the backend could not read; the list stays as it was.
+      this.latestRequest += 1;
+      this.isLoading = false;
+      this.rangeError = INVALID_RANGE_TEXT;
+      redraw();
+      return;
+    }
+    this.rangeError = "";
+    await this.load("search", start, end, redraw);
+  }
+
+  /** A picked day (at midnight), or a cancelled picker: today after an earlier pick, else nothing. */
+  static afterPicker(picked: Date | null, earlier: Date | undefined, now: Date = new Date()): Date | undefined {
+    if (picked) return new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+    return earlier === undefined ? undefined : now;
+  }
+
+  private async load(trigger: HistoryTrigger, startDate: string, endDate: string, redraw: () => void): Promise<void> {
+    const ticket = ++this.latestRequest;
+    this.isLoading = true;
+    redraw();
+    const answer: HistoryAnswer = await this.loadHistory(startDate, endDate);
+    this.keepResponse(trigger, answer.response);
+    if (ticket !== this.latestRequest) return;
+    if (answer.activities !== null) this.activities = answer.activities;
+    this.isLoading = false;
+    redraw();
+  }
+
+  private keepResponse(trigger: HistoryTrigger, response: ApiCallResponse): void {
+    switch (trigger) {
+      case "opening":
+        this.openingHistoryResponse = response;
+        break;
+      case "yearChange":
+        this.yearChangeHistoryResponse = response;
+        break;
+      case "filterChange":
+        this.filterChangeHistoryResponse = response;
+        break;
+      case "search":
+        this.searchHistoryResponse = response;
+        break;
+    }
+  }
+
+  dispose(): void {
+    this.screenLoaderModel.dispose();
+    this.activityBarGroupedModels.dispose();
+    this.disclaimerBarModel.dispose();
+    this.searchTypeController?.dispose();
+    this.selectedYearController?.dispose();
+  }
+}
+
+/** A date as the page writes it into a field itself. */
+function fieldDate(value: Date): string {
+  return formatDateTime(localIsoText(value), "MM/dd/yyyy");
+}
+
+/** A field's month/day/year text as the request's "yyyy-MM-dd", or null when it is no date. */
+export function requestDate(text: string): string | null {
+  try {
+    return formatDateTime(text.trim(), "yyyy-MM-dd");
+  } catch (error) {
+    if (error instanceof FormatError || error instanceof RangeError) return null;
+    throw error;
+  }
+}

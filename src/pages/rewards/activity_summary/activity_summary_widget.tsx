@@ -1,0 +1,326 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, type ReactNode, type RefObject, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
+
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { ActivityStruct } from "#/backend/schema/structs/index";
+import type { ActivityBarGroupedModel } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_model";
+import { ActivityBarGroupedRowWidget, ActivityMonthHeaderWidget } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_widget";
+import { arrowDownGlyph, calendarGlyph } from "#/components/activity/activity_glyphs";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { NoActivityWidget } from "#/components/common/no_activity/no_activity_widget";
+import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import { datePicker } from "#/platform/date_picker/date_picker";
+import { getActivityYears, groupByMonth } from "#/quillon/custom_functions/index";
+import { afterFrame } from "#/quillon/frame";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { QuillonDropDown } from "#/quillon/quillon_drop_down";
+import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
+import { type QuillonDynamicModels, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { dateTimeFormat } from "#/quillon/quillon_util";
+import { FFButtonWidget, fullWidthButtonOptions } from "#/quillon/quillon_widgets";
+
+import { ActivitySummaryModel, SEARCH_TYPES, type SearchType } from "./activity_summary_model";
+
+/** One line of the virtual list: a month's header or one of its rows. */
+export type ActivityListItem =
+  | { kind: "month"; group: number; month: string }
+  | { kind: "row"; group: number; index: number; activity: ActivityStruct; last: boolean };
+
+/** The month groups of the entries, laid out as one list of headers and rows. */
+export function activityListItems(activities: readonly ActivityStruct[]): ActivityListItem[] {
+  const items: ActivityListItem[] = [];
+  groupByMonth(activities, (activity) => (activity.hasDate() ? activity.date : null)).forEach((group, g) => {
+    items.push({ kind: "month", group: g, month: group.month });
+    group.items.forEach((activity, index) => items.push({ kind: "row", group: g, index, activity, last: index === group.items.length - 1 }));
+  });
+  return items;
+}
+
+const MONTH_GAP = 40;
+const ROW_GAP = 20;
+const ROW_ESTIMATE = 130;
+const HEADER_ESTIMATE = 40;
+
+function blurFocusedField(event: React.PointerEvent<HTMLElement>): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLInputElement && focused !== event.target) focused.blur();
+}
+
+interface ActivityHistoryListProps {
+  items: readonly ActivityListItem[];
+  scrollRef: RefObject<HTMLDivElement | null>;
+  /** Where the list starts in the page's scrolling content. */
+  listTop: number;
+  models: QuillonDynamicModels<ActivityBarGroupedModel>;
+  redraw: () => void;
+}
+
+/**
+ * The month headers and rows in view (and a few around them); a scroll
+ * redraws only this list, and rows that stay in view are not drawn again.
+ */
+const ActivityHistoryList = memo(function ActivityHistoryList({ items, scrollRef, listTop, models, redraw }: ActivityHistoryListProps): ReactNode {
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (i) => (items[i]?.kind === "month" ? HEADER_ESTIMATE + (i === 0 ? 0 : MONTH_GAP) : ROW_ESTIMATE),
+    overscan: 4,
+    scrollMargin: listTop,
+    useFlushSync: false,
+    // The first draw already knows the screen, so it builds the right rows without a second pass.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    getItemKey: (i) => {
+      const item = items[i];
+      return item.kind === "month" ? `m${item.group}` : `r${item.group}-${item.index}`;
+    },
+  });
+  return (
+    <div data-testid="activity-list" style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() + 20 }}>
+      {virtualizer.getVirtualItems().map((virtual) => (
+        <div
+          key={virtual.key}
+          data-index={virtual.index}
+          ref={virtualizer.measureElement}
+          style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${virtual.start - listTop + 20}px)` }}
+        >
+          <ActivityHistoryItem item={items[virtual.index]} groupModel={models.getModel(String(items[virtual.index].group), items[virtual.index].group)} redraw={redraw} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const ActivityHistoryItem = memo(function ActivityHistoryItem({ item, groupModel, redraw }: { item: ActivityListItem; groupModel: ActivityBarGroupedModel; redraw: () => void }): ReactNode {
+  if (item.kind === "month") {
+    return (
+      <div style={{ paddingTop: item.group === 0 ? 0 : MONTH_GAP }}>
+        <ActivityMonthHeaderWidget month={item.month} />
+      </div>
+    );
+  }
+  return (
+    <div style={{ padding: `0 24px ${item.last ? 0 : ROW_GAP}px` }}>
+      {wrapWithModel({ model: groupModel, updateCallback: redraw, child: <ActivityBarGroupedRowWidget activity={item.activity} index={item.index} /> })}
+    </div>
+  );
+});
+
+/** The member's activity by year or by date range, in month groups. */
+export function ActivitySummaryWidget(): ReactNode {
+  const model = usePageModel(ActivitySummaryModel, () => new ActivitySummaryModel());
+  const redraw = useRedraw();
+  const theme = useQuillonTheme();
+  const nav = useNav();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const started = useRef(false);
+  const [listTop, setListTop] = useState(0);
+  const ids = useId();
+
+  if (!started.current) {
+    model.start();
+    // The opening load starts after this frame; until then the list area shows
+    // the loader rather than a moment of "no activity".
+    model.isLoading = true;
+  }
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "ActivitySummary" } });
+    afterFrame(() => void model.loadYear("opening", redraw));
+  }, [model, redraw]);
+
+  const items = useMemo(() => activityListItems(model.activities), [model.activities]);
+
+  // The list starts below the header and the filter card, whose height changes with the filter mode.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- measured after every draw, set only when it moved
+  useLayoutEffect(() => {
+    const top = listRef.current?.offsetTop ?? 0;
+    if (top !== listTop) setListTop(top);
+  });
+
+  const searchType = model.searchType ?? "YEAR";
+  const label = toCss(override(theme.labelSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, color: theme.gray }));
+  const filterLabel = { ...label, color: theme.inactiveGray };
+  const dropDownStyle = {
+    width: 155,
+    height: 40,
+    fillColor: theme.secondaryBackground,
+    textStyle: override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14 }),
+    elevation: 2,
+    borderWidth: 0,
+    borderRadius: 8,
+    borderColor: "transparent",
+    margin: { start: 12, end: 8 },
+    hidesUnderline: true,
+    icon: <QuillonIconWidget icon={{ glyph: arrowDownGlyph, size: 24, color: theme.primary }} />,
+  };
+
+  const changeSearchType = async (value: SearchType | null) => {
+    if (value === null) return;
+    model.searchType = value;
+    redraw();
+    if (value === "YEAR") await model.loadYear("filterChange", redraw);
+    redraw();
+  };
+  const changeYear = async (value: string | null) => {
+    if (value === null) return;
+    model.selectedYear = value;
+    redraw();
+    await model.loadYear("yearChange", redraw);
+  };
+
+  const pick = async (which: "start" | "end") => {
+    const now = new Date();
+    const picked = await datePicker().pickDate({ initialDate: now, firstDate: new Date(1900, 0, 1), lastDate: now });
+    if (which === "start") {
+      model.pickedStartDate = ActivitySummaryModel.afterPicker(picked, model.pickedStartDate);
+      model.startDateController.text = dateTimeFormat("yMd", model.pickedStartDate, "en");
+    } else {
+      model.pickedEndDate = ActivitySummaryModel.afterPicker(picked, model.pickedEndDate);
+      model.endDateController.text = dateTimeFormat("yMd", model.pickedEndDate, "en");
+    }
+    redraw();
+  };
+
+  const dateField = (which: "start" | "end") => {
+    const controller = which === "start" ? model.startDateController : model.endDateController;
+    const mask = which === "start" ? model.startDateEntryMask : model.endDateEntryMask;
+    const name = which === "start" ? "Start Date" : "End Date";
+    const inputId = `${ids}-${which}`;
+    const hintId = `${inputId}-hint`;
+    return (
+      <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+        <div style={{ display: "flex", alignItems: "flex-end", gap: 8, borderBottom: `1px solid ${theme.primaryText}` }}>
+          <QuillonIconButton
+            icon={{ glyph: calendarGlyph, size: 24, color: theme.primary }}
+            ariaLabel={`Pick the ${name.toLowerCase()}`}
+            borderRadius={20}
+            buttonSize={40}
+            onPressed={() => pick(which)}
+          />
+          <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+            <label htmlFor={inputId} style={label}>
+              {name}
+            </label>
+            <input
+              id={inputId}
+              aria-describedby={hintId}
+              inputMode="numeric"
+              maxLength={10}
+              value={controller.text}
+              onChange={(event) => {
+                controller.text = mask.format(event.target.value);
+                redraw();
+              }}
+              style={{
+                border: "none",
+                outline: "none",
+                background: "transparent",
+                padding: "4px 0 8px",
+                ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16, color: theme.primaryText })),
+              }}
+            />
+          </div>
+        </div>
+        <span id={hintId} style={label}>
+          MM/DD/YYYY
+        </span>
+      </div>
+    );
+  };
+
+  const listArea = () => {
+    if (model.isLoading) {
+      return (
+        <div style={{ width: "100%", height: 400, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          {wrapWithModel({ model: model.screenLoaderModel, updateCallback: redraw, child: <ScreenLoaderWidget /> })}
+        </div>
+      );
+    }
+    if (items.length === 0) {
+      return (
+        <div style={{ padding: "20px 24px 0" }}>
+          <NoActivityWidget />
+        </div>
+      );
+    }
+    return <ActivityHistoryList items={items} scrollRef={scrollRef} listTop={listTop} models={model.activityBarGroupedModels} redraw={redraw} />;
+  };
+
+  return (
+    <div
+      ref={scrollRef}
+      data-testid="activity-summary-page"
+      onPointerDown={blurFocusedField}
+      style={{ position: "relative", height: "100%", overflowY: "auto", background: theme.secondaryBackground, display: "flex", flexDirection: "column" }}
+    >
+      <div style={{ flex: "none", height: 120, boxSizing: "border-box", paddingTop: 32, background: theme.primaryBackground }}>
+        <PageHeaderWidget title="ACTIVITY SUMMARY" onBack={() => nav.safePop()} />
+      </div>
+      <main style={{ flex: "none", background: theme.primaryBackground }}>
+        <div style={{ background: theme.secondaryBackground, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: "24px 24px 0", display: "flex", flexDirection: "column", gap: 32 }}>
+          <div style={{ display: "flex", gap: 20, flexWrap: "wrap" }}>
+            <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+              <span data-fixed-contrast="filter-label" style={filterLabel}>
+                Filter History By
+              </span>
+              <QuillonDropDown
+                controller={model.searchTypeController!}
+                options={SEARCH_TYPES.map((type) => type.value)}
+                optionLabels={SEARCH_TYPES.map((type) => type.label)}
+                onChanged={(value) => void changeSearchType(value)}
+                ariaLabel="Filter History By"
+                testId="search-type"
+                {...dropDownStyle}
+              />
+            </div>
+            {searchType === "YEAR" && (
+              <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+                <span data-fixed-contrast="filter-label" style={filterLabel}>
+                  Year
+                </span>
+                <QuillonDropDown
+                  controller={model.selectedYearController!}
+                  options={getActivityYears()}
+                  onChanged={(value) => void changeYear(value)}
+                  ariaLabel="Year"
+                  testId="year"
+                  {...dropDownStyle}
+                />
+              </div>
+            )}
+          </div>
+          {searchType === "DATE_RANGE" && (
+            <div style={{ display: "flex", flexDirection: "column", gap: 32 }}>
+              {dateField("start")}
+              {dateField("end")}
+              <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+                <FFButtonWidget
+                  text="SEARCH"
+                  onPressed={() => model.search(redraw)}
+                  showLoadingIndicator={false}
+                  options={fullWidthButtonOptions({ height: 44, label: theme.titleSmall, labelColor: theme.white, fill: theme.primary, borderRadius: 24 })}
+                />
+                {model.rangeError !== "" && (
+                  <p role="alert" style={{ margin: 0, ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, color: theme.error })) }}>
+                    {model.rangeError}
+                  </p>
+                )}
+              </div>
+            </div>
+          )}
+        </div>
+        <div ref={listRef} style={{ background: theme.secondaryBackground, paddingBottom: 80 }}>
+          {listArea()}
+        </div>
+      </main>
+      <div style={{ flex: "none", marginTop: "auto" }}>
+        {wrapWithModel({ model: model.disclaimerBarModel, updateCallback: redraw, child: <DisclaimerBarWidget tag="activity_summary" extraBottomPadding /> })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import type { ReactNode } from "react";
+
+import { linkSignIn } from "#/actions/one_time_sign_in";
+import { useFFAppState } from "#/app_state";
+import { reportError } from "#/backend/firebase_analytics/analytics";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { LogoCardLayout, SignInWaitingView } from "#/components/signin/logo_card_layout";
+import { PrimaryButton } from "#/components/signin/sign_in_views";
+import { useSignInPage } from "#/components/signin/use_sign_in_page";
+import { assetUrl } from "#/quillon/assets";
+import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
+
+import { VerifyLoginPageModel } from "./verify_login_page_model";
+
+export const LINK_FAILED_TEXT =
+  'It looks like your secure sign-in link is either invalid or has expired. Select the "request a new link" button in your email to get a new link and try again.';
+
+export interface VerifyLoginPageWidgetProps {
+  token?: string | null;
+  tvid?: string | null;
+  requestFrom?: string | null;
+}
+
+/** The page an e-mailed sign-in link opens: verifies the link and signs the member in, or says the link is spent. */
+export function VerifyLoginPageWidget({ token, tvid, requestFrom }: VerifyLoginPageWidgetProps): ReactNode {
+  const model = usePageModel(VerifyLoginPageModel, () => new VerifyLoginPageModel());
+  const theme = useQuillonTheme();
+  useFFAppState();
+  const { nav, redraw } = useSignInPage(model, {
+    screenName: "VerifyLoginPage",
+    linkPath: "/verify-login",
+    afterFirstFrame: (pageNav) => {
+      // The link is used up by its first verification.
+      linkSignIn(pageNav, { token, tvid, requestFrom })
+        .then((result) => {
+          model.verifyLoginResponse = result.verifyResponse;
+          model.jwtLoginResponse = result.loginResponse;
+          if (result.outcome === "refused") model.verificationFailed = true;
+        })
+        .catch((error: unknown) => {
+          // Never an endless loader: a fault ends on the error view, with its way back.
+          reportError(error, { fatal: false, information: ["sign-in link"] });
+          model.verificationFailed = true;
+        })
+        .finally(redraw);
+    },
+  });
+
+  if (!model.verificationFailed) return <SignInWaitingView testId="verify-login-page" loaderModel={model.screenLoaderModel} />;
+
+  return (
+    <LogoCardLayout
+      testId="verify-login-page"
+      footer={wrapWithModel({ model: model.disclaimerBarModel, updateCallback: redraw, child: <DisclaimerBarWidget tag="reset_password" extraBottomPadding /> })}
+    >
+      <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", padding: "40px 24px", textAlign: "center" }}>
+        <img src={assetUrl("assets/images/error_icon.svg")} alt="" width={70} height={70} style={{ borderRadius: 8 }} />
+        <h1 style={{ margin: "32px 0", fontFamily: "Segma, sans-serif", fontSize: 16, fontWeight: 600, letterSpacing: 1.6, lineHeight: 1.5, color: theme.primaryText }}>
+          OOPS!
+        </h1>
+        <p style={{ margin: 0, fontFamily: "Segma, sans-serif", fontSize: 12, lineHeight: 1.33, color: theme.primaryText }}>{LINK_FAILED_TEXT}</p>
+        <div style={{ marginTop: "auto", paddingTop: 24, display: "flex", width: "100%" }}>
+          <PrimaryButton text="RETURN TO SIGN IN" height={50} onPressed={() => void nav.pushNamed("LandingPage")} />
+        </div>
+      </div>
+    </LogoCardLayout>
+  );
+}
