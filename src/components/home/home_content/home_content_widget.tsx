@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 
+import { promotionImageAddress } from "#/actions/promotion_actions";
 import { useFFAppState } from "#/app_state";
-import { ContentfulGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { BrandStruct } from "#/backend/schema/structs/index";
 import { alertGlyph, arrowForwardGlyph, searchGlyph } from "#/components/common/info_glyphs";
@@ -10,10 +10,9 @@ import { filledButtonOptions, titleTextStyle, wideButtonOptions } from "#/compon
 import { showBrandSheet } from "#/components/home/brand_sheet/brand_sheet_widget";
 import { runPointsRedemption } from "#/components/home/points_redemption/points_redemption_flow";
 import { PointsProgressBar } from "#/custom_code/widgets/points_progress_bar";
-import { cmsAssetUrl } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { findByKey } from "#/quillon/custom_functions/index";
-import { getJsonField, isJsonMap } from "#/quillon/json_util";
+import { isJsonMap } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
@@ -120,17 +119,6 @@ function CurrentOffersWidget({ tiles, screenWidth }: { tiles: readonly unknown[]
 const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** The image address of a tile: its own CMS asset, else its promotion entry's first asset. */
-async function offerImageAddress(tileImageId: string, promoId: number): Promise<string | null> {
-  if (tileImageId !== "") {
-    const response = await ContentfulGroup.getAssetByIDCall.call({ assetId: tileImageId });
-    const url = getJsonField(response.jsonBody, "$.fields.file.url");
-    return typeof url === "string" ? cmsAssetUrl(url) : null;
-  }
-  const response = await ContentfulGroup.getPromoImageCall.call({ promoId });
-  const url = getJsonField(response.jsonBody, "$.includes.Asset[0].fields.file.url");
-  return typeof url === "string" ? cmsAssetUrl(url) : null;
-}
-
 interface OfferCardProps {
   tile: Readonly<Record<string, unknown>>;
   single: boolean;
@@ -150,7 +138,7 @@ function OfferCardWidget({ tile, single, width, imageHeight, loaderWidth }: Offe
 
   useEffect(() => {
     let live = true;
-    offerImageAddress(tileImageId, promoId).then(
+    promotionImageAddress(tileImageId, promoId).then(
       (url) => live && setImage({ key: imageKey, url }),
       () => live && setImage({ key: imageKey, url: null }),
     );

@@ -1,7 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useId } from "react";
 
+import { promotionImageAddress } from "#/actions/promotion_actions";
 import { useFFAppState } from "#/app_state";
-import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes } from "#/backend/schema/enums/enums";
 import { PromosWithCertsStruct, PromoTileStruct } from "#/backend/schema/structs/index";
@@ -10,7 +11,6 @@ import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaim
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { wideButtonOptions } from "#/components/common/shared_styles";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
-import { cmsAssetUrl } from "#/environment_values";
 import { findByKey, formatDateTime, isPageActive } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
 import { getJsonField } from "#/quillon/json_util";
@@ -73,27 +73,13 @@ export async function loadOfferDetails(model: OfferDetailsModel, id: number | nu
       }
       redraw();
     }
-    await loadHeaderImage(model, id);
+    model.headerImage = await promotionImageAddress(model.promoTile?.tileImageContentfulId ?? "", id);
     redraw();
   };
   await Promise.all([website(), tile()]);
   // Ends the loader in every outcome, so the header and its back button always come.
   model.isLoading = false;
   redraw();
-}
-
-/** The header picture: the tile's own CMS asset, or the CMS promotion entry's image. */
-async function loadHeaderImage(model: OfferDetailsModel, id: number): Promise<void> {
-  const assetId = model.promoTile?.tileImageContentfulId ?? "";
-  let address: unknown;
-  if (assetId !== "") {
-    const asset = await ContentfulGroup.getAssetByIDCall.call({ assetId });
-    address = asset.succeeded ? getJsonField(asset.jsonBody, "$.fields.file.url") : null;
-  } else {
-    const entry = await ContentfulGroup.getPromoImageCall.call({ promoId: String(id) });
-    address = entry.succeeded ? getJsonField(entry.jsonBody, "$.includes.Asset[0].fields.file.url") : null;
-  }
-  model.headerImage = typeof address === "string" && address !== "" ? cmsAssetUrl(address) : null;
 }
 
 /** "MM/dd/yyyy - MM/dd/yyyy", or nothing when either date does not read as one. */
