@@ -1,5 +1,6 @@
 import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
+import { closeSurveyDialog, signInToHome } from "./support/home";
 import { fillSignInPanel } from "./support/sign_in";
 
 test.beforeEach(async ({ page }) => {
@@ -46,4 +47,21 @@ test("when the backend cannot say which pages the offer has, the page still show
   await expect(offer.getByTestId("model-disclaimer")).toHaveCount(0);
   await expect(offer.getByRole("button", { name: "Back" })).toBeVisible();
   await expectAccessible(page, "the offer without its content");
+});
+
+test("from a home offer card, VIEW IN WALLET leads to the offers in the wallet, and from the rules to the wallet", async ({ page }) => {
+  await signInToHome(page);
+  await closeSurveyDialog(page);
+  await page.getByTestId("offer-card").filter({ hasText: "$75 OFF LUNESSA" }).click();
+  await expect(page).toHaveURL(/\/promotions\?id=302$/);
+  const offer = page.getByTestId("offer-details-page");
+  await expect(offer.getByTestId("model-disclaimer")).toHaveText("Model portrayal.");
+  await offer.getByRole("button", { name: "VIEW IN WALLET" }).click();
+  await expect(page).toHaveURL(/\/wallet\/offer\/none$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/promotions\?id=302$/);
+  await offer.getByRole("tab", { name: "Rules" }).click();
+  await offer.getByRole("button", { name: "VIEW IN WALLET" }).click();
+  await expect(page).toHaveURL(/\/wallet$/);
 });
