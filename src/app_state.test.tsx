@@ -2,8 +2,8 @@ import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { FFAppState, useFFAppState } from "./app_state";
-import { PracticeLocationStruct, SurveyStruct } from "./backend/schema/structs/index";
+import { FFAppState, useFFAppState, useFFAppStateValue } from "./app_state";
+import { BrandStruct, PracticeLocationStruct, SurveyStruct } from "./backend/schema/structs/index";
 import { setSecureStorageForTests } from "./platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "./platform/secure_storage/secure_storage_fake";
 import { setConsoleSink } from "./quillon/console_log";
@@ -183,6 +183,21 @@ describe("notification", () => {
     expect(screen.getByText("nobody")).toBeInTheDocument();
     act(() => state.update(() => undefined));
     expect(screen.getByText("Ada")).toBeInTheDocument();
+  });
+
+  it("redraws a view of one value only when an update changes that value", async () => {
+    const state = await startWith(new FakeSecureStorage());
+    let draws = 0;
+    function Greeting(): ReactNode {
+      draws += 1;
+      return <p>{useFFAppStateValue((s) => s.userFirstName) || "nobody"}</p>;
+    }
+    render(<Greeting />);
+    act(() => state.update(() => void state.brands.push(new BrandStruct())));
+    expect(draws).toBe(1);
+    act(() => state.update(() => (state.userFirstName = "Ada")));
+    expect(screen.getByText("Ada")).toBeInTheDocument();
+    expect(draws).toBe(2);
   });
 
   it("removes the first survey equal to the given one, even a different object", async () => {

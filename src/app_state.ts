@@ -397,3 +397,13 @@ export function useFFAppState(): FFAppState {
   useSyncExternalStore(state.subscribe, () => state.version);
   return state;
 }
+
+/**
+ * One value of the application state, for a view that shows only a few: the
+ * view redraws when an update changes that value, not on every update (the
+ * start appends the brands one by one).
+ */
+export function useFFAppStateValue<T>(select: (state: FFAppState) => T): T {
+  const state = FFAppState.instance();
+  return useSyncExternalStore(state.subscribe, () => select(state));
+}

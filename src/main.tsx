@@ -8,11 +8,15 @@ import { MyApp } from "./my_app";
 import { databaseFiles } from "./platform/database/database";
 import { installDeviceTestHooks } from "./platform/test_hooks/test_hooks";
 import { TEST_BUILD } from "./quillon/build_flags";
+import { preloadStartUpPages } from "./quillon/nav/route_table";
 
 async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("the page has no #root element");
   installDeviceTestHooks();
+  // The start-up and landing pages' code (hinted in the HTML) runs while the
+  // start-up steps wait on storage, so none of it is left for the splash's end.
+  preloadStartUpPages();
   // Picking the gallery store opens its storage connection while the
   // configuration loads; the store itself is still first used in its own step.
   databaseFiles();

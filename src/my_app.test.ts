@@ -1,9 +1,12 @@
+import { act, render } from "@testing-library/react";
+import { createElement } from "react";
+
 import { AppStateNotifier } from "#/auth/custom_auth/app_state_notifier";
 import { MorvaneKIVANORewardsAuthUser } from "#/auth/custom_auth/morvane_kivano_rewards_auth_user";
 import { FakeAppLifecycle } from "#/platform/app_lifecycle/app_lifecycle_fake";
 import { type AppRouter, createRouter } from "#/quillon/nav/index";
 
-import { followSystemBack } from "./my_app";
+import { followSystemBack, MyApp, type MyAppState } from "./my_app";
 
 let router: AppRouter;
 
@@ -25,4 +28,35 @@ it("the system back goes back through the stack, and to the background at the fi
   lifecycle.pressBack();
   expect(router.getRouteStack()).toEqual(["/join-now", "/join-now"]);
   expect(lifecycle.movesToBackground).toBe(1);
+});
+
+describe("the splash's second counts from when the launch screen first showed it", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { shown: "no paint reported yet", paintedAgo: undefined, remaining: 1000 },
+    { shown: "painted 400 ms ago", paintedAgo: 400, remaining: 600 },
+    { shown: "painted longer than a second ago", paintedAgo: 1500, remaining: 0 },
+  ])("$shown: the splash ends $remaining ms later", ({ paintedAgo, remaining }) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const now = performance.now();
+    vi.spyOn(performance, "getEntriesByName").mockImplementation((name) =>
+      name === "first-contentful-paint" && paintedAgo !== undefined ? ([{ startTime: now - paintedAgo }] as PerformanceEntry[]) : [],
+    );
+    vi.spyOn(performance, "now").mockReturnValue(now);
+    AppStateNotifier.resetForTests();
+    const notifier = AppStateNotifier.instance;
+    notifier.update(MorvaneKIVANORewardsAuthUser.signedOut());
+    router = createRouter(notifier, { browserHistory: false });
+    const start = (): MyAppState => ({ router, appStateNotifier: notifier, getRoute: () => "/", getRouteStack: () => ["/"] });
+    const view = render(createElement(MyApp, { start }));
+
+    if (remaining > 0) {
+      act(() => vi.advanceTimersByTime(remaining - 1));
+      expect(notifier.showSplashImage).toBe(true);
+    }
+    act(() => vi.advanceTimersByTime(1));
+    expect(notifier.showSplashImage).toBe(false);
+    view.unmount();
+  });
 });

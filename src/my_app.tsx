@@ -6,6 +6,7 @@ import { setOverlayPresenter } from "./components/common/action_sheet/overlay_ho
 import { AppErrorFallbackWidget } from "./pages/misc/app_error_fallback/app_error_fallback_widget";
 import { type AppLifecycle, appLifecycle } from "./platform/app_lifecycle/app_lifecycle";
 import { LocalizationProvider } from "./quillon/internationalization";
+import { splashShownForMs } from "./quillon/launch_screen";
 import { type AppRouter, createRouter, RouterRootWidget } from "./quillon/nav/index";
 
 export const SPLASH_MS = 1000;
@@ -94,7 +95,8 @@ export function MyApp(props: { start?: () => MyAppState; initialLocation?: strin
   const [root] = useState(() => (props.start ? props.start() : startRoot(props.initialLocation)));
   useEffect(() => {
     document.title = APP_TITLE;
-    const timer = setTimeout(() => root.appStateNotifier.stopShowingSplashImage(), SPLASH_MS);
+    // The splash's second counts from when the launch screen first showed it.
+    const timer = setTimeout(() => root.appStateNotifier.stopShowingSplashImage(), Math.max(0, SPLASH_MS - splashShownForMs()));
     return () => clearTimeout(timer);
   }, [root]);
   return (

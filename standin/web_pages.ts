@@ -47,8 +47,13 @@ function checkoutPages(req: StandinRequest, state: StandinState, config: Standin
     if (!target) return page("Checkout", "<p>Missing payment address.</p>");
     return page(
       "Checkout",
-      `<iframe id="pay" src="${escapeHtml(target)}" style="position:fixed;inset:0;width:100%;height:100%;border:0"></iframe>`,
-      `window.addEventListener("message",function(e){if(e.data&&e.data.type==="checkout-success"&&window.parent!==window){window.parent.postMessage(e.data,"*");}});`,
+      `<iframe id="pay" title="Payment" src="${escapeHtml(target)}" style="position:fixed;inset:0;width:100%;height:100%;border:0"></iframe>`,
+      // Tells the page that frames this one (the app) of each page the payment frame reaches, addressed
+      // to the app's origin only; a page it cannot read (another host) is reported as "".
+      `var pay=document.getElementById("pay");var app=location.ancestorOrigins&&location.ancestorOrigins.length?location.ancestorOrigins[0]:"*";` +
+        `pay.addEventListener("load",function(){var at="";try{at=pay.contentWindow.location.href;}catch(e){}` +
+        `if(window.parent!==window){window.parent.postMessage({type:"checkout-navigation",url:at},app);}});` +
+        `window.addEventListener("message",function(e){if(e.source===pay.contentWindow&&e.data&&e.data.type==="checkout-success"&&window.parent!==window){window.parent.postMessage(e.data,app);}});`,
     );
   }
   const payMatch = /^\/checkout\/pay\/([A-Za-z0-9]+)$/.exec(path);

@@ -5,7 +5,7 @@ import type { ApiCallResponse } from "../backend/api_requests/api_manager";
 import { BrandStruct, ContentfulEntryStruct } from "../backend/schema/structs/index";
 import { appBuild } from "../custom_code/actions/device_actions";
 import { cmsAssetUrl } from "../environment_values";
-import { addBrandImageLink } from "../quillon/custom_functions/index";
+import { addBrandImageLink } from "../quillon/custom_functions/brand_image_link";
 import { getJsonField } from "../quillon/json_util";
 import { getCurrentRoute, type PageNav, PageTransitionType, transitionExtra } from "../quillon/nav/index";
 

@@ -76,6 +76,33 @@ describe("animateOnPageLoad", () => {
   });
 });
 
+describe("animateOnPageLoad in a browser with an animation engine", () => {
+  afterEach(() => {
+    delete (Element.prototype as { animate?: unknown }).animate;
+    vi.resetModules();
+  });
+
+  it("draws the end state at once and plays each property from its begin value, held through its delay", async () => {
+    const animate = vi.fn();
+    (Element.prototype as { animate?: unknown }).animate = animate;
+    vi.resetModules();
+    const fresh = await import("./quillon_animations");
+    const info = new fresh.AnimationInfo(fresh.AnimationTrigger.onPageLoad, () => [
+      fresh.visibilityEffect({ duration: 100 }),
+      fresh.moveEffect({ curve: fresh.Curves.easeOut, delay: 100, duration: 200, begin: { x: 0, y: 100 }, end: { x: 0, y: 0 } }),
+    ]);
+    render(fresh.animateOnPageLoad(<span>content</span>, info));
+
+    expect(box()).toHaveStyle({ visibility: "visible", transform: "translate(0px, 0px)" });
+    expect(animate).toHaveBeenCalledTimes(2);
+    expect(animate).toHaveBeenCalledWith([{ visibility: "hidden" }, { visibility: "visible" }], expect.objectContaining({ delay: 100, duration: 0, fill: "backwards" }));
+    expect(animate).toHaveBeenCalledWith(
+      [{ transform: "translate(0px, 100px)" }, { transform: "translate(0px, 0px)" }],
+      expect.objectContaining({ delay: 100, duration: 200, easing: fresh.Curves.easeOut, fill: "backwards" }),
+    );
+  });
+});
+
 describe("animateOnActionTrigger", () => {
   it("stays at its start until the page runs it, and runs back on reverse", async () => {
     function Notice() {

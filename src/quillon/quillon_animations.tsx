@@ -4,6 +4,7 @@ import {
   type ReactNode,
   type RefObject,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -238,40 +239,77 @@ export function useAnimationsMap<K extends string>(build: () => Record<K, Animat
   return map;
 }
 
-function effectStyle(effects: readonly AnimationEffect[], value: 0 | 1, animate: boolean): CSSProperties {
-  const style: CSSProperties = {};
-  const transforms: string[] = [];
-  const transitions = new Map<string, Timing>();
+type AnimatedProperty = "opacity" | "transform" | "visibility";
+
+interface PropertyMotion {
+  readonly begin: string;
+  readonly end: string;
+  readonly timing: Timing;
+}
+
+/** What the effects do to each style property, in the order they first name it. */
+function propertyMotions(effects: readonly AnimationEffect[]): Map<AnimatedProperty, PropertyMotion> {
+  const motions = new Map<AnimatedProperty, PropertyMotion>();
+  const begins: string[] = [];
+  const ends: string[] = [];
   for (const effect of effects) {
     switch (effect.kind) {
       case "fade":
-        style.opacity = value === 1 ? effect.end : effect.begin;
-        transitions.set("opacity", effect);
+        motions.set("opacity", { begin: String(effect.begin), end: String(effect.end), timing: effect });
         break;
-      case "move": {
-        const o = value === 1 ? effect.end : effect.begin;
-        transforms.push(`translate(${o.x}px, ${o.y}px)`);
-        if (!transitions.has("transform")) transitions.set("transform", effect);
-        break;
-      }
+      case "move":
       case "scale": {
-        const s = value === 1 ? effect.end : effect.begin;
-        transforms.push(`scale(${s.x}, ${s.y})`);
-        if (!transitions.has("transform")) transitions.set("transform", effect);
+        const form = effect.kind === "move" ? (o: Offset) => `translate(${o.x}px, ${o.y}px)` : (o: Offset) => `scale(${o.x}, ${o.y})`;
+        begins.push(form(effect.begin));
+        ends.push(form(effect.end));
+        // All transforms run together, timed by the first of them.
+        const timing = motions.get("transform")?.timing ?? effect;
+        motions.set("transform", { begin: begins.join(" "), end: ends.join(" "), timing });
         break;
       }
       case "visibility":
-        style.visibility = value === 1 ? "visible" : "hidden";
         // A discrete switch once delay and duration have passed.
-        transitions.set("visibility", { delay: effect.delay + effect.duration, duration: 0, curve: Curves.linear });
+        motions.set("visibility", {
+          begin: "hidden",
+          end: "visible",
+          timing: { delay: effect.delay + effect.duration, duration: 0, curve: Curves.linear },
+        });
         break;
     }
   }
-  if (transforms.length > 0) style.transform = transforms.join(" ");
+  return motions;
+}
+
+function effectStyle(effects: readonly AnimationEffect[], value: 0 | 1, animate: boolean): CSSProperties {
+  const style: CSSProperties = {};
+  const motions = propertyMotions(effects);
+  const shown = style as Record<AnimatedProperty, string>;
+  for (const [property, motion] of motions) shown[property] = value === 1 ? motion.end : motion.begin;
   style.transition = animate
-    ? [...transitions].map(([prop, t]) => `${prop} ${t.duration}ms ${t.curve} ${t.delay}ms`).join(", ")
+    ? [...motions].map(([property, { timing: t }]) => `${property} ${t.duration}ms ${t.curve} ${t.delay}ms`).join(", ")
     : "none";
   return style;
+}
+
+/** Browsers have an animation engine; the test DOM has none. */
+const canPlay = typeof Element !== "undefined" && typeof Element.prototype.animate === "function";
+
+/**
+ * Plays the effects on a box drawn in its end state, each from its begin
+ * value (held through its delay): nothing waits for a style or a redraw to
+ * start them. Reduced motion keeps the delays and drops the durations, as
+ * the style sheet does for transitions.
+ */
+function play(box: HTMLElement, effects: readonly AnimationEffect[]): void {
+  const reduced = typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+  for (const [property, { begin, end, timing }] of propertyMotions(effects)) {
+    box.animate([{ [property]: begin }, { [property]: end }], {
+      duration: reduced ? Math.min(timing.duration, 1) : timing.duration,
+      delay: timing.delay,
+      easing: timing.curve,
+      fill: "backwards",
+    });
+  }
 }
 
 interface AnimatedProps {
@@ -304,9 +342,15 @@ function afterStyle(box: HTMLElement | null, callback: () => void): () => void {
 
 function PageLoadAnimated({ info, style, children }: { info: AnimationInfo; style?: CSSProperties; children: ReactNode }) {
   // Plays once per view shown; a rebuild keeps the reached state.
-  const [state, setState] = useState<ControllerState>({ value: 0, animate: false });
+  const [state, setState] = useState<ControllerState>({ value: canPlay ? 1 : 0, animate: false });
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => afterStyle(box.current, () => setState({ value: 1, animate: true })), []);
+  // Set before the first frame is drawn, so the end state never shows early.
+  useLayoutEffect(() => {
+    if (canPlay && box.current) play(box.current, info.effects);
+    // Once per view shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => (canPlay ? undefined : afterStyle(box.current, () => setState({ value: 1, animate: true }))), []);
   return (
     <Animated effects={info.effects} state={state} style={style} boxRef={box}>
       {children}

@@ -209,6 +209,8 @@ describe("FFButtonWidget look", () => {
 });
 
 describe("label fitting", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
     ["fits at once", 16, 500, 16],
     ["shrinks until it fits", 16, 15 * 10, 15],
@@ -229,5 +231,37 @@ describe("label fitting", () => {
     expect(label).toHaveStyle({ fontSize: "14px", whiteSpace: "nowrap", textOverflow: "ellipsis" });
     scroll.mockRestore();
     client.mockRestore();
+  });
+
+  it("fits when the browser reports the size, shows the fitted size at once, and grows back when there is room", () => {
+    let report: () => void = () => undefined;
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    let room = 140;
+    vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockImplementation(function (this: HTMLElement) {
+      return (parseFloat(this.style.fontSize) || 0) * 10;
+    });
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(() => room);
+    render(<FFButtonWidget text="VIEW MY GALLERIES" onPressed={() => undefined} options={options} />);
+    const label = screen.getByTestId("ff-button-label");
+    // Nothing is measured before the browser has laid the frame out.
+    expect(label).toHaveStyle({ fontSize: "16px" });
+
+    report();
+    expect(label).toHaveStyle({ fontSize: "14px" });
+    act(() => undefined);
+    expect(label).toHaveStyle({ fontSize: "14px" });
+
+    room = 500;
+    act(() => report());
+    expect(label).toHaveStyle({ fontSize: "16px" });
   });
 });

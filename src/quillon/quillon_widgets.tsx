@@ -116,23 +116,31 @@ interface OneLineLabelProps {
 function OneLineLabel({ text, style, hidden }: OneLineLabelProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const [fontSize, setFontSize] = useState<number | undefined>(undefined);
+  const fitted = useRef<number | undefined>(undefined);
   const startSize = style?.fontSize;
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const fit = () => {
+      // Most labels fit as drawn; telling so needs no layout of its own.
+      if (fitted.current === undefined && el.scrollWidth <= el.clientWidth) return;
       const start = startSize ?? (parseFloat(getComputedStyle(el).fontSize) || 14);
-      const previous = el.style.fontSize;
-      const fitted = fitFontSize(start, (size) => {
-        el.style.fontSize = `${size}px`;
+      const size = fitFontSize(start, (candidate) => {
+        el.style.fontSize = `${candidate}px`;
         return el.scrollWidth > el.clientWidth;
       });
-      el.style.fontSize = previous;
-      setFontSize(fitted === start ? undefined : fitted);
+      // The size stays on the element, so the frame being drawn already shows it.
+      fitted.current = size === start ? undefined : size;
+      el.style.fontSize = fitted.current !== undefined ? `${size}px` : startSize !== undefined ? `${startSize}px` : "";
+      setFontSize(fitted.current);
     };
-    fit();
-    if (typeof ResizeObserver === "undefined") return;
+    // The observer reports once the frame's layout is done, before it is
+    // drawn, so the fitting forces no layout of its own.
+    if (typeof ResizeObserver === "undefined") {
+      fit();
+      return;
+    }
     const observer = new ResizeObserver(fit);
     if (el.parentElement) observer.observe(el.parentElement);
     return () => observer.disconnect();

@@ -1,12 +1,34 @@
 import { databaseFiles, type SqlConnection } from "#/platform/database/database";
 import { loadAssetBytes } from "#/quillon/assets";
 
+import {
+  anyRowNamesFile,
+  deletePhoto,
+  insertPair,
+  insertPhoto,
+  listSavedPairs,
+  listUnpairedPhotos,
+  memberNamesFile,
+  photoOfMember,
+  type StoredPhoto,
+} from "./queries/gallery_queries";
+import type {
+  ListAllAfterPhotosByAUserRow,
+  ListAllBeforeAfterPhotosForTreatmentsByAUserRow,
+  ListAllBeforePhotosByAUserRow,
+} from "./queries/sqlite_row";
+
 export const GALLERY_DATABASE_FILE = "kivano_rewards_d_b.db";
 export const GALLERY_DATABASE_ASSET = "assets/sqlite_db_files/KIVANORewards.db";
 
 export type AssetBytesLoader = (path: string) => Promise<Uint8Array>;
 
-/** The on-device gallery store. One connection, opened at start and kept for the process. */
+/**
+ * The on-device gallery store. One connection, opened at start and kept for
+ * the process. It knows nothing of the signed-in member: every operation on
+ * a member's rows is given the member id, and touches only that member's rows.
+ * A write that fails leaves the rows as they were and fails its caller.
+ */
 export class SQLiteManager {
   static readonly instance = new SQLiteManager();
   private connection: SqlConnection | undefined;
@@ -35,5 +57,59 @@ export class SQLiteManager {
   /** Records a signed-in member; a row already there for that id is kept as it is. */
   async insertUsers(email: string, id: number, userName: string): Promise<void> {
     await this.database.execute("INSERT OR IGNORE INTO users (id, username, email) VALUES (?, ?, ?)", [id, userName, email]);
+  }
+
+  /** The member's before photos that no saved pair uses, oldest first. */
+  async listAllBeforePhotosByAUser(userId: number): Promise<ListAllBeforePhotosByAUserRow[]> {
+    return listUnpairedPhotos(this.database, userId, "before");
+  }
+
+  /** The member's after photos that no saved pair uses, oldest first. */
+  async listAllAfterPhotosByAUser(userId: number): Promise<ListAllAfterPhotosByAUserRow[]> {
+    return listUnpairedPhotos(this.database, userId, "after");
+  }
+
+  /** The member's saved pairs, latest treatment date (as text) first. */
+  async listAllBeforeAfterPhotosForTreatmentsByAUser(userId: number): Promise<ListAllBeforeAfterPhotosForTreatmentsByAUserRow[]> {
+    return listSavedPairs(this.database, userId);
+  }
+
+  async uploadBeforePhotos(userId: number, filePath: string): Promise<void> {
+    await insertPhoto(this.database, userId, "before", filePath);
+  }
+
+  async uploadAfterPhotos(userId: number, filePath: string): Promise<void> {
+    await insertPhoto(this.database, userId, "after", filePath);
+  }
+
+  /** Removes the member's photo row (its file and any pair naming it stay); answers with the row, or nothing when it is not the member's. */
+  async deletePhotoByID(id: number, userId: number): Promise<StoredPhoto | undefined> {
+    return deletePhoto(this.database, userId, id);
+  }
+
+  async associateABeforeAndAfterPhotoToATreatment(
+    externalId: string,
+    name: string,
+    treatmentDate: string,
+    userId: number,
+    beforePhotoId: number,
+    afterPhotoId: number,
+  ): Promise<void> {
+    await insertPair(this.database, { externalId, name, treatmentDate, userId, beforePhotoId, afterPhotoId });
+  }
+
+  /** The member's photo row with this id, if there is one. */
+  async photoOfMember(userId: number, id: number): Promise<StoredPhoto | undefined> {
+    return photoOfMember(this.database, userId, id);
+  }
+
+  /** True when one of the member's photo rows names this file. */
+  async memberHasPhotoFile(userId: number, filePath: string): Promise<boolean> {
+    return memberNamesFile(this.database, userId, filePath);
+  }
+
+  /** True when any photo row, of any member, still names this file. */
+  async anyPhotoNamesFile(filePath: string): Promise<boolean> {
+    return anyRowNamesFile(this.database, filePath);
   }
 }

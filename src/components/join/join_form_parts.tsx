@@ -4,13 +4,14 @@ import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyp
 import { assetUrl } from "#/quillon/assets";
 import type { FocusNode } from "#/quillon/focus_node";
 import { type FormFieldController, useFormFieldValue } from "#/quillon/form_field_controller";
+import { applyDigitMask } from "#/quillon/input_mask";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
 import { override, toCss, transparent, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
-import { applyMask, filterName, MOBILE_MASK } from "./input_masks";
+import { filterName, MOBILE_MASK } from "./input_masks";
 import { joinLinks, openJoinLink } from "./join_links";
 
 /**
@@ -290,7 +291,7 @@ export const MOBILE_FIELD = {
   inputMode: "tel",
   autoComplete: "tel-national",
   maxLength: 14,
-  transform: (typed: string) => applyMask(MOBILE_MASK, typed),
+  transform: (typed: string) => applyDigitMask(MOBILE_MASK, typed),
 } as const;
 
 /** The calendar button at the end of a birthday field. */

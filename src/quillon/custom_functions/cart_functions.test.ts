@@ -4,6 +4,7 @@ import { BuyCertificateStruct, CertificateStruct, VariantStruct } from "#/backen
 
 import {
   buildCartItemFromCertCode,
+  calculateLineMaxQuantity,
   calculateMainCarouselHeight,
   calculateMaxQuantity,
   firstUnmatchedCert,
@@ -38,6 +39,25 @@ describe("calculateMaxQuantity", () => {
   ])("%s", (_, limit, quantities, expected) => {
     const candidate = new BuyCertificateStruct({ maxPurchaseQuantity: limit, quantity: 2 });
     expect(calculateMaxQuantity(candidate, quantities.map((q) => item("X", q)))).toBe(expected);
+  });
+});
+
+describe("calculateLineMaxQuantity", () => {
+  it.each([
+    ["the only line", 5, [3], 5],
+    ["beside 2 more", 5, [3, 2], 3],
+    ["capped by the category", 2, [1], 2],
+    ["beside a full order", 5, [1, 5], 0],
+    ["no category limit", null, [1], 0],
+  ])("%s", (_, limit, quantities, expected) => {
+    const cart = quantities.map((q) => new BuyCertificateStruct({ maxPurchaseQuantity: limit, quantity: q }));
+    expect(calculateLineMaxQuantity(cart[0], cart)).toBe(expected);
+  });
+
+  it("counts a second line of the same quantity as another line", () => {
+    const first = new BuyCertificateStruct({ maxPurchaseQuantity: 5, quantity: 2 });
+    const twin = new BuyCertificateStruct({ maxPurchaseQuantity: 5, quantity: 2 });
+    expect(calculateLineMaxQuantity(twin, [first, twin])).toBe(3);
   });
 });
 

@@ -13,6 +13,15 @@ export function calculateMaxQuantity(candidate: BuyCertificateStruct, cart: read
   return Math.min(CART_LIMIT - getTotalQuantity(cart), candidate.maxPurchaseQuantity);
 }
 
+/**
+ * Room for a line already in the cart: the order limit less the other lines'
+ * quantities (the line's own does not count against itself), capped by its category's limit.
+ */
+export function calculateLineMaxQuantity(line: BuyCertificateStruct, cart: readonly BuyCertificateStruct[]): number {
+  const others = cart.reduce((sum, item) => (item === line ? sum : sum + item.quantity), 0);
+  return Math.min(CART_LIMIT - others, line.maxPurchaseQuantity);
+}
+
 /** Ids of the catalogue categories whose purchase limit the cart already reaches. */
 export function getDisabledCertIds(catalogue: readonly CertificateStruct[], cart: readonly BuyCertificateStruct[]): number[] {
   const ids: number[] = [];

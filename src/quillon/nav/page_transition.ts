@@ -46,21 +46,13 @@ export const DIALOG_MOTION: LayerMotion = {
   exitMs: 200,
 };
 
-function properties(motion: Motion): string[] {
-  return Object.keys(motion.to).map((name) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`));
-}
-
-function run(element: HTMLElement, start: Partial<CSSStyleDeclaration>, end: Partial<CSSStyleDeclaration>, ms: number, easing: string, props: string[]): void {
-  element.style.transition = "none";
-  Object.assign(element.style, start);
-  if (ms <= 0) {
-    Object.assign(element.style, end);
-    return;
-  }
-  // Reading the layout commits the start style, so the change below animates.
-  element.getBoundingClientRect();
-  element.style.transition = props.map((name) => `${name} ${ms}ms ${easing}`).join(", ");
+// Played by the browser's animation engine: it starts from the given
+// keyframes, so nothing is computed or laid out to start it (a page being
+// built is styled and laid out once, in its own frame).
+function run(element: HTMLElement, start: Partial<CSSStyleDeclaration>, end: Partial<CSSStyleDeclaration>, ms: number, easing: string): void {
   Object.assign(element.style, end);
+  if (ms <= 0 || typeof element.animate !== "function") return;
+  element.animate([{ ...start } as Keyframe, { ...end } as Keyframe], { duration: ms, easing });
 }
 
 /** Plays the enter motion once when the layer mounts (when `animate`), and the exit when `leaving` turns true. */
@@ -69,7 +61,7 @@ export function useLayerMotion(ref: RefObject<HTMLElement | null>, layer: LayerM
     const element = ref.current;
     if (!element || !animate) return;
     const { motion, enterMs } = layer;
-    run(element, motion.from, motion.to, enterMs, motion.easing, properties(motion));
+    run(element, motion.from, motion.to, enterMs, motion.easing);
     // Only on mount: later renders must not restart the motion.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -77,6 +69,6 @@ export function useLayerMotion(ref: RefObject<HTMLElement | null>, layer: LayerM
     const element = ref.current;
     if (!element || !leaving) return;
     const { motion, exitMs } = layer;
-    run(element, motion.to, motion.from, exitMs, motion.easing, properties(motion));
+    run(element, motion.to, motion.from, exitMs, motion.easing);
   }, [leaving, layer, ref]);
 }

@@ -39,7 +39,8 @@ function preloadablePage<K extends string>(routeName: string, load: () => Promis
 }
 
 // The pages on the way from the splash to the landing page: their code is
-// fetched while the splash shows, so none of it delays the splash itself.
+// fetched while the splash shows, so none of it delays the splash itself;
+// the post-sign-in page's once the landing page has settled.
 const startUpPage = preloadablePage("AppStartUpPage", () => import("#/pages/flow/app_start_up_page/app_start_up_page_widget"), "AppStartUpPageWidget");
 const landingPage = preloadablePage("LandingPage", () => import("#/pages/landing/landing_page/landing_page_widget"), "LandingPageWidget");
 const authFlowPage = preloadablePage("AuthFlowPage", () => import("#/pages/flow/auth_flow_page/auth_flow_page_widget"), "AuthFlowPageWidget");
@@ -53,10 +54,14 @@ export function preloadHomePage(): void {
   homePage.preload();
 }
 
-/** Starts loading the start-up, landing and post-sign-in pages. */
+/** Starts loading the start-up and landing pages. */
 export function preloadStartUpPages(): void {
   startUpPage.preload();
   landingPage.preload();
+}
+
+/** Starts loading the post-sign-in page, once the landing page is in use: nothing on the way to it waits for that code. */
+export function preloadPostSignInPage(): void {
   authFlowPage.preload();
 }
 
@@ -117,7 +122,7 @@ interface RouteRow {
 // The 42 routes under the root, in table order. A page that lands replaces
 // `PlaceholderPageWidget` in its own row.
 const ROWS: readonly RouteRow[] = [
-  { name: "AssociateTreatment", path: "before-after/associate-treatment", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "AssociateTreatment", path: "before-after/associate-treatment", auth: true, params: [], page: lazyPage(() => import("#/pages/gallery/associate_treatment/associate_treatment_widget"), "AssociateTreatmentWidget") },
   { name: "SupportSubNavPage", path: "support-sub-nav", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/support_sub_nav_page/support_sub_nav_page_widget"), "SupportSubNavPageWidget") },
   { name: "LegalSubNavPage", path: "legal-sub-nav", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/legal_sub_nav_page/legal_sub_nav_page_widget"), "LegalSubNavPageWidget") },
   {
@@ -150,7 +155,7 @@ const ROWS: readonly RouteRow[] = [
     page: lazyPage(() => import("#/pages/accountinfo/verify_account_page/verify_account_page_widget"), "VerifyAccountPageWidget"),
   },
   { name: "UpdateApp", path: "force-update", auth: false, params: [], page: UpdateAppWidget },
-  { name: "ViewGalleries", path: "before-after/list-photos", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "ViewGalleries", path: "before-after/list-photos", auth: true, params: [], page: lazyPage(() => import("#/pages/gallery/view_galleries/view_galleries_widget"), "ViewGalleriesWidget") },
   {
     name: "SafetyInformation",
     path: "safetyInformation",
@@ -171,7 +176,7 @@ const ROWS: readonly RouteRow[] = [
       text("afterPhotoPath"),
       flag("fromGallery"),
     ],
-    page: PlaceholderPageWidget,
+    page: lazyPage(() => import("#/pages/gallery/view_before_after/view_before_after_widget"), "ViewBeforeAfterWidget"),
   },
   {
     name: "SurveyLandingPage",
@@ -180,7 +185,7 @@ const ROWS: readonly RouteRow[] = [
     params: [flag("fromSurvey"), int("pointsAwarded")],
     page: lazyPage(() => import("#/pages/surveys/survey_landing_page/survey_landing_page_widget"), "SurveyLandingPageWidget"),
   },
-  { name: "CreateBeforeAfter", path: "before-after", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "CreateBeforeAfter", path: "before-after", auth: true, params: [], page: lazyPage(() => import("#/pages/gallery/create_before_after/create_before_after_widget"), "CreateBeforeAfterWidget") },
   { name: "OnboardingPage", path: "onboarding", auth: false, params: [], page: lazyPage(() => import("#/pages/flow/onboarding_page/onboarding_page_widget"), "OnboardingPageWidget") },
   {
     name: "MoreAboutMePage",
@@ -208,7 +213,7 @@ const ROWS: readonly RouteRow[] = [
   { name: "Inbox", path: "inbox", auth: true, params: [], page: lazyPage(() => import("#/pages/misc/inbox/inbox_widget"), "InboxWidget") },
   { name: "AccountsPage", path: "account", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/accounts_page/accounts_page_widget"), "AccountsPageWidget") },
   { name: "LandingPage", path: "join-now", auth: false, params: [text("refCode"), text("utmCampaign")], page: landingPage.page },
-  { name: "GalleryPage", path: "gallery", auth: true, params: [flag("fromGallery")], page: PlaceholderPageWidget },
+  { name: "GalleryPage", path: "gallery", auth: true, params: [flag("fromGallery")], page: lazyPage(() => import("#/pages/gallery/gallery_page/gallery_page_widget"), "GalleryPageWidget") },
   {
     name: "ShareWithFriend",
     path: "points-certificates/share-cert",
@@ -255,9 +260,15 @@ const ROWS: readonly RouteRow[] = [
     page: lazyPage(() => import("#/pages/rewards/earn_points_page/earn_points_page_widget"), "EarnPointsPageWidget"),
   },
   { name: "AuthFlowPage", path: "auth-flow", auth: false, params: [], page: authFlowPage.page },
-  { name: "BuyCerts", path: "gift-certificates/buy", auth: true, params: [flag("redirectToHome")], page: PlaceholderPageWidget },
+  { name: "BuyCerts", path: "gift-certificates/buy", auth: true, params: [flag("redirectToHome")], page: lazyPage(() => import("#/pages/rewards/buy_certs/buy_certs_widget"), "BuyCertsWidget") },
   { name: "ProfileSubNavPage", path: "profile-sub-nav", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/profile_sub_nav_page/profile_sub_nav_page_widget"), "ProfileSubNavPageWidget") },
-  { name: "CheckoutWebView", path: "gift-certificates/checkout", auth: true, params: [text("url")], page: PlaceholderPageWidget },
+  {
+    name: "CheckoutWebView",
+    path: "gift-certificates/checkout",
+    auth: true,
+    params: [text("url")],
+    page: lazyPage(() => import("#/pages/rewards/checkout_web_view/checkout_web_view_widget"), "CheckoutWebViewWidget"),
+  },
   { name: "PersonalInfoProfile", path: "profile/personal-info", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/personal_info_profile/personal_info_profile_widget"), "PersonalInfoProfileWidget") },
   { name: "WalletPage", path: "wallet", auth: true, params: [text("certificateIds")], page: PlaceholderPageWidget },
   {

@@ -142,6 +142,30 @@ describe("pages on the stack", () => {
   });
 });
 
+describe("focus on arrival", () => {
+  const afterFirstFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
+  it("moves to an arriving page once it is drawn, and returns to the field of the page uncovered", async () => {
+    start("/join-now");
+    const note = screen.getByLabelText("note-LandingPage");
+    note.focus();
+    act(() => void router.push("/register"));
+    await afterFirstFrame();
+    expect(document.activeElement).toBe(layerOf(screen.getByLabelText("note-SignUpPage")));
+    act(() => router.pop());
+    expect(document.activeElement).toBe(note);
+  });
+
+  it("leaves the focus where the arriving page put it", async () => {
+    start("/join-now");
+    act(() => void router.push("/register"));
+    const note = screen.getByLabelText("note-SignUpPage");
+    note.focus();
+    await afterFirstFrame();
+    expect(document.activeElement).toBe(note);
+  });
+});
+
 describe("modal host", () => {
   function Choice({ onPick }: { onPick: (value: string) => void }): ReactNode {
     return (

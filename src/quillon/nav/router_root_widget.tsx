@@ -1,5 +1,6 @@
 import { type CSSProperties, memo, type ReactNode, Suspense, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
 
+import { afterFrame } from "../frame";
 import type { AppRouter, PageEntry, StackEntry } from "./app_router";
 import { ModalLayerWidget } from "./modal_layer_widget";
 import { PageNav } from "./page_nav";
@@ -52,7 +53,13 @@ const PageLayerWidget = memo(function PageLayerWidget(props: PageLayerProps): Re
     wasTop.current = isTop;
   }, [isTop]);
   useLayoutEffect(() => {
-    if (animate && isTop) layerRef.current?.focus({ preventScroll: true });
+    if (!animate || !isTop) return;
+    // Once the arriving page is drawn, so that focusing it lays nothing out
+    // ahead of its frame; a field the page focused itself keeps the focus.
+    afterFrame(() => {
+      const layer = layerRef.current;
+      if (layer?.isConnected && !layer.inert && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+    });
     // Only when the page arrives.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

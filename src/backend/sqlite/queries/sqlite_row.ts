@@ -39,6 +39,10 @@ export abstract class SqliteRow {
 
 /** A saved before-and-after pair with its treatment. */
 export class ListAllBeforeAfterPhotosForTreatmentsByAUserRow extends SqliteRow {
+  /** The pair's own row id: one treatment may be saved more than once. */
+  get galleryId(): number | null {
+    return optionalInt(this.data, "galleryId");
+  }
   get treatmentId(): string {
     return text(this.data, "treatmentId");
   }

@@ -137,7 +137,8 @@ describe("SocialWrapperWidget", () => {
     await showRow();
     google.answerWith({ kind: "account", idToken: "gid-1" });
     await tap("social-google");
-    expect(screen.getByText("An error occured. Please try again.")).toBeInTheDocument();
+    // The dialog's code loads when it is first shown.
+    expect(await screen.findByText("An error occured. Please try again.")).toBeInTheDocument();
     expect(FFAppState.instance().useBiometrics).toBe(credentialsKept);
     expect(currentUserLoggedIn()).toBe(false);
   });

@@ -5,7 +5,7 @@ import { FFDevEnvironmentValues } from "#/environment_values";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel } from "#/quillon/quillon_model";
 
-import { showStandardErrorDialog } from "../popup_dialog/popup_dialog_widget";
+import { showStandardErrorDialogOnDemand } from "../popup_dialog/standard_error_dialog";
 import { SocialLoginButtons } from "./social_login_buttons";
 import { SocialWrapperModel } from "./social_wrapper_model";
 
@@ -20,7 +20,7 @@ export function SocialWrapperWidget(): ReactNode {
       <SocialLoginButtons
         onLogin={async (login) => {
           const outcome = await socialSignIn(nav, login);
-          if (outcome === "failed") await showStandardErrorDialog(nav);
+          if (outcome === "failed") await showStandardErrorDialogOnDemand(nav);
           changed();
         }}
         headers={{}}

@@ -3,12 +3,13 @@ import { type ReactNode, useId } from "react";
 import { useFFAppState } from "#/app_state";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { validateAge } from "#/custom_code/actions/form_validation";
+import { applyDigitMask } from "#/quillon/input_mask";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { eighteenYearsAgo, pickBirthday, pickedBirthdayText } from "../birthday_picker";
-import { applyMask, BIRTHDAY_MASK } from "../input_masks";
+import { BIRTHDAY_MASK } from "../input_masks";
 import { BIRTHDAY_FIELD, BirthdayCalendarButton, GenderChoice, InlineLink, JoinTextField, NAME_FIELD, SquareCheckbox } from "../join_form_parts";
 import { joinLinks } from "../join_links";
 import {
@@ -99,7 +100,7 @@ export function PersonalInfoContainerWidget({ onAgeValidation, onTermsChanged, o
         error={model.birthdayError}
         message={model.birthdayErrorText}
         {...BIRTHDAY_FIELD}
-        transform={(typed) => applyMask(BIRTHDAY_MASK, typed)}
+        transform={(typed) => applyDigitMask(BIRTHDAY_MASK, typed)}
         onEdited={() => debouncer.debounce(BIRTHDAY_DEBOUNCE_KEY, SETTLE_MS, () => void birthdaySettled())}
         trailing={<BirthdayCalendarButton onPressed={pickDate} />}
       />

@@ -5,7 +5,7 @@ import { FFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { eighteenYearsAgo, pickBirthday, pickedBirthdayText } from "#/components/join/birthday_picker";
-import { applyMask, BIRTHDAY_MASK } from "#/components/join/input_masks";
+import { BIRTHDAY_MASK } from "#/components/join/input_masks";
 import {
   BIRTHDAY_FIELD,
   BirthdayCalendarButton,
@@ -22,6 +22,7 @@ import { debouncer } from "#/components/signin/keyed_debouncer";
 import { assetUrl } from "#/quillon/assets";
 import { extractDigits } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
+import { applyDigitMask } from "#/quillon/input_mask";
 import { useNav } from "#/quillon/nav/index";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -149,7 +150,7 @@ export function ConfirmAccountPageWidget(): ReactNode {
               error={model.birthdayError}
               message={model.birthdayErrorText}
               {...BIRTHDAY_FIELD}
-              transform={(typed) => (model.birthdayMasked ? applyMask(BIRTHDAY_MASK, typed) : typed)}
+              transform={(typed) => (model.birthdayMasked ? applyDigitMask(BIRTHDAY_MASK, typed) : typed)}
               onEdited={() => settle(CONFIRM_FIELD_KEYS.birthday, birthdayCheck)}
               trailing={<BirthdayCalendarButton onPressed={pickDate} />}
             />

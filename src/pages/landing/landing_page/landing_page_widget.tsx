@@ -1,9 +1,9 @@
 import { type CSSProperties, Fragment, type ReactNode, useEffect, useRef } from "react";
 
 import { biometricReSignIn } from "#/actions/sign_in_actions";
-import { FFAppState, useFFAppState } from "#/app_state";
+import { FFAppState, useFFAppStateValue } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
+import { showStandardErrorDialogOnDemand } from "#/components/common/popup_dialog/standard_error_dialog";
 import { SocialWrapperWidget } from "#/components/common/social_sign_in_row/social_wrapper_widget";
 import { AssetImageDisplay } from "#/custom_code/widgets/asset_image_display";
 import { FFDevEnvironmentValues } from "#/environment_values";
@@ -13,6 +13,7 @@ import { afterFrame } from "#/quillon/frame";
 import type { PageNav } from "#/quillon/nav/index";
 import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { preloadPostSignInPage } from "#/quillon/nav/route_table";
 import {
   animateOnPageLoad,
   AnimationInfo,
@@ -57,7 +58,7 @@ export function versionLine(buildInfo: unknown): string {
 /** The biometric re-sign-in as the page shows it: the standard error dialog when no usable answer came. */
 async function reSignInOnOpening(nav: PageNav, redraw: () => void): Promise<void> {
   const outcome = await biometricReSignIn(nav);
-  if (outcome === "failed" && nav.mounted()) await showStandardErrorDialog(nav);
+  if (outcome === "failed" && nav.mounted()) await showStandardErrorDialogOnDemand(nav);
   redraw();
 }
 
@@ -86,6 +87,8 @@ export async function runLandingStart(
       await wait(1000);
       state.landingAnimationShown = true;
       redraw();
+      // Where a sign-in from here goes next; fetched now, off the way to this page.
+      preloadPostSignInPage();
     }),
     onLaterTurn(async () => {
       state.update(() => {
@@ -155,7 +158,10 @@ async function openSignInPanel(nav: PageNav): Promise<void> {
 /** Where a signed-out member starts: social sign-in, registration, the sign-in panel and the version. */
 export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
   const model = usePageModel(LandingPageModel, () => new LandingPageModel());
-  const appState = useFFAppState();
+  // Only what the page shows: the brands the start appends one by one redraw nothing here.
+  const settled = useFFAppStateValue((state) => state.landingAnimationShown);
+  const buildInfo = useFFAppStateValue((state) => state.appBuildInfo);
+  const pushToken = useFFAppStateValue((state) => state.pwToken);
   const theme = useQuillonTheme();
   const nav = useNav();
   const redraw = useRedraw();
@@ -174,7 +180,6 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
   }, [nav, redraw]);
 
   const narrow = window.innerWidth < NARROW_LIMIT;
-  const settled = appState.landingAnimationShown;
   const white = theme.white;
   const spaced = (bottom: number, view: ReactNode, extra?: CSSProperties) => (
     <div style={{ marginBottom: bottom, alignSelf: "stretch", display: "flex", justifyContent: "center", ...extra }}>{view}</div>
@@ -308,13 +313,13 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
         {spaced(
           40,
           <span data-testid="landing-version" style={toCss(override(theme.bodySmall, { fontFamily: "Segma", letterSpacing: 0, color: white }))}>
-            {versionLine(appState.appBuildInfo)}
+            {versionLine(buildInfo)}
           </span>,
         )}
         {showPushToken &&
           spaced(
             40,
-            <span style={{ color: white, fontSize: 12, userSelect: "text", fontFamily: "Segma, sans-serif" }}>{`Push Token: ${appState.pwToken}`}</span>,
+            <span style={{ color: white, fontSize: 12, userSelect: "text", fontFamily: "Segma, sans-serif" }}>{`Push Token: ${pushToken}`}</span>,
           )}
       </div>
       <div style={{ position: "absolute", top: 100, left: 0, right: 0, display: "flex", justifyContent: "center" }}>

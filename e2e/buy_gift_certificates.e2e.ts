@@ -1,0 +1,220 @@
+import type { Locator, Page } from "@playwright/test";
+
+import { expectAccessible } from "./support/accessibility";
+import { expect, type Standin, test } from "./support/fixtures";
+import { signInTo } from "./support/sign_in";
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
+});
+
+function builder(page: Page): Locator {
+  return page.getByTestId("certificate-builder");
+}
+
+function chip(page: Page, name: string): Locator {
+  return builder(page).getByTestId("purchase-chips").getByRole("button", { name, exact: true });
+}
+
+/** The quantity control's "more" step of the builder or of one cart line. */
+function more(scope: Locator): Locator {
+  return scope.getByRole("button", { name: "Increase quantity" });
+}
+function fewer(scope: Locator): Locator {
+  return scope.getByRole("button", { name: "Decrease quantity" });
+}
+
+async function openShop(page: Page): Promise<void> {
+  await signInTo(page, "/gift-certificates/buy");
+  await expect(builder(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId("design-carousel")).toBeVisible();
+}
+
+async function addClassic(page: Page, count: number): Promise<void> {
+  await chip(page, "$50 for $45").click();
+  const quantity = builder(page).getByTestId("builder-quantity");
+  while (Number(await quantity.locator("output").textContent()) < count) await more(quantity).click();
+  await builder(page).getByRole("button", { name: "ADD TO CART" }).click();
+}
+
+/** Waits until nothing on the page is moving, so a check sees a sheet in its place and fully drawn. */
+async function stillness(page: Page): Promise<void> {
+  // A phone has no pointer resting over a button: the check sees controls unhovered.
+  await page.mouse.move(0, 0);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
+}
+
+/** The ids of the member's certificates as the stand-in holds them. */
+async function walletIds(standin: Standin, token: string): Promise<number[]> {
+  const answer = await fetch(`${standin.url}/rest/participants/10001/certificates`, { headers: { Platform: "Mobile", "Auth-Token": token } });
+  return ((await answer.json()) as { items: { id: number }[] }).items.map((certificate) => certificate.id);
+}
+
+async function requests(standin: Standin, method: string, pathStart: string) {
+  return (await standin.log()).filter((request) => request.method === method && request.path.startsWith(pathStart));
+}
+
+test("the member fills a cart within its limits, edits a line into a gift and removes a line with its sheet", async ({ page }) => {
+  await openShop(page);
+  await expect(page.getByRole("heading", { name: "GIFT CERTIFICATES" })).toBeVisible();
+  await stillness(page);
+  await expectAccessible(page, "the purchase page with the builder");
+
+  // The cheapest category comes first: the holiday promotion, at most 2 per order.
+  await expect(chip(page, "$50 for $40")).toHaveAttribute("aria-pressed", "true");
+  const quantity = builder(page).getByTestId("builder-quantity");
+  await more(quantity).click();
+  await expect(quantity.locator("output")).toHaveText("2");
+  await expect(more(quantity)).toHaveAttribute("aria-disabled", "true");
+  await builder(page).getByRole("button", { name: "ADD TO CART" }).click();
+  await expect(page.getByText("2 item(s) have been added to your cart.")).toBeVisible();
+  // The promotion has reached its own limit in the cart.
+  await expect(chip(page, "$50 for $40")).toHaveAttribute("aria-disabled", "true");
+
+  // Three more fill the order; a fourth does not fit.
+  await addClassic(page, 3);
+  await expect(page.getByText("5 item(s) have been added to your cart.")).toBeVisible();
+  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
+  await expect(page.getByRole("heading", { name: "REVIEW CART" })).toBeVisible();
+  const lines = page.getByTestId("cart-line");
+  await expect(lines).toHaveCount(2);
+  const footer = page.getByTestId("checkout-footer");
+  await expect(footer).toContainText("Certificate Quantity: 5");
+  await expect(footer).toContainText("$215.00");
+  await expect(lines.nth(1)).toContainText("Amount: $135.00");
+  await expect(lines.nth(0)).toContainText("Discount applied -$10.00");
+  await stillness(page);
+  await expectAccessible(page, "the cart");
+  await footer.getByRole("button", { name: "ADD ANOTHER" }).click();
+  await expect(page.getByText("You’ve reached the maximum number of gift certificates for this transaction.")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "REVIEW CART" })).toBeVisible();
+
+  // A line's room counts the other lines only: 2 of the 3 classic certificates leave room for the third again.
+  const classic = lines.nth(1);
+  await fewer(classic).click();
+  await expect(classic.locator("output")).toHaveText("2");
+  await expect(footer).toContainText("Certificate Quantity: 4");
+  await expect(more(classic)).toHaveAttribute("aria-disabled", "false");
+  await more(classic).click();
+  await expect(classic.locator("output")).toHaveText("3");
+  await expect(more(classic)).toHaveAttribute("aria-disabled", "true");
+
+  // Editing the promotion line into a gift: its amount is fixed, the sender starts as the member.
+  await lines.nth(0).getByRole("button", { name: "VIEW / EDIT DETAILS" }).click();
+  await expect(page.getByRole("heading", { name: "VIEW/EDIT DETAILS" })).toBeVisible();
+  await expect(chip(page, "$50 for $45")).toHaveAttribute("aria-disabled", "true");
+  await builder(page).getByLabel("This is a gift").check();
+  const form = builder(page).getByTestId("gift-form");
+  await expect(form.getByLabel("Sender Name", { exact: true })).toHaveValue("Dana");
+  await builder(page).getByRole("button", { name: "SAVE CHANGES" }).click();
+  await expect(form.getByText("Recipient Name is required")).toBeVisible();
+  await expect(form.getByText("Recipient Email is required")).toBeVisible();
+  await form.getByLabel("Sender Name", { exact: true }).fill("Aunt Dana");
+  await form.getByLabel("Recipient Name", { exact: true }).fill("Robin Vale");
+  await form.getByLabel("Recipient Email", { exact: true }).fill("robin@");
+  await builder(page).getByRole("button", { name: "SAVE CHANGES" }).click();
+  await expect(form.getByText("Enter a valid email")).toBeVisible();
+  await stillness(page);
+  await expectAccessible(page, "the builder editing a gift");
+  await form.getByLabel("Recipient Email", { exact: true }).fill("robin.vale@kivano.test");
+  await builder(page).getByRole("button", { name: "SAVE CHANGES" }).click();
+  await expect(page.getByRole("heading", { name: "REVIEW CART" })).toBeVisible();
+  await expect(lines.nth(0)).toContainText("To: Robin Vale");
+
+  // Editing it once more keeps the sender the line holds.
+  await lines.nth(0).getByRole("button", { name: "VIEW / EDIT DETAILS" }).click();
+  await expect(builder(page).getByLabel("Sender Name", { exact: true })).toHaveValue("Aunt Dana");
+  await builder(page).getByRole("button", { name: "RETURN TO CART" }).click();
+
+  // The removal sheet: its close icon keeps the line, REMOVE FROM CART takes it out.
+  await lines.nth(1).getByRole("button", { name: "REMOVE" }).click();
+  const sheet = page.getByTestId("confirm-remove-cart-item-sheet");
+  await expect(sheet).toContainText("YOU'RE REMOVING AN ITEM FROM THE CART");
+  await stillness(page);
+  await expectAccessible(page, "the cart-item removal sheet");
+  await sheet.getByTestId("dialog-close").click();
+  await expect(sheet).toBeHidden();
+  await expect(lines).toHaveCount(2);
+  await lines.nth(1).getByRole("button", { name: "REMOVE" }).click();
+  await sheet.getByRole("button", { name: "REMOVE FROM CART" }).click();
+  await expect(lines).toHaveCount(1);
+  await expect(footer).toContainText("Certificate Quantity: 2");
+});
+
+test("the member pays in the checkout and finds the new certificates in the wallet", async ({ page, standin }) => {
+  await openShop(page);
+  // The newest design comes first; the member takes the second.
+  await page.getByTestId("design-carousel").press("ArrowRight");
+  await expect(builder(page).getByRole("img", { name: "Page 2 of 3" })).toBeVisible();
+  await addClassic(page, 2);
+  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
+  await page.getByRole("button", { name: "CONTINUE TO CHECKOUT" }).click();
+  await expect(page).toHaveURL(/\/gift-certificates\/checkout\?url=/);
+  await expect(page.getByRole("heading", { name: "CHECKOUT" })).toBeVisible();
+
+  const [started] = await requests(standin, "POST", "/rest/certificates/initiate-purchase/10001");
+  expect(JSON.parse(String(started.body))).toMatchObject([{ certificateCategoryCode: "KGC_CLASSIC", quantity: 2, isGift: false, selectedCardArt: "cardArtConfetti", carouselIndex: 1 }]);
+  const token = String(started.headers["auth-token"] ?? "");
+  const before = await walletIds(standin, token);
+  const payment = page.frameLocator("[data-testid=checkout-frame]").frameLocator("#pay");
+  await expect(payment.getByRole("heading", { name: "Payment" })).toBeVisible();
+  await stillness(page);
+  await expectAccessible(page, "the checkout page");
+  await payment.getByRole("button", { name: /^PAY/ }).click();
+
+  const success = page.getByTestId("popup-sheet");
+  await expect(success).toContainText("SUCCESS!");
+  await stillness(page);
+  await expectAccessible(page, "the success sheet");
+  await expect(success).toContainText("Thank you for your purchase. Your order confirmation has been emailed to you.");
+  await success.getByRole("button", { name: "VIEW GIFT CERTIFICATES" }).click();
+  await expect(page).toHaveURL(/\/wallet\/giftCertificate\/none\?fromCheckout=true$/);
+
+  const events = await page.evaluate(() => (window as unknown as { __kivanoAnalytics: { events: { name: string; parameters?: Record<string, unknown> }[] } }).__kivanoAnalytics.events);
+  const names = events.map((event) => event.name);
+  expect(events.filter((event) => event.name === "screen_view").map((event) => event.parameters?.screen_name)).toEqual(expect.arrayContaining(["BuyCerts", "CheckoutWebView"]));
+  expect(names).toEqual(expect.arrayContaining(["add_to_cart_action", "add_another_cert_click", "cert_checkout_action"]));
+
+  // The wallet now holds the two new certificates.
+  const added = (await walletIds(standin, token)).filter((id) => !before.includes(id));
+  expect(added).toHaveLength(2);
+  expect(await requests(standin, "POST", "/rest/certificates/cancel-purchase/")).toHaveLength(0);
+});
+
+test("a cancelled checkout cancels the order and leaves the cart as it was", async ({ page, standin }) => {
+  await openShop(page);
+  await addClassic(page, 1);
+  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
+  await page.getByRole("button", { name: "CONTINUE TO CHECKOUT" }).click();
+  const payment = page.frameLocator("[data-testid=checkout-frame]").frameLocator("#pay");
+  await expect(payment.getByRole("heading", { name: "Payment" })).toBeVisible();
+  const orderId = /Order (ORD\d+)/.exec((await payment.locator("p").first().textContent()) ?? "")?.[1];
+  expect(orderId).toBeTruthy();
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "REVIEW CART" })).toBeVisible();
+  await expect.poll(async () => (await requests(standin, "POST", `/rest/certificates/cancel-purchase/${orderId}`)).length).toBe(1);
+  await expect(page.getByTestId("cart-line")).toHaveCount(1);
+  await expect(page.getByTestId("checkout-footer")).toContainText("Certificate Quantity: 1");
+});
+
+test("closing asks first while the cart has lines, and a cart emptied through the sheet closes to the home page", async ({ page }) => {
+  await openShop(page);
+  await addClassic(page, 1);
+  await page.getByRole("button", { name: "Close", exact: true }).first().click();
+  const leave = page.getByTestId("popup-sheet");
+  await expect(leave).toContainText("YOU’RE ABOUT TO LEAVE THIS PAGE");
+  await stillness(page);
+  await expectAccessible(page, "the leave-page sheet");
+  await leave.getByRole("button", { name: "STAY ON PAGE" }).click();
+  await expect(leave).toBeHidden();
+
+  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
+  await page.getByTestId("cart-line").getByRole("button", { name: "REMOVE" }).click();
+  await page.getByTestId("confirm-remove-cart-item-sheet").getByRole("button", { name: "REMOVE FROM CART" }).click();
+  // A fresh purchase page lies over the emptied one.
+  await expect(page).toHaveURL(/\/gift-certificates\/buy\?redirectToHome=true$/);
+  await expect(page.getByRole("heading", { name: "GIFT CERTIFICATES" })).toBeVisible();
+  await page.getByRole("button", { name: "Close", exact: true }).first().click();
+  await expect(page).toHaveURL(/\/home$/);
+});

@@ -1,0 +1,204 @@
+import type { Page } from "@playwright/test";
+
+import { expectAccessible } from "./support/accessibility";
+import { expect, type Standin, test } from "./support/fixtures";
+import { fillSignInPanel } from "./support/sign_in";
+
+interface TestWindow {
+  __kivanoTest?: { files?: { list(folder: string): Promise<string[]> } };
+}
+
+const O_MALLEY = "O'Malley's Skin Clinic";
+const VISITS = [
+  {
+    id: 501,
+    treatmentStatus: "COMPLETE",
+    treatmentDate: "2024-03-02T10:00:00",
+    hcpName: O_MALLEY,
+    treatmentLineItems: [{ productTypeName: "Brivant", quantity: 20 }],
+  },
+  { id: 502, treatmentStatus: "COMPLETE", treatmentDate: "2024-05-10T09:00:00", hcpName: "Larkin Dermatology", treatmentLineItems: [] },
+];
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
+});
+
+async function answerTreatments(standin: Standin): Promise<void> {
+  await standin.control("override", { method: "GET", path: "/rest/participants/~/active-treatments", status: 200, body: VISITS });
+}
+
+/** Opens a gallery page as the signed-out demo member would: the sign-in comes first, then the page. */
+async function openSignedIn(page: Page, path: string): Promise<void> {
+  await signInAt(page, path, "demo@kivano.test", "Demo-pass-1");
+  await expect(page).toHaveURL(new RegExp(`${path}$`), { timeout: 10_000 });
+}
+
+/** The second demo member: asked to confirm the profile over the page opened, and the system back returns to it. */
+async function openSignedInAsSecondMember(page: Page, path: string, url: RegExp): Promise<void> {
+  await signInAt(page, path, "events@kivano.test", "Demo-pass-2");
+  await expect(page).toHaveURL(/\/confirm-account$/, { timeout: 10_000 });
+  await expect(page.getByRole("button", { name: "REMIND ME LATER" })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(url);
+}
+
+/** Opens `path` signed out, which leads to the landing page, and signs in there. */
+async function signInAt(page: Page, path: string, email: string, password: string): Promise<void> {
+  await page.goto(path);
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  const panel = await fillSignInPanel(page, email, password);
+  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+}
+
+/** A picture drawn in the page, so the flow needs no file of its own. */
+async function picture(page: Page, colour: string): Promise<Buffer> {
+  const png = await page.evaluate((fill) => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 400;
+    canvas.height = 300;
+    const context = canvas.getContext("2d")!;
+    context.fillStyle = fill;
+    context.fillRect(0, 0, 400, 300);
+    return canvas.toDataURL("image/png").split(",")[1];
+  }, colour);
+  return Buffer.from(png, "base64");
+}
+
+/** ADD PHOTO, the library, the picked file and the cropper's Done; the new tile then shows. */
+async function addPhoto(page: Page, kind: "before" | "after", colour: string, checkSheet = false): Promise<void> {
+  const section = page.getByRole("region", { name: kind === "before" ? "Before Photos" : "After Photos" });
+  const count = await section.getByRole("button", { name: / photo \d+$/ }).count();
+  await section.getByRole("button", { name: `Add ${kind} photo` }).click();
+  await expect(page.getByRole("button", { name: "Photo Library" })).toBeVisible();
+  // The sheet's labels are the system blue on the platform's sheet grey, both fixed for this sheet.
+  if (checkSheet) await expectAccessible(page, "the photo source sheet", { fixedContrast: ['[data-testid="action-sheet"]'] });
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Photo Library" }).click();
+  await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: await picture(page, colour) });
+  const cropper = page.getByTestId("photo-cropper");
+  await expect(cropper.getByRole("button", { name: "Done" })).toBeEnabled();
+  await cropper.getByRole("button", { name: "Done" }).click();
+  await expect(section.getByRole("button", { name: / photo \d+$/ })).toHaveCount(count + 1);
+}
+
+async function expectPhotoShown(page: Page, alt: string): Promise<void> {
+  const image = page.getByRole("img", { name: alt });
+  await expect(image).toBeVisible();
+  await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth)).toBeGreaterThan(0);
+}
+
+test("the member keeps before and after photos, pairs them with a treatment and reopens the pair after a reload", async ({ page, standin }) => {
+  // Three photos taken through the cropper, two sign-ins and an accessibility check per page.
+  test.setTimeout(90_000);
+  await answerTreatments(standin);
+  await openSignedIn(page, "/account");
+  await page.getByTestId("accounts-page").getByText("My Gallery", { exact: true }).click();
+  await expect(page).toHaveURL(/\/gallery$/);
+  const start = page.getByTestId("gallery-page");
+  await expect(start.getByText("Create your own gallery", { exact: false })).toBeVisible();
+  await expect(start.getByRole("button", { name: "VIEW MY GALLERIES" })).toHaveCount(0);
+  await expectAccessible(page, "the gallery start page");
+
+  await start.getByRole("button", { name: "How are my images stored?" }).click();
+  await expect(page.getByRole("heading", { name: "How are my images stored?" })).toBeVisible();
+  await expectAccessible(page, "the storage note");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("gallery-image-info")).toHaveCount(0);
+
+  await start.getByRole("button", { name: "BEFORE PHOTOS" }).click();
+  const collection = page.getByTestId("create-before-after-page");
+  await expect(collection.getByRole("button", { name: "CREATE BEFORE & AFTER" })).toBeDisabled();
+  await expectAccessible(page, "the photo collection page");
+  await addPhoto(page, "before", "#3366cc", true);
+  await addPhoto(page, "before", "#cc3333");
+  await addPhoto(page, "after", "#33cc66");
+  await expectAccessible(page, "the photo collection page with photos");
+
+  // The second before photo is deleted; its file goes with its row.
+  const befores = page.getByRole("region", { name: "Before Photos" });
+  const documents = () => page.evaluate(() => (window as unknown as TestWindow).__kivanoTest!.files!.list("documents"));
+  expect(await documents()).toHaveLength(3);
+  await befores.getByRole("button", { name: "Before photo 2" }).click();
+  await expect(befores.getByRole("button", { name: "Before photo 2" })).toHaveAttribute("aria-pressed", "true");
+  await befores.getByRole("button", { name: "Delete selected before photos" }).click();
+  await expect(befores.getByRole("button", { name: / photo \d+$/ })).toHaveCount(1);
+  await expect.poll(documents).toHaveLength(2);
+
+  await collection.getByRole("button", { name: "CREATE BEFORE & AFTER" }).click();
+  const associate = page.getByTestId("associate-treatment-page");
+  await expect(associate.getByRole("button", { name: "CONTINUE" })).toBeDisabled();
+  await expect(associate.getByRole("button", { name: "Before photo 1" })).toBeVisible();
+  await expectAccessible(page, "the treatment association page");
+  await associate.getByLabel("Treatment date").selectOption({ label: "2024-03-02T10:00:00" });
+  await associate.getByRole("button", { name: "Before photo 1" }).click();
+  await associate.getByRole("button", { name: "After photo 1" }).click();
+  await associate.getByRole("button", { name: "CONTINUE" }).click();
+
+  const pair = page.getByTestId("view-before-after-page");
+  await expect(pair.getByText(O_MALLEY)).toBeVisible();
+  await expect(pair.getByText("03/02/2024")).toBeVisible();
+  await expect(pair.getByText("Brivant - 20")).toBeVisible();
+  await expectPhotoShown(page, "Before photo");
+  await expectPhotoShown(page, "After photo");
+  await expectAccessible(page, "the pair view before saving");
+  await pair.getByRole("button", { name: "SAVE GALLERY" }).click();
+
+  const galleries = page.getByTestId("view-galleries-page");
+  await expect(galleries.getByRole("button", { name: `${O_MALLEY}, 03/02/2024` })).toBeVisible();
+  await expect(page).toHaveURL(/\/before-after\/list-photos$/);
+  await expectAccessible(page, "the saved galleries");
+  const events = await page.evaluate(() =>
+    (window as unknown as { __kivanoAnalytics: { events: { name: string }[] } }).__kivanoAnalytics.events.map((event) => event.name),
+  );
+  expect(events.filter((name) => /_(action|click)$/.test(name) && name !== "gallery_account_click")).toEqual([
+    "add_before_photos_action",
+    "add_before_photos_action",
+    "add_after_photos_action",
+    "create_before_after_gallery_click",
+    "save_gallery_click",
+  ]);
+
+  // Back leads past the saving pages, to the photos, which no longer offer the paired ones.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/before-after$/);
+  await expect(page.getByRole("region", { name: "Before Photos" }).getByRole("button", { name: / photo \d+$/ })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "CREATE BEFORE & AFTER" })).toBeDisabled();
+
+  // A reload signs the member out; the gallery stays on the device.
+  await page.reload();
+  await openSignedIn(page, "/gallery");
+  await page.getByRole("button", { name: "VIEW MY GALLERIES" }).click();
+  await page.getByRole("button", { name: `${O_MALLEY}, 03/02/2024` }).click();
+  await expect(pair.getByRole("button", { name: "GO BACK" })).toBeVisible();
+  await expect(pair.getByRole("button", { name: "SAVE GALLERY" })).toHaveCount(0);
+  await expect(pair.getByText(O_MALLEY)).toBeVisible();
+  await expectPhotoShown(page, "Before photo");
+  await expectPhotoShown(page, "After photo");
+  await expectAccessible(page, "the pair view of a saved gallery");
+  await pair.getByRole("button", { name: "GO BACK" }).click();
+  await expect(page).toHaveURL(/\/before-after\/list-photos$/);
+
+  // The saved galleries' back arrow opens the gallery start, whose own back arrow then leads to the account hub.
+  await page.getByTestId("view-galleries-page").getByRole("button", { name: "Back" }).click();
+  await expect(page).toHaveURL(/\/gallery\?fromGallery=true$/);
+  await page.getByTestId("gallery-page").getByRole("button", { name: "Back" }).click();
+  await expect(page).toHaveURL(/\/account$/);
+});
+
+test("a second member on the same phone sees none of the first member's photos", async ({ page }) => {
+  await openSignedIn(page, "/before-after");
+  await addPhoto(page, "before", "#3366cc");
+  const [fileName] = await page.evaluate(() => (window as unknown as TestWindow).__kivanoTest!.files!.list("documents"));
+
+  await page.reload();
+  await openSignedInAsSecondMember(page, "/before-after", /\/before-after$/);
+  const befores = page.getByRole("region", { name: "Before Photos" });
+  await expect(befores.getByRole("button", { name: "Add before photo" })).toBeVisible();
+  await expect(befores.getByRole("button", { name: / photo \d+$/ })).toHaveCount(0);
+
+  // Not even by naming the file in the address.
+  await openSignedInAsSecondMember(page, `/before-after/view-photos?beforePhotoPath=${encodeURIComponent(fileName)}`, /\/before-after\/view-photos\?/);
+  await expect(page.getByTestId("view-before-after-page").getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  await expect(page.getByRole("img", { name: "Before photo" })).toHaveCount(0);
+});

@@ -1,0 +1,7 @@
+import { QuillonModel } from "#/quillon/quillon_model";
+
+export class GalleryImageInfoModel extends QuillonModel {
+  initState(): void {}
+
+  dispose(): void {}
+}

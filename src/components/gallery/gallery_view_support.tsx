@@ -1,0 +1,128 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+
+import { useFFAppState } from "#/app_state";
+import { ModalTypes } from "#/backend/schema/enums/enums";
+import { type ModalPresenterLike, showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
+import { formatDateTime } from "#/quillon/custom_functions/index";
+import { usePageCovered } from "#/quillon/nav/page_nav_context";
+import { override, type QuillonTheme, type TextStyle, type TextStyleOverride, toCss } from "#/quillon/quillon_theme";
+import type { FFButtonOptions } from "#/quillon/quillon_widgets";
+import type { FFUploadedFile } from "#/quillon/uploaded_file";
+
+/**
+ * A store read that runs again whenever the page may show something new: on
+ * its first show, when the application state notifies, when the page comes
+ * back on top and when `reread` is called. The last answer stays while the
+ * next one is read; a failed read keeps it too (undefined until a first answer).
+ */
+export function useStoreRead<T>(read: () => Promise<T>): { value: T | undefined; reread: () => void } {
+  const version = useFFAppState().version;
+  const covered = usePageCovered();
+  const [generation, setGeneration] = useState(0);
+  const [value, setValue] = useState<T | undefined>(undefined);
+  const latest = useRef(0);
+  const reader = useRef(read);
+  reader.current = read;
+
+  useEffect(() => {
+    if (covered) return;
+    const ticket = ++latest.current;
+    reader.current().then(
+      (next) => {
+        if (ticket === latest.current) setValue(next);
+      },
+      () => undefined,
+    );
+  }, [version, covered, generation]);
+
+  return { value, reread: () => setGeneration((count) => count + 1) };
+}
+
+/** An address for a photo's bytes while the view shows it; none without bytes. */
+export function usePhotoUrl(file: FFUploadedFile | undefined): string | undefined {
+  const bytes = file?.bytes;
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (!bytes || bytes.length === 0) {
+      setUrl(undefined);
+      return;
+    }
+    const next = URL.createObjectURL(new Blob([bytes.slice()]));
+    setUrl(next);
+    return () => URL.revokeObjectURL(next);
+  }, [bytes]);
+  return url;
+}
+
+export interface GalleryPhotoProps {
+  file: FFUploadedFile | undefined;
+  alt: string;
+  style: CSSProperties;
+}
+
+/** A stored photo filling its box, cut at the edges; an empty box until it is read. */
+export function GalleryPhotoWidget({ file, alt, style }: GalleryPhotoProps): ReactNode {
+  const url = usePhotoUrl(file);
+  return url ? (
+    <img src={url} alt={alt} style={{ display: "block", objectFit: "cover", ...style }} />
+  ) : (
+    <div aria-hidden="true" style={style} />
+  );
+}
+
+export const PHOTO_NOT_SAVED = "Your photo could not be saved on this phone. Please check that there is free space and try again.";
+export const PHOTOS_NOT_DELETED = "Your photos could not all be deleted. Please try again.";
+export const GALLERY_NOT_SAVED = "Your gallery could not be saved on this phone. Please check that there is free space and try again.";
+export const PAIR_NOT_AVAILABLE = "These photos or this treatment can no longer be paired. Please choose them again.";
+
+/** Tells the member that something was not kept on the phone; the stored rows are as they were. */
+export function showGalleryFailure(nav: ModalPresenterLike, message: string): Promise<void> {
+  return showPopupDialog<void>(nav, { modalType: ModalTypes.WARNING, title: "Sorry!", message, buttonText: "OK" }).then(() => undefined);
+}
+
+/** A theme role in the text font of the gallery pages, as CSS. */
+export function galleryText(style: TextStyle, changes: Omit<TextStyleOverride, "fontFamily" | "letterSpacing"> = {}): CSSProperties {
+  return toCss(override(style, { fontFamily: "Segma", letterSpacing: 0, ...changes }));
+}
+
+/** The gallery's full-width buttons: filled, or outlined in the primary colour; grey while disabled. */
+export function galleryButtonOptions(theme: QuillonTheme, kind: "filled" | "outlined", enabled = true): FFButtonOptions {
+  const filled = kind === "filled";
+  return {
+    width: Infinity,
+    height: 48,
+    padding: { start: 0, top: 0, end: 0, bottom: 0 },
+    iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
+    color: filled ? theme.primary : theme.white,
+    disabledColor: theme.inactiveGray,
+    textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, letterSpacing: 1, color: filled ? (enabled ? theme.white : theme.primaryText) : theme.primary },
+    borderSide: filled ? undefined : { color: theme.primary, width: 1 },
+    elevation: 0,
+    borderRadius: 25,
+  };
+}
+
+/** A stored treatment date as "MM/dd/yyyy"; nothing for a date that reads neither way (the empty text, for one). */
+export function treatmentDateLine(date: string): string | undefined {
+  try {
+    return formatDateTime(date, "MM/dd/yyyy");
+  } catch {
+    return undefined;
+  }
+}
+
+/** The white card with curved top corners that holds a gallery page's content. */
+export function galleryPanel(theme: QuillonTheme, gap: number): CSSProperties {
+  return {
+    flex: 1,
+    minHeight: 0,
+    overflowY: "auto",
+    display: "flex",
+    flexDirection: "column",
+    gap,
+    padding: 24,
+    background: theme.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  };
+}

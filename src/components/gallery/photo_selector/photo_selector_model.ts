@@ -1,0 +1,15 @@
+import { QuillonModel } from "#/quillon/quillon_model";
+import type { FFUploadedFile } from "#/quillon/uploaded_file";
+
+export class PhotoSelectorModel extends QuillonModel {
+  /** The image the tile shows. */
+  photoFile: FFUploadedFile | undefined;
+  /** What reading the file gave. */
+  convertedFile: FFUploadedFile | undefined;
+  /** The file has been asked for; a tile reads its photo once. */
+  readStarted = false;
+
+  initState(): void {}
+
+  dispose(): void {}
+}

@@ -1,0 +1,170 @@
+import { currentUser } from "#/auth/custom_auth/morvane_kivano_rewards_auth_user";
+import { ContentfulGroup } from "#/backend/api_requests/api_calls";
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { BuyCertificateStruct, type CertificateStruct } from "#/backend/schema/structs/index";
+import { isEmailAddress } from "#/components/signin/email_pattern";
+import { SnapCarouselController } from "#/custom_code/widgets/snap_carousel";
+import { cmsAssetUrl } from "#/environment_values";
+import { buildCartItemFromCertCode, calculateLineMaxQuantity, calculateMaxQuantity, sortAssetsByCreatedAtDesc } from "#/quillon/custom_functions/index";
+import { FocusNode } from "#/quillon/focus_node";
+import { FormFieldController } from "#/quillon/form_field_controller";
+import { getJsonField, isJsonMap, type JsonMap } from "#/quillon/json_util";
+import { QuillonModel } from "#/quillon/quillon_model";
+
+/** The picture address of a CMS design asset. */
+export function designAddress(asset: JsonMap): string {
+  return cmsAssetUrl(String(getJsonField(asset, "$.fields.file.url") ?? ""));
+}
+
+export const DESIGNS_QUERY = "&fields.name=Evergreen";
+
+/** The signed-in member's first name; empty when the sign-in answer had none. */
+export function memberFirstName(): string {
+  return currentUser?.userData?.pax.firstName ?? "";
+}
+
+export function senderNameValidator(text: string): string | undefined {
+  return text === "" ? "Sender Name is required" : undefined;
+}
+export function recipientNameValidator(text: string): string | undefined {
+  return text === "" ? "Recipient Name is required" : undefined;
+}
+export function recipientEmailValidator(text: string): string | undefined {
+  if (text === "") return "Recipient Email is required";
+  return isEmailAddress(text) ? undefined : "Enter a valid email";
+}
+
+export class CertificateBuilderModel extends QuillonModel {
+  certificates: CertificateStruct[] = [];
+  cardArts: JsonMap[] = [];
+  selectedAmount: number | undefined;
+  selectedCardArtId: string | undefined;
+  selectedCardArtUrl: string | undefined;
+  termsConditions: unknown;
+  maxQuantity: number | undefined;
+  selectedCertCode: string | undefined;
+  selectedCarouselIndex = 0;
+  carouselCurrentIndex = 0;
+  carouselController = new SnapCarouselController();
+  countControllerValue: number | undefined = 1;
+  checkboxValue: boolean | undefined = false;
+  formValid = true;
+  /** Messages of the gift form's last validation, by field. */
+  formErrors: Partial<Record<"senderName" | "recipientName" | "recipientEmail", string>> = {};
+  senderNameTextController = new FormFieldController<string>("");
+  giftMessageTextController = new FormFieldController<string>("");
+  recipientNameTextController = new FormFieldController<string>("");
+  recipientEmailTextController = new FormFieldController<string>("");
+  senderNameFocusNode = new FocusNode();
+  giftMessageFocusNode = new FocusNode();
+  recipientNameFocusNode = new FocusNode();
+  recipientEmailFocusNode = new FocusNode();
+  cardArtsResponse: ApiCallResponse | undefined;
+  initialTermsResponse: ApiCallResponse | undefined;
+  pickedTermsResponse: ApiCallResponse | undefined;
+  /** The view has started once; later starts take over the item they are given. */
+  started = false;
+
+  initState(): void {
+    this.senderNameTextController.value = memberFirstName();
+  }
+
+  /** The category whose code is selected, or the first when none is. */
+  selectedCategory(): CertificateStruct | undefined {
+    const code = this.selectedCertCode;
+    return (code ? this.certificates.find((c) => c.certificateCategoryCode === code) : undefined) ?? this.certificates[0];
+  }
+
+  /** Takes amount, limit and code from a category. */
+  takeCategory(category: CertificateStruct | undefined): void {
+    this.selectedAmount = category && category.variants.length > 0 ? category.variants[0].amount : undefined;
+    this.maxQuantity = category?.maxPurchaseQuantity ?? 0;
+    this.selectedCertCode = category?.certificateCategoryCode ?? "";
+  }
+
+  /**
+   * The quantity control's maximum. While a line is edited its own quantity is
+   * not counted against it; otherwise it is the room a new item has.
+   */
+  quantityMaximum(isEditing: boolean, cartItems: readonly BuyCertificateStruct[]): number {
+    const code = this.selectedCertCode ?? "";
+    if (isEditing) {
+      const line = cartItems.find((item) => item.certificateCategoryCode === code);
+      if (line) return calculateLineMaxQuantity(line, cartItems);
+    }
+    const category = this.certificates.find((c) => c.certificateCategoryCode === code);
+    if (!category) return 0;
+    const asItem = BuyCertificateStruct.maybeFromMap(category.toMap()) ?? new BuyCertificateStruct();
+    return calculateMaxQuantity(asItem, cartItems);
+  }
+
+  /** Sets the chosen design to the one at `index`. */
+  takeDesign(index: number): void {
+    const art = this.cardArts[index];
+    this.carouselCurrentIndex = index;
+    if (art) {
+      this.selectedCardArtId = String(getJsonField(art, "$.sys.id") ?? "");
+      this.selectedCardArtUrl = designAddress(art);
+    }
+    this.selectedCarouselIndex = index;
+  }
+
+  async loadDesigns(): Promise<void> {
+    if (this.cardArts.length > 0) return;
+    const response = await ContentfulGroup.getEntriesCall.call({ contentType: "eGiftCardArtCategory", extraQuery: DESIGNS_QUERY });
+    this.cardArtsResponse = response;
+    if (!response.succeeded) return;
+    const assets = getJsonField(response.jsonBody, "$.includes.Asset", true);
+    if (!Array.isArray(assets)) return;
+    this.cardArts = sortAssetsByCreatedAtDesc(assets.filter(isJsonMap));
+    const first = this.cardArts[0];
+    if (first) {
+      this.selectedCardArtId = String(getJsonField(first, "$.sys.id") ?? "");
+      this.selectedCardArtUrl = designAddress(first);
+    }
+  }
+
+  /** The promotion terms of a category; a failed request keeps what was shown. */
+  async loadTerms(code: string, which: "initial" | "picked"): Promise<void> {
+    const response = await ContentfulGroup.getEntriesCall.call({ contentType: "eGiftingPromotions", extraQuery: `&fields.certificateCategoryCode=${encodeURIComponent(code)}` });
+    if (which === "initial") this.initialTermsResponse = response;
+    else this.pickedTermsResponse = response;
+    if (!response.succeeded) return;
+    this.termsConditions = getJsonField(response.jsonBody, "$.items[0]") === null ? undefined : (getJsonField(response.jsonBody, "$.items[0].fields.termsConditions") ?? undefined);
+  }
+
+  /** Runs the gift form's validators; true when every field passes. */
+  validateGiftForm(withSender: boolean): boolean {
+    const errors: CertificateBuilderModel["formErrors"] = {};
+    if (withSender) errors.senderName = senderNameValidator(this.senderNameTextController.value ?? "");
+    errors.recipientName = recipientNameValidator(this.recipientNameTextController.value ?? "");
+    errors.recipientEmail = recipientEmailValidator(this.recipientEmailTextController.value ?? "");
+    this.formErrors = errors;
+    this.formValid = Object.values(errors).every((message) => message === undefined);
+    return this.formValid;
+  }
+
+  /** The item the main button hands over. */
+  buildItem(withSender: boolean): BuyCertificateStruct | undefined {
+    const gift = this.checkboxValue === true;
+    const text = (controller: FormFieldController<string>) => (gift ? (controller.value ?? "") : "");
+    const map = buildCartItemFromCertCode(
+      this.selectedCertCode ?? "",
+      this.certificates,
+      this.selectedCardArtId ?? "",
+      this.countControllerValue ?? 1,
+      gift,
+      text(this.recipientNameTextController),
+      withSender ? text(this.senderNameTextController) : "",
+      text(this.giftMessageTextController),
+      text(this.recipientEmailTextController),
+      this.selectedCardArtUrl ?? "",
+      this.selectedCarouselIndex,
+    );
+    return map ? (BuyCertificateStruct.maybeFromMap(map) ?? undefined) : undefined;
+  }
+
+  dispose(): void {
+    for (const node of [this.senderNameFocusNode, this.giftMessageFocusNode, this.recipientNameFocusNode, this.recipientEmailFocusNode]) node.dispose();
+  }
+}

@@ -1,0 +1,315 @@
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import type { BuyCertificateStruct, CertificateStruct } from "#/backend/schema/structs/index";
+import { ContentfulRichTextRenderer } from "#/custom_code/widgets/contentful_rich_text_renderer";
+import { CustomPageIndicator } from "#/custom_code/widgets/custom_page_indicator";
+import { CustomPurchaseChips } from "#/custom_code/widgets/custom_purchase_chips";
+import { SnapCarousel } from "#/custom_code/widgets/snap_carousel";
+import { printLine } from "#/quillon/console_log";
+import { calculateMainCarouselHeight, getDisabledCertIds } from "#/quillon/custom_functions/index";
+import type { FocusNode } from "#/quillon/focus_node";
+import type { FormFieldController } from "#/quillon/form_field_controller";
+import { afterFrame } from "#/quillon/frame";
+import { useComponentModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+import { useNarrowScreen } from "#/quillon/responsive";
+
+import { certAmountText, CertQuantityControl, GiftCertificateTermsWidget, outlinedButtonOptions, solidButtonOptions } from "../gift_certificate_parts";
+import { CertificateBuilderModel, designAddress, memberFirstName } from "./certificate_builder_model";
+
+export interface CertificateBuilderWidgetProps {
+  selectedCertificate: BuyCertificateStruct | undefined;
+  isEditing: boolean;
+  cartItems: readonly BuyCertificateStruct[];
+  certificates: readonly CertificateStruct[];
+  onAddToCart: (item: BuyCertificateStruct, isEditing: boolean) => Promise<void> | void;
+  onQuantityChanged: (certificateCategoryCode: string, quantity: number) => Promise<void> | void;
+  onReviewCart: () => Promise<void> | void;
+}
+
+interface GiftFieldProps {
+  label: string;
+  controller: FormFieldController<string>;
+  focusNode: FocusNode;
+  error: string | undefined;
+  redraw: () => void;
+  inputMode?: "email" | "text";
+  autoCapitalize?: string;
+  enterKeyHint: "next" | "done";
+}
+
+function GiftField({ label, controller, focusNode, error, redraw, inputMode, autoCapitalize, enterKeyHint }: GiftFieldProps): ReactNode {
+  const theme = useQuillonTheme();
+  const id = useId();
+  const errorId = `${id}-error`;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", marginBottom: 14 }}>
+      <label htmlFor={id} style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 12, color: theme.gray }))}>
+        {label}
+      </label>
+      <input
+        ref={focusNode.attach}
+        id={id}
+        value={controller.value ?? ""}
+        placeholder={label}
+        inputMode={inputMode}
+        type={inputMode === "email" ? "email" : "text"}
+        autoCapitalize={autoCapitalize ?? "words"}
+        enterKeyHint={enterKeyHint}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
+        onChange={(event) => {
+          controller.value = event.target.value;
+          redraw();
+        }}
+        style={{
+          height: 40,
+          border: "none",
+          borderBottom: `1px solid ${error ? theme.error : theme.gray}`,
+          outline: "none",
+          background: "transparent",
+          ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16 })),
+        }}
+      />
+      {error && (
+        <span id={errorId} role="alert" style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 12, color: theme.error }))}>
+          {error}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** Composes one cart item: a design, an amount, a quantity and, for a gift, its details. */
+export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): ReactNode {
+  const { selectedCertificate, isEditing, cartItems, onAddToCart, onQuantityChanged, onReviewCart } = props;
+  const [model, changed] = useComponentModel(CertificateBuilderModel, () => new CertificateBuilderModel());
+  const theme = useQuillonTheme();
+  const phone = useNarrowScreen();
+  const giftId = useId();
+  const [width, setWidth] = useState(() => (typeof window === "undefined" ? 390 : window.innerWidth));
+  const propsRef = useRef(props);
+  propsRef.current = props;
+
+  useEffect(() => {
+    const measure = () => setWidth(window.innerWidth);
+    window.addEventListener("resize", measure);
+    return () => window.removeEventListener("resize", measure);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    const redraw = () => {
+      if (live) changed();
+    };
+    afterFrame(() => {
+      if (!live) return;
+      const given = propsRef.current;
+      const designs = model.loadDesigns().then(redraw);
+      const choice = (async () => {
+        if (!model.started) {
+          model.started = true;
+          model.certificates = [...given.certificates];
+          const first = model.certificates[0];
+          model.takeCategory(first);
+          redraw();
+          if (first?.isPromo) {
+            await model.loadTerms(first.certificateCategoryCode, "initial");
+            redraw();
+          }
+          return;
+        }
+        const item = given.selectedCertificate;
+        if (!item) return;
+        model.countControllerValue = item.quantity;
+        model.checkboxValue = item.isGift;
+        // An edited line keeps the sender it was given; a new item starts from the member's name.
+        model.senderNameTextController.value = given.isEditing && item.senderName !== "" ? item.senderName : memberFirstName();
+        model.giftMessageTextController.value = item.giftMessage;
+        model.recipientNameTextController.value = item.recipientName;
+        model.recipientEmailTextController.value = item.recipientEmail;
+        model.formErrors = {};
+        redraw();
+        // An edited line shows its own design; a new item keeps the design the member chose last.
+        const design = given.isEditing ? item.carouselIndex : model.selectedCarouselIndex;
+        if (model.carouselController.attached) {
+          await model.carouselController.animateToPage(design, 500);
+        }
+        if (model.cardArts[design]) model.takeDesign(design);
+        if (item.certAmount < 1) {
+          model.takeCategory(model.certificates[0]);
+        } else {
+          model.selectedAmount = item.certAmount;
+          model.selectedCardArtId = item.selectedCardArt;
+          model.selectedCertCode = item.certificateCategoryCode;
+          model.maxQuantity = item.maxPurchaseQuantity;
+        }
+        redraw();
+      })();
+      void Promise.all([designs, choice]).catch((error: unknown) => printLine("Builder start failed: ", error));
+    });
+    return () => {
+      live = false;
+    };
+    // Runs once per start of the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const withSender = memberFirstName() !== "";
+  const gift = model.checkboxValue === true;
+  const code = model.selectedCertCode ?? "";
+  const count = model.countControllerValue ?? 1;
+  const selected = model.certificates.length > 0 ? model.selectedCategory() : undefined;
+  const amountText = certAmountText(model.selectedAmount ?? 0);
+  const carouselHeight = calculateMainCarouselHeight(width);
+  const bold = toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 700, color: theme.primaryText }));
+
+  const pickAmount = async (id: number) => {
+    const category = model.certificates.find((c) => c.id === id);
+    model.selectedAmount = category && category.variants.length > 0 ? category.variants[0].amount : undefined;
+    model.termsConditions = undefined;
+    model.maxQuantity = category?.maxPurchaseQuantity ?? 0;
+    model.selectedCertCode = category?.certificateCategoryCode ?? "";
+    changed();
+    if ((model.maxQuantity ?? 0) < (selectedCertificate?.quantity ?? 0)) {
+      model.countControllerValue = model.maxQuantity;
+      changed();
+    }
+    if (category?.isPromo) {
+      await model.loadTerms(category.certificateCategoryCode, "picked");
+    }
+    changed();
+  };
+
+  const submit = async () => {
+    if (gift && !model.validateGiftForm(withSender)) {
+      changed();
+      return;
+    }
+    const item = model.buildItem(withSender);
+    if (!item) return;
+    await onAddToCart(item, isEditing);
+    logFirebaseEvent(gift ? "add_to_cart_gift_action" : "add_to_cart_action");
+    printLine("maxQuantity available: ", model.quantityMaximum(false, cartItems));
+    changed();
+  };
+
+  const designs = model.cardArts.map((art, index) => (
+    <div
+      key={String(index)}
+      style={{ position: "relative", width: "100%", maxWidth: 400, height: carouselHeight, background: theme.nude4, border: `1px solid ${theme.nude4}`, borderRadius: 15, overflow: "hidden", boxSizing: "border-box" }}
+    >
+      <img src={designAddress(art)} alt={`Design ${index + 1}`} style={{ width: "100%", display: "block" }} />
+      {phone && <span style={{ position: "absolute", top: 12, left: 16, ...toCss({ fontFamily: "Quincy", fontSize: 36, lineHeight: 1.2, color: theme.primaryText }) }}>{amountText}</span>}
+    </div>
+  ));
+
+  return (
+    <div data-testid="certificate-builder" style={{ display: "flex", flexDirection: "column", gap: 16, paddingBottom: 40 }}>
+      <h2 style={{ ...bold, margin: 0 }}>Choose a Design</h2>
+      {model.cardArts.length > 0 && (
+        <SnapCarousel
+          pages={designs}
+          pageFraction={0.8}
+          height={carouselHeight}
+          label="Designs"
+          controller={model.carouselController}
+          initialPage={model.selectedCarouselIndex}
+          testId="design-carousel"
+          onPageChanged={(page) => {
+            model.takeDesign(page);
+            changed();
+          }}
+        />
+      )}
+      <CustomPageIndicator count={model.cardArts.length} currentIndex={model.selectedCarouselIndex} dotColor={theme.nude2} activeDotColor={theme.nude5} />
+      <h2 style={{ ...bold, margin: 0 }}>Select an Amount</h2>
+      {model.selectedAmount !== undefined && model.certificates.length > 0 && (
+        <>
+          {model.termsConditions !== undefined && <ContentfulRichTextRenderer richText={model.termsConditions} centered={false} fontSize={14} lineHeight={1.33} />}
+          <CustomPurchaseChips
+            certificates={model.certificates.map((c) => c.toMap())}
+            selectedId={selected?.id ?? 0}
+            disableAll={isEditing}
+            disabledIds={getDisabledCertIds(model.certificates, cartItems)}
+            onSelected={(id) => void pickAmount(id)}
+          />
+        </>
+      )}
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+        <span style={bold}>Quantity</span>
+        {code !== "" && (
+          <CertQuantityControl
+            count={count}
+            minimum={isEditing ? 0 : 1}
+            maximum={model.quantityMaximum(isEditing, cartItems)}
+            testId="builder-quantity"
+            onChanged={async (next) => {
+              model.countControllerValue = next;
+              changed();
+              await onQuantityChanged(selectedCertificate?.certificateCategoryCode ?? "", next);
+            }}
+          />
+        )}
+      </div>
+      <label htmlFor={giftId} style={{ display: "flex", alignItems: "center", gap: 10, ...toCss({ fontFamily: "Segma", fontSize: 16, color: theme.primaryText }) }}>
+        <input
+          id={giftId}
+          type="checkbox"
+          checked={gift}
+          onChange={(event) => {
+            model.checkboxValue = event.target.checked;
+            changed();
+          }}
+          style={{ width: 20, height: 20, accentColor: theme.primary, margin: 0 }}
+        />
+        This is a gift
+      </label>
+      {gift && (
+        <form noValidate onSubmit={(event) => event.preventDefault()} data-testid="gift-form" style={{ display: "flex", flexDirection: "column" }}>
+          <h3 style={{ ...bold, margin: "0 0 8px" }}>Personalize Your Gift Certificate</h3>
+          {withSender && (
+            <GiftField label="Sender Name" controller={model.senderNameTextController} focusNode={model.senderNameFocusNode} error={model.formErrors.senderName} redraw={changed} enterKeyHint="next" />
+          )}
+          <textarea
+            ref={model.giftMessageFocusNode.attach}
+            aria-label="Gift message (optional)"
+            placeholder="Gift message (optional)"
+            autoCapitalize="sentences"
+            enterKeyHint="next"
+            rows={6}
+            maxLength={250}
+            value={model.giftMessageTextController.value ?? ""}
+            onChange={(event) => {
+              model.giftMessageTextController.value = event.target.value;
+              changed();
+            }}
+            style={{ borderRadius: 8, border: `1px solid ${theme.gray}`, background: theme.white, padding: 10, resize: "vertical", ...toCss({ fontFamily: "Segma", fontSize: 12, color: theme.primaryText }) }}
+          />
+          <span aria-live="polite" style={{ alignSelf: "flex-end", ...toCss({ fontFamily: "Segma", fontSize: 12, color: theme.gray }) }}>
+            {`${(model.giftMessageTextController.value ?? "").length}/250`}
+          </span>
+          <h3 style={{ ...bold, margin: "16px 0 8px" }}>Delivery Details</h3>
+          <GiftField label="Recipient Name" controller={model.recipientNameTextController} focusNode={model.recipientNameFocusNode} error={model.formErrors.recipientName} redraw={changed} enterKeyHint="next" />
+          <GiftField
+            label="Recipient Email"
+            controller={model.recipientEmailTextController}
+            focusNode={model.recipientEmailFocusNode}
+            error={model.formErrors.recipientEmail}
+            redraw={changed}
+            inputMode="email"
+            autoCapitalize="off"
+            enterKeyHint="done"
+          />
+        </form>
+      )}
+      <FFButtonWidget text={isEditing ? "SAVE CHANGES" : "ADD TO CART"} onPressed={submit} options={solidButtonOptions(theme, 44)} showLoadingIndicator />
+      {cartItems.length > 0 && (
+        <FFButtonWidget text={isEditing ? "RETURN TO CART" : "REVIEW CART"} onPressed={() => onReviewCart()} options={outlinedButtonOptions(theme)} />
+      )}
+      <GiftCertificateTermsWidget />
+    </div>
+  );
+}

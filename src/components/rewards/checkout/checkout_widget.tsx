@@ -1,0 +1,38 @@
+import type { ReactNode } from "react";
+
+import { useComponentModel } from "#/quillon/quillon_model";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+
+import { GiftCertificateTermsWidget, outlinedButtonOptions, solidButtonOptions } from "../gift_certificate_parts";
+import { CheckoutModel } from "./checkout_model";
+
+export interface CheckoutWidgetProps {
+  certQuantity: number;
+  /** Already formatted by the page. */
+  totalAmount: string | undefined;
+  onCheckout: () => Promise<void> | void;
+  onAddAnother: () => Promise<void> | void;
+}
+
+/** The cart's quantity and total with the way to pay or to add another certificate. */
+export function CheckoutWidget({ certQuantity, totalAmount, onCheckout, onAddAnother }: CheckoutWidgetProps): ReactNode {
+  useComponentModel(CheckoutModel, () => new CheckoutModel());
+  const theme = useQuillonTheme();
+  const row = { height: 50, display: "flex", alignItems: "center", justifyContent: "center", ...toCss({ fontFamily: "Segma", fontSize: 16, color: theme.primaryText }) } as const;
+  return (
+    <div data-testid="checkout-footer" style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+      <div style={{ background: theme.primaryBackground }}>
+        <div style={row}>{`Certificate Quantity: ${certQuantity}`}</div>
+        <div style={{ height: 1, background: theme.nude3 }} />
+        <div style={row}>
+          <span style={{ fontWeight: 700 }}>Total:&nbsp;</span>
+          <span style={{ fontWeight: 600 }}>{totalAmount || "$0"}</span>
+        </div>
+      </div>
+      <FFButtonWidget text={"CONTINUE TO CHECKOUT\n"} ariaLabel="CONTINUE TO CHECKOUT" onPressed={onCheckout} options={solidButtonOptions(theme, 50)} showLoadingIndicator />
+      <FFButtonWidget text="ADD ANOTHER" onPressed={onAddAnother} options={outlinedButtonOptions(theme)} />
+      <GiftCertificateTermsWidget />
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+import type { TreatmentActivityItemStruct } from "#/backend/schema/structs/index";
+import { PhotoRowsPageModel } from "#/components/gallery/photo_selector/photo_tiles_widget";
+import type { FormFieldController } from "#/quillon/form_field_controller";
+
+export class AssociateTreatmentModel extends PhotoRowsPageModel {
+  selectedTreatment: TreatmentActivityItemStruct | undefined;
+  selectedBeforePhotoId: number | undefined;
+  selectedAfterPhotoId: number | undefined;
+  selectedBeforePhotoPath: string | undefined;
+  selectedAfterPhotoPath: string | undefined;
+  dropDownValue: number | undefined;
+  dropDownValueController: FormFieldController<number> | undefined;
+}

@@ -1,0 +1,143 @@
+import { type ReactNode, useEffect } from "react";
+
+import { useFFAppState } from "#/app_state";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import { galleryButtonOptions, galleryPanel, galleryText } from "#/components/gallery/gallery_view_support";
+import type { PhotoSelectorModel } from "#/components/gallery/photo_selector/photo_selector_model";
+import { PHOTO_TILE_SIZE } from "#/components/gallery/photo_selector/photo_selector_widget";
+import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/components/gallery/photo_selector/photo_tiles_widget";
+import { blurOutsideControls } from "#/quillon/focus_node";
+import { FormFieldController } from "#/quillon/form_field_controller";
+import { getJsonField } from "#/quillon/json_util";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { ParamType,serializeParam } from "#/quillon/nav/serialization_util";
+import { QuillonDropDown } from "#/quillon/quillon_drop_down";
+import { type QuillonDynamicModels, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+
+import { AssociateTreatmentModel } from "./associate_treatment_model";
+
+/** Chooses the treatment and one before and one after photo of a pair; saves nothing itself. */
+export function AssociateTreatmentWidget(): ReactNode {
+  const model = usePageModel(AssociateTreatmentModel, () => new AssociateTreatmentModel());
+  const state = useFFAppState();
+  const nav = useNav();
+  const redraw = useRedraw();
+  const theme = useQuillonTheme();
+  const { befores, afters } = useUnpairedPhotos();
+
+  useEffect(() => {
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "AssociateTreatment" } });
+  }, [model]);
+
+  model.dropDownValueController ??= new FormFieldController<number>(model.dropDownValue ?? null);
+  const maps = state.treatments.map((treatment) => treatment.toMap());
+  const options = maps.map((map) => getJsonField(map, "$.id") as number);
+  const labels = maps.map((map) => String(getJsonField(map, "$.treatmentDate") ?? ""));
+  const empty = state.treatments.length === 0;
+
+  const row = (
+    type: "before" | "after",
+    rows: readonly UnpairedPhotoRow[] | undefined,
+    selectedId: number | undefined,
+    models: QuillonDynamicModels<PhotoSelectorModel>,
+  ) => {
+    const name = type === "before" ? "Before" : "After";
+    if (rows === undefined) {
+      return (
+        <div style={{ height: PHOTO_TILE_SIZE }}>
+          <ScreenLoaderWidget />
+        </div>
+      );
+    }
+    return (
+      <div role="group" aria-label={`${name} photos`} style={{ display: "flex", gap: 12, overflowX: "auto", justifyContent: "safe center", paddingBottom: 4 }}>
+        <PhotoTilesWidget
+          rows={rows}
+          kind={name}
+          models={models}
+          redraw={redraw}
+          isSelected={(id) => id === selectedId}
+          onSelect={(id, _selected, filePath) => {
+            if (type === "before") {
+              model.selectedBeforePhotoId = id;
+              model.selectedBeforePhotoPath = filePath;
+            } else {
+              model.selectedAfterPhotoId = id;
+              model.selectedAfterPhotoPath = filePath;
+            }
+            redraw();
+          }}
+        />
+      </div>
+    );
+  };
+
+  const canContinue =
+    model.selectedTreatment !== undefined && model.selectedBeforePhotoId !== undefined && model.selectedAfterPhotoId !== undefined;
+  const body = galleryText(theme.bodyLarge, { fontSize: 14 });
+  const label = { margin: 0, textAlign: "center" as const, ...galleryText(theme.titleSmall, { color: theme.primaryText }) };
+
+  return (
+    <div
+      data-testid="associate-treatment-page"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}
+      onPointerDown={blurOutsideControls}
+    >
+      <PageHeaderWidget title={"CREATE\nBEFORE & AFTER"} onBack={() => nav.safePop()} />
+      <main style={galleryPanel(theme, 16)}>
+        <p style={{ margin: 0, textAlign: "center", ...body }}>Select the treatment date associated with the before & after photos</p>
+        <QuillonDropDown<number>
+          controller={model.dropDownValueController}
+          options={options}
+          optionLabels={labels}
+          hintText={empty ? "No treatments to select" : "Select your treatment date"}
+          ariaLabel="Treatment date"
+          isDisabled={empty}
+          textStyle={{ ...theme.bodyLarge, fontFamily: "Segma", fontSize: 14, letterSpacing: 0 }}
+          height={48}
+          borderWidth={1}
+          borderRadius={8}
+          borderColor={theme.primary}
+          onChanged={(value) => {
+            model.dropDownValue = value ?? undefined;
+            redraw();
+            model.selectedTreatment = state.treatments.find((treatment) => treatment.id === model.dropDownValue);
+            redraw();
+          }}
+        />
+        <h2 style={label}>Select a Before Photo</h2>
+        {row("before", befores.value, model.selectedBeforePhotoId, model.photoSelectorModels1)}
+        <h2 style={label}>Select an After Photo</h2>
+        {row("after", afters.value, model.selectedAfterPhotoId, model.photoSelectorModels2)}
+        <FFButtonWidget
+          text="CONTINUE"
+          options={galleryButtonOptions(theme, "filled", canContinue)}
+          onPressed={
+            canContinue
+              ? () => {
+                  const query: Record<string, string | null> = {
+                    beforePhotoId: serializeParam(model.selectedBeforePhotoId, ParamType.int),
+                    afterPhotoId: serializeParam(model.selectedAfterPhotoId, ParamType.int),
+                    activityDetail: serializeParam(model.selectedTreatment, ParamType.DataStruct),
+                    beforePhotoPath: serializeParam(model.selectedBeforePhotoPath, ParamType.String),
+                    afterPhotoPath: serializeParam(model.selectedAfterPhotoPath, ParamType.String),
+                  };
+                  void nav.pushNamed("ViewBeforeAfter", { queryParameters: query });
+                }
+              : undefined
+          }
+        />
+      </main>
+      {wrapWithModel({
+        model: model.disclaimerBarModel,
+        child: <DisclaimerBarWidget tag="before_after_select_treatment" extraBottomPadding />,
+        updateCallback: redraw,
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,197 @@
+import { type ReactNode, useEffect } from "react";
+
+import { addGalleryPhoto, deleteGalleryPhotos } from "#/actions/gallery_actions";
+import { useFFAppState } from "#/app_state";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import type { PhotoType } from "#/backend/sqlite/queries/gallery_queries";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import {
+  galleryButtonOptions,
+  galleryPanel,
+  galleryText,
+  PHOTO_NOT_SAVED,
+  PHOTOS_NOT_DELETED,
+  showGalleryFailure,
+} from "#/components/gallery/gallery_view_support";
+import type { PhotoSelectorModel } from "#/components/gallery/photo_selector/photo_selector_model";
+import { PHOTO_TILE_SIZE } from "#/components/gallery/photo_selector/photo_selector_widget";
+import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/components/gallery/photo_selector/photo_tiles_widget";
+import { blurOutsideControls } from "#/quillon/focus_node";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { QuillonDynamicModels, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
+
+import { NO_AFTER_PHOTO_YET } from "../gallery_page/gallery_page_widget";
+import { CreateBeforeAfterModel } from "./create_before_after_model";
+
+export const AFTER_PHOTO_HINT = "Upload your After photo once you’ve had a treatment and you’re ready to view your results.";
+
+/** Before and after photos: add them from the camera or library, select and delete them, go on to pair them. */
+export function CreateBeforeAfterWidget(): ReactNode {
+  const model = usePageModel(CreateBeforeAfterModel, () => new CreateBeforeAfterModel());
+  const state = useFFAppState();
+  const nav = useNav();
+  const redraw = useRedraw();
+  const mounted = useIsMounted();
+  const theme = useQuillonTheme();
+  const { befores, afters } = useUnpairedPhotos();
+
+  useEffect(() => {
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "CreateBeforeAfter" } });
+  }, [model]);
+
+  const add = async (type: PhotoType): Promise<void> => {
+    if (model.adding) return;
+    model.adding = true;
+    try {
+      const outcome = await addGalleryPhoto(type, nav);
+      if (!mounted.current) return;
+      (type === "before" ? befores : afters).reread();
+      if (outcome === "failed") await showGalleryFailure(nav, PHOTO_NOT_SAVED);
+    } finally {
+      model.adding = false;
+    }
+  };
+
+  const remove = async (type: PhotoType): Promise<void> => {
+    const selected = type === "before" ? model.selectedBeforePhotos : model.selectedAfterPhotos;
+    if (selected.length === 0) return;
+    const copy = [...selected];
+    if (type === "before") model.beforePhotosToDelete = copy;
+    else model.afterPhotosToDelete = copy;
+    redraw();
+    const done = await deleteGalleryPhotos(copy, (id) => {
+      if (type === "before") model.removeFromSelectedBeforePhotos(id);
+      else model.removeFromSelectedAfterPhotos(id);
+      if (mounted.current) redraw();
+    });
+    if (type === "before") model.beforePhotosToDelete = [];
+    else model.afterPhotosToDelete = [];
+    if (!mounted.current) return;
+    (type === "before" ? befores : afters).reread();
+    redraw();
+    if (!done) await showGalleryFailure(nav, PHOTOS_NOT_DELETED);
+  };
+
+  const heading = galleryText(theme.titleSmall, { color: theme.primaryText });
+
+  const section = (
+    type: PhotoType,
+    rows: readonly UnpairedPhotoRow[] | undefined,
+    selected: number[],
+    models: QuillonDynamicModels<PhotoSelectorModel>,
+  ) => {
+    const name = type === "before" ? "Before" : "After";
+    const deleting = (type === "before" ? model.beforePhotosToDelete : model.afterPhotosToDelete).length > 0;
+    const canDelete = selected.length > 0 && !deleting;
+    return (
+      <section aria-label={`${name} Photos`} style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+        <h2 style={{ margin: 0, ...heading }}>{`${name} Photos`}</h2>
+        {rows === undefined ? (
+          <div style={{ height: PHOTO_TILE_SIZE }}>
+            <ScreenLoaderWidget />
+          </div>
+        ) : (
+          <div style={{ display: "flex", gap: 12, overflowX: "auto", paddingBottom: 4 }}>
+            <PhotoTilesWidget
+              rows={rows}
+              kind={name}
+              models={models}
+              redraw={redraw}
+              isSelected={(id) => selected.includes(id)}
+              onSelect={(id, select) => {
+                if (type === "before") {
+                  if (select) model.selectedBeforePhotos = [...model.selectedBeforePhotos, id];
+                  else model.removeFromSelectedBeforePhotos(id);
+                } else if (select) model.selectedAfterPhotos = [...model.selectedAfterPhotos, id];
+                else model.removeFromSelectedAfterPhotos(id);
+                redraw();
+              }}
+            />
+            <button
+              type="button"
+              aria-label={`Add ${type} photo`}
+              onClick={() => void add(type)}
+              style={{
+                flex: "none",
+                width: PHOTO_TILE_SIZE,
+                height: PHOTO_TILE_SIZE,
+                border: `1px dashed ${theme.primary}`,
+                borderRadius: 8,
+                background: theme.white,
+                whiteSpace: "pre-line",
+                cursor: "pointer",
+                ...galleryText(theme.labelLarge, { color: theme.primary, fontWeight: 600 }),
+              }}
+            >
+              {"ADD\nPHOTO"}
+            </button>
+          </div>
+        )}
+        <div>
+          <button
+            type="button"
+            aria-label={`Delete selected ${type} photos`}
+            disabled={!canDelete}
+            onClick={() => void remove(type)}
+            style={{
+              border: "none",
+              background: "transparent",
+              padding: "8px 0",
+              minHeight: 44,
+              textDecoration: "underline",
+              cursor: canDelete ? "pointer" : "default",
+              ...galleryText(theme.labelLarge, { color: canDelete ? theme.primary : theme.gray, fontWeight: 600 }),
+            }}
+          >
+            DELETE
+          </button>
+        </div>
+      </section>
+    );
+  };
+
+  const canPair = state.treatments.length > 0 && (befores.value?.length ?? 0) > 0 && (afters.value?.length ?? 0) > 0;
+
+  return (
+    <div
+      data-testid="create-before-after-page"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}
+      onPointerDown={blurOutsideControls}
+    >
+      <PageHeaderWidget title={"CREATE\nBEFORE & AFTER"} onBack={() => nav.safePop()} />
+      <main style={galleryPanel(theme, 20)}>
+        {section("before", befores.value, model.selectedBeforePhotos, model.photoSelectorModels1)}
+        {state.treatments.length === 0 ? (
+          <section aria-label="After Photos" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+            <h2 style={{ margin: 0, ...heading }}>After Photos</h2>
+            <p style={{ margin: 0, ...galleryText(theme.bodyLarge, { fontSize: 14 }) }}>{NO_AFTER_PHOTO_YET}</p>
+          </section>
+        ) : (
+          section("after", afters.value, model.selectedAfterPhotos, model.photoSelectorModels2)
+        )}
+        <p style={{ margin: 0, ...galleryText(theme.bodyLarge, { fontSize: 14 }) }}>{AFTER_PHOTO_HINT}</p>
+        <FFButtonWidget
+          text="CREATE BEFORE & AFTER"
+          options={galleryButtonOptions(theme, "filled", canPair)}
+          onPressed={
+            canPair
+              ? () => {
+                  void nav.pushNamed("AssociateTreatment");
+                  logFirebaseEvent("create_before_after_gallery_click");
+                }
+              : undefined
+          }
+        />
+      </main>
+      {wrapWithModel({
+        model: model.disclaimerBarModel,
+        child: <DisclaimerBarWidget tag="before_after_create" extraBottomPadding={false} />,
+        updateCallback: redraw,
+      })}
+    </div>
+  );
+}

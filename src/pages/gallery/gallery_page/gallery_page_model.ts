@@ -1,0 +1,3 @@
+import { GalleryFrameModel } from "#/components/gallery/gallery_frame_model";
+
+export class GalleryPageModel extends GalleryFrameModel {}

@@ -1,0 +1,161 @@
+import { type ReactNode, useEffect } from "react";
+
+import { galleryMemberId, loadGalleryTreatments } from "#/actions/gallery_actions";
+import { useFFAppState } from "#/app_state";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { ModalTypes } from "#/backend/schema/enums/enums";
+import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
+import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import { GalleryImageInfoWidget } from "#/components/gallery/gallery_image_info/gallery_image_info_widget";
+import { galleryButtonOptions, galleryText, useStoreRead } from "#/components/gallery/gallery_view_support";
+import { assetUrl } from "#/quillon/assets";
+import { printLine } from "#/quillon/console_log";
+import { blurOutsideControls } from "#/quillon/focus_node";
+import { afterFrame } from "#/quillon/frame";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { QuillonIconButton } from "#/quillon/quillon_icon_button";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { CircularSpinner, FFButtonWidget } from "#/quillon/quillon_widgets";
+
+import { GalleryPageModel } from "./gallery_page_model";
+
+export const GALLERY_INTRO = "Create your own gallery of before & after photos to see the difference your aesthetic treatments have made.";
+export const NO_AFTER_PHOTO_YET = "You can't add an After Photo until your specialist has entered your treatment information.";
+
+const ADD_PHOTO_ICON = "assets/images/addPhotoIcon.svg";
+
+export interface GalleryPageWidgetProps {
+  fromGallery?: boolean;
+}
+
+const infoGlyph = (
+  <svg viewBox="0 0 24 24" width="1em" height="1em" focusable="false" aria-hidden="true">
+    <path
+      fill="currentColor"
+      d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z"
+    />
+  </svg>
+);
+
+/** The gallery's start: loads the member's treatments once and leads to the photo pages. */
+export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProps): ReactNode {
+  const model = usePageModel(GalleryPageModel, () => new GalleryPageModel());
+  const state = useFFAppState();
+  const nav = useNav();
+  const redraw = useRedraw();
+  const theme = useQuillonTheme();
+  const saved = useStoreRead(() => SQLiteManager.instance.listAllBeforeAfterPhotosForTreatmentsByAUser(galleryMemberId()));
+
+  useEffect(() => {
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "GalleryPage" } });
+    afterFrame(() => void loadGalleryTreatments().catch((error: unknown) => printLine("Gallery treatments not loaded: ", error)));
+  }, [model]);
+
+  if (saved.value === undefined) {
+    return (
+      <div
+        data-testid="gallery-page"
+        style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%", background: theme.primaryBackground }}
+      >
+        <div role="progressbar" aria-label="Loading">
+          <CircularSpinner size={50} color={theme.primary} />
+        </div>
+      </div>
+    );
+  }
+
+  const back = (): void => {
+    if (fromGallery) void nav.pushNamed("AccountsPage");
+    else nav.safePop();
+  };
+  const openAfterPhotos = async (): Promise<void> => {
+    if (state.allTreatments.length === 0) {
+      await showPopupDialog(nav, { modalType: ModalTypes.WARNING, title: "Sorry!", message: NO_AFTER_PHOTO_YET, buttonText: "OK" });
+      return;
+    }
+    await nav.pushNamed("CreateBeforeAfter");
+  };
+  const tile = (label: string, onTap: () => unknown) => (
+    <button
+      type="button"
+      onClick={() => void onTap()}
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 12,
+        padding: "24px 8px",
+        border: `1px solid ${theme.nude3}`,
+        borderRadius: 12,
+        background: theme.white,
+        cursor: "pointer",
+      }}
+    >
+      <img src={assetUrl(ADD_PHOTO_ICON)} alt="" width={40} height={40} />
+      <span style={galleryText(theme.labelLarge, { color: theme.primary, fontWeight: 600 })}>{label}</span>
+    </button>
+  );
+  const body = galleryText(theme.bodyLarge, { fontSize: 14 });
+
+  return (
+    <div
+      data-testid="gallery-page"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}
+      onPointerDown={blurOutsideControls}
+    >
+      <PageHeaderWidget title="MY GALLERY" onBack={back} />
+      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        {!state.treatmentsLoaded ? (
+          wrapWithModel({ model: model.screenLoaderModel, child: <ScreenLoaderWidget />, updateCallback: redraw })
+        ) : (
+          <div style={{ display: "flex", flexDirection: "column", gap: 20, padding: "8px 24px 24px" }}>
+            <p style={{ margin: 0, textAlign: "center", ...body }}>{GALLERY_INTRO}</p>
+            {saved.value.length > 0 && (
+              <FFButtonWidget
+                text="VIEW MY GALLERIES"
+                options={galleryButtonOptions(theme, "outlined")}
+                onPressed={() => {
+                  logFirebaseEvent("view_galleries_click");
+                  void nav.pushNamed("ViewGalleries");
+                }}
+              />
+            )}
+            <h2 style={{ margin: 0, ...galleryText(theme.titleSmall, { color: theme.primaryText }) }}>Upload Images</h2>
+            <div style={{ display: "flex", gap: 16 }}>
+              {tile("BEFORE PHOTOS", () => nav.pushNamed("CreateBeforeAfter"))}
+              {tile("AFTER PHOTOS", openAfterPhotos)}
+            </div>
+            <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}>
+              <span style={body}>How many images are stored?</span>
+              <QuillonIconButton
+                icon={{ glyph: infoGlyph, size: 22, color: theme.primary }}
+                ariaLabel="How are my images stored?"
+                buttonSize={44}
+                borderRadius={22}
+                onPressed={async () => {
+                  await nav.showModal(() => <GalleryImageInfoWidget />, { kind: "sheet", label: "How are my images stored?" });
+                  redraw();
+                }}
+              />
+            </div>
+            <p style={{ margin: 0, textAlign: "center", ...body }}>Already have your photos uploaded?</p>
+            <FFButtonWidget
+              text="VIEW MY UPLOADED PHOTOS"
+              options={galleryButtonOptions(theme, "filled")}
+              onPressed={() => {
+                logFirebaseEvent("view_uploaded_photos_gallery_click");
+                void nav.pushNamed("CreateBeforeAfter");
+              }}
+            />
+          </div>
+        )}
+      </main>
+      {wrapWithModel({ model: model.disclaimerBarModel, child: <DisclaimerBarWidget tag="gallery" extraBottomPadding={false} />, updateCallback: redraw })}
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { type ReactNode, useEffect } from "react";
+
+import { galleryMemberId } from "#/actions/gallery_actions";
+import { useFFAppState } from "#/app_state";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import { GalleryItemWidget } from "#/components/gallery/gallery_item/gallery_item_widget";
+import { useStoreRead } from "#/components/gallery/gallery_view_support";
+import { NoBeforeAfterWidget } from "#/components/rewards/no_before_after/no_before_after_widget";
+import { blurOutsideControls } from "#/quillon/focus_node";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { parseIntStrict } from "#/quillon/nav/serialization_util";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
+
+import { ViewGalleriesModel } from "./view_galleries_model";
+
+/** The member's saved before-and-after pairs, latest treatment first. */
+export function ViewGalleriesWidget(): ReactNode {
+  const model = usePageModel(ViewGalleriesModel, () => new ViewGalleriesModel());
+  const state = useFFAppState();
+  const nav = useNav();
+  const redraw = useRedraw();
+  const theme = useQuillonTheme();
+  const pairs = useStoreRead(() => SQLiteManager.instance.listAllBeforeAfterPhotosForTreatmentsByAUser(galleryMemberId()));
+
+  useEffect(() => {
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "ViewGalleries" } });
+  }, [model]);
+
+  const list = (): ReactNode => {
+    if (pairs.value === undefined) return <ScreenLoaderWidget />;
+    if (pairs.value.length === 0) return <NoBeforeAfterWidget />;
+    return (
+      <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+        {pairs.value.map((row, index) => {
+          const key = String(row.galleryId ?? `${row.treatmentId}#${index}`);
+          const id = parseIntStrict(row.treatmentId);
+          const activityDetail = id === null ? undefined : state.allTreatments.find((treatment) => treatment.id === id);
+          return (
+            <li key={key}>
+              {wrapWithModel({
+                  model: model.galleryItemModels.getModel(key, index),
+                  updateCallback: redraw,
+                  child: (
+                    <GalleryItemWidget
+                      beforePhoto={row.beforePhoto}
+                      afterPhoto={row.afterPhoto}
+                      treatmentName={row.treatmentName}
+                      treatmentDate={row.treatmentDate}
+                      beforePhotoId={row.beforePhotoId}
+                      afterPhotoId={row.afterPhotoId}
+                      activityDetail={activityDetail}
+                    />
+                  ),
+                })}
+            </li>
+          );
+        })}
+      </ul>
+    );
+  };
+
+  return (
+    <div
+      data-testid="view-galleries-page"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}
+      onPointerDown={blurOutsideControls}
+    >
+      <PageHeaderWidget
+        title={"MY BEFORE & AFTER\nGALLERIES"}
+        onBack={() => void nav.pushNamed("GalleryPage", { queryParameters: { fromGallery: "true" } })}
+      />
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          padding: "8px 16px 24px",
+          background: theme.white,
+          borderTopLeftRadius: 24,
+          borderTopRightRadius: 24,
+        }}
+      >
+        {list()}
+      </main>
+      {wrapWithModel({ model: model.disclaimerBarModel, child: <DisclaimerBarWidget tag="gallery_view" extraBottomPadding />, updateCallback: redraw })}
+    </div>
+  );
+}

@@ -1,0 +1,216 @@
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { BuyCertificateStruct, CertificateStruct } from "#/backend/schema/structs/index";
+import { BuyCertsTileModel } from "#/components/common/buy_certs_tile/buy_certs_tile_model";
+import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
+import { SnackBarModel } from "#/components/common/snack_bar/snack_bar_model";
+import { SnackBarReviewCartModel } from "#/components/common/snack_bar_review_cart/snack_bar_review_cart_model";
+import { CertSelectedModel } from "#/components/rewards/cert_selected/cert_selected_model";
+import { CertificateBuilderModel } from "#/components/rewards/certificate_builder/certificate_builder_model";
+import { CheckoutModel } from "#/components/rewards/checkout/checkout_model";
+import { buildCartItemFromCertCode, calculateLineMaxQuantity, calculateMaxQuantity, CART_LIMIT, firstUnmatchedCert, getTotalQuantity } from "#/quillon/custom_functions/index";
+import { PageViewController } from "#/quillon/page_view_controller";
+import { createModel, QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
+
+/** What an add or a save did, for the page to show. */
+export type AddOutcome = "saved" | "added" | "maximumReached";
+
+export class BuyCertsModel extends QuillonModel {
+  certificates: CertificateStruct[] = [];
+  selectedCertificate: BuyCertificateStruct | undefined;
+  selectedCerts: BuyCertificateStruct[] = [];
+  isEditing = false;
+  showReviewCartSnack = false;
+  showMaxReachedSnack = false;
+  certCodeToRemove: string | undefined;
+  availableCertsResponse: ApiCallResponse | undefined;
+  initiatePurchaseResponse: ApiCallResponse | undefined;
+  pageViewController = new PageViewController();
+  buyCertsTileModel1!: BuyCertsTileModel;
+  buyCertsTileModel2!: BuyCertsTileModel;
+  certificateBuilderModel!: CertificateBuilderModel;
+  screenLoaderModel!: ScreenLoaderModel;
+  certSelectedModels!: QuillonDynamicModels<CertSelectedModel>;
+  checkoutModel!: CheckoutModel;
+  disclaimerBarModel!: DisclaimerBarModel;
+  snackBarReviewCartModel!: SnackBarReviewCartModel;
+  snackBarModel!: SnackBarModel;
+
+  initState(): void {
+    this.buyCertsTileModel1 = new BuyCertsTileModel();
+    this.buyCertsTileModel2 = new BuyCertsTileModel();
+    this.certificateBuilderModel = createModel([], CertificateBuilderModel, () => new CertificateBuilderModel());
+    this.screenLoaderModel = new ScreenLoaderModel();
+    this.certSelectedModels = new QuillonDynamicModels(() => new CertSelectedModel());
+    this.checkoutModel = new CheckoutModel();
+    this.disclaimerBarModel = new DisclaimerBarModel();
+    this.snackBarReviewCartModel = new SnackBarReviewCartModel();
+    this.snackBarModel = new SnackBarModel();
+  }
+
+  addToSelectedCerts(item: BuyCertificateStruct): void {
+    this.selectedCerts.push(item);
+  }
+
+  removeAtIndexFromSelectedCerts(index: number): void {
+    this.selectedCerts.splice(index, 1);
+  }
+
+  updateSelectedCertsAtIndex(index: number, update: (line: BuyCertificateStruct) => BuyCertificateStruct): void {
+    this.selectedCerts[index] = update(this.selectedCerts[index]);
+  }
+
+  updateSelectedCertificateStruct(update: (item: BuyCertificateStruct) => void): void {
+    this.selectedCertificate ??= new BuyCertificateStruct();
+    update(this.selectedCertificate);
+  }
+
+  pageViewCurrentIndex(): number {
+    return this.pageViewController.hasClients ? Math.round(this.pageViewController.page) : 0;
+  }
+
+  /** Position of the first line of a category. */
+  indexOfCode(code: string): number {
+    return this.selectedCerts.findIndex((line) => line.certificateCategoryCode === code);
+  }
+
+  totalQuantity(): number {
+    return getTotalQuantity(this.selectedCerts);
+  }
+
+  /** The room a line has: the other lines do not make it smaller by its own quantity. */
+  lineRoom(line: BuyCertificateStruct): number {
+    return calculateLineMaxQuantity(line, this.selectedCerts);
+  }
+
+  /**
+   * A new item for the first category without a line. When every category
+   * has one, the selection stays as it was: nothing is left to offer.
+   */
+  defaultSelection(): BuyCertificateStruct | undefined {
+    const category = firstUnmatchedCert(this.certificates, this.selectedCerts);
+    if (!category) return this.selectedCertificate;
+    const map = buildCartItemFromCertCode(category.certificateCategoryCode, this.certificates, this.certificateBuilderModel.selectedCardArtId ?? "", 1, false, "", "", "", "", "", 0);
+    return map ? (BuyCertificateStruct.maybeFromMap(map) ?? undefined) : undefined;
+  }
+
+  /** The categories for sale; false when the request failed. */
+  async loadCertificates(): Promise<boolean> {
+    const response = await KivanoGroup.availableCertsForPurchaseCall.call();
+    this.availableCertsResponse = response;
+    if (!response.succeeded) return false;
+    this.selectedCertificate = new BuyCertificateStruct({
+      certificateCategoryCode: "", certificateCategoryId: 0, selectedCardArt: "", quantity: 0, isGift: false, recipientName: "", senderName: "",
+      giftMessage: "", recipientEmail: "", feID: "", promo: false, certAmount: 0, purchaseAmount: 0, cardArtUrl: "", maxPurchaseQuantity: 0, carouselIndex: 0,
+    });
+    const list = Array.isArray(response.jsonBody) ? response.jsonBody : [];
+    const decoded = list.map((element) => CertificateStruct.maybeFromMap(element)).filter((c): c is CertificateStruct => c !== null);
+    this.certificates = decoded.map((c, index) => ({ c, index })).sort((a, b) => a.c.purchaseAmount - b.c.purchaseAmount || a.index - b.index).map(({ c }) => c);
+    return true;
+  }
+
+  /** The line the builder is editing: the first of its category when the edit began. */
+  editingLine: BuyCertificateStruct | undefined;
+
+  /** A key per line, so each keeps its own model even beside another of its category. */
+  lineKey(line: BuyCertificateStruct): string {
+    let key = this.lineKeys.get(line);
+    if (key === undefined) {
+      this.nextLineKey += 1;
+      key = `${line.certificateCategoryCode}#${this.nextLineKey}`;
+      this.lineKeys.set(line, key);
+    }
+    return key;
+  }
+  private readonly lineKeys = new WeakMap<BuyCertificateStruct, string>();
+  private nextLineKey = 0;
+
+  /** The builder's add or save; `count` is the builder's quantity. */
+  addToCart(item: BuyCertificateStruct, editing: boolean, count: number): AddOutcome {
+    if (editing) {
+      const index = this.editingLine ? this.selectedCerts.indexOf(this.editingLine) : this.indexOfCode(item.certificateCategoryCode);
+      if (index >= 0) this.updateSelectedCertsAtIndex(index, () => item);
+      this.editingLine = undefined;
+      this.isEditing = false;
+      return "saved";
+    }
+    if (calculateMaxQuantity(item, this.selectedCerts) < count) {
+      this.showMaxReachedSnack = true;
+      return "maximumReached";
+    }
+    // A second line of a category stays a line of its own, with its own design and gift details.
+    this.addToSelectedCerts(item);
+    this.isEditing = false;
+    this.selectedCertificate = this.defaultSelection();
+    this.showReviewCartSnack = true;
+    this.updateSelectedCertificateStruct((selection) => {
+      selection.quantity = 1;
+    });
+    return "added";
+  }
+
+  /** The builder's quantity; the line being edited follows it at once. */
+  builderQuantityChanged(quantity: number): void {
+    this.updateSelectedCertificateStruct((selection) => {
+      selection.quantity = quantity;
+    });
+    // Only an edited line is the builder's; a new item of a category in the cart leaves that line alone.
+    const line = this.isEditing ? this.editingLine : undefined;
+    if (!line || !this.selectedCerts.includes(line)) return;
+    line.quantity = quantity;
+    if (String(calculateMaxQuantity(this.selectedCertificate!, this.selectedCerts)) === String(this.totalQuantity())) this.showMaxReachedSnack = true;
+  }
+
+  /** A line's own quantity control; 0 removes the line. True when the cart is then empty. */
+  lineQuantityChanged(line: BuyCertificateStruct, quantity: number): boolean {
+    const index = this.selectedCerts.indexOf(line);
+    if (index < 0) return false;
+    if (quantity !== 0) {
+      line.quantity = quantity;
+      return false;
+    }
+    this.removeAtIndexFromSelectedCerts(index);
+    if (this.totalQuantity() !== 0) return false;
+    this.selectedCertificate = this.defaultSelection();
+    return true;
+  }
+
+  /** The line whose removal waits for confirmation. */
+  lineToRemove: BuyCertificateStruct | undefined;
+
+  /** Removes the line waiting for confirmation. True when the cart is then empty. */
+  removePending(): boolean {
+    const index = this.lineToRemove ? this.selectedCerts.indexOf(this.lineToRemove) : -1;
+    if (index >= 0) this.removeAtIndexFromSelectedCerts(index);
+    this.lineToRemove = undefined;
+    if (this.totalQuantity() !== 0) return false;
+    this.selectedCertificate = this.defaultSelection();
+    return true;
+  }
+
+  /** VIEW / EDIT DETAILS: the builder shows a copy of the line. */
+  startEditing(line: BuyCertificateStruct): void {
+    if (!this.selectedCerts.includes(line)) return;
+    this.editingLine = line;
+    this.selectedCertificate = BuyCertificateStruct.maybeFromMap(line.toMap()) ?? undefined;
+    this.isEditing = true;
+  }
+
+  /** ADD ANOTHER; false when the cart is full and the member stays on it. */
+  addAnother(): boolean {
+    this.selectedCertificate = this.defaultSelection();
+    this.isEditing = false;
+    this.editingLine = undefined;
+    if (this.totalQuantity() === CART_LIMIT) {
+      this.showMaxReachedSnack = true;
+      return false;
+    }
+    return true;
+  }
+
+  dispose(): void {
+    this.certificateBuilderModel.dispose();
+    this.certSelectedModels.dispose();
+  }
+}

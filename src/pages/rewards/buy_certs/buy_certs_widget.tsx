@@ -1,0 +1,303 @@
+import { Fragment, type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from "react";
+
+import { initiateCertPurchase } from "#/actions/purchase_actions";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { ModalTypes } from "#/backend/schema/enums/enums";
+import type { BuyCertificateStruct } from "#/backend/schema/structs/index";
+import { BuyCertsTileWidget } from "#/components/common/buy_certs_tile/buy_certs_tile_widget";
+import { ConfirmRemoveCartItemSheetWidget } from "#/components/common/confirm_remove_cart_item_sheet/confirm_remove_cart_item_sheet_widget";
+import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
+import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import { SnackBarWidget } from "#/components/common/snack_bar/snack_bar_widget";
+import { SnackBarReviewCartWidget } from "#/components/common/snack_bar_review_cart/snack_bar_review_cart_widget";
+import { CertSelectedWidget } from "#/components/rewards/cert_selected/cert_selected_widget";
+import { CertificateBuilderWidget } from "#/components/rewards/certificate_builder/certificate_builder_widget";
+import { CheckoutWidget } from "#/components/rewards/checkout/checkout_widget";
+import { getTotalDollarAmount, getTotalQuantity } from "#/quillon/custom_functions/index";
+import { blurOutsideControls } from "#/quillon/focus_node";
+import { afterFrame } from "#/quillon/frame";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { EASE } from "#/quillon/page_view_controller";
+import { QuillonIconButton } from "#/quillon/quillon_icon_button";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { DecimalType, formatNumber, FormatType } from "#/quillon/quillon_util";
+import { useNarrowScreen } from "#/quillon/responsive";
+
+import { BuyCertsModel } from "./buy_certs_model";
+
+export interface BuyCertsWidgetProps {
+  redirectToHome?: boolean;
+}
+
+const MOVE_MS = 300;
+const BUILDER = 0;
+const CART = 1;
+
+/** The gift-certificate shop: the builder and the cart side by side in one pager. */
+export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps): ReactNode {
+  const model = usePageModel(BuyCertsModel, () => new BuyCertsModel());
+  const nav = useNav();
+  const theme = useQuillonTheme();
+  const phone = useNarrowScreen();
+  const rawRedraw = useRedraw();
+  const redraw = () => {
+    if (nav.mounted()) rawRedraw();
+  };
+  const controller = model.pageViewController;
+  const position = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+
+  useLayoutEffect(() => {
+    controller.attach(2);
+    return () => controller.detach();
+  }, [controller]);
+
+  useEffect(() => {
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "BuyCerts" } });
+    afterFrame(() => {
+      void model.loadCertificates().then((ok) => ok && redraw());
+    });
+    // Once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toCart = () => controller.animateToPage(CART, MOVE_MS, EASE);
+  const toBuilder = () => controller.animateToPage(BUILDER, MOVE_MS, EASE);
+  const cart = model.selectedCerts;
+  const onCart = Math.round(position) === CART;
+  const title = model.isEditing ? "VIEW/EDIT DETAILS" : onCart ? "REVIEW CART" : "GIFT CERTIFICATES";
+
+  const onAddToCart = async (item: Parameters<BuyCertsModel["addToCart"]>[0], editing: boolean) => {
+    const outcome = model.addToCart(item, editing, model.certificateBuilderModel.countControllerValue ?? 1);
+    redraw();
+    if (outcome === "saved") await toCart();
+    else if (outcome === "maximumReached") logFirebaseEvent("max_cert_reached_action");
+    else logFirebaseEvent("add_another_cert_click");
+  };
+
+  const onReviewCart = async () => {
+    await toCart();
+    model.showReviewCartSnack = false;
+    redraw();
+  };
+
+  const removeLine = async (line: BuyCertificateStruct) => {
+    model.certCodeToRemove = line.certificateCategoryCode;
+    model.lineToRemove = line;
+    redraw();
+    await nav.showModal(
+      (handle) => (
+        <div onPointerDown={blurOutsideControls} style={{ marginTop: "auto", width: "100%" }}>
+          <ConfirmRemoveCartItemSheetWidget
+            removeAction={() => {
+              const emptied = model.removePending();
+              redraw();
+              handle.close();
+              if (emptied) {
+                redraw();
+                void nav.pushNamed("BuyCerts", { queryParameters: { redirectToHome: "true" } });
+                model.certCodeToRemove = undefined;
+                redraw();
+              }
+            }}
+          />
+        </div>
+      ),
+      { kind: "sheet", label: "Remove from cart" },
+    );
+    redraw();
+  };
+
+  const close = async () => {
+    if (cart.length === 0) {
+      if (redirectToHome) nav.goNamed("HomePage");
+      else nav.safePop();
+      return;
+    }
+    let leave = false;
+    await showPopupSheet(nav, {
+      title: "YOU\u2019RE ABOUT TO LEAVE THIS PAGE\u00a0",
+      message: "If you leave now, all details including personal gift messages will be permanently deleted. \u00a0",
+      primaryButtonText: "STAY ON PAGE",
+      secondaryButtonText: "LEAVE PAGE",
+      modalType: ModalTypes.WARNING,
+      showCloseIcon: true,
+      showDragHandle: true,
+      secondaryAction: (closeSheet) => {
+        leave = true;
+        closeSheet();
+      },
+    });
+    redraw();
+    if (leave) nav.safePop();
+  };
+
+  const checkout = async () => {
+    const { response, url } = await initiateCertPurchase(model.selectedCerts);
+    model.initiatePurchaseResponse = response;
+    if (url !== undefined) {
+      void nav.pushNamed("CheckoutWebView", { queryParameters: { url } });
+      logFirebaseEvent("cert_checkout_action");
+    }
+    redraw();
+  };
+
+  const builderScreen = (
+    <>
+      {wrapWithModel({ model: model.buyCertsTileModel1, updateCallback: redraw, child: <BuyCertsTileWidget /> })}
+      {model.selectedCertificate !== undefined && model.certificates.length > 0 ? (
+        <div style={{ background: theme.white, padding: 20 }}>
+          {wrapWithModel({
+            model: model.certificateBuilderModel,
+            updateCallback: redraw,
+            updateOnChange: true,
+            child: (
+              <CertificateBuilderWidget
+                selectedCertificate={model.selectedCertificate}
+                isEditing={model.isEditing}
+                cartItems={cart}
+                certificates={model.certificates}
+                onAddToCart={onAddToCart}
+                onQuantityChanged={(_code, quantity) => {
+                  model.builderQuantityChanged(quantity);
+                  redraw();
+                }}
+                onReviewCart={onReviewCart}
+              />
+            ),
+          })}
+        </div>
+      ) : (
+        <div style={{ background: theme.white, height: "50vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          {wrapWithModel({ model: model.screenLoaderModel, updateCallback: redraw, child: <ScreenLoaderWidget /> })}
+        </div>
+      )}
+    </>
+  );
+
+  const cartScreen = (
+    <>
+      {wrapWithModel({ model: model.buyCertsTileModel2, updateCallback: redraw, child: <BuyCertsTileWidget /> })}
+      <div style={{ padding: 20, background: theme.white }}>
+        {cart.length === 0 ? (
+          <div style={{ height: 125, borderRadius: 10, boxShadow: "0 2px 8px rgba(0, 0, 0, 0.1)", display: "flex", alignItems: "center", justifyContent: "center", textAlign: "center", padding: 16, boxSizing: "border-box", ...toCss({ fontFamily: "Segma", fontSize: 14, color: theme.primaryText }) }}>
+            Your cart is empty. Add an KIVANO Gift Certificate to see it appear below.
+          </div>
+        ) : (
+          <>
+            <h2 style={{ margin: "0 0 16px", ...toCss({ fontFamily: "Segma", fontSize: 16, fontWeight: 700, color: theme.primaryText }) }}>KIVANO Gift Certificate</h2>
+            {cart.map((line, index) => (
+              <Fragment key={model.lineKey(line)}>
+              {wrapWithModel({
+                model: model.certSelectedModels.getModel(model.lineKey(line), index),
+                updateCallback: redraw,
+                child: (
+                  <CertSelectedWidget
+                    key={model.lineKey(line)}
+                    certificate={line}
+                    maxQuantity={model.lineRoom(line)}
+                    maxPurchaseQuantity={line.maxPurchaseQuantity}
+                    onQuantityChanged={async (quantity) => {
+                      const emptied = model.lineQuantityChanged(line, quantity);
+                      redraw();
+                      if (emptied) await toBuilder();
+                    }}
+                    onRemove={() => removeLine(line)}
+                    onEdit={async () => {
+                      model.startEditing(line);
+                      redraw();
+                      await toBuilder();
+                    }}
+                  />
+                ),
+              })}
+              </Fragment>
+            ))}
+            {wrapWithModel({
+              model: model.checkoutModel,
+              updateCallback: redraw,
+              child: (
+                <CheckoutWidget
+                  certQuantity={getTotalQuantity(cart)}
+                  totalAmount={formatNumber(getTotalDollarAmount(cart), { formatType: FormatType.decimal, decimalType: DecimalType.periodDecimal, currency: "$" })}
+                  onCheckout={checkout}
+                  onAddAnother={async () => {
+                    const open = model.addAnother();
+                    redraw();
+                    if (open) {
+                      await toBuilder();
+                      logFirebaseEvent("add_another_cert_click");
+                    } else {
+                      logFirebaseEvent("max_cert_reached_action");
+                    }
+                  }}
+                />
+              ),
+            })}
+          </>
+        )}
+      </div>
+    </>
+  );
+
+  const screens = [builderScreen, cartScreen];
+  const inView = [BUILDER, CART].filter((index) => Math.abs(index - position) < 1);
+
+  return (
+    <div data-testid="buy-certs-page" onPointerDown={blurOutsideControls} style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}>
+      <header style={{ height: 120, flex: "none", display: "grid", gridTemplateColumns: "48px 1fr 48px", alignItems: "end", paddingInline: 8, paddingBottom: 20, boxSizing: "border-box" }}>
+        <QuillonIconButton icon={closeIcon(theme.primary, 28)} ariaLabel="Close" buttonSize={44} borderRadius={22} onPressed={close} />
+        {phone && <h1 style={{ margin: 0, textAlign: "center", ...toCss(override(theme.titleSmall, { fontFamily: "Segma", fontSize: 16, fontWeight: 600, letterSpacing: 1.6, color: theme.primary })) }}>{title}</h1>}
+      </header>
+      <main style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+        {inView.map((index) => (
+          <section
+            key={index}
+            aria-label={index === BUILDER ? "Gift certificate builder" : "Cart"}
+            aria-hidden={index === Math.round(position) ? undefined : true}
+            inert={index !== Math.round(position)}
+            data-testid={index === BUILDER ? "builder-screen" : "cart-screen"}
+            style={{ position: "absolute", inset: 0, overflowY: "auto", transform: `translateX(${(index - position) * 100}%)` }}
+          >
+            {screens[index]}
+          </section>
+        ))}
+      </main>
+      {wrapWithModel({ model: model.disclaimerBarModel, updateCallback: redraw, child: <DisclaimerBarWidget tag="buy_gift_certificate" extraBottomPadding /> })}
+      <div style={{ position: "absolute", top: 60, left: 0, right: 0, zIndex: 2 }}>
+        {model.showReviewCartSnack &&
+          wrapWithModel({
+            model: model.snackBarReviewCartModel,
+            updateCallback: redraw,
+            child: (
+              <SnackBarReviewCartWidget
+                itemCount={getTotalQuantity(cart)}
+                reviewCartAction={() => toCart()}
+                closeAction={() => {
+                  model.showReviewCartSnack = false;
+                  redraw();
+                }}
+              />
+            ),
+          })}
+        {model.showMaxReachedSnack &&
+          wrapWithModel({
+            model: model.snackBarModel,
+            updateCallback: redraw,
+            child: (
+              <SnackBarWidget
+                title="Maximum Reached"
+                description="You’ve reached the maximum number of gift certificates for this transaction."
+                closeAction={() => {
+                  model.showMaxReachedSnack = false;
+                  redraw();
+                }}
+              />
+            ),
+          })}
+      </div>
+    </div>
+  );
+}

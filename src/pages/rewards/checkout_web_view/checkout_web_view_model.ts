@@ -1,0 +1,12 @@
+import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import { QuillonModel } from "#/quillon/quillon_model";
+
+export class CheckoutWebViewModel extends QuillonModel {
+  disclaimerBarModel!: DisclaimerBarModel;
+
+  initState(): void {
+    this.disclaimerBarModel = new DisclaimerBarModel();
+  }
+
+  dispose(): void {}
+}

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { FFDevEnvironmentValues } from "#/environment_values";
+import { setCheckoutForTests } from "#/platform/checkout/checkout";
+import { FakeCheckout } from "#/platform/checkout/checkout_fake";
+import { RouterRootWidget } from "#/quillon/nav/index";
+import { settle } from "#/test_support/settle";
+import { startTestRouter, type TestRouter } from "#/test_support/test_router";
+
+// jsdom has no canvas to throw confetti on.
+vi.mock("#/custom_code/widgets/simple_confetti", () => ({ SimpleConfetti: () => null }));
+
+const HOST = "http://127.0.0.1:8787";
+const PAYMENT = `${HOST}/checkout/pay/ORD1`;
+const member = { authToken: "tok", userName: "CNS:ann@kivano.test", pax: { paxId: 42, firstName: "Ann" } };
+
+let started: TestRouter;
+let fake: FakeCheckout;
+let cancelCall: Mock<(inputs?: Record<string, unknown>) => Promise<ApiCallResponse>>;
+
+async function openCheckout(url: string): Promise<void> {
+  started = await startTestRouter(["/wallet", `/gift-certificates/checkout?url=${encodeURIComponent(url)}`], member);
+  render(<RouterRootWidget router={started.router} />);
+  await act(() => settle(50));
+  await screen.findByTestId("checkout-web-view-page");
+  await waitFor(() => expect(fake.opened.length + (screen.queryByRole("alert") ? 1 : 0)).toBeGreaterThan(0));
+}
+
+async function reach(address: string): Promise<void> {
+  await act(async () => {
+    fake.reach(address);
+    await settle(20);
+  });
+}
+
+async function back(): Promise<void> {
+  await act(async () => {
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    // The page leaves with its exit transition.
+    await settle(600);
+  });
+}
+
+beforeEach(() => {
+  FFDevEnvironmentValues.instance().uiBaseUrl = HOST;
+  fake = new FakeCheckout();
+  setCheckoutForTests(fake);
+  cancelCall = vi.fn(async () => new ApiCallResponse({}, 500));
+  vi.spyOn(KivanoGroup.cancelCertPurchaseCall, "call").mockImplementation(cancelCall);
+});
+
+afterEach(() => {
+  started.stop();
+  setCheckoutForTests(undefined);
+  FFDevEnvironmentValues.resetForTests();
+  vi.restoreAllMocks();
+});
+
+describe("the checkout page", () => {
+  it("opens the payment page through the frame page and cancels the order from its back control, whatever the answer", async () => {
+    await openCheckout(PAYMENT);
+    expect(fake.opened).toHaveLength(1);
+    expect(fake.opened[0]).toMatchObject({ paymentUrl: PAYMENT, origin: HOST, frameAddress: `${HOST}/data/iframe.html?url=${encodeURIComponent(PAYMENT)}` });
+    await reach(PAYMENT);
+    await back();
+    expect(cancelCall).toHaveBeenCalledWith({ orderId: "ORD1" });
+    expect(started.router.location).toBe("/wallet");
+    // Leaving takes the checkout window away with the page.
+    await waitFor(() => expect(fake.closedCount).toBe(1));
+  });
+
+  it("shows the success sheet on the success page, and then leaves without cancelling the paid order", async () => {
+    await openCheckout(PAYMENT);
+    await reach(`${HOST}/checkout/success.html?orderId=ORD1`);
+    expect(await screen.findByText("SUCCESS!")).toBeTruthy();
+    await act(async () => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+      await settle(400);
+    });
+    await back();
+    expect(cancelCall).not.toHaveBeenCalled();
+    expect(started.router.location).toBe("/wallet");
+  });
+
+  it("leads from the success sheet to the new gift certificates, leaving the sheet beneath", async () => {
+    await openCheckout(PAYMENT);
+    await reach(`${HOST}/checkout/success.html`);
+    await act(async () => {
+      fireEvent.click(await screen.findByRole("button", { name: "VIEW GIFT CERTIFICATES" }));
+      await settle(20);
+    });
+    expect(started.router.location).toBe("/wallet/giftCertificate/none?fromCheckout=true");
+    expect(started.router.getSnapshot().entries.some((entry) => entry.kind === "modal")).toBe(true);
+  });
+
+  it.each([
+    ["a success page named only in the query", `${HOST}/checkout/pay/ORD1?next=success.html`],
+    ["a success page on another host", "http://evil.example/checkout/success.html"],
+  ])("shows no success for %s", async (_, address) => {
+    await openCheckout(PAYMENT);
+    await reach(address);
+    expect(screen.queryByText("SUCCESS!")).toBeNull();
+  });
+
+  it.each([
+    ["another host", "http://evil.example/pay"],
+    ["another scheme", "javascript:alert(1)"],
+    ["a page the frame could not read", ""],
+  ])("stops a checkout that goes to %s", async (_, address) => {
+    await openCheckout(PAYMENT);
+    await reach(address);
+    expect(fake.closedCount).toBe(1);
+    expect(screen.getByRole("alert").textContent).toMatch(/outside the payment site/);
+    await reach(`${HOST}/checkout/success.html`);
+    expect(screen.queryByText("SUCCESS!")).toBeNull();
+  });
+
+  it("opens nothing for an address off the checkout host, and its back control cancels nothing", async () => {
+    await openCheckout("http://evil.example/checkout/pay/ORD1");
+    expect(fake.opened).toHaveLength(0);
+    expect(screen.getByRole("alert").textContent).toMatch(/can't be opened/);
+    await back();
+    expect(cancelCall).not.toHaveBeenCalled();
+    expect(started.router.location).toBe("/wallet");
+  });
+});

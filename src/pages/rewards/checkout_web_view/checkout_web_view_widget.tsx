@@ -1,0 +1,124 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+
+import { cancelCertPurchase } from "#/actions/purchase_actions";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
+import { checkout } from "#/platform/checkout/checkout";
+import { checkoutTarget, isCheckoutSuccess, onCheckoutHost } from "#/platform/checkout/checkout_address";
+import { printLine } from "#/quillon/console_log";
+import type { PageNav } from "#/quillon/nav/index";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+
+import { CheckoutWebViewModel } from "./checkout_web_view_model";
+
+export interface CheckoutWebViewWidgetProps {
+  url?: string;
+}
+
+/** Why the checkout shows no payment page. */
+type Stopped = "invalid" | "offHost" | "closed";
+
+const STOPPED_TEXT: Record<Stopped, string> = {
+  invalid: "This checkout can't be opened. Please go back and try again.",
+  offHost: "The checkout tried to open a page outside the payment site, so it was stopped. Please go back and try again.",
+  closed: "The checkout has been closed. Go back to return to your cart.",
+};
+
+/** The success sheet; its button leads to the new certificates and leaves the sheet under them. */
+export function showPurchaseSuccessSheet(nav: PageNav): Promise<void> {
+  return showPopupSheet<void>(nav, {
+    title: "SUCCESS!",
+    message: "Thank you for your purchase. Your order confirmation has been emailed to you.",
+    primaryButtonText: "VIEW GIFT CERTIFICATES",
+    modalType: ModalTypes.WARNING,
+    showConfetti: true,
+    enableDrag: false,
+    primaryAction: () => {
+      void nav.pushNamed("WalletDetailsPage", {
+        pathParameters: { type: CardTypes.giftCertificate, certCategory: "none" },
+        queryParameters: { fromCheckout: "true" },
+      });
+    },
+  }).then(() => undefined);
+}
+
+/** The payment step in an isolated web view; the page only watches where it goes. */
+export function CheckoutWebViewWidget({ url = "" }: CheckoutWebViewWidgetProps): ReactNode {
+  const model = usePageModel(CheckoutWebViewModel, () => new CheckoutWebViewModel());
+  const nav = useNav();
+  const theme = useQuillonTheme();
+  const redraw = useRedraw();
+  const [target] = useState(() => checkoutTarget(url));
+  const [stopped, setStopped] = useState<Stopped | undefined>(target ? undefined : "invalid");
+  const containerRef = useRef<HTMLDivElement>(null);
+  // Once the payment is through, leaving must not cancel the paid order.
+  const paid = useRef(false);
+
+  useEffect(() => {
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "CheckoutWebView" } });
+  }, []);
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!target || !container) return;
+    let live = true;
+    const session = checkout().open(
+      { paymentUrl: target.paymentUrl, frameAddress: target.frameAddress, origin: target.origin, container, title: "Checkout" },
+      {
+        onPage: (address) => {
+          if (!live) return;
+          if (!onCheckoutHost(address, target.origin)) {
+            printLine("The checkout left its host and was stopped");
+            session.close();
+            setStopped("offHost");
+            return;
+          }
+          if (!isCheckoutSuccess(address, target.origin)) return;
+          paid.current = true;
+          void showPurchaseSuccessSheet(nav).then(() => {
+            if (nav.mounted()) redraw();
+          });
+        },
+        onClosed: () => {
+          if (live) setStopped("closed");
+        },
+      },
+    );
+    return () => {
+      live = false;
+      session.close();
+    };
+    // One checkout per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [target]);
+
+  const back = async () => {
+    if (target && !paid.current) await cancelCertPurchase(target.orderId);
+    nav.safePop();
+  };
+
+  return (
+    <div data-testid="checkout-web-view-page" style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.white }}>
+      <div style={{ height: 120, flex: "none", display: "flex", flexDirection: "column", justifyContent: "flex-end", paddingBottom: 12, boxSizing: "border-box", background: theme.primaryBackground }}>
+        <PageHeaderWidget title="CHECKOUT" onBack={back} />
+      </div>
+      <main style={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <div ref={containerRef} style={{ position: "absolute", top: 0, left: 0, right: 0, bottom: 90 }}>
+          {stopped && (
+            <p role="alert" style={{ margin: 24, textAlign: "center", ...toCss({ fontFamily: "Segma", fontSize: 16, lineHeight: 1.5, color: theme.primaryText }) }}>
+              {STOPPED_TEXT[stopped]}
+            </p>
+          )}
+        </div>
+        <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
+          {wrapWithModel({ model: model.disclaimerBarModel, updateCallback: redraw, child: <DisclaimerBarWidget tag="checkout" extraBottomPadding /> })}
+        </div>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import type { Checkout, CheckoutHandlers, CheckoutOpenRequest, CheckoutSession } from "./checkout_types";
+
+/** Records what was opened; tests play the pages the checkout reaches. */
+export class FakeCheckout implements Checkout {
+  readonly opened: CheckoutOpenRequest[] = [];
+  handlers: CheckoutHandlers | undefined;
+  closedCount = 0;
+
+  open(request: CheckoutOpenRequest, handlers: CheckoutHandlers): CheckoutSession {
+    this.opened.push(request);
+    this.handlers = handlers;
+    return {
+      close: () => {
+        this.closedCount += 1;
+        this.handlers = undefined;
+      },
+    };
+  }
+
+  reach(address: string): void {
+    this.handlers?.onPage(address);
+  }
+}
