@@ -44,6 +44,13 @@ const SETTINGS = {
   storeListingUrl: "https://play.google.com/store/apps/details?id=com.morvane.kivano.zudored",
   // The web front-end host of the test environment, where the landing page shows the push token.
   pushTokenUiHost: "",
+  // The brand sheet's web sites (their pages and safety sections have fixed paths) and its films.
+  brivantSiteUrl: "https://www.brivant.example",
+  corvellaSiteUrl: "https://www.corvella.example",
+  lunessaSiteUrl: "https://www.lunessa.example",
+  brivantFilmUrl: "",
+  corvellaFilmUrl: "",
+  lunessaPelluaFilmUrl: "",
   // The programme's and the maker's web sites, opened from the account menus and the text-message terms.
   programmeSiteUrl: "https://www.kivano.example",
   makerSiteUrl: "https://www.morvane.example",
@@ -131,6 +138,12 @@ export class FFDevEnvironmentValues {
   onboardingVideoUrl: string = SETTINGS.onboardingVideoUrl;
   storeListingUrl: string = SETTINGS.storeListingUrl;
   pushTokenUiHost: string = SETTINGS.pushTokenUiHost;
+  brivantSiteUrl: string = SETTINGS.brivantSiteUrl;
+  corvellaSiteUrl: string = SETTINGS.corvellaSiteUrl;
+  lunessaSiteUrl: string = SETTINGS.lunessaSiteUrl;
+  brivantFilmUrl: string = SETTINGS.brivantFilmUrl;
+  corvellaFilmUrl: string = SETTINGS.corvellaFilmUrl;
+  lunessaPelluaFilmUrl: string = SETTINGS.lunessaPelluaFilmUrl;
   programmeSiteUrl: string = SETTINGS.programmeSiteUrl;
   makerSiteUrl: string = SETTINGS.makerSiteUrl;
   smsShortCode: string = SETTINGS.smsShortCode;

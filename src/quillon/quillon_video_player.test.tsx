@@ -70,11 +70,14 @@ describe("QuillonVideoPlayer", () => {
     expect(videoPlayerCount()).toBe(2);
   });
 
-  it("writes one console line per view however often the failing video reports", () => {
+  it("writes one console line per view and tells the owner once, however often the failing video reports", () => {
     const lines: string[] = [];
     const restore = setConsoleSink((line) => lines.push(line));
+    const onFailure = vi.fn();
     try {
-      render(<QuillonVideoPlayer path="https://nowhere.example/v.mp4" videoType={VideoType.network} height={200} aspectRatio={1} />);
+      render(
+        <QuillonVideoPlayer path="https://nowhere.example/v.mp4" videoType={VideoType.network} height={200} aspectRatio={1} onFailure={onFailure} />,
+      );
       const [video] = videos();
       failing.set(video, { code: 2, message: "net::ERR_NAME_NOT_RESOLVED" } as MediaError);
       act(() => {
@@ -83,6 +86,7 @@ describe("QuillonVideoPlayer", () => {
         video.dispatchEvent(new Event("pause"));
       });
       expect(lines).toEqual(["Error playing video: net::ERR_NAME_NOT_RESOLVED"]);
+      expect(onFailure.mock.calls).toEqual([["net::ERR_NAME_NOT_RESOLVED"]]);
     } finally {
       restore();
     }

@@ -143,6 +143,8 @@ export interface QuillonVideoPlayerProps {
   /** Decorative (hidden from screen readers) unless given a name. */
   ariaLabel?: string;
   testId?: string;
+  /** Told once per source that it cannot be played. */
+  onFailure?: (description: string) => void;
 }
 
 function screenWidth(): number {
@@ -156,7 +158,7 @@ function containBox(w: number, h: number, ratio: number): { width: number; heigh
 }
 
 /** Plays one video once, without controls, scaled to cover its space. */
-export function QuillonVideoPlayer({ path, videoType, width, height, aspectRatio, ariaLabel, testId }: QuillonVideoPlayerProps) {
+export function QuillonVideoPlayer({ path, videoType, width, height, aspectRatio, ariaLabel, testId, onFailure }: QuillonVideoPlayerProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const outerRef = useRef<HTMLDivElement>(null);
   const [playback, setPlayback] = useState<VideoPlaybackController | null>(null);
@@ -167,8 +169,10 @@ export function QuillonVideoPlayer({ path, videoType, width, height, aspectRatio
   const errorReported = useRef(false);
   // A change of the source kind alone does not reload.
   const videoTypeRef = useRef(videoType);
+  const onFailureRef = useRef(onFailure);
   useEffect(() => {
     videoTypeRef.current = videoType;
+    onFailureRef.current = onFailure;
   });
 
   useEffect(() => {
@@ -176,11 +180,16 @@ export function QuillonVideoPlayer({ path, videoType, width, height, aspectRatio
     if (!video) return;
     const controller = new VideoPlaybackController(video, resolveVideoSource(path, videoTypeRef.current));
     _videoPlayers.add(controller);
+    let failureTold = false;
     controller.addListener(() => {
       const description = controller.errorDescription;
       if (description && !errorReported.current) {
         printLine("Error playing video: ", description);
         errorReported.current = true;
+      }
+      if (description && !failureTold) {
+        failureTold = true;
+        onFailureRef.current?.(description);
       }
       if (controller.isPlaying && mounted.current) {
         for (const other of _videoPlayers) if (other !== controller && other.isPlaying) other.pause();

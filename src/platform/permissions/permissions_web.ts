@@ -2,11 +2,13 @@ import type { AppPermission, Permissions, PermissionStatusName } from "./permiss
 
 /**
  * The browser build: a file input needs no permission, location and
- * notifications ask the browser. Browser tests may pin any answer through
- * `overrides` (see the test hooks).
+ * notifications ask the browser. Browser tests may pin any state through
+ * `overrides`, or the answer to the next request through `answers` (see the test hooks).
  */
 export class WebPermissions implements Permissions {
   readonly overrides = new Map<AppPermission, PermissionStatusName>();
+  /** The member's answer to the next request; it then pins that state. */
+  readonly answers = new Map<AppPermission, PermissionStatusName>();
   readonly requested: AppPermission[] = [];
 
   async status(permission: AppPermission): Promise<PermissionStatusName> {
@@ -19,7 +21,11 @@ export class WebPermissions implements Permissions {
 
   async request(permission: AppPermission): Promise<PermissionStatusName> {
     this.requested.push(permission);
-    if (!this.overrides.has(permission)) {
+    const answer = this.answers.get(permission);
+    if (answer) {
+      this.answers.delete(permission);
+      this.overrides.set(permission, answer);
+    } else if (!this.overrides.has(permission)) {
       if (permission === "notifications" && typeof Notification !== "undefined") await Notification.requestPermission();
       if (permission === "location") await askForPosition();
     }

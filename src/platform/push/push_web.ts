@@ -1,3 +1,4 @@
+import { permissions } from "../permissions/permissions";
 import type { PushService, PushSettings } from "./push_types";
 
 /**
@@ -22,6 +23,8 @@ export class WebPushService implements PushService {
 
   async registerDevice(): Promise<void> {
     if (this.registrationFailure !== undefined) throw new Error(this.registrationFailure);
+    // Registering asks for the notification permission, as the service does on the device.
+    await permissions().request("notifications");
     this.registered = true;
   }
 

@@ -210,7 +210,7 @@ const ROWS: readonly RouteRow[] = [
     page: lazyPage(() => import("#/pages/flow/o_auth_callback_page/o_auth_callback_page_widget"), "OAuthCallbackPageWidget"),
   },
   { name: "AvailableTreatmentCertsPage", path: "points-certificates/available-treatment-certs", auth: true, params: [text("certificateIds")], page: PlaceholderPageWidget },
-  { name: "Inbox", path: "inbox", auth: true, params: [], page: PlaceholderPageWidget },
+  { name: "Inbox", path: "inbox", auth: true, params: [], page: lazyPage(() => import("#/pages/misc/inbox/inbox_widget"), "InboxWidget") },
   { name: "AccountsPage", path: "account", auth: true, params: [], page: lazyPage(() => import("#/pages/profile/accounts_page/accounts_page_widget"), "AccountsPageWidget") },
   { name: "LandingPage", path: "join-now", auth: false, params: [text("refCode"), text("utmCampaign")], page: landingPage.page },
   { name: "GalleryPage", path: "gallery", auth: true, params: [flag("fromGallery")], page: lazyPage(() => import("#/pages/gallery/gallery_page/gallery_page_widget"), "GalleryPageWidget") },
@@ -245,7 +245,13 @@ const ROWS: readonly RouteRow[] = [
     params: [],
     page: lazyPage(() => import("#/pages/join/confirm_account_page/confirm_account_page_widget"), "ConfirmAccountPageWidget"),
   },
-  { name: "OfferDetails", path: "promotions", auth: true, params: [int("id")], page: PlaceholderPageWidget },
+  {
+    name: "OfferDetails",
+    path: "promotions",
+    auth: true,
+    params: [int("id")],
+    page: lazyPage(() => import("#/pages/offers/offer_details/offer_details_widget"), "OfferDetailsWidget"),
+  },
   {
     name: "EarnPointsPage",
     path: "earn-points",

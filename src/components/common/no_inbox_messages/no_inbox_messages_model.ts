@@ -1,0 +1,6 @@
+import { QuillonModel } from "#/quillon/quillon_model";
+
+export class NoInboxMessagesModel extends QuillonModel {
+  initState(): void {}
+  dispose(): void {}
+}

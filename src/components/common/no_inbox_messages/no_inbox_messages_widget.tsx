@@ -1,0 +1,19 @@
+import type { ReactNode } from "react";
+
+import { useComponentModel } from "#/quillon/quillon_model";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
+
+import { NoInboxMessagesModel } from "./no_inbox_messages_model";
+
+export const NO_MESSAGES = "You have no messages. ";
+
+/** The empty-inbox card. */
+export function NoInboxMessagesWidget(): ReactNode {
+  useComponentModel(NoInboxMessagesModel, () => new NoInboxMessagesModel());
+  const theme = useQuillonTheme();
+  return (
+    <div style={{ width: "100%", background: theme.white, borderRadius: 10, boxShadow: "0 2px 6px rgba(0, 0, 0, 0.12)", padding: 24, boxSizing: "border-box" }}>
+      <p style={{ margin: 0, fontFamily: "Segma", fontSize: 16, textAlign: "center", color: theme.primaryText }}>{NO_MESSAGES}</p>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import type { ReactNode } from "react";
+
+import { allowNotifications } from "#/actions/notification_actions";
+import { FFAppState } from "#/app_state";
+import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
+import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
+import { wideButtonOptions } from "#/components/common/shared_styles";
+import { SheetCardWidget } from "#/components/common/sheet_card/sheet_card_widget";
+import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
+import { useComponentModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+
+import { AllowNotificationsModel } from "./allow_notifications_model";
+
+export const NEVER_MISS = "NEVER MISS A THING";
+export const ENABLE_TEXT = "Enable notifications and be the first to hear about exclusive offers, promotions and more!";
+
+export const bellGlyph = (
+  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden focusable={false}>
+    <path
+      d="M12 3a6 6 0 0 0-6 6v4l-2 3h16l-2-3V9a6 6 0 0 0-6-6Zm-2 15a2 2 0 0 0 4 0M3.5 7.5A9 9 0 0 1 6 4M20.5 7.5A9 9 0 0 0 18 4"
+      stroke="currentColor"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      fill="none"
+    />
+  </svg>
+);
+
+export interface AllowNotificationsWidgetProps {
+  /** Closes the card's modal route. */
+  onClose: () => void;
+}
+
+/** The invitation to allow push notifications, as a bottom card. */
+export function AllowNotificationsWidget({ onClose }: AllowNotificationsWidgetProps): ReactNode {
+  const [model, changed] = useComponentModel(AllowNotificationsModel, () => new AllowNotificationsModel());
+  const theme = useQuillonTheme();
+
+  const allow = async (): Promise<void> => {
+    // A settings page that cannot be opened keeps the card open.
+    await allowNotifications();
+    const state = FFAppState.instance();
+    model.pushToken = state.pwToken || undefined;
+    onClose();
+    changed();
+  };
+
+  return (
+    <SheetCardWidget bottomSpace={60}>
+      <div style={{ position: "absolute", top: 4, insetInlineEnd: 10 }}>
+        <QuillonIconButton icon={{ glyph: closeGlyph, size: 28, color: theme.inactiveGray }} ariaLabel="Close" buttonSize={46} borderRadius={23} onPressed={onClose} />
+      </div>
+      <div style={{ display: "flex", flexDirection: "column", gap: 14, padding: "24px 24px 0" }}>
+        <h2 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.6 })) }}>{NEVER_MISS}</h2>
+        <p style={{ margin: 0, ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 })) }}>{ENABLE_TEXT}</p>
+        <div style={{ marginTop: 24 }}>
+          <FFButtonWidget
+            text="ALLOW NOTIFICATIONS"
+            icon={<QuillonIconWidget icon={{ glyph: bellGlyph, size: 15 }} />}
+            onPressed={allow}
+            options={wideButtonOptions(theme, { height: 50, iconPadding: { end: 8 } })}
+          />
+        </div>
+      </div>
+    </SheetCardWidget>
+  );
+}
+
+/** Opens the allow-notifications card; resolves when it closes. */
+export function showAllowNotificationsCard(nav: ModalPresenterLike): Promise<void> {
+  return nav
+    .showModal<void>((handle) => <AllowNotificationsWidget onClose={() => handle.close()} />, {
+      kind: "sheet",
+      barrierDismissible: true,
+      enableDrag: true,
+      backDismissible: true,
+      label: NEVER_MISS,
+    })
+    .then(() => undefined);
+}

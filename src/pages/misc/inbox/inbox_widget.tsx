@@ -1,0 +1,148 @@
+import { type ReactNode, useEffect } from "react";
+
+import { allowNotifications, notificationsAllowedIn } from "#/actions/notification_actions";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { InboxMessageStruct } from "#/backend/schema/structs/index";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { MessageBarWidget } from "#/components/common/message_bar/message_bar_widget";
+import { NoInboxMessagesWidget } from "#/components/common/no_inbox_messages/no_inbox_messages_widget";
+import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { wideButtonOptions } from "#/components/common/shared_styles";
+import { fetchInbox, readMessage } from "#/custom_code/actions/inbox_actions";
+import { getNotificationPermissionStatus } from "#/custom_code/actions/push_actions";
+import { findByKey } from "#/quillon/custom_functions/index";
+import { blurOutsideControls } from "#/quillon/focus_node";
+import { afterFrame } from "#/quillon/frame";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
+
+import { InboxModel } from "./inbox_model";
+
+export const NO_NEW_MESSAGES = "You have no new messages.";
+export const BE_THE_FIRST = "Be the first to hear about exclusive offers and special promotions.";
+
+function decoded(maps: readonly unknown[]): InboxMessageStruct[] {
+  const messages: InboxMessageStruct[] = [];
+  for (const map of maps) {
+    try {
+      const message = InboxMessageStruct.maybeFromMap(map);
+      if (message) messages.push(message);
+    } catch {
+      // A message the push service sent malformed is left out.
+    }
+  }
+  return messages;
+}
+
+/** The push-message inbox: the messages with their read state, or an invitation while notifications are off. */
+export function InboxWidget(): ReactNode {
+  const model = usePageModel(InboxModel, () => new InboxModel());
+  const nav = useNav();
+  const redraw = useRedraw();
+  const mounted = useIsMounted();
+  const theme = useQuillonTheme();
+
+  const safeRedraw = (): void => {
+    if (mounted.current) redraw();
+  };
+
+  const load = async (): Promise<void> => {
+    model.permissionStatus = await getNotificationPermissionStatus();
+    if (!notificationsAllowedIn(model.permissionStatus)) {
+      model.notificationsAllowed = false;
+      safeRedraw();
+      return;
+    }
+    model.notificationsAllowed = true;
+    safeRedraw();
+    model.fetchedMessages = await fetchInbox();
+    model.inboxMessages = decoded(model.fetchedMessages);
+    safeRedraw();
+  };
+
+  useEffect(() => {
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "Inbox" } });
+    afterFrame(() => void load());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  const allow = async (): Promise<void> => {
+    await allowNotifications();
+    await load();
+  };
+
+  const open = async (message: InboxMessageStruct): Promise<void> => {
+    await readMessage(message.id);
+    const at = findByKey(
+      model.inboxMessages.map((item) => item.toMap()),
+      "id",
+      message.id,
+      true,
+    );
+    if (at === null) return;
+    model.updateInboxMessagesAtIndex(at, (item) => InboxMessageStruct.fromMap({ ...item.toMap(), isRead: true }));
+    safeRedraw();
+  };
+
+  const body = toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 }));
+
+  return (
+    <div
+      data-testid="inbox-page"
+      style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: "auto", background: theme.primaryBackground }}
+      onPointerDown={blurOutsideControls}
+    >
+      <div style={{ minHeight: 120, display: "flex", alignItems: "center" }}>
+        <div style={{ width: "100%" }}>
+          <PageHeaderWidget title="INBOX" onBack={() => nav.safePop()} />
+        </div>
+      </div>
+      <main style={{ flex: "1 0 auto", minHeight: "100%", background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
+        {model.notificationsAllowed !== true ? (
+          <div style={{ paddingTop: 40, display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
+            <p style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0 })) }}>{NO_NEW_MESSAGES}</p>
+            <div style={{ margin: "40px 40px 0", alignSelf: "stretch", display: "flex", flexDirection: "column", gap: 20 }}>
+              <p style={{ margin: 0, ...body }}>{BE_THE_FIRST}</p>
+              <FFButtonWidget
+                text="ALLOW NOTIFICATIONS"
+                onPressed={allow}
+                options={wideButtonOptions(theme, { height: 44 })}
+              />
+            </div>
+          </div>
+        ) : (
+          <div style={{ padding: "24px 24px 0" }}>
+            {model.inboxMessages.length === 0 ? (
+              <NoInboxMessagesWidget />
+            ) : (
+              <ul aria-label="Messages" style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 10 }}>
+                {model.inboxMessages.map((message, index) => (
+                  <li key={index}>
+                    <button
+                      type="button"
+                      onClick={() => void open(message)}
+                      style={{ width: "100%", padding: 0, border: "none", background: "transparent", cursor: "pointer", font: "inherit", color: "inherit" }}
+                    >
+                      {wrapWithModel({
+                        model: model.messageBarModels.getModel(String(index), index),
+                        updateCallback: safeRedraw,
+                        child: <MessageBarWidget isRead={message.isRead} headline={message.title} message={message.message} />,
+                      })}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
+        )}
+      </main>
+      {wrapWithModel({
+        model: model.disclaimerBarModel,
+        updateCallback: safeRedraw,
+        child: <DisclaimerBarWidget tag="inbox" extraBottomPadding />,
+      })}
+    </div>
+  );
+}

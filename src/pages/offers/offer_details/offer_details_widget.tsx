@@ -1,0 +1,271 @@
+import { type CSSProperties, type ReactNode, useEffect, useId } from "react";
+
+import { promotionImageAddress } from "#/actions/promotion_actions";
+import { useFFAppState } from "#/app_state";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { CardTypes } from "#/backend/schema/enums/enums";
+import { PromosWithCertsStruct, PromoTileStruct } from "#/backend/schema/structs/index";
+import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import { wideButtonOptions } from "#/components/common/shared_styles";
+import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
+import { findByKey, formatDateTime, isPageActive } from "#/quillon/custom_functions/index";
+import { afterFrame } from "#/quillon/frame";
+import { getJsonField } from "#/quillon/json_util";
+import { useNav } from "#/quillon/nav/page_nav_context";
+import { QuillonIconButton } from "#/quillon/quillon_icon_button";
+import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { CircularSpinner, FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
+
+import { contentKeyOf, OFFER_PAGES, OfferDetailsModel } from "./offer_details_model";
+
+export interface OfferDetailsWidgetProps {
+  /** The promotion id; absent when the link carried none that reads as a number. */
+  id?: number | null;
+}
+
+const HEADER_HEIGHT = 290;
+const TAB_LABELS = ["          Overview          ", "          Rules          "];
+
+/** The website info's pages as a list; anything else counts as no pages. */
+function pagesOf(body: unknown): unknown[] {
+  return Array.isArray(body) ? body : [];
+}
+
+/**
+ * The page's loads: the website info with the active pages' content, and the
+ * tile record, side by side. Whatever fails, the loader ends.
+ */
+export async function loadOfferDetails(model: OfferDetailsModel, id: number | null | undefined, redraw: () => void): Promise<void> {
+  if (id === undefined || id === null || !Number.isInteger(id)) {
+    model.headerImage = null;
+    model.isLoading = false;
+    redraw();
+    return;
+  }
+  const website = async (): Promise<void> => {
+    model.websiteInfoResult = await KivanoGroup.getPromoWebsiteInfoCall.call({ promoId: id });
+    if (!model.websiteInfoResult.succeeded) return;
+    redraw();
+    const pages = pagesOf(model.websiteInfoResult.jsonBody);
+    await Promise.all(
+      OFFER_PAGES.map(async ({ pageName, keyWord }) => {
+        if (!isPageActive(pages, pageName)) return;
+        const result = await KivanoGroup.getPromoWebsiteContentCall.call({ contentKey: contentKeyOf(keyWord, id) });
+        model.setContentResult(pageName, result);
+        if (!result.succeeded) return;
+        const value = getJsonField(result.jsonBody, "$.value");
+        model.setHtml(pageName, value === null || value === undefined ? "null" : String(value));
+        redraw();
+      }),
+    );
+  };
+  const tile = async (): Promise<void> => {
+    model.promoTileResult = await KivanoGroup.getPromoTileCall.call({ promoId: String(id) });
+    if (model.promoTileResult.succeeded) {
+      try {
+        model.promoTile = PromoTileStruct.maybeFromMap(model.promoTileResult.jsonBody) ?? undefined;
+      } catch {
+        model.promoTile = undefined;
+      }
+      redraw();
+    }
+    model.headerImage = await promotionImageAddress(model.promoTile?.tileImageContentfulId ?? "", id);
+    redraw();
+  };
+  await Promise.all([website(), tile()]);
+  // Ends the loader in every outcome, so the header and its back button always come.
+  model.isLoading = false;
+  redraw();
+}
+
+/** "MM/dd/yyyy - MM/dd/yyyy", or nothing when either date does not read as one. */
+export function offerDateLine(tile: PromoTileStruct | undefined): string | null {
+  if (!tile || tile.endDate === "") return null;
+  try {
+    return `${formatDateTime(tile.startDate, "MM/dd/yyyy")} - ${formatDateTime(tile.endDate, "MM/dd/yyyy")}`;
+  } catch {
+    return null;
+  }
+}
+
+/** VIEW IN WALLET shows when exactly one promotion-to-category pair names the promotion. */
+export function holdsOfferCategory(pairs: readonly unknown[], id: number | null | undefined): boolean {
+  if (id === undefined || id === null) return false;
+  let matches = 0;
+  for (const pair of pairs) {
+    try {
+      if (PromosWithCertsStruct.maybeFromMap(pair)?.promoId === id) matches += 1;
+    } catch {
+      // A pair of the wrong shape names no promotion.
+    }
+  }
+  return matches === 1;
+}
+
+/** One promotion: header picture, dates and name, its overview, rules and questions, and the way into the wallet. */
+export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
+  const model = usePageModel(OfferDetailsModel, () => new OfferDetailsModel());
+  const state = useFFAppState();
+  const nav = useNav();
+  const redraw = useRedraw();
+  const mounted = useIsMounted();
+  const theme = useQuillonTheme();
+  const tabsId = useId();
+
+  const safeRedraw = (): void => {
+    if (mounted.current) redraw();
+  };
+
+  useEffect(() => {
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "OfferDetails" } });
+    afterFrame(() => void loadOfferDetails(model, id, safeRedraw));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  const tile = model.promoTile;
+  const name = tile?.promoName ?? "";
+  const disclaimerEntry = id === undefined || id === null ? null : findByKey(state.contentfulPromos.map((promo) => promo.toMap()), "promotionId", String(id), false);
+  const modelDisclaimer = typeof disclaimerEntry?.["modelDisclaimer"] === "string" ? disclaimerEntry["modelDisclaimer"] : "";
+  const showWalletButton = holdsOfferCategory(state.categoryPromoObjects, id);
+  const dateLine = offerDateLine(tile);
+
+  const walletButton = (onTab: 0 | 1) =>
+    showWalletButton && (
+      <FFButtonWidget
+        text="VIEW IN WALLET"
+        onPressed={() => {
+          if (onTab === 0) void nav.pushNamed("WalletDetailsPage", { pathParameters: { type: CardTypes.offer, certCategory: "none" } });
+          else void nav.pushNamed("WalletPage");
+        }}
+        options={wideButtonOptions(theme, { height: 44 })}
+      />
+    );
+  const html = (text: string | undefined, fontSize: number) =>
+    text !== undefined && text !== "" && <HtmlDisplayWidget html={text} fontSize={fontSize} fontWeight={400} textAlign="left" textColor={theme.primaryText} />;
+  const bold: CSSProperties = { margin: 0, fontFamily: "Segma", fontWeight: 700, fontSize: 16, color: theme.primaryText };
+
+  const header = (
+    <div style={{ position: "relative", height: HEADER_HEIGHT, flex: "none", overflow: "hidden", background: theme.nude2 }}>
+      {model.headerImage === undefined ? (
+        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }} role="status" aria-label="Loading picture">
+          <CircularSpinner size={50} color={theme.primary} />
+        </div>
+      ) : (
+        model.headerImage !== null && <img src={model.headerImage} alt="" style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />
+      )}
+      <div style={{ position: "absolute", top: 54, insetInlineStart: 24 }}>
+        <QuillonIconButton
+          icon={{ glyph: chevronUpGlyph, size: 24, color: theme.primary, quarterTurns: 3 }}
+          ariaLabel="Back"
+          buttonSize={30}
+          borderRadius={15}
+          fillColor={theme.white}
+          onPressed={() => nav.safePop()}
+        />
+      </div>
+      <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 80, background: "linear-gradient(transparent, rgba(0, 0, 0, 0.1))" }} />
+      {modelDisclaimer !== "" && (
+        <p
+          data-testid="model-disclaimer"
+          style={{ position: "absolute", left: 0, right: 0, bottom: 28, margin: 0, textAlign: "center", fontFamily: "Segma", fontSize: 8, color: theme.white }}
+        >
+          {modelDisclaimer}
+        </p>
+      )}
+      <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 16, background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 }} />
+    </div>
+  );
+
+  const tabs = (
+    <div role="tablist" aria-label="Offer" style={{ display: "flex", justifyContent: "center", background: theme.white }}>
+      {TAB_LABELS.map((label, index) => {
+        const selected = model.selectedTab === index;
+        return (
+          <button
+            key={index}
+            type="button"
+            role="tab"
+            id={`${tabsId}-tab-${index}`}
+            aria-selected={selected}
+            data-fixed-contrast={selected ? undefined : "offer-tab-unselected"}
+            aria-controls={`${tabsId}-panel`}
+            tabIndex={selected ? 0 : -1}
+            onClick={() => {
+              model.selectedTab = index;
+              safeRedraw();
+            }}
+            onKeyDown={(event) => {
+              if (event.key !== "ArrowRight" && event.key !== "ArrowLeft") return;
+              model.selectedTab = 1 - model.selectedTab;
+              safeRedraw();
+              document.getElementById(`${tabsId}-tab-${model.selectedTab}`)?.focus();
+            }}
+            style={{
+              whiteSpace: "pre",
+              padding: "12px 0",
+              border: "none",
+              borderBottom: `2px solid ${selected ? theme.primary : "transparent"}`,
+              background: "transparent",
+              fontFamily: "Segma",
+              fontSize: 14,
+              fontWeight: 600,
+              color: selected ? theme.primaryText : theme.inactiveGray,
+              cursor: "pointer",
+            }}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+
+  const panel =
+    model.selectedTab === 0 ? (
+      <>
+        {dateLine !== null && <p style={{ margin: 0, fontFamily: "Segma", fontSize: 14, color: theme.primaryText }}>{dateLine}</p>}
+        <h1 style={bold}>{name !== "" ? name : "Short Description"}</h1>
+        {html(model.overviewHtml, 14)}
+        {walletButton(0)}
+        {html(model.faqHtml, 14)}
+      </>
+    ) : (
+      <>
+        <h1 style={bold}>{`${name} Terms & Conditions`}</h1>
+        {html(model.rulesHtml, 12)}
+        {walletButton(1)}
+      </>
+    );
+
+  return (
+    <div data-testid="offer-details-page" style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: "auto", background: theme.white }}>
+      {model.isLoading ? (
+        <div style={{ height: "50vh", flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          {wrapWithModel({ model: model.screenLoaderModel, updateCallback: safeRedraw, child: <ScreenLoaderWidget /> })}
+        </div>
+      ) : (
+        <>
+          {header}
+          {tabs}
+          <div
+            role="tabpanel"
+            id={`${tabsId}-panel`}
+            aria-labelledby={`${tabsId}-tab-${model.selectedTab}`}
+            style={{ flex: "1 0 auto", padding: 24, display: "flex", flexDirection: "column", gap: 16 }}
+          >
+            {panel}
+          </div>
+        </>
+      )}
+      {wrapWithModel({
+        model: model.disclaimerBarModel,
+        updateCallback: safeRedraw,
+        child: <DisclaimerBarWidget tag={`offer_${id ?? ""}_details`} extraBottomPadding />,
+      })}
+    </div>
+  );
+}
