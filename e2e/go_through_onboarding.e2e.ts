@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./support/fixtures";
+import { swipePageView } from "./support/swipe";
 
 const FLAG = "kivano.ff_visitedOnboarding";
 
@@ -15,16 +16,8 @@ async function openFirstStart(page: Page) {
 const button = (page: Page, name: "SKIP" | "NEXT") => page.getByRole("button", { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 
-/** A pointer drag across the page view, right to left for the next page. */
-async function swipe(page: Page, direction: "next" | "previous"): Promise<void> {
-  const box = await page.getByTestId("onboarding-page-view").boundingBox();
-  if (!box) throw new Error("the page view has no box");
-  const y = box.y + box.height / 2;
-  const [from, to] = direction === "next" ? [box.x + box.width - 40, box.x + 40] : [box.x + 40, box.x + box.width - 40];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(to, y, { steps: 12 });
-  await page.mouse.up();
+function swipe(page: Page, direction: "next" | "previous"): Promise<void> {
+  return swipePageView(page, "onboarding-page-view", direction);
 }
 
 test("a first start shows onboarding, and SKIP records it and leads to the landing page", async ({ page }) => {

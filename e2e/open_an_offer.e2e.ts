@@ -1,5 +1,6 @@
 import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
+import { closeSurveyDialog, signInToHome } from "./support/home";
 import { fillSignInPanel } from "./support/sign_in";
 
 test.beforeEach(async ({ page }) => {
@@ -15,9 +16,6 @@ async function openOffer(page: import("@playwright/test").Page, id: string) {
   return page.getByTestId("offer-details-page");
 }
 
-// The unselected tab's grey label on white is the design's own pair of colours.
-const FIXED_CONTRAST = ["#offer-tabs"];
-
 test("an offer shows its dates, overview and questions, then its rules", async ({ page, standin }) => {
   const offer = await openOffer(page, "302");
   await expect(offer.getByRole("heading", { name: "Lunessa new year offer" })).toBeVisible();
@@ -26,13 +24,13 @@ test("an offer shows its dates, overview and questions, then its rules", async (
   await expect(offer.getByText("Can I share the offer?")).toBeVisible();
   await expect(offer.getByTestId("model-disclaimer")).toHaveCount(0);
   await expect(offer.locator("img").first()).toHaveAttribute("src", /tile-lunessa\.svg$/);
-  await expectAccessible(page, "the offer's overview", { fixedContrast: FIXED_CONTRAST });
+  await expectAccessible(page, "the offer's overview");
 
   await offer.getByRole("tab", { name: "Rules" }).click();
   await expect(offer.getByRole("heading", { name: "Lunessa new year offer Terms & Conditions" })).toBeVisible();
   await expect(offer.getByText("Valid from January 5 to June 30, 2027 at participating practices.")).toBeVisible();
   await expect(offer.getByText("Can I share the offer?")).toHaveCount(0);
-  await expectAccessible(page, "the offer's rules", { fixedContrast: FIXED_CONTRAST });
+  await expectAccessible(page, "the offer's rules");
 
   const contentKeys = (await standin.log()).filter((request) => request.path.startsWith("/rest/content/")).map((request) => decodeURIComponent(request.path));
   expect(contentKeys.sort()).toEqual([
@@ -48,5 +46,22 @@ test("when the backend cannot say which pages the offer has, the page still show
   await expect(offer.getByRole("heading", { name: "Brivant autumn offer" })).toBeVisible();
   await expect(offer.getByTestId("model-disclaimer")).toHaveCount(0);
   await expect(offer.getByRole("button", { name: "Back" })).toBeVisible();
-  await expectAccessible(page, "the offer without its content", { fixedContrast: FIXED_CONTRAST });
+  await expectAccessible(page, "the offer without its content");
+});
+
+test("from a home offer card, VIEW IN WALLET leads to the offers in the wallet, and from the rules to the wallet", async ({ page }) => {
+  await signInToHome(page);
+  await closeSurveyDialog(page);
+  await page.getByTestId("offer-card").filter({ hasText: "$75 OFF LUNESSA" }).click();
+  await expect(page).toHaveURL(/\/promotions\?id=302$/);
+  const offer = page.getByTestId("offer-details-page");
+  await expect(offer.getByTestId("model-disclaimer")).toHaveText("Model portrayal.");
+  await offer.getByRole("button", { name: "VIEW IN WALLET" }).click();
+  await expect(page).toHaveURL(/\/wallet\/offer\/none$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/promotions\?id=302$/);
+  await offer.getByRole("tab", { name: "Rules" }).click();
+  await offer.getByRole("button", { name: "VIEW IN WALLET" }).click();
+  await expect(page).toHaveURL(/\/wallet$/);
 });

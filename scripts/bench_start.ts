@@ -1,11 +1,16 @@
 // Cold-start benchmark: Chromium at the phone viewport with 4x CPU throttling
 // and 100 ms added to every backend request, timed until the landing page's
-// SIGN IN can be tapped. The limit is the 1000 ms splash plus the health and
-// version round trips; the ratio is measured / limit. In the same run the
-// member then signs in, timed from the panel's SIGN IN tap until home shows
-// the greeting and the points; that limit is the chain home must wait for
-// (sign-in, points divisor, wallet totals), its round trips measured in the
-// run. Not part of `npm test`.
+// SIGN IN can be tapped. The limit is the 1000 ms splash plus the chain of
+// round trips the landing page waits for (the health check, then the version
+// check), measured in the same run; the ratio is measured / limit. It also
+// reports when the splash picture is first on screen, the long tasks and the
+// JavaScript before SIGN IN. Not part of `npm test`.
+//
+// In the same run the member then signs in, timed from the panel's SIGN IN tap
+// until home shows the greeting and the loaded points; that limit is the chain
+// home waits for (sign-in, points divisor, wallet totals), its round trips
+// measured in the run. The probe for it goes into the page only after the
+// cold-start figures are read.
 //
 // Then the activity history of a member with 1,000 visits in the current
 // year: the time from the history request to the first rows shown, against
@@ -14,7 +19,7 @@
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
+import { type Browser, chromium, type Page } from "playwright-core";
 
 import { chromiumExecutable } from "../e2e/support/chromium";
 import { startStandin } from "../standin/server";
@@ -23,17 +28,36 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LATENCY_MS = 100;
 const SPLASH_MS = 1000;
 const PORT = Number(process.env.BENCH_PORT ?? 4281);
-const TARGET_RATIO = 1.25;
-const HOME_TARGET_RATIO = 1.5;
+const VERBOSE = process.env.BENCH_VERBOSE === "1";
 
-// Seeds the onboarding flag and notes when SIGN IN is first on the page, shown and enabled.
+const TARGETS = { ratio: 1.25, splashMs: 300, longTaskMs: 150, scriptKiB: 110 };
+const HOME_TARGET_RATIO = 1.5;
+const HISTORY_TARGETS = { ratio: 1.25, longestTaskMs: 50 };
+
+// Seeds the onboarding flag, notes when SIGN IN is first on the page, shown
+// and enabled, and gathers the long tasks and when the landing page appeared.
 const SIGN_IN_PROBE = `
   window.localStorage.setItem("kivano.ff_visitedOnboarding", "true");
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (entry) { window.__longTasks.push([entry.startTime, entry.duration]); });
+    }).observe({ type: "longtask", buffered: true });
+  } catch (error) {}
   (function probe() {
+    // Light while the landing page is not there, so the probe itself costs the start little.
+    if (window.__landingAt === undefined) {
+      if (!document.querySelector("[data-testid=landing-page]")) return requestAnimationFrame(probe);
+      window.__landingAt = performance.now();
+    }
     var button = Array.prototype.find.call(document.querySelectorAll("button"), function (b) {
       return b.textContent && b.textContent.trim() === "SIGN IN";
     });
-    if (button && !button.disabled && button.getClientRects().length > 0 && getComputedStyle(button).visibility !== "hidden") {
+    // Asking the style alone (not the layout) keeps the probe from laying the page out each frame.
+    var shown = button && (button.checkVisibility
+      ? button.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true })
+      : button.getClientRects().length > 0 && getComputedStyle(button).visibility !== "hidden");
+    if (button && !button.disabled && shown) {
       window.__signInAt = performance.now();
       return;
     }
@@ -41,30 +65,99 @@ const SIGN_IN_PROBE = `
   })();
 `;
 
-// Notes the tap on the sign-in panel's SIGN IN and when home first shows the greeting and the loaded points.
-const HOME_PROBE = `
-  window.localStorage.setItem("kivano.ff_notifStatusSnoozed", "true");
+// Read in the page once SIGN IN is usable; a string, as the probe is.
+const FIGURES = `(() => {
+  var signInAt = window.__signInAt;
+  var resources = performance.getEntriesByType("resource");
+  var path = function (entry) { return new URL(entry.name).pathname; };
+  var at = function (suffix) { return resources.find(function (entry) { return path(entry).endsWith(suffix); }); };
+  var fcp = performance.getEntriesByName("first-contentful-paint")[0];
+  return {
+    signInAt: signInAt,
+    landingAt: window.__landingAt,
+    splashAt: fcp ? fcp.startTime : undefined,
+    longTasks: window.__longTasks.filter(function (task) { return task[0] < signInAt; }),
+    scripts: resources
+      .filter(function (entry) { return entry.startTime < signInAt && path(entry).endsWith(".js"); })
+      .map(function (entry) { return [path(entry), Math.round(entry.startTime)]; }),
+    healthAskedAt: (at("/rest/health-check") || {}).startTime,
+    versionAnsweredAt: (at("/rest/versions/1") || {}).responseEnd,
+  };
+})()`;
+
+interface PageFigures {
+  signInAt: number;
+  landingAt: number | undefined;
+  splashAt: number | undefined;
+  longTasks: Array<[number, number]>;
+  scripts: Array<[string, number]>;
+  healthAskedAt: number | undefined;
+  versionAnsweredAt: number | undefined;
+}
+
+const MEMBER = { userName: "CNS:demo@kivano.test", email: "demo@kivano.test", password: "Demo-pass-1" };
+
+// Put into the page once SIGN IN has been measured. It notes the tap on the
+// panel's SIGN IN and, woken by the page's own changes rather than every frame,
+// the frame in which home first shows the greeting and the loaded points.
+const HOME_PROBE = `(() => {
   document.addEventListener("click", function (event) {
     var button = event.target && event.target.closest ? event.target.closest("button") : null;
     if (button && button.textContent.trim() === "SIGN IN" && button.closest('[role="dialog"]')) window.__signInTapAt = performance.now();
   }, true);
-  (function probe() {
+  var shown = function (element) {
+    return element.checkVisibility
+      ? element.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true })
+      : element.getClientRects().length > 0 && getComputedStyle(element).visibility !== "hidden";
+  };
+  var observer = new MutationObserver(function () {
     var greeting = document.querySelector('[data-testid="home-greeting"]');
     var points = document.querySelector('[data-testid="points-total"]');
-    if (window.__signInTapAt && greeting && points && greeting.getClientRects().length > 0 && /, .+!$/.test(greeting.textContent) && points.textContent !== "0 POINTS") {
-      window.__homeShownAt = performance.now();
-      return;
-    }
-    requestAnimationFrame(probe);
-  })();
-`;
-const MEMBER = { userName: "CNS:demo@kivano.test", password: "Demo-pass-1" };
+    if (!window.__signInTapAt || !greeting || !points || !/, .+!$/.test(greeting.textContent) || points.textContent === "0 POINTS") return;
+    if (!shown(greeting) || !shown(points)) return;
+    observer.disconnect();
+    requestAnimationFrame(function () { window.__homeShownAt = performance.now(); });
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+})()`;
+
+// When the requests home depends on went out, from the page's resource timings, relative to the tap.
+const HOME_FIGURES = `(() => {
+  var tapAt = window.__signInTapAt;
+  var resources = performance.getEntriesByType("resource");
+  var parts = [["sign-in", "/rest/authenticate/login"], ["gallery store", ".wasm"], ["home code", "home_page_widget"], ["divisor", "/points-divisor"], ["wallet", "/wallet-details"]];
+  return {
+    ms: window.__homeShownAt - tapAt,
+    asked: parts.map(function (part) {
+      var entry = resources.find(function (entry) { return entry.name.indexOf(part[1]) >= 0; });
+      return [part[0], entry ? Math.round(entry.startTime - tapAt) : undefined];
+    }),
+  };
+})()`;
+
+interface HomeFigures {
+  ms: number;
+  asked: Array<[string, number | undefined]>;
+}
+
+/** Taps the landing page's SIGN IN, fills the panel and taps its SIGN IN. */
+async function signInFromLanding(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  const panel = page.getByRole("dialog", { name: "Sign in" });
+  await panel.getByLabel("Email Address", { exact: true }).fill(MEMBER.email);
+  await panel.getByLabel("Password", { exact: true }).fill(MEMBER.password);
+  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+}
 
 /** The round trips of the calls home waits for, one after the other as the app makes them. */
 async function homeChain(app: string): Promise<{ login: number; divisor: number; wallet: number }> {
   const headers = { Platform: "Mobile", "Content-Type": "application/json" };
   let started = performance.now();
-  const login = await fetch(`${app}/rest/authenticate/login`, { method: "POST", headers, body: JSON.stringify(MEMBER) });
+  const login = await fetch(`${app}/rest/authenticate/login`, {
+    method: "POST",
+    headers,
+    body: JSON.stringify({ userName: MEMBER.userName, password: MEMBER.password }),
+  });
   const { authToken } = (await login.json()) as { authToken: string };
   const loginMs = performance.now() - started;
   const member = { ...headers, "Auth-Token": authToken };
@@ -74,6 +167,26 @@ async function homeChain(app: string): Promise<{ login: number; divisor: number;
   started = performance.now();
   await (await fetch(`${app}/rest/participants/~/wallet-details`, { headers: member })).text();
   return { login: loginMs, divisor: divisorMs, wallet: performance.now() - started };
+}
+
+/** On the page where SIGN IN was just measured: signs in and times the tap to home's greeting and points. */
+async function signInToHome(page: Page, app: string): Promise<HomeFigures & { limit: number; chain: string }> {
+  const chain = await homeChain(app);
+  const stored = await page.evaluate(() => ({ ...window.localStorage }));
+  await page.evaluate(HOME_PROBE);
+  await signInFromLanding(page);
+  await page.waitForFunction("window.__homeShownAt !== undefined", undefined, { polling: 250, timeout: 30_000 });
+  const figures = (await page.evaluate(HOME_FIGURES)) as HomeFigures;
+  // What the sign-in stored (the remembered user name) goes, so every cold start begins from the same state.
+  await page.evaluate((before) => {
+    for (const key of Object.keys(window.localStorage)) if (!(key in before)) window.localStorage.removeItem(key);
+    for (const [key, value] of Object.entries(before)) window.localStorage.setItem(key, value);
+  }, stored);
+  return {
+    ...figures,
+    limit: chain.login + chain.divisor + chain.wallet,
+    chain: `sign-in ${chain.login.toFixed(0)}, divisor ${chain.divisor.toFixed(0)}, wallet ${chain.wallet.toFixed(0)}`,
+  };
 }
 
 async function waitForServer(url: string): Promise<void> {
@@ -100,6 +213,8 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+const verdict = (value: number, target: number) => (value <= target ? "met" : "NOT met");
+
 async function main(): Promise<void> {
   const standin = await startStandin({ port: 0 });
   const app = `http://127.0.0.1:${PORT}`;
@@ -120,96 +235,94 @@ async function main(): Promise<void> {
 
     // One installation for all runs: its first start (which copies the gallery
     // database) is a warm-up; the runs after it are cold starts of an installed app.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    // The push-permission prompt is snoozed in the stored state, so home shows without it and no script of the bench runs for it.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      storageState: { cookies: [], origins: [{ origin: app, localStorage: [{ name: "kivano.ff_notifStatusSnoozed", value: "true" }] }] },
+    });
     // A string, not a function: the script runs untranspiled in the page.
     await context.addInitScript({ content: SIGN_IN_PROBE });
-    await context.addInitScript({ content: HOME_PROBE });
     await context.route("**/assets/environment_values/environment.json", (route) =>
       route.fulfill({ contentType: "application/json", body: JSON.stringify(config) }),
     );
     const ratios: number[] = [];
+    const actionRatios: number[] = [];
+    const splashTimes: number[] = [];
+    const longTaskTotals: number[] = [];
+    const scriptSizes: number[] = [];
     const homeRatios: number[] = [];
     for (let run = 0; run <= RUNS; run += 1) {
+      // The landing page waits for the health check, then the version check.
       const health = await roundTrip(`${app}/rest/health-check`);
       const version = await roundTrip(`${app}/rest/versions/1`);
       const limit = SPLASH_MS + health + version;
+      // For comparison only: the start-up action's calls run beside the routing, not before it.
+      const action = await roundTrip(`${app}/rest/participants/programs/consumer`);
 
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(process.env.BENCH_CPU_RATE ?? 4) });
       await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
       const preflights: string[] = [];
-      const phases: Record<string, number> = {};
-      let started = 0;
-      const scripts = new Set<string>();
       page.on("request", (request) => {
         if (request.method() === "OPTIONS") preflights.push(request.url());
-        const path = new URL(request.url()).pathname;
-        if (path.endsWith(".js") && phases.visible === undefined) scripts.add(path);
-        if (request.url().endsWith("/rest/health-check")) phases.health ??= Date.now() - started;
-      });
-      page.on("response", (response) => {
-        if (response.url().endsWith("/rest/versions/1")) phases.version ??= Date.now() - started;
-      });
-      const homePhases: Record<string, number> = {};
-      page.on("request", (request) => {
-        const url = request.url();
-        for (const [name, part] of [
-          ["sign-in", "/rest/authenticate/login"],
-          ["gallery store", ".wasm"],
-          ["home code", "home_page_widget"],
-          ["divisor", "/points-divisor"],
-          ["wallet", "/wallet-details"],
-        ] as const) {
-          if (url.includes(part) && request.method() !== "OPTIONS") homePhases[name] ??= Date.now();
-        }
       });
 
-      started = Date.now();
       await page.goto(app);
-      await page.getByRole("button", { name: "SIGN IN", exact: true }).waitFor({ state: "visible", timeout: 30_000 });
+      // The probe notes the moment; the driver only looks now and then, so its
+      // queries take no time from the start being measured.
+      await page.waitForFunction("window.__signInAt !== undefined", undefined, { polling: 250, timeout: 30_000 });
       // Timed inside the page (from navigation start), so the driver's polling adds nothing.
-      const elapsed = Math.round((await page.evaluate(() => (window as unknown as { __signInAt: number }).__signInAt)) ?? NaN);
-      phases.visible = elapsed;
-
-      // Sign-in to home content, in the same run.
-      const chain = await homeChain(app);
-      const homeLimit = chain.login + chain.divisor + chain.wallet;
-      await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
-      const panel = page.getByRole("dialog", { name: "Sign in" });
-      await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
-      await panel.getByLabel("Password", { exact: true }).fill(MEMBER.password);
-      const tapped = Date.now();
-      await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
-      await page.getByTestId("points-total").filter({ hasNotText: /^0 POINTS$/ }).waitFor({ state: "visible", timeout: 30_000 });
-      const home = await page.evaluate(() => {
-        const probe = window as unknown as { __signInTapAt: number; __homeShownAt?: number };
-        return probe.__homeShownAt === undefined ? NaN : Math.round(probe.__homeShownAt - probe.__signInTapAt);
-      });
+      const figures = (await page.evaluate(FIGURES)) as PageFigures;
+      const coldPreflights = preflights.length;
+      // Sign-in to home content, on the same page, in the same run.
+      const home = await signInToHome(page, app);
       await page.close();
-      const scriptKiB = [...scripts].reduce((sum, path) => sum + gzipSync(readFileSync(`dist${path}`)).length, 0) / 1024;
-      if (run === 1) console.log(`JavaScript before SIGN IN: ${scripts.size} files, ${scriptKiB.toFixed(1)} KiB compressed (limit 150)`);
+      const homeLine =
+        `${home.ms.toFixed(0)} ms from the sign-in tap to greeting and points, limit ${home.limit.toFixed(0)} ms (${home.chain}), ratio ${(home.ms / home.limit).toFixed(3)}` +
+        ` (requests sent, ms from the tap: ${home.asked.map(([name, at]) => `${name} ${at ?? "-"}`).join(", ")})`;
+      const elapsed = Math.round(figures.signInAt);
+      const longTaskMs = figures.longTasks.reduce((sum, [, duration]) => sum + duration, 0);
+      const scriptKiB = figures.scripts.reduce((sum, [path]) => sum + gzipSync(readFileSync(`dist${path}`)).length, 0) / 1024;
       if (run === 0) {
-        console.log(`first start (installs): ${elapsed} ms to SIGN IN, ${home} ms from the sign-in tap to home`);
+        console.log(`first start (installs): ${elapsed} ms to SIGN IN`);
+        console.log(`first start (installs): ${homeLine}`);
         continue;
       }
-      homeRatios.push(home / homeLimit);
-      console.log(
-        `run ${run}: ${home} ms from the sign-in tap to greeting and points, limit ${homeLimit.toFixed(0)} ms` +
-          ` (sign-in ${chain.login.toFixed(0)}, divisor ${chain.divisor.toFixed(0)}, wallet ${chain.wallet.toFixed(0)}), ratio ${(home / homeLimit).toFixed(3)}` +
-          ` (asked after the tap, driver's clock: ${Object.entries(homePhases).map(([name, at]) => `${name} ${at - tapped}`).join(", ")})`,
-      );
       ratios.push(elapsed / limit);
+      actionRatios.push(elapsed / (limit + action));
+      splashTimes.push(figures.splashAt ?? NaN);
+      longTaskTotals.push(longTaskMs);
+      scriptSizes.push(scriptKiB);
+      const round = (value: number | undefined) => (value === undefined ? "-" : Math.round(value));
       console.log(
-        `run ${run}: ${elapsed} ms to SIGN IN, limit ${limit.toFixed(0)} ms, ratio ${(elapsed / limit).toFixed(3)}` +
-          ` (health asked at ${phases.health}, version answered at ${phases.version}, SIGN IN shown at ${phases.visible})` +
-          (preflights.length ? `, preflights: ${preflights.length}` : ""),
+        `run ${run}: ${elapsed} ms to SIGN IN (${round(elapsed - (figures.splashAt ?? NaN))} after the splash showed), limit ${limit.toFixed(0)} ms, ratio ${(elapsed / limit).toFixed(3)};` +
+          ` splash at ${round(figures.splashAt)}, health asked at ${round(figures.healthAskedAt)},` +
+          ` version answered at ${round(figures.versionAnsweredAt)}, landing at ${round(figures.landingAt)};` +
+          ` long tasks ${Math.round(longTaskMs)} ms (${figures.longTasks.length});` +
+          ` ${figures.scripts.length} scripts, ${scriptKiB.toFixed(1)} KiB` +
+          (coldPreflights ? `; preflights: ${coldPreflights}` : ""),
       );
+      homeRatios.push(home.ms / home.limit);
+      console.log(`run ${run}: ${homeLine}`);
+      if (VERBOSE) {
+        console.log(`  long tasks: ${figures.longTasks.map(([start, duration]) => `${Math.round(start)}+${Math.round(duration)}`).join(" ")}`);
+        console.log(`  scripts: ${figures.scripts.map(([path, start]) => `${path.replace("/assets/", "")}@${start}`).join(" ")}`);
+      }
     }
     await context.close();
-    const result = median(ratios);
-    console.log(`median ratio ${result.toFixed(3)} (target at most ${TARGET_RATIO})`);
-    console.log(`sign-in to home: median ratio ${median(homeRatios).toFixed(3)} (target at most ${HOME_TARGET_RATIO})`);
+    const ratio = median(ratios);
+    const splash = median(splashTimes);
+    const longTasks = median(longTaskTotals);
+    const scripts = Math.max(...scriptSizes);
+    console.log(`median ratio ${ratio.toFixed(3)} (target at most ${TARGETS.ratio}): ${verdict(ratio, TARGETS.ratio)}`);
+    console.log(`  against a limit that adds the start-up action's round trip: ${median(actionRatios).toFixed(3)}`);
+    console.log(`median splash picture on screen at ${splash.toFixed(0)} ms (target at most ${TARGETS.splashMs}): ${verdict(splash, TARGETS.splashMs)}`);
+    console.log(`median long tasks before SIGN IN ${longTasks.toFixed(0)} ms (target at most ${TARGETS.longTaskMs}): ${verdict(longTasks, TARGETS.longTaskMs)}`);
+    console.log(`JavaScript before SIGN IN at most ${scripts.toFixed(1)} KiB compressed (target at most ${TARGETS.scriptKiB}): ${verdict(scripts, TARGETS.scriptKiB)}`);
+    const homeRatio = median(homeRatios);
+    console.log(`sign-in to home: median ratio ${homeRatio.toFixed(3)} (target at most ${HOME_TARGET_RATIO}): ${verdict(homeRatio, HOME_TARGET_RATIO)}`);
 
     await benchHistory(browser, app, standin.url, config);
   } finally {
@@ -225,7 +338,6 @@ async function main(): Promise<void> {
 
 const HISTORY_VISITS = 1000;
 const FRAME_MS = 1000 / 60;
-const LONG_TASK_LIMIT_MS = 50;
 
 /** The member's visits of the current year as the history answer lists them, newest first. */
 function historyOf(visits: number): { items: unknown[]; total: number } {
@@ -276,7 +388,7 @@ const SCROLL_TO_END = `(async function () {
   };
 })()`;
 
-async function benchHistory(browser: import("playwright-core").Browser, app: string, standinUrl: string, config: Record<string, unknown>): Promise<void> {
+async function benchHistory(browser: Browser, app: string, standinUrl: string, config: Record<string, unknown>): Promise<void> {
   await fetch(`${standinUrl}/__standin/override`, {
     method: "POST",
     body: JSON.stringify({ method: "GET", path: "/rest/patients/10001/activity-headers", status: 200, body: historyOf(HISTORY_VISITS) }),
@@ -290,11 +402,7 @@ async function benchHistory(browser: import("playwright-core").Browser, app: str
     const page = await context.newPage();
     // Signed in at normal speed onto the ways-to-earn page; the history is opened from there, as a member does, under throttling.
     await page.goto(`${app}/earn-points`);
-    await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
-    const panel = page.getByRole("dialog", { name: "Sign in" });
-    await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
-    await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
-    await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+    await signInFromLanding(page);
     const open = page.getByRole("button", { name: "VIEW ACTIVITY SUMMARY" });
     await open.waitFor({ state: "visible", timeout: 60_000 });
     await page.waitForTimeout(1000);
@@ -311,16 +419,17 @@ async function benchHistory(browser: import("playwright-core").Browser, app: str
     if (!shown) throw new Error("the history request was not seen");
     const firstRows = shown.firstRowAt - shown.requestStart;
     const limit = shown.roundTrip + FRAME_MS;
+    const ratio = firstRows / limit;
     console.log(
       `history of ${HISTORY_VISITS} visits: first rows ${firstRows.toFixed(0)} ms after the request, round trip ${shown.roundTrip.toFixed(0)} ms + one frame,` +
-        ` ratio ${(firstRows / limit).toFixed(3)} (target at most ${TARGET_RATIO})`,
+        ` ratio ${ratio.toFixed(3)} (target at most ${HISTORY_TARGETS.ratio}): ${verdict(ratio, HISTORY_TARGETS.ratio)}`,
     );
 
     // From top to bottom, one step per frame, as a flick would move it.
     const scroll = (await page.evaluate(SCROLL_TO_END)) as { ms: number; rows: number; longest: number; total: number; count: number };
     console.log(
       `history scrolled end to end in ${scroll.ms.toFixed(0)} ms (${scroll.rows} rows built at the end): longest task ${scroll.longest.toFixed(0)} ms` +
-        ` (target at most ${LONG_TASK_LIMIT_MS}), ${scroll.count} long tasks, ${scroll.total.toFixed(0)} ms in long tasks`,
+        ` (target at most ${HISTORY_TARGETS.longestTaskMs}): ${verdict(scroll.longest, HISTORY_TARGETS.longestTaskMs)}; ${scroll.count} long tasks, ${scroll.total.toFixed(0)} ms in long tasks`,
     );
   } finally {
     await context.close();

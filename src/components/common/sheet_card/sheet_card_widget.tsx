@@ -8,6 +8,7 @@ import { minusGlyph } from "../dialog_sheet_skeleton/dialog_glyphs";
 export interface SheetCardWidgetProps {
   /** Empty space under the content. */
   bottomSpace: number;
+  testId?: string;
   children: ReactNode;
 }
 
@@ -15,10 +16,11 @@ export interface SheetCardWidgetProps {
  * The white card of the informational bottom sheets: the screen's width held
  * between 300 and 450, rounded top corners and a drag handle.
  */
-export function SheetCardWidget({ bottomSpace, children }: SheetCardWidgetProps): ReactNode {
+export function SheetCardWidget({ bottomSpace, testId, children }: SheetCardWidgetProps): ReactNode {
   const theme = useQuillonTheme();
   return (
     <div
+      data-testid={testId}
       style={{
         marginTop: "auto",
         marginInline: "auto",

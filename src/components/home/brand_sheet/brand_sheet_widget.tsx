@@ -2,7 +2,6 @@ import { type CSSProperties, type ReactNode, useEffect } from "react";
 
 import { useFFAppState } from "#/app_state";
 import type { BrandStruct } from "#/backend/schema/structs/index";
-import { outlinedButtonOptions } from "#/components/common/button_options";
 import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
@@ -17,7 +16,7 @@ import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonPageView } from "#/quillon/quillon_page_view";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { QuillonVideoPlayer, VideoType } from "#/quillon/quillon_video_player";
-import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
+import { FFButtonWidget, fullWidthButtonOptions, useIsMounted } from "#/quillon/quillon_widgets";
 import { useScreenWidth } from "#/quillon/responsive";
 
 import { BRAND_PAGE_COUNT, BRAND_PAGES, type BrandPage, type BrandSpan, pageOfBrand, productAddress, safetyAddress, startPageOf } from "./brand_pages";
@@ -122,7 +121,7 @@ function BrandPageView({ page, logo, width }: { page: BrandPage; logo: string | 
           <FFButtonWidget
             text="LEARN MORE"
             onPressed={openProduct}
-            options={outlinedButtonOptions(white, 44, { padding: { start: 20, top: 10, end: 20, bottom: 10 } })}
+            options={{ ...fullWidthButtonOptions({ height: 44, label: { fontWeight: 600, lineHeight: 1.428 }, labelColor: white, borderRadius: 25, border: true }), padding: { start: 20, top: 10, end: 20, bottom: 10 } }}
           />
         </div>
       </div>

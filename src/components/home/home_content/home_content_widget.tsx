@@ -1,19 +1,18 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 
+import { promotionImageAddress } from "#/actions/promotion_actions";
 import { useFFAppState } from "#/app_state";
-import { ContentfulGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { BrandStruct } from "#/backend/schema/structs/index";
 import { alertGlyph, arrowForwardGlyph, searchGlyph } from "#/components/common/info_glyphs";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { filledButtonOptions, titleTextStyle, wideButtonOptions } from "#/components/common/shared_styles";
-import { openBrandSheet } from "#/components/home/brand_sheet/open_brand_sheet";
+import { showBrandSheet } from "#/components/home/brand_sheet/brand_sheet_widget";
 import { runPointsRedemption } from "#/components/home/points_redemption/points_redemption_flow";
 import { PointsProgressBar } from "#/custom_code/widgets/points_progress_bar";
-import { cmsAssetUrl } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { findByKey } from "#/quillon/custom_functions/index";
-import { getJsonField, isJsonMap } from "#/quillon/json_util";
+import { isJsonMap } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
@@ -73,13 +72,14 @@ export function HomeContentWidget(): ReactNode {
           OUR BRANDS
         </h2>
         <div style={{ display: "flex", gap: 20, overflowX: "auto", padding: "0 20px 4px" }}>
-          {homeBrands(state.brands).map((brand, index) => (
+          {homeBrands(state.brands).map((brand) => (
             <BrandTileWidget
               key={brand.brandId}
               brand={brand}
               onOpen={async () => {
                 logFirebaseEvent("brand_home_click");
-                await openBrandSheet(nav, index, brand.name);
+                // The sheet opens at the tapped brand's own page, whatever brands the row lacks.
+                await showBrandSheet(nav, brand.brandId);
                 changed();
               }}
             />
@@ -119,17 +119,6 @@ function CurrentOffersWidget({ tiles, screenWidth }: { tiles: readonly unknown[]
 const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
 
 /** The image address of a tile: its own CMS asset, else its promotion entry's first asset. */
-async function offerImageAddress(tileImageId: string, promoId: number): Promise<string | null> {
-  if (tileImageId !== "") {
-    const response = await ContentfulGroup.getAssetByIDCall.call({ assetId: tileImageId });
-    const url = getJsonField(response.jsonBody, "$.fields.file.url");
-    return typeof url === "string" ? cmsAssetUrl(url) : null;
-  }
-  const response = await ContentfulGroup.getPromoImageCall.call({ promoId });
-  const url = getJsonField(response.jsonBody, "$.includes.Asset[0].fields.file.url");
-  return typeof url === "string" ? cmsAssetUrl(url) : null;
-}
-
 interface OfferCardProps {
   tile: Readonly<Record<string, unknown>>;
   single: boolean;
@@ -149,7 +138,7 @@ function OfferCardWidget({ tile, single, width, imageHeight, loaderWidth }: Offe
 
   useEffect(() => {
     let live = true;
-    offerImageAddress(tileImageId, promoId).then(
+    promotionImageAddress(tileImageId, promoId).then(
       (url) => live && setImage({ key: imageKey, url }),
       () => live && setImage({ key: imageKey, url: null }),
     );

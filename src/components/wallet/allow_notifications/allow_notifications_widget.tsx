@@ -2,9 +2,9 @@ import type { ReactNode } from "react";
 
 import { allowNotifications } from "#/actions/notification_actions";
 import { FFAppState } from "#/app_state";
-import { filledButtonOptions } from "#/components/common/button_options";
 import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
+import { wideButtonOptions } from "#/components/common/shared_styles";
 import { SheetCardWidget } from "#/components/common/sheet_card/sheet_card_widget";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
@@ -61,7 +61,7 @@ export function AllowNotificationsWidget({ onClose }: AllowNotificationsWidgetPr
             text="ALLOW NOTIFICATIONS"
             icon={<QuillonIconWidget icon={{ glyph: bellGlyph, size: 15 }} />}
             onPressed={allow}
-            options={filledButtonOptions(theme, 50, { iconPadding: { end: 8 } })}
+            options={wideButtonOptions(theme, { height: 50, iconPadding: { end: 8 } })}
           />
         </div>
       </div>

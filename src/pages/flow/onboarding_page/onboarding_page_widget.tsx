@@ -9,7 +9,6 @@ import {
 
 import { FFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { outlinedButtonOptions } from "#/components/common/button_options";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/index";
@@ -28,7 +27,7 @@ import { usePageModel, useRedraw } from "#/quillon/quillon_model";
 import { QuillonPageView } from "#/quillon/quillon_page_view";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { QuillonVideoPlayer, VideoType } from "#/quillon/quillon_video_player";
-import { FFButtonWidget } from "#/quillon/quillon_widgets";
+import { FFButtonWidget, fullWidthButtonOptions } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { OnboardingPageModel } from "./onboarding_page_model";
@@ -334,7 +333,7 @@ export function OnboardingPageWidget(): ReactNode {
                 text={index === PAGE_COUNT - 1 ? "NEXT" : "SKIP"}
                 testId="onboarding-button"
                 onPressed={finish}
-                options={outlinedButtonOptions(buttonColor, 40)}
+                options={fullWidthButtonOptions({ height: 40, label: { fontWeight: 600, lineHeight: 1.428 }, labelColor: buttonColor, borderRadius: 25, border: true })}
               />
             </div>
           </div>

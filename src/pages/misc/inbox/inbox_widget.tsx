@@ -3,11 +3,11 @@ import { type ReactNode, useEffect } from "react";
 import { allowNotifications, notificationsAllowedIn } from "#/actions/notification_actions";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { InboxMessageStruct } from "#/backend/schema/structs/index";
-import { filledButtonOptions } from "#/components/common/button_options";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { MessageBarWidget } from "#/components/common/message_bar/message_bar_widget";
 import { NoInboxMessagesWidget } from "#/components/common/no_inbox_messages/no_inbox_messages_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { wideButtonOptions } from "#/components/common/shared_styles";
 import { fetchInbox, readMessage } from "#/custom_code/actions/inbox_actions";
 import { getNotificationPermissionStatus } from "#/custom_code/actions/push_actions";
 import { findByKey } from "#/quillon/custom_functions/index";
@@ -108,7 +108,7 @@ export function InboxWidget(): ReactNode {
               <FFButtonWidget
                 text="ALLOW NOTIFICATIONS"
                 onPressed={allow}
-                options={filledButtonOptions(theme, 44)}
+                options={wideButtonOptions(theme, { height: 44 })}
               />
             </div>
           </div>

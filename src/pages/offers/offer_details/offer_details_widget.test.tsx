@@ -112,7 +112,7 @@ describe("OfferDetailsWidget", () => {
     if (answers.tile) {
       // Without the tile the name falls back and the picture comes from the CMS promotion entry.
       expect(screen.getByRole("heading", { name: "Short Description" })).toBeInTheDocument();
-      expect(calls.promoImage).toHaveBeenCalledWith({ promoId: "57" });
+      expect(calls.promoImage).toHaveBeenCalledWith({ promoId: 57 });
     }
   });
 

@@ -1,16 +1,16 @@
 import { type CSSProperties, type ReactNode, useEffect, useId } from "react";
 
+import { promotionImageAddress } from "#/actions/promotion_actions";
 import { useFFAppState } from "#/app_state";
-import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes } from "#/backend/schema/enums/enums";
 import { PromosWithCertsStruct, PromoTileStruct } from "#/backend/schema/structs/index";
-import { filledButtonOptions } from "#/components/common/button_options";
 import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import { wideButtonOptions } from "#/components/common/shared_styles";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
-import { cmsAssetUrl } from "#/environment_values";
 import { findByKey, formatDateTime, isPageActive } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
 import { getJsonField } from "#/quillon/json_util";
@@ -73,27 +73,13 @@ export async function loadOfferDetails(model: OfferDetailsModel, id: number | nu
       }
       redraw();
     }
-    await loadHeaderImage(model, id);
+    model.headerImage = await promotionImageAddress(model.promoTile?.tileImageContentfulId ?? "", id);
     redraw();
   };
   await Promise.all([website(), tile()]);
   // Ends the loader in every outcome, so the header and its back button always come.
   model.isLoading = false;
   redraw();
-}
-
-/** The header picture: the tile's own CMS asset, or the CMS promotion entry's image. */
-async function loadHeaderImage(model: OfferDetailsModel, id: number): Promise<void> {
-  const assetId = model.promoTile?.tileImageContentfulId ?? "";
-  let address: unknown;
-  if (assetId !== "") {
-    const asset = await ContentfulGroup.getAssetByIDCall.call({ assetId });
-    address = asset.succeeded ? getJsonField(asset.jsonBody, "$.fields.file.url") : null;
-  } else {
-    const entry = await ContentfulGroup.getPromoImageCall.call({ promoId: String(id) });
-    address = entry.succeeded ? getJsonField(entry.jsonBody, "$.includes.Asset[0].fields.file.url") : null;
-  }
-  model.headerImage = typeof address === "string" && address !== "" ? cmsAssetUrl(address) : null;
 }
 
 /** "MM/dd/yyyy - MM/dd/yyyy", or nothing when either date does not read as one. */
@@ -128,7 +114,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
   const redraw = useRedraw();
   const mounted = useIsMounted();
   const theme = useQuillonTheme();
-  const tabsId = `offer-tabs${useId()}`;
+  const tabsId = useId();
 
   const safeRedraw = (): void => {
     if (mounted.current) redraw();
@@ -155,7 +141,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
           if (onTab === 0) void nav.pushNamed("WalletDetailsPage", { pathParameters: { type: CardTypes.offer, certCategory: "none" } });
           else void nav.pushNamed("WalletPage");
         }}
-        options={filledButtonOptions(theme, 44)}
+        options={wideButtonOptions(theme, { height: 44 })}
       />
     );
   const html = (text: string | undefined, fontSize: number) =>
@@ -205,6 +191,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
             role="tab"
             id={`${tabsId}-tab-${index}`}
             aria-selected={selected}
+            data-fixed-contrast={selected ? undefined : "offer-tab-unselected"}
             aria-controls={`${tabsId}-panel`}
             tabIndex={selected ? 0 : -1}
             onClick={() => {

@@ -5,7 +5,6 @@ import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { ErrorMessageStruct, SurveyStruct } from "#/backend/schema/structs/index";
-import { filledButtonOptions } from "#/components/common/button_options";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
@@ -102,7 +101,16 @@ export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
           <FFButtonWidget
             text="SUBMIT"
             onPressed={submit}
-            options={filledButtonOptions(theme, 50)}
+            options={{
+              width: Infinity,
+              height: 50,
+              padding: { start: 0, top: 0, end: 0, bottom: 0 },
+              iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
+              color: theme.primary,
+              textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.white },
+              elevation: 0,
+              borderRadius: 25,
+            }}
           />
         </div>
       </div>
