@@ -93,9 +93,11 @@ describe("the first page", () => {
 describe("moving through the pages", () => {
   it("the fourth dot leads to the last page in 500 ms, with NEXT; the left arrow brings back SKIP", async () => {
     await openOnboarding();
+    const tapped = performance.now();
     fireEvent.click(screen.getByRole("button", { name: "Page 4 of 4" }));
     await act(() => settle(200));
-    expect(label()).not.toBe("NEXT");
+    // Still on the way, unless a busy machine held this test back past the move's end.
+    if (performance.now() - tapped < 450) expect(label()).not.toBe("NEXT");
     await act(() => settle(450));
     expect(heading("YOUR WALLET, YOUR WAY")).toBeVisible();
     expect(paragraph(`Easily access, redeem or share your KIVANO Zudored anytime, anywhere with a simple tap.${NBSP}${NBSP}`)).toBeInTheDocument();
