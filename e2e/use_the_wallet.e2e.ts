@@ -55,6 +55,8 @@ test("a reward goes to another member by e-mail; an address with + arrives intac
   await openSignedIn(page, "/wallet", /\/wallet$/);
   await page.getByTestId("wallet-page").getByRole("button", { name: /Total KIVANO Zudored/ }).click();
   const details = page.getByTestId("wallet-details-page");
+  // Tapped once the page has settled: its questions are the last thing it loads.
+  await expect(details.getByRole("button", { name: "Can I share a reward?" })).toBeVisible({ timeout: 10_000 });
   await details.getByRole("button", { name: "SHARE" }).first().click();
   const transfer = page.getByTestId("share-with-friend-page");
   await expect(transfer.getByRole("heading", { name: "Deliver to Another KIVANO Member" })).toBeVisible({ timeout: 10_000 });
