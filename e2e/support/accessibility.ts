@@ -15,14 +15,10 @@ export interface AccessibilityOptions {
   fixedContrast?: string[];
 }
 
-/**
- * Runs axe-core on what the page shows now (the page or its open sheet) and
- * fails on any serious or critical finding.
- */
-export async function expectAccessible(page: Page, what: string, options: AccessibilityOptions = {}): Promise<void> {
+/** The serious and critical findings by rule, without contrast findings on design-fixed colours. */
+async function findings(page: Page, fixed: string): Promise<Map<string, string[]>> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-  const fixed = [FIXED_CONTRAST_MARK, ...(options.fixedContrast ?? [])].join(", ");
-  const findings: string[] = [];
+  const found = new Map<string, string[]>();
   for (const violation of results.violations) {
     if (violation.impact !== "serious" && violation.impact !== "critical") continue;
     const nodes: string[] = [];
@@ -36,9 +32,36 @@ export async function expectAccessible(page: Page, what: string, options: Access
           .catch(() => false);
         if (accepted) continue;
       }
-      nodes.push(`  ${target}`);
+      nodes.push(target);
     }
-    if (nodes.length > 0) findings.push(`${violation.id} (${violation.impact}): ${violation.help}\n${nodes.join("\n")}`);
+    if (nodes.length > 0) found.set(`${violation.id} (${violation.impact}): ${violation.help}`, nodes);
   }
-  expect(findings, `accessibility of ${what}`).toEqual([]);
+  return found;
+}
+
+/**
+ * Runs axe-core on what the page shows now (the page or its open sheet) and
+ * fails on any serious or critical finding. A contrast finding must also stand
+ * once the page's running animations have ended: a fade caught half way is not
+ * the colour the member reads.
+ */
+export async function expectAccessible(page: Page, what: string, options: AccessibilityOptions = {}): Promise<void> {
+  const fixed = [FIXED_CONTRAST_MARK, ...(options.fixedContrast ?? [])].join(", ");
+  let found = await findings(page, fixed);
+  if ([...found.keys()].some((key) => key.startsWith("color-contrast"))) {
+    await page.evaluate(() =>
+      Promise.race([Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 1000))]),
+    );
+    await page.waitForTimeout(350);
+    const again = await findings(page, fixed);
+    const contrast = [...found.keys()].find((key) => key.startsWith("color-contrast"));
+    if (contrast) {
+      const still = (found.get(contrast) ?? []).filter((target) => (again.get(contrast) ?? []).includes(target));
+      if (still.length > 0) found.set(contrast, still);
+      else found.delete(contrast);
+    }
+    found = new Map([...found, ...[...again].filter(([key]) => !key.startsWith("color-contrast") && !found.has(key))]);
+  }
+  const report = [...found].map(([rule, nodes]) => `${rule}\n${nodes.map((node) => `  ${node}`).join("\n")}`);
+  expect(report, `accessibility of ${what}`).toEqual([]);
 }
