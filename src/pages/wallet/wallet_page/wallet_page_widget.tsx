@@ -8,7 +8,7 @@ import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog
 import { showKivanoAtAGlanceSheet } from "#/components/common/kivano_at_a_glance/kivano_at_a_glance_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { runPointsRedemption } from "#/components/home/points_redemption/points_redemption_flow";
-import { AllowNotificationsWidget, bellGlyph } from "#/components/wallet/allow_notifications/allow_notifications_widget";
+import { bellGlyph, showAllowNotificationsCard } from "#/components/wallet/allow_notifications/allow_notifications_widget";
 import { launchURL } from "#/custom_code/actions/launchers";
 import { getNotificationPermissionStatus } from "#/custom_code/actions/push_actions";
 import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
@@ -110,7 +110,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
     if (["granted", "restricted", "provisional"].includes(model.permissionStatus)) {
       void nav.pushNamed("Inbox");
     } else {
-      await nav.showModal((handle) => <AllowNotificationsWidget onClose={() => handle.close()} />, { kind: "sheet", label: "Allow notifications" });
+      await showAllowNotificationsCard(nav);
     }
     safeRedraw();
   };
