@@ -112,3 +112,26 @@ test("the referral link goes to the share sheet", async ({ page }) => {
   const shared = await page.evaluate(() => (window.__kivanoTest?.share as { shared: string[] } | undefined)?.shared ?? []);
   expect(shared.at(-1)).toMatch(/\/join-now\?refCode=\S+/);
 });
+
+test.describe("the wallet's bell", () => {
+  for (const [permission, opens] of [
+    ["denied", "the allow-notifications card"],
+    ["granted", "the inbox"],
+  ] as const) {
+    test(`with notifications ${permission} opens ${opens}`, async ({ page }) => {
+      await page.goto("/wallet");
+      await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+      await page.evaluate((state) => window.__kivanoTest!.permissions!.overrides.set("notifications", state as never), permission);
+      await (await fillSignInPanel(page, "demo@kivano.test", "Demo-pass-1")).getByRole("button", { name: "SIGN IN", exact: true }).click();
+      await expect(page).toHaveURL(/\/wallet$/, { timeout: 10_000 });
+      await page.getByTestId("wallet-page").getByRole("button", { name: /^Messages/ }).click();
+      if (permission === "denied") {
+        const card = page.getByRole("dialog", { name: "NEVER MISS A THING" });
+        await expect(card.getByRole("button", { name: "ALLOW NOTIFICATIONS" })).toBeVisible();
+        await expectAccessible(page, "the allow-notifications card");
+      } else {
+        await expect(page).toHaveURL(/\/inbox$/);
+      }
+    });
+  }
+});
