@@ -16,12 +16,18 @@
 // year: the time from the history request to the first rows shown, against
 // the request's round trip plus one frame, and the longest task and the total
 // long-task time while the year list is scrolled from top to bottom.
+//
+// Last the specialist finder with 2,000 practices around the member: after a
+// zoom-out, the time from the new search to the new area's markers all on the
+// map, against the search's round trip plus one frame, and the longest task
+// from the move until then.
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "playwright-core";
 
 import { chromiumExecutable } from "../e2e/support/chromium";
+import type { JsonObject } from "../standin/http_util";
 import { startStandin } from "../standin/server";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -216,7 +222,7 @@ function median(values: number[]): number {
 const verdict = (value: number, target: number) => (value <= target ? "met" : "NOT met");
 
 async function main(): Promise<void> {
-  const standin = await startStandin({ port: 0 });
+  const standin = await startStandin({ port: 0, practices: finderPractices(FINDER_PRACTICES) });
   const app = `http://127.0.0.1:${PORT}`;
   const preview = spawn("npx", ["vite", "preview", "--port", String(PORT), "--strictPort"], {
     env: { ...process.env, STANDIN_URL: standin.url },
@@ -325,6 +331,7 @@ async function main(): Promise<void> {
     console.log(`sign-in to home: median ratio ${homeRatio.toFixed(3)} (target at most ${HOME_TARGET_RATIO}): ${verdict(homeRatio, HOME_TARGET_RATIO)}`);
 
     await benchHistory(browser, app, standin.url, config);
+    await benchFinder(browser, app, config);
   } finally {
     await browser.close();
     try {
@@ -434,6 +441,129 @@ async function benchHistory(browser: Browser, app: string, standinUrl: string, c
   } finally {
     await context.close();
     await fetch(`${standinUrl}/__standin/override`, { method: "DELETE", body: JSON.stringify({}) });
+  }
+}
+
+const FINDER_PRACTICES = 2000;
+const FINDER_TARGETS = { ratio: 1.25, longestTaskMs: 50 };
+const MANHATTAN = { latitude: 40.7128, longitude: -74.006 };
+
+/** The fixture practices repeated to `count`, each at its own place within 15 miles of the member (so all are in the zoomed-out area). */
+function finderPractices(count: number): JsonObject[] {
+  const base = JSON.parse(readFileSync("standin/fixtures/practices.json", "utf8")) as JsonObject[];
+  return Array.from({ length: count }, (_, i) => {
+    // A sunflower spiral spreads the points evenly over the disc.
+    const distance = 15 * Math.sqrt((i + 0.5) / count);
+    const angle = i * 2.399963;
+    return {
+      ...base[i % base.length],
+      Id: `PL-B${String(i + 1).padStart(4, "0")}`,
+      Latitude: Math.round((MANHATTAN.latitude + (distance / 69) * Math.sin(angle)) * 100000) / 100000,
+      Longitude: Math.round((MANHATTAN.longitude + (distance / 52.4) * Math.cos(angle)) * 100000) / 100000,
+    };
+  });
+}
+
+// Every long task, and each change of the map's marker count with when it happened.
+const FINDER_PROBE = `
+  window.localStorage.setItem("kivano.ff_visitedOnboarding", "true");
+  window.__longTasks = [];
+  window.__markerCounts = [];
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (entry) { window.__longTasks.push({ start: entry.startTime, duration: entry.duration }); });
+  }).observe({ type: "longtask", buffered: true });
+  var last = -1;
+  new MutationObserver(function () {
+    var map = document.querySelector('[data-testid="finder-map"]');
+    var count = map ? map.querySelectorAll("img.leaflet-marker-icon").length : 0;
+    if (count !== last) { last = count; window.__markerCounts.push([performance.now(), count]); }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+// Waits until the markers have not changed for a second after the new search answered, then reads the figures.
+const FINDER_FIGURES = `(async function (movedAt) {
+  var searchOf = function () {
+    return performance.getEntriesByType("resource").filter(function (entry) {
+      return entry.name.indexOf("/rest/find-a-specialist/search") >= 0 && entry.startTime >= movedAt;
+    })[0];
+  };
+  var latest = function () { return window.__markerCounts[window.__markerCounts.length - 1]; };
+  for (;;) {
+    await new Promise(function (resolve) { setTimeout(resolve, 250); });
+    var search = searchOf();
+    if (search && search.responseEnd > 0 && performance.now() - Math.max(search.responseEnd, latest()[0]) > 1000) break;
+  }
+  var shownAt = latest()[0];
+  var tasks = window.__longTasks.filter(function (task) { return task.start >= movedAt && task.start <= shownAt; });
+  return {
+    url: search.name,
+    requestStart: search.startTime,
+    roundTrip: search.responseEnd - search.startTime,
+    shownAt: shownAt,
+    markers: latest()[1],
+    longest: tasks.reduce(function (max, task) { return Math.max(max, task.duration); }, 0),
+    count: tasks.length,
+  };
+})`;
+
+interface FinderFigures {
+  url: string;
+  requestStart: number;
+  roundTrip: number;
+  shownAt: number;
+  markers: number;
+  longest: number;
+  count: number;
+}
+
+async function benchFinder(browser: Browser, app: string, config: Record<string, unknown>): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    geolocation: MANHATTAN,
+    permissions: ["geolocation"],
+  });
+  await context.addInitScript({ content: FINDER_PROBE });
+  await context.route("**/assets/environment_values/environment.json", (route) =>
+    route.fulfill({ contentType: "application/json", body: JSON.stringify(config) }),
+  );
+  try {
+    const ratios: number[] = [];
+    const longest: number[] = [];
+    for (let run = 1; run <= RUNS; run += 1) {
+      const page = await context.newPage();
+      // Signed in at normal speed; the app opens the remembered finder afterwards.
+      await page.goto(`${app}/find-specialist`);
+      await signInFromLanding(page);
+      const map = page.getByTestId("finder-map");
+      await map.locator("img.leaflet-marker-icon").first().waitFor({ state: "attached", timeout: 60_000 });
+      await page.waitForTimeout(1500);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(process.env.BENCH_CPU_RATE ?? 4) });
+      const zoomOut = page.getByRole("button", { name: "Zoom out" });
+      const movedAt = (await page.evaluate("performance.now()")) as number;
+      await zoomOut.click();
+      const figures = (await page.evaluate(`${FINDER_FIGURES}(${movedAt})`)) as FinderFigures;
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await page.close();
+      const shown = figures.shownAt - figures.requestStart;
+      const limit = figures.roundTrip + FRAME_MS;
+      ratios.push(shown / limit);
+      longest.push(figures.longest);
+      const radius = new URL(figures.url).searchParams.get("radius");
+      console.log(
+        `finder run ${run}: ${figures.markers} markers ${shown.toFixed(0)} ms after the search (radius ${radius}), round trip ${figures.roundTrip.toFixed(0)} ms + one frame,` +
+          ` ratio ${(shown / limit).toFixed(3)}; longest task ${figures.longest.toFixed(0)} ms (${figures.count} long tasks from the move)`,
+      );
+    }
+    const ratio = median(ratios);
+    const task = Math.max(...longest);
+    console.log(
+      `finder with ${FINDER_PRACTICES} practices after a map move: median ratio ${ratio.toFixed(3)} (target at most ${FINDER_TARGETS.ratio}): ${verdict(ratio, FINDER_TARGETS.ratio)};` +
+        ` longest task ${task.toFixed(0)} ms (target at most ${FINDER_TARGETS.longestTaskMs}): ${verdict(task, FINDER_TARGETS.longestTaskMs)}`,
+    );
+  } finally {
+    await context.close();
   }
 }
 

@@ -282,3 +282,19 @@ describe("the Facebook stand-in's redirect address", () => {
     expect((await exchange("fb100000000000001://authorize/")).status).toBe(200);
   });
 });
+
+describe("a practice list given at start", () => {
+  it("replaces the fixture practices for that instance only, also after a reset", async () => {
+    const own = await startStandin({ practices: [{ Id: "PL-X1", PracticeName: "Only One", Latitude: 40.7128, Longitude: -74.006 }] });
+    const search = (base: string) =>
+      fetch(`${base}/rest/find-a-specialist/search?latitude=40.7128&longitude=-74.006&radius=50`, { headers: MOBILE }).then((r) => r.json() as Promise<{ TotalResults: number; Results: Array<{ Id: string }> }>);
+    try {
+      await fetch(`${own.url}/__standin/reset`, { method: "POST" });
+      const replaced = await search(own.url);
+      expect(replaced.Results.map((p) => p.Id)).toEqual(["PL-X1"]);
+      expect((await search(standin.url)).TotalResults).toBeGreaterThan(1);
+    } finally {
+      await own.close();
+    }
+  });
+});

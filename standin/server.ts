@@ -4,7 +4,7 @@ import type { AddressInfo, Socket } from "node:net";
 import { type BackendRoute, backendRoutes } from "./backend_routes";
 import { handleAssetFile, handleCms } from "./cms";
 import { defaultConfig, type StandinConfig } from "./config";
-import { decodeLoose, fieldErrors, header, html, isLoopbackOrigin, isObject, type Json, json, parseJsonBody, QueryParams, type StandinReply, type StandinRequest, text } from "./http_util";
+import { decodeLoose, fieldErrors, header, html, isLoopbackOrigin, isObject, type Json, json, type JsonObject, parseJsonBody, QueryParams, type StandinReply, type StandinRequest, text } from "./http_util";
 import { emailOf, type IssuedCode, paxIdOf, StandinState } from "./state";
 import { handleWeb } from "./web_pages";
 
@@ -15,6 +15,8 @@ export interface StandinOptions {
   config?: Partial<StandinConfig>;
   /** Told of every one-time code as it is issued (the CLI prints them). */
   onCodeIssued?: (code: IssuedCode) => void;
+  /** Replaces the fixture practices for this instance only (the bench's large result sets); kept across resets. */
+  practices?: JsonObject[];
 }
 
 export interface StandinHandle {
@@ -103,7 +105,7 @@ class StandinServer {
   private seq = 0;
 
   constructor(options: StandinOptions) {
-    this.state = new StandinState(options.onCodeIssued);
+    this.state = new StandinState(options.onCodeIssued, options.practices);
     this.config = { ...defaultConfig, publicBase: "", assetHost: "", ...options.config };
   }
 

@@ -100,12 +100,16 @@ export class StandinState {
   claimable: JsonObject[] = [];
   private counter = 0;
 
-  constructor(private readonly onCode?: (code: IssuedCode) => void) {
+  constructor(
+    private readonly onCode?: (code: IssuedCode) => void,
+    private readonly practices?: JsonObject[],
+  ) {
     this.reset();
   }
 
   reset(): void {
     this.fixtures = loadFixtures();
+    if (this.practices) this.fixtures.practices = clone(this.practices);
     this.members.clear();
     for (const fixture of this.fixtures.members) {
       const events = this.fixtures.activityEvents[String(fixture.pax.paxId)] ?? [];
