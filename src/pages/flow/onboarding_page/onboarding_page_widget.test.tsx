@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { FFAppState } from "#/app_state";
@@ -66,7 +66,8 @@ describe("the first page", () => {
       expect(paragraph(text)).toBeInTheDocument();
     }
     const layer = screen.getByTestId("onboarding-video-layer");
-    expect(layer.querySelector("video")?.getAttribute("src")).toBe(FILM);
+    // The film's address is set once its player has mounted.
+    await waitFor(() => expect(layer.querySelector("video")?.getAttribute("src")).toBe(FILM));
     expect(within(layer).getByTestId("onboarding-dark-layer")).toBeInTheDocument();
     const button = screen.getByRole("button", { name: "SKIP" });
     expect(button).toHaveStyle({ color: "#FFFFFF" });
