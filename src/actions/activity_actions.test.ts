@@ -1,35 +1,11 @@
 // @vitest-environment node
-import { authManager, morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "#/auth/custom_auth/index";
-import { type LoopbackServer, type Reply, startLoopbackServer } from "#/backend/api_requests/loopback_server";
-import { ActivityLinksStruct, ActivityStruct, PaxStruct, UserStruct } from "#/backend/schema/structs/index";
-import { FFDevEnvironmentValues } from "#/environment_values";
+import type { Reply } from "#/backend/api_requests/loopback_server";
+import { ActivityLinksStruct, ActivityStruct } from "#/backend/schema/structs/index";
+import { withMemberBackend } from "#/test_support/member_backend";
 
 import { detailPathOf, loadActivityDetail, loadActivityHistory, relativeDetailPath } from "./activity_actions";
 
-let server: LoopbackServer;
-let answers: Record<string, Reply>;
-let stopStream: () => void;
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  FFDevEnvironmentValues.instance().apiBaseUrl = server.origin;
-  server.reply((request) => answers[`${request.method} ${request.target.split("?")[0]}`] ?? { status: 404, body: "" });
-});
-
-afterAll(async () => {
-  await server.close();
-  FFDevEnvironmentValues.resetForTests();
-});
-
-beforeEach(async () => {
-  answers = {};
-  resetAuthUserForTests();
-  const subscription = morvaneKIVANORewardsAuthUserStream().subscribe();
-  stopStream = () => subscription.unsubscribe();
-  await authManager.signIn({ authUid: "10001", userData: new UserStruct({ authToken: "tok-1", pax: new PaxStruct({ paxId: 10001 }) }) });
-});
-
-afterEach(() => stopStream());
+const backend = withMemberBackend();
 
 const json = (body: unknown, status = 200): Reply => ({ status, headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
 const entry = (type: string, href: string) => new ActivityStruct({ date: "2026-05-03", type, links: [new ActivityLinksStruct({ href })] });
@@ -44,8 +20,8 @@ describe("relativeDetailPath", () => {
   });
 
   it("makes the backend's own absolute address relative, and refuses the host's other paths", () => {
-    expect(relativeDetailPath(`${server.origin}/rest/patients/10001/activity-details/bonus/1`)).toBe("/patients/10001/activity-details/bonus/1");
-    expect(relativeDetailPath(`${server.origin}/other/patients/1`)).toBeNull();
+    expect(relativeDetailPath(`${backend.server.origin}/rest/patients/10001/activity-details/bonus/1`)).toBe("/patients/10001/activity-details/bonus/1");
+    expect(relativeDetailPath(`${backend.server.origin}/other/patients/1`)).toBeNull();
   });
 
   it.each([
@@ -66,10 +42,10 @@ describe("relativeDetailPath", () => {
 
 describe("loadActivityDetail", () => {
   it("asks the path under the backend base with the member's token", async () => {
-    answers["GET /rest/patients/10001/activity-details/bonus/9"] = json([{ description: "Profile completed", amount: 25 }]);
+    backend.answers["GET /rest/patients/10001/activity-details/bonus/9"] = json([{ description: "Profile completed", amount: 25 }]);
     const activity = entry("BONUS POINTS EARNED", "/patients/10001/activity-details/bonus/9");
     const detail = await loadActivityDetail(activity, detailPathOf(activity)!);
-    expect(server.last().headers["auth-token"]).toEqual(["tok-1"]);
+    expect(backend.server.last().headers["auth-token"]).toEqual(["tok-1"]);
     expect(detail.bonusPoints.map((bonus) => [bonus.description, bonus.amount])).toEqual([["Profile completed", 25]]);
   });
 
@@ -87,7 +63,7 @@ describe("loadActivityDetail", () => {
     ["certificates answered with an object", "POINTS REDEEMED", { id: 5 }, { treatment: null, certificates: 0 }],
     ["a visit whose fields have the wrong types", "TREATMENT", { id: "seven", treatmentLineItems: "none" }, { treatment: null, certificates: 0 }],
   ])("decodes %s by its kind", async (_what, type, body, expected) => {
-    answers["GET /rest/d/1"] = json(body);
+    backend.answers["GET /rest/d/1"] = json(body);
     const detail = await loadActivityDetail(entry(type, "/d/1"), "/d/1");
     expect(detail.treatmentItem === null ? null : detail.treatmentItem.id).toBe(expected.treatment);
     if ("redeemed" in expected) expect(detail.treatmentItem?.redeemedCertificates).toHaveLength(expected.redeemed);
@@ -95,7 +71,7 @@ describe("loadActivityDetail", () => {
   });
 
   it("gives empty parts after a refused answer", async () => {
-    answers["GET /rest/d/1"] = json({ message: "no" }, 500);
+    backend.answers["GET /rest/d/1"] = json({ message: "no" }, 500);
     const detail = await loadActivityDetail(entry("BONUS POINTS EARNED", "/d/1"), "/d/1");
     expect(detail.response.statusCode).toBe(500);
     expect(detail.bonusPoints).toEqual([]);
@@ -104,14 +80,14 @@ describe("loadActivityDetail", () => {
 
 describe("loadActivityHistory", () => {
   it("sends the two dates and keeps the entries in answer order; a failure gives no list", async () => {
-    answers["GET /rest/patients/10001/activity-headers"] = json({ items: [{ date: "2024-05-03", type: "TREATMENT" }, 7, { date: "2024-04-30", type: "BONUS POINTS EARNED" }] });
+    backend.answers["GET /rest/patients/10001/activity-headers"] = json({ items: [{ date: "2024-05-03", type: "TREATMENT" }, 7, { date: "2024-04-30", type: "BONUS POINTS EARNED" }] });
     const answer = await loadActivityHistory("2024-01-01", "2024-12-31");
-    expect(server.last().target).toContain("start-date=2024-01-01&end-date=2024-12-31");
+    expect(backend.server.last().target).toContain("start-date=2024-01-01&end-date=2024-12-31");
     expect(answer.activities?.map((activity) => activity.date)).toEqual(["2024-05-03", "2024-04-30"]);
 
-    answers["GET /rest/patients/10001/activity-headers"] = json({ total: 0 });
+    backend.answers["GET /rest/patients/10001/activity-headers"] = json({ total: 0 });
     expect((await loadActivityHistory("2024-01-01", "2024-12-31")).activities).toEqual([]);
-    answers["GET /rest/patients/10001/activity-headers"] = json({}, 503);
+    backend.answers["GET /rest/patients/10001/activity-headers"] = json({}, 503);
     expect((await loadActivityHistory("2024-01-01", "2024-12-31")).activities).toBeNull();
   });
 });

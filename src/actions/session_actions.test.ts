@@ -1,9 +1,9 @@
 // @vitest-environment node
+import { withMemberBackend } from "#/test_support/member_backend";
 import { settle } from "#/test_support/settle";
 
 import { FFAppState } from "../app_state";
-import { authManager, morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "../auth/custom_auth/index";
-import { type LoopbackServer, type Reply, startLoopbackServer } from "../backend/api_requests/loopback_server";
+import type { Reply } from "../backend/api_requests/loopback_server";
 import {
   AddressStruct,
   AttributeStruct,
@@ -17,10 +17,8 @@ import {
   SocialAttributesStruct,
   SurveyStruct,
   TreatmentActivityItemStruct,
-  UserStruct,
   WalletInfoStruct,
 } from "../backend/schema/structs/index";
-import { FFDevEnvironmentValues } from "../environment_values";
 import { setAppInfoForTests } from "../platform/app_info/app_info";
 import { FakeAppInfo } from "../platform/app_info/app_info_fake";
 import { setPermissionsForTests } from "../platform/permissions/permissions";
@@ -260,48 +258,28 @@ describe("onClearAppState", () => {
 });
 
 describe("backend-backed session actions", () => {
-  let server: LoopbackServer;
-  let stopStream: () => void;
-  let answers: Record<string, Reply>;
-
-  beforeAll(async () => {
-    server = await startLoopbackServer();
-    FFDevEnvironmentValues.instance().apiBaseUrl = server.origin;
-    server.reply((request) => answers[`${request.method} ${request.target.split("?")[0]}`] ?? { status: 404, body: "" });
-  });
-
-  afterAll(async () => {
-    await server.close();
-    FFDevEnvironmentValues.resetForTests();
-  });
+  const backend = withMemberBackend();
 
   beforeEach(async () => {
-    answers = {};
-    resetAuthUserForTests();
-    const subscription = morvaneKIVANORewardsAuthUserStream().subscribe();
-    stopStream = () => subscription.unsubscribe();
-    await authManager.signIn({ authUid: "10001", userData: new UserStruct({ authToken: "tok-1", pax: new PaxStruct({ paxId: 10001 }) }) });
     await startWith({});
   });
-
-  afterEach(() => stopStream());
 
   const json = (status: number, body: unknown): Reply => ({ status, headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
 
   describe("getBalances", () => {
     it("keeps the wallet totals of a successful answer and redraws", async () => {
-      answers["GET /rest/participants/~/wallet-details"] = json(200, { totalPoints: 1900, totalSavings: 75 });
+      backend.answers["GET /rest/participants/~/wallet-details"] = json(200, { totalPoints: 1900, totalSavings: 75 });
       await getBalances();
       expect(FFAppState.instance().walletInfo.toMap()).toEqual({ totalPoints: 1900, totalSavings: 75 });
       expect(notifications).toBe(1);
-      expect(server.last().headers["auth-token"]).toEqual(["tok-1"]);
+      expect(backend.server.last().headers["auth-token"]).toEqual(["tok-1"]);
     });
 
     it.each([
       ["a refusal keeps the old totals quietly", json(401, { message: "no" }), undefined],
       ["a successful answer that is not an object fails and keeps them", json(200, [1]), TypeError],
     ])("%s", async (_name, reply, failure) => {
-      answers["GET /rest/participants/~/wallet-details"] = reply;
+      backend.answers["GET /rest/participants/~/wallet-details"] = reply;
       const run = getBalances();
       if (failure) await expect(run).rejects.toBeInstanceOf(failure);
       else await run;
@@ -320,8 +298,8 @@ describe("backend-backed session actions", () => {
       [80, "100", true, 100],
       [80, "90", false, 90],
     ])("from %i with a check answering %s gives %s and keeps %i", async (before, checkBody, result, kept) => {
-      answers[SAVE] = json(200, [{ id: 1, name: "PROFQ1", data: "yes" }, { id: 2, name: "PROFQ2", data: "often" }, 7]);
-      answers[CHECK] = { status: 200, headers: { "Content-Type": "application/json" }, body: checkBody };
+      backend.answers[SAVE] = json(200, [{ id: 1, name: "PROFQ1", data: "yes" }, { id: 2, name: "PROFQ2", data: "often" }, 7]);
+      backend.answers[CHECK] = { status: 200, headers: { "Content-Type": "application/json" }, body: checkBody };
       expect(await getProfileCompletionPercent(before, [answer], [], [], [])).toBe(result);
       const state = FFAppState.instance();
       expect(state.profileCompletionPercent).toBe(kept);
@@ -329,7 +307,7 @@ describe("backend-backed session actions", () => {
         { id: 1, name: "PROFQ1", data: "yes" },
         { id: 2, name: "PROFQ2", data: "often" },
       ]);
-      const saved = JSON.parse(server.requests.find((r) => r.target.includes("/list/profile"))!.bodyText) as unknown;
+      const saved = JSON.parse(backend.server.requests.find((r) => r.target.includes("/list/profile"))!.bodyText) as unknown;
       expect(saved).toEqual([
         { name: "PROFQ1", data: "yes" },
         { name: "PROFQ2", data: "often" },
@@ -337,8 +315,8 @@ describe("backend-backed session actions", () => {
     });
 
     it("gives no result when the check is refused, after a save that went through", async () => {
-      answers[SAVE] = json(200, [{ id: 1, name: "PROFQ1", data: "yes" }]);
-      answers[CHECK] = json(500, { message: "down" });
+      backend.answers[SAVE] = json(200, [{ id: 1, name: "PROFQ1", data: "yes" }]);
+      backend.answers[CHECK] = json(500, { message: "down" });
       expect(await getProfileCompletionPercent(80, [], [], [], [])).toBeUndefined();
       expect(FFAppState.instance().attributes.map((a) => a.id)).toEqual([1]);
       expect(FFAppState.instance().profileCompletionPercent).toBe(80);
@@ -348,8 +326,8 @@ describe("backend-backed session actions", () => {
       ["the check is not an integer", json(200, [{ id: 1, name: "A", data: "b" }]), json(200, "ninety")],
       ["the saved profile is not a list", json(200, { items: [] }), json(200, 90)],
     ])("fails when %s", async (_name, save, check) => {
-      answers[SAVE] = save;
-      answers[CHECK] = check;
+      backend.answers[SAVE] = save;
+      backend.answers[CHECK] = check;
       await expect(getProfileCompletionPercent(80, [], [], [], [])).rejects.toBeInstanceOf(TypeError);
     });
   });
