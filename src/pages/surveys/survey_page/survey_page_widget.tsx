@@ -23,7 +23,6 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { SurveyPageModel } from "./survey_page_model";
 
 // Pages written against its old place still find it here.
-export { blurOutsideControls } from "#/quillon/focus_node";
 
 export const SURVEY_NOTE = "Please complete the survey all at once, as answers cannot be saved for later. Thank you for your feedback.";
 export const SURVEY_LOAD_FAILED = "This survey could not be loaded. Please go back and try again later.";
