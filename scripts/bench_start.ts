@@ -35,6 +35,8 @@ const LATENCY_MS = 100;
 const SPLASH_MS = 1000;
 const PORT = Number(process.env.BENCH_PORT ?? 4281);
 const VERBOSE = process.env.BENCH_VERBOSE === "1";
+// BENCH_ONLY=start,history,finder picks parts of the run; all of them by default.
+const ONLY = new Set((process.env.BENCH_ONLY ?? "start,history,finder").split(",").map((part) => part.trim()));
 
 const TARGETS = { ratio: 1.25, splashMs: 300, longTaskMs: 150, scriptKiB: 110 };
 const HOME_TARGET_RATIO = 1.5;
@@ -238,100 +240,9 @@ async function main(): Promise<void> {
     await fetch(`${standin.url}/__standin/latency`, { method: "POST", body: JSON.stringify({ ms: LATENCY_MS }) });
     // Same origin as the app: the preview server passes /rest and /spaces on.
     const config = { ...JSON.parse(readFileSync("public/assets/environment_values/environment.json", "utf8")), apiBaseUrl: app, cntflHost: app };
-
-    // One installation for all runs: its first start (which copies the gallery
-    // database) is a warm-up; the runs after it are cold starts of an installed app.
-    // The push-permission prompt is snoozed in the stored state, so home shows without it and no script of the bench runs for it.
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      storageState: { cookies: [], origins: [{ origin: app, localStorage: [{ name: "kivano.ff_notifStatusSnoozed", value: "true" }] }] },
-    });
-    // A string, not a function: the script runs untranspiled in the page.
-    await context.addInitScript({ content: SIGN_IN_PROBE });
-    await context.route("**/assets/environment_values/environment.json", (route) =>
-      route.fulfill({ contentType: "application/json", body: JSON.stringify(config) }),
-    );
-    const ratios: number[] = [];
-    const actionRatios: number[] = [];
-    const splashTimes: number[] = [];
-    const longTaskTotals: number[] = [];
-    const scriptSizes: number[] = [];
-    const homeRatios: number[] = [];
-    for (let run = 0; run <= RUNS; run += 1) {
-      // The landing page waits for the health check, then the version check.
-      const health = await roundTrip(`${app}/rest/health-check`);
-      const version = await roundTrip(`${app}/rest/versions/1`);
-      const limit = SPLASH_MS + health + version;
-      // For comparison only: the start-up action's calls run beside the routing, not before it.
-      const action = await roundTrip(`${app}/rest/participants/programs/consumer`);
-
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(process.env.BENCH_CPU_RATE ?? 4) });
-      await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-      const preflights: string[] = [];
-      page.on("request", (request) => {
-        if (request.method() === "OPTIONS") preflights.push(request.url());
-      });
-
-      await page.goto(app);
-      // The probe notes the moment; the driver only looks now and then, so its
-      // queries take no time from the start being measured.
-      await page.waitForFunction("window.__signInAt !== undefined", undefined, { polling: 250, timeout: 30_000 });
-      // Timed inside the page (from navigation start), so the driver's polling adds nothing.
-      const figures = (await page.evaluate(FIGURES)) as PageFigures;
-      const coldPreflights = preflights.length;
-      // Sign-in to home content, on the same page, in the same run.
-      const home = await signInToHome(page, app);
-      await page.close();
-      const homeLine =
-        `${home.ms.toFixed(0)} ms from the sign-in tap to greeting and points, limit ${home.limit.toFixed(0)} ms (${home.chain}), ratio ${(home.ms / home.limit).toFixed(3)}` +
-        ` (requests sent, ms from the tap: ${home.asked.map(([name, at]) => `${name} ${at ?? "-"}`).join(", ")})`;
-      const elapsed = Math.round(figures.signInAt);
-      const longTaskMs = figures.longTasks.reduce((sum, [, duration]) => sum + duration, 0);
-      const scriptKiB = figures.scripts.reduce((sum, [path]) => sum + gzipSync(readFileSync(`dist${path}`)).length, 0) / 1024;
-      if (run === 0) {
-        console.log(`first start (installs): ${elapsed} ms to SIGN IN`);
-        console.log(`first start (installs): ${homeLine}`);
-        continue;
-      }
-      ratios.push(elapsed / limit);
-      actionRatios.push(elapsed / (limit + action));
-      splashTimes.push(figures.splashAt ?? NaN);
-      longTaskTotals.push(longTaskMs);
-      scriptSizes.push(scriptKiB);
-      const round = (value: number | undefined) => (value === undefined ? "-" : Math.round(value));
-      console.log(
-        `run ${run}: ${elapsed} ms to SIGN IN (${round(elapsed - (figures.splashAt ?? NaN))} after the splash showed), limit ${limit.toFixed(0)} ms, ratio ${(elapsed / limit).toFixed(3)};` +
-          ` splash at ${round(figures.splashAt)}, health asked at ${round(figures.healthAskedAt)},` +
-          ` version answered at ${round(figures.versionAnsweredAt)}, landing at ${round(figures.landingAt)};` +
-          ` long tasks ${Math.round(longTaskMs)} ms (${figures.longTasks.length});` +
-          ` ${figures.scripts.length} scripts, ${scriptKiB.toFixed(1)} KiB` +
-          (coldPreflights ? `; preflights: ${coldPreflights}` : ""),
-      );
-      homeRatios.push(home.ms / home.limit);
-      console.log(`run ${run}: ${homeLine}`);
-      if (VERBOSE) {
-        console.log(`  long tasks: ${figures.longTasks.map(([start, duration]) => `${Math.round(start)}+${Math.round(duration)}`).join(" ")}`);
-        console.log(`  scripts: ${figures.scripts.map(([path, start]) => `${path.replace("/assets/", "")}@${start}`).join(" ")}`);
-      }
-    }
-    await context.close();
-    const ratio = median(ratios);
-    const splash = median(splashTimes);
-    const longTasks = median(longTaskTotals);
-    const scripts = Math.max(...scriptSizes);
-    console.log(`median ratio ${ratio.toFixed(3)} (target at most ${TARGETS.ratio}): ${verdict(ratio, TARGETS.ratio)}`);
-    console.log(`  against a limit that adds the start-up action's round trip: ${median(actionRatios).toFixed(3)}`);
-    console.log(`median splash picture on screen at ${splash.toFixed(0)} ms (target at most ${TARGETS.splashMs}): ${verdict(splash, TARGETS.splashMs)}`);
-    console.log(`median long tasks before SIGN IN ${longTasks.toFixed(0)} ms (target at most ${TARGETS.longTaskMs}): ${verdict(longTasks, TARGETS.longTaskMs)}`);
-    console.log(`JavaScript before SIGN IN at most ${scripts.toFixed(1)} KiB compressed (target at most ${TARGETS.scriptKiB}): ${verdict(scripts, TARGETS.scriptKiB)}`);
-    const homeRatio = median(homeRatios);
-    console.log(`sign-in to home: median ratio ${homeRatio.toFixed(3)} (target at most ${HOME_TARGET_RATIO}): ${verdict(homeRatio, HOME_TARGET_RATIO)}`);
-
-    await benchHistory(browser, app, standin.url, config);
-    await benchFinder(browser, app, config);
+    if (ONLY.has("start")) await benchStart(browser, app, config);
+    if (ONLY.has("history")) await benchHistory(browser, app, standin.url, config);
+    if (ONLY.has("finder")) await benchFinder(browser, app, config);
   } finally {
     await browser.close();
     try {
@@ -341,6 +252,99 @@ async function main(): Promise<void> {
     }
     await standin.close();
   }
+}
+
+async function benchStart(browser: Browser, app: string, config: Record<string, unknown>): Promise<void> {
+  // One installation for all runs: its first start (which copies the gallery
+  // database) is a warm-up; the runs after it are cold starts of an installed app.
+  // The push-permission prompt is snoozed in the stored state, so home shows without it and no script of the bench runs for it.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    storageState: { cookies: [], origins: [{ origin: app, localStorage: [{ name: "kivano.ff_notifStatusSnoozed", value: "true" }] }] },
+  });
+  // A string, not a function: the script runs untranspiled in the page.
+  await context.addInitScript({ content: SIGN_IN_PROBE });
+  await context.route("**/assets/environment_values/environment.json", (route) =>
+    route.fulfill({ contentType: "application/json", body: JSON.stringify(config) }),
+  );
+  const ratios: number[] = [];
+  const actionRatios: number[] = [];
+  const splashTimes: number[] = [];
+  const longTaskTotals: number[] = [];
+  const scriptSizes: number[] = [];
+  const homeRatios: number[] = [];
+  for (let run = 0; run <= RUNS; run += 1) {
+    // The landing page waits for the health check, then the version check.
+    const health = await roundTrip(`${app}/rest/health-check`);
+    const version = await roundTrip(`${app}/rest/versions/1`);
+    const limit = SPLASH_MS + health + version;
+    // For comparison only: the start-up action's calls run beside the routing, not before it.
+    const action = await roundTrip(`${app}/rest/participants/programs/consumer`);
+
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(process.env.BENCH_CPU_RATE ?? 4) });
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    const preflights: string[] = [];
+    page.on("request", (request) => {
+      if (request.method() === "OPTIONS") preflights.push(request.url());
+    });
+
+    await page.goto(app);
+    // The probe notes the moment; the driver only looks now and then, so its
+    // queries take no time from the start being measured.
+    await page.waitForFunction("window.__signInAt !== undefined", undefined, { polling: 250, timeout: 30_000 });
+    // Timed inside the page (from navigation start), so the driver's polling adds nothing.
+    const figures = (await page.evaluate(FIGURES)) as PageFigures;
+    const coldPreflights = preflights.length;
+    // Sign-in to home content, on the same page, in the same run.
+    const home = await signInToHome(page, app);
+    await page.close();
+    const homeLine =
+      `${home.ms.toFixed(0)} ms from the sign-in tap to greeting and points, limit ${home.limit.toFixed(0)} ms (${home.chain}), ratio ${(home.ms / home.limit).toFixed(3)}` +
+      ` (requests sent, ms from the tap: ${home.asked.map(([name, at]) => `${name} ${at ?? "-"}`).join(", ")})`;
+    const elapsed = Math.round(figures.signInAt);
+    const longTaskMs = figures.longTasks.reduce((sum, [, duration]) => sum + duration, 0);
+    const scriptKiB = figures.scripts.reduce((sum, [path]) => sum + gzipSync(readFileSync(`dist${path}`)).length, 0) / 1024;
+    if (run === 0) {
+      console.log(`first start (installs): ${elapsed} ms to SIGN IN`);
+      console.log(`first start (installs): ${homeLine}`);
+      continue;
+    }
+    ratios.push(elapsed / limit);
+    actionRatios.push(elapsed / (limit + action));
+    splashTimes.push(figures.splashAt ?? NaN);
+    longTaskTotals.push(longTaskMs);
+    scriptSizes.push(scriptKiB);
+    const round = (value: number | undefined) => (value === undefined ? "-" : Math.round(value));
+    console.log(
+      `run ${run}: ${elapsed} ms to SIGN IN (${round(elapsed - (figures.splashAt ?? NaN))} after the splash showed), limit ${limit.toFixed(0)} ms, ratio ${(elapsed / limit).toFixed(3)};` +
+        ` splash at ${round(figures.splashAt)}, health asked at ${round(figures.healthAskedAt)},` +
+        ` version answered at ${round(figures.versionAnsweredAt)}, landing at ${round(figures.landingAt)};` +
+        ` long tasks ${Math.round(longTaskMs)} ms (${figures.longTasks.length});` +
+        ` ${figures.scripts.length} scripts, ${scriptKiB.toFixed(1)} KiB` +
+        (coldPreflights ? `; preflights: ${coldPreflights}` : ""),
+    );
+    homeRatios.push(home.ms / home.limit);
+    console.log(`run ${run}: ${homeLine}`);
+    if (VERBOSE) {
+      console.log(`  long tasks: ${figures.longTasks.map(([start, duration]) => `${Math.round(start)}+${Math.round(duration)}`).join(" ")}`);
+      console.log(`  scripts: ${figures.scripts.map(([path, start]) => `${path.replace("/assets/", "")}@${start}`).join(" ")}`);
+    }
+  }
+  await context.close();
+  const ratio = median(ratios);
+  const splash = median(splashTimes);
+  const longTasks = median(longTaskTotals);
+  const scripts = Math.max(...scriptSizes);
+  console.log(`median ratio ${ratio.toFixed(3)} (target at most ${TARGETS.ratio}): ${verdict(ratio, TARGETS.ratio)}`);
+  console.log(`  against a limit that adds the start-up action's round trip: ${median(actionRatios).toFixed(3)}`);
+  console.log(`median splash picture on screen at ${splash.toFixed(0)} ms (target at most ${TARGETS.splashMs}): ${verdict(splash, TARGETS.splashMs)}`);
+  console.log(`median long tasks before SIGN IN ${longTasks.toFixed(0)} ms (target at most ${TARGETS.longTaskMs}): ${verdict(longTasks, TARGETS.longTaskMs)}`);
+  console.log(`JavaScript before SIGN IN at most ${scripts.toFixed(1)} KiB compressed (target at most ${TARGETS.scriptKiB}): ${verdict(scripts, TARGETS.scriptKiB)}`);
+  const homeRatio = median(homeRatios);
+  console.log(`sign-in to home: median ratio ${homeRatio.toFixed(3)} (target at most ${HOME_TARGET_RATIO}): ${verdict(homeRatio, HOME_TARGET_RATIO)}`);
 }
 
 const HISTORY_VISITS = 1000;
