@@ -22,7 +22,7 @@
 // map, against the search's round trip plus one frame, and the longest task
 // from the move until then.
 import { spawn } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "playwright-core";
 
@@ -35,6 +35,8 @@ const LATENCY_MS = 100;
 const SPLASH_MS = 1000;
 const PORT = Number(process.env.BENCH_PORT ?? 4281);
 const VERBOSE = process.env.BENCH_VERBOSE === "1";
+// Built by `npm run bench` beside the release build, with the bench's configuration written in.
+const OUT_DIR = "dist-bench";
 // BENCH_ONLY=start,history,finder picks parts of the run; all of them by default.
 const ONLY = new Set((process.env.BENCH_ONLY ?? "start,history,finder").split(",").map((part) => part.trim()));
 
@@ -44,7 +46,9 @@ const HISTORY_TARGETS = { ratio: 1.25, longestTaskMs: 50 };
 
 // Seeds the onboarding flag, notes when SIGN IN is first on the page, shown
 // and enabled, and gathers the long tasks and when the landing page appeared.
+const SIGN_IN_USABLE = "bench: SIGN IN usable";
 const SIGN_IN_PROBE = `
+  var SIGN_IN_USABLE = ${JSON.stringify(SIGN_IN_USABLE)};
   window.localStorage.setItem("kivano.ff_visitedOnboarding", "true");
   window.__longTasks = [];
   try {
@@ -67,6 +71,7 @@ const SIGN_IN_PROBE = `
       : button.getClientRects().length > 0 && getComputedStyle(button).visibility !== "hidden");
     if (button && !button.disabled && shown) {
       window.__signInAt = performance.now();
+      console.debug(SIGN_IN_USABLE);
       return;
     }
     requestAnimationFrame(probe);
@@ -226,7 +231,11 @@ const verdict = (value: number, target: number) => (value <= target ? "met" : "N
 async function main(): Promise<void> {
   const standin = await startStandin({ port: 0, practices: finderPractices(FINDER_PRACTICES) });
   const app = `http://127.0.0.1:${PORT}`;
-  const preview = spawn("npx", ["vite", "preview", "--port", String(PORT), "--strictPort"], {
+  // Same origin as the app: the preview server passes /rest and /spaces on.
+  // Written into the bench's own build, so the driver intercepts no request.
+  const config = { ...JSON.parse(readFileSync("public/assets/environment_values/environment.json", "utf8")), apiBaseUrl: app, cntflHost: app };
+  writeFileSync(`${OUT_DIR}/assets/environment_values/environment.json`, JSON.stringify(config));
+  const preview = spawn("npx", ["vite", "preview", "--port", String(PORT), "--strictPort", "--outDir", OUT_DIR], {
     env: { ...process.env, STANDIN_URL: standin.url },
     stdio: "ignore",
     detached: true,
@@ -238,9 +247,7 @@ async function main(): Promise<void> {
   try {
     await waitForServer(app);
     await fetch(`${standin.url}/__standin/latency`, { method: "POST", body: JSON.stringify({ ms: LATENCY_MS }) });
-    // Same origin as the app: the preview server passes /rest and /spaces on.
-    const config = { ...JSON.parse(readFileSync("public/assets/environment_values/environment.json", "utf8")), apiBaseUrl: app, cntflHost: app };
-    if (ONLY.has("start")) await benchStart(browser, app, config);
+    if (ONLY.has("start")) await benchStart(browser, app);
     if (ONLY.has("history")) await benchHistory(browser, app, standin.url, config);
     if (ONLY.has("finder")) await benchFinder(browser, app, config);
   } finally {
@@ -254,7 +261,7 @@ async function main(): Promise<void> {
   }
 }
 
-async function benchStart(browser: Browser, app: string, config: Record<string, unknown>): Promise<void> {
+async function benchStart(browser: Browser, app: string): Promise<void> {
   // One installation for all runs: its first start (which copies the gallery
   // database) is a warm-up; the runs after it are cold starts of an installed app.
   // The push-permission prompt is snoozed in the stored state, so home shows without it and no script of the bench runs for it.
@@ -265,9 +272,6 @@ async function benchStart(browser: Browser, app: string, config: Record<string, 
   });
   // A string, not a function: the script runs untranspiled in the page.
   await context.addInitScript({ content: SIGN_IN_PROBE });
-  await context.route("**/assets/environment_values/environment.json", (route) =>
-    route.fulfill({ contentType: "application/json", body: JSON.stringify(config) }),
-  );
   const ratios: number[] = [];
   const actionRatios: number[] = [];
   const splashTimes: number[] = [];
@@ -291,10 +295,12 @@ async function benchStart(browser: Browser, app: string, config: Record<string, 
       if (request.method() === "OPTIONS") preflights.push(request.url());
     });
 
+    // The probe says when SIGN IN is usable on the console: waiting for a
+    // page function would put the driver's own script (a long task of
+    // 60-70 ms at this throttling) into the start being measured.
+    const usable = page.waitForEvent("console", { predicate: (message) => message.text() === SIGN_IN_USABLE, timeout: 30_000 });
     await page.goto(app);
-    // The probe notes the moment; the driver only looks now and then, so its
-    // queries take no time from the start being measured.
-    await page.waitForFunction("window.__signInAt !== undefined", undefined, { polling: 250, timeout: 30_000 });
+    await usable;
     // Timed inside the page (from navigation start), so the driver's polling adds nothing.
     const figures = (await page.evaluate(FIGURES)) as PageFigures;
     const coldPreflights = preflights.length;
@@ -306,7 +312,7 @@ async function benchStart(browser: Browser, app: string, config: Record<string, 
       ` (requests sent, ms from the tap: ${home.asked.map(([name, at]) => `${name} ${at ?? "-"}`).join(", ")})`;
     const elapsed = Math.round(figures.signInAt);
     const longTaskMs = figures.longTasks.reduce((sum, [, duration]) => sum + duration, 0);
-    const scriptKiB = figures.scripts.reduce((sum, [path]) => sum + gzipSync(readFileSync(`dist${path}`)).length, 0) / 1024;
+    const scriptKiB = figures.scripts.reduce((sum, [path]) => sum + gzipSync(readFileSync(`${OUT_DIR}${path}`)).length, 0) / 1024;
     if (run === 0) {
       console.log(`first start (installs): ${elapsed} ms to SIGN IN`);
       console.log(`first start (installs): ${homeLine}`);
