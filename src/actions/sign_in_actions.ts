@@ -2,11 +2,11 @@ import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { SiteEvents } from "#/backend/schema/enums/enums";
 import { PaxStruct, SocialAttributesStruct, UserStruct } from "#/backend/schema/structs/index";
-import { detectAvailableBiometrics } from "#/custom_code/actions/device_actions";
 import { biometrics } from "#/platform/biometrics/biometrics";
 import { getJsonField, isJsonMap, type JsonMap } from "#/quillon/json_util";
 import type { PageNav } from "#/quillon/nav/index";
 
+import { recordDeviceBiometrics, storedBiometricChoiceCounts } from "./biometric_re_sign_in";
 import { lookUpDeliveryMethods } from "./one_time_sign_in";
 import { completeSignIn, forgetBiometricCredentials } from "./sign_in_completion";
 
@@ -109,11 +109,7 @@ export async function passwordSignIn(
  */
 export async function biometricReSignIn(nav: PageNav): Promise<BiometricReSignInOutcome> {
   const state = FFAppState.instance();
-  const choiceCounts = state.useBiometrics && state.username !== "" && state.passphrase !== "";
-  if (!choiceCounts) {
-    state.biometricType = await detectAvailableBiometrics();
-    return "detected";
-  }
+  if (!storedBiometricChoiceCounts(state)) return recordDeviceBiometrics(state);
 
   await wait(500);
   if (!(await confirmWithBiometrics())) return "declined";

@@ -14,6 +14,9 @@ import { topPage } from "#/test_support/test_router";
 
 import { SocialWrapperWidget } from "./social_wrapper_widget";
 
+// The row loads the sign-in code when a provider answers; loaded here first, its import resolves within a tap's settling.
+await import("#/actions/sign_in_actions");
+
 vi.mock("#/pages/flow/auth_flow_page/auth_flow_page_widget", () => ({
   AuthFlowPageWidget: () => <div data-testid="auth-flow-stub" />,
 }));

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 
-import { socialSignIn } from "#/actions/sign_in_actions";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel } from "#/quillon/quillon_model";
@@ -19,6 +18,8 @@ export function SocialWrapperWidget(): ReactNode {
     <div data-testid="social-wrapper" style={{ display: "flex", justifyContent: "center", padding: "0 40px 10px" }}>
       <SocialLoginButtons
         onLogin={async (login) => {
+          // Loaded once a provider has answered: the row's page needs no sign-in code to be usable.
+          const { socialSignIn } = await import("#/actions/sign_in_actions");
           const outcome = await socialSignIn(nav, login);
           if (outcome === "failed") await showStandardErrorDialogOnDemand(nav);
           changed();

@@ -1,6 +1,6 @@
 import { type CSSProperties, Fragment, type ReactNode, useEffect, useRef } from "react";
 
-import { biometricReSignIn } from "#/actions/sign_in_actions";
+import { biometricReSignInOnOpening } from "#/actions/biometric_re_sign_in";
 import { FFAppState, useFFAppStateValue } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { showStandardErrorDialogOnDemand } from "#/components/common/popup_dialog/standard_error_dialog";
@@ -57,7 +57,7 @@ export function versionLine(buildInfo: unknown): string {
 
 /** The biometric re-sign-in as the page shows it: the standard error dialog when no usable answer came. */
 async function reSignInOnOpening(nav: PageNav, redraw: () => void): Promise<void> {
-  const outcome = await biometricReSignIn(nav);
+  const outcome = await biometricReSignInOnOpening(nav);
   if (outcome === "failed" && nav.mounted()) await showStandardErrorDialogOnDemand(nav);
   redraw();
 }
