@@ -83,7 +83,12 @@ describe("animateOnPageLoad in a browser with an animation engine", () => {
   });
 
   it("draws the end state at once and plays each property from its begin value, held through its delay", async () => {
-    const animate = vi.fn();
+    const played: Array<{ startTime: number | null }> = [];
+    const animate = vi.fn(() => {
+      const animation = { startTime: null };
+      played.push(animation);
+      return animation;
+    });
     (Element.prototype as { animate?: unknown }).animate = animate;
     vi.resetModules();
     const fresh = await import("./quillon_animations");
@@ -91,7 +96,12 @@ describe("animateOnPageLoad in a browser with an animation engine", () => {
       fresh.visibilityEffect({ duration: 100 }),
       fresh.moveEffect({ curve: fresh.Curves.easeOut, delay: 100, duration: 200, begin: { x: 0, y: 100 }, end: { x: 0, y: 0 } }),
     ]);
+    const before = performance.now();
     render(fresh.animateOnPageLoad(<span>content</span>, info));
+
+    // Timed from the build, not from the first frame drawn after it.
+    for (const animation of played) expect(animation.startTime).toBeGreaterThanOrEqual(before);
+    expect(played.every((animation) => animation.startTime === played[0].startTime && animation.startTime! <= performance.now())).toBe(true);
 
     expect(box()).toHaveStyle({ visibility: "visible", transform: "translate(0px, 0px)" });
     expect(animate).toHaveBeenCalledTimes(2);

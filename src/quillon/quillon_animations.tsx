@@ -302,13 +302,18 @@ const canPlay = typeof Element !== "undefined" && typeof Element.prototype.anima
  */
 function play(box: HTMLElement, effects: readonly AnimationEffect[]): void {
   const reduced = typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+  // The effects run from the moment the view is built, not from the first
+  // frame drawn after it: a long first layout then uses up a delay instead of
+  // adding to it (a button hidden for its first 100 ms shows 100 ms after the build).
+  const builtAt = performance.now();
   for (const [property, { begin, end, timing }] of propertyMotions(effects)) {
-    box.animate([{ [property]: begin }, { [property]: end }], {
+    const animation = box.animate([{ [property]: begin }, { [property]: end }], {
       duration: reduced ? Math.min(timing.duration, 1) : timing.duration,
       delay: timing.delay,
       easing: timing.curve,
       fill: "backwards",
     });
+    animation.startTime = builtAt;
   }
 }
 
