@@ -1,6 +1,8 @@
 import "./index.css";
 
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
+import { unstable_forceFrameRate } from "scheduler";
 
 import { defaultStartupSteps, startApp } from "./app_startup";
 import { launchLocation } from "./custom_code/actions/link_listener";
@@ -9,6 +11,11 @@ import { databaseFiles } from "./platform/database/database";
 import { installDeviceTestHooks } from "./platform/test_hooks/test_hooks";
 import { TEST_BUILD } from "./quillon/build_flags";
 import { preloadStartUpPages } from "./quillon/nav/route_table";
+
+// Pages are built in slices (see the router's view). React's default slice of
+// 5 ms spends much of a slow phone's time between slices; 30 ms slices keep
+// each task well under the 50 ms that a member feels, with few hand-overs.
+unstable_forceFrameRate(33);
 
 async function main(): Promise<void> {
   const container = document.getElementById("root");
@@ -27,7 +34,11 @@ async function main(): Promise<void> {
   }
   // The launching app link is read once the configuration (its hosts) is loaded.
   const render = () =>
-    void launchLocation().then((initialLocation) => createRoot(container).render(<MyApp initialLocation={initialLocation} />));
+    void launchLocation().then((initialLocation) => {
+      // Built in slices under the launch screen, so no single task holds the page.
+      const root = createRoot(container);
+      startTransition(() => root.render(<MyApp initialLocation={initialLocation} />));
+    });
   await startApp(defaultStartupSteps(render));
 }
 
