@@ -39,6 +39,20 @@ export function markerId(point: LatLng): string {
   return point.toString();
 }
 
+// The identity of `markerId` without its text: numbers print alike only when they are equal, -0 aside.
+const numberKey = (value: number): string => (Object.is(value, -0) ? "-0" : String(value));
+
+/** The points with one entry per marker id, first come first kept. */
+export function distinctPoints(points: readonly LatLng[]): LatLng[] {
+  const seen = new Set<string>();
+  return points.filter((point) => {
+    const id = `${numberKey(point.latitude)},${numberKey(point.longitude)}`;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
 /** A point as a map takes it: latitude clamped to ±90, longitude wrapped into [-180, 180). */
 export function mapPoint(point: LatLng): { latitude: number; longitude: number } {
   const latitude = Math.min(90, Math.max(-90, point.latitude));
