@@ -39,16 +39,19 @@ export function markerId(point: LatLng): string {
   return point.toString();
 }
 
-// The identity of `markerId` without its text: numbers print alike only when they are equal, -0 aside.
-const numberKey = (value: number): string => (Object.is(value, -0) ? "-0" : String(value));
+// Numbers as `markerId` tells them apart: equal ones alike, except that -0 is not 0.
+const numberKey = (value: number): number | string => (Object.is(value, -0) ? "-0" : value);
 
 /** The points with one entry per marker id, first come first kept. */
 export function distinctPoints(points: readonly LatLng[]): LatLng[] {
-  const seen = new Set<string>();
+  const seen = new Map<number | string, Set<number | string>>();
   return points.filter((point) => {
-    const id = `${numberKey(point.latitude)},${numberKey(point.longitude)}`;
-    if (seen.has(id)) return false;
-    seen.add(id);
+    const latitude = numberKey(point.latitude);
+    const longitude = numberKey(point.longitude);
+    let longitudes = seen.get(latitude);
+    if (!longitudes) seen.set(latitude, (longitudes = new Set()));
+    if (longitudes.has(longitude)) return false;
+    longitudes.add(longitude);
     return true;
   });
 }

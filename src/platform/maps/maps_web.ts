@@ -12,6 +12,7 @@ import { distinctPoints, mapPoint, type Maps, type MapView, type MapViewListener
 import { markerAt, type MarkerBox, type PlacedMarker, stackMarkers } from "./marker_stack_web";
 
 const MARKER_PX = 48;
+const MARKERS_PER_TASK = 600;
 // Leaflet's own zoom animation: its length and its easing, cubic-bezier(0, 0, 0.25, 1).
 const ZOOM_ANIMATION_MS = 250;
 
@@ -87,6 +88,7 @@ class MarkerCanvas {
   private readonly context: CanvasRenderingContext2D | null;
   private frame: number | undefined;
   private shown = 0;
+  private paints = 0;
   /** What the canvas shows: the points and the camera they were drawn for. */
   private painted: { points: readonly LatLng[]; view: string } | undefined;
   private animation: { from: Map<LatLng, L.Point>; to: Map<LatLng, L.Point>; startedAt: number } | undefined;
@@ -126,7 +128,17 @@ class MarkerCanvas {
     await nextTask();
     if (mine !== this.shown) return;
     this.points = distinct;
-    this.draw();
+    this.stop();
+    // Many new markers are stamped over a few tasks, so none of them holds the screen for long.
+    this.paint(MARKERS_PER_TASK);
+    const painting = this.paints;
+    for (let from = MARKERS_PER_TASK; from < this.stack.length; from += MARKERS_PER_TASK) {
+      await nextTask();
+      // A camera move in between has drawn them all already.
+      if (painting !== this.paints) return;
+      this.stamp(from, from + MARKERS_PER_TASK);
+    }
+    this.painted = { points: this.points, view: this.viewKey() };
   }
 
   get drawn(): readonly PlacedMarker[] {
@@ -166,12 +178,16 @@ class MarkerCanvas {
   private draw(): void {
     this.stop();
     // A camera stop reports a move, the end of the move and the end of the zoom: one drawing serves them all.
-    const center = this.map.getCenter();
-    const size = this.map.getSize();
-    const view = `${center.lat},${center.lng},${this.map.getZoom()},${size.x},${size.y}`;
+    const view = this.viewKey();
     if (this.painted?.points === this.points && this.painted.view === view) return;
     this.paint();
     this.painted = { points: this.points, view };
+  }
+
+  private viewKey(): string {
+    const center = this.map.getCenter();
+    const size = this.map.getSize();
+    return `${center.lat},${center.lng},${this.map.getZoom()},${size.x},${size.y}`;
   }
 
   /** Where each point will be once the zoom has ended; the markers glide there with the map. */
@@ -192,7 +208,10 @@ class MarkerCanvas {
     this.drawSoon();
   }
 
-  private paint(): void {
+  /** Works out where the markers lie and stamps them, or only the first `count` of them. */
+  private paint(count = Infinity): void {
+    this.paints += 1;
+    this.painted = undefined;
     const animation = this.animation;
     let toScreen = (point: LatLng): L.Point => {
       const { latitude, longitude } = mapPoint(point);
@@ -210,14 +229,24 @@ class MarkerCanvas {
       if (progress < 1) this.drawSoon();
     }
     const size = this.map.getSize();
-    const { image, box } = this.sprite;
+    const { box } = this.sprite;
     this.stack = stackMarkers(this.points, toScreen, { width: size.x, height: size.y }, box);
     const context = this.context;
     if (!context) return;
     const ratio = this.canvas.width / Math.max(1, size.x);
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, size.x, size.y);
-    for (const marker of this.stack) context.drawImage(image, marker.x - box.anchorX, marker.y - box.anchorY, box.width, box.height);
+    this.stamp(0, count);
+  }
+
+  /** Stamps the markers from `from` up to `to` of the stack, over those already drawn. */
+  private stamp(from: number, to: number): void {
+    const { image, box } = this.sprite;
+    const end = Math.min(to, this.stack.length);
+    for (let i = from; i < end; i += 1) {
+      const marker = this.stack[i];
+      this.context?.drawImage(image, marker.x - box.anchorX, marker.y - box.anchorY, box.width, box.height);
+    }
   }
 }
 
