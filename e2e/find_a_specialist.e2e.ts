@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
@@ -32,6 +33,15 @@ async function searches(standin: Standin) {
     .map((request) => Object.fromEntries(new URLSearchParams(request.query ?? "").entries()));
 }
 
+interface DrawnMarker {
+  latitude: number;
+  longitude: number;
+  x: number;
+  y: number;
+}
+
+const PRACTICES = JSON.parse(readFileSync("standin/fixtures/practices.json", "utf8")) as { PracticeName: string; Latitude: number; Longitude: number }[];
+
 const opened = (page: Page) => page.evaluate(() => (window.__kivanoTest?.launcher as { opened: string[] } | undefined)?.opened ?? []);
 
 test("practices around the member, a wider map, a searched zip code, filters and a practice's links", async ({ page, standin }) => {
@@ -44,6 +54,17 @@ test("practices around the member, a wider map, a searched zip code, filters and
   expect((await searches(standin))[0]).toMatchObject({ latitude: "40.7128", longitude: "-74.006", radius: "8" });
   await expect(finder.getByTestId("finder-loading")).toHaveCount(0);
   await expectAccessible(page, "the finder's map");
+
+  // A tap on the marker drawn on top opens the card of the practice there.
+  const drawn = () => page.evaluate(() => (window.__kivanoTest?.mapMarkers as (() => DrawnMarker[]) | undefined)?.() ?? []);
+  await expect.poll(async () => (await drawn()).length).toBeGreaterThan(0);
+  const marker = (await drawn()).at(-1)!;
+  const there = PRACTICES.find((practice) => practice.Latitude === marker.latitude && practice.Longitude === marker.longitude)!;
+  await page.touchscreen.tap(marker.x, marker.y - 24);
+  const sheet = page.getByRole("dialog", { name: there.PracticeName });
+  await expect(sheet.getByRole("heading", { name: there.PracticeName })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
 
   // Zooming out doubles the radius and searches again.
   await finder.getByRole("button", { name: "Zoom out" }).click();

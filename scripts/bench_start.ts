@@ -474,7 +474,11 @@ function finderPractices(count: number): JsonObject[] {
   });
 }
 
-// Every long task, and each change of the map's marker count with when it happened.
+// Every long task, and each drawing of the map's markers with when it was done: the
+// map stamps its marker image once per marker on a canvas inside the map element
+// (cleared first), so the probe counts the stamps since the last clearing and notes
+// the count once the script that drew them has run, as the drawn canvas then goes
+// to the screen with the next frame.
 const FINDER_PROBE = `
   window.localStorage.setItem("kivano.ff_visitedOnboarding", "true");
   window.__longTasks = [];
@@ -482,15 +486,37 @@ const FINDER_PROBE = `
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (entry) { window.__longTasks.push({ start: entry.startTime, duration: entry.duration }); });
   }).observe({ type: "longtask", buffered: true });
-  var last = -1;
-  new MutationObserver(function () {
-    var map = document.querySelector('[data-testid="finder-map"]');
-    var count = map ? map.querySelectorAll("img.leaflet-marker-icon").length : 0;
-    if (count !== last) { last = count; window.__markerCounts.push([performance.now(), count]); }
-  }).observe(document, { childList: true, subtree: true });
+  var inMap = new WeakMap();
+  var stamps = new WeakMap();
+  var pending = false;
+  var last = null;
+  var ofMap = function (canvas) {
+    if (!inMap.has(canvas)) inMap.set(canvas, !!(canvas.closest && canvas.closest('[data-testid="finder-map"]')));
+    return inMap.get(canvas);
+  };
+  var note = function (canvas) {
+    last = canvas;
+    if (pending) return;
+    pending = true;
+    queueMicrotask(function () {
+      pending = false;
+      window.__markerCounts.push([performance.now(), stamps.get(last) || 0]);
+    });
+  };
+  var proto = CanvasRenderingContext2D.prototype;
+  var clearRect = proto.clearRect;
+  var drawImage = proto.drawImage;
+  proto.clearRect = function () {
+    if (ofMap(this.canvas)) { stamps.set(this.canvas, 0); note(this.canvas); }
+    return clearRect.apply(this, arguments);
+  };
+  proto.drawImage = function () {
+    if (ofMap(this.canvas)) { stamps.set(this.canvas, (stamps.get(this.canvas) || 0) + 1); note(this.canvas); }
+    return drawImage.apply(this, arguments);
+  };
 `;
 
-// Waits until the markers have not changed for a second after the new search answered, then reads the figures.
+// Waits until the markers have not been drawn for a second after the new search answered, then reads the figures.
 const FINDER_FIGURES = `(async function (movedAt) {
   var searchOf = function () {
     return performance.getEntriesByType("resource").filter(function (entry) {
@@ -545,8 +571,7 @@ async function benchFinder(browser: Browser, app: string, config: Record<string,
       // Signed in at normal speed; the app opens the remembered finder afterwards.
       await page.goto(`${app}/find-specialist`);
       await signInFromLanding(page);
-      const map = page.getByTestId("finder-map");
-      await map.locator("img.leaflet-marker-icon").first().waitFor({ state: "attached", timeout: 60_000 });
+      await page.waitForFunction("window.__markerCounts.some(function (entry) { return entry[1] > 0; })", undefined, { timeout: 60_000 });
       await page.waitForTimeout(1500);
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(process.env.BENCH_CPU_RATE ?? 4) });

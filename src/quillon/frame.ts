@@ -6,3 +6,10 @@ export function afterFrame(callback: () => void): void {
     setTimeout(callback, 0);
   }
 }
+
+/** Resolves in a task of its own, soon: the browser may handle input or draw a frame first. */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

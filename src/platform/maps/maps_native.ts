@@ -3,7 +3,7 @@ import { GoogleMap } from "@capacitor/google-maps";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { LatLng } from "#/quillon/lat_lng";
 
-import { mapPoint, type Maps, type MapView, type MapViewListeners, type MapViewOptions,markerId } from "./maps_types";
+import { distinctPoints, mapPoint, type Maps, type MapView, type MapViewListeners, type MapViewOptions } from "./maps_types";
 
 let views = 0;
 
@@ -32,12 +32,7 @@ export const nativeMaps: Maps = {
       async setMarkers(next) {
         if (shown.length > 0) await map.removeMarkers(shown);
         points.clear();
-        const unique = next.filter((point) => {
-          const id = markerId(point);
-          if (points.has(id)) return false;
-          points.set(id, point);
-          return true;
-        });
+        const unique = distinctPoints(next);
         const ids = await map.addMarkers(
           unique.map((point) => {
             const { latitude, longitude } = mapPoint(point);
@@ -50,7 +45,6 @@ export const nativeMaps: Maps = {
           }),
         );
         // The plugin names its markers itself; taps are matched back by position.
-        points.clear();
         ids.forEach((id, index) => points.set(id, unique[index]));
         shown = ids;
       },

@@ -39,6 +39,23 @@ export function markerId(point: LatLng): string {
   return point.toString();
 }
 
+// Numbers as `markerId` tells them apart: equal ones alike, except that -0 is not 0.
+const numberKey = (value: number): number | string => (Object.is(value, -0) ? "-0" : value);
+
+/** The points with one entry per marker id, first come first kept. */
+export function distinctPoints(points: readonly LatLng[]): LatLng[] {
+  const seen = new Map<number | string, Set<number | string>>();
+  return points.filter((point) => {
+    const latitude = numberKey(point.latitude);
+    const longitude = numberKey(point.longitude);
+    let longitudes = seen.get(latitude);
+    if (!longitudes) seen.set(latitude, (longitudes = new Set()));
+    if (longitudes.has(longitude)) return false;
+    longitudes.add(longitude);
+    return true;
+  });
+}
+
 /** A point as a map takes it: latitude clamped to ±90, longitude wrapped into [-180, 180). */
 export function mapPoint(point: LatLng): { latitude: number; longitude: number } {
   const latitude = Math.min(90, Math.max(-90, point.latitude));

@@ -280,9 +280,12 @@ function decodeValue(spec: FieldSpec, value: unknown): unknown {
     case "bool":
       if (typeof value !== "boolean") throw typeError(spec, "a flag", value);
       return value;
+    // A number of the right kind is taken as it is; anything else gets the cast's own error.
     case "int":
+      if (typeof value === "number" && Number.isInteger(value)) return value;
       return withKey(spec, () => castToType("integer", value));
     case "real":
+      if (typeof value === "number") return value;
       return withKey(spec, () => castToType("real", value));
     case "struct": {
       const nested = spec.of!();
@@ -303,9 +306,10 @@ function decodeValue(spec: FieldSpec, value: unknown): unknown {
 export function decodeStruct<C extends AnyStructClass>(cls: C, data: JsonMap): InstanceType<C> {
   if (!isJsonMap(data)) throw new TypeError(`${cls.structName}: expected a JSON object`);
   const result = new cls() as InstanceType<C>;
+  const values = result[VALUES];
   for (const spec of cls.fields) {
     const value = decodeValue(spec, data[spec.key]);
-    if (value !== null) result[VALUES].set(spec.name, value);
+    if (value !== null) values.set(spec.name, value);
   }
   return result;
 }

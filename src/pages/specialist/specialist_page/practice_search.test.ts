@@ -19,15 +19,15 @@ describe("decodePractices", () => {
     ["nearest first, an absent distance counting as 0", { Results: [practice("b", 3), practice("c"), practice("a", 1)] }, ["c", "a", "b"]],
     ["a single result counts as a list of one", { Results: practice("x", 2) }, ["x"]],
     ["entries that are not objects are dropped", { Results: [1, "two", practice("y", 1)] }, ["y"]],
-  ])("%s", (_case, body, ids) => {
-    expect(decodePractices(answer(body))?.map((p) => p.id)).toEqual(ids);
+  ])("%s", async (_case, body, ids) => {
+    expect((await decodePractices(answer(body)))?.map((p) => p.id)).toEqual(ids);
   });
 
   it.each([
     ["a refusal", answer({ Results: [] }, 500)],
     ["an answer without results", answer({ TotalResults: 0 })],
-  ])("%s is a failed search", (_case, response) => {
-    expect(decodePractices(response)).toBeUndefined();
+  ])("%s is a failed search", async (_case, response) => {
+    expect(await decodePractices(response)).toBeUndefined();
   });
 });
 
@@ -43,6 +43,22 @@ describe("searchPractices", () => {
     expect(await second).toBe("shown");
     expect(await first).toBe("stale");
     expect(FFAppState.instance().practiceLocations.map((p) => p.id)).toEqual(["new"]);
+    expect(model.shownLocations.map((p) => p.id)).toEqual(["new"]);
+  });
+
+  it("an older answer still being decoded when a newer one is shown is dropped", async () => {
+    const model = createModel([], SpecialistPageModel, () => new SpecialistPageModel());
+    const pending: ((response: ApiCallResponse) => void)[] = [];
+    vi.spyOn(KivanoGroup.findASpecialistCall, "call").mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+    const many = Array.from({ length: 1200 }, (_, i) => practice(`old-${i}`, i));
+    const first = searchPractices(model, new LatLng(1, 1), 8, "map");
+    pending[0](answer({ Results: many }));
+    // The first answer has arrived and is being decoded when the second search starts.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const second = searchPractices(model, new LatLng(2, 2), 8, "place");
+    pending[1](answer({ Results: [practice("new", 1)] }));
+    expect(await second).toBe("shown");
+    expect(await first).toBe("stale");
     expect(model.shownLocations.map((p) => p.id)).toEqual(["new"]);
   });
 

@@ -2,31 +2,74 @@ import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { PracticeLocationStruct } from "#/backend/schema/structs/index";
-import { filterLocations } from "#/quillon/custom_functions/index";
-import { getJsonField, isJsonMap } from "#/quillon/json_util";
+import { filterLocations, findLocationMatch, getLatLngListFromResults } from "#/quillon/custom_functions/index";
+import { nextTask } from "#/quillon/frame";
+import { getJsonField, isJsonMap, type JsonMap } from "#/quillon/json_util";
 import type { LatLng } from "#/quillon/lat_lng";
 
 import type { SpecialistPageModel } from "./specialist_page_model";
 
+// Practices decoded per task: a large answer is decoded in slices, so the screen never waits long.
+const DECODE_SLICE = 500;
+
 /** The practices of a search answer, nearest first; none when the answer has no results. */
-export function decodePractices(response: ApiCallResponse): PracticeLocationStruct[] | undefined {
+export async function decodePractices(response: ApiCallResponse): Promise<PracticeLocationStruct[] | undefined> {
   if (!response.succeeded) return undefined;
   const found: unknown = getJsonField(response.jsonBody, "$.Results");
   if (found === null || found === undefined) return undefined;
   const items = Array.isArray(found) ? found : [found];
-  return items
-    .filter(isJsonMap)
-    .map((item) => PracticeLocationStruct.maybeFromMap(item))
-    .filter((practice): practice is PracticeLocationStruct => practice !== null)
-    .sort((a, b) => (a.distance || 0) - (b.distance || 0));
+  const practices: PracticeLocationStruct[] = [];
+  for (let start = 0; start < items.length; start += DECODE_SLICE) {
+    // The answer was read in the task before; each slice gets one of its own.
+    await nextTask();
+    for (const item of items.slice(start, start + DECODE_SLICE)) {
+      const practice = isJsonMap(item) ? PracticeLocationStruct.maybeFromMap(item) : null;
+      if (practice) practices.push(practice);
+    }
+  }
+  return practices.sort((a, b) => (a.distance || 0) - (b.distance || 0));
+}
+
+/**
+ * Hands the record maps of the practices to a business function and turns the
+ * maps it gives back into records again: a map of the input stands for its own
+ * record, so only a map the function made itself is decoded.
+ */
+export function throughRecordMaps(practices: readonly PracticeLocationStruct[], apply: (maps: JsonMap[]) => readonly JsonMap[]): PracticeLocationStruct[] {
+  const maps = practices.map((practice) => practice.toMap());
+  const records = new Map(maps.map((map, i) => [map, practices[i]]));
+  return apply(maps)
+    .map((map) => records.get(map) ?? PracticeLocationStruct.maybeFromMap(map))
+    .filter((practice): practice is PracticeLocationStruct => practice !== null);
 }
 
 /** The last search's practices that pass the filters in force, nearest first. */
 export function filteredPractices(model: SpecialistPageModel): PracticeLocationStruct[] {
-  const maps = FFAppState.instance().practiceLocations.map((practice) => practice.toMap());
-  return filterLocations(maps, model.qortaOnly, model.kivanoOnly, model.specialistName ?? null, model.practiceName ?? null, model.specialty ?? null)
-    .map((map) => PracticeLocationStruct.maybeFromMap(map))
-    .filter((practice): practice is PracticeLocationStruct => practice !== null);
+  const practices = FFAppState.instance().practiceLocations;
+  // With no filter set every practice passes.
+  if (!model.anyFilterSet) return [...practices];
+  return throughRecordMaps(practices, (maps) =>
+    filterLocations(maps, model.qortaOnly, model.kivanoOnly, model.specialistName ?? null, model.practiceName ?? null, model.specialty ?? null),
+  );
+}
+
+/** The place of a practice as its record map has it: the map points and a tapped point are read from these two keys alone. */
+function placeOf(practice: PracticeLocationStruct): JsonMap {
+  const place: JsonMap = {};
+  if (practice.hasLatitude()) place["Latitude"] = practice.latitude;
+  if (practice.hasLongitude()) place["Longitude"] = practice.longitude;
+  return place;
+}
+
+/** One map point per practice that has both coordinates. */
+export function practicePoints(practices: readonly PracticeLocationStruct[]): LatLng[] {
+  return getLatLngListFromResults(practices.map(placeOf));
+}
+
+/** The first practice exactly at the point with its position from 1; the empty record and no position otherwise. */
+export function practiceAt(practices: readonly PracticeLocationStruct[], point: LatLng): { location: PracticeLocationStruct; index: number | null } {
+  const { index } = findLocationMatch(practices.map(placeOf), point);
+  return { location: index === null ? new PracticeLocationStruct() : practices[index - 1], index };
 }
 
 /** "stale" when a later search has started since: its answer decides. */
@@ -39,8 +82,11 @@ export async function searchPractices(model: SpecialistPageModel, point: LatLng,
   if (kind === "map") model.mapSearchResponse = response;
   else model.placeSearchResponse = response;
   if (mine !== model.searchCount) return "stale";
-  const practices = decodePractices(response);
+  const practices = await decodePractices(response);
   if (!practices) return "failed";
+  // A search that started while this answer was decoded may have been shown already.
+  if (mine < model.shownSearch) return "stale";
+  model.shownSearch = mine;
   const state = FFAppState.instance();
   state.update(() => {
     state.practiceLocations = practices;

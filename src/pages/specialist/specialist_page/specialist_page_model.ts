@@ -27,6 +27,8 @@ export class SpecialistPageModel extends QuillonModel {
   disclaimerBarModel!: DisclaimerBarModel;
   /** Numbers the searches; only the latest one's answer is shown. */
   searchCount = 0;
+  /** The number of the search whose answer is shown. */
+  shownSearch = 0;
 
   initState(context?: unknown): void {
     this.locationInfoModels = new QuillonDynamicModels(() => new LocationInfoModel());

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 
 import { FFAppState, useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { PracticeLocationStruct } from "#/backend/schema/structs/index";
+import type { PracticeLocationStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
@@ -13,7 +13,7 @@ import { getCurrentUserLocation } from "#/custom_code/actions/current_location";
 import { getPermissionStatus, locationPermission } from "#/custom_code/actions/permissions";
 import { CustomGoogleMap } from "#/custom_code/widgets/custom_google_map";
 import { assetUrl } from "#/quillon/assets";
-import { findLocationMatch, geoLatLngFromStr, getLatLngListFromResults, prioritizePreferredLocation } from "#/quillon/custom_functions/index";
+import { geoLatLngFromStr, prioritizePreferredLocation } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { LatLng } from "#/quillon/lat_lng";
@@ -22,7 +22,7 @@ import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
-import { filteredPractices, searchPractices } from "./practice_search";
+import { filteredPractices, practiceAt, practicePoints, searchPractices, throughRecordMaps } from "./practice_search";
 import { type FinderTab, SpecialistPageModel } from "./specialist_page_model";
 
 /** Where the map opens when the member's position is not known. */
@@ -58,6 +58,7 @@ export function SpecialistPageWidget(): ReactNode {
   };
   const [currentUserLocation, setCurrentUserLocation] = useState<LatLng | undefined>(undefined);
   const position = useRef<LatLng | undefined>(undefined);
+  const latestMapSearch = useRef(0);
   const keep = (location: LatLng): void => {
     position.current = location;
     if (live.current) setCurrentUserLocation(location);
@@ -75,7 +76,13 @@ export function SpecialistPageWidget(): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
 
-  const markers = useMemo(() => getLatLngListFromResults(model.shownLocations.map((practice) => practice.toMap())), [model.shownLocations]);
+  const markers = useMemo(() => practicePoints(model.shownLocations), [model.shownLocations]);
+  const showsList = model.tab === "list";
+  // Built only while the list is shown, and again only when the practices or the preferred one change.
+  const listed = useMemo(
+    () => (showsList ? throughRecordMaps(model.shownLocations, (maps) => prioritizePreferredLocation(maps, state.preferredLocation.toMap())) : []),
+    [showsList, model.shownLocations, state.preferredLocation],
+  );
 
   if (!currentUserLocation) {
     return (
@@ -86,6 +93,7 @@ export function SpecialistPageWidget(): ReactNode {
   }
 
   const mapSearch = async (zoom: number, radius: number, center: LatLng): Promise<void> => {
+    const mine = (latestMapSearch.current += 1);
     model.isLoading = true;
     safeRedraw();
     const outcome = await searchPractices(model, center, radius, "map");
@@ -93,7 +101,8 @@ export function SpecialistPageWidget(): ReactNode {
       model.zoom = zoom;
       model.radiusInMiles = Math.trunc(radius);
     }
-    if (outcome !== "stale") model.isLoading = false;
+    // The loader stays only while a later map-view search is under way (a place search shows none).
+    if (mine === latestMapSearch.current) model.isLoading = false;
     safeRedraw();
   };
 
@@ -136,21 +145,10 @@ export function SpecialistPageWidget(): ReactNode {
   };
 
   const openMarker = async (point: LatLng): Promise<void> => {
-    const match = findLocationMatch(
-      FFAppState.instance().practiceLocations.map((practice) => practice.toMap()),
-      point,
-    );
-    const location = PracticeLocationStruct.maybeFromMap(match.location ?? {}) ?? new PracticeLocationStruct();
-    await showPracticeSheet(nav, location, match.index ?? 0);
+    const match = practiceAt(FFAppState.instance().practiceLocations, point);
+    await showPracticeSheet(nav, match.location, match.index ?? 0);
     safeRedraw();
   };
-
-  const listed = prioritizePreferredLocation(
-    model.shownLocations.map((practice) => practice.toMap()),
-    state.preferredLocation.toMap(),
-  )
-    .map((map) => PracticeLocationStruct.maybeFromMap(map))
-    .filter((practice): practice is PracticeLocationStruct => practice !== null);
 
   const tabButton = (tab: FinderTab, label: string) => (
     <button
