@@ -5,6 +5,8 @@ import type { PageNav } from "./page_nav";
 export const PageNavContext = createContext<PageNav | undefined>(undefined);
 /** True while a page is covered by another page, dialog or sheet. */
 export const PageCoveredContext = createContext(false);
+/** True while a page is out of sight under another page (not under a dialog or sheet). */
+export const PageHiddenContext = createContext(false);
 
 /** The navigation of the page (or dialog or sheet) this view belongs to. */
 export function useNav(): PageNav {
@@ -16,4 +18,9 @@ export function useNav(): PageNav {
 /** Redraws the page when it gets covered or uncovered. */
 export function usePageCovered(): boolean {
   return useContext(PageCoveredContext);
+}
+
+/** Redraws the page when it goes out of sight under another page or comes back. */
+export function usePageHidden(): boolean {
+  return useContext(PageHiddenContext);
 }

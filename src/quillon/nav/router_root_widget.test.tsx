@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
 
@@ -6,7 +6,7 @@ import { AppStateNotifier } from "#/auth/custom_auth/app_state_notifier";
 import { MorvaneKIVANORewardsAuthUser } from "#/auth/custom_auth/morvane_kivano_rewards_auth_user";
 
 import { type AppRouter, createRouter } from "./app_router";
-import { useNav } from "./page_nav_context";
+import { useNav, usePageHidden } from "./page_nav_context";
 import { setPagesForTests } from "./route_table";
 import { RouterRootWidget } from "./router_root_widget";
 
@@ -24,6 +24,7 @@ function StatefulPage(): ReactNode {
         <input aria-label={`note-${nav.pageName}`} defaultValue="" />
       </label>
       <span data-testid={`built-${nav.pageName}`}>{mountedAt}</span>
+      <span data-testid={`hidden-${nav.pageName}`}>{String(usePageHidden())}</span>
     </main>
   );
 }
@@ -78,6 +79,23 @@ describe("pages on the stack", () => {
     expect(layerOf(input)).toBeVisible();
     expect(layerOf(input)).not.toHaveAttribute("inert");
     expect(screen.getByTestId("built-LandingPage").textContent).toBe(builtBefore);
+  });
+
+  it("tells a page when it is out of sight under another page, but not under a sheet", async () => {
+    start("/join-now");
+    const hidden = () => screen.getByTestId("hidden-LandingPage").textContent;
+    expect(hidden()).toBe("false");
+
+    await act(async () => void router.showModal(() => <p>sheet</p>, { kind: "sheet" }));
+    expect(screen.getByText("sheet")).toBeInTheDocument();
+    expect(hidden()).toBe("false");
+    await act(async () => router.pop());
+
+    await act(async () => void router.pushNamed("SignUpPage"));
+    // Drawn until the page above has arrived, then out of sight.
+    await waitFor(() => expect(hidden()).toBe("true"));
+    await act(async () => router.pop());
+    expect(hidden()).toBe("false");
   });
 
   it("go replaces the stack: the pages gone to earlier are built anew", () => {

@@ -1,10 +1,10 @@
-import { type CSSProperties, memo, type ReactNode, startTransition, Suspense, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, startTransition, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 
 import { afterFrame } from "../frame";
 import type { AppRouter, PageEntry, RouterSnapshot, StackEntry } from "./app_router";
 import { ModalLayerWidget } from "./modal_layer_widget";
 import { PageNav } from "./page_nav";
-import { PageCoveredContext, PageNavContext } from "./page_nav_context";
+import { PageCoveredContext, PageHiddenContext, PageNavContext } from "./page_nav_context";
 import { pageMotion, useLayerMotion } from "./page_transition";
 import { ROOT_ROUTE, rootPageFor } from "./route_table";
 import { SplashWidget } from "./splash_widget";
@@ -25,6 +25,20 @@ interface PageLayerProps {
   /** How long a newly covered page stays drawn: the enter time of the page above. */
   hideDelayMs: number;
   zIndex: number;
+}
+
+/** `hidden`, once the page above has had `delayMs` to arrive (the covered page is drawn until then). */
+function useOutOfSight(hidden: boolean, delayMs: number): boolean {
+  const [outOfSight, setOutOfSight] = useState(hidden);
+  useEffect(() => {
+    if (!hidden || delayMs <= 0) {
+      setOutOfSight(hidden);
+      return;
+    }
+    const timer = setTimeout(() => setOutOfSight(true), delayMs);
+    return () => clearTimeout(timer);
+  }, [hidden, delayMs]);
+  return outOfSight;
 }
 
 const PageLayerWidget = memo(function PageLayerWidget(props: PageLayerProps): ReactNode {
@@ -65,6 +79,7 @@ const PageLayerWidget = memo(function PageLayerWidget(props: PageLayerProps): Re
   }, []);
 
   const hidden = state === "hidden" && !leaving;
+  const outOfSight = useOutOfSight(hidden, hideDelayMs);
   const style: CSSProperties = {
     position: "absolute",
     inset: 0,
@@ -88,8 +103,10 @@ const PageLayerWidget = memo(function PageLayerWidget(props: PageLayerProps): Re
       <div ref={motionRef} style={{ position: "absolute", inset: 0, overflow: "auto" }}>
         <PageNavContext.Provider value={nav}>
           <PageCoveredContext.Provider value={!isTop}>
-            {/* Pages load their code on first use; the moment it takes shows the page's background. */}
-            <Suspense fallback={null}>{page}</Suspense>
+            <PageHiddenContext.Provider value={outOfSight}>
+              {/* Pages load their code on first use; the moment it takes shows the page's background. */}
+              <Suspense fallback={null}>{page}</Suspense>
+            </PageHiddenContext.Provider>
           </PageCoveredContext.Provider>
         </PageNavContext.Provider>
       </div>

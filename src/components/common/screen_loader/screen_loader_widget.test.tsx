@@ -4,6 +4,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 
 import { loadAssetText } from "#/quillon/assets";
 import { setConsoleSink } from "#/quillon/console_log";
+import { PageHiddenContext } from "#/quillon/nav/page_nav_context";
 
 import { LOADER_ANIMATION_PATH, resetScreenLoaderForTests, ScreenLoaderWidget } from "./screen_loader_widget";
 
@@ -29,6 +30,29 @@ describe("ScreenLoaderWidget", () => {
     expect(player).toHaveAttribute("data-loop", "true");
     expect(player).toHaveAttribute("data-layers", "3");
     expect(loadAssetText).toHaveBeenCalledWith("assets/jsons/loader.json");
+  });
+
+  it("stops its player while its page is out of sight and starts it again on return", async () => {
+    vi.mocked(loadAssetText).mockResolvedValue(shipped);
+    const { rerender } = render(
+      <PageHiddenContext.Provider value={false}>
+        <ScreenLoaderWidget />
+      </PageHiddenContext.Provider>,
+    );
+    await screen.findByTestId("lottie");
+    rerender(
+      <PageHiddenContext.Provider value={true}>
+        <ScreenLoaderWidget />
+      </PageHiddenContext.Provider>,
+    );
+    expect(screen.queryByTestId("lottie")).toBeNull();
+    expect(screen.getByRole("progressbar", { hidden: true })).toBeInTheDocument();
+    rerender(
+      <PageHiddenContext.Provider value={false}>
+        <ScreenLoaderWidget />
+      </PageHiddenContext.Provider>,
+    );
+    expect(screen.getByTestId("lottie")).toHaveAttribute("data-autoplay", "true");
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useS
 
 import { loadAssetText } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
+import { usePageHidden } from "#/quillon/nav/page_nav_context";
 import { useComponentModel } from "#/quillon/quillon_model";
 
 import { ScreenLoaderModel } from "./screen_loader_model";
@@ -38,6 +39,9 @@ export function resetScreenLoaderForTests(): void {
 export function ScreenLoaderWidget(): ReactNode {
   useComponentModel(ScreenLoaderModel, () => new ScreenLoaderModel());
   const [animation, setAnimation] = useState<LoadedAnimation | null>(null);
+  // A page out of sight under another (the sign-in's waiting page under home)
+  // draws nothing: its player would go on taking every frame.
+  const hidden = usePageHidden();
 
   useEffect(() => {
     let live = true;
@@ -55,7 +59,7 @@ export function ScreenLoaderWidget(): ReactNode {
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}>
       <div role="progressbar" aria-label="Loading" aria-busy="true" data-testid="screen-loader" style={{ width: SIZE, height: SIZE, flex: "none" }}>
-        {animation && (
+        {animation && !hidden && (
           <animation.Player
             src={animation.data}
             autoplay
