@@ -12,9 +12,9 @@ import { installDeviceTestHooks } from "./platform/test_hooks/test_hooks";
 import { TEST_BUILD } from "./quillon/build_flags";
 import { preloadStartUpPages } from "./quillon/nav/route_table";
 
-// Pages are built in slices (see the router's view). React's default slice of
-// 5 ms spends much of a slow phone's time between slices; 30 ms slices keep
-// each task well under the 50 ms that a member feels, with few hand-overs.
+// The first render is built in slices under the launch screen. React's
+// default slice of 5 ms spends much of a slow phone's time between slices;
+// 30 ms slices keep each task well under 50 ms, with few hand-overs.
 unstable_forceFrameRate(33);
 
 async function main(): Promise<void> {

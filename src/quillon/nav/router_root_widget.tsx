@@ -1,7 +1,7 @@
-import { type CSSProperties, memo, type ReactNode, startTransition, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 
 import { afterFrame } from "../frame";
-import type { AppRouter, PageEntry, RouterSnapshot, StackEntry } from "./app_router";
+import type { AppRouter, PageEntry, StackEntry } from "./app_router";
 import { ModalLayerWidget } from "./modal_layer_widget";
 import { PageNav } from "./page_nav";
 import { PageCoveredContext, PageHiddenContext, PageNavContext } from "./page_nav_context";
@@ -136,30 +136,12 @@ function layerStates(entries: readonly StackEntry[]): LayerState[] {
 }
 
 /**
- * The router's state as the view draws it. A change is drawn as a transition:
- * React builds the new pages in slices between which the browser stays
- * responsive (a page's first build can take a long while on a slow phone),
- * and shows them once built.
- */
-function useRouterSnapshot(router: AppRouter): RouterSnapshot {
-  const [snapshot, setSnapshot] = useState(router.getSnapshot);
-  useLayoutEffect(() => {
-    const follow = () => startTransition(() => setSnapshot(router.getSnapshot()));
-    const stop = router.subscribe(follow);
-    // A change between the first draw and the subscription is not missed.
-    follow();
-    return stop;
-  }, [router]);
-  return snapshot;
-}
-
-/**
  * The router's view: the splash while the app is loading, otherwise every
  * page of the stack (covered ones hidden but alive) with the dialogs and
  * sheets over them. Mounted once by the root view.
  */
 export function RouterRootWidget({ router }: { router: AppRouter }): ReactNode {
-  const snapshot = useRouterSnapshot(router);
+  const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
   // Pages on the stack when the splash ends appear without a transition.
   const firstKeys = useRef<Set<string> | undefined>(undefined);
   if (snapshot.loading) return <SplashWidget />;
