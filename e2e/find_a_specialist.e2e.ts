@@ -85,6 +85,16 @@ test("practices around the member, a wider map, a searched zip code, filters and
   const all = Number((await count.textContent())?.split(" ")[0]);
   expect(all).toBeGreaterThan(0);
   await expectAccessible(page, "the finder's list");
+  // Only the cards near the screen are built; the last practice comes as the member scrolls to the end.
+  const cards = finder.getByTestId("practice-card");
+  if (all > 12) expect(await cards.count()).toBeLessThan(all);
+  await finder.getByRole("tabpanel", { name: "List View" }).hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 4000);
+      return cards.last().getByRole("heading").textContent();
+    }, { timeout: 15_000 })
+    .toMatch(new RegExp(`^${all}\\. `));
 
   // Only practices in the programme.
   await finder.getByRole("button", { name: "Advanced search" }).click();

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from "react";
 
 import { FFAppState, useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
@@ -77,6 +78,7 @@ export function SpecialistPageWidget(): ReactNode {
   }, [model]);
 
   const markers = useMemo(() => practicePoints(model.shownLocations), [model.shownLocations]);
+  const listPanel = useRef<HTMLDivElement>(null);
   const showsList = model.tab === "list";
   // Built only while the list is shown, and again only when the practices or the preferred one change.
   const listed = useMemo(
@@ -207,21 +209,11 @@ export function SpecialistPageWidget(): ReactNode {
             )}
           </div>
         ) : (
-          <div role="tabpanel" id="finder-panel-list" aria-labelledby="finder-tab-list" style={{ position: "absolute", inset: 0, overflowY: "auto", paddingTop: 68 }}>
+          <div ref={listPanel} role="tabpanel" id="finder-panel-list" aria-labelledby="finder-tab-list" style={{ position: "absolute", inset: 0, overflowY: "auto", paddingTop: 68 }}>
             <p style={{ margin: "0 16px 8px", ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 })) }}>
               {`${model.shownLocations.length} result(s) found.`}
             </p>
-            <ol style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 8 }}>
-              {listed.map((practice, index) => (
-                <li key={`Keye4h_${practice.id}`}>
-                  {wrapWithModel({
-                    model: model.locationInfoModels.getModel(practice.id, index),
-                    updateCallback: safeRedraw,
-                    child: <LocationInfoWidget location={practice} index={index + 1} isListItem />,
-                  })}
-                </li>
-              ))}
-            </ol>
+            <PracticeList practices={listed} scrollRef={listPanel} model={model} redraw={safeRedraw} />
           </div>
         )}
         <div style={{ position: "absolute", top: 12, insetInline: 16, display: "flex", gap: 8, zIndex: 500 }}>
@@ -263,6 +255,60 @@ export function SpecialistPageWidget(): ReactNode {
     </div>
   );
 }
+
+const CARD_ESTIMATE = 240;
+const CARD_GAP = 8;
+
+interface PracticeListProps {
+  practices: readonly PracticeLocationStruct[];
+  scrollRef: RefObject<HTMLDivElement | null>;
+  model: SpecialistPageModel;
+  redraw: () => void;
+}
+
+/**
+ * The practice cards in view (and a few around them): a search can list
+ * thousands, and each card follows the application state, so only the cards
+ * near the screen are built.
+ */
+const PracticeList = memo(function PracticeList({ practices, scrollRef, model, redraw }: PracticeListProps): ReactNode {
+  const list = useRef<HTMLOListElement>(null);
+  const virtualizer = useVirtualizer({
+    count: practices.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => CARD_ESTIMATE,
+    gap: CARD_GAP,
+    overscan: 3,
+    scrollMargin: list.current?.offsetTop ?? 0,
+    useFlushSync: false,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    getItemKey: (index) => practices[index].id,
+  });
+  const margin = virtualizer.options.scrollMargin;
+  return (
+    <ol ref={list} style={{ listStyle: "none", margin: 0, padding: 0, position: "relative", height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => {
+        const practice = practices[row.index];
+        return (
+          <li
+            key={`Keye4h_${practice.id}`}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            aria-setsize={practices.length}
+            aria-posinset={row.index + 1}
+            style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${row.start - margin}px)` }}
+          >
+            {wrapWithModel({
+              model: model.locationInfoModels.getModel(practice.id, row.index),
+              updateCallback: redraw,
+              child: <LocationInfoWidget location={practice} index={row.index + 1} isListItem />,
+            })}
+          </li>
+        );
+      })}
+    </ol>
+  );
+});
 
 /** A practice's card in a bottom sheet. */
 function showPracticeSheet(nav: PageNav, location: PracticeLocationStruct, index: number): Promise<unknown> {
