@@ -1,4 +1,5 @@
 import { setConsoleSink } from "#/quillon/console_log";
+import type { JsonMap } from "#/quillon/json_util";
 
 import { SiteEvents } from "../enums/enums";
 import { deserializeStructParam } from "../util/schema_util";
@@ -23,6 +24,7 @@ import {
   VariantStruct,
   WalletInfoStruct,
 } from "./index";
+import { type AnyStructClass, decodeFailure } from "./struct_engine";
 
 function captureConsole(): string[] {
   const lines: string[] = [];
@@ -41,7 +43,7 @@ describe("decoding single values strictly", () => {
     expect(PaxStruct.fromMap(data).paxId).toBe(expected);
   });
 
-  it.each([
+  const failing: [string, AnyStructClass & { fromMap(data: JsonMap): unknown }, JsonMap][] = [
     ["integer holding 5.5", PaxStruct, { paxId: 5.5 }],
     ["integer holding a text", PaxStruct, { paxId: "12" }],
     ["text holding a number", PaxStruct, { firstName: 3 }],
@@ -51,8 +53,31 @@ describe("decoding single values strictly", () => {
     ["text list with a null element", PracticeLocationStruct, { Specialists: ["A", null] }],
     ["enum list with a number element", UserStruct, { events: ["CHANGE_PW", 3] }],
     ["wrong type inside a nested record", UserStruct, { pax: { paxId: "x" } }],
-  ])("%s fails the whole record", (_name, cls, data) => {
+  ];
+
+  it.each(failing)("%s fails the whole record", (_name, cls, data) => {
     expect(() => cls.fromMap(data)).toThrow(TypeError);
+  });
+
+  it.each(failing)("%s is told without decoding, with the same error", (_name, cls, data) => {
+    let thrown: unknown;
+    try {
+      cls.fromMap(data);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(String(decodeFailure(cls, data))).toBe(String(thrown));
+  });
+
+  it.each([
+    ["an empty object", PaxStruct, {}],
+    ["nulls for every kind", UserStruct, { authToken: null, locked: null, pax: null, events: null }],
+    ["a nested record that is no object", UserStruct, { pax: "x" }],
+    ["a record list with an element that fails", SurveyStruct, { sections: [{ id: "bad" }, 7] }],
+    ["a record list that is no list", ActivityStruct, { date: "2024-05-03", links: "x" }],
+  ])("%s decodes, and is told so", (_name, cls, data) => {
+    expect(() => cls.fromMap(data)).not.toThrow();
+    expect(decodeFailure(cls, data)).toBeNull();
   });
 
   it("names the key in the error but never the value", () => {
