@@ -68,19 +68,6 @@ interface ActivityHistoryListProps {
 }
 
 /**
- * A line's height as the resize observer saw it after the frame's layout. As
- * a line mounts nothing is read (that would lay the page out in the middle of
- * drawing it): it keeps the size known so far, and the lines in view stack in
- * the page's own flow, so the first frame is right before any measurement.
- */
-function measureLine(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  const index = instance.indexFromElement(element);
-  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
-}
-
-/**
  * The month headers and rows in view (and a few around them); a scroll
  * redraws only this list, and rows that stay in view are not drawn again.
  */
@@ -111,13 +98,28 @@ const ActivityHistoryList = memo(function ActivityHistoryList({ activities, item
       live = false;
     };
   }, [items]);
+  // The first draw of an answer reads the heights of its lines, which are on
+  // screen and placed by them. Lines built later, beyond the screen as the
+  // member scrolls, take the resize observer's heights after layout instead
+  // of laying the page out in the middle of a scroll.
+  const firstDraw = overscanFor !== items;
+  const measureElement = useCallback(
+    (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      if (firstDraw) return Math.round(element.getBoundingClientRect().height);
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+    },
+    [firstDraw],
+  );
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize,
     getItemKey,
-    measureElement: measureLine,
-    overscan: overscanFor === items ? OVERSCAN : 0,
+    measureElement,
+    overscan: firstDraw ? 0 : OVERSCAN,
     scrollMargin: listTop,
     useFlushSync: false,
     // The first draw already knows the screen, so it builds the right rows without a second pass.
@@ -127,16 +129,19 @@ const ActivityHistoryList = memo(function ActivityHistoryList({ activities, item
   const lines = virtualizer.getVirtualItems();
   return (
     <div data-testid="activity-list" style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() + 20 }}>
-      <div style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${(lines[0]?.start ?? listTop) - listTop + 20}px)` }}>
-        {lines.map((virtual) => {
-          const item = items[virtual.index];
-          return (
-            <div key={virtual.key} data-index={virtual.index} ref={virtualizer.measureElement}>
-              <ActivityHistoryItem activities={activities} item={item} groupModel={models.getModel(String(item.group), item.group)} redraw={redraw} />
-            </div>
-          );
-        })}
-      </div>
+      {lines.map((virtual) => {
+        const item = items[virtual.index];
+        return (
+          <div
+            key={virtual.key}
+            data-index={virtual.index}
+            ref={virtualizer.measureElement}
+            style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${virtual.start - listTop + 20}px)` }}
+          >
+            <ActivityHistoryItem activities={activities} item={item} groupModel={models.getModel(String(item.group), item.group)} redraw={redraw} />
+          </div>
+        );
+      })}
     </div>
   );
 });
