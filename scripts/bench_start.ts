@@ -382,12 +382,37 @@ const HISTORY_PROBE = `
   })();
 `;
 
-// A string, so the bundler adds no helpers that the page does not have.
+// A deliberate task of 60 ms (by the clock, so the throttling does not stretch
+// it): the long-task observer must see it, or the figures below mean nothing.
+const HISTORY_OBSERVER_CHECK = `(async function () {
+  var from = performance.now();
+  await new Promise(function (resolve) {
+    setTimeout(function () {
+      var until = performance.now() + 60;
+      while (performance.now() < until) {}
+      resolve();
+    }, 0);
+  });
+  await new Promise(function (resolve) { setTimeout(resolve, 300); });
+  return window.__longTasks.filter(function (task) { return task.start >= from; }).reduce(function (max, task) { return Math.max(max, task.duration); }, 0);
+})()`;
+
+// A string, so the bundler adds no helpers that the page does not have. Every
+// frame it notes which rows are drawn, so the figure says whether the scroll
+// really passed every one of them; the last row drawn must be the oldest visit.
 const SCROLL_TO_END = `(async function () {
   var scroller = document.querySelector('[data-testid="activity-summary-page"]');
+  var seen = new Set();
+  var note = function () {
+    document.querySelectorAll('[data-testid="activity-bar"]').forEach(function (row) {
+      var item = row.closest("[data-index]");
+      if (item) seen.add(item.getAttribute("data-index"));
+    });
+  };
   var from = performance.now();
   await new Promise(function (resolve) {
     (function step() {
+      note();
       scroller.scrollTop += 120;
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) resolve();
       else requestAnimationFrame(step);
@@ -395,21 +420,30 @@ const SCROLL_TO_END = `(async function () {
   });
   // Tasks still running when the bottom was reached report a moment later.
   await new Promise(function (resolve) { setTimeout(resolve, 300); });
+  note();
+  var rows = document.querySelectorAll('[data-testid="activity-bar"]');
   var tasks = window.__longTasks.filter(function (task) { return task.start >= from; });
   return {
     ms: performance.now() - from,
-    rows: document.querySelectorAll('[data-testid="activity-bar"]').length,
+    rows: rows.length,
+    seen: seen.size,
+    lastRow: rows.length ? rows[rows.length - 1].textContent : "",
     longest: tasks.reduce(function (max, task) { return Math.max(max, task.duration); }, 0),
     total: tasks.reduce(function (sum, task) { return sum + task.duration; }, 0),
     count: tasks.length,
   };
 })()`;
 
-async function benchHistory(browser: Browser, app: string, standinUrl: string, config: Record<string, unknown>): Promise<void> {
-  await fetch(`${standinUrl}/__standin/override`, {
-    method: "POST",
-    body: JSON.stringify({ method: "GET", path: "/rest/patients/10001/activity-headers", status: 200, body: historyOf(HISTORY_VISITS) }),
-  });
+interface HistoryRun {
+  firstRows: number;
+  roundTrip: number;
+  ratio: number;
+  check: number;
+  scroll: { ms: number; rows: number; seen: number; lastRow: string; longest: number; total: number; count: number };
+}
+
+/** One member opening the history in a fresh browser context: first rows, then the scroll to the end. */
+async function historyRun(browser: Browser, app: string, config: Record<string, unknown>): Promise<HistoryRun> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   await context.addInitScript({ content: HISTORY_PROBE });
   await context.route("**/assets/environment_values/environment.json", (route) =>
@@ -435,23 +469,54 @@ async function benchHistory(browser: Browser, app: string, standinUrl: string, c
     });
     if (!shown) throw new Error("the history request was not seen");
     const firstRows = shown.firstRowAt - shown.requestStart;
-    const limit = shown.roundTrip + FRAME_MS;
-    const ratio = firstRows / limit;
-    console.log(
-      `history of ${HISTORY_VISITS} visits: first rows ${firstRows.toFixed(0)} ms after the request, round trip ${shown.roundTrip.toFixed(0)} ms + one frame,` +
-        ` ratio ${ratio.toFixed(3)} (target at most ${HISTORY_TARGETS.ratio}): ${verdict(ratio, HISTORY_TARGETS.ratio)}`,
-    );
-
+    const check = (await page.evaluate(HISTORY_OBSERVER_CHECK)) as number;
+    if (check < 60) throw new Error(`the long-task observer missed a deliberate 60 ms task (saw ${check.toFixed(0)} ms)`);
     // From top to bottom, one step per frame, as a flick would move it.
-    const scroll = (await page.evaluate(SCROLL_TO_END)) as { ms: number; rows: number; longest: number; total: number; count: number };
-    console.log(
-      `history scrolled end to end in ${scroll.ms.toFixed(0)} ms (${scroll.rows} rows built at the end): longest task ${scroll.longest.toFixed(0)} ms` +
-        ` (target at most ${HISTORY_TARGETS.longestTaskMs}): ${verdict(scroll.longest, HISTORY_TARGETS.longestTaskMs)}; ${scroll.count} long tasks, ${scroll.total.toFixed(0)} ms in long tasks`,
-    );
+    const scroll = (await page.evaluate(SCROLL_TO_END)) as HistoryRun["scroll"];
+    return { firstRows, roundTrip: shown.roundTrip, ratio: firstRows / (shown.roundTrip + FRAME_MS), check, scroll };
   } finally {
     await context.close();
+  }
+}
+
+async function benchHistory(browser: Browser, app: string, standinUrl: string, config: Record<string, unknown>): Promise<void> {
+  const history = historyOf(HISTORY_VISITS);
+  const oldest = historyRowDate((history.items[history.items.length - 1] as { date: string }).date);
+  await fetch(`${standinUrl}/__standin/override`, {
+    method: "POST",
+    body: JSON.stringify({ method: "GET", path: "/rest/patients/10001/activity-headers", status: 200, body: history }),
+  });
+  const runs: HistoryRun[] = [];
+  try {
+    for (let run = 1; run <= RUNS; run += 1) {
+      const figures = await historyRun(browser, app, config);
+      runs.push(figures);
+      const { scroll } = figures;
+      console.log(
+        `history run ${run}: first rows ${figures.firstRows.toFixed(0)} ms after the request, round trip ${figures.roundTrip.toFixed(0)} ms + one frame, ratio ${figures.ratio.toFixed(3)};` +
+          ` scrolled end to end in ${scroll.ms.toFixed(0)} ms, ${scroll.seen} of ${HISTORY_VISITS} rows drawn on the way, ${scroll.rows} built at the end, the last ${scroll.lastRow.includes(oldest) ? "the oldest visit" : `NOT the oldest visit (${scroll.lastRow})`};` +
+          ` longest task ${scroll.longest.toFixed(0)} ms, ${scroll.count} long tasks, ${scroll.total.toFixed(0)} ms in long tasks (a deliberate 60 ms task was seen as ${figures.check.toFixed(0)} ms)`,
+      );
+    }
+  } finally {
     await fetch(`${standinUrl}/__standin/override`, { method: "DELETE", body: JSON.stringify({}) });
   }
+  const ratio = median(runs.map((run) => run.ratio));
+  const longest = Math.max(...runs.map((run) => run.scroll.longest));
+  const complete = runs.every((run) => run.scroll.seen === HISTORY_VISITS && run.scroll.lastRow.includes(oldest));
+  console.log(
+    `history of ${HISTORY_VISITS} visits: median first rows ${median(runs.map((run) => run.firstRows)).toFixed(0)} ms after the request, median round trip ${median(runs.map((run) => run.roundTrip)).toFixed(0)} ms + one frame,` +
+      ` median ratio ${ratio.toFixed(3)} (target at most ${HISTORY_TARGETS.ratio}): ${verdict(ratio, HISTORY_TARGETS.ratio)}`,
+  );
+  console.log(
+    `history scrolled end to end${complete ? ", every row drawn" : ", NOT every row drawn"}: longest task of all runs ${longest.toFixed(0)} ms` +
+      ` (target at most ${HISTORY_TARGETS.longestTaskMs}): ${verdict(longest, HISTORY_TARGETS.longestTaskMs)}; median ${median(runs.map((run) => run.scroll.total)).toFixed(0)} ms in long tasks`,
+  );
+}
+
+/** A visit's date as its row shows it ("MM/dd/yyyy"). */
+function historyRowDate(date: string): string {
+  return `${date.slice(5, 7)}/${date.slice(8, 10)}/${date.slice(0, 4)}`;
 }
 
 const FINDER_PRACTICES = 2000;

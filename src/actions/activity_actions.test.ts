@@ -83,10 +83,10 @@ describe("loadActivityHistory", () => {
     backend.answers["GET /rest/patients/10001/activity-headers"] = json({ items: [{ date: "2024-05-03", type: "TREATMENT" }, 7, { date: "2024-04-30", type: "BONUS POINTS EARNED" }] });
     const answer = await loadActivityHistory("2024-01-01", "2024-12-31");
     expect(backend.server.last().target).toContain("start-date=2024-01-01&end-date=2024-12-31");
-    expect(answer.activities?.map((activity) => activity.date)).toEqual(["2024-05-03", "2024-04-30"]);
+    expect([...(answer.activities ?? [])].map((activity) => activity.date)).toEqual(["2024-05-03", "2024-04-30"]);
 
     backend.answers["GET /rest/patients/10001/activity-headers"] = json({ total: 0 });
-    expect((await loadActivityHistory("2024-01-01", "2024-12-31")).activities).toEqual([]);
+    expect((await loadActivityHistory("2024-01-01", "2024-12-31")).activities).toHaveLength(0);
     backend.answers["GET /rest/patients/10001/activity-headers"] = json({}, 503);
     expect((await loadActivityHistory("2024-01-01", "2024-12-31")).activities).toBeNull();
   });

@@ -6,6 +6,7 @@ import { kivanoBaseUrl } from "#/backend/api_requests/call_engine";
 import {
   ActivityStruct,
   BonusPointsEarnedStruct,
+  LazyStructList,
   SavingsStruct,
   TreatmentActivityItemStruct,
 } from "#/backend/schema/structs/index";
@@ -15,8 +16,8 @@ import { formatRedeemedCertificates } from "#/quillon/custom_functions/index";
 
 export interface HistoryAnswer {
   response: ApiCallResponse;
-  /** The entries of a successful answer in answer order; null after a failure. */
-  activities: ActivityStruct[] | null;
+  /** The entries of a successful answer in answer order, each decoded when first read; null after a failure. */
+  activities: LazyStructList<ActivityStruct> | null;
 }
 
 /** The member's activity between two "yyyy-MM-dd" dates. */
@@ -25,7 +26,7 @@ export async function loadActivityHistory(startDate: string, endDate: string): P
   const response = await call.call({ startDate, endDate });
   if (!response.succeeded) return { response, activities: null };
   // An answer without a list has nothing to show.
-  return { response, activities: getStructList(call.items(response.jsonBody), ActivityStruct.fromMap) ?? [] };
+  return { response, activities: LazyStructList.fromJsonList(call.items(response.jsonBody), ActivityStruct) ?? LazyStructList.of([]) };
 }
 
 const PATH_SEGMENT_OK = /^[A-Za-z0-9\-._~!$&'()*+,;=:@%]*$/;

@@ -1,6 +1,7 @@
 // Every record, for importing from one place.
 export { BaseStruct } from "./base_struct";
 export { StructRecord, type StructInit, type StructInstance } from "./struct_engine";
+export { LazyStructList } from "./lazy_struct_list";
 export { UserStruct } from "./user_struct";
 export { PaxStruct } from "./pax_struct";
 export { SocialAttributesStruct } from "./social_attributes_struct";

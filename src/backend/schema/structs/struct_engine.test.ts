@@ -1,7 +1,8 @@
 import { setConsoleSink } from "#/quillon/console_log";
+import type { JsonMap } from "#/quillon/json_util";
 
 import { SiteEvents } from "../enums/enums";
-import { deserializeStructParam } from "../util/schema_util";
+import { deserializeStructParam, getStructList } from "../util/schema_util";
 import {
   ActivityStruct,
   CertificateStruct,
@@ -23,6 +24,8 @@ import {
   VariantStruct,
   WalletInfoStruct,
 } from "./index";
+import { LazyStructList } from "./lazy_struct_list";
+import { type AnyStructClass, decodeFailure } from "./struct_engine";
 
 function captureConsole(): string[] {
   const lines: string[] = [];
@@ -41,7 +44,7 @@ describe("decoding single values strictly", () => {
     expect(PaxStruct.fromMap(data).paxId).toBe(expected);
   });
 
-  it.each([
+  const failing: [string, AnyStructClass & { fromMap(data: JsonMap): unknown }, JsonMap][] = [
     ["integer holding 5.5", PaxStruct, { paxId: 5.5 }],
     ["integer holding a text", PaxStruct, { paxId: "12" }],
     ["text holding a number", PaxStruct, { firstName: 3 }],
@@ -51,8 +54,31 @@ describe("decoding single values strictly", () => {
     ["text list with a null element", PracticeLocationStruct, { Specialists: ["A", null] }],
     ["enum list with a number element", UserStruct, { events: ["CHANGE_PW", 3] }],
     ["wrong type inside a nested record", UserStruct, { pax: { paxId: "x" } }],
-  ])("%s fails the whole record", (_name, cls, data) => {
+  ];
+
+  it.each(failing)("%s fails the whole record", (_name, cls, data) => {
     expect(() => cls.fromMap(data)).toThrow(TypeError);
+  });
+
+  it.each(failing)("%s is told without decoding, with the same error", (_name, cls, data) => {
+    let thrown: unknown;
+    try {
+      cls.fromMap(data);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(String(decodeFailure(cls, data))).toBe(String(thrown));
+  });
+
+  it.each([
+    ["an empty object", PaxStruct, {}],
+    ["nulls for every kind", UserStruct, { authToken: null, locked: null, pax: null, events: null }],
+    ["a nested record that is no object", UserStruct, { pax: "x" }],
+    ["a record list with an element that fails", SurveyStruct, { sections: [{ id: "bad" }, 7] }],
+    ["a record list that is no list", ActivityStruct, { date: "2024-05-03", links: "x" }],
+  ])("%s decodes, and is told so", (_name, cls, data) => {
+    expect(() => cls.fromMap(data)).not.toThrow();
+    expect(decodeFailure(cls, data)).toBeNull();
   });
 
   it("names the key in the error but never the value", () => {
@@ -376,4 +402,44 @@ describe("deserializeStructParam", () => {
 it("test matchers see the stored values of records", () => {
   expect(new PaxStruct({ paxId: 1 })).not.toEqual(new PaxStruct({ paxId: 2 }));
   expect(PaxStruct.fromMap({ paxId: 1 })).toEqual(new PaxStruct({ paxId: 1 }));
+});
+
+describe("LazyStructList", () => {
+  const answer = [
+    { date: "2024-05-03", type: "TREATMENT", links: [{ href: "/d/1" }, { href: 3 }] },
+    7,
+    { date: 20240430, type: "TREATMENT" },
+    null,
+    { date: "2024-04-30", miscData: null },
+  ];
+
+  it("keeps and skips the elements getStructList keeps and skips, with the same console lines", () => {
+    const lines = captureConsole();
+    const eager = getStructList(answer, ActivityStruct.fromMap) ?? [];
+    const eagerLines = lines.splice(0);
+    const lazy = LazyStructList.fromJsonList(answer, ActivityStruct)!;
+    expect(lazy).toHaveLength(eager.length);
+    expect([...lazy].map((record) => record.toMap())).toEqual(eager.map((record) => record.toMap()));
+    // A skipped element of a record's own list is told when that record is read.
+    expect(lines.sort()).toEqual(eagerLines.sort());
+    expect(LazyStructList.fromJsonList({ items: [] }, ActivityStruct)).toBeNull();
+  });
+
+  it("decodes a record once, when it is first read, and reads JSON values without decoding", () => {
+    const maps = [{ date: "2024-05-03" }, { date: "2024-04-30" }];
+    const lazy = LazyStructList.fromJsonList(maps, ActivityStruct)!;
+    maps[1].date = "2023-01-01";
+    expect(lazy.jsonAt(1, "date")).toBe("2023-01-01");
+    const first = lazy.at(1);
+    expect(first.date).toBe("2023-01-01");
+    expect(lazy.at(1)).toBe(first);
+  });
+
+  it("holds records already decoded as they are", () => {
+    const records = [new ActivityStruct({ date: "2024-05-03" }), new ActivityStruct({ type: "BONUS POINTS EARNED" })];
+    const list = LazyStructList.of(records);
+    expect([...list]).toEqual(records);
+    expect(list.at(0)).toBe(records[0]);
+    expect([list.jsonAt(0, "date"), list.jsonAt(1, "date")]).toEqual(["2024-05-03", undefined]);
+  });
 });

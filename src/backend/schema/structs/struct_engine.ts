@@ -314,6 +314,23 @@ export function decodeStruct<C extends AnyStructClass>(cls: C, data: JsonMap): I
   return result;
 }
 
+/**
+ * What `decodeStruct(cls, data)` would throw, or null when it would succeed,
+ * found without building the record. A list of records never fails its
+ * owner (its bad elements are skipped), so it is not looked into.
+ */
+export function decodeFailure(cls: AnyStructClass, data: JsonMap): unknown {
+  for (const spec of cls.fields) {
+    if (spec.kind === "structList") continue;
+    try {
+      decodeValue(spec, data[spec.key]);
+    } catch (error) {
+      return error;
+    }
+  }
+  return null;
+}
+
 function restoreValue(spec: FieldSpec, raw: unknown): unknown {
   if (spec.kind === "struct" || spec.kind === "structList") {
     const nested = spec.of!();

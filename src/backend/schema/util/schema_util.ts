@@ -26,10 +26,15 @@ export function getStructList<T>(value: unknown, fromMap: (data: JsonMap) => T):
     try {
       out.push(fromMap(element));
     } catch (error) {
-      printLine("⚠️ Skipped list element ", index, " that could not be decoded: ", String(error));
+      printSkippedElement(index, error);
     }
   });
   return out;
+}
+
+/** The console line of a list element left out because it could not be decoded. */
+export function printSkippedElement(index: number, error: unknown): void {
+  printLine("⚠️ Skipped list element ", index, " that could not be decoded: ", String(error));
 }
 
 /** Texts from a JSON list, or null when the value is not a list; any other element is a type error. */

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { ActivityLinksStruct, ActivityStruct } from "#/backend/schema/structs/index";
+import { ActivityLinksStruct, ActivityStruct, LazyStructList } from "#/backend/schema/structs/index";
 import { ActivityBarWidget } from "#/components/activity/activity_bar/activity_bar_widget";
 import { ActivityDetailsBarWidget } from "#/components/activity/activity_details_bar/activity_details_bar_widget";
 import { activityListItems } from "#/pages/rewards/activity_summary/activity_summary_widget";
@@ -142,8 +142,9 @@ describe("ActivityDetailsBarWidget", () => {
 
 describe("activity rows and month groups", () => {
   it("groups entries by month in order of first appearance, keeping answer order inside a month", () => {
-    const items = activityListItems(["2024-05-03", "2024-04-30", "2024-05-20", "2024"].map((date) => new ActivityStruct({ date, type: "TREATMENT" })));
-    expect(items.map((item) => (item.kind === "month" ? item.month : item.activity.date))).toEqual(["MAY 2024", "2024-05-03", "2024-05-20", "APR 2024", "2024-04-30"]);
+    const activities = LazyStructList.of(["2024-05-03", "2024-04-30", "2024-05-20", "2024"].map((date) => new ActivityStruct({ date, type: "TREATMENT" })));
+    const items = activityListItems(activities);
+    expect(items.map((item) => (item.kind === "month" ? item.month : activities.at(item.entry).date))).toEqual(["MAY 2024", "2024-05-03", "2024-05-20", "APR 2024", "2024-04-30"]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { HistoryAnswer } from "#/actions/activity_actions";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { ActivityStruct } from "#/backend/schema/structs/index";
+import { ActivityStruct, LazyStructList } from "#/backend/schema/structs/index";
 
 import { ActivitySummaryModel, INVALID_RANGE_TEXT, requestDate } from "./activity_summary_model";
 
@@ -17,7 +17,7 @@ function scriptedModel() {
       new Promise<HistoryAnswer>((resolve) =>
         pending.push({
           dates: [start, end],
-          answer: (activities) => resolve({ response: new ApiCallResponse({}, activities === null ? 500 : 200), activities }),
+          answer: (activities) => resolve({ response: new ApiCallResponse({}, activities === null ? 500 : 200), activities: activities && LazyStructList.of(activities) }),
         }),
       ),
   );
@@ -57,7 +57,7 @@ describe("ActivitySummaryModel", () => {
     expect(model.isLoading).toBe(false);
     pending[0].answer(entries("2020-06-01"));
     await first;
-    expect(model.activities.map((activity) => activity.date)).toEqual(["2021-06-01"]);
+    expect([...model.activities].map((activity) => activity.date)).toEqual(["2021-06-01"]);
     // While the later request still runs, an earlier answer neither shows nor ends the loader.
     model.selectedYear = "2022";
     const third = model.loadYear("yearChange", redraw);
@@ -66,10 +66,10 @@ describe("ActivitySummaryModel", () => {
     pending[2].answer(entries("2022-06-01"));
     await third;
     expect(model.isLoading).toBe(true);
-    expect(model.activities.map((activity) => activity.date)).toEqual(["2021-06-01"]);
+    expect([...model.activities].map((activity) => activity.date)).toEqual(["2021-06-01"]);
     pending[3].answer(entries("2023-06-01"));
     await fourth;
-    expect(model.activities.map((activity) => activity.date)).toEqual(["2023-06-01"]);
+    expect([...model.activities].map((activity) => activity.date)).toEqual(["2023-06-01"]);
   });
 
   it("keeps the entries it had after a failed answer", async () => {
@@ -81,7 +81,7 @@ describe("ActivitySummaryModel", () => {
     const failing = model.loadYear("yearChange", () => undefined);
     pending[1].answer(null);
     await failing;
-    expect(model.activities.map((activity) => activity.date)).toEqual(["2026-01-05"]);
+    expect([...model.activities].map((activity) => activity.date)).toEqual(["2026-01-05"]);
     expect(model.yearChangeHistoryResponse?.statusCode).toBe(500);
     expect(model.isLoading).toBe(false);
   });

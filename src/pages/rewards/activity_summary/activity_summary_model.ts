@@ -1,6 +1,6 @@
 import { type HistoryAnswer, loadActivityHistory } from "#/actions/activity_actions";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import type { ActivityStruct } from "#/backend/schema/structs/index";
+import { type ActivityStruct, LazyStructList } from "#/backend/schema/structs/index";
 import { ActivityBarGroupedModel } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_model";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
@@ -28,7 +28,7 @@ export class TextController {
 }
 
 export class ActivitySummaryModel extends QuillonModel {
-  activities: ActivityStruct[] = [];
+  activities: LazyStructList<ActivityStruct> = LazyStructList.of([]);
   isLoading = false;
   openingHistoryResponse: ApiCallResponse | undefined;
   searchType: SearchType | undefined;

@@ -1,8 +1,9 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, type RefObject, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { ActivityStruct } from "#/backend/schema/structs/index";
+import type { ActivityStruct, LazyStructList } from "#/backend/schema/structs/index";
 import type { ActivityBarGroupedModel } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_model";
 import { ActivityBarGroupedRowWidget, ActivityMonthHeaderWidget } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_widget";
 import { arrowDownGlyph, calendarGlyph } from "#/components/activity/activity_glyphs";
@@ -23,25 +24,32 @@ import { FFButtonWidget, fullWidthButtonOptions } from "#/quillon/quillon_widget
 
 import { ActivitySummaryModel, SEARCH_TYPES, type SearchType } from "./activity_summary_model";
 
-/** One line of the virtual list: a month's header or one of its rows. */
+/** One line of the virtual list: a month's header or one of its rows (`entry` is its place in the answer). */
 export type ActivityListItem =
   | { kind: "month"; group: number; month: string }
-  | { kind: "row"; group: number; index: number; activity: ActivityStruct; last: boolean };
+  | { kind: "row"; group: number; index: number; entry: number; last: boolean };
 
-/** The month groups of the entries, laid out as one list of headers and rows. */
-export function activityListItems(activities: readonly ActivityStruct[]): ActivityListItem[] {
+/** The month groups of the entries, laid out as one list of headers and rows; no entry is decoded for it. */
+export function activityListItems(activities: LazyStructList<ActivityStruct>): ActivityListItem[] {
   const items: ActivityListItem[] = [];
-  groupByMonth(activities, (activity) => (activity.hasDate() ? activity.date : null)).forEach((group, g) => {
+  const entries = Array.from({ length: activities.length }, (_, entry) => entry);
+  groupByMonth(entries, (entry) => activities.jsonAt(entry, "date")).forEach((group, g) => {
     items.push({ kind: "month", group: g, month: group.month });
-    group.items.forEach((activity, index) => items.push({ kind: "row", group: g, index, activity, last: index === group.items.length - 1 }));
+    group.items.forEach((entry, index) => items.push({ kind: "row", group: g, index, entry, last: index === group.items.length - 1 }));
   });
   return items;
 }
 
+const NO_ITEMS: readonly ActivityListItem[] = [];
 const MONTH_GAP = 40;
 const ROW_GAP = 20;
-const ROW_ESTIMATE = 130;
-const HEADER_ESTIMATE = 40;
+// Heights as drawn at the phone size (the resize observer corrects them): a
+// right guess puts the right lines in the first frame.
+const HEADER_ESTIMATE = 37;
+const ROW_ESTIMATE = 112;
+const PLACE_LINE_ESTIMATE = 40;
+// Lines built beyond each end of the screen, so a scroll finds them ready.
+const OVERSCAN = 4;
 
 function blurFocusedField(event: React.PointerEvent<HTMLElement>): void {
   const focused = document.activeElement;
@@ -49,6 +57,8 @@ function blurFocusedField(event: React.PointerEvent<HTMLElement>): void {
 }
 
 interface ActivityHistoryListProps {
+  activities: LazyStructList<ActivityStruct>;
+  /** Nothing while the page loads or has nothing to show: the list stays mounted, ready for the answer. */
   items: readonly ActivityListItem[];
   scrollRef: RefObject<HTMLDivElement | null>;
   /** Where the list starts in the page's scrolling content. */
@@ -61,38 +71,89 @@ interface ActivityHistoryListProps {
  * The month headers and rows in view (and a few around them); a scroll
  * redraws only this list, and rows that stay in view are not drawn again.
  */
-const ActivityHistoryList = memo(function ActivityHistoryList({ items, scrollRef, listTop, models, redraw }: ActivityHistoryListProps): ReactNode {
+const ActivityHistoryList = memo(function ActivityHistoryList({ activities, items, scrollRef, listTop, models, redraw }: ActivityHistoryListProps): ReactNode {
+  // Stable per list, so a redraw of the list does not lay out all of its lines again.
+  const estimateSize = useCallback(
+    (i: number) => {
+      const item = items[i];
+      if (item.kind === "month") return HEADER_ESTIMATE + (i === 0 ? 0 : MONTH_GAP);
+      const place = activities.jsonAt(item.entry, "miscData");
+      return ROW_ESTIMATE - PLACE_LINE_ESTIMATE + (typeof place === "string" && place !== "" ? PLACE_LINE_ESTIMATE : 0) - (item.last ? ROW_GAP : 0);
+    },
+    [activities, items],
+  );
+  const getItemKey = useCallback(
+    (i: number) => {
+      const item = items[i];
+      return item.kind === "month" ? `m${item.group}` : `r${item.group}-${item.index}`;
+    },
+    [items],
+  );
+  // The first draw of an answer builds only the lines on screen; those beyond it follow once that frame is drawn.
+  const [overscanFor, setOverscanFor] = useState<readonly ActivityListItem[]>(NO_ITEMS);
+  useEffect(() => {
+    let live = true;
+    if (items.length > 0) afterFrame(() => live && setOverscanFor(items));
+    return () => {
+      live = false;
+    };
+  }, [items]);
+  // The first draw of an answer reads the heights of its lines, which are on
+  // screen and placed by them. Lines built later, beyond the screen as the
+  // member scrolls, take the resize observer's heights after layout instead
+  // of laying the page out in the middle of a scroll.
+  const firstDraw = overscanFor !== items;
+  const measureElement = useCallback(
+    (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      if (firstDraw) return Math.round(element.getBoundingClientRect().height);
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+    },
+    [firstDraw],
+  );
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => (items[i]?.kind === "month" ? HEADER_ESTIMATE + (i === 0 ? 0 : MONTH_GAP) : ROW_ESTIMATE),
-    overscan: 4,
+    estimateSize,
+    getItemKey,
+    measureElement,
+    overscan: firstDraw ? 0 : OVERSCAN,
     scrollMargin: listTop,
     useFlushSync: false,
     // The first draw already knows the screen, so it builds the right rows without a second pass.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    getItemKey: (i) => {
-      const item = items[i];
-      return item.kind === "month" ? `m${item.group}` : `r${item.group}-${item.index}`;
-    },
   });
+  if (items.length === 0) return null;
+  const lines = virtualizer.getVirtualItems();
   return (
     <div data-testid="activity-list" style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() + 20 }}>
-      {virtualizer.getVirtualItems().map((virtual) => (
-        <div
-          key={virtual.key}
-          data-index={virtual.index}
-          ref={virtualizer.measureElement}
-          style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${virtual.start - listTop + 20}px)` }}
-        >
-          <ActivityHistoryItem item={items[virtual.index]} groupModel={models.getModel(String(items[virtual.index].group), items[virtual.index].group)} redraw={redraw} />
-        </div>
-      ))}
+      {lines.map((virtual) => {
+        const item = items[virtual.index];
+        return (
+          <div
+            key={virtual.key}
+            data-index={virtual.index}
+            ref={virtualizer.measureElement}
+            style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${virtual.start - listTop + 20}px)` }}
+          >
+            <ActivityHistoryItem activities={activities} item={item} groupModel={models.getModel(String(item.group), item.group)} redraw={redraw} />
+          </div>
+        );
+      })}
     </div>
   );
 });
 
-const ActivityHistoryItem = memo(function ActivityHistoryItem({ item, groupModel, redraw }: { item: ActivityListItem; groupModel: ActivityBarGroupedModel; redraw: () => void }): ReactNode {
+interface ActivityHistoryItemProps {
+  activities: LazyStructList<ActivityStruct>;
+  item: ActivityListItem;
+  groupModel: ActivityBarGroupedModel;
+  redraw: () => void;
+}
+
+const ActivityHistoryItem = memo(function ActivityHistoryItem({ activities, item, groupModel, redraw }: ActivityHistoryItemProps): ReactNode {
   if (item.kind === "month") {
     return (
       <div style={{ paddingTop: item.group === 0 ? 0 : MONTH_GAP }}>
@@ -102,7 +163,7 @@ const ActivityHistoryItem = memo(function ActivityHistoryItem({ item, groupModel
   }
   return (
     <div style={{ padding: `0 24px ${item.last ? 0 : ROW_GAP}px` }}>
-      {wrapWithModel({ model: groupModel, updateCallback: redraw, child: <ActivityBarGroupedRowWidget activity={item.activity} index={item.index} /> })}
+      {wrapWithModel({ model: groupModel, updateCallback: redraw, child: <ActivityBarGroupedRowWidget activity={activities.at(item.entry)} index={item.index} /> })}
     </div>
   );
 });
@@ -111,10 +172,13 @@ const ActivityHistoryItem = memo(function ActivityHistoryItem({ item, groupModel
 export function ActivitySummaryWidget(): ReactNode {
   const model = usePageModel(ActivitySummaryModel, () => new ActivitySummaryModel());
   const redraw = useRedraw();
+  // A load's answer is drawn in the task that brings it, not in one queued behind the next frames.
+  const drawLoad = useCallback(() => flushSync(redraw), [redraw]);
   const theme = useQuillonTheme();
   const nav = useNav();
   const scrollRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
+  const cardRef = useRef<HTMLDivElement>(null);
   const started = useRef(false);
   const [listTop, setListTop] = useState(0);
   const ids = useId();
@@ -130,17 +194,21 @@ export function ActivitySummaryWidget(): ReactNode {
     if (started.current) return;
     started.current = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "ActivitySummary" } });
-    afterFrame(() => void model.loadYear("opening", redraw));
-  }, [model, redraw]);
+    afterFrame(() => void model.loadYear("opening", drawLoad));
+  }, [model, drawLoad]);
 
   const items = useMemo(() => activityListItems(model.activities), [model.activities]);
 
-  // The list starts below the header and the filter card, whose height changes with the filter mode.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- measured after every draw, set only when it moved
+  // The list starts below the header and the filter card, whose height changes with the filter mode:
+  // read when the card's size changes, after layout, so no draw of the list lays the page out early.
   useLayoutEffect(() => {
-    const top = listRef.current?.offsetTop ?? 0;
-    if (top !== listTop) setListTop(top);
-  });
+    const list = listRef.current;
+    const card = cardRef.current;
+    if (!list || !card || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setListTop(list.offsetTop));
+    observer.observe(card);
+    return () => observer.disconnect();
+  }, []);
 
   const searchType = model.searchType ?? "YEAR";
   const label = toCss(override(theme.labelSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, color: theme.gray }));
@@ -163,14 +231,14 @@ export function ActivitySummaryWidget(): ReactNode {
     if (value === null) return;
     model.searchType = value;
     redraw();
-    if (value === "YEAR") await model.loadYear("filterChange", redraw);
+    if (value === "YEAR") await model.loadYear("filterChange", drawLoad);
     redraw();
   };
   const changeYear = async (value: string | null) => {
     if (value === null) return;
     model.selectedYear = value;
     redraw();
-    await model.loadYear("yearChange", redraw);
+    await model.loadYear("yearChange", drawLoad);
   };
 
   const pick = async (which: "start" | "end") => {
@@ -248,7 +316,7 @@ export function ActivitySummaryWidget(): ReactNode {
         </div>
       );
     }
-    return <ActivityHistoryList items={items} scrollRef={scrollRef} listTop={listTop} models={model.activityBarGroupedModels} redraw={redraw} />;
+    return null;
   };
 
   return (
@@ -262,7 +330,7 @@ export function ActivitySummaryWidget(): ReactNode {
         <PageHeaderWidget title="ACTIVITY SUMMARY" onBack={() => nav.safePop()} />
       </div>
       <main style={{ flex: "none", background: theme.primaryBackground }}>
-        <div style={{ background: theme.secondaryBackground, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: "24px 24px 0", display: "flex", flexDirection: "column", gap: 32 }}>
+        <div ref={cardRef} style={{ background: theme.secondaryBackground, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: "24px 24px 0", display: "flex", flexDirection: "column", gap: 32 }}>
           <div style={{ display: "flex", gap: 20, flexWrap: "wrap" }}>
             <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
               <span data-fixed-contrast="filter-label" style={filterLabel}>
@@ -301,7 +369,7 @@ export function ActivitySummaryWidget(): ReactNode {
               <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
                 <FFButtonWidget
                   text="SEARCH"
-                  onPressed={() => model.search(redraw)}
+                  onPressed={() => model.search(drawLoad)}
                   showLoadingIndicator={false}
                   options={fullWidthButtonOptions({ height: 44, label: theme.titleSmall, labelColor: theme.white, fill: theme.primary, borderRadius: 24 })}
                 />
@@ -316,6 +384,14 @@ export function ActivitySummaryWidget(): ReactNode {
         </div>
         <div ref={listRef} style={{ background: theme.secondaryBackground, paddingBottom: 80 }}>
           {listArea()}
+          <ActivityHistoryList
+            activities={model.activities}
+            items={model.isLoading ? NO_ITEMS : items}
+            scrollRef={scrollRef}
+            listTop={listTop}
+            models={model.activityBarGroupedModels}
+            redraw={redraw}
+          />
         </div>
       </main>
       <div style={{ flex: "none", marginTop: "auto" }}>
