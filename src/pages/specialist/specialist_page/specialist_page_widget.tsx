@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 
 import { FFAppState, useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
@@ -273,18 +273,21 @@ interface PracticeListProps {
  */
 const PracticeList = memo(function PracticeList({ practices, scrollRef, model, redraw }: PracticeListProps): ReactNode {
   const list = useRef<HTMLOListElement>(null);
+  // Where the list starts in the panel (below the results line), read once it is laid out:
+  // reading it while drawing would lay the page out on every scroll step.
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => setMargin(list.current?.offsetTop ?? 0), []);
   const virtualizer = useVirtualizer({
     count: practices.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => CARD_ESTIMATE,
     gap: CARD_GAP,
     overscan: 3,
-    scrollMargin: list.current?.offsetTop ?? 0,
+    scrollMargin: margin,
     useFlushSync: false,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     getItemKey: (index) => practices[index].id,
   });
-  const margin = virtualizer.options.scrollMargin;
   return (
     <ol ref={list} style={{ listStyle: "none", margin: 0, padding: 0, position: "relative", height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => {
