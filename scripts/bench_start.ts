@@ -248,8 +248,8 @@ async function main(): Promise<void> {
     await waitForServer(app);
     await fetch(`${standin.url}/__standin/latency`, { method: "POST", body: JSON.stringify({ ms: LATENCY_MS }) });
     if (ONLY.has("start")) await benchStart(browser, app);
-    if (ONLY.has("history")) await benchHistory(browser, app, standin.url, config);
-    if (ONLY.has("finder")) await benchFinder(browser, app, config);
+    if (ONLY.has("history")) await benchHistory(browser, app, standin.url);
+    if (ONLY.has("finder")) await benchFinder(browser, app);
   } finally {
     await browser.close();
     try {
@@ -443,12 +443,9 @@ interface HistoryRun {
 }
 
 /** One member opening the history in a fresh browser context: first rows, then the scroll to the end. */
-async function historyRun(browser: Browser, app: string, config: Record<string, unknown>): Promise<HistoryRun> {
+async function historyRun(browser: Browser, app: string): Promise<HistoryRun> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   await context.addInitScript({ content: HISTORY_PROBE });
-  await context.route("**/assets/environment_values/environment.json", (route) =>
-    route.fulfill({ contentType: "application/json", body: JSON.stringify(config) }),
-  );
   try {
     const page = await context.newPage();
     // Signed in at normal speed onto the ways-to-earn page; the history is opened from there, as a member does, under throttling.
@@ -479,7 +476,7 @@ async function historyRun(browser: Browser, app: string, config: Record<string, 
   }
 }
 
-async function benchHistory(browser: Browser, app: string, standinUrl: string, config: Record<string, unknown>): Promise<void> {
+async function benchHistory(browser: Browser, app: string, standinUrl: string): Promise<void> {
   const history = historyOf(HISTORY_VISITS);
   const oldest = historyRowDate((history.items[history.items.length - 1] as { date: string }).date);
   await fetch(`${standinUrl}/__standin/override`, {
@@ -489,7 +486,7 @@ async function benchHistory(browser: Browser, app: string, standinUrl: string, c
   const runs: HistoryRun[] = [];
   try {
     for (let run = 1; run <= RUNS; run += 1) {
-      const figures = await historyRun(browser, app, config);
+      const figures = await historyRun(browser, app);
       runs.push(figures);
       const { scroll } = figures;
       console.log(
@@ -617,7 +614,7 @@ interface FinderFigures {
   count: number;
 }
 
-async function benchFinder(browser: Browser, app: string, config: Record<string, unknown>): Promise<void> {
+async function benchFinder(browser: Browser, app: string): Promise<void> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -625,9 +622,6 @@ async function benchFinder(browser: Browser, app: string, config: Record<string,
     permissions: ["geolocation"],
   });
   await context.addInitScript({ content: FINDER_PROBE });
-  await context.route("**/assets/environment_values/environment.json", (route) =>
-    route.fulfill({ contentType: "application/json", body: JSON.stringify(config) }),
-  );
   try {
     const ratios: number[] = [];
     const longest: number[] = [];
