@@ -5,7 +5,7 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-flows", "android", "node_modules", "coverage", "test-results", "public"] },
+  { ignores: ["dist", "dist-flows", "dist-bench", "android", "node_modules", "coverage", "test-results", "public"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
