@@ -6,6 +6,7 @@ import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { ErrorMessageStruct, PaxStruct, SocialAttributesStruct } from "#/backend/schema/structs/index";
 import { PageNav } from "#/quillon/nav/index";
+import { MALFORMED_SIGN_IN_ANSWERS } from "#/test_support/malformed_answers";
 import { settle } from "#/test_support/settle";
 import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
 import { topPage } from "#/test_support/test_router";
@@ -172,15 +173,22 @@ describe("submitSocialRegistration", () => {
     expect(FFAppState.instance().userFirstName).toBe("Gia");
   });
 
-  it.each([
-    ["an empty answer", new ApiCallResponse(undefined, 200)],
-    ["an answer that is no member record", new ApiCallResponse(["x"], 200)],
-  ])("%s signs nobody in and ends the pending registration", async (_what, answer) => {
-    socialSignUp.mockResolvedValue(answer);
+  it("an empty answer signs nobody in and ends the pending registration", async () => {
+    socialSignUp.mockResolvedValue(ApiCallResponse.fromHttpResponse({ status: 200, headers: new Headers(), bodyBytes: new Uint8Array() }, false));
     const result = await submitSocialRegistration(nav, INPUT);
     expect(result.outcome).toBe("signedOut");
     expect(currentUserLoggedIn()).toBe(false);
     expect(FFAppState.instance().socialOAuthToken).toBe("");
+    expect(eventNames()).toContain("social_sign_up_failure_action");
+  });
+
+  it.each(MALFORMED_SIGN_IN_ANSWERS)("an accepted answer that is %s fails and keeps the pending registration", async (_what, body) => {
+    socialSignUp.mockResolvedValue(new ApiCallResponse(body, 200));
+    const result = await submitSocialRegistration(nav, INPUT);
+    expect(result.outcome).toBe("failed");
+    expect(currentUserLoggedIn()).toBe(false);
+    const state = FFAppState.instance();
+    expect([state.socialOAuthToken, state.socialAttributes.provider, state.socialParticipantData.firstName]).toEqual(["gid-1", "google", "Gia"]);
     expect(eventNames()).toContain("social_sign_up_failure_action");
   });
 

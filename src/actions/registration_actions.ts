@@ -8,10 +8,10 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ErrorMessageStruct, PaxStruct, SocialAttributesStruct } from "#/backend/schema/structs/index";
 import { getStructList } from "#/backend/schema/util/schema_util";
 import { buildRegistrationBody } from "#/quillon/custom_functions/index";
-import { getJsonField, isJsonMap } from "#/quillon/json_util";
+import { getJsonField } from "#/quillon/json_util";
 import type { PageNav } from "#/quillon/nav/index";
 
-import { completeSignIn } from "./sign_in_completion";
+import { completeSignIn, isSignInAnswer } from "./sign_in_completion";
 
 /** The programme id when the start-up did not fetch one. */
 export const FALLBACK_PROGRAM_ID = 50;
@@ -146,7 +146,8 @@ export function clearPendingSocialRegistration(notify: boolean): void {
   else clear();
 }
 
-export type SocialRegistrationOutcome = "signedIn" | "signedOut" | FieldErrorOutcome;
+/** "failed": an accepted answer that signs nobody in (the standard error dialog); the pending registration stays. */
+export type SocialRegistrationOutcome = "signedIn" | "signedOut" | "failed" | FieldErrorOutcome;
 
 /** SUBMIT of a social registration: the enrolment with the kept provider token, then the sign-in. */
 export async function submitSocialRegistration(
@@ -161,10 +162,14 @@ export async function submitSocialRegistration(
     registrationBody: registrationBody(input, true),
   });
   if (response.succeeded) {
-    clearPendingSocialRegistration(false);
     const body = response.jsonBody;
-    // An empty answer, or one without a member record, has nobody to sign in.
-    if (response.bodyText === "" || !isJsonMap(body)) {
+    // An answer that holds no signed-in member keeps the pending registration for another try.
+    if (response.bodyText !== "" && !isSignInAnswer(body)) {
+      logFirebaseEvent("social_sign_up_failure_action");
+      return { outcome: "failed", response };
+    }
+    clearPendingSocialRegistration(false);
+    if (response.bodyText === "") {
       nav.goNamedAuth("LandingPage", nav.mounted());
       logFirebaseEvent("social_sign_up_failure_action");
       return { outcome: "signedOut", response };

@@ -11,6 +11,7 @@ import {
 import { FFAppState, useFFAppState } from "#/app_state";
 import { currentUser } from "#/auth/custom_auth/index";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { showStandardErrorDialogOnDemand } from "#/components/common/popup_dialog/standard_error_dialog";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ChangePasswordWidget } from "#/components/join/change_password/change_password_widget";
 import { ContactInfoWidget } from "#/components/join/contact_info/contact_info_widget";
@@ -117,6 +118,7 @@ export function SignUpPageWidget(): ReactNode {
     const result = await submitSocialRegistration(nav, registrationInput(model));
     model.socialSignUpResult = result.response;
     const outcome = result.outcome;
+    if (outcome === "failed") await showStandardErrorDialogOnDemand(nav);
     if (typeof outcome === "string") return;
     if (outcome.kind === "failed") await moveTo(FAILURE_PAGE);
     else showContactError(outcome);
