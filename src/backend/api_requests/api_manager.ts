@@ -533,3 +533,12 @@ export class ApiManager {
     }
   }
 }
+
+/**
+ * A GET to a service outside the backend's call table (a sign-in provider,
+ * the place search), on the same HTTP path and time-out as every call. Its
+ * address may carry secrets, so callers never print it.
+ */
+export function serviceGet(callName: string, url: string): Promise<ApiCallResponse> {
+  return ApiManager.instance.makeApiCall({ callName, apiUrl: url, callType: ApiCallType.GET });
+}

@@ -11,8 +11,8 @@ import {
 import { FFAppState, useFFAppState } from "#/app_state";
 import { currentUser } from "#/auth/custom_auth/index";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { showStandardErrorDialogOnDemand } from "#/components/common/popup_dialog/standard_error_dialog";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { showStandardErrorDialogOnDemand } from "#/components/common/popup_dialog/standard_error_dialog";
 import { ChangePasswordWidget } from "#/components/join/change_password/change_password_widget";
 import { ContactInfoWidget } from "#/components/join/contact_info/contact_info_widget";
 import { chevronLeftGlyph, InlineLink, JoinButton, JoinPageFrame } from "#/components/join/join_form_parts";
