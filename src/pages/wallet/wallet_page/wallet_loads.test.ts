@@ -40,6 +40,18 @@ describe("claim links", () => {
     expect(await claimCertificates(model(), "9001,9002")).toBe(false);
     expect(call).toHaveBeenCalledWith({ certificateIds: "9001,9002" });
   });
+
+  it.each<[number, boolean | "failed"]>([
+    [400, false],
+    [404, false],
+    [410, false],
+    [500, "failed"],
+    [503, "failed"],
+    [-1, "failed"],
+  ])("a claim answered with status %i ends in %s", async (status, outcome) => {
+    vi.spyOn(KivanoGroup.claimPurchasesCall, "call").mockResolvedValue(new ApiCallResponse(undefined, status));
+    expect(await claimCertificates(model(), "9001")).toBe(outcome);
+  });
 });
 
 describe("financing balance", () => {

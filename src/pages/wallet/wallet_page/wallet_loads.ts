@@ -1,3 +1,4 @@
+import { isTransportOrServerFailure } from "#/actions/one_time_sign_in";
 import { getBalances } from "#/actions/session_actions";
 import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
@@ -24,13 +25,17 @@ export async function loadBalancesWhenMissing(): Promise<void> {
   if (FFAppState.instance().walletInfo.totalSavings === 0) await reloadBalances();
 }
 
-/** Claims the linked certificates; false when the backend refused or the ids were not ids. */
-export async function claimCertificates(model: WalletPageModel, certificateIds: string | null | undefined): Promise<boolean | undefined> {
+/**
+ * Claims the linked certificates: true once claimed, false when the backend
+ * refused or the ids were not ids, "failed" for a server fault or no answer
+ * (which says nothing about the certificates).
+ */
+export async function claimCertificates(model: WalletPageModel, certificateIds: string | null | undefined): Promise<boolean | "failed" | undefined> {
   if (!certificateIds) return undefined;
   const ids = claimableIds(certificateIds);
   if (!ids) return false;
   model.claimResult = await KivanoGroup.claimPurchasesCall.call({ certificateIds: ids });
-  if (!model.claimResult.succeeded) return false;
+  if (!model.claimResult.succeeded) return isTransportOrServerFailure(model.claimResult.statusCode) ? "failed" : false;
   await reloadBalances();
   return true;
 }

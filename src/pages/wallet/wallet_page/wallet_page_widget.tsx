@@ -6,6 +6,7 @@ import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { showKivanoAtAGlanceSheet } from "#/components/common/kivano_at_a_glance/kivano_at_a_glance_widget";
+import { showStandardErrorDialogOnDemand } from "#/components/common/popup_dialog/standard_error_dialog";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { runPointsRedemption } from "#/components/home/points_redemption/points_redemption_flow";
 import { bellGlyph, showAllowNotificationsCard } from "#/components/wallet/allow_notifications/allow_notifications_widget";
@@ -68,7 +69,9 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
         loadBalancesWhenMissing().then(safeRedraw),
         claimCertificates(model, certificateIds).then(async (claimed) => {
           safeRedraw();
-          if (claimed !== false || !live.current) return;
+          if (!live.current) return;
+          if (claimed === "failed") await showStandardErrorDialogOnDemand(nav);
+          if (claimed !== false) return;
           await showPopupSheet(nav, {
             title: "SORRY",
             message: CLAIM_FAILED_MESSAGE,
