@@ -10,8 +10,8 @@ import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_h
 import { topPage } from "#/test_support/test_router";
 
 import {
-  codeSignIn,
   checkResetToken,
+  codeSignIn,
   linkSignIn,
   lookUpDeliveryMethods,
   requestPasswordReset,
