@@ -216,6 +216,8 @@ export class FFAppState {
   profileCompletionPercent = 0;
   surveys: SurveyStruct[] = [];
   walletInfo: WalletInfoStruct = new WalletInfoStruct();
+  /** Whether `walletInfo` holds the member's totals, or their first load failed with nothing known. */
+  walletInfoLoad: "unknown" | "loaded" | "failed" = "unknown";
   contentfulPromos: ContentfulPromoStruct[] = [];
 
 

@@ -11,15 +11,26 @@ import { getPermissionStatus, photoLibraryPermission, requestPermission } from "
 import { mergeProfileAttributes } from "../quillon/custom_functions/index";
 import { castToType } from "../quillon/json_util";
 
-/** The member's wallet totals into `walletInfo`; a refused request leaves the old ones. */
+/**
+ * The member's wallet totals into `walletInfo`; a refused request leaves the
+ * old ones. While no totals were ever loaded, a failure is marked, so that
+ * the pages say so rather than show the empty defaults as a balance.
+ */
 export async function getBalances(): Promise<void> {
-  const response = await KivanoGroup.getWalletDetailsCall.call();
-  if (!response.succeeded) return;
-  const wallet = WalletInfoStruct.maybeFromMap(response.jsonBody ?? "");
-  if (wallet === null) throw new TypeError("The wallet details are not a JSON object");
   const state = FFAppState.instance();
+  const failed = () => {
+    if (state.walletInfoLoad !== "loaded") state.update(() => (state.walletInfoLoad = "failed"));
+  };
+  const response = await KivanoGroup.getWalletDetailsCall.call();
+  if (!response.succeeded) return failed();
+  const wallet = WalletInfoStruct.maybeFromMap(response.jsonBody ?? "");
+  if (wallet === null) {
+    failed();
+    throw new TypeError("The wallet details are not a JSON object");
+  }
   state.update(() => {
     state.walletInfo = wallet;
+    state.walletInfoLoad = "loaded";
   });
 }
 
@@ -50,6 +61,7 @@ export function clearMemberState(state: FFAppState = FFAppState.instance()): voi
   state.profileCompletionPercent = 0;
   state.surveys = [];
   state.walletInfo = new WalletInfoStruct();
+  state.walletInfoLoad = "unknown";
   state.consumerProfile = new ProfileInfoStruct();
   state.categoryPromoObjects = [];
   state.userFirstName = "";

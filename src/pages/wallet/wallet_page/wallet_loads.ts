@@ -13,7 +13,7 @@ export function claimableIds(certificateIds: string | null | undefined): string 
   return /^\d+(,\d+)*$/.test(ids) ? ids : undefined;
 }
 
-async function reloadBalances(): Promise<void> {
+export async function reloadBalances(): Promise<void> {
   try {
     await getBalances();
   } catch {

@@ -6,6 +6,7 @@ import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { showKivanoAtAGlanceSheet } from "#/components/common/kivano_at_a_glance/kivano_at_a_glance_widget";
+import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { showStandardErrorDialogOnDemand } from "#/components/common/popup_dialog/standard_error_dialog";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { runPointsRedemption } from "#/components/home/points_redemption/points_redemption_flow";
@@ -27,9 +28,10 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { grouped, groupedCents } from "./wallet_amounts";
-import { claimCertificates, loadBalancesWhenMissing, loadFinancing, loadUnreadCount } from "./wallet_loads";
+import { claimCertificates, loadBalancesWhenMissing, loadFinancing, loadUnreadCount, reloadBalances } from "./wallet_loads";
 import { WalletPageModel } from "./wallet_page_model";
 
+export const WALLET_TOTALS_FAILED = "Your wallet totals could not be loaded.";
 export const CLAIM_FAILED_MESSAGE = "The gift certificate(s) you’re trying to claim has expired or no longer exists.";
 
 
@@ -94,6 +96,8 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
   }, [model]);
 
   const wallet = state.walletInfo;
+  // Nothing known yet: no zeros presented as the member's balance.
+  const totalsFailed = state.walletInfoLoad === "failed";
   const text = override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 });
   const figure = toCss(override(theme.displayMedium, { fontFamily: "Quincy", fontSize: 32, letterSpacing: 0, lineHeight: 1.1 }));
 
@@ -294,12 +298,15 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
               void showKivanoAtAGlanceSheet(nav).then(safeRedraw);
             })}
           </div>
-          <div style={{ marginTop: "auto", textAlign: "center", color: theme.white }}>
-            <div style={{ ...figure, fontSize: 44, color: theme.white }}>{`$${grouped(wallet.totalSavings)}`}</div>
-            <div style={toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, color: theme.white }))}>Total Savings</div>
-          </div>
+          {totalsFailed ? null : (
+            <div style={{ marginTop: "auto", textAlign: "center", color: theme.white }}>
+              <div style={{ ...figure, fontSize: 44, color: theme.white }}>{`$${grouped(wallet.totalSavings)}`}</div>
+              <div style={toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, color: theme.white }))}>Total Savings</div>
+            </div>
+          )}
         </header>
         <section aria-label="Wallet" style={{ display: "flex", flexDirection: "column", gap: 20, padding: 20, background: theme.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, marginTop: -16 }}>
+          {totalsFailed && <LoadFailedNotice text={WALLET_TOTALS_FAILED} onRetry={reloadBalances} testId="wallet-totals-failed" />}
           {cards}
         </section>
       </main>
