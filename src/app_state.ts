@@ -190,6 +190,8 @@ export class FFAppState {
   emails: EmailStruct[] = [];
   attributes: AttributeStruct[] = [];
   participantData: PaxStruct = new PaxStruct();
+  /** Whether `participantData` holds the member's record, or its first load failed with nothing known. */
+  participantLoad: "unknown" | "loaded" | "failed" = "unknown";
   socialOAuthToken = "";
   practiceLocations: PracticeLocationStruct[] = [];
   brands: BrandStruct[] = [];

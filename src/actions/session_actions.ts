@@ -49,6 +49,7 @@ export function clearMemberState(state: FFAppState = FFAppState.instance()): voi
   state.emails = [];
   state.attributes = [];
   state.participantData = new PaxStruct();
+  state.participantLoad = "unknown";
   state.socialOAuthToken = "";
   state.practiceLocations = [];
   state.referralCode = "";
