@@ -47,7 +47,7 @@ export const GALLERY_NOT_OPENED = "Your gallery could not be opened on this phon
 /** Said where the store's rows would show when the store cannot be read. */
 export function GalleryStoreFailureWidget({ theme }: { theme: QuillonTheme }): ReactNode {
   return (
-    <p role="alert" style={{ margin: 0, padding: "16px 0", textAlign: "center", ...galleryText(theme.bodyLarge, { fontSize: 14, color: theme.error }) }}>
+    <p role="alert" style={{ margin: 0, padding: "16px 0", textAlign: "center", ...galleryText(theme.bodyLarge, { fontSize: 14, color: theme.primaryText }) }}>
       {GALLERY_NOT_OPENED}
     </p>
   );
