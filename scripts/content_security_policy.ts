@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
 
-import { DEFAULT_SERVICE_HOSTS, withScheme } from "../src/service_hosts";
+import { DEFAULT_SERVICE_HOSTS, withScheme } from "../src/service_hosts.ts";
 
 const CONFIG_FILE = new URL("../public/assets/environment_values/environment.json", import.meta.url);
 
