@@ -8,7 +8,7 @@ import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
 import { MALFORMED_SIGN_IN_ANSWERS } from "#/test_support/malformed_answers";
 import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
 
-import { confirmWithBiometrics, passwordSignIn, type SignInOutcome } from "./sign_in_actions";
+import { biometricReSignIn, confirmWithBiometrics, passwordSignIn, type SignInOutcome } from "./sign_in_actions";
 
 let h: SignInHarness;
 
@@ -72,5 +72,30 @@ describe("passwordSignIn", () => {
         ? { username: "ann@kivano.test", passphrase: "secret", useBiometrics: true }
         : { username: "kim@kivano.test", passphrase: "old", useBiometrics: true },
     );
+  });
+});
+
+describe("biometricReSignIn", () => {
+  const member = { authToken: "tok", userName: "CNS:ann@kivano.test", newUser: false, pax: { paxId: 42, firstName: "Ann" } };
+
+  it.each<[string, ApiCallResponse, string, boolean]>([
+    ["a known member", new ApiCallResponse(member, 200), "signedIn", true],
+    ["a known member without a token", new ApiCallResponse({ ...member, authToken: "" }, 200), "failed", true],
+    ["a token of the wrong kind", new ApiCallResponse({ ...member, authToken: 7 }, 200), "refused", false],
+    ["an answer that names no member state", new ApiCallResponse({ authToken: "tok" }, 200), "refused", false],
+    ["a server fault", new ApiCallResponse(undefined, 503), "failed", true],
+  ])("after the check, %s ends in %s (stored password kept: %s)", async (_case, answer, outcome, kept) => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    const state = FFAppState.instance();
+    Object.assign(state, { username: "ann@kivano.test", passphrase: "secret", useBiometrics: true });
+    h.biometrics.enable({ answer: "accept" });
+    vi.spyOn(KivanoGroup.loginCall, "call").mockResolvedValue(answer);
+    const run = biometricReSignIn(h.nav);
+    await vi.advanceTimersByTimeAsync(500);
+    vi.useRealTimers();
+    expect(await run).toBe(outcome);
+    expect(currentUserLoggedIn()).toBe(outcome === "signedIn");
+    // Only a refusal forgets the stored password; a server fault or a member without a token keeps it.
+    expect(state.passphrase).toBe(kept ? "secret" : "");
   });
 });
