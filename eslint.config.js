@@ -4,6 +4,12 @@ import simpleImportSort from "eslint-plugin-simple-import-sort";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
+const CLIMBING = { regex: "^(\\.\\./){2,}", message: "Import from the \"#/\" root instead of climbing folders." };
+const ABOVE_THE_FRAMEWORK = {
+  regex: "^#/(pages|components|actions)/",
+  message: "The framework layer imports nothing of pages, components or actions.",
+};
+
 export default tseslint.config(
   { ignores: ["dist", "dist-flows", "dist-bench", "android", "node_modules", "coverage", "test-results", "public"] },
   js.configs.recommended,
@@ -24,14 +30,16 @@ export default tseslint.config(
   },
   {
     files: ["src/**/*.{ts,tsx}"],
+    rules: { "no-restricted-imports": ["error", { patterns: [CLIMBING] }] },
+  },
+  {
+    // The framework layer knows no page: the root view hands the router its pages.
+    files: ["src/quillon/**/*.{ts,tsx}"],
     rules: {
-      "no-restricted-imports": [
+      "@typescript-eslint/no-restricted-imports": ["error", { patterns: [ABOVE_THE_FRAMEWORK] }],
+      "no-restricted-syntax": [
         "error",
-        {
-          patterns: [
-            { regex: "^(\\.\\./){2,}", message: "Import from the \"#/\" root instead of climbing folders." },
-          ],
-        },
+        { selector: "ImportExpression[source.value=/^#\\/(pages|components|actions)\\//]", message: ABOVE_THE_FRAMEWORK.message },
       ],
     },
   },
@@ -39,11 +47,10 @@ export default tseslint.config(
     // A port's implementations are typed by its contract and never import the file that chooses them.
     files: ["src/platform/*/*_web.ts", "src/platform/*/*_native.ts", "src/platform/*/*_fake.ts"],
     rules: {
-      "no-restricted-imports": [
+      "@typescript-eslint/no-restricted-imports": [
         "error",
         {
           patterns: [
-            { regex: "^(\\.\\./){2,}", message: "Import from the \"#/\" root instead of climbing folders." },
             {
               regex: "^(\\./|#/platform/[a-z_]+/)[a-z_]+(?<!_types|_web|_native|_fake)$",
               message: "Import the port's contract (<service>_types.ts), not the file that chooses the implementation.",

@@ -8,6 +8,7 @@ import { type AppLifecycle, appLifecycle } from "./platform/app_lifecycle/app_li
 import { LocalizationProvider } from "./quillon/internationalization";
 import { splashShownForMs } from "./quillon/launch_screen";
 import { type AppRouter, createRouter, RouterRootWidget } from "./quillon/nav/index";
+import { ROUTE_PAGES } from "./route_pages";
 
 export const SPLASH_MS = 1000;
 export const APP_TITLE = "Morvane KIVANO Zudored";
@@ -69,6 +70,7 @@ function startRoot(initialLocation: string | undefined): MyAppState {
   const appStateNotifier = AppStateNotifier.instance;
   const lifecycle = appLifecycle();
   const router = createRouter(appStateNotifier, {
+    pages: ROUTE_PAGES,
     initialLocation,
     // A page a link opened waits for the start-up checks before it is built.
     holdUntilStartedUp: true,

@@ -11,10 +11,11 @@ import { setSecureStorageForTests } from "#/platform/secure_storage/secure_stora
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { type AppRouter, type PageEntry, PageNav, RouterRootWidget } from "#/quillon/nav/index";
 import { settle } from "#/test_support/settle";
+import { withPages } from "#/test_support/test_pages";
 import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 import { AppStartUpPageModel } from "./app_start_up_page_model";
-import { lookAtLocationPermission, runBackendChecks, runStartTasks } from "./app_start_up_page_widget";
+import { AppStartUpPageWidget, lookAtLocationPermission, runBackendChecks, runStartTasks } from "./app_start_up_page_widget";
 
 vi.mock("#/actions/on_app_startup", () => ({ onAppStartup: vi.fn(async () => undefined) }));
 vi.mock("#/custom_code/actions/link_listener", () => ({ setupLinkListener: vi.fn(async () => undefined) }));
@@ -28,7 +29,7 @@ let versionCall: Mock<() => Promise<ApiCallResponse>>;
 let started: TestRouter;
 
 async function startAt(location: string): Promise<PageNav> {
-  started = await startTestRouter([location]);
+  started = await startTestRouter([location], undefined, withPages({ AppStartUpPage: AppStartUpPageWidget }));
   router = started.router;
   return started.nav;
 }

@@ -11,7 +11,6 @@ import { getPermissionStatus, locationPermission } from "#/custom_code/actions/p
 import { assetUrl } from "#/quillon/assets";
 import { afterFrame } from "#/quillon/frame";
 import { type AppRouter, type PageNav, PageTransitionType, transitionExtra, useNav } from "#/quillon/nav/index";
-import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
 import { usePageModel, useRedraw } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 
@@ -127,4 +126,3 @@ export function AppStartUpPageWidget(): ReactNode {
   );
 }
 
-registerLoadedPage("AppStartUpPage", AppStartUpPageWidget);
