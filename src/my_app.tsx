@@ -1,8 +1,9 @@
 import { Component, createContext, type ErrorInfo, type ReactNode, useContext, useEffect, useState } from "react";
 
+import { setOverlayPresenter } from "#/quillon/nav/overlay_host";
+
 import { AppStateNotifier, morvaneKIVANORewardsAuthUserStream } from "./auth/custom_auth/index";
 import { reportFatalError } from "./backend/firebase_analytics/analytics";
-import { setOverlayPresenter } from "./components/common/action_sheet/overlay_host";
 import { AppErrorFallbackWidget } from "./pages/misc/app_error_fallback/app_error_fallback_widget";
 import { type AppLifecycle, appLifecycle } from "./platform/app_lifecycle/app_lifecycle";
 import { LocalizationProvider } from "./quillon/internationalization";

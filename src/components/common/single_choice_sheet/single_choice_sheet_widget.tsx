@@ -1,8 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 
+import type { ModalPresenter } from "#/quillon/nav/overlay_host";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
-
-import type { ModalPresenter } from "../action_sheet/overlay_host";
 
 export interface SingleChoiceItem {
   value: string;
