@@ -5,6 +5,7 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 
 const CLIMBING = { regex: "^(\\.\\./){2,}", message: "Import from the \"#/\" root instead of climbing folders." };
+const LEAVING_TOP_FOLDER = { regex: "^\\.\\./", message: "Import another top folder from the \"#/\" root." };
 const ABOVE_THE_FRAMEWORK = {
   regex: "^#/(pages|components|actions)/",
   message: "The framework layer imports nothing of pages, components or actions.",
@@ -31,6 +32,11 @@ export default tseslint.config(
   {
     files: ["src/**/*.{ts,tsx}"],
     rules: { "no-restricted-imports": ["error", { patterns: [CLIMBING] }] },
+  },
+  {
+    // Directly inside a top folder a "../" already leaves it: another top folder is named from the root.
+    files: ["src/*.{ts,tsx}", "src/*/*.{ts,tsx}"],
+    rules: { "no-restricted-imports": ["error", { patterns: [CLIMBING, LEAVING_TOP_FOLDER] }] },
   },
   {
     // The framework layer knows no page: the root view hands the router its pages.

@@ -1,9 +1,9 @@
-import { FFAppState } from "../app_state";
-import { authManager, signInArgumentsFrom } from "../auth/custom_auth/index";
-import { SQLiteManager } from "../backend/sqlite/sqlite_manager";
-import { printLine } from "../quillon/console_log";
-import { isJsonMap } from "../quillon/json_util";
-import { type PageNav, PageTransitionType, transitionExtra } from "../quillon/nav/index";
+import { FFAppState } from "#/app_state";
+import { authManager, signInArgumentsFrom } from "#/auth/custom_auth/index";
+import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
+import { printLine } from "#/quillon/console_log";
+import { isJsonMap } from "#/quillon/json_util";
+import { type PageNav, PageTransitionType, transitionExtra } from "#/quillon/nav/index";
 
 /** Every way a member can sign in; each ends in `completeSignIn`. */
 export type SignInWay =
