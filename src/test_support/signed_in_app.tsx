@@ -1,6 +1,6 @@
 // A signed-in member's app for page tests: the router drawn by its root view,
 // the shared state on a fake store, and fakes for analytics, permissions and push.
-import { act, render } from "@testing-library/react";
+import { render } from "@testing-library/react";
 
 import { FFAppState } from "#/app_state";
 import { setAnalyticsForTests } from "#/platform/analytics/analytics";
@@ -15,11 +15,11 @@ import { setSecureStorageForTests } from "#/platform/secure_storage/secure_stora
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import type { RoutePages } from "#/quillon/nav/index";
 import { RouterRootWidget } from "#/quillon/nav/router_root_widget";
-import { settle as settleTimers } from "#/test_support/settle";
+import { settleDrawn } from "#/test_support/settle";
 import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 /** `settle` inside React's act, for tests that draw the app. */
-export const settle = (ms = 0): Promise<void> => act(() => settleTimers(ms));
+export { settleDrawn as settle };
 
 export const DEMO_MEMBER = { authToken: "tok", userName: "CNS:ann@kivano.test", pax: { paxId: 42, firstName: "Ann" } };
 
@@ -58,7 +58,7 @@ export async function startSignedInApp(
   setLauncherForTests(launcher);
   const started = await startTestRouter(locations, member, pages);
   const view = render(<RouterRootWidget router={started.router} />);
-  await settle();
+  await settleDrawn();
   return {
     ...started,
     analytics,
