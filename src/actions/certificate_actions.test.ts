@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 
-import { claimableIds, claimCertificates } from "./certificate_actions";
+import { claimableIds, claimCertificates, transferFailure } from "./certificate_actions";
 
 const holder = () => ({ claimResult: undefined as ApiCallResponse | undefined });
 
@@ -38,4 +38,14 @@ describe("claim links", () => {
     expect(details).toHaveBeenCalledTimes(1);
     vi.restoreAllMocks();
   });
+});
+
+describe("transfer outcomes", () => {
+  it.each([
+    [new ApiCallResponse([{ field: "email", code: "NOT_FOUND", message: "x" }], 404), "emailNotFound"],
+    [new ApiCallResponse([{ field: "certificate", code: "NOT_FOUND", message: "x" }], 404), "alreadyClaimed"],
+    [new ApiCallResponse([{ field: "email", code: "SELF_TRANSFER", message: "x" }], 400), "notSent"],
+    [new ApiCallResponse(undefined, -1), "notSent"],
+    [new ApiCallResponse({ message: "down" }, 503), "notSent"],
+  ])("answer %# is %s", (response, failure) => expect(transferFailure(response)).toBe(failure));
 });
