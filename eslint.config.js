@@ -50,6 +50,25 @@ export default tseslint.config(
     },
   },
   {
+    // Views draw: what reaches the backend lives in actions/ and the page's _loads.ts.
+    files: ["src/pages/**/*_widget.tsx", "src/components/**/*_widget.tsx"],
+    // Views whose loads still sit in the view, until they move to their _loads.ts.
+    ignores: [
+      "src/pages/flow/auth_flow_page/auth_flow_page_widget.tsx",
+      "src/pages/profile/accounts_page/accounts_page_widget.tsx",
+      "src/pages/offers/offer_details/offer_details_widget.tsx",
+      "src/pages/profile/more_about_me_page/more_about_me_page_widget.tsx",
+      "src/pages/rewards/refer_friend_page/refer_friend_page_widget.tsx",
+      "src/pages/rewards/earn_points_page/earn_points_page_widget.tsx",
+    ],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        { paths: [{ name: "#/backend/api_requests/api_calls", message: "A view does not call the backend: move the call to an action or the page's _loads.ts." }] },
+      ],
+    },
+  },
+  {
     // A port's implementations are typed by its contract and never import the file that chooses them.
     files: ["src/platform/*/*_web.ts", "src/platform/*/*_native.ts", "src/platform/*/*_fake.ts"],
     rules: {
