@@ -1,8 +1,9 @@
-import { ApiManager } from "../backend/api_requests/api_manager";
-import { FFDevEnvironmentValues } from "../environment_values";
-import { setWebAuthForTests } from "../platform/web_auth/web_auth";
-import { FakeWebAuth } from "../platform/web_auth/web_auth_fake";
-import { setConsoleSink } from "../quillon/console_log";
+import { ApiManager } from "#/backend/api_requests/api_manager";
+import { FFDevEnvironmentValues } from "#/environment_values";
+import { setWebAuthForTests } from "#/platform/web_auth/web_auth";
+import { FakeWebAuth } from "#/platform/web_auth/web_auth_fake";
+import { setConsoleSink } from "#/quillon/console_log";
+
 import { FacebookAuthService, takeFacebookSignInState } from "./facebook_auth_service";
 
 const SECRET = "s3cret-app";

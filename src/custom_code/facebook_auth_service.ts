@@ -1,7 +1,8 @@
-import { serviceGet } from "../backend/api_requests/api_manager";
-import { FFDevEnvironmentValues } from "../environment_values";
-import { webAuth } from "../platform/web_auth/web_auth";
-import { printLine } from "../quillon/console_log";
+import { serviceGet } from "#/backend/api_requests/api_manager";
+import { FFDevEnvironmentValues } from "#/environment_values";
+import { webAuth } from "#/platform/web_auth/web_auth";
+import { printLine } from "#/quillon/console_log";
+
 import {
   asJsonObject,
   describeFailure,

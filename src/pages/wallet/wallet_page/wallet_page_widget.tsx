@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 
+import { claimCertificates, reloadBalances } from "#/actions/certificate_actions";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
@@ -28,7 +29,7 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { grouped, groupedCents } from "./wallet_amounts";
-import { claimCertificates, loadBalancesWhenMissing, loadFinancing, loadUnreadCount, reloadBalances } from "./wallet_loads";
+import { loadBalancesWhenMissing, loadFinancing, loadUnreadCount } from "./wallet_loads";
 import { WalletPageModel } from "./wallet_page_model";
 
 export const WALLET_TOTALS_FAILED = "Your wallet totals could not be loaded.";
@@ -69,11 +70,11 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
     afterFrame(() => {
       void Promise.all([
         loadBalancesWhenMissing().then(safeRedraw),
-        claimCertificates(model, certificateIds).then(async (claimed) => {
+        claimCertificates(model, certificateIds).then(async (outcome) => {
           safeRedraw();
           if (!live.current) return;
-          if (claimed === "failed") await showStandardErrorDialogOnDemand(nav);
-          if (claimed !== false) return;
+          if (outcome === "failed") await showStandardErrorDialogOnDemand(nav);
+          if (outcome !== "refused") return;
           await showPopupSheet(nav, {
             title: "SORRY",
             message: CLAIM_FAILED_MESSAGE,
