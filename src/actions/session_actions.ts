@@ -11,16 +11,17 @@ import { getPermissionStatus, photoLibraryPermission, requestPermission } from "
 import { mergeProfileAttributes } from "../quillon/custom_functions/index";
 import { castToType } from "../quillon/json_util";
 
-/** The member's wallet totals into `walletInfo`; a refused request leaves the old ones. */
-export async function getBalances(): Promise<void> {
+/** The member's wallet totals into `walletInfo`; a refused request leaves the old ones. True when they were reloaded. */
+export async function getBalances(): Promise<boolean> {
   const response = await KivanoGroup.getWalletDetailsCall.call();
-  if (!response.succeeded) return;
+  if (!response.succeeded) return false;
   const wallet = WalletInfoStruct.maybeFromMap(response.jsonBody ?? "");
   if (wallet === null) throw new TypeError("The wallet details are not a JSON object");
   const state = FFAppState.instance();
   state.update(() => {
     state.walletInfo = wallet;
   });
+  return true;
 }
 
 /**
