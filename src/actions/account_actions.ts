@@ -14,7 +14,7 @@ import { printPersonalLine } from "#/quillon/console_log";
 import type { PageNav } from "#/quillon/nav/index";
 
 import { onClearAppState, onLogout } from "./session_actions";
-import { checkUnansweredWrite, unconfirmed, type Unconfirmed, type WriteCheck } from "./unknown_outcome";
+import { checkUnansweredWrite, type Unconfirmed, unconfirmed, type WriteCheck } from "./unknown_outcome";
 
 /**
  * The message of the first field error of a 400 answer that names `field`;

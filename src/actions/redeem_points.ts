@@ -4,7 +4,7 @@ import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { printLine } from "#/quillon/console_log";
 
 import { getBalances } from "./session_actions";
-import { checkUnansweredWrite, unconfirmed, type Unconfirmed, type WriteCheck } from "./unknown_outcome";
+import { checkUnansweredWrite, type Unconfirmed, unconfirmed, type WriteCheck } from "./unknown_outcome";
 
 export type RedeemAnswer = ({ outcome: "redeemed" | "failed" } | Unconfirmed) & { response: ApiCallResponse };
 
