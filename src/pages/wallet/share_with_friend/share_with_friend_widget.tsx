@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 
+import { sendCertificate } from "#/actions/certificate_transfer";
 import { currentUser } from "#/auth/custom_auth";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
 import type { SavingsStruct } from "#/backend/schema/structs/index";
@@ -24,12 +26,14 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { grouped } from "../wallet_page/wallet_amounts";
-import { loadDesigns, ownCertificate, transferFailure } from "./share_with_friend_loads";
+import { loadDesigns, ownCertificate, type TransferFailure, transferFailure } from "./share_with_friend_loads";
 import { type GiftField, REWARD_EMAIL_KEY, ShareWithFriendModel } from "./share_with_friend_model";
 
 export const SENT = "Transfer sent. Look out for a confirmation email.";
 export const ALREADY_CLAIMED = "This gift certificate has already been claimed.";
 export const NOT_SENT = "Your transfer could not be sent. Please try again.";
+export const TRANSFER_NOT_CONFIRMED = "We could not confirm your transfer, and the certificate is still in your wallet. Please try again.";
+export const TRANSFER_UNREAD = "We could not confirm whether your transfer was sent. Tap SEND to check your wallet first; nothing is sent twice.";
 export const NO_SUCH_EMAIL = "The email does not exist in our database.";
 export const NOT_IN_WALLET = "This certificate is no longer in your wallet.";
 const WALLET_RETURN_MS = 5000;
@@ -103,14 +107,27 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
       safeRedraw();
       return;
     }
-    model.rewardTransferResult = await KivanoGroup.transferCertificateCall.call({ certificateId: certificate.id, emailAddress: model.rewardEmail });
-    if (model.rewardTransferResult.succeeded) model.notice("Success!", SENT);
-    else {
-      const failure = transferFailure(model.rewardTransferResult);
-      if (failure === "emailNotFound") model.emailNotFound = true;
-      else model.notice("Sorry", failure === "alreadyClaimed" ? ALREADY_CLAIMED : NOT_SENT);
-    }
+    const sent = await transfer(certificate, async () => {
+      model.rewardTransferResult = await KivanoGroup.transferCertificateCall.call({ certificateId: certificate.id, emailAddress: model.rewardEmail });
+      return model.rewardTransferResult;
+    });
+    if (sent === "sent") model.notice("Success!", SENT);
+    else if (sent === "emailNotFound") model.emailNotFound = true;
+    else if (sent !== "unconfirmed") model.notice("Sorry", sent === "alreadyClaimed" ? ALREADY_CLAIMED : NOT_SENT);
     safeRedraw();
+  };
+
+  /** One send of the certificate; an unconfirmed one is told here, and a sent one leaves SEND done. */
+  const transfer = async (own: SavingsStruct, send: () => Promise<ApiCallResponse>): Promise<"sent" | TransferFailure | "unconfirmed"> => {
+    const outcome = await sendCertificate(own.id, send, { checkFirst: model.transferUnsettled });
+    model.transferUnsettled = outcome.outcome === "unconfirmed" && !outcome.retry;
+    if (outcome.outcome === "unconfirmed") {
+      model.notice("Not confirmed", outcome.retry ? TRANSFER_NOT_CONFIRMED : TRANSFER_UNREAD);
+      return "unconfirmed";
+    }
+    const result = outcome.outcome === "sent" || outcome.response.succeeded ? "sent" : transferFailure(outcome.response);
+    if (result === "sent") model.transferDone = true;
+    return result;
   };
 
   const sendGift = async (): Promise<void> => {
@@ -118,19 +135,21 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
       safeRedraw();
       return;
     }
-    model.giftTransferResult = await KivanoGroup.transferGiftCertificateCall.call({
-      certificateId: certificate.id,
-      message: model.gift.giftMessage,
-      recipientEmail: model.gift.recipientEmail,
-      recipientName: model.gift.recipientName,
-      selectedCardArt: model.selectedDesignId,
-      senderName: model.gift.senderName,
+    const sent = await transfer(certificate, async () => {
+      model.giftTransferResult = await KivanoGroup.transferGiftCertificateCall.call({
+        certificateId: certificate.id,
+        message: model.gift.giftMessage,
+        recipientEmail: model.gift.recipientEmail,
+        recipientName: model.gift.recipientName,
+        selectedCardArt: model.selectedDesignId,
+        senderName: model.gift.senderName,
+      });
+      return model.giftTransferResult;
     });
-    if (!model.giftTransferResult.succeeded) {
-      const failure = transferFailure(model.giftTransferResult);
-      // The gift is still the member's: the form and the page stay for another try.
-      if (failure !== "alreadyClaimed") {
-        model.notice("Sorry", failure === "emailNotFound" ? NO_SUCH_EMAIL : NOT_SENT);
+    if (sent !== "sent") {
+      // The gift is still the member's (or may be): the form and the page stay for another try.
+      if (sent !== "alreadyClaimed") {
+        if (sent !== "unconfirmed") model.notice("Sorry", sent === "emailNotFound" ? NO_SUCH_EMAIL : NOT_SENT);
         safeRedraw();
         return;
       }
@@ -149,7 +168,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
     <div style={{ display: "flex", flexDirection: "column", gap: 24 }}>
       <FFButtonWidget
         text="SEND"
-        onPressed={onSend}
+        onPressed={model.transferDone ? undefined : onSend}
         options={{ width: Infinity, height, padding: { start: 0, top: 0, end: 0, bottom: 0 }, iconPadding: { start: 0, top: 0, end: 0, bottom: 0 }, color: theme.primary, hoverColor: theme.secondary, textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.white }, elevation: 0, borderRadius: 25 }}
       />
       <FFButtonWidget
