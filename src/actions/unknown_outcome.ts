@@ -3,6 +3,8 @@
 // refused until what it would change has been read back, and a retry is only
 // offered when that read-back shows the write did not happen.
 
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+
 /** What a read-back of the changed state shows. */
 export type WriteCheck = "done" | "notDone" | "unreadable";
 
@@ -32,4 +34,28 @@ export async function checkUnansweredWrite(readBack: () => Promise<WriteCheck>):
 
 export function unconfirmed(check: Exclude<WriteCheck, "done">): Unconfirmed {
   return { outcome: "unconfirmed", retry: check === "notDone" };
+}
+
+/** A write's answer as it came, a write found done by its read-back, or one still open. */
+export type ReadBackOutcome = { outcome: "answered"; response: ApiCallResponse } | { outcome: "done" } | Unconfirmed;
+
+/**
+ * Sends a write through `send` and hands its answer back as it came; without
+ * an answer, `readBack` tells whether it was done. After a write whose outcome
+ * stayed open (`checkFirst`), the state is read before anything is sent again.
+ */
+export async function writeWithReadBack(
+  send: () => Promise<ApiCallResponse>,
+  readBack: () => Promise<WriteCheck>,
+  options: { checkFirst?: boolean } = {},
+): Promise<ReadBackOutcome> {
+  if (options.checkFirst === true) {
+    const check = await readBack();
+    if (check === "done") return { outcome: "done" };
+    if (check === "unreadable") return unconfirmed(check);
+  }
+  const response = await send();
+  if (!response.outcomeUnknown) return { outcome: "answered", response };
+  const check = await checkUnansweredWrite(readBack);
+  return check === "done" ? { outcome: "done" } : unconfirmed(check);
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 
+import { submitSurveyAttempt } from "#/actions/survey_submit";
 import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
@@ -27,6 +28,8 @@ import { SurveyPageModel } from "./survey_page_model";
 export const SURVEY_NOTE = "Please complete the survey all at once, as answers cannot be saved for later. Thank you for your feedback.";
 export const SURVEY_LOAD_FAILED = "This survey could not be loaded. Please go back and try again later.";
 export const SURVEY_SAVE_FAILED = "Your answers could not be sent. Please try again.";
+export const SURVEY_NOT_CONFIRMED = "We could not confirm that your answers arrived, and the survey is still open. Please try again.";
+export const SURVEY_UNREAD = "We could not confirm whether your answers arrived. Submit again to check first; nothing is sent twice.";
 const LEAVING_MESSAGE =
   "It looks like you haven’t completed all the questions. If you leave now, your feedback will not be saved.\u00a0\u00a0";
 
@@ -161,14 +164,18 @@ function saveFailureText(body: unknown): string {
 async function submitSurvey(model: SurveyPageModel, id: number, nav: PageNav): Promise<void> {
   // Text still settling belongs in what is sent.
   for (const question of model.questions) debouncer.flush(userResponseDebounceKey(question.id));
-  model.saveResponse = await KivanoGroup.saveSurveyByAttemptIdCall.call({
-    testId: id,
-    attemptId: model.survey?.attemptId ?? 0,
-    survey: model.surveyJson,
-  });
-  if (!model.saveResponse.succeeded) {
-    model.saveError = saveFailureText(model.saveResponse.jsonBody);
+  const outcome = await submitSurveyAttempt(id, model.survey?.attemptId ?? 0, model.surveyJson, { checkFirst: model.submissionUnsettled });
+  model.submissionUnsettled = outcome.outcome === "unconfirmed" && !outcome.retry;
+  if (outcome.outcome === "unconfirmed") {
+    model.saveError = outcome.retry ? SURVEY_NOT_CONFIRMED : SURVEY_UNREAD;
     return;
+  }
+  if (outcome.outcome === "answered") {
+    model.saveResponse = outcome.response;
+    if (!outcome.response.succeeded) {
+      model.saveError = saveFailureText(outcome.response.jsonBody);
+      return;
+    }
   }
   model.saveError = undefined;
   const state = FFAppState.instance();
@@ -179,7 +186,8 @@ async function submitSurvey(model: SurveyPageModel, id: number, nav: PageNav): P
   logFirebaseEvent(`survey_${id}_completed_action`);
   const points = SurveyStruct.maybeFromMap(model.surveyJson)?.surveyPointsAmount ?? 0;
   const queryParameters = { fromSurvey: "true", pointsAwarded: String(points) };
-  void nav.pushNamed(state.surveys.length < 2 ? "EarnPointsPage" : "SurveyLandingPage", { queryParameters });
+  // A member who has left the survey meanwhile stays where they are.
+  if (nav.showing()) void nav.pushNamed(state.surveys.length < 2 ? "EarnPointsPage" : "SurveyLandingPage", { queryParameters });
 }
 
 async function leaveSurvey(model: SurveyPageModel, nav: PageNav, redraw: () => void): Promise<void> {

@@ -125,7 +125,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
       model.notice("Not confirmed", outcome.retry ? TRANSFER_NOT_CONFIRMED : TRANSFER_UNREAD);
       return "unconfirmed";
     }
-    const result = outcome.outcome === "sent" || outcome.response.succeeded ? "sent" : transferFailure(outcome.response);
+    const result = outcome.outcome === "done" || outcome.response.succeeded ? "sent" : transferFailure(outcome.response);
     if (result === "sent") model.transferDone = true;
     return result;
   };
