@@ -12,6 +12,7 @@ import { getJsonField, isJsonMap } from "#/quillon/json_util";
 import type { PageNav } from "#/quillon/nav/index";
 
 import { completeSignIn } from "./sign_in_completion";
+import { checkUnansweredWrite, type Unconfirmed, unconfirmed, type WriteCheck } from "./unknown_outcome";
 
 /** The programme id when the start-up did not fetch one. */
 export const FALLBACK_PROGRAM_ID = 50;
@@ -109,7 +110,14 @@ export async function startRegistrationVerification(
   return { outcome: "verification", response };
 }
 
-export type EmailRegistrationOutcome = LookupOutcome | FieldErrorOutcome;
+export type EmailRegistrationOutcome = LookupOutcome | FieldErrorOutcome | Unconfirmed;
+
+/** Whether an account exists for the address: the verification lookup knows every member's address. */
+async function lookForAccount(emailAddress: string): Promise<WriteCheck> {
+  const response = await KivanoGroup.oTPVerifyCall.call({ emailAddress, requestFrom: "registration" });
+  if (response.statusCode === 404) return "notDone";
+  return response.succeeded ? "done" : "unreadable";
+}
 
 export interface EmailRegistrationResult {
   outcome: EmailRegistrationOutcome;
@@ -123,6 +131,13 @@ export interface EmailRegistrationResult {
 export async function submitEmailRegistration(nav: PageNav, input: RegistrationInput): Promise<EmailRegistrationResult> {
   const state = FFAppState.instance();
   const signUpResult = await KivanoGroup.signUpCall.call({ deviceId: state.pushwooshHWID, registrationBody: registrationBody(input, false) });
+  if (signUpResult.outcomeUnknown) {
+    // No answer: the account may exist all the same, and a second enrolment would be refused.
+    const check = await checkUnansweredWrite(() => lookForAccount(input.emailAddress));
+    if (check !== "done") return { outcome: unconfirmed(check), signUpResult, createdEmail: input.emailAddress };
+    const lookup = await startRegistrationVerification(nav, input.emailAddress);
+    return { outcome: lookup.outcome, signUpResult, otpVerifyResult: lookup.response, createdEmail: input.emailAddress };
+  }
   if (signUpResult.succeeded) {
     const created = getJsonField(signUpResult.jsonBody, "$.emailDTO.emailAddress");
     const createdEmail = created === undefined || created === null ? input.emailAddress : String(created);
