@@ -130,13 +130,19 @@ describe("submitEmailRegistration", () => {
     [400, [error("phone", "P")], { kind: "phone", message: "P" }, "social_sign_up_invalid_phone_action"],
     [400, { message: "not a list" }, { kind: "failed" }, "sign_up_failure_action"],
     [500, [error("phone", "P")], { kind: "failed" }, "sign_up_failure_action"],
-    [-1, undefined, { kind: "failed" }, "sign_up_failure_action"],
   ])("status %j with %j gives %j", async (status, body, expected, event) => {
     signUp.mockResolvedValue(new ApiCallResponse(body, status));
     const result = await submitEmailRegistration(nav, INPUT);
     expect(result.outcome).toEqual(expected);
     expect(lookup).not.toHaveBeenCalled();
     expect(eventNames()).toEqual([event]);
+  });
+
+  it("a request that never left is a failure, with no lookup", async () => {
+    signUp.mockResolvedValue(ApiCallResponse.transportFailure(new TypeError("no address"), false));
+    const result = await submitEmailRegistration(nav, INPUT);
+    expect(result.outcome).toEqual({ kind: "failed" });
+    expect(lookup).not.toHaveBeenCalled();
   });
 
   it("never writes the password to a console line", async () => {

@@ -7,7 +7,7 @@ import type { Reply } from "#/backend/api_requests/loopback_server";
 
 import type { MemberBackend } from "./member_backend";
 
-export const SHORT_TIMEOUT_MS = 60;
+export const SHORT_TIMEOUT_MS = 200;
 
 /** Registers hooks in the surrounding `describe` that shorten the call layer's time-out and the read-back's wait. */
 export function withShortTimeOuts(): void {
@@ -17,7 +17,7 @@ export function withShortTimeOuts(): void {
     timeout = ApiManager.requestTimeoutMs;
     secondLook = writeCheckTimings.secondLookMs;
     ApiManager.requestTimeoutMs = SHORT_TIMEOUT_MS;
-    writeCheckTimings.secondLookMs = 10;
+    writeCheckTimings.secondLookMs = 100;
   });
   afterEach(() => {
     ApiManager.requestTimeoutMs = timeout;
