@@ -183,3 +183,23 @@ test("the deletion sheet stays through its request, and a deletion that outlives
   expect(members.map((member) => member.paxId)).not.toContain(10001);
   expect(await requests(standin, "DELETE", "/rest/users/10001")).toHaveLength(1);
 });
+
+test("a reward transfer that outlives the time-out while the backend sends it is told as sent, and SEND is then done", async ({ page, standin }) => {
+  await signInTo(page, "/wallet");
+  await page.getByTestId("wallet-page").getByRole("button", { name: /Total KIVANO Zudored/ }).click();
+  const details = page.getByTestId("wallet-details-page");
+  await expect(details.getByRole("button", { name: "Can I share a reward?" })).toBeVisible({ timeout: 10_000 });
+  await details.getByRole("button", { name: "SHARE" }).first().click();
+  const transfer = page.getByTestId("share-with-friend-page");
+  await expect(transfer.getByRole("heading", { name: "Deliver to Another KIVANO Member" })).toBeVisible({ timeout: 10_000 });
+  await transfer.getByLabel("Recipient's KIVANO Email").fill("events@kivano.test");
+  await shortenTimeOut(page);
+  await standin.control("latency", { ms: HELD_MS, method: "PUT" });
+
+  const send = transfer.getByRole("button", { name: "SEND" });
+  await send.click();
+  await expect(transfer.getByText("Transfer sent. Look out for a confirmation email.")).toBeVisible({ timeout: 15_000 });
+  await expect(transfer.getByText("could not be sent")).toHaveCount(0);
+  await expect(send).toBeDisabled();
+  expect(await requests(standin, "PUT", "/rest/certificates/")).toHaveLength(1);
+});
