@@ -161,7 +161,7 @@ export function clearPendingSocialRegistration(notify: boolean): void {
   else clear();
 }
 
-export type SocialRegistrationOutcome = "signedIn" | "signedOut" | FieldErrorOutcome;
+export type SocialRegistrationOutcome = "signedIn" | "signedOut" | FieldErrorOutcome | Unconfirmed;
 
 /** SUBMIT of a social registration: the enrolment with the kept provider token, then the sign-in. */
 export async function submitSocialRegistration(
@@ -175,6 +175,14 @@ export async function submitSocialRegistration(
     provider: state.socialAttributes.provider ?? "",
     registrationBody: registrationBody(input, true),
   });
+  if (response.outcomeUnknown) {
+    // No answer: an account found for the address is signed in to with the same provider, from the landing page.
+    const check = await checkUnansweredWrite(() => lookForAccount(input.emailAddress));
+    if (check !== "done") return { outcome: unconfirmed(check), response };
+    clearPendingSocialRegistration(false);
+    nav.goNamedAuth("LandingPage", nav.mounted());
+    return { outcome: "signedOut", response };
+  }
   if (response.succeeded) {
     clearPendingSocialRegistration(false);
     const body = response.jsonBody;

@@ -7,7 +7,7 @@ import { FFAppState } from "#/app_state";
 import { currentUser } from "#/auth/custom_auth/index";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { Reply } from "#/backend/api_requests/loopback_server";
-import { WalletInfoStruct } from "#/backend/schema/structs/index";
+import { SocialAttributesStruct, WalletInfoStruct } from "#/backend/schema/structs/index";
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { holdAnswer, type Lost, withShortTimeOuts } from "#/test_support/held_answer";
@@ -17,7 +17,7 @@ import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 import { changePassword, deleteAccount } from "./account_actions";
 import { sendCertificate } from "./certificate_transfer";
 import { redeemPoints } from "./redeem_points";
-import { submitEmailRegistration } from "./registration_actions";
+import { type RegistrationInput, submitEmailRegistration, submitSocialRegistration } from "./registration_actions";
 import { submitSurveyAttempt } from "./survey_submit";
 import type { Unconfirmed } from "./unknown_outcome";
 
@@ -60,6 +60,18 @@ interface Road {
   run(): Promise<Told>;
 }
 
+const NORA: RegistrationInput = {
+  firstName: "Nora",
+  lastName: "Vale",
+  emailAddress: "nora@kivano.test",
+  zipCode: "10011",
+  mobilePhone: "(646) 555-0123",
+  birthday: "07/04/1990",
+  gender: "Female",
+  smsOptIn: true,
+  password: "Joining#pass42",
+};
+
 const SURVEY = "/participants/10001/tests/7/attempts/9";
 
 const ROADS: Road[] = [
@@ -84,18 +96,22 @@ const ROADS: Road[] = [
     after: { "GET /rest/otp/methods/nora%40kivano.test": json([{ methodId: 1, type: "email", value: "n***@kivano.test" }]) },
     run: async () => {
       started = await startTestRouter(["/register"]);
-      const result = await submitEmailRegistration(started.nav, {
-        firstName: "Nora",
-        lastName: "Vale",
-        emailAddress: "nora@kivano.test",
-        zipCode: "10011",
-        mobilePhone: "(646) 555-0123",
-        birthday: "07/04/1990",
-        gender: "Female",
-        smsOptIn: true,
-        password: "Joining#pass42",
-      });
+      const result = await submitEmailRegistration(started.nav, NORA);
       return told(result.outcome as string | Unconfirmed, "verification");
+    },
+  },
+  {
+    road: "social registration",
+    write: "POST /rest/social-media/google/self-enrollment",
+    before: { "GET /rest/otp/methods/nora%40kivano.test": json([{ field: "emailAddress", code: "NOT_FOUND" }], 404) },
+    after: { "GET /rest/otp/methods/nora%40kivano.test": json([{ methodId: 1, type: "email", value: "n***@kivano.test" }]) },
+    run: async () => {
+      started = await startTestRouter(["/register"]);
+      const state = FFAppState.instance();
+      state.socialOAuthToken = "gid-1";
+      state.socialAttributes = SocialAttributesStruct.fromMap({ provider: "google" });
+      const result = await submitSocialRegistration(started.nav, { ...NORA, password: "" });
+      return told(result.outcome as string | Unconfirmed, "signedOut");
     },
   },
   {

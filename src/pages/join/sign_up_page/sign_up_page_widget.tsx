@@ -120,7 +120,10 @@ export function SignUpPageWidget(): ReactNode {
     model.socialSignUpResult = result.response;
     const outcome = result.outcome;
     if (typeof outcome === "string") return;
-    if (outcome.kind === "failed") await moveTo(FAILURE_PAGE);
+    if ("outcome" in outcome) {
+      const message = outcome.retry ? REGISTRATION_NOT_MADE_MESSAGE : REGISTRATION_MAY_EXIST_SOCIAL_MESSAGE;
+      await showPopupDialog(nav, { modalType: ModalTypes.WARNING, title: REGISTRATION_UNCONFIRMED_TITLE, message, buttonText: "OK" });
+    } else if (outcome.kind === "failed") await moveTo(FAILURE_PAGE);
     else showContactError(outcome);
   };
 
@@ -347,6 +350,9 @@ export const REGISTRATION_UNCONFIRMED_TITLE = "Registration not confirmed";
 export const REGISTRATION_NOT_MADE_MESSAGE = "We could not confirm your registration, and no account has been made for your email address. Please submit again.";
 export const REGISTRATION_MAY_EXIST_MESSAGE =
   "We could not confirm your registration; your account may have been created. Please try again to check, or sign in with your email address and password.";
+
+export const REGISTRATION_MAY_EXIST_SOCIAL_MESSAGE =
+  "We could not confirm your registration; your account may have been created. Please try signing in with the same account before you submit again.";
 
 function NoticeView({ title, children, footer }: { title: string; children: ReactNode; footer: ReactNode }): ReactNode {
   const theme = useQuillonTheme();
