@@ -1,9 +1,10 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
 import { closeSurveyDialog, signInToHome } from "./support/home";
 import { signInTo } from "./support/sign_in";
+import { openRewardTransfer } from "./support/wallet";
 
 // The app gives up on an answer after this long here (30 s on a device); the
 // stand-in holds the write longer and commits it when the hold ends.
@@ -27,6 +28,17 @@ async function holdAndRefuse(standin: Standin, method: string, path: string): Pr
 /** From now on the app waits `ms` for an answer. */
 async function shortenTimeOut(page: Page, ms = TIME_OUT_MS): Promise<void> {
   await page.evaluate((limit) => (window.__kivanoTest as { setRequestTimeoutMs(ms: number): void }).setRequestTimeoutMs(limit), ms);
+}
+
+/** From home: chooses `points` (a $1 reward for every 10) and taps REDEEM NOW; answers the confirmation sheet. */
+async function redeem(page: Page, points: number): Promise<Locator> {
+  await page.getByRole("button", { name: "REDEEM", exact: true }).click();
+  const list = page.getByTestId("single-choice-sheet");
+  await list.getByRole("radio", { name: `${points} Points for a $${points / 10} reward` }).click();
+  await list.getByRole("button", { name: "Done" }).click();
+  const warning = page.getByRole("dialog", { name: `REDEEM ${points} POINTS FOR A $${points / 10} REWARD?` });
+  await warning.getByRole("button", { name: "REDEEM NOW" }).click();
+  return warning;
 }
 
 /** The design draws the password component's field labels in its inactive grey. */
@@ -121,12 +133,7 @@ test("a redemption that outlives the time-out while the backend commits it ends 
   await expect(page.getByTestId("points-total")).toHaveText("1,850 POINTS");
   await shortenTimeOut(page);
   await standin.control("latency", { ms: HELD_MS, method: "POST", path: "/rest/participants/10001/points/redeem" });
-  await page.getByRole("button", { name: "REDEEM", exact: true }).click();
-  const list = page.getByTestId("single-choice-sheet");
-  await list.getByRole("radio", { name: "400 Points for a $40 reward" }).click();
-  await list.getByRole("button", { name: "Done" }).click();
-  const warning = page.getByRole("dialog", { name: "REDEEM 400 POINTS FOR A $40 REWARD?" });
-  await warning.getByRole("button", { name: "REDEEM NOW" }).click();
+  const warning = await redeem(page, 400);
 
   // Neither CANCEL nor back ends the sheet while the redemption is under way.
   await expect(warning.getByRole("button", { name: "CANCEL" })).toBeDisabled();
@@ -145,12 +152,7 @@ test("a redemption without an answer that the backend never made says so over th
   await closeSurveyDialog(page);
   await shortenTimeOut(page);
   await holdAndRefuse(standin, "POST", "/rest/participants/10001/points/redeem");
-  await page.getByRole("button", { name: "REDEEM", exact: true }).click();
-  const list = page.getByTestId("single-choice-sheet");
-  await list.getByRole("radio", { name: "200 Points for a $20 reward" }).click();
-  await list.getByRole("button", { name: "Done" }).click();
-  const warning = page.getByRole("dialog", { name: "REDEEM 200 POINTS FOR A $20 REWARD?" });
-  await warning.getByRole("button", { name: "REDEEM NOW" }).click();
+  const warning = await redeem(page, 200);
 
   await expect(page.getByText("Redemption not confirmed")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("your balance shows no points spent")).toBeVisible();
@@ -186,12 +188,7 @@ test("the deletion sheet stays through its request, and a deletion that outlives
 
 test("a reward transfer that outlives the time-out while the backend sends it is told as sent, and SEND is then done", async ({ page, standin }) => {
   await signInTo(page, "/wallet");
-  await page.getByTestId("wallet-page").getByRole("button", { name: /Total KIVANO Zudored/ }).click();
-  const details = page.getByTestId("wallet-details-page");
-  await expect(details.getByRole("button", { name: "Can I share a reward?" })).toBeVisible({ timeout: 10_000 });
-  await details.getByRole("button", { name: "SHARE" }).first().click();
-  const transfer = page.getByTestId("share-with-friend-page");
-  await expect(transfer.getByRole("heading", { name: "Deliver to Another KIVANO Member" })).toBeVisible({ timeout: 10_000 });
+  const transfer = await openRewardTransfer(page);
   await transfer.getByLabel("Recipient's KIVANO Email").fill("events@kivano.test");
   await shortenTimeOut(page);
   await standin.control("latency", { ms: HELD_MS, method: "PUT" });

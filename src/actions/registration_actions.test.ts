@@ -6,6 +6,7 @@ import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { ErrorMessageStruct, PaxStruct, SocialAttributesStruct } from "#/backend/schema/structs/index";
 import { PageNav } from "#/quillon/nav/index";
+import { NORA_REGISTRATION } from "#/test_support/registration_input";
 import { settle } from "#/test_support/settle";
 import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
 import { topPage } from "#/test_support/test_router";
@@ -13,22 +14,11 @@ import { topPage } from "#/test_support/test_router";
 import {
   fieldErrorOutcome,
   fieldErrorsOf,
-  type RegistrationInput,
   submitEmailRegistration,
   submitSocialRegistration,
 } from "./registration_actions";
 
-const INPUT: RegistrationInput = {
-  firstName: "Nora",
-  lastName: "Vale",
-  emailAddress: "nora@kivano.test",
-  zipCode: "10011",
-  mobilePhone: "(646) 555-0123",
-  birthday: "07/04/1990",
-  gender: "Female",
-  smsOptIn: true,
-  password: "Joining#pass42",
-};
+const INPUT = NORA_REGISTRATION;
 
 const error = (field: string, message?: string) => ({ field, code: "INVALID", ...(message === undefined ? {} : { message }), step: "contact" });
 const records = (...list: object[]) => list.map((item) => ErrorMessageStruct.fromMap(item as Record<string, unknown>));

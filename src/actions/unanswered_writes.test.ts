@@ -12,12 +12,13 @@ import { setSecureStorageForTests } from "#/platform/secure_storage/secure_stora
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { holdAnswer, type Lost, withShortTimeOuts } from "#/test_support/held_answer";
 import { withMemberBackend } from "#/test_support/member_backend";
+import { NORA_REGISTRATION } from "#/test_support/registration_input";
 import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 import { changePassword, deleteAccount } from "./account_actions";
 import { sendCertificate } from "./certificate_transfer";
 import { redeemPoints } from "./redeem_points";
-import { type RegistrationInput, submitEmailRegistration, submitSocialRegistration } from "./registration_actions";
+import { submitEmailRegistration, submitSocialRegistration } from "./registration_actions";
 import { submitSurveyAttempt } from "./survey_submit";
 import type { Unconfirmed } from "./unknown_outcome";
 
@@ -60,17 +61,6 @@ interface Road {
   run(): Promise<Told>;
 }
 
-const NORA: RegistrationInput = {
-  firstName: "Nora",
-  lastName: "Vale",
-  emailAddress: "nora@kivano.test",
-  zipCode: "10011",
-  mobilePhone: "(646) 555-0123",
-  birthday: "07/04/1990",
-  gender: "Female",
-  smsOptIn: true,
-  password: "Joining#pass42",
-};
 
 const SURVEY = "/participants/10001/tests/7/attempts/9";
 
@@ -96,7 +86,7 @@ const ROADS: Road[] = [
     after: { "GET /rest/otp/methods/nora%40kivano.test": json([{ methodId: 1, type: "email", value: "n***@kivano.test" }]) },
     run: async () => {
       started = await startTestRouter(["/register"]);
-      const result = await submitEmailRegistration(started.nav, NORA);
+      const result = await submitEmailRegistration(started.nav, NORA_REGISTRATION);
       return told(result.outcome as string | Unconfirmed, "verification");
     },
   },
@@ -110,7 +100,7 @@ const ROADS: Road[] = [
       const state = FFAppState.instance();
       state.socialOAuthToken = "gid-1";
       state.socialAttributes = SocialAttributesStruct.fromMap({ provider: "google" });
-      const result = await submitSocialRegistration(started.nav, { ...NORA, password: "" });
+      const result = await submitSocialRegistration(started.nav, { ...NORA_REGISTRATION, password: "" });
       return told(result.outcome as string | Unconfirmed, "signedOut");
     },
   },
