@@ -25,6 +25,13 @@ async function holdAndRefuse(standin: Standin, method: string, path: string): Pr
   await standin.control("latency", { ms: HELD_MS + 3_000, method, path });
 }
 
+/** Waits until the held request has had its refusal (so a retry is not refused in its place), then lets requests through at once. */
+async function releaseHeld(standin: Standin): Promise<void> {
+  const used = async () => ((await standin.control("overrides")) as { remaining: number | null }[]).every((override) => override.remaining === 0);
+  await expect.poll(used, { timeout: HELD_MS + 10_000 }).toBe(true);
+  await standin.control("latency", {}, "DELETE");
+}
+
 /** From now on the app waits `ms` for an answer. */
 async function shortenTimeOut(page: Page, ms = TIME_OUT_MS): Promise<void> {
   await page.evaluate((limit) => (window.__kivanoTest as { setRequestTimeoutMs(ms: number): void }).setRequestTimeoutMs(limit), ms);
@@ -96,7 +103,7 @@ test("a password change without an answer that the backend never made says so an
   await expectAccessible(page, "the unconfirmed password change dialog");
   await notice.getByRole("button", { name: "OK" }).click();
   await expect(page.getByLabel("Password", { exact: true })).toHaveValue("Brand-new-pass#9");
-  await standin.control("latency", {}, "DELETE");
+  await releaseHeld(standin);
   await page.getByRole("button", { name: "SAVE" }).click();
   await expect(page.getByRole("dialog", { name: "Success" })).toBeVisible();
   expect(await requests(standin, "PUT", "/rest/users/~/password")).toHaveLength(2);
@@ -160,7 +167,7 @@ test("a redemption without an answer that the backend never made says so over th
   await page.mouse.move(0, 0);
   await expectAccessible(page, "the unconfirmed redemption notice");
   await expect(page.getByTestId("points-total")).toHaveText("1,850 POINTS");
-  await standin.control("latency", {}, "DELETE");
+  await releaseHeld(standin);
   await warning.getByRole("button", { name: "REDEEM NOW" }).click();
   await expect(page.getByRole("dialog", { name: "SUCCESS!" })).toBeVisible();
   await expect(page.getByTestId("points-total")).toHaveText("1,650 POINTS");
