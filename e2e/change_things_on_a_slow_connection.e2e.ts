@@ -115,7 +115,7 @@ test("a checkout started for a shop the member has left opens nothing, and its o
   await page.getByRole("button", { name: "Buy Gift Certificates", exact: true }).click();
   const builder = page.getByTestId("certificate-builder");
   await expect(builder).toBeVisible({ timeout: 10_000 });
-  await builder.getByTestId("purchase-chips").getByRole("button", { name: "$50 for $45", exact: true }).click();
+  await builder.getByTestId("purchase-chips").getByRole("button", { name: "$50 $45, a $50 certificate for $45", exact: true }).click();
   await builder.getByRole("button", { name: "ADD TO CART" }).click();
   await builder.getByRole("button", { name: "REVIEW CART" }).click();
   await standin.control("latency", { ms: HELD_MS, method: "POST", path: "/rest/certificates/initiate-purchase/10001" });
