@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
 import { FFAppState } from "#/app_state";
 import { currentUser } from "#/auth/custom_auth/index";
-import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { Reply } from "#/backend/api_requests/loopback_server";
 import { SocialAttributesStruct, WalletInfoStruct } from "#/backend/schema/structs/index";
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
@@ -16,10 +15,10 @@ import { NORA_REGISTRATION } from "#/test_support/registration_input";
 import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 import { changePassword, deleteAccount } from "./account_actions";
-import { sendCertificate } from "./certificate_transfer";
+import { transferReward } from "./certificate_actions";
 import { redeemPoints } from "./redeem_points";
 import { submitEmailRegistration, submitSocialRegistration } from "./registration_actions";
-import { submitSurveyAttempt } from "./survey_submit";
+import { saveSurveyAnswers } from "./survey_actions";
 import type { Unconfirmed } from "./unknown_outcome";
 
 const backend = withMemberBackend();
@@ -109,15 +108,17 @@ const ROADS: Road[] = [
     write: "PUT /rest/certificates/501/transfer",
     before: { "GET /rest/participants/10001/certificates": json({ items: [{ id: 501, status: "ACTIVE" }, { id: 502, status: "ACTIVE" }] }) },
     after: { "GET /rest/participants/10001/certificates": json({ items: [{ id: 502, status: "ACTIVE" }] }) },
-    run: async () =>
-      told(await sendCertificate(501, () => KivanoGroup.transferCertificateCall.call({ certificateId: 501, emailAddress: "friend@kivano.test" })), "done"),
+    run: async () => told(await transferReward({ rewardTransferResult: undefined }, 501, "friend@kivano.test"), "sent"),
   },
   {
     road: "survey submission",
     write: `PUT /rest${SURVEY}`,
     before: { [`GET /rest${SURVEY}`]: json({ id: 7, attemptId: 9, statusTypeCode: "IN_PROGRESS" }) },
     after: { [`GET /rest${SURVEY}`]: json({ id: 7, attemptId: 9, statusTypeCode: "COMPLETE" }) },
-    run: async () => told(await submitSurveyAttempt(7, 9, { id: 7, statusTypeCode: "COMPLETE" }), "done"),
+    run: async () => {
+      started = await startTestRouter(["/home", "/take-survey/7"], { authToken: "tok-1", pax: { paxId: 10001 } });
+      return told(await saveSurveyAnswers({ saveResponse: undefined }, started.nav, { id: 7, attemptId: 9, surveyJson: { id: 7, statusTypeCode: "COMPLETE" } }), "saved");
+    },
   },
   {
     road: "account deletion",
@@ -171,10 +172,7 @@ describe("after an unanswered write", () => {
   it("a transfer whose outcome stayed open is looked up before it is sent again", async () => {
     backend.answers["GET /rest/participants/10001/certificates"] = json({ items: [] });
     backend.answers["PUT /rest/certificates/501/transfer"] = json({ id: 501 });
-    const outcome = await sendCertificate(501, () => KivanoGroup.transferCertificateCall.call({ certificateId: 501, emailAddress: "friend@kivano.test" }), {
-      checkFirst: true,
-    });
-    expect(outcome).toEqual({ outcome: "done" });
+    expect(await transferReward({ rewardTransferResult: undefined }, 501, "friend@kivano.test", { checkFirst: true })).toBe("sent");
     expect(backend.sent("PUT /rest/certificates/501/transfer")).toHaveLength(0);
   });
 

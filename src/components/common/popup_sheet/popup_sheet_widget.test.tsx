@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 
-import { setPagesForTests } from "#/quillon/nav/route_table";
-import { prepareSignedInState, settle, type SignedInApp, startSignedInApp } from "#/test_support/signed_in_app";
+import { DEMO_MEMBER, prepareSignedInState, settle, type SignedInApp, startSignedInApp } from "#/test_support/signed_in_app";
+import { samePageOnEveryRoute } from "#/test_support/test_pages";
 
 import { showPopupSheet } from "./popup_sheet_widget";
 
@@ -13,10 +13,9 @@ let closed: Promise<string | undefined>;
 let closeWhenDone: boolean;
 
 beforeEach(async () => {
-  setPagesForTests(() => null);
   await prepareSignedInState();
   closeWhenDone = true;
-  app = await startSignedInApp(["/home"]);
+  app = await startSignedInApp(["/home"], DEMO_MEMBER, samePageOnEveryRoute(() => null));
   // A sheet every way out of which is open: the scrim, a drag, back, its close icon and its second button.
   act(() => {
     closed = showPopupSheet<string>(app.nav, {
@@ -36,7 +35,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   app.close();
-  setPagesForTests(undefined);
 });
 
 const sheet = () => screen.queryByRole("dialog", { name: "ARE YOU SURE?" });

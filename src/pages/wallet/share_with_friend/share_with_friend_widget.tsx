@@ -1,9 +1,7 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 
-import { sendCertificate } from "#/actions/certificate_transfer";
+import { transferGift, type TransferOutcome, transferReward } from "#/actions/certificate_actions";
 import { currentUser } from "#/auth/custom_auth";
-import { KivanoGroup } from "#/backend/api_requests/api_calls";
-import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
 import type { SavingsStruct } from "#/backend/schema/structs/index";
@@ -26,7 +24,7 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { grouped } from "../wallet_page/wallet_amounts";
-import { loadDesigns, ownCertificate, type TransferFailure, transferFailure } from "./share_with_friend_loads";
+import { loadDesigns, ownCertificate } from "./share_with_friend_loads";
 import { type GiftField, REWARD_EMAIL_KEY, ShareWithFriendModel } from "./share_with_friend_model";
 
 export const SENT = "Transfer sent. Look out for a confirmation email.";
@@ -102,32 +100,27 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
     if (choice === "leave") nav.safePop();
   };
 
+  /** A transfer's outcome as the page goes on with it: an unconfirmed one is told here, and a sent one leaves SEND done. */
+  const told = (outcome: TransferOutcome): Exclude<TransferOutcome, object> | "unconfirmed" => {
+    model.transferUnsettled = typeof outcome === "object" && !outcome.retry;
+    if (typeof outcome === "object") {
+      model.notice("Not confirmed", outcome.retry ? TRANSFER_NOT_CONFIRMED : TRANSFER_UNREAD);
+      return "unconfirmed";
+    }
+    if (outcome === "sent") model.transferDone = true;
+    return outcome;
+  };
+
   const sendReward = async (): Promise<void> => {
     if (!certificate || !model.validateReward()) {
       safeRedraw();
       return;
     }
-    const sent = await transfer(certificate, async () => {
-      model.rewardTransferResult = await KivanoGroup.transferCertificateCall.call({ certificateId: certificate.id, emailAddress: model.rewardEmail });
-      return model.rewardTransferResult;
-    });
-    if (sent === "sent") model.notice("Success!", SENT);
-    else if (sent === "emailNotFound") model.emailNotFound = true;
-    else if (sent !== "unconfirmed") model.notice("Sorry", sent === "alreadyClaimed" ? ALREADY_CLAIMED : NOT_SENT);
+    const outcome = told(await transferReward(model, certificate.id, model.rewardEmail, { checkFirst: model.transferUnsettled }));
+    if (outcome === "sent") model.notice("Success!", SENT);
+    else if (outcome === "emailNotFound") model.emailNotFound = true;
+    else if (outcome !== "unconfirmed") model.notice("Sorry", outcome === "alreadyClaimed" ? ALREADY_CLAIMED : NOT_SENT);
     safeRedraw();
-  };
-
-  /** One send of the certificate; an unconfirmed one is told here, and a sent one leaves SEND done. */
-  const transfer = async (own: SavingsStruct, send: () => Promise<ApiCallResponse>): Promise<"sent" | TransferFailure | "unconfirmed"> => {
-    const outcome = await sendCertificate(own.id, send, { checkFirst: model.transferUnsettled });
-    model.transferUnsettled = outcome.outcome === "unconfirmed" && !outcome.retry;
-    if (outcome.outcome === "unconfirmed") {
-      model.notice("Not confirmed", outcome.retry ? TRANSFER_NOT_CONFIRMED : TRANSFER_UNREAD);
-      return "unconfirmed";
-    }
-    const result = outcome.outcome === "done" || outcome.response.succeeded ? "sent" : transferFailure(outcome.response);
-    if (result === "sent") model.transferDone = true;
-    return result;
   };
 
   const sendGift = async (): Promise<void> => {
@@ -135,17 +128,20 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
       safeRedraw();
       return;
     }
-    const sent = await transfer(certificate, async () => {
-      model.giftTransferResult = await KivanoGroup.transferGiftCertificateCall.call({
-        certificateId: certificate.id,
-        message: model.gift.giftMessage,
-        recipientEmail: model.gift.recipientEmail,
-        recipientName: model.gift.recipientName,
-        selectedCardArt: model.selectedDesignId,
-        senderName: model.gift.senderName,
-      });
-      return model.giftTransferResult;
-    });
+    const sent = told(
+      await transferGift(
+        model,
+        {
+          certificateId: certificate.id,
+          message: model.gift.giftMessage,
+          recipientEmail: model.gift.recipientEmail,
+          recipientName: model.gift.recipientName,
+          selectedCardArt: model.selectedDesignId,
+          senderName: model.gift.senderName,
+        },
+        { checkFirst: model.transferUnsettled },
+      ),
+    );
     if (sent !== "sent") {
       // The gift is still the member's (or may be): the form and the page stay for another try.
       if (sent !== "alreadyClaimed") {
