@@ -3,22 +3,15 @@ import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { ErrorMessageStruct } from "#/backend/schema/structs/index";
 import { getJsonField, isJsonMap } from "#/quillon/json_util";
 
-import { getBalances } from "./session_actions";
+import { reloadBalances } from "./session_actions";
+
+export { reloadBalances };
 import { type Unconfirmed, type WriteCheck, writeWithReadBack } from "./unknown_outcome";
 
 /** Claim-link ids are comma-separated digits only; anything else claims nothing. */
 export function claimableIds(certificateIds: string | null | undefined): string | undefined {
   const ids = (certificateIds ?? "").trim();
   return /^\d+(,\d+)*$/.test(ids) ? ids : undefined;
-}
-
-/** The wallet totals read again; totals that do not read keep the ones the member already sees. */
-export async function reloadBalances(): Promise<void> {
-  try {
-    await getBalances();
-  } catch {
-    // Totals that do not read keep the ones the member already sees.
-  }
 }
 
 /**

@@ -1,22 +1,11 @@
 import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { printLine } from "#/quillon/console_log";
 
-import { getBalances } from "./session_actions";
+import { reloadBalances } from "./session_actions";
 import { checkUnansweredWrite, type Unconfirmed, unconfirmed, type WriteCheck } from "./unknown_outcome";
 
 export type RedeemAnswer = ({ outcome: "redeemed" | "failed" } | Unconfirmed) & { response: ApiCallResponse };
-
-async function reloadBalances(): Promise<boolean> {
-  try {
-    return await getBalances();
-  } catch (error) {
-    // The totals stay as they were; the redemption's own outcome still counts.
-    printLine("Wallet totals not reloaded: ", error instanceof Error ? error.message : String(error));
-    return false;
-  }
-}
 
 /**
  * Turns `amount` points into a reward, then reloads the wallet totals, after

@@ -8,6 +8,7 @@ import {
   WalletInfoStruct,
 } from "#/backend/schema/structs/index";
 import { getPermissionStatus, photoLibraryPermission, requestPermission } from "#/custom_code/actions/permissions";
+import { printLine } from "#/quillon/console_log";
 import { mergeProfileAttributes } from "#/quillon/custom_functions/index";
 import { castToType } from "#/quillon/json_util";
 
@@ -22,6 +23,16 @@ export async function getBalances(): Promise<boolean> {
     state.walletInfo = wallet;
   });
   return true;
+}
+
+/** The wallet totals read again; totals that do not read keep the ones the member already sees. True when they were reloaded. */
+export async function reloadBalances(): Promise<boolean> {
+  try {
+    return await getBalances();
+  } catch (error) {
+    printLine("Wallet totals not reloaded: ", error instanceof Error ? error.message : String(error));
+    return false;
+  }
 }
 
 /**
