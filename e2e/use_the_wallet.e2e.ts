@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
 import { fillSignInPanel } from "./support/sign_in";
+import { openRewardTransfer } from "./support/wallet";
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
@@ -63,13 +64,7 @@ test("a claim link the server fails on shows the error dialog, not that the cert
 
 test("a reward goes to another member by e-mail; an address with + arrives intact", async ({ page, standin }) => {
   await openSignedIn(page, "/wallet", /\/wallet$/);
-  await page.getByTestId("wallet-page").getByRole("button", { name: /Total KIVANO Zudored/ }).click();
-  const details = page.getByTestId("wallet-details-page");
-  // Tapped once the page has settled: its questions are the last thing it loads.
-  await expect(details.getByRole("button", { name: "Can I share a reward?" })).toBeVisible({ timeout: 10_000 });
-  await details.getByRole("button", { name: "SHARE" }).first().click();
-  const transfer = page.getByTestId("share-with-friend-page");
-  await expect(transfer.getByRole("heading", { name: "Deliver to Another KIVANO Member" })).toBeVisible({ timeout: 10_000 });
+  const transfer = await openRewardTransfer(page);
   await expectAccessible(page, "the reward transfer page");
 
   const email = transfer.getByLabel("Recipient's KIVANO Email");

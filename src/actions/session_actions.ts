@@ -8,18 +8,21 @@ import {
   WalletInfoStruct,
 } from "#/backend/schema/structs/index";
 import { getPermissionStatus, photoLibraryPermission, requestPermission } from "#/custom_code/actions/permissions";
+import { printLine } from "#/quillon/console_log";
 import { mergeProfileAttributes } from "#/quillon/custom_functions/index";
 import { castToType } from "#/quillon/json_util";
 
 /**
  * The member's wallet totals into `walletInfo`; a refused request leaves the
  * old ones. While no totals were ever loaded, a failure is marked, so that
- * the pages say so rather than show the empty defaults as a balance.
+ * the pages say so rather than show the empty defaults as a balance. True
+ * when they were reloaded.
  */
-export async function getBalances(): Promise<void> {
+export async function getBalances(): Promise<boolean> {
   const state = FFAppState.instance();
-  const failed = () => {
+  const failed = (): false => {
     if (state.walletInfoLoad !== "loaded") state.update(() => (state.walletInfoLoad = "failed"));
+    return false;
   };
   const response = await KivanoGroup.getWalletDetailsCall.call();
   if (!response.succeeded) return failed();
@@ -32,6 +35,17 @@ export async function getBalances(): Promise<void> {
     state.walletInfo = wallet;
     state.walletInfoLoad = "loaded";
   });
+  return true;
+}
+
+/** The wallet totals read again; totals that do not read keep the ones the member already sees. True when they were reloaded. */
+export async function reloadBalances(): Promise<boolean> {
+  try {
+    return await getBalances();
+  } catch (error) {
+    printLine("Wallet totals not reloaded: ", error instanceof Error ? error.message : String(error));
+    return false;
+  }
 }
 
 /**

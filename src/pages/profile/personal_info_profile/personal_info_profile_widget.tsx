@@ -30,11 +30,16 @@ export const DELETE_TITLE = "ARE YOU SURE?";
 export const DELETE_MESSAGE =
   "Deleting your account permanently deletes all account information and any available points or rewards you have from our records. This cannot be undone. Select CANCEL to keep your existing account.";
 
+export const DELETE_UNCONFIRMED_TITLE = "Deletion not confirmed";
+export const DELETE_NOT_DONE_MESSAGE = "We could not confirm the deletion, and your account is still there. Please try again.";
+export const DELETE_UNREAD_MESSAGE = "We could not confirm whether your account was deleted. Please try again to finish.";
+
 /**
  * The confirmation sheet. A confirmed deletion closes the sheet and leaves
  * onboarding as the only page; a refused one keeps the sheet under an error.
  */
 export async function confirmAccountDeletion(nav: PageNav): Promise<void> {
+  let afterUnanswered = false;
   await showPopupSheet(nav, {
     title: DELETE_TITLE,
     message: DELETE_MESSAGE,
@@ -43,9 +48,16 @@ export async function confirmAccountDeletion(nav: PageNav): Promise<void> {
     modalType: ModalTypes.WARNING,
     enableDrag: false,
     primaryAction: async (close) => {
-      if ((await deleteAccount(nav)) === "deleted") {
+      const outcome = await deleteAccount(nav, { afterUnanswered });
+      if (outcome === "deleted") {
         close();
         nav.goNamedAuth("OnboardingPage", nav.mounted());
+        return;
+      }
+      if (outcome !== "failed") {
+        afterUnanswered = true;
+        const message = outcome.retry ? DELETE_NOT_DONE_MESSAGE : DELETE_UNREAD_MESSAGE;
+        await showPopupDialog(nav, { title: DELETE_UNCONFIRMED_TITLE, message, buttonText: "Ok", modalType: ModalTypes.WARNING });
         return;
       }
       await showPopupDialog(nav, { title: "Error", message: "An error coccured. Please try again.", buttonText: "Ok", modalType: ModalTypes.ERROR });
