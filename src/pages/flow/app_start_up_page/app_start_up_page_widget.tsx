@@ -77,9 +77,17 @@ function later(task: () => Promise<void>): Promise<void> {
 }
 
 /** The three start tasks, begun in this order and awaited together. */
-export async function runStartTasks(model: AppStartUpPageModel, nav: PageNav, redraw: () => void): Promise<void> {
+export async function runStartTasks(
+  model: AppStartUpPageModel,
+  nav: PageNav,
+  redraw: () => void,
+  decided: () => void = () => undefined,
+): Promise<void> {
   // Pages that a link opened at launch are built once the checks have decided.
-  const settled = () => nav.router.releaseLaunchHold();
+  const settled = () => {
+    decided();
+    nav.router.releaseLaunchHold();
+  };
   const outcomes = await Promise.allSettled([
     later(() => runBackendChecks(model, nav, redraw, settled)),
     later(() => lookAtLocationPermission(redraw)),
@@ -90,10 +98,40 @@ export async function runStartTasks(model: AppStartUpPageModel, nav: PageNav, re
   }
 }
 
+interface StartRun {
+  done: Promise<void>;
+  /** Where the member goes has been decided. */
+  decided: boolean;
+}
+
 // The run of the start tasks in progress, per router. A start-up page that
 // starts while one runs (the root beneath "/app-startup") shares it, so each
 // arrival at the start-up page checks once, whatever covers the page.
-const runs = new WeakMap<AppRouter, Promise<void>>();
+const runs = new WeakMap<AppRouter, StartRun>();
+
+/**
+ * Starts the start tasks for this page, or follows the run in progress. A
+ * page that arrives once that run has decided where to go (a link that sends
+ * the member back to the start at launch) was never seen by its decision:
+ * when the run ends with nothing above this page, it runs the tasks itself.
+ */
+function startOrFollow(model: AppStartUpPageModel, nav: PageNav, redraw: () => void): void {
+  const router = nav.router;
+  const running = runs.get(router);
+  if (running) {
+    if (running.decided) {
+      void running.done.then(() => {
+        if (nav.mounted() && !nav.hasPageAbove()) startOrFollow(model, nav, redraw);
+      });
+    }
+    return;
+  }
+  const run: StartRun = { done: Promise.resolve(), decided: false };
+  run.done = new Promise<void>((resolve) => afterFrame(resolve))
+    .then(() => runStartTasks(model, nav, redraw, () => (run.decided = true)))
+    .finally(() => runs.delete(router));
+  runs.set(router, run);
+}
 
 /** The first page after launch: the splash picture while the start-up checks run. */
 export function AppStartUpPageWidget(): ReactNode {
@@ -106,12 +144,7 @@ export function AppStartUpPageWidget(): ReactNode {
     if (model.tasksStarted) return;
     model.tasksStarted = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "AppStartUpPage" } });
-    const router = nav.router;
-    if (runs.has(router)) return;
-    const run = new Promise<void>((resolve) => afterFrame(resolve))
-      .then(() => runStartTasks(model, nav, redraw))
-      .finally(() => runs.delete(router));
-    runs.set(router, run);
+    startOrFollow(model, nav, redraw);
     // Once per page: later changes of cover do not start the checks again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
