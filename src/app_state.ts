@@ -136,6 +136,9 @@ function keyOf(field: PersistedField): string {
   return `ff_${field}`;
 }
 
+/** The member's records that pages read from this state once some page has loaded them. */
+export type MemberRecord = "phones" | "emails" | "attributes" | "participant" | "addresses" | "surveys";
+
 // The persisted fields are accessors made from the table, in the class's static block.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface FFAppState extends PersistedFields {}
@@ -235,6 +238,8 @@ export class FFAppState {
 
   treatments: TreatmentActivityItemStruct[] = [];
   allTreatments: TreatmentActivityItemStruct[] = [];
+  /** The member records loaded since the sign-in: an empty list of one not loaded means nothing. */
+  readonly loadedMemberRecords = new Set<MemberRecord>();
 
   // ---- notification ----
 

@@ -55,6 +55,7 @@ export function clearMemberState(state: FFAppState = FFAppState.instance()): voi
   state.userFirstName = "";
   state.treatments = [];
   state.allTreatments = [];
+  state.loadedMemberRecords.clear();
 }
 
 /**

@@ -1,17 +1,21 @@
 import { type ReactNode, useEffect } from "react";
 
 import { deleteAccount } from "#/actions/account_actions";
+import { statusAtStart } from "#/actions/member_records";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
+import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
 import { ModifyPersonalInfoWidget } from "#/components/profile/modify_personal_info/modify_personal_info_widget";
+import { afterFrame } from "#/quillon/frame";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
+import { loadPersonalDetails, PERSONAL_RECORDS } from "./personal_info_profile_loads";
 import { PersonalInfoProfileModel } from "./personal_info_profile_model";
 
 export const DELETE_TITLE = "ARE YOU SURE?";
@@ -47,12 +51,19 @@ export function PersonalInfoProfileWidget(): ReactNode {
   const nav = useNav();
   const redraw = useRedraw();
   const theme = useQuillonTheme();
+  model.records ??= statusAtStart(PERSONAL_RECORDS);
+  const load = () => void loadPersonalDetails({ model, nav, redraw: () => nav.mounted() && redraw() });
   useEffect(() => {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "PersonalInfoProfile" } });
+    afterFrame(load);
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <SubPageFrameWidget title="PERSONAL INFO" tag="personal_info" disclaimerBarModel={model.disclaimerBarModel} redraw={redraw} testId="personal-info-page">
-      {wrapWithModel({ model: model.modifyPersonalInfoModel, updateCallback: redraw, child: <ModifyPersonalInfoWidget /> })}
+      <LoadGateWidget status={model.records} onRetry={load}>
+        {wrapWithModel({ model: model.modifyPersonalInfoModel, updateCallback: redraw, child: <ModifyPersonalInfoWidget /> })}
+      </LoadGateWidget>
       <button
         type="button"
         onClick={() => void confirmAccountDeletion(nav).then(() => nav.mounted() && redraw())}

@@ -180,6 +180,8 @@ async function submitSurvey(model: SurveyPageModel, id: number, nav: PageNav): P
   const points = SurveyStruct.maybeFromMap(model.surveyJson)?.surveyPointsAmount ?? 0;
   const queryParameters = { fromSurvey: "true", pointsAwarded: String(points) };
   void nav.pushNamed(state.surveys.length < 2 ? "EarnPointsPage" : "SurveyLandingPage", { queryParameters });
+  // A submitted survey is done with: back must not offer SUBMIT again.
+  nav.leaveStack();
 }
 
 async function leaveSurvey(model: SurveyPageModel, nav: PageNav, redraw: () => void): Promise<void> {
