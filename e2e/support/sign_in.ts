@@ -19,5 +19,5 @@ export async function signInTo(page: Page, path: string, before?: (panel: Locato
   const panel = await fillSignInPanel(page, "demo@kivano.test", "Demo-pass-1");
   if (before) await before(panel);
   await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`${path}$`), { timeout: 10_000 });
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[?.*+()[\]{}|^$\\]/g, "\\$&")}$`), { timeout: 10_000 });
 }
