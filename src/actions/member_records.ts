@@ -26,29 +26,31 @@ function keep<T>(record: MemberRecord, value: T | null, store: (state: FFAppStat
   });
 }
 
-export async function loadPhones(): Promise<ApiCallResponse> {
-  const response = await KivanoGroup.phonesCall.call();
-  keep("phones", listOf(response, PhoneStruct.fromMap), (state, list) => (state.phones = list));
-  return response;
+/** The load of one member record that the backend answers as a JSON list (or a list under `list` of the answer). */
+function listLoad<T>(
+  record: MemberRecord,
+  call: () => Promise<ApiCallResponse>,
+  decode: (data: Record<string, unknown>) => T,
+  store: (state: FFAppState, list: T[]) => void,
+  list?: (body: unknown) => unknown,
+): () => Promise<ApiCallResponse> {
+  return async () => {
+    const response = await call();
+    keep(record, listOf(response, decode, list), store);
+    return response;
+  };
 }
 
-export async function loadEmails(): Promise<ApiCallResponse> {
-  const response = await KivanoGroup.emailsCall.call();
-  keep("emails", listOf(response, EmailStruct.fromMap), (state, list) => (state.emails = list));
-  return response;
-}
-
-export async function loadAttributes(): Promise<ApiCallResponse> {
-  const response = await KivanoGroup.attributesCall.call();
-  keep("attributes", listOf(response, AttributeStruct.fromMap, itemsOf), (state, list) => (state.attributes = list));
-  return response;
-}
-
-export async function loadAddresses(): Promise<ApiCallResponse> {
-  const response = await KivanoGroup.addressesCall.call();
-  keep("addresses", listOf(response, AddressStruct.fromMap), (state, list) => (state.addresses = list));
-  return response;
-}
+export const loadPhones = listLoad("phones", () => KivanoGroup.phonesCall.call(), PhoneStruct.fromMap, (state, list) => (state.phones = list));
+export const loadEmails = listLoad("emails", () => KivanoGroup.emailsCall.call(), EmailStruct.fromMap, (state, list) => (state.emails = list));
+export const loadAddresses = listLoad("addresses", () => KivanoGroup.addressesCall.call(), AddressStruct.fromMap, (state, list) => (state.addresses = list));
+export const loadAttributes = listLoad(
+  "attributes",
+  () => KivanoGroup.attributesCall.call(),
+  AttributeStruct.fromMap,
+  (state, list) => (state.attributes = list),
+  itemsOf,
+);
 
 /** The participant record, and with it the first name of the home greeting. */
 export async function loadParticipant(): Promise<ApiCallResponse> {
