@@ -12,7 +12,8 @@ export interface LoadGateWidgetProps {
   status: LoadStatus;
   /** Asks for the data again after a failure. */
   onRetry: () => void;
-  children: ReactNode;
+  /** Shown once the data is there. */
+  children?: ReactNode;
 }
 
 /**

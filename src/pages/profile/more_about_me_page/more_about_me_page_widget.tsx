@@ -100,9 +100,7 @@ export function MoreAboutMePageWidget(): ReactNode {
       <div data-testid="more-about-me-page" style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}>
         <PageHeaderWidget title="MORE ABOUT ME" onBack={() => nav.safePop()} />
         <main style={{ flex: 1, minHeight: 0, background: theme.white, borderTopLeftRadius: 24, borderTopRightRadius: 24 }}>
-          <LoadGateWidget status={model.records} onRetry={() => void loadQuestionnaire(model, safeRedraw)}>
-            {null}
-          </LoadGateWidget>
+          <LoadGateWidget status={model.records} onRetry={() => void loadQuestionnaire(model, safeRedraw)} />
         </main>
       </div>
     );
