@@ -65,7 +65,9 @@ test("a sign-in link opens its page only once the start-up checks have answered"
 });
 
 for (const link of ["/reset-password", "/reset-password?token="]) {
-  test(`a reset link without a token (${link}) opened at launch leads on to the landing page, not a splash for good`, async ({ page }) => {
+  test(`a reset link without a token (${link}) opened at launch leads on to the landing page, not a splash for good`, async ({ page, standin }) => {
+    // The launch's start-up still loads when the page sends the member back to the start.
+    await standin.control("latency", { method: "GET", path: "/rest/participants/programs/consumer", ms: 2_000 });
     await page.goto(link);
     await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
     await expect(page.getByTestId("landing-page").last()).toBeVisible();
