@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 
 import type { LoadStatus } from "#/actions/member_records";
-import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
+import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 
 export const LOAD_FAILED = "Your details could not be loaded. Please try again.";
 
