@@ -1,9 +1,9 @@
 import type { PreferenceStatus } from "#/actions/account_actions";
 import type { CommunicationPreferencesStruct } from "#/backend/schema/structs/index";
-import type { PreferenceOutcome } from "#/components/profile/preferences_info/preferences_info_widget";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import { PreferencesInfoModel } from "#/components/profile/preferences_info/preferences_info_model";
+import type { PreferenceOutcome } from "#/components/profile/preferences_info/preferences_info_widget";
 import { createModel, QuillonModel } from "#/quillon/quillon_model";
 
 export class CommunicationsProfileModel extends QuillonModel {
