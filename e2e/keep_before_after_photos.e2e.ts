@@ -226,3 +226,16 @@ test("treatments that fail to load say so, BEFORE PHOTOS still opens, and TRY AG
   await page.getByTestId("gallery-page").getByRole("button", { name: "AFTER PHOTOS" }).click();
   await expect(page).toHaveURL(/\/before-after$/);
 });
+
+test("a phone whose gallery database cannot be read says so on the gallery pages instead of loading for good", async ({ page, standin }) => {
+  await answerTreatments(standin);
+  await page.route("**/assets/sqlite_db_files/KIVANORewards.db", (route) => route.fulfill({ status: 404, body: "" }));
+  await openSignedIn(page, "/account");
+  await page.getByTestId("accounts-page").getByText("My Gallery", { exact: true }).click();
+  const start = page.getByTestId("gallery-page");
+  await expect(start.getByRole("alert")).toHaveText("Your gallery could not be opened on this phone. Please close the app and open it again.");
+  await expect(start.getByRole("progressbar")).toHaveCount(0);
+  await expectAccessible(page, "the gallery start page that cannot read the store");
+  await start.getByRole("button", { name: "Back" }).click();
+  await expect(page).toHaveURL(/\/account$/);
+});
