@@ -179,6 +179,13 @@ test("the search box opens the place search wherever it is tapped, clear of the 
   const zoomOut = (await finder.getByRole("button", { name: "Zoom out" }).boundingBox())!;
   const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest("[data-testid='finder-loading']") !== null, [zoomOut.x + zoomOut.width / 2, zoomOut.y + zoomOut.height / 2]);
   expect(onTop).toBe(true);
+  // The search hint cross-fades every 4 s; the check reads the box once its fade has ended.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).map((animation) => animation.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, 1000)),
+    ]),
+  );
   await expectAccessible(page, "the finder's map while it searches");
 });
 
