@@ -368,6 +368,7 @@ test("quick taps on a preference with a slow backend send one change at a time a
   await expect(followUp).toHaveAttribute("aria-checked", "true");
   const updates = (await standin.log()).filter((request) => request.method === "PUT").map((request) => JSON.parse(request.body ?? "{}").statusTypeCode);
   expect(updates).toEqual(["OPT_OUT", "OPT_IN"]);
+  await standin.control("latency", {}, "DELETE");
   await page.reload();
   await signInTo(page, "/profile/communication-preferences");
   await expect(followUp).toHaveAttribute("aria-checked", "true");
