@@ -1,29 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { ApiManager } from "#/backend/api_requests/api_manager";
 import { setAppInfoForTests } from "#/platform/app_info/app_info";
 import { FakeAppInfo } from "#/platform/app_info/app_info_fake";
 
-import { placeDetails } from "./place_search";
+import { placeDetails, suggestPlaces } from "./place_search";
 
-const PLACE = { result: { name: "New York", geometry: { location: { lat: 40.75, lng: -73.99 } } } };
+let answer: () => Promise<Response>;
 
-describe("placeDetails", () => {
+beforeEach(() => {
+  vi.stubGlobal("fetch", () => answer());
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const suggestions = { status: "OK", predictions: [{ place_id: "p1", description: "Austin, TX, USA" }, { place_id: 2 }] };
+
+describe("the place search", () => {
+  it.each<[string, () => Promise<Response>, number]>([
+    ["an answer", async () => new Response(JSON.stringify(suggestions)), 1],
+    ["a server fault", async () => new Response(JSON.stringify(suggestions), { status: 500 }), 0],
+    ["a text that is no JSON", async () => new Response("<html>"), 0],
+    ["a lost connection", () => Promise.reject(new TypeError("offline")), 0],
+  ])("suggests what %s holds", async (_case, reply, count) => {
+    answer = reply;
+    expect(await suggestPlaces("Aus")).toHaveLength(count);
+  });
+
+  it("ends a search that never answers at the call layer's time-out with no suggestion and no place", async () => {
+    vi.useFakeTimers();
+    answer = () => new Promise<Response>(() => undefined);
+    const searched = suggestPlaces("Aus");
+    const picked = placeDetails("p1");
+    await vi.advanceTimersByTimeAsync(ApiManager.requestTimeoutMs);
+    expect(await searched).toEqual([]);
+    expect(await picked).toBeUndefined();
+  });
+});
+
+describe("the place details", () => {
+  const PLACE = { result: { name: "New York", geometry: { location: { lat: 40.75, lng: -73.99 } } } };
   let fake: FakeAppInfo;
   beforeEach(() => {
     fake = new FakeAppInfo();
     setAppInfoForTests(fake);
   });
-  afterEach(() => {
-    setAppInfoForTests(undefined);
-    vi.restoreAllMocks();
-  });
+  afterEach(() => setAppInfoForTests(undefined));
 
-  it.each<[string, FakeAppInfo["identity"], Record<string, string>]>([
-    ["names the app where the platform can tell it", { packageName: "com.morvane.kivano.zudored", certificateSha1: "0A1B" }, { "X-Android-Package": "com.morvane.kivano.zudored", "X-Android-Cert": "0A1B" }],
-    ["sends no such headers where it cannot", undefined, {}],
-  ])("%s", async (_case, identity, headers) => {
+  it.each<[string, FakeAppInfo["identity"], [string | null, string | null]]>([
+    ["name the app where the platform can tell it", { packageName: "com.morvane.kivano.zudored", certificateSha1: "0A1B" }, ["com.morvane.kivano.zudored", "0A1B"]],
+    ["send no such headers where it cannot", undefined, [null, null]],
+  ])("%s", async (_case, identity, expected) => {
     fake.identity = identity;
-    const fetched = vi.spyOn(globalThis, "fetch").mockResolvedValue(new Response(JSON.stringify(PLACE)));
-    const place = await placeDetails("p-1");
-    expect(place?.name).toBe("New York");
-    expect(fetched.mock.calls[0][1]?.headers).toEqual(headers);
+    let sent = new Headers();
+    vi.stubGlobal("fetch", async (_input: unknown, init?: RequestInit) => {
+      sent = new Headers(init?.headers);
+      return new Response(JSON.stringify(PLACE));
+    });
+    expect((await placeDetails("p-1"))?.name).toBe("New York");
+    expect([sent.get("X-Android-Package"), sent.get("X-Android-Cert")]).toEqual(expected);
   });
 });

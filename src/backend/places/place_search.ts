@@ -1,3 +1,4 @@
+import { serviceGet } from "#/backend/api_requests/api_manager";
 import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
 import { appInfo } from "#/platform/app_info/app_info";
 import { printLine } from "#/quillon/console_log";
@@ -23,13 +24,8 @@ function serviceUrl(path: string, query: Record<string, string>): string {
 }
 
 async function getJson(url: string, headers: Record<string, string> = {}): Promise<unknown> {
-  try {
-    const response = await fetch(url, { headers });
-    if (!response.ok) return undefined;
-    return (await response.json()) as unknown;
-  } catch {
-    return undefined;
-  }
+  const answer = await serviceGet("PlaceSearch", url, headers);
+  return answer.succeeded ? answer.jsonBody : undefined;
 }
 
 /** Suggestions for the typed text, places in the US only; none when the service fails. */

@@ -107,6 +107,9 @@ export class ModifyPersonalInfoModel extends QuillonModel {
   savedEmail = "";
   savedPhone = "";
   savedZip = "";
+  /** The value whose save is under way; leaving the field again with it sends nothing more. */
+  emailUnderWay: string | undefined;
+  phoneUnderWay: string | undefined;
   filled = false;
 
   initState(): void {
