@@ -23,6 +23,17 @@ test("the six questionnaire pages save each answer until the profile is complete
   await expect(shown.getByRole("radiogroup", { name: "Forehead lines" }).getByRole("radio", { name: "Yes" })).toBeChecked();
   await expect(questionnaire.getByRole("button", { name: "BACK", exact: true })).toBeDisabled();
   await expectAccessible(page, "questionnaire page 1");
+  // Each mark stands clear of its label, and "Yes" clear of the "No" mark.
+  const lips = shown.getByRole("radiogroup", { name: "Lips" });
+  const edges = await lips.evaluate((group) =>
+    [...group.querySelectorAll("label")].map((label) => {
+      const mark = label.querySelector("input")!.getBoundingClientRect();
+      const text = label.querySelector("span")!.getBoundingClientRect();
+      return { markRight: mark.right, textLeft: text.left, textRight: text.right, markLeft: mark.left };
+    }),
+  );
+  for (const option of edges) expect(option.textLeft - option.markRight).toBeGreaterThanOrEqual(8);
+  expect(edges[1].markLeft - edges[0].textRight).toBeGreaterThanOrEqual(16);
   await shown.getByRole("radiogroup", { name: "Lips" }).getByRole("radio", { name: "No" }).check();
   await expect(saving).toHaveCount(0);
   expect(await lastSaved("PROFQ1_A4")).toBe("No");

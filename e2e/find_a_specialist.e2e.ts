@@ -142,3 +142,75 @@ test("a preferred practice is kept across a restart and opens on the next visit"
   await expectAccessible(page, "the practice card");
   await expect(sheet.getByRole("button", { name: "Preferred specialist" })).toHaveAttribute("aria-pressed", "true");
 });
+
+test("the search box opens the place search wherever it is tapped, clear of the map's controls, and the details request names the app", async ({ page, standin }) => {
+  await openFinder(page);
+  const finder = page.getByTestId("specialist-page");
+  await expect.poll(async () => (await searches(standin)).length, { timeout: 10_000 }).toBe(1);
+  await expect(finder.getByTestId("finder-loading")).toHaveCount(0);
+
+  // The map's zoom buttons sit clear of the floating row.
+  const box = (await finder.getByRole("button", { name: /Search for a place/ }).boundingBox())!;
+  const zoomIn = (await finder.getByRole("button", { name: "Zoom in" }).boundingBox())!;
+  expect(zoomIn.y).toBeGreaterThan(box.y + box.height);
+
+  // A tap on the search icon (the box's left end) opens the place search; the map neither zooms nor searches.
+  await page.touchscreen.tap(box.x + 20, box.y + box.height / 2);
+  const dialog = page.getByRole("dialog", { name: "Search" });
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(600);
+  expect(await searches(standin)).toHaveLength(1);
+
+  // The app's identity goes with the place details, where the platform can tell it.
+  await page.evaluate(() => {
+    (window.__kivanoTest?.appInfo as { identity: unknown }).identity = { packageName: "com.morvane.kivano.zudored", certificateSha1: "0A1B2C3D4E5F60718293A4B5C6D7E8F901234567" };
+  });
+  await dialog.getByLabel("Search").fill("10001");
+  await dialog.getByRole("button", { name: "10001, New York, NY, USA" }).click();
+  await expect.poll(async () => (await searches(standin)).length, { timeout: 5_000 }).toBe(2);
+  const details = (await standin.log()).filter((request) => request.path === "/maps/api/place/details/json");
+  expect(details).toHaveLength(1);
+  expect(details[0].headers).toMatchObject({ "x-android-package": "com.morvane.kivano.zudored", "x-android-cert": "0A1B2C3D4E5F60718293A4B5C6D7E8F901234567" });
+
+  // While a search runs the veil covers the map's controls too.
+  await standin.control("latency", { ms: 3000, method: "GET", path: "/rest/find-a-specialist/search" });
+  await finder.getByRole("button", { name: "Zoom out" }).click();
+  await expect(finder.getByTestId("finder-loading")).toBeVisible();
+  const zoomOut = (await finder.getByRole("button", { name: "Zoom out" }).boundingBox())!;
+  const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest("[data-testid='finder-loading']") !== null, [zoomOut.x + zoomOut.width / 2, zoomOut.y + zoomOut.height / 2]);
+  expect(onTop).toBe(true);
+  // The search hint cross-fades every 4 s; the check reads the box once its fade has ended.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).map((animation) => animation.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, 1000)),
+    ]),
+  );
+  await expectAccessible(page, "the finder's map while it searches");
+});
+
+test("a failed search says so in the list with a way to search again, and the list scrolls under the search row unseen", async ({ page, standin }) => {
+  await standin.control("override", { method: "GET", path: "/rest/find-a-specialist/search", status: 503, body: {}, times: 1 });
+  await openFinder(page);
+  const finder = page.getByTestId("specialist-page");
+  await expect.poll(async () => (await searches(standin)).length, { timeout: 10_000 }).toBe(1);
+  await expect(finder.getByTestId("finder-loading")).toHaveCount(0);
+  await finder.getByRole("tab", { name: "List View" }).click();
+  const list = finder.getByRole("tabpanel", { name: "List View" });
+  await expect(list.getByRole("alert")).toHaveText(/An error occured\. Please try again\./);
+  await expect(list.getByText(/result\(s\) found\.$/)).toHaveCount(0);
+  await expectAccessible(page, "the finder's list after a failed search");
+
+  await list.getByRole("button", { name: "SEARCH AGAIN" }).click();
+  await expect(list.getByText(/result\(s\) found\.$/)).toBeVisible({ timeout: 10_000 });
+  await expect(list.getByRole("alert")).toHaveCount(0);
+  expect(await searches(standin)).toHaveLength(2);
+
+  // Scrolled, the cards pass under the floating row's backdrop.
+  await list.hover();
+  await page.mouse.wheel(0, 600);
+  const row = (await finder.getByRole("button", { name: "Advanced search" }).boundingBox())!;
+  const covered = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest("[data-testid='practice-card']") === null, [row.x - 4, row.y + row.height / 2]);
+  expect(covered).toBe(true);
+  await page.screenshot({ path: "test-results/finder-list-backdrop.png" });
+});

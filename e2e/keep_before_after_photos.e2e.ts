@@ -203,6 +203,30 @@ test("a second member on the same phone sees none of the first member's photos",
   await expect(page.getByRole("img", { name: "Before photo" })).toHaveCount(0);
 });
 
+test("treatments that fail to load say so, BEFORE PHOTOS still opens, and TRY AGAIN loads them", async ({ page, standin }) => {
+  await standin.control("override", { method: "GET", path: "/rest/participants/~/active-treatments", status: 503, body: {}, times: 1 });
+  await openSignedIn(page, "/gallery");
+  const gallery = page.getByTestId("gallery-page");
+  await expect(gallery.getByRole("alert")).toHaveText(/Your treatments could not be loaded\. Please try again\./, { timeout: 10_000 });
+  await expectAccessible(page, "the gallery start after a failed load");
+
+  await gallery.getByRole("button", { name: "AFTER PHOTOS" }).click();
+  const sorry = page.getByRole("dialog", { name: "Sorry!" });
+  await expect(sorry.getByText("Your treatments could not be loaded. Please try again.")).toBeVisible();
+  await sorry.getByRole("button", { name: "OK" }).click();
+
+  await gallery.getByRole("button", { name: "BEFORE PHOTOS" }).click();
+  await expect(page).toHaveURL(/\/before-after$/);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page).toHaveURL(/\/gallery$/);
+
+  await answerTreatments(standin);
+  await page.getByTestId("gallery-page").getByRole("button", { name: "TRY AGAIN" }).click();
+  await expect(page.getByTestId("gallery-page").getByRole("alert")).toHaveCount(0);
+  await page.getByTestId("gallery-page").getByRole("button", { name: "AFTER PHOTOS" }).click();
+  await expect(page).toHaveURL(/\/before-after$/);
+});
+
 test("a phone whose gallery database cannot be read says so on the gallery pages instead of loading for good", async ({ page, standin }) => {
   await answerTreatments(standin);
   await page.route("**/assets/sqlite_db_files/KIVANORewards.db", (route) => route.fulfill({ status: 404, body: "" }));

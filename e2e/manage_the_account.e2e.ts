@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
@@ -323,4 +324,84 @@ test("preferences that fail to load say so and load on a second try", async ({ p
   await expectAccessible(page, "the communication preferences after a failed load");
   await page.getByRole("button", { name: "TRY AGAIN" }).click();
   await expect(page.getByRole("switch", { name: "Email", description: "Zudored & Reminders" })).toHaveAttribute("aria-checked", "true");
+});
+
+test("a zip typed and left at once is saved and shows on the next visit, and a refused name shows under its own field", async ({ page, standin }) => {
+  await signInTo(page, "/account");
+  await page.getByRole("button", { name: "Edit personal info" }).click();
+  const form = page.getByTestId("modify-personal-info");
+  const zip = form.getByLabel("Zip Code", { exact: true });
+  await zip.fill("10021");
+  // Back within the 2 s wait: the zip goes all the same.
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByTestId("accounts-page")).toBeVisible();
+  await expect.poll(async () => (await requests(standin, "PATCH", "/rest/participants/10001/addresses/HOME")).map((request) => JSON.parse(request.body ?? "{}").zip)).toEqual(["10021"]);
+  await page.getByRole("button", { name: "Edit personal info" }).click();
+  await expect(form).toHaveCount(1);
+  await expect(form.getByLabel("Zip Code", { exact: true })).toHaveValue("10021");
+
+  // An unfinished zip is not sent, and says so.
+  await zip.fill("100");
+  await form.getByLabel("First Name", { exact: true }).click();
+  await expect(form.getByText("Please enter a 5-digit zip code")).toBeVisible();
+  await expect(zip).toHaveAttribute("aria-invalid", "true");
+  await zip.fill("10021");
+  await form.getByLabel("First Name", { exact: true }).click();
+  await expect(form.getByText("Please enter a 5-digit zip code")).toHaveCount(0);
+
+  // A refused last name is reported under Last Name, not under First Name.
+  await standin.control("override", { method: "PUT", path: "/rest/participants/10001", status: 500, body: {}, times: 1 });
+  const lastName = form.getByLabel("Last Name", { exact: true });
+  await lastName.fill("Hale");
+  await form.getByLabel("First Name", { exact: true }).click();
+  await expect(lastName).toHaveAccessibleDescription("Your change could not be saved. Please try again.");
+  await expect(form.getByLabel("First Name", { exact: true })).not.toHaveAttribute("aria-invalid", "true");
+  await expectAccessible(page, "the personal information page with a refused name");
+});
+
+test("quick taps on a preference with a slow backend send one change at a time and end on what the backend holds", async ({ page, standin }) => {
+  await signInTo(page, "/profile/communication-preferences");
+  const followUp = page.getByRole("switch", { name: "Email", description: "Treatment Follow Up" });
+  await expect(followUp).toHaveAttribute("aria-checked", "false");
+  await standin.control("latency", { ms: 1500, path: "/rest/participants/10001/communication-preferences" });
+  await followUp.click();
+  await followUp.click();
+  await followUp.click();
+  await expect(followUp).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByRole("status").filter({ hasText: "Saving…" })).toBeVisible();
+  await expectAccessible(page, "the communication preferences while a change is saved");
+  await expect(page.getByRole("status").filter({ hasText: "Saving…" })).toHaveCount(0, { timeout: 10_000 });
+  await expect(followUp).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByText("Your choice could not be saved. Please try again.")).toHaveCount(0);
+  const writes = (await standin.log()).filter((request) => request.path.includes("/communication-preferences") && request.method !== "GET");
+  expect(writes.map((request) => [request.method, JSON.parse(request.body ?? "{}").statusTypeCode])).toEqual([["POST", "OPT_IN"]]);
+
+  // Off and on again quickly: the second waits for the first and updates the same record.
+  await standin.control("latency", { ms: 1500, method: "PUT" });
+  await followUp.click();
+  await followUp.click();
+  await expect(page.getByRole("status").filter({ hasText: "Saving…" })).toHaveCount(0, { timeout: 10_000 });
+  await expect(followUp).toHaveAttribute("aria-checked", "true");
+  const updates = (await standin.log()).filter((request) => request.method === "PUT").map((request) => JSON.parse(request.body ?? "{}").statusTypeCode);
+  expect(updates).toEqual(["OPT_OUT", "OPT_IN"]);
+  await standin.control("latency", {}, "DELETE");
+  await page.reload();
+  await signInTo(page, "/profile/communication-preferences");
+  await expect(followUp).toHaveAttribute("aria-checked", "true");
+});
+
+test("a long unbroken name wraps on the account hub and its pencil stays on screen", async ({ page, standin }) => {
+  const long = "Maximiliana-Bartholomewina-Featherstonehaugh";
+  const members = JSON.parse(readFileSync("standin/fixtures/members.json", "utf8")) as { pax: { paxId: number } }[];
+  const pax = members.find((member) => member.pax.paxId === 10001)!.pax;
+  await standin.control("override", { method: "GET", path: "/rest/participants/10001", status: 200, body: { ...pax, firstName: long, lastName: "Wolfeschlegelsteinhausenbergerdorff" } });
+  await signInTo(page, "/account");
+  const name = page.getByTestId("account-name");
+  await expect(name).toHaveText(`${long} Wolfeschlegelsteinhausenbergerdorff`);
+  const pencil = (await page.getByRole("button", { name: "Edit personal info" }).boundingBox())!;
+  expect(pencil.x + pencil.width).toBeLessThanOrEqual(390);
+  const named = (await name.boundingBox())!;
+  expect(named.x + named.width).toBeLessThanOrEqual(pencil.x);
+  expect(await name.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  await expectAccessible(page, "the account hub with a long name", { fixedContrast: UNSELECTED_TABS });
 });

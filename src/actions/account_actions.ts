@@ -3,6 +3,7 @@ import { authManager, currentUser } from "#/auth/custom_auth/index";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import {
+  AddressStruct,
   CommunicationPreferencesStruct,
   EmailStruct,
   ErrorMessageStruct,
@@ -140,9 +141,15 @@ export async function savePhoneNumber(digits: string): Promise<ContactSaveOutcom
   });
 }
 
-/** Saves the zip code; the answer is not shown. */
-export async function saveZipCode(zip: string): Promise<ApiCallResponse> {
-  return KivanoGroup.saveZipCall.call({ zip });
+/** Saves the zip code; on success the held addresses follow, so the form shows it when opened again. */
+export async function saveZipCode(zip: string): Promise<ContactSaveOutcome> {
+  const response = await KivanoGroup.saveZipCall.call({ zip });
+  if (!response.succeeded) return { saved: false, message: fieldErrorOf(response, "zip") ?? "" };
+  const state = FFAppState.instance();
+  state.update(() => {
+    state.addresses = withFirstChanged(state.addresses, AddressStruct, (address) => (address.zip = zip));
+  });
+  return { saved: true };
 }
 
 export type PasswordChangeOutcome = "changed" | "failed" | Unconfirmed;

@@ -48,7 +48,7 @@ describe("loadGalleryTreatments", () => {
     let notified = 0;
     state.subscribe(() => (notified += 1));
 
-    await loadGalleryTreatments();
+    expect(await loadGalleryTreatments()).toBe("loaded");
 
     expect(call).toHaveBeenCalledTimes(1);
     expect(state.treatmentsLoaded).toBe(true);
@@ -60,9 +60,9 @@ describe("loadGalleryTreatments", () => {
   it.each([
     ["a refused request", 500, [visit(1)]],
     ["an accepted answer that is not a list", 200, { id: 1 }],
-  ])("stores nothing after %s", async (_what, status, body) => {
+  ])("stores nothing after %s, and says it failed", async (_what, status, body) => {
     treatmentsAnswer(status, body);
-    await loadGalleryTreatments();
+    expect(await loadGalleryTreatments()).toBe("failed");
     const state = FFAppState.instance();
     expect([state.treatmentsLoaded, state.treatments.length, state.allTreatments.length]).toEqual([false, 0, 0]);
   });
@@ -71,7 +71,7 @@ describe("loadGalleryTreatments", () => {
     const state = FFAppState.instance();
     state.treatments = [TreatmentActivityItemStruct.fromMap(visit(1))];
     const call = treatmentsAnswer(200, [visit(5)]);
-    await loadGalleryTreatments();
+    expect(await loadGalleryTreatments()).toBe("kept");
     expect(call).not.toHaveBeenCalled();
     expect(state.treatments.map((item) => item.id)).toEqual([1]);
   });

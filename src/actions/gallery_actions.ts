@@ -35,23 +35,31 @@ function decodeTreatments(entries: readonly unknown[]): TreatmentActivityItemStr
 
 /**
  * The member's treatments into the application state, once: all of them, and
- * those without a saved pair. Runs only while the second list is empty; a
- * refused request or a failed read of the store changes nothing.
+ * those without a saved pair. Runs only while the second list is empty
+ * ("kept"); a refused request, an answer that is no list or a failed read of
+ * the store changes nothing ("failed").
  */
-export async function loadGalleryTreatments(): Promise<void> {
+export async function loadGalleryTreatments(): Promise<"loaded" | "kept" | "failed"> {
   const state = FFAppState.instance();
-  if (state.treatments.length > 0) return;
+  if (state.treatments.length > 0) return "kept";
   const response = await KivanoGroup.getTreatmentsCall.call();
-  if (!response.succeeded) return;
+  if (!response.succeeded) return "failed";
   // An accepted answer that is not a list of visits holds nothing to offer.
   const body = response.jsonBody;
-  if (!Array.isArray(body)) return;
-  const saved = await store().listAllBeforeAfterPhotosForTreatmentsByAUser(galleryMemberId());
+  if (!Array.isArray(body)) return "failed";
+  let saved: Awaited<ReturnType<SQLiteManager["listAllBeforeAfterPhotosForTreatmentsByAUser"]>>;
+  try {
+    saved = await store().listAllBeforeAfterPhotosForTreatmentsByAUser(galleryMemberId());
+  } catch (error) {
+    printLine("Gallery treatments not loaded: ", error);
+    return "failed";
+  }
   const visits = body.filter((entry): entry is JsonMap => isJsonMap(entry));
   state.treatmentsLoaded = true;
   state.treatments = decodeTreatments(filterUnsavedActivities(visits, convertSqliteRowsToJson(saved)));
   state.allTreatments = decodeTreatments(body);
   state.update(() => undefined);
+  return "loaded";
 }
 
 export type AddPhotoOutcome = "added" | "askedForAccess" | "cancelled" | "failed";

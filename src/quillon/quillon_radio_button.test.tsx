@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
 import { FormFieldController } from "./form_field_controller";
-import { QuillonRadioButton } from "./quillon_radio_button";
+import { MARK_LABEL_GAP, OPTION_GAP, QuillonRadioButton } from "./quillon_radio_button";
 
 const plain = { fontFamily: "Segma", fontSize: 14, fontWeight: 400 as const, color: "#383A41" };
 const bold = { ...plain, fontWeight: 600 as const };
@@ -73,5 +73,33 @@ describe("QuillonRadioButton", () => {
   it("without a selected style draws the chosen label like the others", () => {
     renderGroup(new FormFieldController<string>("Male"));
     expect(screen.getByText("Male").getAttribute("style")).toBe(screen.getByText("Female").getAttribute("style"));
+  });
+});
+
+describe("QuillonRadioButton spacing", () => {
+  function group(direction: "horizontal" | "vertical") {
+    render(
+      <QuillonRadioButton
+        ariaLabel="Answer"
+        options={["Yes", "No"]}
+        controller={new FormFieldController<string>(null)}
+        optionHeight={36}
+        textStyle={plain}
+        direction={direction}
+        inactiveRadioButtonColor="#6B7074"
+      />,
+    );
+    const label = screen.getByRole("radio", { name: "Yes" }).closest("label")!;
+    const row = screen.getByRole("radiogroup").firstElementChild as HTMLElement;
+    return { label: getComputedStyle(label), row: getComputedStyle(row) };
+  }
+
+  it.each([
+    ["horizontal", `${OPTION_GAP}px`],
+    ["vertical", "0px"],
+  ] as const)("keeps each mark clear of its label, and %s options clear of each other (%s)", (direction, between) => {
+    const { label, row } = group(direction);
+    expect(label.gap).toBe(`${MARK_LABEL_GAP}px`);
+    expect(row.columnGap).toBe(between);
   });
 });

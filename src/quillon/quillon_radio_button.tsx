@@ -23,6 +23,9 @@ export class RadioButtonBuilder {
 
 const PLACEHOLDER_OPTION = "[Option]";
 const MARK_SIZE = 20;
+/** Room between a mark and its label, and between one option and the next. */
+export const MARK_LABEL_GAP = 8;
+export const OPTION_GAP = 20;
 const MARK_COLOR = new LightModeTheme().primary;
 
 const FLEX_ALIGN: Record<WrapAlignment, CSSProperties["justifyContent"]> = {
@@ -97,7 +100,7 @@ function RadioButton({
   };
   return (
     // The whole row is the label, so a tap anywhere on it chooses the option.
-    <label style={{ display: "inline-flex", alignItems: "center", height: "100%", cursor: "pointer" }}>
+    <label style={{ display: "inline-flex", alignItems: "center", gap: MARK_LABEL_GAP, height: "100%", cursor: "pointer" }}>
       <input
         type="radio"
         name={name}
@@ -140,7 +143,8 @@ function RadioGroup(props: RadioGroupProps) {
         justifyContent: FLEX_ALIGN[direction === "horizontal" ? horizontalAlignment : verticalAlignment],
         alignItems: "flex-start",
         alignContent: "flex-start",
-        gap: 0,
+        // Side by side the options need room between them, or one's label runs into the next mark.
+        columnGap: direction === "horizontal" ? OPTION_GAP : 0,
       }}
     >
       {items.map((item, i) => {

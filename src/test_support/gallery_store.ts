@@ -167,6 +167,7 @@ export function recordingNav(...modalAnswers: unknown[]) {
     safePop: vi.fn(),
     showModal: vi.fn(async (_render: (handle: ModalHandle) => ReactNode, _options?: ModalOptions) => answers.shift()),
     router: { getSnapshot: () => ({ entries: [] }), removeEntry: vi.fn() },
+    mounted: vi.fn(() => true),
   };
 }
 

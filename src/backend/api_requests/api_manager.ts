@@ -555,6 +555,6 @@ export class ApiManager {
  * the place search), on the same HTTP path and time-out as every call. Its
  * address may carry secrets, so callers never print it.
  */
-export function serviceGet(callName: string, url: string): Promise<ApiCallResponse> {
-  return ApiManager.instance.makeApiCall({ callName, apiUrl: url, callType: ApiCallType.GET });
+export function serviceGet(callName: string, url: string, headers: ValueMap = {}): Promise<ApiCallResponse> {
+  return ApiManager.instance.makeApiCall({ callName, apiUrl: url, callType: ApiCallType.GET, headers });
 }

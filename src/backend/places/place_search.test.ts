@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { ApiManager } from "#/backend/api_requests/api_manager";
+import { setAppInfoForTests } from "#/platform/app_info/app_info";
+import { FakeAppInfo } from "#/platform/app_info/app_info_fake";
 
 import { placeDetails, suggestPlaces } from "./place_search";
 
@@ -36,5 +38,29 @@ describe("the place search", () => {
     await vi.advanceTimersByTimeAsync(ApiManager.requestTimeoutMs);
     expect(await searched).toEqual([]);
     expect(await picked).toBeUndefined();
+  });
+});
+
+describe("the place details", () => {
+  const PLACE = { result: { name: "New York", geometry: { location: { lat: 40.75, lng: -73.99 } } } };
+  let fake: FakeAppInfo;
+  beforeEach(() => {
+    fake = new FakeAppInfo();
+    setAppInfoForTests(fake);
+  });
+  afterEach(() => setAppInfoForTests(undefined));
+
+  it.each<[string, FakeAppInfo["identity"], [string | null, string | null]]>([
+    ["name the app where the platform can tell it", { packageName: "com.morvane.kivano.zudored", certificateSha1: "0A1B" }, ["com.morvane.kivano.zudored", "0A1B"]],
+    ["send no such headers where it cannot", undefined, [null, null]],
+  ])("%s", async (_case, identity, expected) => {
+    fake.identity = identity;
+    let sent = new Headers();
+    vi.stubGlobal("fetch", async (_input: unknown, init?: RequestInit) => {
+      sent = new Headers(init?.headers);
+      return new Response(JSON.stringify(PLACE));
+    });
+    expect((await placeDetails("p-1"))?.name).toBe("New York");
+    expect([sent.get("X-Android-Package"), sent.get("X-Android-Cert")]).toEqual(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { serviceGet } from "#/backend/api_requests/api_manager";
 import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
+import { appInfo } from "#/platform/app_info/app_info";
 import { printLine } from "#/quillon/console_log";
 import { isJsonMap } from "#/quillon/json_util";
 import { LatLng } from "#/quillon/lat_lng";
@@ -22,8 +23,8 @@ function serviceUrl(path: string, query: Record<string, string>): string {
   return `${withScheme(settings.placesHost)}/maps/api/place/${path}/json?${params.toString()}`;
 }
 
-async function getJson(url: string): Promise<unknown> {
-  const answer = await serviceGet("PlaceSearch", url);
+async function getJson(url: string, headers: Record<string, string> = {}): Promise<unknown> {
+  const answer = await serviceGet("PlaceSearch", url, headers);
   return answer.succeeded ? answer.jsonBody : undefined;
 }
 
@@ -44,9 +45,17 @@ export async function suggestPlaces(input: string): Promise<PlaceSuggestion[]> {
   );
 }
 
+/** The headers by which the map services know the installed app; none where the platform cannot tell them. */
+export async function appIdentityHeaders(): Promise<Record<string, string>> {
+  const identity = await appInfo()
+    .signingIdentity()
+    .catch(() => undefined);
+  return identity === undefined ? {} : { "X-Android-Package": identity.packageName, "X-Android-Cert": identity.certificateSha1 };
+}
+
 /** The place's name and point; none without an answer or a geometry. */
 export async function placeDetails(placeId: string): Promise<PickedPlace | undefined> {
-  const body = await getJson(serviceUrl("details", { placeid: placeId }));
+  const body = await getJson(serviceUrl("details", { placeid: placeId }), await appIdentityHeaders());
   const result = isJsonMap(body) ? body["result"] : undefined;
   if (!isJsonMap(result) || !isJsonMap(result["geometry"]) || !isJsonMap(result["geometry"]["location"])) return undefined;
   const { lat, lng } = result["geometry"]["location"];

@@ -3,7 +3,7 @@ import { nativeAppInfo } from "./app_info_native";
 import type { AppInfo } from "./app_info_types";
 import { webAppInfo } from "./app_info_web";
 
-export type { PackageInfo, AppInfo } from "./app_info_types";
+export type { PackageInfo, AppInfo, SigningIdentity } from "./app_info_types";
 
 const port = portOf<AppInfo>(() => (isNativePlatform() ? nativeAppInfo() : webAppInfo()));
 

@@ -260,8 +260,10 @@ export const webMaps: Maps = {
       zoomSnap: 0,
       zoomDelta: 1,
       attributionControl: false,
-      zoomControl: true,
+      zoomControl: false,
     });
+    // Bottom right, as on the phone: the top of the map lies under the finder's floating search row.
+    L.control.zoom({ position: "bottomright" }).addTo(map);
     const tiles = FFDevEnvironmentValues.instance().mapTileUrl;
     if (tiles) L.tileLayer(tiles).addTo(map);
     // Markers take pointer taps only: the list view carries the same practices for keyboards and screen readers.

@@ -1,5 +1,6 @@
 import { TEST_BUILD } from "#/quillon/build_flags";
 
+import { type WebAppInfo, webAppInfo } from "../app_info/app_info_web";
 import { type WebAppSettings, webAppSettings } from "../app_settings/app_settings_web";
 import { type WebBiometrics, webBiometrics, type WebBiometricsOptions } from "../biometrics/biometrics_web";
 import { type WebAppFiles, webAppFiles } from "../files/files_web";
@@ -23,6 +24,7 @@ export interface DeviceTestHooks {
   appSettings: WebAppSettings;
   files: WebAppFiles;
   googleSignIn: WebGoogleSignIn;
+  appInfo: WebAppInfo;
 }
 
 /** Set by a browser test before the app loads (an init script): biometrics switched on from the start. */
@@ -53,6 +55,7 @@ export function installDeviceTestHooks(target: Window = window): void {
     appSettings: webAppSettings(),
     files: webAppFiles(),
     googleSignIn: webGoogleSignIn(),
+    appInfo: webAppInfo(),
   };
   // Switching the biometric stand-in on is what lets a test keep the re-login
   // password across a reload, in a store of its own (test-only, automation only).

@@ -1,5 +1,7 @@
 import * as accountActions from "#/actions/account_actions";
 import { FFAppState } from "#/app_state";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { AddressStruct, AttributeStruct, EmailStruct, PaxStruct, PhoneStruct } from "#/backend/schema/structs/index";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { EMAIL_SYNTAX_COMPLAINT } from "#/custom_code/actions/form_validation";
@@ -18,8 +20,9 @@ import {
   phoneDigits,
   SAVE_FAILED,
   ZIP_DEBOUNCE_KEY,
+  ZIP_INVALID,
 } from "./modify_personal_info_model";
-import { saveEmailOnLeave, saveNamesOnLeave, savePhoneOnLeave, scheduleZipSave } from "./modify_personal_info_widget";
+import { saveEmailOnLeave, saveNamesOnLeave, savePhoneOnLeave, saveZipOnLeave, scheduleZipSave } from "./modify_personal_info_widget";
 
 describe("input filters", () => {
   it.each([
@@ -137,7 +140,7 @@ describe("saving as a field is left", () => {
     const save = vi.spyOn(accountActions, "saveParticipantNames").mockResolvedValue(false);
     model.lastNameTextController.value = "Hale";
     await saveNamesOnLeave(model, redraw);
-    expect(model.firstNameErrorText).toBe(SAVE_FAILED);
+    expect([model.firstNameErrorText, model.lastNameErrorText]).toEqual([undefined, SAVE_FAILED]);
     await saveNamesOnLeave(model, redraw);
     expect(save).toHaveBeenCalledTimes(2);
   });
@@ -199,24 +202,122 @@ describe("saving as a field is left", () => {
     expect(model.phoneErrorText).toBe(SAVE_FAILED);
   });
 
-  it("saves a five-digit zip 2000 ms after the last change only, and nothing once the model is gone", async () => {
-    vi.useFakeTimers();
-    try {
-      const save = vi.spyOn(accountActions, "saveZipCode").mockResolvedValue(undefined as never);
-      model.zipCodeTextController.value = "1002";
-      scheduleZipSave(model);
+  describe("the zip code", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => {
+      debouncer.cancel(ZIP_DEBOUNCE_KEY);
+      vi.useRealTimers();
+    });
+
+    const type = (zip: string) => {
+      model.zipCodeTextController.value = zip;
+      scheduleZipSave(model, redraw);
+    };
+
+    it("is saved 2000 ms after the last change only", () => {
+      const save = vi.spyOn(accountActions, "saveZipCode").mockResolvedValue({ saved: true });
+      type("1002");
       vi.advanceTimersByTime(2500);
-      model.zipCodeTextController.value = "10021";
-      scheduleZipSave(model);
+      type("10021");
       vi.advanceTimersByTime(1999);
       expect(save).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
       expect(save.mock.calls).toEqual([["10021"]]);
-      scheduleZipSave(model);
-      model.dispose();
-      expect(debouncer.isPending(ZIP_DEBOUNCE_KEY)).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
+    });
+
+    it.each<[string, () => void]>([
+      ["the form goes away", () => model.dispose()],
+      ["the member leaves the field", () => saveZipOnLeave(model, redraw)],
+    ])("typed and left within the wait is sent at once when %s", (_case, leave) => {
+      const save = vi.spyOn(accountActions, "saveZipCode").mockResolvedValue({ saved: true });
+      type("10021");
+      vi.advanceTimersByTime(500);
+      leave();
+      expect(save.mock.calls).toEqual([["10021"]]);
+      vi.advanceTimersByTime(5000);
+      expect(save).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ["unfinished", "1002", 0, ZIP_INVALID],
+      ["emptied", "", 0, ZIP_INVALID],
+      ["retyped as stored", "10001", 1, undefined],
+    ])("left %s is sent %d times and shows %j", async (_case, zip, sends, message) => {
+      const save = vi.spyOn(accountActions, "saveZipCode").mockResolvedValue({ saved: true });
+      model.savedZip = "10001";
+      model.zipErrorText = "old";
+      type(zip);
+      saveZipOnLeave(model, redraw);
+      await vi.waitFor(() => expect(model.zipErrorText).toBe(message));
+      expect(save).toHaveBeenCalledTimes(sends);
+    });
+
+    it("shows a refusal under the zip field", async () => {
+      vi.spyOn(accountActions, "saveZipCode").mockResolvedValue({ saved: false, message: "Please enter a valid ZIP code." });
+      type("00000");
+      saveZipOnLeave(model, redraw);
+      await vi.waitFor(() => expect(model.zipErrorText).toBe("Please enter a valid ZIP code."));
+    });
+  });
+
+  it("a saved zip is what the form shows when it is opened again", async () => {
+    vi.spyOn(KivanoGroup.saveZipCall, "call").mockResolvedValue(new ApiCallResponse({}, 200));
+    const state = FFAppState.instance();
+    state.addresses = [new AddressStruct({ zip: "10001", city: "New York" })];
+    model.zipCodeTextController.value = "10021";
+    scheduleZipSave(model, redraw);
+    model.dispose();
+    await vi.waitFor(() => expect(state.addresses[0].zip).toBe("10021"));
+    expect(state.addresses[0].city).toBe("New York");
+    const reopened = new ModifyPersonalInfoModel();
+    reopened.fillFrom(state);
+    expect(reopened.zip).toBe("10021");
+  });
+});
+
+describe("each field's message stands under its own field", () => {
+  type Errors = Pick<ModifyPersonalInfoModel, "firstNameErrorText" | "lastNameErrorText" | "emailErrorText" | "phoneErrorText" | "zipErrorText">;
+  const FIELDS = ["firstNameErrorText", "lastNameErrorText", "emailErrorText", "phoneErrorText", "zipErrorText"] as const;
+
+  beforeEach(() => {
+    const state = FFAppState.resetForTests();
+    state.participantData = new PaxStruct({ firstName: "Dana", lastName: "Merrow" });
+    state.emails = [new EmailStruct({ emailAddress: "dana@kivano.test" })];
+    state.phones = [new PhoneStruct({ phone: "2125550101" })];
+    vi.spyOn(accountActions, "saveParticipantNames").mockResolvedValue(false);
+    vi.spyOn(accountActions, "saveEmailAddress").mockResolvedValue({ saved: false, message: "" });
+    vi.spyOn(accountActions, "savePhoneNumber").mockResolvedValue({ saved: false, message: "" });
+    vi.spyOn(accountActions, "saveZipCode").mockResolvedValue({ saved: false, message: "" });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, keyof Errors | (keyof Errors)[], (model: ModifyPersonalInfoModel) => Promise<void>]>([
+    ["a refused first name", "firstNameErrorText", (model) => ((model.firstNameTextController.value = "Dane"), saveNamesOnLeave(model, () => undefined))],
+    ["a refused last name", "lastNameErrorText", (model) => ((model.lastNameTextController.value = "Hale"), saveNamesOnLeave(model, () => undefined))],
+    [
+      "both names refused",
+      ["firstNameErrorText", "lastNameErrorText"],
+      (model) => ((model.firstNameTextController.value = "Dane"), (model.lastNameTextController.value = "Hale"), saveNamesOnLeave(model, () => undefined)),
+    ],
+    ["a refused e-mail", "emailErrorText", (model) => ((model.mainEmailAddressTextFieldTextController.value = "new@kivano.test"), saveEmailOnLeave(model, () => undefined))],
+    ["a refused phone", "phoneErrorText", (model) => ((model.mobilePhoneTextController.value = "(646) 555-0199"), savePhoneOnLeave(model, () => undefined))],
+    [
+      "a refused zip",
+      "zipErrorText",
+      async (model) => {
+        model.zipCodeTextController.value = "10021";
+        scheduleZipSave(model, () => undefined);
+        saveZipOnLeave(model, () => undefined);
+        await vi.waitFor(() => expect(model.zipErrorText).toBeDefined());
+      },
+    ],
+  ])("%s", async (_case, fields, fail) => {
+    const model = new ModifyPersonalInfoModel();
+    model.fillFrom(FFAppState.instance());
+    await fail(model);
+    const shown = Array.isArray(fields) ? fields : [fields];
+    expect(Object.fromEntries(FIELDS.map((field) => [field, model[field]]))).toEqual(
+      Object.fromEntries(FIELDS.map((field) => [field, shown.includes(field) ? SAVE_FAILED : undefined])),
+    );
   });
 });

@@ -19,6 +19,7 @@ export const FIRST_NAME_REQUIRED = "First Name is required";
 export const LAST_NAME_REQUIRED = "Last Name is required";
 export const EMAIL_REQUIRED = "Email Address is required";
 export const PHONE_INVALID = "Please enter a valid phone number";
+export const ZIP_INVALID = "Please enter a 5-digit zip code";
 export const SAVE_FAILED = "Your change could not be saved. Please try again.";
 
 const EMAIL_SHAPE = /^[\w.-]+@([\w-]+\.)+[A-Za-z]{2,}$/;
@@ -84,6 +85,7 @@ export class ModifyPersonalInfoModel extends QuillonModel {
   lastNameErrorText: string | undefined;
   emailErrorText: string | undefined;
   phoneErrorText: string | undefined;
+  zipErrorText: string | undefined;
 
   readonly firstNameFocusNode = new FocusNode();
   firstNameTextController = new FormFieldController<string>("");
@@ -104,6 +106,7 @@ export class ModifyPersonalInfoModel extends QuillonModel {
   savedNames = { firstName: "", lastName: "" };
   savedEmail = "";
   savedPhone = "";
+  savedZip = "";
   /** The value whose save is under way; leaving the field again with it sends nothing more. */
   emailUnderWay: string | undefined;
   phoneUnderWay: string | undefined;
@@ -125,6 +128,7 @@ export class ModifyPersonalInfoModel extends QuillonModel {
     this.lastNameTextController = new FormFieldController(lastName);
     this.birthdayTextController = new FormFieldController(birthdayFromAttributes(state));
     this.zipCodeTextController = new FormFieldController(state.addresses[0]?.zip ?? "");
+    this.savedZip = this.zip;
     this.mainEmailAddressTextFieldTextController = new FormFieldController(email);
     this.mobilePhoneTextController = new FormFieldController(phone === "" ? "" : formatPhoneNumber(phone));
     this.savedNames = { firstName, lastName };
@@ -152,7 +156,8 @@ export class ModifyPersonalInfoModel extends QuillonModel {
   }
 
   dispose(): void {
-    debouncer.cancel(ZIP_DEBOUNCE_KEY);
+    // A zip typed just before the form left is sent now rather than lost.
+    debouncer.flush(ZIP_DEBOUNCE_KEY);
     for (const node of [
       this.firstNameFocusNode,
       this.lastNameFocusNode,

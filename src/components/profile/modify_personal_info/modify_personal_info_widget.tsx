@@ -34,6 +34,7 @@ import {
   SAVE_FAILED,
   ZIP_DEBOUNCE_KEY,
   ZIP_DEBOUNCE_MS,
+  ZIP_INVALID,
 } from "./modify_personal_info_model";
 
 /**
@@ -48,9 +49,16 @@ export async function saveNamesOnLeave(model: ModifyPersonalInfoModel, redraw: (
   redraw();
   if (model.firstNameErrorText !== undefined || model.lastNameErrorText !== undefined) return;
   if (firstName === model.savedNames.firstName && lastName === model.savedNames.lastName) return;
+  const firstChanged = firstName !== model.savedNames.firstName;
+  const lastChanged = lastName !== model.savedNames.lastName;
   const saved = await saveParticipantNames(firstName, lastName);
-  if (saved) model.savedNames = { firstName, lastName };
-  else model.firstNameErrorText = SAVE_FAILED;
+  if (saved) {
+    model.savedNames = { firstName, lastName };
+  } else {
+    // The refusal stands under the name (or names) whose change it was.
+    if (firstChanged) model.firstNameErrorText = SAVE_FAILED;
+    if (lastChanged) model.lastNameErrorText = SAVE_FAILED;
+  }
   redraw();
 }
 
@@ -93,11 +101,34 @@ export async function savePhoneOnLeave(model: ModifyPersonalInfoModel, redraw: (
   redraw();
 }
 
+/** Sends the zip code; a refusal shows under its field. */
+async function sendZip(model: ModifyPersonalInfoModel, zip: string, redraw: () => void): Promise<void> {
+  const outcome = await saveZipCode(zip);
+  // A later change has been sent or is waiting: its own answer decides the message.
+  if (outcome.saved) model.savedZip = zip;
+  if (model.zip !== zip) return;
+  model.zipErrorText = outcome.saved ? undefined : outcome.message || SAVE_FAILED;
+  redraw();
+}
+
 /** The zip code 2000 ms after the last change; a text that is no zip code sends nothing. */
-export function scheduleZipSave(model: ModifyPersonalInfoModel): void {
+export function scheduleZipSave(model: ModifyPersonalInfoModel, redraw: () => void): void {
   debouncer.debounce(ZIP_DEBOUNCE_KEY, ZIP_DEBOUNCE_MS, () => {
-    if (isSavableZip(model.zip)) void saveZipCode(model.zip);
+    const zip = model.zip;
+    if (isSavableZip(zip)) void sendZip(model, zip, redraw);
   });
+}
+
+/**
+ * Leaving the zip field sends a waiting change at once; a zip left unfinished
+ * is not sent, and the field says so.
+ */
+export function saveZipOnLeave(model: ModifyPersonalInfoModel, redraw: () => void): void {
+  debouncer.flush(ZIP_DEBOUNCE_KEY);
+  const zip = model.zip;
+  if (zip === model.savedZip) model.zipErrorText = undefined;
+  else if (!isSavableZip(zip)) model.zipErrorText = ZIP_INVALID;
+  redraw();
 }
 
 const todayText = (): string => {
@@ -279,8 +310,10 @@ export function ModifyPersonalInfoWidget(): ReactNode {
       autoComplete: "postal-code",
       enterKeyHint: "done",
       maxLength: 5,
+      error: model.zipErrorText,
       accept: filterZip,
-      onEdited: () => scheduleZipSave(model),
+      onEdited: () => scheduleZipSave(model, redraw),
+      onLeave: () => saveZipOnLeave(model, redraw),
     },
     {
       label: "Email Address",

@@ -8,6 +8,8 @@ export class PreferencesInfoModel extends QuillonModel {
   started = false;
   /** The category whose last change failed, with its message. */
   failedCategory: string | undefined;
+  /** Per category whose change is under way, the number of its latest tap. */
+  readonly taps = new Map<string, number>();
 
   initState(): void {}
   dispose(): void {}

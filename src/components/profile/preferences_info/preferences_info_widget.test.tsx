@@ -4,9 +4,9 @@ import userEvent from "@testing-library/user-event";
 import { CommunicationPreferencesStruct } from "#/backend/schema/structs/index";
 import { isOptedIn } from "#/pages/profile/communications_profile/communications_profile_widget";
 
-import { PREFERENCE_SAVE_FAILED, PreferencesInfoWidget, supportMailLink } from "./preferences_info_widget";
+import { PREFERENCE_SAVE_FAILED, type PreferenceOutcome, PreferencesInfoWidget, supportMailLink } from "./preferences_info_widget";
 
-function show(onPreferenceChanged: (code: string, status: string) => Promise<boolean>) {
+function show(onPreferenceChanged: (code: string, status: string) => Promise<PreferenceOutcome>) {
   const view = render(<PreferencesInfoWidget statusNotification={false} programUpdates rewardsAndReminders={false} onPreferenceChanged={onPreferenceChanged} />);
   const toggle = (title: string) => screen.getByRole("switch", { name: "Email", description: title });
   return { view, toggle };
@@ -17,7 +17,7 @@ describe("PreferencesInfoWidget", () => {
     const sent: [string, string][] = [];
     const changed = async (code: string, status: string) => {
       sent.push([code, status]);
-      return true;
+      return { optedIn: status === "OPT_IN", saved: true };
     };
     const { view, toggle } = show(changed);
     await userEvent.setup().click(toggle("Treatment Follow Up"));
@@ -36,7 +36,7 @@ describe("PreferencesInfoWidget", () => {
 
   it("puts a switch back with a message when its change was not saved, and clears the message at the next change", async () => {
     let accept = false;
-    const { toggle } = show(async () => accept);
+    const { toggle } = show(async () => ({ optedIn: accept, saved: accept }));
     await userEvent.setup().click(toggle("Zudored & Reminders"));
     expect(toggle("Zudored & Reminders")).toHaveAttribute("aria-checked", "false");
     expect(screen.getByRole("alert")).toHaveTextContent(PREFERENCE_SAVE_FAILED);

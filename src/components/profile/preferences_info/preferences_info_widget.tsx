@@ -39,12 +39,20 @@ export const PREFERENCE_CATEGORIES: readonly { code: string; title: string; desc
 
 export const PREFERENCE_SAVE_FAILED = "Your choice could not be saved. Please try again.";
 
+export const PREFERENCE_SAVING = "Saving…";
+
+/** What a change came to: whether the backend holds the category as opted in, and whether the change was saved. */
+export interface PreferenceOutcome {
+  optedIn: boolean;
+  saved: boolean;
+}
+
 export interface PreferencesInfoWidgetProps {
   rewardsAndReminders: boolean;
   programUpdates: boolean;
   statusNotification: boolean;
-  /** Sends the change; false when it was not saved, and the switch then goes back. */
-  onPreferenceChanged: (categoryCode: string, status: PreferenceStatus) => Promise<boolean>;
+  /** Sends the change; the switch then shows what the backend holds. */
+  onPreferenceChanged: (categoryCode: string, status: PreferenceStatus) => Promise<PreferenceOutcome>;
 }
 
 /** The mail-app link to the support address, with the programme's subject line. */
@@ -56,14 +64,18 @@ function open(url: string): void {
   launchURL(url).catch((error: unknown) => printLine(error instanceof Error ? error.message : String(error)));
 }
 
-function PreferenceSwitch({ on, onChange, describedBy }: { on: boolean; onChange: (on: boolean) => void; describedBy: string }): ReactNode {
+function PreferenceSwitch({ on, saving, onChange, describedBy }: { on: boolean; saving: boolean; onChange: (on: boolean) => void; describedBy: string }): ReactNode {
   const theme = useQuillonTheme();
   const labelId = useId();
+  const text = toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14 }));
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12, marginTop: 8 }}>
       <QuillonSwitch on={on} onChange={onChange} labelledBy={labelId} describedBy={describedBy} />
-      <span id={labelId} style={toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14 }))}>
+      <span id={labelId} style={text}>
         Email
+      </span>
+      <span role="status" style={{ ...text, color: theme.secondaryText }}>
+        {saving ? PREFERENCE_SAVING : ""}
       </span>
     </div>
   );
@@ -84,13 +96,16 @@ export function PreferencesInfoWidget(props: PreferencesInfoWidgetProps): ReactN
 
   const change = async (code: string, field: SwitchField, on: boolean) => {
     model[field] = on;
-    model.failedCategory = undefined;
+    if (model.failedCategory === code) model.failedCategory = undefined;
+    const tap = (model.taps.get(code) ?? 0) + 1;
+    model.taps.set(code, tap);
     changed();
-    const saved = await props.onPreferenceChanged(code, on ? "OPT_IN" : "OPT_OUT");
-    if (!saved) {
-      model[field] = !on;
-      model.failedCategory = code;
-    }
+    const outcome = await props.onPreferenceChanged(code, on ? "OPT_IN" : "OPT_OUT");
+    // Only the latest tap of a category shows the outcome.
+    if (model.taps.get(code) !== tap) return;
+    model.taps.delete(code);
+    model[field] = outcome.optedIn;
+    if (!outcome.saved) model.failedCategory = code;
     changed();
   };
 
@@ -117,7 +132,7 @@ export function PreferencesInfoWidget(props: PreferencesInfoWidgetProps): ReactN
             <p id={descriptionId} style={{ margin: 0, ...text(13) }}>
               {category.description}
             </p>
-            <PreferenceSwitch on={model[category.field]} describedBy={`${descriptionId}-title`} onChange={(on) => void change(category.code, category.field, on)} />
+            <PreferenceSwitch on={model[category.field]} saving={model.taps.has(category.code)} describedBy={`${descriptionId}-title`} onChange={(on) => void change(category.code, category.field, on)} />
             {model.failedCategory === category.code && (
               <p role="alert" style={{ margin: "6px 0 0", ...text(13), color: theme.error }}>
                 {PREFERENCE_SAVE_FAILED}

@@ -7,7 +7,7 @@ import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
 import { galleryTestBedEach,renderGalleryPage } from "#/test_support/gallery_store";
 
-import { GalleryPageWidget, NO_AFTER_PHOTO_YET } from "./gallery_page_widget";
+import { GalleryPageWidget, NO_AFTER_PHOTO_YET, TREATMENTS_NOT_LOADED } from "./gallery_page_widget";
 
 // jsdom has no canvas for the loader's animation.
 vi.mock("#/components/common/screen_loader/loader_player", () => ({ LoaderPlayer: () => null }));
@@ -59,5 +59,26 @@ describe("GalleryPageWidget", () => {
     const state = FFAppState.instance();
     state.update(() => undefined);
     await waitFor(() => expect(screen.getByRole("button", { name: "VIEW MY GALLERIES" })).toBeInTheDocument());
+  });
+
+  it.each([
+    ["a refused request", new ApiCallResponse({ message: "down" }, 503)],
+    ["a request that never reached the backend", new ApiCallResponse(undefined, -1)],
+    ["an accepted answer that is no list", new ApiCallResponse({ items: [] }, 200)],
+  ])("after %s says the treatments could not be loaded, keeps the photo pages open and tries again", async (_case, failure) => {
+    const call = vi.spyOn(KivanoGroup.getTreatmentsCall, "call").mockResolvedValueOnce(failure).mockResolvedValue(new ApiCallResponse([{ id: 1 }], 200));
+    const nav = await shown();
+    const user = userEvent.setup();
+    expect(screen.getByRole("alert")).toHaveTextContent(TREATMENTS_NOT_LOADED);
+    await user.click(screen.getByRole("button", { name: "AFTER PHOTOS" }));
+    render(<>{nav.showModal.mock.calls[0][0]({ close: () => undefined })}</>);
+    expect(screen.getAllByText(TREATMENTS_NOT_LOADED)).toHaveLength(2);
+    await user.click(screen.getByRole("button", { name: "BEFORE PHOTOS" }));
+    expect(nav.pushNamed).toHaveBeenCalledWith("CreateBeforeAfter");
+
+    await user.click(screen.getByRole("button", { name: "TRY AGAIN" }));
+    await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(FFAppState.instance().allTreatments.map((item) => item.id)).toEqual([1]);
   });
 });

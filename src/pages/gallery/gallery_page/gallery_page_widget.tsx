@@ -12,7 +12,6 @@ import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loa
 import { GalleryImageInfoWidget } from "#/components/gallery/gallery_image_info/gallery_image_info_widget";
 import { galleryButtonOptions, GalleryStoreFailureWidget, galleryText, useStoreRead } from "#/components/gallery/gallery_view_support";
 import { assetUrl } from "#/quillon/assets";
-import { printLine } from "#/quillon/console_log";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
@@ -25,6 +24,7 @@ import { GalleryPageModel } from "./gallery_page_model";
 
 export const GALLERY_INTRO = "Create your own gallery of before & after photos to see the difference your aesthetic treatments have made.";
 export const NO_AFTER_PHOTO_YET = "You can't add an After Photo until your specialist has entered your treatment information.";
+export const TREATMENTS_NOT_LOADED = "Your treatments could not be loaded. Please try again.";
 
 const ADD_PHOTO_ICON = "assets/images/addPhotoIcon.svg";
 
@@ -50,9 +50,18 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
   const theme = useQuillonTheme();
   const saved = useStoreRead(() => SQLiteManager.instance.listAllBeforeAfterPhotosForTreatmentsByAUser(galleryMemberId()));
 
+  const loadTreatments = async (): Promise<void> => {
+    model.treatmentsFailed = false;
+    if (nav.mounted()) redraw();
+    model.treatmentsFailed = (await loadGalleryTreatments()) === "failed";
+    if (nav.mounted()) redraw();
+  };
+
   useEffect(() => {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "GalleryPage" } });
-    afterFrame(() => void loadGalleryTreatments().catch((error: unknown) => printLine("Gallery treatments not loaded: ", error)));
+    afterFrame(() => void loadTreatments());
+    // Once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
 
   const back = (): void => {
@@ -84,6 +93,10 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
   }
 
   const openAfterPhotos = async (): Promise<void> => {
+    if (model.treatmentsFailed) {
+      await showPopupDialog(nav, { modalType: ModalTypes.WARNING, title: "Sorry!", message: TREATMENTS_NOT_LOADED, buttonText: "OK" });
+      return;
+    }
     if (state.allTreatments.length === 0) {
       await showPopupDialog(nav, { modalType: ModalTypes.WARNING, title: "Sorry!", message: NO_AFTER_PHOTO_YET, buttonText: "OK" });
       return;
@@ -121,10 +134,16 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
     >
       <PageHeaderWidget title="MY GALLERY" onBack={back} />
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {!state.treatmentsLoaded ? (
+        {!state.treatmentsLoaded && !model.treatmentsFailed ? (
           wrapWithModel({ model: model.screenLoaderModel, child: <ScreenLoaderWidget />, updateCallback: redraw })
         ) : (
           <div style={{ display: "flex", flexDirection: "column", gap: 20, padding: "8px 24px 24px" }}>
+            {model.treatmentsFailed && (
+              <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, padding: 16, borderRadius: 12, background: theme.white }}>
+                <p style={{ margin: 0, textAlign: "center", ...body, color: theme.error }}>{TREATMENTS_NOT_LOADED}</p>
+                <FFButtonWidget text="TRY AGAIN" options={galleryButtonOptions(theme, "outlined")} onPressed={loadTreatments} />
+              </div>
+            )}
             <p style={{ margin: 0, textAlign: "center", ...body }}>{GALLERY_INTRO}</p>
             {saved.value.length > 0 && (
               <FFButtonWidget

@@ -149,7 +149,8 @@ export function AccountsPageWidget(): ReactNode {
           )}
           <section aria-label="Profile summary" style={{ marginBottom: 12 }}>
             <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-              <h2 style={{ margin: 0, flex: 1, ...body(20), fontWeight: 700 }} data-testid="account-name">
+              {/* A long unbroken name wraps anywhere rather than push the pencil off the panel. */}
+              <h2 style={{ margin: 0, flex: 1, minWidth: 0, overflowWrap: "anywhere", ...body(20), fontWeight: 700 }} data-testid="account-name">
                 {`${state.participantData.firstName} ${state.participantData.lastName}`}
               </h2>
               <QuillonIconButton
@@ -161,12 +162,12 @@ export function AccountsPageWidget(): ReactNode {
               />
             </div>
             {state.phones.length > 0 && model.phonesLoaded && (
-              <p style={{ margin: "4px 0 0", ...body(14) }} data-testid="account-phone">
+              <p style={{ margin: "4px 0 0", overflowWrap: "anywhere", ...body(14) }} data-testid="account-phone">
                 {phoneLine(firstPhone?.phone ?? "")}
               </p>
             )}
             {state.emails.length > 0 && (
-              <p style={{ margin: "4px 0 0", ...body(14) }} data-testid="account-email">
+              <p style={{ margin: "4px 0 0", overflowWrap: "anywhere", ...body(14) }} data-testid="account-email">
                 {firstEmail?.emailAddress || "Email loading..."}
               </p>
             )}

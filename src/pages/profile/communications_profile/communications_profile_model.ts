@@ -1,7 +1,9 @@
+import type { PreferenceStatus } from "#/actions/account_actions";
 import type { CommunicationPreferencesStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import { PreferencesInfoModel } from "#/components/profile/preferences_info/preferences_info_model";
+import type { PreferenceOutcome } from "#/components/profile/preferences_info/preferences_info_widget";
 import { createModel, QuillonModel } from "#/quillon/quillon_model";
 
 export class CommunicationsProfileModel extends QuillonModel {
@@ -13,6 +15,10 @@ export class CommunicationsProfileModel extends QuillonModel {
   screenLoaderModel!: ScreenLoaderModel;
   disclaimerBarModel!: DisclaimerBarModel;
   loadStarted = false;
+  /** Per category, the change under way; a tap meanwhile waits on it. */
+  readonly runningChanges = new Map<string, Promise<PreferenceOutcome>>();
+  /** Per category, the status the member asked for last. */
+  readonly wantedStatus = new Map<string, PreferenceStatus>();
 
   initState(): void {
     this.preferencesInfoModel = createModel([], PreferencesInfoModel, () => new PreferencesInfoModel());

@@ -6,7 +6,7 @@ import type { CommunicationPreferencesStruct } from "#/backend/schema/structs/in
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
-import { PreferencesInfoWidget } from "#/components/profile/preferences_info/preferences_info_widget";
+import { type PreferenceOutcome, PreferencesInfoWidget } from "#/components/profile/preferences_info/preferences_info_widget";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
@@ -34,6 +34,49 @@ export function isOptedIn(preferences: readonly CommunicationPreferencesStruct[]
   return preferenceOf(preferences, categoryCode)?.statusTypeCode === "OPT_IN";
 }
 
+/**
+ * One change of a category at a time: a tap while one is under way only
+ * records the member's latest wish, which is sent once the running change
+ * has answered and from the records that answer left. Every tap of the
+ * burst hears the same outcome: what the backend holds at the end.
+ */
+export function changePreference(model: CommunicationsProfileModel, code: string, status: PreferenceStatus): Promise<PreferenceOutcome> {
+  model.wantedStatus.set(code, status);
+  let running = model.runningChanges.get(code);
+  if (running === undefined) {
+    running = settlePreference(model, code);
+    model.runningChanges.set(code, running);
+  }
+  return running;
+}
+
+async function settlePreference(model: CommunicationsProfileModel, code: string): Promise<PreferenceOutcome> {
+  let sent: PreferenceStatus | undefined;
+  let failed = false;
+  for (let wanted = model.wantedStatus.get(code); wanted !== undefined && wanted !== sent; wanted = model.wantedStatus.get(code)) {
+    const next = await saveCommunicationPreference(model.preferences, code, wanted);
+    if (next === null) {
+      failed = true;
+      break;
+    }
+    model.preferences = next;
+    sent = wanted;
+  }
+  const wanted = model.wantedStatus.get(code);
+  let reread = false;
+  if (failed) {
+    // A refusal, or an answer lost while the backend may have stored the change: the records are read afresh.
+    const loaded = await loadCommunicationPreferences();
+    reread = loaded !== null;
+    if (loaded !== null) model.preferences = loaded;
+  }
+  model.runningChanges.delete(code);
+  model.wantedStatus.delete(code);
+  const optedIn = isOptedIn(model.preferences, code);
+  // A wish that the backend holds after all counts as saved.
+  return { optedIn, saved: !failed || (reread && optedIn === (wanted === "OPT_IN")) };
+}
+
 /** The e-mail preferences by category, with the text-message terms. */
 export function CommunicationsProfileWidget(): ReactNode {
   const model = usePageModel(CommunicationsProfileModel, () => new CommunicationsProfileModel());
@@ -50,13 +93,6 @@ export function CommunicationsProfileWidget(): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
 
-  const changePreference = async (code: string, status: PreferenceStatus): Promise<boolean> => {
-    const next = await saveCommunicationPreference(model.preferences, code, status);
-    if (next === null) return false;
-    model.preferences = next;
-    return true;
-  };
-
   let body: ReactNode;
   if (model.preferencesLoaded) {
     body = wrapWithModel({
@@ -67,7 +103,7 @@ export function CommunicationsProfileWidget(): ReactNode {
           statusNotification={isOptedIn(model.preferences, "STATUS_NOTIFICATION")}
           programUpdates={isOptedIn(model.preferences, "PROGRAM_UPDATES")}
           rewardsAndReminders={isOptedIn(model.preferences, "REWARDS_AND_REMINDERS")}
-          onPreferenceChanged={changePreference}
+          onPreferenceChanged={(code, status) => changePreference(model, code, status)}
         />
       ),
     });

@@ -29,6 +29,8 @@ export class SpecialistPageModel extends QuillonModel {
   searchCount = 0;
   /** The number of the search whose answer is shown. */
   shownSearch = 0;
+  /** The last search failed: how to run it once more. */
+  failedSearch: (() => Promise<void>) | undefined;
 
   initState(context?: unknown): void {
     this.locationInfoModels = new QuillonDynamicModels(() => new LocationInfoModel());

@@ -6,7 +6,9 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { PracticeLocationStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { STANDARD_ERROR_MESSAGE } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import { pillButtonOptions } from "#/components/profile/account_menu/account_menu_widget";
 import { LocationFiltersWidget } from "#/components/specialist/location_filters/location_filters_widget";
 import { LocationInfoWidget } from "#/components/specialist/location_info/location_info_widget";
 import { LocationSearchWidget } from "#/components/specialist/location_search/location_search_widget";
@@ -22,8 +24,9 @@ import type { PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { filteredPractices, practiceAt, practicePoints, searchPractices, throughRecordMaps } from "./practice_search";
+import { filteredPractices, practiceAt, practicePoints, type SearchOutcome, searchPractices, throughRecordMaps } from "./practice_search";
 import { type FinderTab, SpecialistPageModel } from "./specialist_page_model";
 
 /** Where the map opens when the member's position is not known. */
@@ -103,16 +106,26 @@ export function SpecialistPageWidget(): ReactNode {
       model.zoom = zoom;
       model.radiusInMiles = Math.trunc(radius);
     }
+    keepFailure(outcome, () => mapSearch(zoom, radius, center));
     // The loader stays only while a later map-view search is under way (a place search shows none).
     if (mine === latestMapSearch.current) model.isLoading = false;
     safeRedraw();
   };
 
-  const placeSearch = async (_name: string | undefined, point: LatLng): Promise<void> => {
+  const placeSearch = async (name: string | undefined, point: LatLng): Promise<void> => {
     const outcome = await searchPractices(model, point, model.radiusInMiles, "place");
     if (outcome === "shown" && model.shownLocations.length > 0) model.mapCenter = pointOf(model.shownLocations[0]);
+    keepFailure(outcome, () => placeSearch(name, point));
     safeRedraw();
   };
+
+  /** The list tells of a failed search, and offers it once more; a search shown since clears it. */
+  const keepFailure = (outcome: SearchOutcome, again: () => Promise<void>): void => {
+    if (outcome === "failed") model.failedSearch = again;
+    else if (outcome === "shown") model.failedSearch = undefined;
+  };
+  const searchAgain = (): Promise<void> => model.failedSearch?.() ?? Promise.resolve();
+  const listText = toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 }));
 
   const recentre = (): void => {
     if (model.shownLocations.length > 0) model.mapCenter = pointOf(model.shownLocations[0]);
@@ -196,7 +209,8 @@ export function SpecialistPageWidget(): ReactNode {
       </div>
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         {model.tab === "map" ? (
-          <div role="tabpanel" id="finder-panel-map" aria-labelledby="finder-tab-map" style={{ position: "absolute", inset: 0 }}>
+          // A layer of its own: nothing of the map (its controls included) draws over the search row or the loading veil.
+          <div role="tabpanel" id="finder-panel-map" aria-labelledby="finder-tab-map" style={{ position: "absolute", inset: 0, zIndex: 0 }}>
             {model.mapCenter && (
               <CustomGoogleMap
                 locations={markers}
@@ -210,14 +224,33 @@ export function SpecialistPageWidget(): ReactNode {
           </div>
         ) : (
           <div ref={listPanel} role="tabpanel" id="finder-panel-list" aria-labelledby="finder-tab-list" style={{ position: "absolute", inset: 0, overflowY: "auto", paddingTop: 68 }}>
-            <p style={{ margin: "0 16px 8px", ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 })) }}>
-              {`${model.shownLocations.length} result(s) found.`}
-            </p>
+            {model.failedSearch ? (
+              // A search that failed found nothing to count.
+              <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, margin: "0 16px 16px", textAlign: "center" }}>
+                <p style={{ margin: 0, ...listText }}>{STANDARD_ERROR_MESSAGE}</p>
+                <FFButtonWidget text="SEARCH AGAIN" onPressed={searchAgain} options={pillButtonOptions(theme)} />
+              </div>
+            ) : (
+              <p style={{ margin: "0 16px 8px", ...listText }}>{`${model.shownLocations.length} result(s) found.`}</p>
+            )}
             <PracticeList practices={listed} scrollRef={listPanel} model={model} redraw={safeRedraw} />
           </div>
         )}
-        <div style={{ position: "absolute", top: 12, insetInline: 16, display: "flex", gap: 8, zIndex: 500 }}>
-          <div style={{ width: "75%" }}>
+        {/* Over the list the row has a backdrop, so the cards pass under it unseen. */}
+        <div
+          style={{
+            position: "absolute",
+            top: 0,
+            insetInline: 0,
+            padding: "12px 16px",
+            display: "flex",
+            gap: 8,
+            zIndex: 500,
+            background: showsList ? theme.primaryBackground : "transparent",
+            pointerEvents: showsList ? "auto" : "none",
+          }}
+        >
+          <div style={{ width: "75%", pointerEvents: "auto" }}>
             <LocationSearchWidget onPlaceSelected={placeSearch} accentColor={theme.primary} backgroundColor={theme.white} />
           </div>
           <button
@@ -236,6 +269,7 @@ export function SpecialistPageWidget(): ReactNode {
               alignItems: "center",
               justifyContent: "center",
               cursor: "pointer",
+              pointerEvents: "auto",
             }}
           >
             {slidersGlyph}
