@@ -280,7 +280,7 @@ test("the legal and support menus open their web pages and the app's information
   );
 });
 
-test("sign-out returns to the start with nothing to go back to and no member data left in storage", async ({ page }) => {
+test("sign-out returns to the start with nothing to go back to, only the sign-in name left in storage, and the panel prefilled", async ({ page }) => {
   await signInTo(page, "/account");
   await expect(page.getByTestId("account-email")).toHaveText("demo@kivano.test");
   await page.getByRole("button", { name: "Sign Out" }).click();
@@ -295,9 +295,16 @@ test("sign-out returns to the start with nothing to go back to and no member dat
         all.push(`${key}=${store.getItem(key)}`);
       }
     }
-    return all.join("\n");
+    return all;
   });
-  for (const personal of ["demo@kivano.test", "Dana", "Merrow", "2125550101", "Demo-pass-1", "10001"]) expect(stored).not.toContain(personal);
+  // The sign-in name is kept on purpose, under its own key; nothing else of the member is.
+  const others = stored.filter((entry) => !/(^|\.)ff_username=/.test(entry)).join("\n");
+  expect(stored.some((entry) => /(^|\.)ff_username=/.test(entry))).toBe(true);
+  for (const personal of ["demo@kivano.test", "Dana", "Merrow", "2125550101", "Demo-pass-1", "10001"]) expect(others).not.toContain(personal);
+  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  const panel = page.getByRole("dialog", { name: "Sign in" });
+  await expect(panel.getByLabel("Email Address", { exact: true })).toHaveValue("demo@kivano.test");
+  await expect(panel.getByLabel("Password", { exact: true })).toHaveValue("");
 });
 
 test("preferences that fail to load say so and load on a second try", async ({ page, standin }) => {

@@ -8,6 +8,7 @@ import { LightModeTheme } from "#/quillon/quillon_theme";
 
 const theme = new LightModeTheme();
 export const SIGN_IN_PATTERN = "assets/images/sign-in-pattern.svg";
+export const LOADING_PICTURE = "assets/images/loading-640.gif";
 /** The sign-in road's pages show their content only on screens narrower than this. */
 export const NARROW_LIMIT = 767;
 
@@ -89,6 +90,32 @@ export function SignInWaitingView({ testId, loaderModel }: { testId: string; loa
       }}
     >
       {wrapWithModel<ScreenLoaderModel>({ model: loaderModel, child: <ScreenLoaderWidget />, updateCallback: () => undefined })}
+    </div>
+  );
+}
+
+/** The full-page loading picture of a wait that is all the member sees. */
+export function LoadingPictureView({ testId }: { testId: string }): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      role="status"
+      aria-busy="true"
+      aria-label="Loading"
+      onClick={blurFocus}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: theme.primaryBackground,
+        padding: "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+      }}
+    >
+      <img
+        src={assetUrl(LOADING_PICTURE)}
+        alt=""
+        data-testid="loading-picture"
+        style={{ display: "block", width: "100%", height: "100%", objectFit: "cover", borderRadius: 8 }}
+      />
     </div>
   );
 }
