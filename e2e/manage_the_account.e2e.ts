@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
+import { passwordRulesMet, setFieldsAtOnce, textbox } from "./support/joining";
 import { signInTo } from "./support/sign_in";
 
 /** The password component's field labels, drawn in the design's inactive grey, as the accessibility check names them. */
@@ -185,6 +186,26 @@ test("the password page saves only a change the rules accept, and reports both o
     { newPassword: "Brand-new-pass#9", oldPassword: "Wrong-pass-1" },
     { newPassword: "Brand-new-pass#9", oldPassword: "Demo-pass-1" },
   ]);
+});
+
+test("the password page follows fields filled all at once: every rule ticked and SAVE usable with no wait", async ({ page }) => {
+  await signInTo(page, "/profile/password");
+  const form = page.getByTestId("password-profile-page");
+  const save = page.getByRole("button", { name: "SAVE" });
+  // Three fills back to back, one input event each, nothing awaited of the app between them.
+  await textbox(form, "Confirm Password").fill("Brand-new-pass#9");
+  await textbox(form, "Password").fill("Brand-new-pass#9");
+  await textbox(form, "Current Password").fill("Demo-pass-1");
+  await expect(passwordRulesMet(form)).toHaveCount(4, { timeout: 500 });
+  await expect(save).toBeEnabled({ timeout: 500 });
+
+  // Emptied and set again in one turn of the page, each in one input event.
+  await setFieldsAtOnce(form, { "Current Password": "", Password: "", "Confirm Password": "" });
+  await expect(passwordRulesMet(form)).toHaveCount(0, { timeout: 500 });
+  await expect(save).toBeDisabled({ timeout: 500 });
+  await setFieldsAtOnce(form, { "Confirm Password": "Other-pass#1234", Password: "Other-pass#1234", "Current Password": "Demo-pass-1" });
+  await expect(passwordRulesMet(form)).toHaveCount(4, { timeout: 500 });
+  await expect(save).toBeEnabled({ timeout: 500 });
 });
 
 test("a member who chose biometric re-sign-in switches it off on the password page", async ({ page }) => {

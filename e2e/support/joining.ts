@@ -64,3 +64,24 @@ export async function reachPasswordStep(page: Page, email: string): Promise<void
   await wizardStep(page, 2).getByRole("button", { name: "NEXT" }).click();
   await fillPassword(page);
 }
+
+/** Sets each field's whole text in one input event, all in one turn of the page: nothing waits between them. */
+export async function setFieldsAtOnce(scope: Locator, values: Record<string, string>): Promise<void> {
+  const ids = await Promise.all(Object.keys(values).map((label) => scope.getByRole("textbox", { name: label, exact: true }).getAttribute("id")));
+  await scope.page().evaluate(
+    (fields) => {
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+      for (const [id, value] of fields) {
+        const input = document.getElementById(id) as HTMLInputElement;
+        setter.call(input, value);
+        input.dispatchEvent(new Event("input", { bubbles: true }));
+      }
+    },
+    Object.values(values).map((value, index) => [ids[index]!, value] as const),
+  );
+}
+
+/** The rows of the password checklist that show their rule as met. */
+export function passwordRulesMet(scope: Locator | Page): Locator {
+  return scope.getByRole("list", { name: "Password rules" }).getByRole("listitem").filter({ hasText: "(met)" });
+}
