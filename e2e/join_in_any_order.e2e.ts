@@ -1,8 +1,15 @@
-import type { Page } from "@playwright/test";
-
 import { expectAccessible } from "./support/accessibility";
-import { expect, type Standin, test } from "./support/fixtures";
-import { JOIN_FIXED_CONTRAST, JOIN_PASSWORD, openWizard, passwordRulesMet as rulesMet, setFieldsAtOnce, textbox, wizardStep as step } from "./support/joining";
+import { expect, test } from "./support/fixtures";
+import {
+  JOIN_FIXED_CONTRAST,
+  JOIN_PASSWORD,
+  openWizard,
+  passwordRulesMet as rulesMet,
+  setFieldsAtOnce,
+  startSocialRegistration,
+  textbox,
+  wizardStep as step,
+} from "./support/joining";
 
 test("NEXT wakes up whichever field comes last: names after the rest have settled, then zip code after e-mail and mobile", async ({ page }) => {
   await openWizard(page);
@@ -46,19 +53,9 @@ test("NEXT wakes up whichever field comes last: names after the rest have settle
 
 const SOCIAL_EMAIL = "ivo.social@kivano.test";
 
-async function startSocialRegistration(page: Page, standin: Standin): Promise<void> {
-  const { token } = (await standin.control("social-token", { provider: "google", email: SOCIAL_EMAIL, firstName: "Ivo", lastName: "Marr" })) as { token: string };
-  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
-  await page.goto("/");
-  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
-  await page.evaluate((idToken) => window.__kivanoTest?.googleSignIn?.answerWith({ kind: "account", idToken }), token);
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page).toHaveURL(/\/register$/, { timeout: 10_000 });
-}
-
 test("a social registration refused once goes back to the contact step, never the password page, and joins on the second SUBMIT", async ({ page, standin }) => {
   await standin.control("override", { method: "POST", path: "/rest/social-media/google/self-enrollment", status: 500, body: {}, times: 1 });
-  await startSocialRegistration(page, standin);
+  await startSocialRegistration(page, standin, { email: SOCIAL_EMAIL, firstName: "Ivo", lastName: "Marr" });
   const aboutMe = step(page, 1);
   await textbox(aboutMe, "Birthday").fill("03041991");
   await aboutMe.getByRole("radio", { name: "Male", exact: true }).click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 
-import { expect } from "./fixtures";
+import { expect, type Standin } from "./fixtures";
 
 // The form labels are drawn in the design's inactive grey on white.
 export const JOIN_FIXED_CONTRAST = {
@@ -84,4 +84,20 @@ export async function setFieldsAtOnce(scope: Locator, values: Record<string, str
 /** The rows of the password checklist that show their rule as met. */
 export function passwordRulesMet(scope: Locator | Page): Locator {
   return scope.getByRole("list", { name: "Password rules" }).getByRole("listitem").filter({ hasText: "(met)" });
+}
+
+/** A Google account the programme does not know yet signs in from the landing page and lands in the wizard; the provider's token. */
+export async function startSocialRegistration(
+  page: Page,
+  standin: Standin,
+  person: { email: string; firstName: string; lastName: string },
+): Promise<string> {
+  const { token } = (await standin.control("social-token", { provider: "google", ...person })) as { token: string };
+  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  await page.evaluate((idToken) => window.__kivanoTest?.googleSignIn?.answerWith({ kind: "account", idToken }), token);
+  await page.getByRole("button", { name: "Sign in with Google" }).click();
+  await expect(page).toHaveURL(/\/register$/, { timeout: 10_000 });
+  return token;
 }

@@ -73,6 +73,9 @@ export function LogoCardLayout({ testId, pattern = false, children, footer }: Lo
   );
 }
 
+/** A waiting view covers the page on the app's background. */
+const WAITING_COVER = { position: "absolute", inset: 0, background: theme.primaryBackground } as const;
+
 /** The waiting view of the sign-in waypoints: the pattern over the background and the loader. */
 export function SignInWaitingView({ testId, loaderModel }: { testId: string; loaderModel: ScreenLoaderModel }): ReactNode {
   return (
@@ -81,9 +84,7 @@ export function SignInWaitingView({ testId, loaderModel }: { testId: string; loa
       aria-busy="true"
       onClick={blurFocus}
       style={{
-        position: "absolute",
-        inset: 0,
-        background: theme.primaryBackground,
+        ...WAITING_COVER,
         backgroundImage: `url("${assetUrl(SIGN_IN_PATTERN)}")`,
         backgroundSize: "cover",
         backgroundPosition: "center",
@@ -104,9 +105,7 @@ export function LoadingPictureView({ testId }: { testId: string }): ReactNode {
       aria-label="Loading"
       onClick={blurFocus}
       style={{
-        position: "absolute",
-        inset: 0,
-        background: theme.primaryBackground,
+        ...WAITING_COVER,
         padding: "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
       }}
     >
