@@ -44,7 +44,8 @@ afterEach(() => {
   h = undefined;
 });
 
-describe("SignUpPageWidget", () => {
+// Each case waits out the steps' two-second settles in real time.
+describe("SignUpPageWidget", { timeout: 20_000 }, () => {
   it("NEXT of the about-me step waits for both names, a gender and the terms; unticking the terms turns it off again", async () => {
     await openWizard();
     const aboutMe = step(1);
@@ -80,7 +81,7 @@ describe("SignUpPageWidget", () => {
     expect(contact.queryByText("Email and Email Confirmation do not match.") !== null).toBe(shown);
     if (shown) expect(nextOf(2)).toBeDisabled();
     else expect(nextOf(2)).toBeEnabled();
-  }, 10_000);
+  });
 
   const ABOUT_ME: Record<string, () => void> = {
     "first name": () => type(step(1), "First Name", "Nora"),
@@ -98,7 +99,7 @@ describe("SignUpPageWidget", () => {
     if (last !== "birthday") expect(nextOf(1)).toBeDisabled();
     ABOUT_ME[last]();
     expect(nextOf(1)).toBeEnabled();
-  }, 10_000);
+  });
 
   const CONTACT: Record<string, () => void> = {
     "e-mail address": () => type(step(2), "Email Address", "nora@kivano.test"),
@@ -122,7 +123,7 @@ describe("SignUpPageWidget", () => {
     // The address comparison answers on its own turn; no timer is waited for.
     await act(() => Promise.resolve());
     expect(nextOf(2)).toBeEnabled();
-  }, 10_000);
+  });
 
   it("shows nothing on a screen 767 wide or wider", async () => {
     Object.defineProperty(window, "innerWidth", { value: 767, configurable: true });
