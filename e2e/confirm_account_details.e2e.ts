@@ -21,6 +21,10 @@ test("CONFIRM sends the profile as the fields show it, shows the backend's mobil
   await expect(textbox(form, "Birthday")).toHaveValue("09/30/1991");
   await expect(textbox(form, "Zip Code")).toHaveValue("90012");
   await expectAccessible(page, "the account confirmation page", JOIN_FIXED_CONTRAST);
+  // The dark logo, as on the other pages of the near-white background; the white one would vanish there.
+  const logo = page.getByRole("img", { name: "KIVANO" });
+  await expect(logo).toHaveAttribute("src", /\/kivanoLogo\.svg$/);
+  expect(await logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
 
   await form.getByRole("radio", { name: "Male", exact: true }).click();
   // Typed and confirmed at once, without the keyboard's action key or a pause.

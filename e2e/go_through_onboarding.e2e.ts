@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 
+import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
 import { reachPasswordStep, wizardStep } from "./support/joining";
 import { swipePageView } from "./support/swipe";
@@ -28,6 +29,20 @@ test("a first start shows onboarding, and SKIP records it and leads to the landi
   await expect(page.getByText("Qualifying Morvane treatments and partner purchases earn you valuable rewards.\u00a0")).toBeVisible();
   await expect(page.getByTestId("onboarding-video-layer")).toBeVisible();
   await expect(page.getByRole("button", { name: "Page 1 of 4" })).toHaveAttribute("aria-current", "true");
+  await expectAccessible(page, "onboarding, first page");
+  // Each dot takes a tap anywhere in its 24 by 24 target, corners included.
+  for (const n of [1, 2, 3, 4]) {
+    const dot = page.getByRole("button", { name: `Page ${n} of 4` });
+    const box = (await dot.boundingBox())!;
+    expect([box.width, box.height]).toEqual([24, 24]);
+    const corners = [
+      [box.x + 1, box.y + 1],
+      [box.x + box.width - 1, box.y + box.height - 1],
+    ];
+    for (const [x, y] of corners) {
+      expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest("button")?.getAttribute("aria-label"), [x, y])).toBe(`Page ${n} of 4`);
+    }
+  }
   const events = await page.evaluate(
     () => (window as unknown as { __kivanoAnalytics: { events: { name: string; parameters: Record<string, unknown> }[] } }).__kivanoAnalytics.events,
   );

@@ -1,25 +1,12 @@
-import type { Page } from "@playwright/test";
-
 import { expectAccessible } from "./support/accessibility";
-import { expect, type Standin, test } from "./support/fixtures";
-import { analyticsEvents, JOIN_FIXED_CONTRAST, textbox, wizardStep } from "./support/joining";
+import { expect, test } from "./support/fixtures";
+import { analyticsEvents, JOIN_FIXED_CONTRAST, startSocialRegistration, textbox, wizardStep } from "./support/joining";
 
 const EMAIL = "gia.lane@kivano.test";
-
-/** A Google account the programme does not know yet signs in from the landing page and lands in the wizard. */
-async function startSocialRegistration(page: Page, standin: Standin): Promise<string> {
-  const { token } = (await standin.control("social-token", { provider: "google", email: EMAIL, firstName: "Gia", lastName: "Lane" })) as { token: string };
-  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
-  await page.goto("/");
-  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
-  await page.evaluate((idToken) => window.__kivanoTest?.googleSignIn?.answerWith({ kind: "account", idToken }), token);
-  await page.getByRole("button", { name: "Sign in with Google" }).click();
-  await expect(page).toHaveURL(/\/register$/, { timeout: 10_000 });
-  return token;
-}
+const GIA = { email: EMAIL, firstName: "Gia", lastName: "Lane" };
 
 test("a pending social registration arrives prefilled, submits on the contact step and signs the member in", async ({ page, standin }) => {
-  const token = await startSocialRegistration(page, standin);
+  const token = await startSocialRegistration(page, standin, GIA);
   const aboutMe = wizardStep(page, 1);
   await expect(textbox(aboutMe, "First Name")).toHaveValue("Gia");
   await expect(textbox(aboutMe, "Last Name")).toHaveValue("Lane");
@@ -49,7 +36,7 @@ test("a pending social registration arrives prefilled, submits on the contact st
 });
 
 test("an accepted enrolment answer without a member shows the error dialog and keeps the registration for another SUBMIT", async ({ page, standin }) => {
-  await startSocialRegistration(page, standin);
+  await startSocialRegistration(page, standin, GIA);
   const aboutMe = wizardStep(page, 1);
   await textbox(aboutMe, "Birthday").pressSequentially("03041991");
   await aboutMe.getByRole("radio", { name: "Choose not to disclose" }).click();
@@ -72,7 +59,7 @@ test("an accepted enrolment answer without a member shows the error dialog and k
 });
 
 test("back on the first step ends the pending social registration: joining afterwards starts empty", async ({ page, standin }) => {
-  await startSocialRegistration(page, standin);
+  await startSocialRegistration(page, standin, GIA);
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page).toHaveURL(/\/join-now$/);
   await page.getByRole("button", { name: "JOIN WITH EMAIL" }).click();
@@ -83,7 +70,7 @@ test("back on the first step ends the pending social registration: joining after
 });
 
 test("leaving the wizard by the system back also ends it: a later password sign-in goes home, not back to joining", async ({ page, standin }) => {
-  await startSocialRegistration(page, standin);
+  await startSocialRegistration(page, standin, GIA);
   await page.goBack();
   await expect(page).toHaveURL(/\/join-now$/);
   await page.getByRole("button", { name: "SIGN IN", exact: true }).click();

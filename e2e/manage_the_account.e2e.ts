@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
+import { passwordRulesMet, setFieldsAtOnce, textbox } from "./support/joining";
 import { signInTo } from "./support/sign_in";
 
 /** The password component's field labels, drawn in the design's inactive grey, as the accessibility check names them. */
@@ -204,6 +205,26 @@ test("the password page saves only a change the rules accept, and reports both o
   ]);
 });
 
+test("the password page follows fields filled all at once: every rule ticked and SAVE usable with no wait", async ({ page }) => {
+  await signInTo(page, "/profile/password");
+  const form = page.getByTestId("password-profile-page");
+  const save = page.getByRole("button", { name: "SAVE" });
+  // Three fills back to back, one input event each, nothing awaited of the app between them.
+  await textbox(form, "Confirm Password").fill("Brand-new-pass#9");
+  await textbox(form, "Password").fill("Brand-new-pass#9");
+  await textbox(form, "Current Password").fill("Demo-pass-1");
+  await expect(passwordRulesMet(form)).toHaveCount(4, { timeout: 500 });
+  await expect(save).toBeEnabled({ timeout: 500 });
+
+  // Emptied and set again in one turn of the page, each in one input event.
+  await setFieldsAtOnce(form, { "Current Password": "", Password: "", "Confirm Password": "" });
+  await expect(passwordRulesMet(form)).toHaveCount(0, { timeout: 500 });
+  await expect(save).toBeDisabled({ timeout: 500 });
+  await setFieldsAtOnce(form, { "Confirm Password": "Other-pass#1234", Password: "Other-pass#1234", "Current Password": "Demo-pass-1" });
+  await expect(passwordRulesMet(form)).toHaveCount(4, { timeout: 500 });
+  await expect(save).toBeEnabled({ timeout: 500 });
+});
+
 test("a member who chose biometric re-sign-in switches it off on the password page", async ({ page }) => {
   await page.addInitScript(() => {
     (window as unknown as { __kivanoTest: object }).__kivanoTest = { biometricsAtStart: { kinds: ["face"], answer: "accept" } };
@@ -297,7 +318,7 @@ test("the legal and support menus open their web pages and the app's information
   );
 });
 
-test("sign-out returns to the start with nothing to go back to and no member data left in storage", async ({ page }) => {
+test("sign-out returns to the start with nothing to go back to, only the sign-in name left in storage, and the panel prefilled", async ({ page }) => {
   await signInTo(page, "/account");
   await expect(page.getByTestId("account-email")).toHaveText("demo@kivano.test");
   await page.getByRole("button", { name: "Sign Out" }).click();
@@ -312,9 +333,16 @@ test("sign-out returns to the start with nothing to go back to and no member dat
         all.push(`${key}=${store.getItem(key)}`);
       }
     }
-    return all.join("\n");
+    return all;
   });
-  for (const personal of ["demo@kivano.test", "Dana", "Merrow", "2125550101", "Demo-pass-1", "10001"]) expect(stored).not.toContain(personal);
+  // The sign-in name is kept on purpose, under its own key; nothing else of the member is.
+  const others = stored.filter((entry) => !/(^|\.)ff_username=/.test(entry)).join("\n");
+  expect(stored.some((entry) => /(^|\.)ff_username=/.test(entry))).toBe(true);
+  for (const personal of ["demo@kivano.test", "Dana", "Merrow", "2125550101", "Demo-pass-1", "10001"]) expect(others).not.toContain(personal);
+  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  const panel = page.getByRole("dialog", { name: "Sign in" });
+  await expect(panel.getByLabel("Email Address", { exact: true })).toHaveValue("demo@kivano.test");
+  await expect(panel.getByLabel("Password", { exact: true })).toHaveValue("");
 });
 
 test("preferences that fail to load say so and load on a second try", async ({ page, standin }) => {

@@ -77,6 +77,8 @@ test("the reset link sets the new password and signs the member in", async ({ pa
   await typeNewPasswords(page, NEW_PASSWORD, NEW_PASSWORD);
   await reset.getByRole("button", { name: "SUBMIT" }).click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  // This way of signing in gives no first name: the greeting goes without one.
+  await expect(page.getByTestId("home-greeting")).toHaveText(/^Good (morning|afternoon|evening)!$/);
   const members = (await standin.control("members")) as { email: string; password: string }[];
   expect(members.find((member) => member.email === "demo@kivano.test")?.password).toBe(NEW_PASSWORD);
 });

@@ -16,7 +16,15 @@ test("a member has a sign-in link e-mailed and the link signs the member in, onc
   expect(outbox.filter((sent) => sent.kind === "magic-link")).toHaveLength(2);
 
   const link = await latestLink(standin, "magic-link");
+  // Held for a while: the full-page loading picture is all the member sees.
+  await standin.control("latency", { ms: 1500, method: "POST", path: "/rest/verify-login" });
   await page.goto(link);
+  const waiting = page.getByTestId("verify-login-page");
+  await expect(waiting.getByTestId("loading-picture")).toHaveAttribute("src", /\/loading-640\.gif$/, { timeout: 10_000 });
+  await expect(waiting.getByRole("progressbar")).toHaveCount(0);
+  const box = await waiting.getByTestId("loading-picture").boundingBox();
+  expect(box?.width).toBeGreaterThan(380);
+  await expectAccessible(page, "magic-link page, waiting");
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
 
   // The same link a second time: the error view, and the way back to the landing page.

@@ -52,6 +52,9 @@ test("a member signs in without a password by SMS code, resending it once", asyn
 
   await expect(sheet.getByRole("heading", { name: "ONE-TIME SIGN-IN CODE SENT" })).toBeVisible();
   await expectAccessible(page, "one-time sign-in sheet, code step");
+  // The line separator is a real break: the number starts a line of its own, whole.
+  const help = sheet.getByText(/^Contact Customer Service if issues arise at/);
+  expect((await help.innerText()).split("\n").map((line) => line.trim())).toEqual(["Contact Customer Service if issues arise at", "1-800-555-0144."]);
   await latestCode(standin);
   await sheet.getByRole("button", { name: "RESEND CODE" }).click();
   await expect(sheet.getByRole("status").filter({ hasText: "SMS Sent!" })).toContainText("One-time sign-in code sent.");
@@ -59,6 +62,12 @@ test("a member signs in without a password by SMS code, resending it once", asyn
   expect((await standin.log()).filter((request) => request.path === "/rest/otp-sms")).toHaveLength(2);
 
   await typeCode(page, second);
+  // Each character slid into its box over 150 ms.
+  const slide = await sheet
+    .getByTestId("pin-char")
+    .last()
+    .evaluate((char) => [getComputedStyle(char).animationName, getComputedStyle(char).animationDuration]);
+  expect(slide).toEqual(["quillon-pin-slide", "0.15s"]);
   await sheet.getByRole("button", { name: "SIGN IN", exact: true }).click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
 
@@ -72,7 +81,10 @@ test("a wrong code shows the error dialog and keeps the member on the code step"
   const sheet = await lookUpForOneTimeSignIn(page, "demo@kivano.test");
   await sheet.getByRole("button", { name: "NEXT" }).click();
   const code = await latestCode(standin);
+  // With reduced motion the characters appear without sliding.
+  await page.emulateMedia({ reducedMotion: "reduce" });
   await typeCode(page, code === "000000" ? "111111" : "000000");
+  expect(await sheet.getByTestId("pin-char").first().evaluate((char) => getComputedStyle(char).animationName)).toBe("none");
   await sheet.getByRole("button", { name: "SIGN IN", exact: true }).click();
   const dialog = page.getByRole("dialog", { name: "Error" });
   await expect(dialog).toContainText(ERROR_TEXT);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 
-import { expect } from "./fixtures";
+import { expect, type Standin } from "./fixtures";
 
 // The form labels are drawn in the design's inactive grey on white.
 export const JOIN_FIXED_CONTRAST = {
@@ -61,4 +61,41 @@ export async function reachPasswordStep(page: Page, email: string): Promise<void
   await fillContact(page, email);
   await wizardStep(page, 2).getByRole("button", { name: "NEXT" }).click();
   await fillPassword(page);
+}
+
+/** Sets each field's whole text in one input event, all in one turn of the page: nothing waits between them. */
+export async function setFieldsAtOnce(scope: Locator, values: Record<string, string>): Promise<void> {
+  const ids = await Promise.all(Object.keys(values).map((label) => scope.getByRole("textbox", { name: label, exact: true }).getAttribute("id")));
+  await scope.page().evaluate(
+    (fields) => {
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+      for (const [id, value] of fields) {
+        const input = document.getElementById(id) as HTMLInputElement;
+        setter.call(input, value);
+        input.dispatchEvent(new Event("input", { bubbles: true }));
+      }
+    },
+    Object.values(values).map((value, index) => [ids[index]!, value] as const),
+  );
+}
+
+/** The rows of the password checklist that show their rule as met. */
+export function passwordRulesMet(scope: Locator | Page): Locator {
+  return scope.getByRole("list", { name: "Password rules" }).getByRole("listitem").filter({ hasText: "(met)" });
+}
+
+/** A Google account the programme does not know yet signs in from the landing page and lands in the wizard; the provider's token. */
+export async function startSocialRegistration(
+  page: Page,
+  standin: Standin,
+  person: { email: string; firstName: string; lastName: string },
+): Promise<string> {
+  const { token } = (await standin.control("social-token", { provider: "google", ...person })) as { token: string };
+  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  await page.evaluate((idToken) => window.__kivanoTest?.googleSignIn?.answerWith({ kind: "account", idToken }), token);
+  await page.getByRole("button", { name: "Sign in with Google" }).click();
+  await expect(page).toHaveURL(/\/register$/, { timeout: 10_000 });
+  return token;
 }

@@ -246,14 +246,14 @@ describe("sign-out and deletion", () => {
     state.visitedOnboarding = true;
   });
 
-  it("sign-out leaves the start-up page alone on the stack and the member forgotten", async () => {
+  it("sign-out leaves the start-up page alone on the stack and the member forgotten but for the sign-in name", async () => {
     started = await startTestRouter(["/home", "/account"], member);
     await signOut(started.nav);
     await settle();
     // A replaced stack: the start-up page's location is all there is.
     expect(new Set(started.router.getRouteStack())).toEqual(new Set(["/app-startup"]));
     expect(currentUser?.loggedIn).toBe(false);
-    expect([state.participantData.paxId, state.emails.length, state.username]).toEqual([0, 0, ""]);
+    expect([state.participantData.paxId, state.emails.length, state.username]).toEqual([0, 0, "dana@kivano.test"]);
   });
 
   it("a refused deletion keeps the member signed in with every value", async () => {

@@ -5,14 +5,16 @@ import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { ErrorMessageStruct, PaxStruct, SocialAttributesStruct } from "#/backend/schema/structs/index";
+import { ErrorMessageStruct } from "#/backend/schema/structs/index";
 import { getStructList } from "#/backend/schema/util/schema_util";
 import { buildRegistrationBody } from "#/quillon/custom_functions/index";
 import { getJsonField } from "#/quillon/json_util";
 import type { PageNav } from "#/quillon/nav/index";
 
-import { completeSignIn, isSignInAnswer } from "./sign_in_completion";
+import { clearPendingSocialRegistration, completeSignIn, isSignInAnswer } from "./sign_in_completion";
 import { checkUnansweredWrite, type Unconfirmed, unconfirmed, type WriteCheck } from "./unknown_outcome";
+
+export { clearPendingSocialRegistration };
 
 /** The programme id when the start-up did not fetch one. */
 export const FALLBACK_PROGRAM_ID = 50;
@@ -147,18 +149,6 @@ export async function submitEmailRegistration(nav: PageNav, input: RegistrationI
   const outcome: FieldErrorOutcome = signUpResult.statusCode === 400 ? fieldErrorOutcome(fieldErrorsOf(signUpResult), false) : { kind: "failed" };
   logFieldErrorOutcome(outcome);
   return { outcome, signUpResult };
-}
-
-/** Forgets a pending social registration: its token, participant and attributes. */
-export function clearPendingSocialRegistration(notify: boolean): void {
-  const state = FFAppState.instance();
-  const clear = () => {
-    state.socialAttributes = new SocialAttributesStruct();
-    state.socialParticipantData = new PaxStruct();
-    state.socialOAuthToken = "";
-  };
-  if (notify) state.update(clear);
-  else clear();
 }
 
 /** "failed": an accepted answer that signs nobody in (the standard error dialog); the pending registration stays. */

@@ -170,20 +170,14 @@ describe("onLogout", () => {
     expect(notifications).toBe(1);
   });
 
-  it("switches biometric re-login off and empties the stored password and sign-in name, keeping the biometric kind", async () => {
+  it("switches biometric re-login off and empties the stored password, keeping the sign-in name and the biometric kind", async () => {
     const state = await startWith(STORED);
     await onLogout();
     await flush();
-    expect(storage.operations).toEqual([
-      "write ff_useBiometrics=false",
-      "delete ff_passphrase",
-      "write ff_passphrase=",
-      "delete ff_username",
-      "write ff_username=",
-    ]);
-    expect(Object.fromEntries(storage.values)).toEqual({ ...STORED, ff_useBiometrics: "false", ff_passphrase: "", ff_username: "" });
+    expect(storage.operations).toEqual(["write ff_useBiometrics=false", "delete ff_passphrase", "write ff_passphrase="]);
+    expect(Object.fromEntries(storage.values)).toEqual({ ...STORED, ff_useBiometrics: "false", ff_passphrase: "" });
     expect([state.username, state.biometricType, state.visitedOnboarding, state.preferredLocationIndex]).toEqual([
-      "",
+      "ada@example.test",
       "Face ID",
       true,
       3,

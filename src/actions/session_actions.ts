@@ -85,14 +85,14 @@ export function clearMemberState(state: FFAppState = FFAppState.instance()): voi
 }
 
 /**
- * Sign-out: biometric re-login off, the stored password and sign-in name
- * gone (no member data stays on the device), the member's data forgotten;
- * then one redraw.
+ * Sign-out: biometric re-login off, the stored password gone, the member's
+ * data forgotten; then one redraw. The sign-in name and the biometric kind
+ * stay, so the sign-in panel comes up with the address filled in.
  */
 export async function onLogout(): Promise<void> {
   const state = FFAppState.instance();
   state.useBiometrics = false;
-  state.resetPersisted("passphrase", "username");
+  state.resetPersisted("passphrase");
   clearMemberState(state);
   state.update(() => undefined);
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 import { FFAppState } from "#/app_state";
 import { currentUser } from "#/auth/custom_auth/index";
+import { PaxStruct, SocialAttributesStruct } from "#/backend/schema/structs/index";
 import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
@@ -74,6 +75,19 @@ describe("completeSignIn", () => {
     if (transition === "default") expect(topPage().transition.hasTransition).toBe(false);
     else expect(topPage().transition).toMatchObject(transition);
   });
+
+  it.each<SignInWay>(["password", "smsCode", "emailLink", "passwordReset", "social"])(
+    "%s: ends a social registration a wizard still in the stack was holding",
+    async (way) => {
+      const nav = await startAt("/register");
+      const state = FFAppState.instance();
+      state.socialOAuthToken = "google-token";
+      state.socialAttributes = new SocialAttributesStruct({ email: "ann@kivano.test", provider: "google" });
+      state.socialParticipantData = new PaxStruct({ firstName: "Ann" });
+      await completeSignIn(nav, answer, way);
+      expect([state.socialOAuthToken, state.socialAttributes.provider ?? "", state.socialParticipantData.firstName ?? ""]).toEqual(["", "", ""]);
+    },
+  );
 
   it("redraws listeners only for the notified ways", async () => {
     const seen: SignInWay[] = [];

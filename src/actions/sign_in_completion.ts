@@ -1,5 +1,6 @@
 import { FFAppState } from "#/app_state";
 import { authManager, signInArgumentsFrom } from "#/auth/custom_auth/index";
+import { PaxStruct, SocialAttributesStruct } from "#/backend/schema/structs/index";
 import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
 import { printLine } from "#/quillon/console_log";
 import { isJsonMap } from "#/quillon/json_util";
@@ -70,6 +71,9 @@ export async function completeSignIn(nav: PageNav, body: unknown, way: SignInWay
   nav.preload("HomePage");
   const row = SIGN_IN_WAYS[way];
   if (row.forgetsBiometrics) forgetBiometricCredentials();
+  // A joining wizard left in the stack may still hold a social token; this
+  // member is signed in, and the routing must not open a second wizard.
+  clearPendingSocialRegistration(false);
   const args = signInArgumentsFrom(body);
   const userName = args.userData?.userName ?? "";
   const paxId = args.userData?.pax.paxId ?? 0;
@@ -107,4 +111,16 @@ export async function completeSignIn(nav: PageNav, body: unknown, way: SignInWay
 /** Biometric re-sign-in off and its stored user name and password gone; each key is deleted, then written. */
 export function forgetBiometricCredentials(state: FFAppState = FFAppState.instance()): void {
   state.resetPersisted("useBiometrics", "passphrase", "username");
+}
+
+/** Forgets a pending social registration: its token, participant and attributes. */
+export function clearPendingSocialRegistration(notify: boolean): void {
+  const state = FFAppState.instance();
+  const clear = () => {
+    state.socialAttributes = new SocialAttributesStruct();
+    state.socialParticipantData = new PaxStruct();
+    state.socialOAuthToken = "";
+  };
+  if (notify) state.update(clear);
+  else clear();
 }

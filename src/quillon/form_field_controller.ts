@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useCallback, useSyncExternalStore } from "react";
 
 type Listener = () => void;
 
@@ -55,4 +55,25 @@ export function useFormFieldValue<T>(controller: FormFieldController<T>): T | nu
     () => controller.value,
     () => controller.value,
   );
+}
+
+/**
+ * `read()` as it stands, redrawing the caller whenever one of the controllers
+ * changes. The controllers may be made by the caller's children while they
+ * draw: they are looked up once the view is on screen.
+ */
+export function useControllersReading<T>(controllers: () => readonly (FormFieldController<string> | undefined)[], read: () => T): T {
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const subscribe = useCallback(subscribeAll(controllers), []);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+function subscribeAll(controllers: () => readonly (FormFieldController<string> | undefined)[]) {
+  return (listener: Listener): (() => void) => {
+    const present = controllers().filter((controller) => controller !== undefined);
+    for (const controller of present) controller.addListener(listener);
+    return () => {
+      for (const controller of present) controller.removeListener(listener);
+    };
+  };
 }

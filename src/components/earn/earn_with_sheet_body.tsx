@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 
 import { SheetCardWidget } from "#/components/common/sheet_card/sheet_card_widget";
+import { withLineBreaks } from "#/quillon/line_breaks";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 export interface EarnWithTexts {
@@ -20,8 +21,7 @@ export function EarnWithSheetBody({ title, description, points, footnote }: Earn
         <h2 style={{ margin: "0 0 5px", ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.6, lineHeight: 1.5 })) }}>{title}</h2>
         <div style={{ marginTop: 14, display: "flex", flexDirection: "column", gap: 20 }}>
           <p style={{ ...body, margin: 0 }}>{description}</p>
-          {/* The tiers are joined by line separators, which break lines here as they do on the phone. */}
-          <p style={{ ...body, margin: 0, fontWeight: 700, whiteSpace: "pre-line" }}>{points.replaceAll("\u2028", "\n")}</p>
+          <p style={{ ...body, margin: 0, fontWeight: 700 }}>{withLineBreaks(points)}</p>
           <p style={{ ...body, margin: "0 0 30px" }}>{footnote}</p>
         </div>
       </div>

@@ -8,6 +8,7 @@ import { LightModeTheme } from "#/quillon/quillon_theme";
 
 const theme = new LightModeTheme();
 export const SIGN_IN_PATTERN = "assets/images/sign-in-pattern.svg";
+export const LOADING_PICTURE = "assets/images/loading-640.gif";
 /** The sign-in road's pages show their content only on screens narrower than this. */
 export const NARROW_LIMIT = 767;
 
@@ -72,6 +73,9 @@ export function LogoCardLayout({ testId, pattern = false, children, footer }: Lo
   );
 }
 
+/** A waiting view covers the page on the app's background. */
+const WAITING_COVER = { position: "absolute", inset: 0, background: theme.primaryBackground } as const;
+
 /** The waiting view of the sign-in waypoints: the pattern over the background and the loader. */
 export function SignInWaitingView({ testId, loaderModel }: { testId: string; loaderModel: ScreenLoaderModel }): ReactNode {
   return (
@@ -80,15 +84,37 @@ export function SignInWaitingView({ testId, loaderModel }: { testId: string; loa
       aria-busy="true"
       onClick={blurFocus}
       style={{
-        position: "absolute",
-        inset: 0,
-        background: theme.primaryBackground,
+        ...WAITING_COVER,
         backgroundImage: `url("${assetUrl(SIGN_IN_PATTERN)}")`,
         backgroundSize: "cover",
         backgroundPosition: "center",
       }}
     >
       {wrapWithModel<ScreenLoaderModel>({ model: loaderModel, child: <ScreenLoaderWidget />, updateCallback: () => undefined })}
+    </div>
+  );
+}
+
+/** The full-page loading picture of a wait that is all the member sees. */
+export function LoadingPictureView({ testId }: { testId: string }): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      role="status"
+      aria-busy="true"
+      aria-label="Loading"
+      onClick={blurFocus}
+      style={{
+        ...WAITING_COVER,
+        padding: "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+      }}
+    >
+      <img
+        src={assetUrl(LOADING_PICTURE)}
+        alt=""
+        data-testid="loading-picture"
+        style={{ display: "block", width: "100%", height: "100%", objectFit: "cover", borderRadius: 8 }}
+      />
     </div>
   );
 }

@@ -143,9 +143,12 @@ describe("greetUser", () => {
     expect(greetUser("Ann")).toBe(expected);
   });
 
-  it("keeps an empty name", () => {
+  it.each([
+    ["", "Good morning!"],
+    ["  ", "Good morning!"],
+  ])("leaves out the comma and name for the name %j", (name, expected) => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2024, 4, 14, 9, 0));
-    expect(greetUser("")).toBe("Good morning, !");
+    expect(greetUser(name)).toBe(expected);
   });
 });

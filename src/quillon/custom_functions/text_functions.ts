@@ -60,9 +60,9 @@ export function extractDigits(text: string): string {
   return (text.match(/[0-9]+/g) ?? []).join("");
 }
 
-/** "Good morning, Ann!" by the local hour. */
+/** "Good morning, Ann!" by the local hour; "Good morning!" for a member whose first name we do not know. */
 export function greetUser(name: string): string {
   const hour = new Date().getHours();
   const greeting = hour < 12 ? "Good morning" : hour < 18 ? "Good afternoon" : "Good evening";
-  return `${greeting}, ${name}!`;
+  return name.trim() === "" ? `${greeting}!` : `${greeting}, ${name}!`;
 }

@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useContext, useId, useState } from 
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { AssetImageDisplay } from "#/custom_code/widgets/asset_image_display";
 import { assetUrl } from "#/quillon/assets";
+import { withLineBreaks } from "#/quillon/line_breaks";
 import { PageNavContext } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
@@ -195,10 +196,10 @@ export function DialogSheetSkeletonWidget({
           />
         )}
         <h2 id={titleId} style={{ ...titleStyle, textAlign: "center", margin: "0 0 24px 0" }}>
-          {present(title) ? title : TITLE_PLACEHOLDER}
+          {present(title) ? withLineBreaks(title) : TITLE_PLACEHOLDER}
         </h2>
         <p id={messageId} style={{ ...messageStyle, textAlign: "center", margin: "0 10px 40px 10px" }}>
-          {present(message) ? message : MESSAGE_PLACEHOLDER}
+          {present(message) ? withLineBreaks(message) : MESSAGE_PLACEHOLDER}
         </p>
         {(present(primaryButtonText) || present(secondaryButtonText)) && (
           <div style={{ display: "flex", flexDirection: "column", gap: 20 }}>

@@ -1,11 +1,6 @@
-import { debouncer } from "#/components/signin/keyed_debouncer";
 import { FocusNode } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { QuillonModel, type Validator } from "#/quillon/quillon_model";
-
-export const OLD_PASSWORD_DEBOUNCE_KEY = "_model.oldPasswordTextController";
-export const NEW_PASSWORD_DEBOUNCE_KEY = "_model.passwordTextController";
-export const CONFIRM_PASSWORD_DEBOUNCE_KEY = "_model.confirmPasswordTextController";
 
 /** A rule flag: undefined until evaluated, true while the rule is not met. */
 export type RuleFlag = boolean | undefined;
@@ -68,32 +63,21 @@ export class ChangePasswordModel extends QuillonModel {
     return this.lengthError === false && this.uppercaseError === false && this.numberError === false && this.specialCharError === false;
   }
 
-  /** Evaluates every rule against the new password; the report the host hears. */
+  /**
+   * The checklist and the report for the texts as they are now. With no
+   * password the rules stay unevaluated, and with both fields empty the match
+   * too, so the checklist returns to its outlined circles.
+   */
   checkPassword(): boolean {
     const password = this.password;
-    this.lengthError = password.length < 10;
-    this.uppercaseError = !/[A-Z]/.test(password);
-    this.numberError = !/[0-9]/.test(password);
-    this.specialCharError = !/[!@#$%]/.test(password);
-    this.matchError = password === "" || password !== this.confirmPassword;
-    return this.rulesMet && !this.matchError;
-  }
-
-  /** Evaluates the match only; the rules count as unmet until the password has been checked. */
-  checkConfirmation(): boolean {
     const confirmation = this.confirmPassword;
-    this.matchError = confirmation === "" || confirmation !== this.password;
+    const evaluated = password !== "";
+    this.lengthError = evaluated ? password.length < 10 : undefined;
+    this.uppercaseError = evaluated ? !/[A-Z]/.test(password) : undefined;
+    this.numberError = evaluated ? !/[0-9]/.test(password) : undefined;
+    this.specialCharError = evaluated ? !/[!@#$%]/.test(password) : undefined;
+    this.matchError = evaluated || confirmation !== "" ? password === "" || password !== confirmation : undefined;
     return this.rulesMet && !this.matchError;
-  }
-
-  /** With both fields empty the checklist returns to its unevaluated state. */
-  async resetChecks(): Promise<void> {
-    if (this.password !== "" || this.confirmPassword !== "") return;
-    this.lengthError = undefined;
-    this.uppercaseError = undefined;
-    this.numberError = undefined;
-    this.specialCharError = undefined;
-    this.matchError = undefined;
   }
 
   /**
@@ -108,7 +92,6 @@ export class ChangePasswordModel extends QuillonModel {
   }
 
   dispose(): void {
-    for (const key of [OLD_PASSWORD_DEBOUNCE_KEY, NEW_PASSWORD_DEBOUNCE_KEY, CONFIRM_PASSWORD_DEBOUNCE_KEY]) debouncer.cancel(key);
     this.oldPasswordFocusNode?.dispose();
     this.oldPasswordTextController?.dispose();
     this.passwordFocusNode?.dispose();

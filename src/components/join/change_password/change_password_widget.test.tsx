@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
 import { createModel, wrapWithModel } from "#/quillon/quillon_model";
@@ -32,38 +32,60 @@ function host(showCurrentPassword?: boolean) {
 const field = (label: string) => screen.getByLabelText(label, { exact: true });
 const rulesMet = () => screen.getAllByRole("listitem").map((row) => row.textContent?.endsWith("(met)"));
 
+// One input event per field, as a paste or an autofill gives them, and no waiting after it.
+function setAtOnce(label: string, value: string): void {
+  fireEvent.change(field(label), { target: { value } });
+}
+
+const PASSWORD_CASES = [
+  ["Abcdefgh1!", "Abcdefgh1!", true, [true, true, true, true]],
+  ["Abcdefg1!", "Abcdefg1!", false, [false, true, true, true]],
+  ["abcdefghij1!", "abcdefghij1!", false, [true, false, true, true]],
+  ["Abcdefghij!", "Abcdefghij!", false, [true, true, false, true]],
+  ["Abcdefghij1&", "Abcdefghij1&", false, [true, true, true, false]],
+  ["Abcdefgh1!", "abcdefgh1!", false, [true, true, true, true]],
+  ["Abc defgh1!", "Abc defgh1!", true, [true, true, true, true]],
+] as const;
+
 describe("ChangePasswordWidget", () => {
-  it.each([
-    ["Abcdefgh1!", "Abcdefgh1!", true, [true, true, true, true]],
-    ["Abcdefg1!", "Abcdefg1!", false, [false, true, true, true]],
-    ["abcdefghij1!", "abcdefghij1!", false, [true, false, true, true]],
-    ["Abcdefghij!", "Abcdefghij!", false, [true, true, false, true]],
-    ["Abcdefghij1&", "Abcdefghij1&", false, [true, true, true, false]],
-    ["Abcdefgh1!", "abcdefgh1!", false, [true, true, true, true]],
-    ["Abc defgh1!", "Abc defgh1!", true, [true, true, true, true]],
-  ])("password %j confirmed as %j: host told %s, rows %j", async (password, confirmation, valid, rows) => {
+  it.each(PASSWORD_CASES)("password %j confirmed as %j, typed key by key: host told %s, rows %j", async (password, confirmation, valid, rows) => {
     const { reports, user } = host();
     await user.type(field("Confirm Password"), confirmation);
-    await waitFor(() => expect(reports).toHaveLength(1));
+    expect(reports.at(-1)).toBe(false);
     await user.type(field("Password"), password);
-    await waitFor(() => expect(reports).toEqual([false, valid]));
+    expect(reports.at(-1)).toBe(valid);
+    expect(rulesMet()).toEqual(rows);
+  });
+
+  it.each(
+    PASSWORD_CASES.flatMap(([password, confirmation, valid, rows]) => [
+      ["password first", password, confirmation, valid, rows, ["Password", "Confirm Password"]],
+      ["confirmation first", password, confirmation, valid, rows, ["Confirm Password", "Password"]],
+    ]),
+  )("%s, each set in one event with no wait: %j / %j tells the host %s, rows %j", (_order, password, confirmation, valid, rows, order) => {
+    const { reports } = host(true);
+    setAtOnce("Current Password", "Old-pass-1");
+    for (const label of order) setAtOnce(label, label === "Password" ? password : confirmation);
+    expect(reports.at(-1)).toBe(valid);
     expect(rulesMet()).toEqual(rows);
   });
 
   it("a confirmation typed alone reports false and leaves the checklist unevaluated", async () => {
     const { reports, model, user } = host();
     await user.type(field("Confirm Password"), "Abcdefgh1!");
-    await waitFor(() => expect(reports).toEqual([false]));
+    expect(new Set(reports)).toEqual(new Set([false]));
     expect(model.lengthError).toBeUndefined();
     expect(rulesMet()).toEqual([false, false, false, false]);
   });
 
-  it("settles each field once per burst of typing, 100 ms after the last key", async () => {
-    const { onValidation, user } = host();
-    await user.type(field("Password"), "Abcdefgh1!");
-    await waitFor(() => expect(onValidation).toHaveBeenCalledTimes(1));
+  it("a later edit of one field is judged against the other as it stands, and nothing arrives afterwards", async () => {
+    const { reports } = host();
+    setAtOnce("Password", "Abcdefgh1!");
+    setAtOnce("Confirm Password", "Abcdefgh1!");
+    setAtOnce("Password", "Abcdefgh1!x");
+    expect(reports).toEqual([false, true, false]);
     await act(() => settle(150));
-    expect(onValidation).toHaveBeenCalledTimes(1);
+    expect(reports).toEqual([false, true, false]);
   });
 
   it("clearing both fields reports false and returns every rule to unevaluated", async () => {

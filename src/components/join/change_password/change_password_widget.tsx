@@ -1,6 +1,5 @@
-import { type ReactNode, useEffect, useId, useState } from "react";
+import { type ReactNode, useId, useState } from "react";
 
-import { debouncer } from "#/components/signin/keyed_debouncer";
 import { visibilityOffOutlinedGlyph, visibilityOutlinedGlyph } from "#/components/signin/sign_in_panel/sign_in_glyphs";
 import type { FocusNode } from "#/quillon/focus_node";
 import type { FormFieldController } from "#/quillon/form_field_controller";
@@ -8,15 +7,7 @@ import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
-import {
-  ChangePasswordModel,
-  CONFIRM_PASSWORD_DEBOUNCE_KEY,
-  NEW_PASSWORD_DEBOUNCE_KEY,
-  OLD_PASSWORD_DEBOUNCE_KEY,
-  type RuleFlag,
-} from "./change_password_model";
-
-const SETTLE_MS = 100;
+import { ChangePasswordModel, type RuleFlag } from "./change_password_model";
 
 /**
  * The field labels are drawn in the design's inactive grey on the host's
@@ -25,7 +16,7 @@ const SETTLE_MS = 100;
 export const FIXED_CONTRAST_LABEL = "[data-fixed-contrast='change-password-label']";
 
 export interface ChangePasswordWidgetProps {
-  /** Hears whether the new password is acceptable after each settled edit; awaited. */
+  /** Hears whether the new password is acceptable after each edit of it or of its confirmation. */
   onValidation: (valid: boolean) => Promise<void> | void;
   /** The current-password field shows only when this is exactly true. */
   showCurrentPassword?: boolean;
@@ -37,30 +28,12 @@ export function ChangePasswordWidget({ onValidation, showCurrentPassword }: Chan
   model.ensureControllers();
   const showCurrent = showCurrentPassword === true;
 
-  // Edits still waiting to settle are dropped with the view.
-  useEffect(
-    () => () => {
-      for (const key of [OLD_PASSWORD_DEBOUNCE_KEY, NEW_PASSWORD_DEBOUNCE_KEY, CONFIRM_PASSWORD_DEBOUNCE_KEY]) debouncer.cancel(key);
-    },
-    [],
-  );
-
-  const passwordSettled = async (): Promise<void> => {
-    // The check sets the flags before the reset looks at the texts.
-    const report = (async () => {
-      const valid = model.checkPassword();
-      changed();
-      await onValidation(valid);
-    })();
-    await Promise.all([report, model.resetChecks()]);
-  };
-  const confirmationSettled = async (): Promise<void> => {
-    const report = (async () => {
-      const valid = model.checkConfirmation();
-      changed();
-      await onValidation(valid);
-    })();
-    await Promise.all([report, model.resetChecks()]);
+  // Every edit is judged on the texts as they are at once: a paste, an
+  // autofill or a field filled in one event is never left waiting on a timer.
+  const fieldsEdited = (): void => {
+    const valid = model.checkPassword();
+    changed();
+    void onValidation(valid);
   };
 
   return (
@@ -78,7 +51,7 @@ export function ChangePasswordWidget({ onValidation, showCurrentPassword }: Chan
             model.oldPasswordVisibility = !model.oldPasswordVisibility;
             changed();
           }}
-          onEdited={() => debouncer.debounce(OLD_PASSWORD_DEBOUNCE_KEY, SETTLE_MS, changed)}
+          onEdited={changed}
           onEnter={() => model.passwordFocusNode?.requestFocus()}
         />
       )}
@@ -94,7 +67,7 @@ export function ChangePasswordWidget({ onValidation, showCurrentPassword }: Chan
           model.passwordVisibility = !model.passwordVisibility;
           changed();
         }}
-        onEdited={() => debouncer.debounce(NEW_PASSWORD_DEBOUNCE_KEY, SETTLE_MS, () => void passwordSettled())}
+        onEdited={fieldsEdited}
         onEnter={() => model.confirmPasswordFocusNode?.requestFocus()}
       />
       <PasswordField
@@ -108,7 +81,7 @@ export function ChangePasswordWidget({ onValidation, showCurrentPassword }: Chan
           model.confirmPasswordVisibility = !model.confirmPasswordVisibility;
           changed();
         }}
-        onEdited={() => debouncer.debounce(CONFIRM_PASSWORD_DEBOUNCE_KEY, SETTLE_MS, () => void confirmationSettled())}
+        onEdited={fieldsEdited}
       />
       <ul aria-label="Password rules" style={{ listStyle: "none", margin: "5px 0 0", padding: 0 }}>
         <RuleRow flag={model.lengthError} text="A minimum of 10 characters" />

@@ -50,6 +50,12 @@ export function ContactInfoWidget(props: ContactInfoWidgetProps): ReactNode {
     changed();
   };
 
+  // A mismatch shown goes as soon as the two addresses agree; a new one waits for a settled edit or the focus.
+  const recheckShownMismatch = async (): Promise<void> => {
+    if (hasSocialEmail || !model.showEmailMismatch) return;
+    if ((await validateConfirmEmail(model.email, model.confirmEmail)) === undefined) await reportMismatch(false);
+  };
+
   const emailFocusChanged = async (): Promise<void> => {
     if (!hasSocialEmail) {
       model.emailMatchMessage = await validateConfirmEmail(model.email, model.confirmEmail);
@@ -79,11 +85,12 @@ export function ContactInfoWidget(props: ContactInfoWidgetProps): ReactNode {
         enterKeyHint="next"
         readOnly={hasSocialEmail}
         transform={filterEmail}
-        onEdited={() =>
+        onEdited={() => {
+          void recheckShownMismatch();
           debouncer.debounce(EMAIL_DEBOUNCE_KEY, SETTLE_MS, () => {
             if (!hasSocialEmail) void props.onEmailChanged();
-          })
-        }
+          });
+        }}
         onEnter={() => model.confirmEmailAddressTextFieldFocusNode?.requestFocus()}
         onFocusChange={() => void emailFocusChanged()}
       />
@@ -98,7 +105,10 @@ export function ContactInfoWidget(props: ContactInfoWidgetProps): ReactNode {
           enterKeyHint="next"
           readOnly={hasSocialEmail}
           transform={filterEmail}
-          onEdited={() => debouncer.debounce(CONFIRM_EMAIL_DEBOUNCE_KEY, SETTLE_MS, () => void confirmationSettled())}
+          onEdited={() => {
+            void recheckShownMismatch();
+            debouncer.debounce(CONFIRM_EMAIL_DEBOUNCE_KEY, SETTLE_MS, () => void confirmationSettled());
+          }}
           onEnter={() => model.zipCodeFocusNode?.requestFocus()}
         />
         {model.showEmailMismatch && (

@@ -5,6 +5,7 @@ import { FFAppState, useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { FocusNode } from "#/quillon/focus_node";
+import { withLineBreaks } from "#/quillon/line_breaks";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -90,8 +91,8 @@ export function OneTimeCodeWidget({ onSmsSent, onError, onEmailSent }: OneTimeSt
         }}
       />
       {emailMethod && <TextLink text="Try with email" onPressed={tryWithEmail} />}
-      <p style={{ margin: 0, textAlign: "center", whiteSpace: "pre-line", ...small }}>
-        {`Contact Customer Service if issues arise at \u2028${customerServicePhone()}.`}
+      <p style={{ margin: 0, textAlign: "center", ...small }}>
+        {withLineBreaks(`Contact Customer Service if issues arise at \u2028${customerServicePhone()}.`)}
       </p>
     </div>
   );

@@ -44,11 +44,19 @@ export function PinCodeField({ controller, focusNode, label, onChanged }: PinCod
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
+              overflow: "hidden",
               ...toCss(theme.bodyLarge),
               color: char !== "" ? theme.primaryText : theme.gray,
             }}
           >
-            {char !== "" ? char : "-"}
+            {char !== "" ? (
+              // Keyed by the character, so a new one mounts and slides in.
+              <span key={char} className="quillon-pin-char" data-testid="pin-char">
+                {char}
+              </span>
+            ) : (
+              "-"
+            )}
           </span>
         );
       })}

@@ -118,8 +118,9 @@ function blurFocusedField(): void {
 // ---------------------------------------------------------------------------
 
 const DOT = 8;
-const DOT_SPACING = 14;
-const DOT_STEP = DOT + DOT_SPACING;
+// Each dot sits in the middle of a tap target 24 by 24, the smallest a finger
+// is promised; side by side the targets set the dots 24 apart.
+const DOT_STEP = 24;
 
 /** Four dots; the current one slides along with the pages, and a tap goes to that page. */
 function OnboardingPageDots({ controller, count, onTap }: { controller: PageViewController; count: number; onTap: (index: number) => void }): ReactNode {

@@ -30,7 +30,7 @@ import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { CONFIRM_FIELD_KEYS, ConfirmAccountPageModel } from "./confirm_account_page_model";
 
 const SETTLE_MS = 2000;
-const LOGO = "assets/images/kivano_logo.svg";
+const LOGO = "assets/images/kivanoLogo.svg";
 
 export const CONFIRM_INTRO =
   "We’re updating our records. Please verify the information below is correct and complete any missing fields. All fields are required. ";

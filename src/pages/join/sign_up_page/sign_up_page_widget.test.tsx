@@ -44,7 +44,8 @@ afterEach(() => {
   h = undefined;
 });
 
-describe("SignUpPageWidget", () => {
+// Each case waits out the steps' two-second settles in real time.
+describe("SignUpPageWidget", { timeout: 20_000 }, () => {
   it("NEXT of the about-me step waits for both names, a gender and the terms; unticking the terms turns it off again", async () => {
     await openWizard();
     const aboutMe = step(1);
@@ -80,7 +81,49 @@ describe("SignUpPageWidget", () => {
     expect(contact.queryByText("Email and Email Confirmation do not match.") !== null).toBe(shown);
     if (shown) expect(nextOf(2)).toBeDisabled();
     else expect(nextOf(2)).toBeEnabled();
-  }, 10_000);
+  });
+
+  const ABOUT_ME: Record<string, () => void> = {
+    "first name": () => type(step(1), "First Name", "Nora"),
+    "last name": () => type(step(1), "Last Name", "Vale"),
+    birthday: () => type(step(1), "Birthday", "07041990"),
+    gender: () => fireEvent.click(step(1).getByRole("radio", { name: "Female" })),
+    terms: () => fireEvent.click(step(1).getByRole("checkbox")),
+  };
+
+  it.each(Object.keys(ABOUT_ME))("NEXT of the about-me step is usable at once when the %s comes last, after the others settled", async (last) => {
+    await openWizard();
+    for (const [name, fill] of Object.entries(ABOUT_ME)) if (name !== last) fill();
+    await act(() => settle(2100));
+    // The birthday is checked when NEXT is pressed, not before.
+    if (last !== "birthday") expect(nextOf(1)).toBeDisabled();
+    ABOUT_ME[last]();
+    expect(nextOf(1)).toBeEnabled();
+  });
+
+  const CONTACT: Record<string, () => void> = {
+    "e-mail address": () => type(step(2), "Email Address", "nora@kivano.test"),
+    confirmation: () => type(step(2), "Confirm Email Address", "nora@kivano.test"),
+    "zip code": () => type(step(2), "Zip Code", "10011"),
+    mobile: () => type(step(2), "Mobile", "6465550123"),
+  };
+
+  it.each(Object.keys(CONTACT))("NEXT of the contact step is usable when the %s comes last, after the others settled", async (last) => {
+    await openWizard();
+    fillAboutMe();
+    await act(async () => {
+      fireEvent.click(nextOf(1));
+      await settle(350);
+    });
+    for (const [name, fill] of Object.entries(CONTACT)) if (name !== last) fill();
+    await act(() => settle(2100));
+    // A missing confirmation is the form's to report when NEXT is pressed.
+    if (last !== "confirmation") expect(nextOf(2)).toBeDisabled();
+    CONTACT[last]();
+    // The address comparison answers on its own turn; no timer is waited for.
+    await act(() => Promise.resolve());
+    expect(nextOf(2)).toBeEnabled();
+  });
 
   it("shows nothing on a screen 767 wide or wider", async () => {
     Object.defineProperty(window, "innerWidth", { value: 767, configurable: true });

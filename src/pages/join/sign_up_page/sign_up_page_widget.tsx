@@ -22,6 +22,7 @@ import { joinLinks } from "#/components/join/join_links";
 import { PersonalInfoContainerWidget } from "#/components/join/personal_info_container/personal_info_container_widget";
 import { WARNING_ICON } from "#/pages/misc/blocking_notice/blocking_notice_widget";
 import { assetUrl } from "#/quillon/assets";
+import { useControllersReading } from "#/quillon/form_field_controller";
 import { type PageNav, useNav } from "#/quillon/nav/index";
 import { EASE, PageViewController } from "#/quillon/page_view_controller";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
@@ -98,6 +99,15 @@ export function SignUpPageWidget(): ReactNode {
   };
 
   const social = (appState.socialAttributes.provider ?? "") !== "";
+  // The buttons follow the texts as they are typed, not only the steps' settled edits.
+  const aboutMeComplete = useControllersReading(
+    () => [model.personalInfoContainerModel.firstNameTextController, model.personalInfoContainerModel.lastNameTextController],
+    () => model.aboutMeComplete,
+  );
+  const contactComplete = useControllersReading(
+    () => [model.contactInfoModel.zipCodeTextController, model.contactInfoModel.mobilePhoneTextController],
+    () => model.contactComplete,
+  );
 
   const next1 = async (): Promise<void> => {
     const step = model.personalInfoContainerModel;
@@ -144,6 +154,12 @@ export function SignUpPageWidget(): ReactNode {
   };
 
   const submitEmail = async (): Promise<void> => {
+    // A social member never enrols with a password, whichever page is showing.
+    if (social) {
+      await submitSocial();
+      redraw();
+      return;
+    }
     model.passwordFormValid = true;
     if (!model.changePasswordModel.validateForm(undefined, false)) {
       model.passwordFormValid = false;
@@ -185,8 +201,10 @@ export function SignUpPageWidget(): ReactNode {
   };
 
   const back = async (): Promise<void> => {
-    if (model.pageViewCurrentIndex !== 0) {
-      await moveTo(model.pageViewCurrentIndex - 1);
+    const index = model.pageViewCurrentIndex;
+    if (index !== 0) {
+      // A social registration has no password page: its failure page leads back to the contact step.
+      await moveTo(social && index === FAILURE_PAGE ? 1 : index - 1);
       return;
     }
     if (FFAppState.instance().socialOAuthToken !== "") {
@@ -229,7 +247,7 @@ export function SignUpPageWidget(): ReactNode {
           />
         ),
       })}
-      <JoinButton text="NEXT" testId="sign-up-next-1" onPressed={model.aboutMeComplete ? next1 : undefined} />
+      <JoinButton text="NEXT" testId="sign-up-next-1" onPressed={aboutMeComplete ? next1 : undefined} />
     </>,
     <>
       {wrapWithModel({
@@ -254,7 +272,7 @@ export function SignUpPageWidget(): ReactNode {
           />
         ),
       })}
-      <JoinButton text={social ? "SUBMIT" : "NEXT"} testId="sign-up-next-2" onPressed={model.contactComplete ? next2 : undefined} />
+      <JoinButton text={social ? "SUBMIT" : "NEXT"} testId="sign-up-next-2" onPressed={contactComplete ? next2 : undefined} />
     </>,
     <>
       <h2 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0 })) }}>PASSWORD</h2>

@@ -1,4 +1,4 @@
-import { type CSSProperties, Fragment, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 
 import { biometricReSignInOnOpening } from "#/actions/biometric_re_sign_in";
 import { FFAppState, useFFAppStateValue } from "#/app_state";
@@ -10,6 +10,7 @@ import { FFDevEnvironmentValues } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
 import { afterFrame, whenIdle } from "#/quillon/frame";
+import { withLineBreaks } from "#/quillon/line_breaks";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import {
@@ -35,8 +36,6 @@ export interface LandingPageWidgetProps {
 }
 
 const TITLE = "Celebrate Zudored\u2028Beyond Results";
-// Browsers do not break at the line separator; each line is drawn as its own.
-const TITLE_LINES = TITLE.split("\u2028");
 const NARROW_LIMIT = 767;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -235,12 +234,7 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
                   ...toCss(override(theme.displayMedium, { fontFamily: "Quincy", letterSpacing: 0, fontSize: 40, fontWeight: 300, color: white, lineHeight: 1 })),
                 }}
               >
-                {TITLE_LINES.map((line, index) => (
-                  <Fragment key={index}>
-                    {index > 0 && <br />}
-                    {line}
-                  </Fragment>
-                ))}
+                {withLineBreaks(TITLE)}
               </h1>,
               animations.textOnPageLoadAnimation,
             ),

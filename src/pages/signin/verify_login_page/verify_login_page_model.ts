@@ -1,6 +1,5 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import { createModel, QuillonModel } from "#/quillon/quillon_model";
 
 export class VerifyLoginPageModel extends QuillonModel {
@@ -10,17 +9,14 @@ export class VerifyLoginPageModel extends QuillonModel {
   verifyLoginResponse: ApiCallResponse | undefined;
   jwtLoginResponse: ApiCallResponse | undefined;
   disclaimerBarModel!: DisclaimerBarModel;
-  screenLoaderModel!: ScreenLoaderModel;
   /** The link is verified once per page, also when the view starts twice. */
   started = false;
 
   initState(context?: unknown): void {
     this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
-    this.screenLoaderModel = createModel([], ScreenLoaderModel, () => new ScreenLoaderModel(), context);
   }
 
   dispose(): void {
     this.disclaimerBarModel.dispose();
-    this.screenLoaderModel.dispose();
   }
 }

@@ -5,7 +5,7 @@ import { useFFAppState } from "#/app_state";
 import { reportError } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { STANDARD_ERROR_MESSAGE } from "#/components/common/popup_dialog/popup_dialog_widget";
-import { LogoCardLayout, SignInWaitingView } from "#/components/signin/logo_card_layout";
+import { LoadingPictureView, LogoCardLayout } from "#/components/signin/logo_card_layout";
 import { PrimaryButton } from "#/components/signin/sign_in_views";
 import { useSignInPage } from "#/components/signin/use_sign_in_page";
 import { assetUrl } from "#/quillon/assets";
@@ -51,7 +51,7 @@ export function VerifyLoginPageWidget({ token, tvid, requestFrom }: VerifyLoginP
     },
   });
 
-  if (!model.verificationFailed) return <SignInWaitingView testId="verify-login-page" loaderModel={model.screenLoaderModel} />;
+  if (!model.verificationFailed) return <LoadingPictureView testId="verify-login-page" />;
 
   return (
     <LogoCardLayout
