@@ -19,8 +19,9 @@ export interface LoadFailedNoticeProps {
 export function LoadFailedNotice({ text, onRetry, testId }: LoadFailedNoticeProps): ReactNode {
   const theme = useQuillonTheme();
   return (
-    <div role="alert" data-testid={testId} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, padding: "24px 0", textAlign: "center" }}>
-      <p style={{ margin: 0, fontFamily: "Segma, sans-serif", fontSize: 16, color: theme.primaryText }}>{text}</p>
+    <div data-testid={testId} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, padding: "24px 0", textAlign: "center" }}>
+      {/* The sentence is what is announced; the button is reached after it. */}
+      <p role="alert" style={{ margin: 0, fontFamily: "Segma, sans-serif", fontSize: 16, color: theme.primaryText }}>{text}</p>
       <FFButtonWidget text="TRY AGAIN" onPressed={async () => void (await onRetry())} options={pillButtonOptions(theme)} showLoadingIndicator />
     </div>
   );
