@@ -141,6 +141,40 @@ test("the member fills a cart within its limits, edits a line into a gift and re
   await expect(footer).toContainText("Certificate Quantity: 2");
 });
 
+test("a category's limit holds for all of its lines together, in the shop and at the backend", async ({ page, standin }) => {
+  await openShop(page);
+  // One of the holiday promotion (at most 2 per order), then the same category once more.
+  await expect(chip(page, "$50 for $40")).toHaveAttribute("aria-pressed", "true");
+  await builder(page).getByRole("button", { name: "ADD TO CART" }).click();
+  await expect(page.getByText("1 item(s) have been added to your cart.")).toBeVisible();
+  await chip(page, "$50 for $40").click();
+  const quantity = builder(page).getByTestId("builder-quantity");
+  await expect(quantity.locator("output")).toHaveText("1");
+  await expect(more(quantity)).toHaveAttribute("aria-disabled", "true");
+  await builder(page).getByRole("button", { name: "ADD TO CART" }).click();
+  await expect(page.getByText("2 item(s) have been added to your cart.")).toBeVisible();
+  await expect(chip(page, "$50 for $40")).toHaveAttribute("aria-disabled", "true");
+
+  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
+  const lines = page.getByTestId("cart-line");
+  await expect(lines).toHaveCount(2);
+  await expect(more(lines.nth(0))).toHaveAttribute("aria-disabled", "true");
+  await expect(more(lines.nth(1))).toHaveAttribute("aria-disabled", "true");
+  await expect(page.getByTestId("checkout-footer")).toContainText("Certificate Quantity: 2");
+
+  // The backend counts the lines of a category together too.
+  const [list] = await requests(standin, "GET", "/rest/certificates/available-for-purchase");
+  const token = String(list.headers["auth-token"] ?? "");
+  const line = { certificateCategoryCode: "KGC_PROMO_HOLIDAY", certificateCategoryId: 33, selectedCardArt: "cardArtBlossom", quantity: 2, isGift: false, certAmount: 50, purchaseAmount: 40 };
+  const answer = await fetch(`${standin.url}/rest/certificates/initiate-purchase/10001`, {
+    method: "POST",
+    headers: { Platform: "Mobile", "Auth-Token": token, "Content-Type": "application/json" },
+    body: JSON.stringify([line, line]),
+  });
+  expect(answer.status).toBe(400);
+  expect(await answer.text()).toContain("CATEGORY_LIMIT");
+});
+
 test("the member pays in the checkout and finds the new certificates in the wallet", async ({ page, standin }) => {
   await openShop(page);
   // The newest design comes first; the member takes the second.

@@ -52,6 +52,15 @@ describe("adding to the cart", () => {
     expect(model.selectedCerts.map((l) => l.quantity)).toEqual([4]);
   });
 
+  it.each<[string, number[], string[]]>([
+    ["2 and then 2 more", [2, 2], ["added", "maximumReached"]],
+    ["1, 1 and then 1 more", [1, 1, 1], ["added", "added", "maximumReached"]],
+  ])("counts every line of a category against its limit of 2: %s", (_, quantities, outcomes) => {
+    const model = shop();
+    expect(quantities.map((quantity) => model.addToCart(item(model, "HOLIDAY", quantity), false, quantity))).toEqual(outcomes);
+    expect(model.totalQuantity()).toBe(2);
+  });
+
   it("offers the first category without a line next, with a quantity of 1", () => {
     const model = shop();
     cartOf(model, [["HOLIDAY", 2]]);

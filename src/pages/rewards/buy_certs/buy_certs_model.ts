@@ -159,7 +159,8 @@ export class BuyCertsModel extends QuillonModel {
     const line = this.isEditing ? this.editingLine : undefined;
     if (!line || !this.selectedCerts.includes(line)) return;
     line.quantity = quantity;
-    if (String(calculateMaxQuantity(this.selectedCertificate!, this.selectedCerts)) === String(this.totalQuantity())) this.showMaxReachedSnack = true;
+    // Measured on the line itself, so its own quantity is not counted twice against its category.
+    if (String(calculateMaxQuantity(line, this.selectedCerts)) === String(this.totalQuantity())) this.showMaxReachedSnack = true;
   }
 
   /** A line's own quantity control; 0 removes the line. True when the cart is then empty. */
