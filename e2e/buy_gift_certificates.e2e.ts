@@ -252,3 +252,104 @@ test("closing asks first while the cart has lines, and a cart emptied through th
   await page.getByRole("button", { name: "Close", exact: true }).first().click();
   await expect(page).toHaveURL(/\/home$/);
 });
+
+test("after a payment, back from the new certificates finds the shop's cart emptied, not the payment or a payable cart", async ({ page, standin }) => {
+  await openShop(page);
+  await addClassic(page, 1);
+  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
+  await page.getByRole("button", { name: "CONTINUE TO CHECKOUT" }).click();
+  const payment = page.frameLocator("[data-testid=checkout-frame]").frameLocator("#pay");
+  await payment.getByRole("button", { name: /^PAY/ }).click();
+  const success = page.getByTestId("popup-sheet");
+  await success.getByRole("button", { name: "VIEW GIFT CERTIFICATES" }).click();
+  await expect(page).toHaveURL(/\/wallet\/giftCertificate\/none\?fromCheckout=true$/);
+
+  // The browser's back: the shop, with nothing left in its cart, on its builder.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/gift-certificates\/buy$/);
+  await expect(page.getByRole("heading", { name: "GIFT CERTIFICATES" })).toBeVisible();
+  await expect(builder(page)).toBeVisible();
+  await expect(page.getByTestId("checkout-frame")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "CONTINUE TO CHECKOUT" })).toHaveCount(0);
+  // Closing asks nothing: there are no details left to lose.
+  await page.getByRole("button", { name: "Close", exact: true }).first().click();
+  await expect(page.getByTestId("popup-sheet")).toHaveCount(0);
+  await expect(page).not.toHaveURL(/\/gift-certificates\//);
+  expect(await requests(standin, "POST", "/rest/certificates/initiate-purchase/10001")).toHaveLength(1);
+});
+
+test("a paid checkout left by its own back, with the success sheet put aside, returns to an emptied shop", async ({ page }) => {
+  await openShop(page);
+  await addClassic(page, 2);
+  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
+  await page.getByRole("button", { name: "CONTINUE TO CHECKOUT" }).click();
+  const payment = page.frameLocator("[data-testid=checkout-frame]").frameLocator("#pay");
+  await payment.getByRole("button", { name: /^PAY/ }).click();
+  await expect(page.getByTestId("popup-sheet")).toContainText("SUCCESS!");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("popup-sheet")).toHaveCount(0);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "GIFT CERTIFICATES" })).toBeVisible();
+  await expect(page.getByTestId("cart-line")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "CONTINUE TO CHECKOUT" })).toHaveCount(0);
+});
+
+test("a line edited down to 0 leaves the cart on save and is never sent; a checkout that cannot start says so and can be tried again", async ({ page, standin }) => {
+  await openShop(page);
+  // The holiday promotion, then a classic certificate.
+  await builder(page).getByRole("button", { name: "ADD TO CART" }).click();
+  // The notice's REVIEW CART takes it away with it.
+  const notice = page.getByText("1 item(s) have been added to your cart.");
+  await expect(notice).toBeVisible();
+  await addClassic(page, 1);
+  await page.getByRole("button", { name: "REVIEW CART", exact: true }).first().click();
+  await expect(page.getByRole("heading", { name: "REVIEW CART" })).toBeVisible();
+  await expect(page.getByText("2 item(s) have been added to your cart.")).toHaveCount(0);
+  const lines = page.getByTestId("cart-line");
+  await expect(lines).toHaveCount(2);
+
+  // Saved at 0: the line is gone.
+  await lines.nth(1).getByRole("button", { name: "VIEW / EDIT DETAILS" }).click();
+  const quantity = builder(page).getByTestId("builder-quantity");
+  await fewer(quantity).click();
+  await expect(quantity.locator("output")).toHaveText("0");
+  await builder(page).getByRole("button", { name: "SAVE CHANGES" }).click();
+  await expect(page.getByRole("heading", { name: "REVIEW CART" })).toBeVisible();
+  await expect(lines).toHaveCount(1);
+
+  // Left at 0 through RETURN TO CART: shown, but not sent.
+  await page.getByRole("button", { name: "ADD ANOTHER" }).click();
+  await addClassic(page, 1);
+  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
+  await lines.nth(1).getByRole("button", { name: "VIEW / EDIT DETAILS" }).click();
+  await fewer(quantity).click();
+  await builder(page).getByRole("button", { name: "RETURN TO CART" }).click();
+  await expect(lines.nth(1).locator("output")).toHaveText("0");
+
+  // The first start fails with a server error: the cart says so and stays.
+  await standin.control("override", { method: "POST", path: "/rest/certificates/initiate-purchase/10001", status: 503, body: { message: "down" }, times: 1 });
+  await page.getByRole("button", { name: "CONTINUE TO CHECKOUT" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Your checkout could not be started. Please try again.");
+  await expect(page).toHaveURL(/\/gift-certificates\/buy$/);
+  await expect(lines).toHaveCount(2);
+  await stillness(page);
+  await expectAccessible(page, "the cart after a checkout that could not start");
+  await page.getByRole("button", { name: "CONTINUE TO CHECKOUT" }).click();
+  await expect(page.getByRole("heading", { name: "CHECKOUT" })).toBeVisible();
+
+  const sent = (await requests(standin, "POST", "/rest/certificates/initiate-purchase/10001")).map((request) => JSON.parse(String(request.body)) as { certificateCategoryCode: string; quantity: number }[]);
+  expect(sent).toHaveLength(2);
+  for (const cart of sent) expect(cart.map((line) => [line.certificateCategoryCode, line.quantity])).toEqual([["KGC_PROMO_HOLIDAY", 1]]);
+});
+
+test("the shop whose catalogue failed says so and loads it again on TRY AGAIN", async ({ page, standin }) => {
+  await standin.control("override", { method: "GET", path: "/rest/certificates/available-for-purchase", status: 500, body: { message: "down" }, times: 1 });
+  await signInTo(page, "/gift-certificates/buy");
+  const failure = page.getByTestId("builder-screen").getByRole("alert");
+  await expect(failure).toContainText("An error occured. Please try again.", { timeout: 10_000 });
+  await stillness(page);
+  await expectAccessible(page, "the shop whose catalogue failed");
+  await failure.getByRole("button", { name: "TRY AGAIN" }).click();
+  await expect(builder(page)).toBeVisible({ timeout: 10_000 });
+  await expect(chip(page, "$50 for $40")).toBeVisible();
+});
