@@ -99,7 +99,7 @@ test("a gift certificate goes as a gift with its design, names and message", asy
   await expect(page).toHaveURL(/\/wallet$/, { timeout: 10_000 });
 });
 
-test("the referral link goes to the share sheet", async ({ page }) => {
+test("the referral link goes to the share sheet, with the configured address's own scheme and the CMS suffix", async ({ page, standin }) => {
   await openSignedIn(page, "/refer", /\/refer$/);
   const refer = page.getByTestId("refer-friend-page");
   await expect(refer.getByRole("heading", { name: "REFER A FRIEND" })).toBeVisible();
@@ -108,9 +108,14 @@ test("the referral link goes to the share sheet", async ({ page }) => {
     if (share) share.useSystemSheet = false;
   });
   await expectAccessible(page, "the refer-a-friend page");
-  await refer.getByRole("button", { name: "SHARE LINK" }).click();
-  const shared = await page.evaluate(() => (window.__kivanoTest?.share as { shared: string[] } | undefined)?.shared ?? []);
-  expect(shared.at(-1)).toMatch(/\/join-now\?refCode=\S+/);
+  // Shared once the link's suffix has come from the CMS.
+  await expect(refer.getByText("Share KIVANO, earn 500 points")).toBeVisible();
+  await expect
+    .poll(async () => {
+      await refer.getByRole("button", { name: "SHARE LINK" }).click();
+      return page.evaluate(() => (window.__kivanoTest?.share as { shared: string[] } | undefined)?.shared.at(-1));
+    })
+    .toBe(`${standin.url}/join-now?refCode=demo@kivano.test&utm_source=member_app&utm_medium=referral`);
 });
 
 test.describe("the wallet's bell", () => {

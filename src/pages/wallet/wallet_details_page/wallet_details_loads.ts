@@ -2,6 +2,7 @@ import { FFAppState } from "#/app_state";
 import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { CardTypes } from "#/backend/schema/enums/enums";
 import { PromosWithCertsStruct, SavingsStruct } from "#/backend/schema/structs/index";
+import { cmsAssetUrl } from "#/environment_values";
 import { getDisplayCategoryFromEnum } from "#/quillon/custom_functions/index";
 import { getJsonField, isJsonMap } from "#/quillon/json_util";
 
@@ -16,7 +17,7 @@ export function promoPairsOf(categoryId: number): PromosWithCertsStruct[] {
 
 function designUrl(body: unknown): string | undefined {
   const url = getJsonField(body, "$.includes.Asset[0].fields.file.url");
-  return typeof url === "string" ? `https:${url}` : undefined;
+  return typeof url === "string" ? cmsAssetUrl(url) : undefined;
 }
 
 /** The FAQ entries of the kind. */
