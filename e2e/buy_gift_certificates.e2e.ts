@@ -353,3 +353,32 @@ test("the shop whose catalogue failed says so and loads it again on TRY AGAIN", 
   await expect(builder(page)).toBeVisible({ timeout: 10_000 });
   await expect(chip(page, "$50 for $40")).toBeVisible();
 });
+
+test("the tile strip shows its pictures fitted to the page width, with the next one showing beside", async ({ page }) => {
+  await openShop(page);
+  const strip = page.getByTestId("builder-screen").getByTestId("buy-certs-tile");
+  const stripBox = (await strip.boundingBox())!;
+  const slides = strip.getByRole("group");
+  await expect(slides).toHaveCount(4);
+  const first = (await slides.nth(0).locator("img").boundingBox())!;
+  // A page is 0.8 of the strip, its picture as wide as the page and 16:9 high.
+  expect(first.width).toBeGreaterThan(stripBox.width * 0.78);
+  expect(first.width).toBeLessThan(stripBox.width * 0.82);
+  expect(first.height).toBeGreaterThan(first.width * (9 / 16) - 2);
+  // The second page's picture shows at the right edge of the strip.
+  const second = (await slides.nth(1).locator("img").boundingBox())!;
+  expect(second.x).toBeLessThan(stripBox.x + stripBox.width);
+  expect(second.x + second.width).toBeGreaterThan(stripBox.x + stripBox.width);
+  // Four distinct 16:9 pictures.
+  const pictures = await slides.locator("img").evaluateAll(async (images) =>
+    Promise.all(
+      (images as HTMLImageElement[]).map(async (image) => {
+        await image.decode();
+        const bytes = await (await fetch(image.src)).arrayBuffer();
+        return { ratio: image.naturalWidth / image.naturalHeight, size: bytes.byteLength };
+      }),
+    ),
+  );
+  for (const picture of pictures) expect(picture.ratio).toBeCloseTo(16 / 9, 2);
+  expect(new Set(pictures.map((picture) => picture.size)).size).toBe(4);
+});

@@ -42,6 +42,21 @@ test("the wallet shows the totals and financing balance, and each kind opens its
   }
 });
 
+test("wallet card designs load from the local CMS, and a design that fails leaves the card's placeholder", async ({ page }) => {
+  // The second card's design never arrives.
+  await page.route("**/cms-assets/cardArtConfetti/**", (route) => route.abort());
+  await openSignedIn(page, "/wallet", /\/wallet$/);
+  await page.getByTestId("wallet-page").getByRole("button", { name: /Total Gift Certificates/ }).click();
+  const pictures = page.getByTestId("wallet-details-page").getByTestId("kivano-card").getByTestId("cms-picture");
+  await expect(pictures).toHaveCount(2);
+  await expect(pictures.locator("img").first()).toHaveAttribute("src", /^http:\/\/127\.0\.0\.1:\d+\/cms-assets\//, { timeout: 10_000 });
+  await expect(pictures.and(page.locator("[data-picture=loaded]"))).toHaveCount(1, { timeout: 10_000 });
+  await expect(pictures.and(page.locator("[data-picture=placeholder]"))).toHaveCount(1);
+  // No picture is left broken on the page.
+  const broken = await page.locator("img").evaluateAll((images) => (images as HTMLImageElement[]).filter((image) => image.complete && image.naturalWidth === 0 && image.getAttribute("src")).length);
+  expect(broken).toBe(0);
+});
+
 test("a claim link after sign-in claims the certificates into the wallet", async ({ page, standin }) => {
   await openSignedIn(page, "/points-certificates/available-treatment-certs?certificateIds=9001,9002", /\/wallet\?certificateIds=9001%2C9002$|\/wallet\?certificateIds=9001,9002$/);
   await expect(page.getByTestId("wallet-page").getByText("Total Gift Certificates")).toBeVisible();
@@ -53,7 +68,10 @@ test("a claim link after sign-in claims the certificates into the wallet", async
 
 test("a reward goes to another member by e-mail; an address with + arrives intact", async ({ page, standin }) => {
   await openSignedIn(page, "/wallet", /\/wallet$/);
-  await page.getByTestId("wallet-page").getByRole("button", { name: /Total KIVANO Zudored/ }).click();
+  const rewardsRow = page.getByTestId("wallet-page").getByRole("button", { name: /Total KIVANO Zudored/ });
+  await expect(rewardsRow).toContainText("$");
+  const totalBefore = await rewardsRow.textContent();
+  await rewardsRow.click();
   const details = page.getByTestId("wallet-details-page");
   // Tapped once the page has settled: its questions are the last thing it loads.
   await expect(details.getByRole("button", { name: "Can I share a reward?" })).toBeVisible({ timeout: 10_000 });
@@ -74,6 +92,14 @@ test("a reward goes to another member by e-mail; an address with + arrives intac
   await email.fill("events@kivano.test");
   await transfer.getByRole("button", { name: "SEND" }).click();
   await expect(transfer.getByText("Transfer sent. Look out for a confirmation email.")).toBeVisible();
+  // The reward has gone: it is not offered again, here or back on the wallet.
+  await expect(transfer.getByRole("button", { name: "SHARE" })).toHaveCount(0);
+  await transfer.getByRole("button", { name: "Back" }).click();
+  await expect(details.getByRole("heading", { name: /^MY KIVANO REWARDS \(1\)$/ })).toBeVisible();
+  await expect(details.getByTestId("kivano-card")).toHaveCount(1);
+  await details.getByRole("button", { name: "Back" }).click();
+  await expect(rewardsRow).toBeVisible();
+  await expect(rewardsRow).not.toHaveText(totalBefore ?? "");
 });
 
 test("a gift certificate goes as a gift with its design, names and message", async ({ page, standin }) => {

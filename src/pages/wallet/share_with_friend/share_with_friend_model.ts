@@ -22,6 +22,8 @@ export class ShareWithFriendModel extends QuillonModel {
   disclaimerBarModel!: DisclaimerBarModel;
   snackBarModel!: SnackBarModel;
   rewardEmail = "";
+  /** The item has gone: it is no longer the member's to send again. */
+  sent = false;
   emailNotFound = false;
   rewardFormValid = false;
   rewardTransferResult: ApiCallResponse | undefined;
@@ -69,6 +71,8 @@ export class ShareWithFriendModel extends QuillonModel {
 
   /** Anything the member typed that leaving would lose. */
   hasChanges(rewardMode: boolean): boolean {
+    // Once the item has gone there is no transfer left to cancel.
+    if (this.sent) return false;
     if (rewardMode) return this.rewardEmail !== "";
     return this.gift.senderName !== this.initialSenderName || this.gift.giftMessage !== "" || this.gift.recipientName !== "" || this.gift.recipientEmail !== "";
   }

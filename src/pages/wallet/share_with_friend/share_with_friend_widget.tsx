@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 
+import { walletItemSent } from "#/actions/wallet_actions";
 import { currentUser } from "#/auth/custom_auth";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
@@ -106,8 +107,11 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
       return;
     }
     model.rewardTransferResult = await KivanoGroup.transferCertificateCall.call({ certificateId: certificate.id, emailAddress: model.rewardEmail });
-    if (model.rewardTransferResult.succeeded) model.notice("Success!", SENT);
-    else {
+    if (model.rewardTransferResult.succeeded) {
+      model.notice("Success!", SENT);
+      model.sent = true;
+      void walletItemSent();
+    } else {
       const failure = transferFailure(model.rewardTransferResult);
       if (failure === "emailNotFound") model.emailNotFound = true;
       else model.notice("Sorry", failure === "alreadyClaimed" ? ALREADY_CLAIMED : NOT_SENT);
@@ -139,6 +143,8 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
       model.notice("Sorry", ALREADY_CLAIMED);
     } else {
       model.notice("Success!", SENT);
+      model.sent = true;
+      void walletItemSent();
     }
     model.gift = { senderName: "", giftMessage: "", recipientName: "", recipientEmail: "" };
     model.giftFieldsRevision += 1;
@@ -193,7 +199,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
           {wrapWithModel({
             model: model.kivanoCardModel,
             updateCallback: safeRedraw,
-            child: <KivanoCardWidget cardType={CardTypes.reward} certificate={certificate} hideShare={false} showDetails={false} onDetailsTap={() => undefined} />,
+            child: <KivanoCardWidget cardType={CardTypes.reward} certificate={certificate} hideShare={model.sent} showDetails={false} onDetailsTap={() => undefined} />,
           })}
         </div>
         <h2 style={{ margin: "20px 0 0", ...heading }}>Deliver to Another KIVANO Member</h2>

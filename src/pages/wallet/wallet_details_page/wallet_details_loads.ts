@@ -38,9 +38,16 @@ export async function loadCertificates(model: WalletDetailsPageModel, type: Card
   const certificates = (Array.isArray(items) ? items : [])
     .map((item) => (isJsonMap(item) ? SavingsStruct.maybeFromMap(item) : null))
     .filter((certificate): certificate is SavingsStruct => certificate !== null);
-  if (certificates.length === 0) return false;
+  if (certificates.length === 0) {
+    // An answer with nothing left (the last item sent) empties the carousel.
+    model.certificates = [];
+    model.selectedCertificate = undefined;
+    model.carouselIndex = 0;
+    return false;
+  }
   model.certificates = certificates;
   model.selectedCertificate = certificates[0];
+  model.carouselIndex = 0;
   return true;
 }
 

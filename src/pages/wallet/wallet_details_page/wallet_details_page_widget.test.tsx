@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 
+import { walletItemSent } from "#/actions/wallet_actions";
 import { FFAppState } from "#/app_state";
 import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
@@ -85,6 +86,26 @@ describe("WalletDetailsPageWidget", () => {
     fireEvent.error(picture.querySelector("img")!);
     expect(picture.dataset.picture).toBe("placeholder");
     expect(picture.querySelector("img")).toBeNull();
+  });
+
+  it("reads its cards again once one of them has been sent, and empties when the last has gone", async () => {
+    vi.spyOn(KivanoGroup.getWalletDetailsCall, "call").mockResolvedValue(new ApiCallResponse({}, 500));
+    await open("/wallet/giftCertificate/none");
+    expect(await screen.findByRole("heading", { name: "MY GIFT CERTIFICATES (2)" })).toBeVisible();
+    certificates.mockImplementation(async () => new ApiCallResponse({ items: [certificate(2, "")] }, 200));
+    await act(async () => {
+      await walletItemSent();
+      await settle(50);
+    });
+    expect(screen.getByRole("heading", { name: "MY GIFT CERTIFICATES (1)" })).toBeVisible();
+    expect(screen.getAllByTestId("kivano-card")).toHaveLength(1);
+    certificates.mockImplementation(async () => new ApiCallResponse({ items: [] }, 200));
+    await act(async () => {
+      await walletItemSent();
+      await settle(50);
+    });
+    expect(screen.getByRole("status")).toHaveTextContent("You have no gift certificates right now.");
+    expect(screen.queryAllByTestId("kivano-card")).toHaveLength(0);
   });
 
   it.each([
