@@ -57,6 +57,19 @@ test("wallet card designs load from the local CMS, and a design that fails leave
   expect(broken).toBe(0);
 });
 
+test("with no points, the wallet's EARN POINTS opens the ways to earn in the wallet's place", async ({ page, standin }) => {
+  await standin.control("override", { method: "GET", path: "/rest/participants/~/wallet-details", status: 200, body: { paxId: 10001, totalSavings: 120, totalPoints: 0 } });
+  await openSignedIn(page, "/wallet", /\/wallet$/);
+  const wallet = page.getByTestId("wallet-page");
+  await expect(wallet.getByText("Discover all the ways to earn")).toBeVisible();
+  await wallet.getByRole("button", { name: "EARN POINTS" }).click();
+  await expect(page).toHaveURL(/\/earn-points$/);
+  await expect(page.getByRole("heading", { name: "EARN POINTS" })).toBeVisible();
+  // Not pushed over the wallet: the wallet has left the stack.
+  await expect(page.locator('[data-route-name="WalletPage"]')).toHaveCount(0);
+  await expect(page.getByTestId("earn-points-page")).toHaveCount(1);
+});
+
 test("a claim link after sign-in claims the certificates into the wallet", async ({ page, standin }) => {
   await openSignedIn(page, "/points-certificates/available-treatment-certs?certificateIds=9001,9002", /\/wallet\?certificateIds=9001%2C9002$|\/wallet\?certificateIds=9001,9002$/);
   await expect(page.getByTestId("wallet-page").getByText("Total Gift Certificates")).toBeVisible();
