@@ -69,7 +69,7 @@ async function picture(page: Page, colour: string): Promise<Buffer> {
 async function addPhoto(page: Page, kind: "before" | "after", colour: string, checkSheet = false): Promise<void> {
   const section = page.getByRole("region", { name: kind === "before" ? "Before Photos" : "After Photos" });
   const count = await section.getByRole("button", { name: / photo \d+$/ }).count();
-  await section.getByRole("button", { name: `Add ${kind} photo` }).click();
+  await section.getByRole("button", { name: `ADD PHOTO to ${kind === "before" ? "Before" : "After"} Photos` }).click();
   await expect(page.getByRole("button", { name: "Photo Library" })).toBeVisible();
   // The sheet's labels are the system blue on the platform's sheet grey, both fixed for this sheet.
   if (checkSheet) await expectAccessible(page, "the photo source sheet", { fixedContrast: ['[data-testid="action-sheet"]'] });
@@ -194,11 +194,24 @@ test("a second member on the same phone sees none of the first member's photos",
   await page.reload();
   await openSignedInAsSecondMember(page, "/before-after", /\/before-after$/);
   const befores = page.getByRole("region", { name: "Before Photos" });
-  await expect(befores.getByRole("button", { name: "Add before photo" })).toBeVisible();
+  await expect(befores.getByRole("button", { name: "ADD PHOTO to Before Photos" })).toBeVisible();
   await expect(befores.getByRole("button", { name: / photo \d+$/ })).toHaveCount(0);
 
   // Not even by naming the file in the address.
   await openSignedInAsSecondMember(page, `/before-after/view-photos?beforePhotoPath=${encodeURIComponent(fileName)}`, /\/before-after\/view-photos\?/);
   await expect(page.getByTestId("view-before-after-page").getByRole("progressbar", { name: "Loading" })).toBeVisible();
   await expect(page.getByRole("img", { name: "Before photo" })).toHaveCount(0);
+});
+
+test("a phone whose gallery database cannot be read says so on the gallery pages instead of loading for good", async ({ page, standin }) => {
+  await answerTreatments(standin);
+  await page.route("**/assets/sqlite_db_files/KIVANORewards.db", (route) => route.fulfill({ status: 404, body: "" }));
+  await openSignedIn(page, "/account");
+  await page.getByTestId("accounts-page").getByText("My Gallery", { exact: true }).click();
+  const start = page.getByTestId("gallery-page");
+  await expect(start.getByRole("alert")).toHaveText("Your gallery could not be opened on this phone. Please close the app and open it again.");
+  await expect(start.getByRole("progressbar")).toHaveCount(0);
+  await expectAccessible(page, "the gallery start page that cannot read the store");
+  await start.getByRole("button", { name: "Back" }).click();
+  await expect(page).toHaveURL(/\/account$/);
 });

@@ -37,12 +37,22 @@ export class SQLiteManager {
 
   /** Copies the prebuilt database on first run, then opens it. Errors reach the caller. */
   static async initialize(loadAsset: AssetBytesLoader = loadAssetBytes): Promise<void> {
+    SQLiteManager.instance.connection = undefined;
     const files = databaseFiles();
     if (!(await files.exists(GALLERY_DATABASE_FILE))) {
       await files.createDirectory().catch(() => undefined);
       await files.writeAtomically(GALLERY_DATABASE_FILE, await loadAsset(GALLERY_DATABASE_ASSET));
     }
     SQLiteManager.instance.connection = await files.open(GALLERY_DATABASE_FILE);
+  }
+
+  /**
+   * Readies the store for its first statement: on the web the database engine
+   * loads with it. Run while the member types, so the sign-in's users row is a
+   * write, not a load. A failure is left to the next statement, which tries again.
+   */
+  async warmUp(): Promise<void> {
+    await this.connection?.query("SELECT 1").catch(() => undefined);
   }
 
   get database(): SqlConnection {

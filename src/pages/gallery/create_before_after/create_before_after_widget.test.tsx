@@ -10,7 +10,7 @@ import { NO_AFTER_PHOTO_YET } from "../gallery_page/gallery_page_widget";
 import { CreateBeforeAfterWidget } from "./create_before_after_widget";
 
 // jsdom has no canvas for the loader's animation.
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
+vi.mock("#/components/common/screen_loader/loader_player", () => ({ LoaderPlayer: () => null }));
 
 const ANN = 10001;
 const bed = galleryTestBedEach(ANN);
@@ -68,9 +68,9 @@ describe("CreateBeforeAfterWidget", () => {
 
   it("tells the member when a photo could not be kept, and lists nothing new", async () => {
     const nav = renderGalleryPage(<CreateBeforeAfterWidget />, recordingNav("gallery"));
-    await screen.findByRole("button", { name: "Add before photo" });
+    await screen.findByRole("button", { name: "ADD PHOTO to Before Photos" });
     bed().db.failure = "save";
-    await userEvent.setup().click(screen.getByRole("button", { name: "Add before photo" }));
+    await userEvent.setup().click(screen.getByRole("button", { name: "ADD PHOTO to Before Photos" }));
     await waitFor(() => expect(nav.showModal).toHaveBeenCalledTimes(2));
     render(<>{nav.showModal.mock.calls[1][0]({ close: () => undefined })}</>);
     expect(screen.getByText(PHOTO_NOT_SAVED)).toBeInTheDocument();
