@@ -144,16 +144,16 @@ test("the member fills a cart within its limits, edits a line into a gift and re
 test("a category's limit holds for all of its lines together, in the shop and at the backend", async ({ page, standin }) => {
   await openShop(page);
   // One of the holiday promotion (at most 2 per order), then the same category once more.
-  await expect(chip(page, "$50 for $40")).toHaveAttribute("aria-pressed", "true");
+  await expect(chip(page, "$50 $40, a $50 certificate for $40")).toHaveAttribute("aria-pressed", "true");
   await builder(page).getByRole("button", { name: "ADD TO CART" }).click();
   await expect(page.getByText("1 item(s) have been added to your cart.")).toBeVisible();
-  await chip(page, "$50 for $40").click();
+  await chip(page, "$50 $40, a $50 certificate for $40").click();
   const quantity = builder(page).getByTestId("builder-quantity");
   await expect(quantity.locator("output")).toHaveText("1");
   await expect(more(quantity)).toHaveAttribute("aria-disabled", "true");
   await builder(page).getByRole("button", { name: "ADD TO CART" }).click();
   await expect(page.getByText("2 item(s) have been added to your cart.")).toBeVisible();
-  await expect(chip(page, "$50 for $40")).toHaveAttribute("aria-disabled", "true");
+  await expect(chip(page, "$50 $40, a $50 certificate for $40")).toHaveAttribute("aria-disabled", "true");
 
   await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
   const lines = page.getByTestId("cart-line");
@@ -351,7 +351,7 @@ test("the shop whose catalogue failed says so and loads it again on TRY AGAIN", 
   await expectAccessible(page, "the shop whose catalogue failed");
   await failure.getByRole("button", { name: "TRY AGAIN" }).click();
   await expect(builder(page)).toBeVisible({ timeout: 10_000 });
-  await expect(chip(page, "$50 for $40")).toBeVisible();
+  await expect(chip(page, "$50 $40, a $50 certificate for $40")).toBeVisible();
 });
 
 test("the tile strip shows its pictures fitted to the page width, with the next one showing beside", async ({ page }) => {
