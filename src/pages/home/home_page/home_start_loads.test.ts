@@ -10,6 +10,7 @@ import { setPermissionsForTests } from "#/platform/permissions/permissions";
 import { FakePermissions } from "#/platform/permissions/permissions_fake";
 import { setPushServiceForTests } from "#/platform/push/push";
 import { FakePushService } from "#/platform/push/push_fake";
+import { settle } from "#/test_support/settle";
 import { DEMO_MEMBER, prepareSignedInState } from "#/test_support/signed_in_app";
 import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
@@ -28,7 +29,6 @@ vi.mock("#/components/common/popup_dialog/popup_dialog_widget", () => ({ showPop
 vi.mock("#/components/common/push_permission/push_permission_widget", () => ({ showPushPermissionSheet: vi.fn(async () => undefined) }));
 
 const ok = (body: unknown, status = 200) => new ApiCallResponse(body, status);
-const tick = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A promise with its resolver, to hold an answer until the test lets it through. */
 function held<T>(): { promise: Promise<T>; release: (value: T) => void } {
@@ -112,7 +112,7 @@ describe("the promotion tiles load", () => {
     const start = await homeStart();
 
     const older = loadPromotionTiles(start);
-    await tick();
+    await settle();
     const newer = loadPromotionTiles(start);
     await newer;
     // The older answer and its lookups come in only now.
@@ -183,7 +183,7 @@ describe("the survey dialog", () => {
     expect(options.message).toContain(`rewarded ${phrase} just`);
     expect(state.surveyModalShown).toBe(true);
     await options.primaryAction?.(() => undefined);
-    await tick();
+    await settle();
     expect(started.router.location).toBe(opens);
   });
 });

@@ -11,9 +11,7 @@ import { assetUrl } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
 import { afterFrame, whenIdle } from "#/quillon/frame";
 import type { PageNav } from "#/quillon/nav/index";
-import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { preloadPostSignInPage } from "#/quillon/nav/route_table";
 import {
   animateOnPageLoad,
   AnimationInfo,
@@ -88,7 +86,7 @@ export async function runLandingStart(
       state.landingAnimationShown = true;
       redraw();
       // Where a sign-in from here goes next; fetched now, off the way to this page.
-      preloadPostSignInPage();
+      nav.preload("AuthFlowPage");
     }),
     onLaterTurn(async () => {
       state.update(() => {
@@ -349,4 +347,3 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
   );
 }
 
-registerLoadedPage("LandingPage", LandingPageWidget);

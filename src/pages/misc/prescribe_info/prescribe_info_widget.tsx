@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect } from "react";
 
-import { ContentfulGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
@@ -10,23 +9,14 @@ import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
 import { printLine } from "#/quillon/console_log";
 import { afterFrame } from "#/quillon/frame";
 import { getJsonField } from "#/quillon/json_util";
-import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 import { useIsMounted } from "#/quillon/quillon_widgets";
 import { safeSetState } from "#/quillon/view_helpers";
 
+import { loadPrescribingDocuments } from "./prescribe_info_loads";
 import { PrescribeInfoModel } from "./prescribe_info_model";
-
-/** The prescribing documents of the CMS, in their order; the whole list is loaded after the first frame. */
-export async function loadPrescribingDocuments(model: PrescribeInfoModel): Promise<boolean> {
-  model.documentsResult = await ContentfulGroup.getEntriesCall.call({ contentType: "prescribingInformation", extraQuery: "&order=fields.order" });
-  if (!model.documentsResult.succeeded) return false;
-  const items = getJsonField(model.documentsResult.jsonBody, "$.items", true);
-  model.documents = Array.isArray(items) ? items : [];
-  return true;
-}
 
 function textAt(entry: unknown, path: string): string {
   const value = getJsonField(entry, path);
@@ -90,4 +80,3 @@ export function PrescribeInfoWidget(): ReactNode {
   );
 }
 
-registerLoadedPage("PrescribeInfo", PrescribeInfoWidget);
