@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { FrameLocator, Locator, Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
@@ -35,6 +35,15 @@ async function addClassic(page: Page, count: number): Promise<void> {
   const quantity = builder(page).getByTestId("builder-quantity");
   while (Number(await quantity.locator("output").textContent()) < count) await more(quantity).click();
   await builder(page).getByRole("button", { name: "ADD TO CART" }).click();
+}
+
+/** Fills the cart with classic certificates and opens its checkout; gives the payment page inside it. */
+async function openCheckoutWith(page: Page, count: number): Promise<FrameLocator> {
+  await openShop(page);
+  await addClassic(page, count);
+  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
+  await page.getByRole("button", { name: "CONTINUE TO CHECKOUT" }).click();
+  return page.frameLocator("[data-testid=checkout-frame]").frameLocator("#pay");
 }
 
 /** Waits until nothing on the page is moving, so a check sees a sheet in its place and fully drawn. */
@@ -216,11 +225,7 @@ test("the member pays in the checkout and finds the new certificates in the wall
 });
 
 test("a cancelled checkout cancels the order and leaves the cart as it was", async ({ page, standin }) => {
-  await openShop(page);
-  await addClassic(page, 1);
-  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
-  await page.getByRole("button", { name: "CONTINUE TO CHECKOUT" }).click();
-  const payment = page.frameLocator("[data-testid=checkout-frame]").frameLocator("#pay");
+  const payment = await openCheckoutWith(page, 1);
   await expect(payment.getByRole("heading", { name: "Payment" })).toBeVisible();
   const orderId = /Order (ORD\d+)/.exec((await payment.locator("p").first().textContent()) ?? "")?.[1];
   expect(orderId).toBeTruthy();
@@ -254,11 +259,7 @@ test("closing asks first while the cart has lines, and a cart emptied through th
 });
 
 test("after a payment, back from the new certificates finds the shop's cart emptied, not the payment or a payable cart", async ({ page, standin }) => {
-  await openShop(page);
-  await addClassic(page, 1);
-  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
-  await page.getByRole("button", { name: "CONTINUE TO CHECKOUT" }).click();
-  const payment = page.frameLocator("[data-testid=checkout-frame]").frameLocator("#pay");
+  const payment = await openCheckoutWith(page, 1);
   await payment.getByRole("button", { name: /^PAY/ }).click();
   const success = page.getByTestId("popup-sheet");
   await success.getByRole("button", { name: "VIEW GIFT CERTIFICATES" }).click();
@@ -279,11 +280,7 @@ test("after a payment, back from the new certificates finds the shop's cart empt
 });
 
 test("a paid checkout left by its own back, with the success sheet put aside, returns to an emptied shop", async ({ page }) => {
-  await openShop(page);
-  await addClassic(page, 2);
-  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
-  await page.getByRole("button", { name: "CONTINUE TO CHECKOUT" }).click();
-  const payment = page.frameLocator("[data-testid=checkout-frame]").frameLocator("#pay");
+  const payment = await openCheckoutWith(page, 2);
   await payment.getByRole("button", { name: /^PAY/ }).click();
   await expect(page.getByTestId("popup-sheet")).toContainText("SUCCESS!");
   await page.keyboard.press("Escape");
