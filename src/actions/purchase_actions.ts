@@ -1,6 +1,7 @@
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import type { BuyCertificateStruct } from "#/backend/schema/structs/index";
+import { checkoutTarget } from "#/platform/checkout/checkout_address";
 
 /**
  * Starts the payment of the whole cart; `url` is the checkout address, absent
@@ -29,4 +30,10 @@ export function onCheckoutPaid(listener: PaidListener): () => void {
 /** Cancels a started purchase; the answer is not read, whatever it is. */
 export async function cancelCertPurchase(orderId: string): Promise<void> {
   await KivanoGroup.cancelCertPurchaseCall.call({ orderId });
+}
+
+/** A checkout started for a page the member has since left: its order is cancelled, as leaving the checkout would. */
+export async function abandonStartedCheckout(url: string): Promise<void> {
+  const target = checkoutTarget(url);
+  if (target) await cancelCertPurchase(target.orderId);
 }

@@ -22,7 +22,7 @@ afterEach(() => {
 });
 
 describe("launchURL", () => {
-  it.each(["https://kivano.example/faq", "tel:+18005550100", "mailto:care@kivano.example"])("hands %s to the launcher", async (url) => {
+  it.each(["https://kivano.example/faq", "http://kivano.example/faq", "tel:+18005550100", "mailto:care@kivano.example"])("hands %s to the launcher", async (url) => {
     await launchURL(url);
     expect(launcher.opened).toEqual([url]);
   });
@@ -35,7 +35,7 @@ describe("launchURL", () => {
 
   it("does not fail when the launcher merely could not open the address", async () => {
     launcher.canOpen = false;
-    await expect(launchURL("market://details?id=x")).resolves.toBeUndefined();
+    await expect(launchURL("https://kivano.example/faq")).resolves.toBe(true);
   });
 
   it("fails with the address and the error when the launcher fails", async () => {
@@ -43,13 +43,22 @@ describe("launchURL", () => {
     await expect(launchURL("https://kivano.example")).rejects.toThrow("Could not launch https://kivano.example: Error: no activity");
   });
 
-  it.each(["javascript:alert(1)", " JavaScript:alert(1)", "data:text/html,<script>x</script>", "file:///data/app.db"])(
-    "refuses %j, which would run or read inside the app",
-    async (url) => {
-      await expect(launchURL(url)).rejects.toThrow(/^Could not launch /);
-      expect(launcher.opened).toEqual([]);
-    },
-  );
+  it.each([
+    "javascript:alert(1)",
+    " JavaScript:alert(1)",
+    "data:text/html,<script>x</script>",
+    "file:///data/app.db",
+    "intent://scan/#Intent;scheme=zxing;package=com.example;end",
+    "market://details?id=com.example",
+    "content://com.example.provider/file",
+    "com.example.app",
+    "sms:+18005550100",
+    "",
+  ])("refuses %j without handing anything to the platform", async (url) => {
+    await expect(launchURL(url)).resolves.toBe(false);
+    expect(launcher.opened).toEqual([]);
+    expect(settings.openings).toBe(0);
+  });
 });
 
 describe("launchMap", () => {

@@ -1,5 +1,6 @@
 import { appSettings } from "#/platform/app_settings/app_settings";
 import { launcher } from "#/platform/launcher/launcher";
+import { printLine } from "#/quillon/console_log";
 import type { LatLng } from "#/quillon/lat_lng";
 
 import { failureText } from "./failure_text";
@@ -7,12 +8,21 @@ import { failureText } from "./failure_text";
 /** The pages' link to this app's settings page. */
 export const APP_SETTINGS_URL = "app-settings:";
 
-// Addresses that would run or read something inside the app rather than open another app.
-const REFUSED_SCHEMES = new Set(["javascript:", "data:", "vbscript:", "file:", "blob:"]);
+/** The kinds of address a link from content (CMS or backend text) may have. */
+export const CONTENT_LINK_SCHEMES: ReadonlySet<string> = new Set(["http:", "https:", "mailto:", "tel:"]);
+
+// Only these leave the app: anything else ("intent:", "market:", "content:",
+// a bare package name, "javascript:") could start or read something the member never chose.
+const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set([...CONTENT_LINK_SCHEMES, APP_SETTINGS_URL]);
 
 function schemeOf(url: string): string {
   const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url.trim());
   return match ? `${match[1].toLowerCase()}:` : "";
+}
+
+/** True for an address `launchURL` hands to the platform. */
+export function isLaunchable(url: string): boolean {
+  return LAUNCHABLE_SCHEMES.has(schemeOf(url));
 }
 
 /** Opens this app's page in the system settings. */
@@ -21,18 +31,22 @@ export async function openAppSettings(): Promise<void> {
 }
 
 /**
- * Hands the address to the platform. Fails with "Could not launch …" only
- * when the launcher itself fails, or for an address that would run inside the app.
+ * Hands the address to the platform: true once handed over, false (nothing
+ * opened) for an address of a kind the app does not open. Fails with
+ * "Could not launch …" only when the launcher itself fails.
  */
-export async function launchURL(url: string): Promise<void> {
-  const scheme = schemeOf(url);
-  if (REFUSED_SCHEMES.has(scheme)) throw new Error(`Could not launch ${url}: the address kind ${scheme} is not opened`);
+export async function launchURL(url: string): Promise<boolean> {
+  if (!isLaunchable(url)) {
+    printLine("Refused to open an address of the kind ", schemeOf(url) || "(none)");
+    return false;
+  }
   try {
-    if (scheme === APP_SETTINGS_URL) await openAppSettings();
-    else await launcher().openUrl(url);
+    if (schemeOf(url) === APP_SETTINGS_URL) await openAppSettings();
+    else await launcher().openUrl(url.trim());
   } catch (error) {
     throw new Error(`Could not launch ${url}: ${failureText(error)}`, { cause: error });
   }
+  return true;
 }
 
 /** The maps web address of a point, for devices without a map app. */

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from "react";
 
-import { initiateCertPurchase, onCheckoutPaid } from "#/actions/purchase_actions";
+import { abandonStartedCheckout, initiateCertPurchase, onCheckoutPaid } from "#/actions/purchase_actions";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import type { BuyCertificateStruct } from "#/backend/schema/structs/index";
@@ -156,6 +156,11 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
     model.checkoutError = undefined;
     redraw();
     const { response, url } = await initiateCertPurchase(model.selectedCerts);
+    if (!nav.showing()) {
+      // The answer came after the member left this page: no checkout opens over wherever they are now.
+      if (url !== undefined) await abandonStartedCheckout(url);
+      return;
+    }
     model.initiatePurchaseResponse = response;
     if (url !== undefined) {
       model.openOrderId = orderIdOf(url);

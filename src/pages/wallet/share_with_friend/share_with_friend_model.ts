@@ -22,9 +22,11 @@ export class ShareWithFriendModel extends QuillonModel {
   disclaimerBarModel!: DisclaimerBarModel;
   snackBarModel!: SnackBarModel;
   rewardEmail = "";
-  /** The item has gone: it is no longer the member's to send again. */
-  sent = false;
   emailNotFound = false;
+  /** The certificate has gone to its recipient: SEND has done its work. */
+  transferDone = false;
+  /** The last send got no answer and the wallet could not be read: the next SEND looks before it sends. */
+  transferUnsettled = false;
   rewardFormValid = false;
   rewardTransferResult: ApiCallResponse | undefined;
   /** The sender name the page started with: the member's first name. */
@@ -72,7 +74,7 @@ export class ShareWithFriendModel extends QuillonModel {
   /** Anything the member typed that leaving would lose. */
   hasChanges(rewardMode: boolean): boolean {
     // Once the item has gone there is no transfer left to cancel.
-    if (this.sent) return false;
+    if (this.transferDone) return false;
     if (rewardMode) return this.rewardEmail !== "";
     return this.gift.senderName !== this.initialSenderName || this.gift.giftMessage !== "" || this.gift.recipientName !== "" || this.gift.recipientEmail !== "";
   }
