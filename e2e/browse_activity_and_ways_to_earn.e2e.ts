@@ -101,6 +101,39 @@ test("the history by year shows month groups, and quick year changes show only t
   await expect(list.getByRole("heading", { level: 2 }).first()).toHaveText(/ 2021$/);
 });
 
+test("a long history can be scrolled, changed to other years (an empty one too) and left by back", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await signInAt(page, "/earn-points");
+  await page.getByRole("button", { name: "VIEW ACTIVITY SUMMARY" }).click();
+  await expect(activityRows(page).first()).toBeVisible({ timeout: 10_000 });
+  const scroller = page.getByTestId("activity-summary-page");
+  const list = page.getByTestId("activity-list");
+  const year = page.getByRole("combobox", { name: "Year" });
+
+  // Headers come into view before their rows as the list scrolls.
+  for (let i = 0; i < 6; i += 1) {
+    await scroller.evaluate((element) => element.scrollBy(0, 300));
+    await page.waitForTimeout(50);
+  }
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+  await year.selectOption("2016");
+  await expect(page.getByTestId("no-activity")).toBeVisible({ timeout: 10_000 });
+  await year.selectOption(String(Number(thisYear) - 1));
+  await expect(list.getByRole("heading", { level: 2 }).first()).toHaveText(new RegExp(` ${Number(thisYear) - 1}$`), { timeout: 10_000 });
+  await scroller.evaluate((element) => element.scrollBy(0, 600));
+  await page.waitForTimeout(100);
+  await year.selectOption(thisYear);
+  await expect(list.getByRole("heading", { level: 2 }).first()).toHaveText(new RegExp(` ${thisYear}$`), { timeout: 10_000 });
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page).toHaveURL(/\/earn-points$/);
+  await expect(page.getByRole("heading", { name: "EARN POINTS" })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByText("Something went wrong")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test("the history by date range, with a typed range and an empty end date", async ({ page, standin }) => {
   await openActivitySummary(page);
   await page.getByRole("combobox", { name: "Filter History By" }).selectOption({ label: "Date Range" });

@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { FrameLocator, Locator, Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
@@ -35,6 +35,15 @@ async function addClassic(page: Page, count: number): Promise<void> {
   const quantity = builder(page).getByTestId("builder-quantity");
   while (Number(await quantity.locator("output").textContent()) < count) await more(quantity).click();
   await builder(page).getByRole("button", { name: "ADD TO CART" }).click();
+}
+
+/** Fills the cart with classic certificates and opens its checkout; gives the payment page inside it. */
+async function openCheckoutWith(page: Page, count: number): Promise<FrameLocator> {
+  await openShop(page);
+  await addClassic(page, count);
+  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
+  await page.getByRole("button", { name: "CONTINUE TO CHECKOUT" }).click();
+  return page.frameLocator("[data-testid=checkout-frame]").frameLocator("#pay");
 }
 
 /** Waits until nothing on the page is moving, so a check sees a sheet in its place and fully drawn. */
@@ -141,6 +150,40 @@ test("the member fills a cart within its limits, edits a line into a gift and re
   await expect(footer).toContainText("Certificate Quantity: 2");
 });
 
+test("a category's limit holds for all of its lines together, in the shop and at the backend", async ({ page, standin }) => {
+  await openShop(page);
+  // One of the holiday promotion (at most 2 per order), then the same category once more.
+  await expect(chip(page, "$50 $40, a $50 certificate for $40")).toHaveAttribute("aria-pressed", "true");
+  await builder(page).getByRole("button", { name: "ADD TO CART" }).click();
+  await expect(page.getByText("1 item(s) have been added to your cart.")).toBeVisible();
+  await chip(page, "$50 $40, a $50 certificate for $40").click();
+  const quantity = builder(page).getByTestId("builder-quantity");
+  await expect(quantity.locator("output")).toHaveText("1");
+  await expect(more(quantity)).toHaveAttribute("aria-disabled", "true");
+  await builder(page).getByRole("button", { name: "ADD TO CART" }).click();
+  await expect(page.getByText("2 item(s) have been added to your cart.")).toBeVisible();
+  await expect(chip(page, "$50 $40, a $50 certificate for $40")).toHaveAttribute("aria-disabled", "true");
+
+  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
+  const lines = page.getByTestId("cart-line");
+  await expect(lines).toHaveCount(2);
+  await expect(more(lines.nth(0))).toHaveAttribute("aria-disabled", "true");
+  await expect(more(lines.nth(1))).toHaveAttribute("aria-disabled", "true");
+  await expect(page.getByTestId("checkout-footer")).toContainText("Certificate Quantity: 2");
+
+  // The backend counts the lines of a category together too.
+  const [list] = await requests(standin, "GET", "/rest/certificates/available-for-purchase");
+  const token = String(list.headers["auth-token"] ?? "");
+  const line = { certificateCategoryCode: "KGC_PROMO_HOLIDAY", certificateCategoryId: 33, selectedCardArt: "cardArtBlossom", quantity: 2, isGift: false, certAmount: 50, purchaseAmount: 40 };
+  const answer = await fetch(`${standin.url}/rest/certificates/initiate-purchase/10001`, {
+    method: "POST",
+    headers: { Platform: "Mobile", "Auth-Token": token, "Content-Type": "application/json" },
+    body: JSON.stringify([line, line]),
+  });
+  expect(answer.status).toBe(400);
+  expect(await answer.text()).toContain("CATEGORY_LIMIT");
+});
+
 test("the member pays in the checkout and finds the new certificates in the wallet", async ({ page, standin }) => {
   await openShop(page);
   // The newest design comes first; the member takes the second.
@@ -182,11 +225,7 @@ test("the member pays in the checkout and finds the new certificates in the wall
 });
 
 test("a cancelled checkout cancels the order and leaves the cart as it was", async ({ page, standin }) => {
-  await openShop(page);
-  await addClassic(page, 1);
-  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
-  await page.getByRole("button", { name: "CONTINUE TO CHECKOUT" }).click();
-  const payment = page.frameLocator("[data-testid=checkout-frame]").frameLocator("#pay");
+  const payment = await openCheckoutWith(page, 1);
   await expect(payment.getByRole("heading", { name: "Payment" })).toBeVisible();
   const orderId = /Order (ORD\d+)/.exec((await payment.locator("p").first().textContent()) ?? "")?.[1];
   expect(orderId).toBeTruthy();
@@ -217,4 +256,126 @@ test("closing asks first while the cart has lines, and a cart emptied through th
   await expect(page.getByRole("heading", { name: "GIFT CERTIFICATES" })).toBeVisible();
   await page.getByRole("button", { name: "Close", exact: true }).first().click();
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test("after a payment, back from the new certificates finds the shop's cart emptied, not the payment or a payable cart", async ({ page, standin }) => {
+  const payment = await openCheckoutWith(page, 1);
+  await payment.getByRole("button", { name: /^PAY/ }).click();
+  const success = page.getByTestId("popup-sheet");
+  await success.getByRole("button", { name: "VIEW GIFT CERTIFICATES" }).click();
+  await expect(page).toHaveURL(/\/wallet\/giftCertificate\/none\?fromCheckout=true$/);
+
+  // The browser's back: the shop, with nothing left in its cart, on its builder.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/gift-certificates\/buy$/);
+  await expect(page.getByRole("heading", { name: "GIFT CERTIFICATES" })).toBeVisible();
+  await expect(builder(page)).toBeVisible();
+  await expect(page.getByTestId("checkout-frame")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "CONTINUE TO CHECKOUT" })).toHaveCount(0);
+  // Closing asks nothing: there are no details left to lose.
+  await page.getByRole("button", { name: "Close", exact: true }).first().click();
+  await expect(page.getByTestId("popup-sheet")).toHaveCount(0);
+  await expect(page).not.toHaveURL(/\/gift-certificates\//);
+  expect(await requests(standin, "POST", "/rest/certificates/initiate-purchase/10001")).toHaveLength(1);
+});
+
+test("a paid checkout left by its own back, with the success sheet put aside, returns to an emptied shop", async ({ page }) => {
+  const payment = await openCheckoutWith(page, 2);
+  await payment.getByRole("button", { name: /^PAY/ }).click();
+  await expect(page.getByTestId("popup-sheet")).toContainText("SUCCESS!");
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("popup-sheet")).toHaveCount(0);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "GIFT CERTIFICATES" })).toBeVisible();
+  await expect(page.getByTestId("cart-line")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "CONTINUE TO CHECKOUT" })).toHaveCount(0);
+});
+
+test("a line edited down to 0 leaves the cart on save and is never sent; a checkout that cannot start says so and can be tried again", async ({ page, standin }) => {
+  await openShop(page);
+  // The holiday promotion, then a classic certificate.
+  await builder(page).getByRole("button", { name: "ADD TO CART" }).click();
+  // The notice's REVIEW CART takes it away with it.
+  const notice = page.getByText("1 item(s) have been added to your cart.");
+  await expect(notice).toBeVisible();
+  await addClassic(page, 1);
+  await page.getByRole("button", { name: "REVIEW CART", exact: true }).first().click();
+  await expect(page.getByRole("heading", { name: "REVIEW CART" })).toBeVisible();
+  await expect(page.getByText("2 item(s) have been added to your cart.")).toHaveCount(0);
+  const lines = page.getByTestId("cart-line");
+  await expect(lines).toHaveCount(2);
+
+  // Saved at 0: the line is gone.
+  await lines.nth(1).getByRole("button", { name: "VIEW / EDIT DETAILS" }).click();
+  const quantity = builder(page).getByTestId("builder-quantity");
+  await fewer(quantity).click();
+  await expect(quantity.locator("output")).toHaveText("0");
+  await builder(page).getByRole("button", { name: "SAVE CHANGES" }).click();
+  await expect(page.getByRole("heading", { name: "REVIEW CART" })).toBeVisible();
+  await expect(lines).toHaveCount(1);
+
+  // Left at 0 through RETURN TO CART: shown, but not sent.
+  await page.getByRole("button", { name: "ADD ANOTHER" }).click();
+  await addClassic(page, 1);
+  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
+  await lines.nth(1).getByRole("button", { name: "VIEW / EDIT DETAILS" }).click();
+  await fewer(quantity).click();
+  await builder(page).getByRole("button", { name: "RETURN TO CART" }).click();
+  await expect(lines.nth(1).locator("output")).toHaveText("0");
+
+  // The first start fails with a server error: the cart says so and stays.
+  await standin.control("override", { method: "POST", path: "/rest/certificates/initiate-purchase/10001", status: 503, body: { message: "down" }, times: 1 });
+  await page.getByRole("button", { name: "CONTINUE TO CHECKOUT" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Your checkout could not be started. Please try again.");
+  await expect(page).toHaveURL(/\/gift-certificates\/buy$/);
+  await expect(lines).toHaveCount(2);
+  await stillness(page);
+  await expectAccessible(page, "the cart after a checkout that could not start");
+  await page.getByRole("button", { name: "CONTINUE TO CHECKOUT" }).click();
+  await expect(page.getByRole("heading", { name: "CHECKOUT" })).toBeVisible();
+
+  const sent = (await requests(standin, "POST", "/rest/certificates/initiate-purchase/10001")).map((request) => JSON.parse(String(request.body)) as { certificateCategoryCode: string; quantity: number }[]);
+  expect(sent).toHaveLength(2);
+  for (const cart of sent) expect(cart.map((line) => [line.certificateCategoryCode, line.quantity])).toEqual([["KGC_PROMO_HOLIDAY", 1]]);
+});
+
+test("the shop whose catalogue failed says so and loads it again on TRY AGAIN", async ({ page, standin }) => {
+  await standin.control("override", { method: "GET", path: "/rest/certificates/available-for-purchase", status: 500, body: { message: "down" }, times: 1 });
+  await signInTo(page, "/gift-certificates/buy");
+  const failure = page.getByTestId("builder-screen").getByRole("alert");
+  await expect(failure).toContainText("An error occured. Please try again.", { timeout: 10_000 });
+  await stillness(page);
+  await expectAccessible(page, "the shop whose catalogue failed");
+  await failure.getByRole("button", { name: "TRY AGAIN" }).click();
+  await expect(builder(page)).toBeVisible({ timeout: 10_000 });
+  await expect(chip(page, "$50 $40, a $50 certificate for $40")).toBeVisible();
+});
+
+test("the tile strip shows its pictures fitted to the page width, with the next one showing beside", async ({ page }) => {
+  await openShop(page);
+  const strip = page.getByTestId("builder-screen").getByTestId("buy-certs-tile");
+  const stripBox = (await strip.boundingBox())!;
+  const slides = strip.getByRole("group");
+  await expect(slides).toHaveCount(4);
+  const first = (await slides.nth(0).locator("img").boundingBox())!;
+  // A page is 0.8 of the strip, its picture as wide as the page and 16:9 high.
+  expect(first.width).toBeGreaterThan(stripBox.width * 0.78);
+  expect(first.width).toBeLessThan(stripBox.width * 0.82);
+  expect(first.height).toBeGreaterThan(first.width * (9 / 16) - 2);
+  // The second page's picture shows at the right edge of the strip.
+  const second = (await slides.nth(1).locator("img").boundingBox())!;
+  expect(second.x).toBeLessThan(stripBox.x + stripBox.width);
+  expect(second.x + second.width).toBeGreaterThan(stripBox.x + stripBox.width);
+  // Four distinct 16:9 pictures.
+  const pictures = await slides.locator("img").evaluateAll(async (images) =>
+    Promise.all(
+      (images as HTMLImageElement[]).map(async (image) => {
+        await image.decode();
+        const bytes = await (await fetch(image.src)).arrayBuffer();
+        return { ratio: image.naturalWidth / image.naturalHeight, size: bytes.byteLength };
+      }),
+    ),
+  );
+  for (const picture of pictures) expect(picture.ratio).toBeCloseTo(16 / 9, 2);
+  expect(new Set(pictures.map((picture) => picture.size)).size).toBe(4);
 });

@@ -43,6 +43,34 @@ test("the wallet shows the totals and financing balance, and each kind opens its
   }
 });
 
+test("wallet card designs load from the local CMS, and a design that fails leaves the card's placeholder", async ({ page }) => {
+  // The second card's design never arrives.
+  await page.route("**/cms-assets/cardArtConfetti/**", (route) => route.abort());
+  await openSignedIn(page, "/wallet", /\/wallet$/);
+  await page.getByTestId("wallet-page").getByRole("button", { name: /Total Gift Certificates/ }).click();
+  const pictures = page.getByTestId("wallet-details-page").getByTestId("kivano-card").getByTestId("cms-picture");
+  await expect(pictures).toHaveCount(2);
+  await expect(pictures.locator("img").first()).toHaveAttribute("src", /^http:\/\/127\.0\.0\.1:\d+\/cms-assets\//, { timeout: 10_000 });
+  await expect(pictures.and(page.locator("[data-picture=loaded]"))).toHaveCount(1, { timeout: 10_000 });
+  await expect(pictures.and(page.locator("[data-picture=placeholder]"))).toHaveCount(1);
+  // No picture is left broken on the page.
+  const broken = await page.locator("img").evaluateAll((images) => (images as HTMLImageElement[]).filter((image) => image.complete && image.naturalWidth === 0 && image.getAttribute("src")).length);
+  expect(broken).toBe(0);
+});
+
+test("with no points, the wallet's EARN POINTS opens the ways to earn in the wallet's place", async ({ page, standin }) => {
+  await standin.control("override", { method: "GET", path: "/rest/participants/~/wallet-details", status: 200, body: { paxId: 10001, totalSavings: 120, totalPoints: 0 } });
+  await openSignedIn(page, "/wallet", /\/wallet$/);
+  const wallet = page.getByTestId("wallet-page");
+  await expect(wallet.getByText("Discover all the ways to earn")).toBeVisible();
+  await wallet.getByRole("button", { name: "EARN POINTS" }).click();
+  await expect(page).toHaveURL(/\/earn-points$/);
+  await expect(page.getByRole("heading", { name: "EARN POINTS" })).toBeVisible();
+  // Not pushed over the wallet: the wallet has left the stack.
+  await expect(page.locator('[data-route-name="WalletPage"]')).toHaveCount(0);
+  await expect(page.getByTestId("earn-points-page")).toHaveCount(1);
+});
+
 test("a claim link after sign-in claims the certificates into the wallet", async ({ page, standin }) => {
   await openSignedIn(page, "/points-certificates/available-treatment-certs?certificateIds=9001,9002", /\/wallet\?certificateIds=9001%2C9002$|\/wallet\?certificateIds=9001,9002$/);
   await expect(page.getByTestId("wallet-page").getByText("Total Gift Certificates")).toBeVisible();
@@ -64,7 +92,11 @@ test("a claim link the server fails on shows the error dialog, not that the cert
 
 test("a reward goes to another member by e-mail; an address with + arrives intact", async ({ page, standin }) => {
   await openSignedIn(page, "/wallet", /\/wallet$/);
+  const rewardsRow = page.getByTestId("wallet-page").getByRole("button", { name: /Total KIVANO Zudored/ });
+  await expect(rewardsRow).toContainText("$");
+  const totalBefore = await rewardsRow.textContent();
   const transfer = await openRewardTransfer(page);
+  const details = page.getByTestId("wallet-details-page");
   await expectAccessible(page, "the reward transfer page");
 
   const email = transfer.getByLabel("Recipient's KIVANO Email");
@@ -79,6 +111,14 @@ test("a reward goes to another member by e-mail; an address with + arrives intac
   await email.fill("events@kivano.test");
   await transfer.getByRole("button", { name: "SEND" }).click();
   await expect(transfer.getByText("Transfer sent. Look out for a confirmation email.")).toBeVisible();
+  // The reward has gone: it is not offered again, here or back on the wallet.
+  await expect(transfer.getByRole("button", { name: "SHARE" })).toHaveCount(0);
+  await transfer.getByRole("button", { name: "Back" }).click();
+  await expect(details.getByRole("heading", { name: /^MY KIVANO REWARDS \(1\)$/ })).toBeVisible();
+  await expect(details.getByTestId("kivano-card")).toHaveCount(1);
+  await details.getByRole("button", { name: "Back" }).click();
+  await expect(rewardsRow).toBeVisible();
+  await expect(rewardsRow).not.toHaveText(totalBefore ?? "");
 });
 
 test("a gift certificate goes as a gift with its design, names and message", async ({ page, standin }) => {
@@ -104,7 +144,7 @@ test("a gift certificate goes as a gift with its design, names and message", asy
   await expect(page).toHaveURL(/\/wallet$/, { timeout: 10_000 });
 });
 
-test("the referral link goes to the share sheet", async ({ page }) => {
+test("the referral link goes to the share sheet, with the configured address's own scheme and the CMS suffix", async ({ page, standin }) => {
   await openSignedIn(page, "/refer", /\/refer$/);
   const refer = page.getByTestId("refer-friend-page");
   await expect(refer.getByRole("heading", { name: "REFER A FRIEND" })).toBeVisible();
@@ -113,9 +153,14 @@ test("the referral link goes to the share sheet", async ({ page }) => {
     if (share) share.useSystemSheet = false;
   });
   await expectAccessible(page, "the refer-a-friend page");
-  await refer.getByRole("button", { name: "SHARE LINK" }).click();
-  const shared = await page.evaluate(() => (window.__kivanoTest?.share as { shared: string[] } | undefined)?.shared ?? []);
-  expect(shared.at(-1)).toMatch(/\/join-now\?refCode=\S+/);
+  // Shared once the link's suffix has come from the CMS.
+  await expect(refer.getByText("Share KIVANO, earn 500 points")).toBeVisible();
+  await expect
+    .poll(async () => {
+      await refer.getByRole("button", { name: "SHARE LINK" }).click();
+      return page.evaluate(() => (window.__kivanoTest?.share as { shared: string[] } | undefined)?.shared.at(-1));
+    })
+    .toBe(`${standin.url}/join-now?refCode=demo@kivano.test&utm_source=member_app&utm_medium=referral`);
 });
 
 test.describe("the wallet's bell", () => {

@@ -756,6 +756,8 @@ export const backendRoutes: BackendRoute[] = [
       if (items.length === 0) return fieldErrors(400, { field: "cart", code: "EMPTY", message: "Your cart is empty." });
       let count = 0;
       let total = 0;
+      // A category's limit holds for all of its lines together.
+      const byCategory = new Map<string, number>();
       for (const item of items) {
         const entry = ctx.state.fixtures.catalogue.find((c) => c.certificateCategoryCode === item.certificateCategoryCode);
         const quantity = num(item.quantity);
@@ -769,6 +771,11 @@ export const backendRoutes: BackendRoute[] = [
         if (item.isGift === true && !EMAIL_PATTERN.test(str(item.recipientEmail))) {
           return fieldErrors(400, { field: "recipientEmail", code: "INVALID", message: "Please enter the recipient's email address." });
         }
+        const inCategory = (byCategory.get(str(entry.certificateCategoryCode)) ?? 0) + quantity;
+        if (inCategory > num(entry.maxPurchaseQuantity)) {
+          return fieldErrors(400, { field: "cart", code: "CATEGORY_LIMIT", message: "One of the items in your cart can't be bought in that number." });
+        }
+        byCategory.set(str(entry.certificateCategoryCode), inCategory);
         count += quantity;
         total += quantity * num(entry.purchaseAmount);
       }

@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
+import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { settle } from "#/test_support/settle";
 
-import { claimableIds, claimCertificates, transferFailure } from "./certificate_actions";
+import { claimableIds, claimCertificates, onWalletItemSent, transferFailure, transferReward, walletItemSent } from "./certificate_actions";
 
 const holder = () => ({ claimResult: undefined as ApiCallResponse | undefined });
 
@@ -60,4 +62,31 @@ describe("transfer outcomes", () => {
     [new ApiCallResponse(undefined, -1), "notSent"],
     [new ApiCallResponse({ message: "down" }, 503), "notSent"],
   ])("answer %# is %s", (response, failure) => expect(transferFailure(response)).toBe(failure));
+});
+
+describe("after a transfer", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["a sent reward tells the wallet lists and reads the totals again", 200, 1, 25],
+    ["a refused one leaves both alone", 404, 0, undefined],
+  ])("%s", async (_, status, heardTimes, totalRewards) => {
+    const before = FFAppState.instance().walletInfo.totalRewards;
+    vi.spyOn(KivanoGroup.transferCertificateCall, "call").mockResolvedValue(new ApiCallResponse(status === 200 ? { status: "TRANSFERRED" } : [{ field: "email", code: "NOT_FOUND", message: "x" }], status));
+    vi.spyOn(KivanoGroup.getWalletDetailsCall, "call").mockResolvedValue(new ApiCallResponse({ totalRewards: 25, totalSavings: 90 }, 200));
+    const heard = vi.fn();
+    const stop = onWalletItemSent(heard);
+    await transferReward({ rewardTransferResult: undefined }, 7101, "events@kivano.test");
+    await settle();
+    stop();
+    expect(heard).toHaveBeenCalledTimes(heardTimes);
+    expect(FFAppState.instance().walletInfo.totalRewards).toBe(totalRewards ?? before);
+  });
+
+  it("keeps the totals the member sees when they cannot be read", async () => {
+    vi.spyOn(KivanoGroup.getWalletDetailsCall, "call").mockResolvedValue(new ApiCallResponse("not a wallet", 200));
+    const before = FFAppState.instance().walletInfo;
+    await expect(walletItemSent()).resolves.toBeUndefined();
+    expect(FFAppState.instance().walletInfo).toBe(before);
+  });
 });

@@ -61,6 +61,24 @@ export function transferFailure(response: ApiCallResponse): TransferFailure {
 /** What a transfer came to: sent, why it was not, or no answer to tell either. */
 export type TransferOutcome = "sent" | TransferFailure | Unconfirmed;
 
+type SentListener = () => void;
+const sentListeners = new Set<SentListener>();
+
+/** Hears of every item sent from the wallet until the returned function is called. */
+export function onWalletItemSent(listener: SentListener): () => void {
+  sentListeners.add(listener);
+  return () => sentListeners.delete(listener);
+}
+
+/**
+ * An item has left the member's wallet by a transfer: the open wallet lists
+ * hear of it and the totals are read again, so nothing sent is offered again.
+ */
+export async function walletItemSent(): Promise<void> {
+  for (const listener of [...sentListeners]) listener();
+  await reloadBalances();
+}
+
 /** Whether the certificate has left the member's wallet, as a sent one does. */
 export async function lookForSentCertificate(certificateId: number): Promise<WriteCheck> {
   const response = await KivanoGroup.certificatesCall.call({ displayCategory: "" });
@@ -79,7 +97,11 @@ export interface TransferOptions {
 async function sendTransfer(certificateId: number, send: () => Promise<ApiCallResponse>, options: TransferOptions): Promise<TransferOutcome> {
   const outcome = await writeWithReadBack(send, () => lookForSentCertificate(certificateId), options);
   if (outcome.outcome === "unconfirmed") return outcome;
-  if (outcome.outcome === "done" || outcome.response.succeeded) return "sent";
+  if (outcome.outcome === "done" || outcome.response.succeeded) {
+    // The member sees the outcome at once; the wallet catches up behind it.
+    void walletItemSent();
+    return "sent";
+  }
   return transferFailure(outcome.response);
 }
 

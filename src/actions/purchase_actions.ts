@@ -3,10 +3,28 @@ import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import type { BuyCertificateStruct } from "#/backend/schema/structs/index";
 import { checkoutTarget } from "#/platform/checkout/checkout_address";
 
-/** Starts the payment of the whole cart; `url` is the checkout address, absent when the request failed. */
+/**
+ * Starts the payment of the whole cart; `url` is the checkout address, absent
+ * when the request failed. A line at 0 buys nothing and is not sent.
+ */
 export async function initiateCertPurchase(cart: readonly BuyCertificateStruct[]): Promise<{ response: ApiCallResponse; url: string | undefined }> {
-  const response = await KivanoGroup.initiateCertPurchaseCall.call({ items: cart.map((line) => line.toMap()) });
+  const items = cart.filter((line) => line.quantity > 0).map((line) => line.toMap());
+  const response = await KivanoGroup.initiateCertPurchaseCall.call({ items });
   return { response, url: response.succeeded ? response.bodyText : undefined };
+}
+
+type PaidListener = (orderId: string) => void;
+const paidListeners = new Set<PaidListener>();
+
+/** The checkout of `orderId` has reached its success address: the page that started it learns its cart is spent. */
+export function checkoutPaid(orderId: string): void {
+  for (const listener of [...paidListeners]) listener(orderId);
+}
+
+/** Hears of every paid checkout until the returned function is called. */
+export function onCheckoutPaid(listener: PaidListener): () => void {
+  paidListeners.add(listener);
+  return () => paidListeners.delete(listener);
 }
 
 /** Cancels a started purchase; the answer is not read, whatever it is. */

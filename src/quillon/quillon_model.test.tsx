@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 
+import { setConsoleSink } from "./console_log";
 import {
   asValidator,
   QuillonDynamicModels,
@@ -139,6 +140,62 @@ describe("QuillonDynamicModels", () => {
       expect(models.indexes.get("b")).toBe(0);
       expect(models.indexes.has("c")).toBe(false);
     } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("QuillonDynamicModels disposal", () => {
+  class GroupModel extends QuillonModel {
+    rows!: QuillonDynamicModels<FieldModel>;
+    initState(): void {
+      this.rows = new QuillonDynamicModels(() => new FieldModel());
+    }
+    dispose(): void {
+      // Throws when the model never started, as a model that creates its children in initState does.
+      this.rows.dispose();
+    }
+  }
+  const started = <M extends QuillonModel>(model: M): M => {
+    model.initState();
+    model.initialized = true;
+    return model;
+  };
+
+  it("disposes the started models, leaves the unstarted ones alone and forgets them all", () => {
+    const models = new QuillonDynamicModels(() => new GroupModel());
+    started(models.getModel("0", 0));
+    models.getModel("1", 1);
+    const row = started(models.getModel("0", 0).rows.getModel("0", 0));
+    expect(() => models.dispose()).not.toThrow();
+    expect(row.disposed).toBe(true);
+    expect(models.models.size).toBe(0);
+  });
+
+  it("finishes when one model's disposal throws, and drops again on the next frame", async () => {
+    vi.useFakeTimers();
+    const lines: string[] = [];
+    const restore = setConsoleSink((line) => lines.push(line));
+    try {
+      const models = new QuillonDynamicModels(() => new FieldModel());
+      const [a, b, c] = ["a", "b", "c"].map((key, index) => started(models.getModel(key, index)));
+      b.dispose = () => {
+        throw new Error("b broke");
+      };
+      await vi.runAllTimersAsync();
+      // A frame with only "c": "a" and "b" are dropped, "b" throwing on the way.
+      models.getModel("c", 0);
+      await vi.runAllTimersAsync();
+      expect(a.disposed).toBe(true);
+      expect([...models.models.keys()]).toEqual(["c"]);
+      expect(lines.join("\n")).toContain("b broke");
+      // The next frame's round still runs: "c" goes when a frame shows only "d".
+      started(models.getModel("d", 0));
+      await vi.runAllTimersAsync();
+      expect(c.disposed).toBe(true);
+      expect([...models.models.keys()]).toEqual(["d"]);
+    } finally {
+      restore();
       vi.useRealTimers();
     }
   });

@@ -8,6 +8,7 @@ import {
   useRef,
 } from "react";
 
+import { printLine } from "./console_log";
 import { afterFrame } from "./frame";
 
 /** Base of every page and component model: controllers, flags, last answers, child models. */
@@ -41,6 +42,22 @@ export abstract class QuillonModel {
 
   maybeDispose(): void {
     if (this.disposeWithWidget) this.dispose();
+  }
+}
+
+/**
+ * Disposes each of `models` that was started (one never started holds nothing
+ * to release); a model whose disposal throws is reported and the rest are
+ * still disposed.
+ */
+function disposeStarted(models: Iterable<QuillonModel>, release: (model: QuillonModel) => void): void {
+  for (const model of models) {
+    if (!model.initialized) continue;
+    try {
+      release(model);
+    } catch (error) {
+      printLine("A model could not be disposed: ", error);
+    }
   }
 }
 
@@ -153,7 +170,10 @@ export class QuillonDynamicModels<M extends QuillonModel> {
   }
 
   dispose(): void {
-    for (const model of this.models.values()) model.dispose();
+    const models = [...this.models.values()];
+    this.models.clear();
+    this.indexes.clear();
+    disposeStarted(models, (model) => model.dispose());
   }
 
   private markActive(uniqueKey: string): void {
@@ -166,16 +186,19 @@ export class QuillonDynamicModels<M extends QuillonModel> {
 
   private dropInactive(): void {
     const active = this.activeKeys ?? new Set<string>();
+    // Cleared first: the next frame's items start a new round whatever happens below.
+    this.activeKeys = undefined;
     for (const key of [...this.indexes.keys()]) {
       if (!active.has(key)) this.indexes.delete(key);
     }
+    const dropped: M[] = [];
     for (const [key, model] of [...this.models]) {
       if (!active.has(key)) {
         this.models.delete(key);
-        model.maybeDispose();
+        dropped.push(model);
       }
     }
-    this.activeKeys = undefined;
+    disposeStarted(dropped, (model) => model.maybeDispose());
   }
 }
 

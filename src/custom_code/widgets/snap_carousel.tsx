@@ -127,6 +127,8 @@ export function SnapCarousel({ pages, pageFraction, height, label, controller, o
             height: "100%",
             scrollSnapAlign: "center",
             transform: index === current ? "none" : `scale(${SIDE_SCALE})`,
+            // A smaller neighbour keeps the edge it shares with the centre page, so it shows beside it.
+            transformOrigin: index < current ? "right center" : index > current ? "left center" : "center",
             transition: `transform 300ms ${Curves.easeInOut}`,
           }}
         >

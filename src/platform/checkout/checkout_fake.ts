@@ -5,14 +5,20 @@ export class FakeCheckout implements Checkout {
   readonly opened: CheckoutOpenRequest[] = [];
   handlers: CheckoutHandlers | undefined;
   closedCount = 0;
+  finishedCount = 0;
 
   open(request: CheckoutOpenRequest, handlers: CheckoutHandlers): CheckoutSession {
     this.opened.push(request);
     this.handlers = handlers;
+    const close = (): void => {
+      this.closedCount += 1;
+      this.handlers = undefined;
+    };
     return {
-      close: () => {
-        this.closedCount += 1;
-        this.handlers = undefined;
+      close,
+      finish: async () => {
+        this.finishedCount += 1;
+        close();
       },
     };
   }

@@ -28,13 +28,13 @@ export const nativeCheckout: Checkout = {
       closed = true;
       handlers.onClosed();
     });
-    return {
-      close() {
-        const wasOpen = !closed;
-        closed = true;
-        for (const listener of listeners) void listener.then((handle) => handle.remove()).catch(() => undefined);
-        if (wasOpen) void InAppBrowser.close().catch(() => undefined);
-      },
+    const close = (): void => {
+      const wasOpen = !closed;
+      closed = true;
+      for (const listener of listeners) void listener.then((handle) => handle.remove()).catch(() => undefined);
+      if (wasOpen) void InAppBrowser.close().catch(() => undefined);
     };
+    // The in-app browser keeps its own history, which goes with it.
+    return { close, finish: async () => close() };
   },
 };

@@ -23,6 +23,12 @@ export interface CheckoutOpenRequest {
 export interface CheckoutSession {
   /** Takes the checkout away and stops its reports. */
   close(): void;
+  /**
+   * Closes the checkout once its payment is through, and takes the steps its
+   * pages added to the browser's history off again, so back after it
+   * returns to the app's pages rather than to a spent payment page.
+   */
+  finish(): Promise<void>;
 }
 
 /** The payment step, isolated from the app: it only reports where it is. */

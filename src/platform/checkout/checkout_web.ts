@@ -17,6 +17,9 @@ export function reportedAddress(event: Pick<MessageEvent, "origin" | "source" | 
   return typeof url === "string" ? url : "";
 }
 
+// How long the browser is given to step back over the payment's history.
+const HISTORY_STEP_MS = 150;
+
 /** A sandboxed frame over the front end's frame page; it learns where the payment is from the frame's messages. */
 export const webCheckout: Checkout = {
   open(request: CheckoutOpenRequest, handlers: CheckoutHandlers): CheckoutSession {
@@ -32,12 +35,26 @@ export const webCheckout: Checkout = {
       if (address !== undefined) handlers.onPage(address);
     };
     view?.addEventListener("message", onMessage);
+    // The payment pages' own navigations add steps to the browser's history.
+    const historyAtOpen = view?.history.length ?? 0;
+    let closed = false;
+    const close = (): void => {
+      if (closed) return;
+      closed = true;
+      view?.removeEventListener("message", onMessage);
+      frame.remove();
+    };
     frame.src = request.frameAddress;
     request.container.appendChild(frame);
     return {
-      close() {
-        view?.removeEventListener("message", onMessage);
-        frame.remove();
+      close,
+      async finish() {
+        const added = closed || !view ? 0 : view.history.length - historyAtOpen;
+        close();
+        if (!view || added <= 0) return;
+        // With the frame gone, stepping back over its steps leaves the app's page as it is.
+        view.history.go(-added);
+        await new Promise((resolve) => setTimeout(resolve, HISTORY_STEP_MS));
       },
     };
   },

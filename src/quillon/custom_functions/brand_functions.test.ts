@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { CardTypes } from "#/backend/schema/enums/enums";
 import { BrandStruct, ContentfulPromoStruct, PracticeLocationStruct, PromoTileStruct } from "#/backend/schema/structs/index";
+import { FFDevEnvironmentValues } from "#/environment_values";
 
 import { setConsoleSink } from "../console_log";
 import {
@@ -55,6 +56,15 @@ describe("addBrandImageLink", () => {
     ["", ""],
   ])("stores %j as %j", (address, stored) => {
     expect(addBrandImageLink({}, address, false)["brandImageLink"]).toBe(stored);
+  });
+
+  it("puts the CMS's own asset scheme before an address without one", () => {
+    FFDevEnvironmentValues.instance().cntflAssetScheme = "http:";
+    try {
+      expect(addBrandImageLink({}, "//images.example/a.png", false)["brandImageLink"]).toBe("http://images.example/a.png");
+    } finally {
+      FFDevEnvironmentValues.resetForTests();
+    }
   });
 
   it("keeps values already in the fields", () => {

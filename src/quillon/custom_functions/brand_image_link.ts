@@ -1,5 +1,7 @@
 // The brand entries of the CMS completed for the brand list.
 
+import { cmsAssetUrl } from "#/environment_values";
+
 import type { JsonMap } from "../json_util";
 import { isAbsent, textForm } from "./value_text";
 
@@ -21,9 +23,9 @@ function putIfAbsent(map: JsonMap, key: string, value: unknown): void {
   if (isAbsent(map[key])) map[key] = value;
 }
 
-/** A brand entry of the CMS completed with its image address, mobile order and points. */
+/** A brand entry of the CMS completed with its image address (on the CMS's asset scheme), mobile order and points. */
 export function addBrandImageLink(fields: JsonMap, imageAddress: string, light: boolean): JsonMap {
-  const address = imageAddress.startsWith("//") ? `https:${imageAddress}` : imageAddress;
+  const address = cmsAssetUrl(imageAddress);
   const brand: JsonMap = { ...fields };
   const brandId = textForm(brand["brandId"]);
   const position = BRAND_POINTS.findIndex((entry) => entry.id === brandId);

@@ -42,6 +42,22 @@ describe("calculateMaxQuantity", () => {
   });
 });
 
+describe("a category's limit across its lines", () => {
+  const line = (code: string, quantity: number, maxPurchaseQuantity: number) => new BuyCertificateStruct({ certificateCategoryCode: code, quantity, maxPurchaseQuantity });
+  // [case, category limit, the category's lines, other lines, room for a new item, room of the first line]
+  it.each([
+    ["one line of 2 at limit 2", 2, [2], [], 0, 2],
+    ["two lines of 1 at limit 2", 2, [1, 1], [], 0, 1],
+    ["two lines of 1 at limit 3", 3, [1, 1], [], 1, 2],
+    ["one line at limit 3 beside 2 of another category", 3, [1], [2], 2, 3],
+    ["the order limit is nearer than the category's", 5, [1], [3], 1, 2],
+  ])("%s", (_, limit, mine, others, newRoom, lineRoom) => {
+    const cart = [...mine.map((q) => line("A", q, limit)), ...others.map((q) => line("B", q, 5))];
+    expect(calculateMaxQuantity(line("A", 1, limit), cart)).toBe(newRoom);
+    expect(calculateLineMaxQuantity(cart[0], cart)).toBe(lineRoom);
+  });
+});
+
 describe("calculateLineMaxQuantity", () => {
   it.each([
     ["the only line", 5, [3], 5],
@@ -68,7 +84,8 @@ describe("getDisabledCertIds", () => {
     ["limit 2 not reached", [cert(1, "A", 2)], [item("A", 1)], []],
     ["limit 0", [cert(1, "A", 0)], [item("A", 4)], []],
     ["no limit", [cert(1, "A", null)], [item("A", 4)], []],
-    ["only the first cart item counts", [cert(1, "A", 2)], [item("A", 1), item("A", 5)], []],
+    ["every line of the category counts", [cert(1, "A", 2)], [item("A", 1), item("A", 1)], [1]],
+    ["lines of the category below its limit together", [cert(1, "A", 3)], [item("A", 1), item("A", 1)], []],
     ["category not in the cart", [cert(1, "A", 1)], [item("B", 1)], []],
     ["absent codes match", [cert(7, null, 1)], [item(null, 1)], [7]],
     ["several in catalogue order", [cert(2, "B", 1), cert(1, "A", 1)], [item("A", 1), item("B", 1)], [2, 1]],

@@ -8,28 +8,38 @@ import { isJsonMap, type JsonMap } from "../json_util";
 /** Certificates per order, counted by quantity. */
 export const CART_LIMIT = 5;
 
-/** How many more of the candidate's category fit: the order limit left, capped by the category's own limit. */
+/** The quantity the cart holds of a category, over all of its lines but `except`. */
+function categoryQuantity(code: string, cart: readonly BuyCertificateStruct[], except?: BuyCertificateStruct): number {
+  return cart.reduce((sum, item) => (item !== except && item.certificateCategoryCode === code ? sum + item.quantity : sum), 0);
+}
+
+/**
+ * How many more of the candidate's category fit: the order limit left, capped
+ * by what its category's limit leaves beside the category's lines (the
+ * candidate's own line, when it is one, is not counted against it there).
+ */
 export function calculateMaxQuantity(candidate: BuyCertificateStruct, cart: readonly BuyCertificateStruct[]): number {
-  return Math.min(CART_LIMIT - getTotalQuantity(cart), candidate.maxPurchaseQuantity);
+  return Math.min(CART_LIMIT - getTotalQuantity(cart), candidate.maxPurchaseQuantity - categoryQuantity(candidate.certificateCategoryCode, cart, candidate));
 }
 
 /**
  * Room for a line already in the cart: the order limit less the other lines'
- * quantities (the line's own does not count against itself), capped by its category's limit.
+ * quantities (the line's own does not count against itself), capped by what
+ * its category's limit leaves beside the category's other lines.
  */
 export function calculateLineMaxQuantity(line: BuyCertificateStruct, cart: readonly BuyCertificateStruct[]): number {
   const others = cart.reduce((sum, item) => (item === line ? sum : sum + item.quantity), 0);
-  return Math.min(CART_LIMIT - others, line.maxPurchaseQuantity);
+  return Math.min(CART_LIMIT - others, line.maxPurchaseQuantity - categoryQuantity(line.certificateCategoryCode, cart, line));
 }
 
-/** Ids of the catalogue categories whose purchase limit the cart already reaches. */
+/** Ids of the catalogue categories whose purchase limit the cart's lines of them together reach. */
 export function getDisabledCertIds(catalogue: readonly CertificateStruct[], cart: readonly BuyCertificateStruct[]): number[] {
   const ids: number[] = [];
   for (const entry of catalogue) {
-    const item = cart.find((candidate) => candidate.certificateCategoryCode === entry.certificateCategoryCode);
-    if (!item) continue;
+    const code = entry.certificateCategoryCode;
+    if (!cart.some((candidate) => candidate.certificateCategoryCode === code)) continue;
     const max = entry.maxPurchaseQuantity;
-    if (max >= 1 && item.quantity >= max) ids.push(entry.id);
+    if (max >= 1 && categoryQuantity(code, cart) >= max) ids.push(entry.id);
   }
   return ids;
 }

@@ -269,6 +269,20 @@ export class AppRouter {
     return this.push<T>(location, options);
   }
 
+  /**
+   * Takes the page `key`, with the dialogs and sheets over it, off the stack
+   * and puts the named page on top: back from it never returns to
+   * the page it replaced.
+   */
+  pushNamedReplacing<T = unknown>(key: string, name: string, options: NamedNavigateOptions = {}): Promise<T | undefined> {
+    const location = this.namedLocation(name, options);
+    if (location === undefined) return Promise.resolve(undefined);
+    const index = this.entries.findIndex((entry) => entry.key === key);
+    const replaced = index > 0 ? this.entries.slice(index).filter((entry) => entry.key === key || (entry.kind === "modal" && entry.over?.key === key)) : [];
+    for (const entry of replaced.reverse()) this.removeEntry(entry.key);
+    return this.push<T>(location, options);
+  }
+
   /** `goNamed` unless the caller is gone or a remembered location waits. */
   goNamedAuth(name: string, mounted: boolean, queryParameters: Readonly<Record<string, string | null | undefined>> = {}): void {
     if (!mounted || this.shouldRedirect) return;

@@ -75,6 +75,10 @@ export class PageNav {
   pushNamed<T = unknown>(name: string, options?: NamedNavigateOptions): Promise<T | undefined> {
     return this.router.pushNamed<T>(name, options);
   }
+  /** Puts the named page on top in place of this one (and the dialogs and sheets over it). */
+  pushNamedReplacing<T = unknown>(name: string, options: NamedNavigateOptions = {}): Promise<T | undefined> {
+    return this.router.pushNamedReplacing<T>(this.entry.key, name, options);
+  }
   goNamedAuth(name: string, mounted: boolean, queryParameters?: Readonly<Record<string, string | null | undefined>>): void {
     this.router.goNamedAuth(name, mounted, queryParameters);
   }

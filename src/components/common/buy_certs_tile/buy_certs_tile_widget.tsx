@@ -14,13 +14,11 @@ export function BuyCertsTileWidget(): ReactNode {
   const [model] = useComponentModel(BuyCertsTileModel, () => new BuyCertsTileModel());
   const theme = useQuillonTheme();
   model.carouselController ??= new SnapCarouselController();
+  // Each picture is fitted to its page's width, so a page is filled and its neighbours show beside it.
   const pages = TILE_PICTURES.map((path, index) => (
-    <img
-      key={path}
-      src={assetUrl(path)}
-      alt=""
-      style={{ display: "block", width: "100%", aspectRatio: "16 / 9", objectFit: "contain", height: "100%", borderRadius: index === 3 ? 8 : 0 }}
-    />
+    <div key={path} style={{ display: "flex", alignItems: "center", height: "100%", overflow: "hidden" }}>
+      <img src={assetUrl(path)} alt="" style={{ display: "block", width: "100%", height: "auto", aspectRatio: "16 / 9", borderRadius: index === 3 ? 8 : 0 }} />
+    </div>
   ));
   return (
     <div data-testid="buy-certs-tile" style={{ width: "100%", height: 170, background: theme.primaryBackground, overflow: "hidden" }}>

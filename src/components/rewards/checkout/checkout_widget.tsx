@@ -13,10 +13,12 @@ export interface CheckoutWidgetProps {
   totalAmount: string | undefined;
   onCheckout: () => Promise<void> | void;
   onAddAnother: () => Promise<void> | void;
+  /** Why the last checkout could not start; the button stays for another try. */
+  errorText?: string;
 }
 
 /** The cart's quantity and total with the way to pay or to add another certificate. */
-export function CheckoutWidget({ certQuantity, totalAmount, onCheckout, onAddAnother }: CheckoutWidgetProps): ReactNode {
+export function CheckoutWidget({ certQuantity, totalAmount, onCheckout, onAddAnother, errorText }: CheckoutWidgetProps): ReactNode {
   useComponentModel(CheckoutModel, () => new CheckoutModel());
   const theme = useQuillonTheme();
   const row = { height: 50, display: "flex", alignItems: "center", justifyContent: "center", ...toCss({ fontFamily: "Segma", fontSize: 16, color: theme.primaryText }) } as const;
@@ -31,6 +33,9 @@ export function CheckoutWidget({ certQuantity, totalAmount, onCheckout, onAddAno
         </div>
       </div>
       <FFButtonWidget text={"CONTINUE TO CHECKOUT\n"} ariaLabel="CONTINUE TO CHECKOUT" onPressed={onCheckout} options={solidButtonOptions(theme, 50)} showLoadingIndicator />
+      <div role="alert" style={{ display: errorText ? undefined : "none", textAlign: "center", ...toCss({ fontFamily: "Segma", fontSize: 14, color: theme.error }) }}>
+        {errorText}
+      </div>
       <FFButtonWidget text="ADD ANOTHER" onPressed={onAddAnother} options={outlinedButtonOptions(theme)} />
       <GiftCertificateTermsWidget />
     </div>

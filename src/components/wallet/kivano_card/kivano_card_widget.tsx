@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 
 import { CardTypes } from "#/backend/schema/enums/enums";
 import type { SavingsStruct } from "#/backend/schema/structs/index";
+import { CARD_BLUR_HASH, CmsPictureWidget } from "#/components/common/cms_picture/cms_picture_widget";
 import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { assetUrl } from "#/quillon/assets";
 import { formatDateTime, isOfferActive } from "#/quillon/custom_functions/index";
@@ -45,7 +46,7 @@ export function KivanoCardWidget({ cardType, certificate, hideShare, onDetailsTa
 
   const image = (children: ReactNode, opacity = 1): ReactNode => (
     <div style={{ position: "relative", height: 215, background: theme.nude2, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: "hidden", opacity }}>
-      {certificate.cardArtUrl !== "" && <img src={certificate.cardArtUrl} alt="" style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }} />}
+      <CmsPictureWidget src={certificate.cardArtUrl} alt="" blurHash={CARD_BLUR_HASH} background={theme.nude2} />
       {children}
     </div>
   );

@@ -1,10 +1,11 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Mock } from "vitest";
 
 import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { CrashReportingBoundary } from "#/my_app";
 import { setDatePickerForTests } from "#/platform/date_picker/date_picker";
 import { FakeDatePicker } from "#/platform/date_picker/date_picker_fake";
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
@@ -18,15 +19,32 @@ vi.mock("#/components/common/screen_loader/screen_loader_widget", () => ({
 }));
 
 let started: TestRouter;
+let scrollTop = 0;
 let history: Mock<(inputs?: object) => Promise<ApiCallResponse>>;
 
 beforeEach(async () => {
   setSecureStorageForTests(new FakeSecureStorage());
   await FFAppState.resetForTests().initializePersistedState();
+  // jsdom lays nothing out: the page gets a phone's screen and each line of the list 100 pixels.
+  scrollTop = 0;
+  vi.spyOn(HTMLElement.prototype, "scrollTop", "get").mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === "activity-summary-page" ? scrollTop : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === "activity-summary-page" ? 844 : 0;
+  });
+  const rect = HTMLElement.prototype.getBoundingClientRect;
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+    return this.dataset.index === undefined ? rect.call(this) : DOMRect.fromRect({ width: 390, height: 100 });
+  });
   history = vi.fn(async (_inputs?: object) => new ApiCallResponse({ items: [] }, 200));
   vi.spyOn(KivanoGroup.getActivityHistoryCall, "call").mockImplementation(history);
   started = await startTestRouter(["/points-certificates/activity-summary"], { authToken: "tok", pax: { paxId: 42 } });
-  render(<RouterRootWidget router={started.router} />);
+  render(
+    <CrashReportingBoundary restart={() => undefined}>
+      <RouterRootWidget router={started.router} />
+    </CrashReportingBoundary>,
+  );
   // The page's code loads on its first show.
   await screen.findByRole("combobox", { name: "Filter History By" }, { timeout: 5000 });
   await settleLoads();
@@ -85,4 +103,46 @@ describe("ActivitySummaryWidget", () => {
     await userEvent.type(end, "12312024");
     expect(end).toHaveValue("12/31/2024");
   });
+
+  // A month per entry: more than a screen, so as the list scrolls a month's header comes
+  // into view before its row.
+  const longHistory = (): ApiCallResponse =>
+    new ApiCallResponse({ items: Array.from({ length: 24 }, (_, i) => ({ date: `${Number(year) - 1 - Math.floor(i / 12)}-${String(12 - (i % 12)).padStart(2, "0")}-01`, type: "BONUS_POINTS_EARNED" })) }, 200);
+
+  const scrollList = async (top: number): Promise<void> => {
+    const page = screen.getByTestId("activity-summary-page");
+    scrollTop = top;
+    fireEvent.scroll(page);
+    await settleLoads();
+  };
+
+  it.each([
+    ["back after the list has loaded", "back"],
+    ["a change to a year with no entries", "emptyYear"],
+    ["a change to a year with entries", "fullYear"],
+  ])("%s leaves the page whole", async (_name, how) => {
+    history.mockImplementation(async () => longHistory());
+    await userEvent.selectOptions(screen.getByRole("combobox", { name: "Year" }), String(Number(year) - 1));
+    await settleLoads();
+    expect(screen.getAllByTestId("activity-bar").length).toBeGreaterThan(0);
+    expect(screen.getAllByRole("heading", { level: 2 }).length).toBeGreaterThan(1);
+    // The next header shows at the foot of the screen, its row not yet built.
+    await scrollList(400);
+    const lines = [...document.querySelectorAll("[data-index]")];
+    expect(lines[lines.length - 1].querySelector("h2")).not.toBeNull();
+
+    if (how === "back") {
+      await userEvent.click(screen.getByRole("button", { name: "Back" }));
+      await waitFor(() => expect(started.router.getRouteStack()).not.toContain("/points-certificates/activity-summary"));
+      await waitFor(() => expect(screen.queryByTestId("activity-summary-page")).toBeNull());
+    } else {
+      if (how === "emptyYear") history.mockImplementation(async () => new ApiCallResponse({ items: [] }, 200));
+      await userEvent.selectOptions(screen.getByRole("combobox", { name: "Year" }), String(Number(year) - 2));
+      await settleLoads();
+      if (how === "emptyYear") expect(screen.getByTestId("no-activity")).toBeVisible();
+      else expect(screen.getAllByTestId("activity-bar").length).toBeGreaterThan(0);
+    }
+    expect(screen.queryByText("Something went wrong")).toBeNull();
+    // Back builds the first page anew, which takes a while on a busy machine.
+  }, 15_000);
 });

@@ -141,7 +141,12 @@ const ActivityHistoryList = memo(function ActivityHistoryList({ activities, item
             ref={virtualizer.measureElement}
             style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${virtual.start - listTop + 20}px)` }}
           >
-            <ActivityHistoryItem activities={activities} item={item} groupModel={models.getModel(String(item.group), item.group)} redraw={redraw} />
+            {item.kind === "month" ? (
+              <ActivityMonthLine item={item} />
+            ) : (
+              // Only a row starts its group's model: a header on screen without its rows asks for none.
+              <ActivityRowLine activities={activities} item={item} groupModel={models.getModel(String(item.group), item.group)} redraw={redraw} />
+            )}
           </div>
         );
       })}
@@ -149,21 +154,22 @@ const ActivityHistoryList = memo(function ActivityHistoryList({ activities, item
   );
 });
 
-interface ActivityHistoryItemProps {
+const ActivityMonthLine = memo(function ActivityMonthLine({ item }: { item: Extract<ActivityListItem, { kind: "month" }> }): ReactNode {
+  return (
+    <div style={{ paddingTop: item.group === 0 ? 0 : MONTH_GAP }}>
+      <ActivityMonthHeaderWidget month={item.month} />
+    </div>
+  );
+});
+
+interface ActivityRowLineProps {
   activities: LazyStructList<ActivityStruct>;
-  item: ActivityListItem;
+  item: Extract<ActivityListItem, { kind: "row" }>;
   groupModel: ActivityBarGroupedModel;
   redraw: () => void;
 }
 
-const ActivityHistoryItem = memo(function ActivityHistoryItem({ activities, item, groupModel, redraw }: ActivityHistoryItemProps): ReactNode {
-  if (item.kind === "month") {
-    return (
-      <div style={{ paddingTop: item.group === 0 ? 0 : MONTH_GAP }}>
-        <ActivityMonthHeaderWidget month={item.month} />
-      </div>
-    );
-  }
+const ActivityRowLine = memo(function ActivityRowLine({ activities, item, groupModel, redraw }: ActivityRowLineProps): ReactNode {
   return (
     <div style={{ padding: `0 24px ${item.last ? 0 : ROW_GAP}px` }}>
       {wrapWithModel({ model: groupModel, updateCallback: redraw, child: <ActivityBarGroupedRowWidget activity={activities.at(item.entry)} index={item.index} /> })}

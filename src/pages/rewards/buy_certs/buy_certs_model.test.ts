@@ -52,6 +52,15 @@ describe("adding to the cart", () => {
     expect(model.selectedCerts.map((l) => l.quantity)).toEqual([4]);
   });
 
+  it.each<[string, number[], string[]]>([
+    ["2 and then 2 more", [2, 2], ["added", "maximumReached"]],
+    ["1, 1 and then 1 more", [1, 1, 1], ["added", "added", "maximumReached"]],
+  ])("counts every line of a category against its limit of 2: %s", (_, quantities, outcomes) => {
+    const model = shop();
+    expect(quantities.map((quantity) => model.addToCart(item(model, "HOLIDAY", quantity), false, quantity))).toEqual(outcomes);
+    expect(model.totalQuantity()).toBe(2);
+  });
+
   it("offers the first category without a line next, with a quantity of 1", () => {
     const model = shop();
     cartOf(model, [["HOLIDAY", 2]]);
@@ -111,6 +120,35 @@ describe("emptying the cart", () => {
     classic.quantity = 0;
     model.lineToRemove = holiday;
     expect(model.removePending()).toBe(true);
+  });
+});
+
+describe("a line saved at 0", () => {
+  it.each<[string, [string, number][], string, number[]]>([
+    ["beside another line leaves the cart", [["HOLIDAY", 1], ["CLASSIC", 2]], "saved", [2]],
+    ["as the only line empties the cart", [["CLASSIC", 2]], "emptied", []],
+  ])("%s", (_, lines, outcome, left) => {
+    const model = shop();
+    const cart = cartOf(model, lines);
+    model.startEditing(cart[0]);
+    model.builderQuantityChanged(0);
+    expect(model.addToCart(item(model, cart[0].certificateCategoryCode, 0), true, 0)).toBe(outcome);
+    expect(model.selectedCerts.map((l) => l.quantity)).toEqual(left);
+    expect(model.isEditing).toBe(false);
+  });
+});
+
+describe("a paid checkout", () => {
+  it("leaves nothing to pay, edit or remove, and offers the first category again", () => {
+    const model = shop();
+    const [line] = cartOf(model, [["HOLIDAY", 1], ["CLASSIC", 2]]);
+    model.startEditing(line);
+    model.lineToRemove = line;
+    model.openOrderId = "ORD1";
+    model.purchaseCompleted();
+    expect(model.selectedCerts).toEqual([]);
+    expect([model.isEditing, model.lineToRemove, model.openOrderId, model.showReviewCartSnack]).toEqual([false, undefined, undefined, false]);
+    expect(model.selectedCertificate?.certificateCategoryCode).toBe("HOLIDAY");
   });
 });
 

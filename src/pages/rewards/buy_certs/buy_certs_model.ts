@@ -13,8 +13,10 @@ import { buildCartItemFromCertCode, calculateLineMaxQuantity, calculateMaxQuanti
 import { PageViewController } from "#/quillon/page_view_controller";
 import { createModel, QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 
-/** What an add or a save did, for the page to show. */
-export type AddOutcome = "saved" | "added" | "maximumReached";
+/** What an add or a save did, for the page to show; "emptied" is a save at 0 that left the cart empty. */
+export type AddOutcome = "saved" | "emptied" | "added" | "maximumReached";
+
+export const CHECKOUT_NOT_STARTED = "Your checkout could not be started. Please try again.";
 
 export class BuyCertsModel extends QuillonModel {
   certificates: CertificateStruct[] = [];
@@ -27,6 +29,12 @@ export class BuyCertsModel extends QuillonModel {
   availableCertsResponse: ApiCallResponse | undefined;
   initiatePurchaseResponse: ApiCallResponse | undefined;
   pageViewController = new PageViewController();
+  /** The categories request failed: the builder screen offers another try instead of the loader. */
+  certificatesFailed = false;
+  /** Why the last checkout start failed; shown under its button until the next try. */
+  checkoutError: string | undefined;
+  /** The order whose checkout this page opened; its payment spends the cart. */
+  openOrderId: string | undefined;
   buyCertsTileModel1!: BuyCertsTileModel;
   buyCertsTileModel2!: BuyCertsTileModel;
   certificateBuilderModel!: CertificateBuilderModel;
@@ -97,9 +105,13 @@ export class BuyCertsModel extends QuillonModel {
 
   /** The categories for sale; false when the request failed. */
   async loadCertificates(): Promise<boolean> {
+    this.certificatesFailed = false;
     const response = await KivanoGroup.availableCertsForPurchaseCall.call();
     this.availableCertsResponse = response;
-    if (!response.succeeded) return false;
+    if (!response.succeeded) {
+      this.certificatesFailed = true;
+      return false;
+    }
     this.selectedCertificate = new BuyCertificateStruct({
       certificateCategoryCode: "", certificateCategoryId: 0, selectedCardArt: "", quantity: 0, isGift: false, recipientName: "", senderName: "",
       giftMessage: "", recipientEmail: "", feID: "", promo: false, certAmount: 0, purchaseAmount: 0, cardArtUrl: "", maxPurchaseQuantity: 0, carouselIndex: 0,
@@ -130,10 +142,14 @@ export class BuyCertsModel extends QuillonModel {
   addToCart(item: BuyCertificateStruct, editing: boolean, count: number): AddOutcome {
     if (editing) {
       const index = this.editingLine ? this.selectedCerts.indexOf(this.editingLine) : this.indexOfCode(item.certificateCategoryCode);
-      if (index >= 0) this.updateSelectedCertsAtIndex(index, () => item);
+      // A line saved at 0 buys nothing: it leaves the cart.
+      if (index >= 0 && item.quantity < 1) this.removeAtIndexFromSelectedCerts(index);
+      else if (index >= 0) this.updateSelectedCertsAtIndex(index, () => item);
       this.editingLine = undefined;
       this.isEditing = false;
-      return "saved";
+      if (this.selectedCerts.length > 0) return "saved";
+      this.selectedCertificate = this.defaultSelection();
+      return "emptied";
     }
     if (calculateMaxQuantity(item, this.selectedCerts) < count) {
       this.showMaxReachedSnack = true;
@@ -159,7 +175,8 @@ export class BuyCertsModel extends QuillonModel {
     const line = this.isEditing ? this.editingLine : undefined;
     if (!line || !this.selectedCerts.includes(line)) return;
     line.quantity = quantity;
-    if (String(calculateMaxQuantity(this.selectedCertificate!, this.selectedCerts)) === String(this.totalQuantity())) this.showMaxReachedSnack = true;
+    // Measured on the line itself, so its own quantity is not counted twice against its category.
+    if (String(calculateMaxQuantity(line, this.selectedCerts)) === String(this.totalQuantity())) this.showMaxReachedSnack = true;
   }
 
   /** A line's own quantity control; 0 removes the line. True when the cart is then empty. */
@@ -207,6 +224,20 @@ export class BuyCertsModel extends QuillonModel {
       return false;
     }
     return true;
+  }
+
+  /** The cart this page opened a checkout for was paid: nothing of it is left to pay. */
+  purchaseCompleted(): void {
+    this.selectedCerts = [];
+    this.isEditing = false;
+    this.editingLine = undefined;
+    this.lineToRemove = undefined;
+    this.certCodeToRemove = undefined;
+    this.showReviewCartSnack = false;
+    this.showMaxReachedSnack = false;
+    this.checkoutError = undefined;
+    this.openOrderId = undefined;
+    this.selectedCertificate = this.defaultSelection();
   }
 
   dispose(): void {

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from "react";
 
-import { abandonStartedCheckout, initiateCertPurchase } from "#/actions/purchase_actions";
+import { abandonStartedCheckout, initiateCertPurchase, onCheckoutPaid } from "#/actions/purchase_actions";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import type { BuyCertificateStruct } from "#/backend/schema/structs/index";
@@ -8,13 +8,16 @@ import { BuyCertsTileWidget } from "#/components/common/buy_certs_tile/buy_certs
 import { ConfirmRemoveCartItemSheetWidget } from "#/components/common/confirm_remove_cart_item_sheet/confirm_remove_cart_item_sheet_widget";
 import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { STANDARD_ERROR_MESSAGE } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { SnackBarWidget } from "#/components/common/snack_bar/snack_bar_widget";
 import { SnackBarReviewCartWidget } from "#/components/common/snack_bar_review_cart/snack_bar_review_cart_widget";
+import { pillButtonOptions } from "#/components/profile/account_menu/account_menu_widget";
 import { CertSelectedWidget } from "#/components/rewards/cert_selected/cert_selected_widget";
 import { CertificateBuilderWidget } from "#/components/rewards/certificate_builder/certificate_builder_widget";
 import { CheckoutWidget } from "#/components/rewards/checkout/checkout_widget";
+import { orderIdOf } from "#/platform/checkout/checkout_address";
 import { getTotalDollarAmount, getTotalQuantity } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
@@ -24,9 +27,10 @@ import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { DecimalType, formatNumber, FormatType } from "#/quillon/quillon_util";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
-import { BuyCertsModel } from "./buy_certs_model";
+import { BuyCertsModel, CHECKOUT_NOT_STARTED } from "./buy_certs_model";
 
 export interface BuyCertsWidgetProps {
   redirectToHome?: boolean;
@@ -54,14 +58,27 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
     return () => controller.detach();
   }, [controller]);
 
+  const loadCertificates = () => void model.loadCertificates().then(redraw);
+
   useEffect(() => {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "BuyCerts" } });
-    afterFrame(() => {
-      void model.loadCertificates().then((ok) => ok && redraw());
-    });
+    afterFrame(loadCertificates);
     // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A paid checkout of this cart spends it: back from the payment finds nothing left to pay.
+  useEffect(
+    () =>
+      onCheckoutPaid((orderId) => {
+        if (orderId !== model.openOrderId) return;
+        model.purchaseCompleted();
+        controller.jumpToPage(BUILDER);
+        redraw();
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [model, controller],
+  );
 
   const toCart = () => controller.animateToPage(CART, MOVE_MS, EASE);
   const toBuilder = () => controller.animateToPage(BUILDER, MOVE_MS, EASE);
@@ -73,6 +90,7 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
     const outcome = model.addToCart(item, editing, model.certificateBuilderModel.countControllerValue ?? 1);
     redraw();
     if (outcome === "saved") await toCart();
+    else if (outcome === "emptied") return;
     else if (outcome === "maximumReached") logFirebaseEvent("max_cert_reached_action");
     else logFirebaseEvent("add_another_cert_click");
   };
@@ -135,6 +153,8 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
   };
 
   const checkout = async () => {
+    model.checkoutError = undefined;
+    redraw();
     const { response, url } = await initiateCertPurchase(model.selectedCerts);
     if (!nav.showing()) {
       // The answer came after the member left this page: no checkout opens over wherever they are now.
@@ -143,8 +163,11 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
     }
     model.initiatePurchaseResponse = response;
     if (url !== undefined) {
+      model.openOrderId = orderIdOf(url);
       void nav.pushNamed("CheckoutWebView", { queryParameters: { url } });
       logFirebaseEvent("cert_checkout_action");
+    } else {
+      model.checkoutError = CHECKOUT_NOT_STARTED;
     }
     redraw();
   };
@@ -173,6 +196,19 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
               />
             ),
           })}
+        </div>
+      ) : model.certificatesFailed ? (
+        <div role="alert" style={{ background: theme.white, minHeight: "50vh", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 16, padding: 24, boxSizing: "border-box", textAlign: "center" }}>
+          <p style={{ margin: 0, ...toCss({ fontFamily: "Segma", fontSize: 16, color: theme.primaryText }) }}>{STANDARD_ERROR_MESSAGE}</p>
+          <FFButtonWidget
+            text="TRY AGAIN"
+            onPressed={() => {
+              model.certificatesFailed = false;
+              redraw();
+              loadCertificates();
+            }}
+            options={pillButtonOptions(theme)}
+          />
         </div>
       ) : (
         <div style={{ background: theme.white, height: "50vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -228,6 +264,7 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
                   certQuantity={getTotalQuantity(cart)}
                   totalAmount={formatNumber(getTotalDollarAmount(cart), { formatType: FormatType.decimal, decimalType: DecimalType.periodDecimal, currency: "$" })}
                   onCheckout={checkout}
+                  errorText={model.checkoutError}
                   onAddAnother={async () => {
                     const open = model.addAnother();
                     redraw();
@@ -279,7 +316,12 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
             child: (
               <SnackBarReviewCartWidget
                 itemCount={getTotalQuantity(cart)}
-                reviewCartAction={() => toCart()}
+                reviewCartAction={async () => {
+                  // The notice has done its work once the cart shows.
+                  model.showReviewCartSnack = false;
+                  redraw();
+                  await toCart();
+                }}
                 closeAction={() => {
                   model.showReviewCartSnack = false;
                   redraw();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 
+import { onCheckoutPaid } from "#/actions/purchase_actions";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { FFDevEnvironmentValues } from "#/environment_values";
@@ -85,15 +86,27 @@ describe("the checkout page", () => {
     expect(started.router.location).toBe("/wallet");
   });
 
-  it("leads from the success sheet to the new gift certificates, leaving the sheet beneath", async () => {
-    await openCheckout(PAYMENT);
-    await reach(`${HOST}/checkout/success.html`);
-    await act(async () => {
-      fireEvent.click(await screen.findByRole("button", { name: "VIEW GIFT CERTIFICATES" }));
-      await settle(20);
-    });
-    expect(started.router.location).toBe("/wallet/giftCertificate/none?fromCheckout=true");
-    expect(started.router.getSnapshot().entries.some((entry) => entry.kind === "modal")).toBe(true);
+  it("tells of the payment once, and leads from the success sheet to the new gift certificates in place of the spent checkout", async () => {
+    const paid: string[] = [];
+    const stop = onCheckoutPaid((orderId) => paid.push(orderId));
+    try {
+      await openCheckout(PAYMENT);
+      await reach(`${HOST}/checkout/success.html`);
+      await reach(`${HOST}/checkout/success.html?again=1`);
+      expect(paid).toEqual(["ORD1"]);
+      await act(async () => {
+        fireEvent.click((await screen.findAllByRole("button", { name: "VIEW GIFT CERTIFICATES" }))[0]);
+        await settle(600);
+      });
+      // Back from the certificates returns to where the purchase began, not to the payment.
+      const stack = started.router.getRouteStack();
+      expect(stack.slice(-2)).toEqual(["/wallet", "/wallet/giftCertificate/none?fromCheckout=true"]);
+      expect(stack.filter((location) => location.startsWith("/gift-certificates"))).toEqual([]);
+      expect(started.router.getSnapshot().entries.some((entry) => entry.kind === "modal")).toBe(false);
+      expect(cancelCall).not.toHaveBeenCalled();
+    } finally {
+      stop();
+    }
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 
-import { cancelCertPurchase } from "#/actions/purchase_actions";
+import { cancelCertPurchase, checkoutPaid } from "#/actions/purchase_actions";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
@@ -29,8 +29,12 @@ const STOPPED_TEXT: Record<Stopped, string> = {
   closed: "The checkout has been closed. Go back to return to your cart.",
 };
 
-/** The success sheet; its button leads to the new certificates and leaves the sheet under them. */
-export function showPurchaseSuccessSheet(nav: PageNav): Promise<void> {
+/**
+ * The success sheet; its button leads to the new certificates in place of the
+ * checkout and the sheet, so back from them never returns to the spent payment.
+ */
+export function showPurchaseSuccessSheet(nav: PageNav, finishCheckout: () => Promise<void> = async () => undefined): Promise<void> {
+  let leaving = false;
   return showPopupSheet<void>(nav, {
     title: "SUCCESS!",
     message: "Thank you for your purchase. Your order confirmation has been emailed to you.",
@@ -38,8 +42,11 @@ export function showPurchaseSuccessSheet(nav: PageNav): Promise<void> {
     modalType: ModalTypes.WARNING,
     showConfetti: true,
     enableDrag: false,
-    primaryAction: () => {
-      void nav.pushNamed("WalletDetailsPage", {
+    primaryAction: async () => {
+      if (leaving) return;
+      leaving = true;
+      await finishCheckout();
+      void nav.pushNamedReplacing("WalletDetailsPage", {
         pathParameters: { type: CardTypes.giftCertificate, certCategory: "none" },
         queryParameters: { fromCheckout: "true" },
       });
@@ -79,8 +86,9 @@ export function CheckoutWebViewWidget({ url = "" }: CheckoutWebViewWidgetProps):
             return;
           }
           if (!isCheckoutSuccess(address, target.origin)) return;
+          if (!paid.current) checkoutPaid(target.orderId);
           paid.current = true;
-          void showPurchaseSuccessSheet(nav).then(() => {
+          void showPurchaseSuccessSheet(nav, () => session.finish()).then(() => {
             if (nav.mounted()) redraw();
           });
         },

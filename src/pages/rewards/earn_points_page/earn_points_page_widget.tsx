@@ -5,11 +5,13 @@ import { ContentfulGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { arrowForwardGlyph, chevronRightGlyph, eventGlyph } from "#/components/activity/activity_glyphs";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
+import { CmsPictureWidget } from "#/components/common/cms_picture/cms_picture_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { SnackBarSurveyWidget } from "#/components/common/snack_bar_survey/snack_bar_survey_widget";
 import { EarnWithHalvexWidget } from "#/components/earn/earn_with_halvex/earn_with_halvex_widget";
 import { EarnWithOndalisWidget } from "#/components/earn/earn_with_ondalis/earn_with_ondalis_widget";
 import { ContentfulRichTextRenderer } from "#/custom_code/widgets/contentful_rich_text_renderer";
+import { cmsAssetUrl } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { sumProperty } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
@@ -64,7 +66,7 @@ function HowItWorksTile({ entry, index }: { entry: unknown; index: number }): Re
       const response = await call.call({ assetId: typeof assetId === "string" ? assetId : "" });
       const url = response.succeeded ? getJsonField(getJsonField(response.jsonBody, "$.fields.file"), "$.url") : null;
       // A failed image leaves the tile without a picture rather than with an endless loader.
-      if (live) setImage(typeof url === "string" && url !== "" ? `https:${url}` : null);
+      if (live) setImage(typeof url === "string" && url !== "" ? cmsAssetUrl(url) : null);
     })();
     return () => {
       live = false;
@@ -84,7 +86,9 @@ function HowItWorksTile({ entry, index }: { entry: unknown; index: number }): Re
       ) : image === null ? (
         <div style={{ height: 260 }} />
       ) : (
-        <img src={image} alt="" style={{ display: "block", height: 260, width: "100%", objectFit: "contain" }} />
+        <div style={{ position: "relative", height: 260 }}>
+          <CmsPictureWidget src={image} alt="" background={theme[TILE_BACKGROUNDS[index]]} fit="contain" />
+        </div>
       )}
       <div style={{ padding: "20px 20px 24px 32px" }}>
         <h3 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16, fontWeight: 700, color: theme.primaryText })) }}>

@@ -6,7 +6,7 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ContentfulRichTextRenderer } from "#/custom_code/widgets/contentful_rich_text_renderer";
-import { FFDevEnvironmentValues } from "#/environment_values";
+import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
 import { share } from "#/platform/share/share";
 import { assetUrl } from "#/quillon/assets";
 import { blurOutsideControls } from "#/quillon/focus_node";
@@ -28,7 +28,7 @@ export const DEFAULT_HEADLINE = "You'll Get $10, They'll Get $20";
 /** The member's referral link to the landing page, with the CMS suffix once it has arrived. */
 export function referralLink(suffix: string | undefined): string {
   const code = currentUser?.userData?.pax.controlNum ?? "";
-  return `https://${FFDevEnvironmentValues.instance().uiBaseUrl}/join-now?refCode=${code}${suffix ?? ""}`;
+  return `${withScheme(FFDevEnvironmentValues.instance().uiBaseUrl)}/join-now?refCode=${code}${suffix ?? ""}`;
 }
 
 /** What a referral earns, and the member's link to share. */

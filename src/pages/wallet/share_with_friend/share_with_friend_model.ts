@@ -73,6 +73,8 @@ export class ShareWithFriendModel extends QuillonModel {
 
   /** Anything the member typed that leaving would lose. */
   hasChanges(rewardMode: boolean): boolean {
+    // Once the item has gone there is no transfer left to cancel.
+    if (this.transferDone) return false;
     if (rewardMode) return this.rewardEmail !== "";
     return this.gift.senderName !== this.initialSenderName || this.gift.giftMessage !== "" || this.gift.recipientName !== "" || this.gift.recipientEmail !== "";
   }

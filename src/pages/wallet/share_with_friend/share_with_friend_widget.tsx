@@ -5,6 +5,7 @@ import { currentUser } from "#/auth/custom_auth";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
 import type { SavingsStruct } from "#/backend/schema/structs/index";
+import { CARD_BLUR_HASH, CmsPictureWidget } from "#/components/common/cms_picture/cms_picture_widget";
 import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
@@ -13,6 +14,7 @@ import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loa
 import { SnackBarWidget } from "#/components/common/snack_bar/snack_bar_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { KivanoCardWidget } from "#/components/wallet/kivano_card/kivano_card_widget";
+import { cmsAssetUrl } from "#/environment_values";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { getJsonField } from "#/quillon/json_util";
@@ -206,7 +208,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
           {wrapWithModel({
             model: model.kivanoCardModel,
             updateCallback: safeRedraw,
-            child: <KivanoCardWidget cardType={CardTypes.reward} certificate={certificate} hideShare={false} showDetails={false} onDetailsTap={() => undefined} />,
+            child: <KivanoCardWidget cardType={CardTypes.reward} certificate={certificate} hideShare={model.transferDone} showDetails={false} onDetailsTap={() => undefined} />,
           })}
         </div>
         <h2 style={{ margin: "20px 0 0", ...heading }}>Deliver to Another KIVANO Member</h2>
@@ -385,7 +387,7 @@ function DesignCarousel({ designs, index, amount, onChange }: { designs: unknown
         return (
           <div key={String(getJsonField(design, "$.sys.id") ?? at)} style={{ flex: "0 0 80%", scrollSnapAlign: "center", display: "flex", justifyContent: "center", transform: at === index ? "scale(1)" : "scale(0.8)", transition: "transform 200ms" }}>
             <div style={{ position: "relative", width: "100%", height: 215, borderRadius: 15, background: theme.nude4, boxShadow: "0 2px 8px rgba(0, 0, 0, 0.2)", overflow: "hidden" }}>
-              {typeof url === "string" && <img src={`https:${url}`} alt={at === index ? "Chosen design" : "Design"} style={{ width: "100%", height: "100%", objectFit: "cover" }} />}
+              <CmsPictureWidget src={typeof url === "string" ? cmsAssetUrl(url) : ""} alt={at === index ? "Chosen design" : "Design"} blurHash={CARD_BLUR_HASH} background={theme.nude4} />
               {amount !== undefined && <span style={{ position: "absolute", left: 20, top: 10, ...toCss(override(theme.displayMedium, { fontFamily: "Quincy", fontSize: 36, letterSpacing: 0, lineHeight: 1.2, color: theme.primaryText })) }}>{amount}</span>}
             </div>
           </div>

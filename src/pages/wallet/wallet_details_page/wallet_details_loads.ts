@@ -2,6 +2,7 @@ import { FFAppState } from "#/app_state";
 import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { CardTypes } from "#/backend/schema/enums/enums";
 import { PromosWithCertsStruct, SavingsStruct } from "#/backend/schema/structs/index";
+import { cmsAssetUrl } from "#/environment_values";
 import { getDisplayCategoryFromEnum } from "#/quillon/custom_functions/index";
 import { getJsonField, isJsonMap } from "#/quillon/json_util";
 
@@ -16,7 +17,7 @@ export function promoPairsOf(categoryId: number): PromosWithCertsStruct[] {
 
 function designUrl(body: unknown): string | undefined {
   const url = getJsonField(body, "$.includes.Asset[0].fields.file.url");
-  return typeof url === "string" ? `https:${url}` : undefined;
+  return typeof url === "string" ? cmsAssetUrl(url) : undefined;
 }
 
 /** The FAQ entries of the kind. */
@@ -37,9 +38,16 @@ export async function loadCertificates(model: WalletDetailsPageModel, type: Card
   const certificates = (Array.isArray(items) ? items : [])
     .map((item) => (isJsonMap(item) ? SavingsStruct.maybeFromMap(item) : null))
     .filter((certificate): certificate is SavingsStruct => certificate !== null);
-  if (certificates.length === 0) return false;
+  if (certificates.length === 0) {
+    // An answer with nothing left (the last item sent) empties the carousel.
+    model.certificates = [];
+    model.selectedCertificate = undefined;
+    model.carouselIndex = 0;
+    return false;
+  }
   model.certificates = certificates;
   model.selectedCertificate = certificates[0];
+  model.carouselIndex = 0;
   return true;
 }
 

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 
+import { onWalletItemSent } from "#/actions/certificate_actions";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes } from "#/backend/schema/enums/enums";
@@ -60,22 +61,27 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
   };
   const carousel = useRef<HTMLDivElement>(null);
 
+  const loadCards = async (): Promise<void> => {
+    const found = await loadCertificates(model, type);
+    safeRedraw();
+    if (!found) return;
+    await Promise.all([decidePromotion(model, false).then(safeRedraw), loadCardDesigns(model, safeRedraw)]);
+  };
+
   useEffect(() => {
     live.current = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "WalletDetailsPage" } });
     afterFrame(() => {
-      void Promise.all([
-        loadFaqs(model, type).then(safeRedraw),
-        (async () => {
-          const found = await loadCertificates(model, type);
-          safeRedraw();
-          if (!found) return;
-          await Promise.all([decidePromotion(model, false).then(safeRedraw), loadCardDesigns(model, safeRedraw)]);
-        })(),
-      ]);
+      void Promise.all([loadFaqs(model, type).then(safeRedraw), loadCards()]);
+    });
+    // An item sent from here has left the wallet: the cards are read again for the member's return.
+    const stopListening = onWalletItemSent(() => {
+      if (carousel.current) carousel.current.scrollLeft = 0;
+      void loadCards();
     });
     return () => {
       live.current = false;
+      stopListening();
     };
     // The loads run once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -225,7 +225,8 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
         </p>
         {button("EARN POINTS", () => {
           logFirebaseEvent("earnpoints_btn_wallet_click");
-          return nav.pushNamed("EarnPointsPage");
+          // A main page of its own, as from the points card: it takes the stack's place.
+          nav.goNamed("EarnPointsPage", { extra: transitionExtra(PageTransitionType.fade, 10) });
         })}
       </div>,
     );
