@@ -127,6 +127,52 @@ describe("the promotion tiles load", () => {
     expect(state.contentfulPromos.map((promo) => promo.promotionId)).toEqual(["7"]);
     expect(state.categoryPromoObjects).toEqual([{ categoryId: 11, promoId: 7 }]);
   });
+  it.each<[string, ApiCallResponse]>([
+    ["fails", ok({ message: "down" }, 503)],
+    ["brings no items", ok({ total: 0 })],
+  ])("when a newer start's tiles answer %s, the older start's lookups still decorate its tiles", async (_case, newerAnswer) => {
+    const lookups = held<void>();
+    vi.spyOn(ContentfulGroup.getEntriesCall, "call").mockImplementation(async (inputs) => {
+      await lookups.promise;
+      return ok({ items: [{ fields: { promotionId: String(inputs?.extraQuery).split("=").pop() } }] });
+    });
+    vi.spyOn(KivanoGroup.getCertificateCategoryByCodeCall, "call").mockImplementation(async () => {
+      await lookups.promise;
+      return ok({ id: 11, displayCategory: "Offer" });
+    });
+    vi.spyOn(KivanoGroup.getPromoTilesCall, "call").mockResolvedValueOnce(ok({ items: [tile(1, "A"), tile(2, "A")] })).mockResolvedValueOnce(newerAnswer);
+    const start = await homeStart();
+
+    const older = loadPromotionTiles(start);
+    await tick();
+    // The older start waits on its first tile's lookups while the newer start's answer comes in.
+    await loadPromotionTiles(start);
+    lookups.release();
+    await older;
+
+    const state = FFAppState.instance();
+    expect(state.promotions.map((item) => (item as { displayCategory?: string }).displayCategory)).toEqual(["Offer", "Offer"]);
+    expect(state.contentfulPromos.map((promo) => promo.promotionId)).toEqual(["1", "2"]);
+    expect(state.categoryPromoObjects).toEqual([
+      { categoryId: 11, promoId: 1 },
+      { categoryId: 11, promoId: 2 },
+    ]);
+  });
+
+  it("an older answer that arrives after a newer start's tiles are shown changes nothing", async () => {
+    answerLookups();
+    const first = held<ApiCallResponse>();
+    vi.spyOn(KivanoGroup.getPromoTilesCall, "call").mockReturnValueOnce(first.promise).mockResolvedValueOnce(ok({ items: [tile(7, "A")] }));
+    const start = await homeStart();
+    const older = loadPromotionTiles(start);
+    await tick();
+    await loadPromotionTiles(start);
+    first.release(ok({ items: [tile(1, "A"), tile(2, "A")] }));
+    await older;
+    const state = FFAppState.instance();
+    expect(state.promotions.map((item) => (item as { promoId: number }).promoId)).toEqual([7]);
+    expect(state.contentfulPromos.map((promo) => promo.promotionId)).toEqual(["7"]);
+  });
 });
 
 describe("the welcome step", () => {

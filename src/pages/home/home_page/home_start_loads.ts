@@ -158,8 +158,11 @@ function showSurveyDialog(nav: PageNav): Promise<void | undefined> {
   });
 }
 
-// Each tiles load takes a number; a load that a later one has overtaken writes nothing more.
-let latestTilesLoad = 0;
+// Each tiles load takes a number at its start. Only a newer load whose answer
+// brings tiles overtakes an older one: a failed newer answer, or one without
+// items, leaves the older load's lookups running.
+let tilesLoadsStarted = 0;
+let tilesLoadShown = 0;
 
 function tileNumbers(tile: unknown): { promoId: number; programCode: string } {
   const map = isJsonMap(tile) ? tile : {};
@@ -180,11 +183,12 @@ function tileRecord(tile: unknown): PromoTileStruct {
 export async function loadPromotionTiles(start: HomeStart): Promise<void> {
   const { model, redraw } = start;
   const state = FFAppState.instance();
-  const ticket = ++latestTilesLoad;
-  const current = (): boolean => ticket === latestTilesLoad;
+  const ticket = ++tilesLoadsStarted;
+  const current = (): boolean => ticket === tilesLoadShown;
   redraw();
   const response = await KivanoGroup.getPromoTilesCall.call();
-  if (!current()) return;
+  // A newer load has already put its tiles on screen: this older answer is stale.
+  if (ticket < tilesLoadShown) return;
   model.promoTilesResponse = response;
   if (!response.succeeded) {
     redraw();
@@ -192,6 +196,7 @@ export async function loadPromotionTiles(start: HomeStart): Promise<void> {
   }
   const items = getJsonField(response.jsonBody, "$.items");
   if (!Array.isArray(items)) return;
+  tilesLoadShown = ticket;
   state.promotions = [...items];
   state.contentfulPromos = [];
   state.categoryPromoObjects = [];
