@@ -23,7 +23,7 @@ afterEach(() => {
 
 describe("launchURL", () => {
   it.each(["https://kivano.example/faq", "tel:+18005550100", "mailto:care@kivano.example"])("hands %s to the launcher", async (url) => {
-    await launchURL(url);
+    await expect(launchURL(url)).resolves.toBe(true);
     expect(launcher.opened).toEqual([url]);
   });
 
@@ -35,7 +35,7 @@ describe("launchURL", () => {
 
   it("does not fail when the launcher merely could not open the address", async () => {
     launcher.canOpen = false;
-    await expect(launchURL("market://details?id=x")).resolves.toBeUndefined();
+    await expect(launchURL("tel:+18005550100")).resolves.toBe(false);
   });
 
   it("fails with the address and the error when the launcher fails", async () => {
@@ -43,10 +43,17 @@ describe("launchURL", () => {
     await expect(launchURL("https://kivano.example")).rejects.toThrow("Could not launch https://kivano.example: Error: no activity");
   });
 
-  it.each(["javascript:alert(1)", " JavaScript:alert(1)", "data:text/html,<script>x</script>", "file:///data/app.db"])(
-    "refuses %j, which would run or read inside the app",
+  it.each([
+    "javascript:alert(1)",
+    " JavaScript:alert(1)",
+    "data:text/html,<script>x</script>",
+    "file:///data/app.db",
+    "intent://scan/#Intent;scheme=zxing;package=com.example;end",
+    "market://details?id=com.example",
+  ])(
+    "refuses %j without handing it on",
     async (url) => {
-      await expect(launchURL(url)).rejects.toThrow(/^Could not launch /);
+      await expect(launchURL(url)).resolves.toBe(false);
       expect(launcher.opened).toEqual([]);
     },
   );

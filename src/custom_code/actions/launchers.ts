@@ -7,8 +7,9 @@ import { failureText } from "./failure_text";
 /** The pages' link to this app's settings page. */
 export const APP_SETTINGS_URL = "app-settings:";
 
-// Addresses that would run or read something inside the app rather than open another app.
-const REFUSED_SCHEMES = new Set(["javascript:", "data:", "vbscript:", "file:", "blob:"]);
+// Addresses that would run or read something inside the app rather than open
+// another app, and those that hand the system an app to start by name.
+const REFUSED_SCHEMES = new Set(["javascript:", "data:", "vbscript:", "file:", "blob:", "intent:", "market:"]);
 
 function schemeOf(url: string): string {
   const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url.trim());
@@ -21,15 +22,17 @@ export async function openAppSettings(): Promise<void> {
 }
 
 /**
- * Hands the address to the platform. Fails with "Could not launch …" only
- * when the launcher itself fails, or for an address that would run inside the app.
+ * Hands the address to the platform. Resolves false, without handing it on,
+ * for an address refused here, and false when nothing could open it. Fails
+ * with "Could not launch …" only when the launcher itself fails.
  */
-export async function launchURL(url: string): Promise<void> {
+export async function launchURL(url: string): Promise<boolean> {
   const scheme = schemeOf(url);
-  if (REFUSED_SCHEMES.has(scheme)) throw new Error(`Could not launch ${url}: the address kind ${scheme} is not opened`);
+  if (REFUSED_SCHEMES.has(scheme)) return false;
   try {
-    if (scheme === APP_SETTINGS_URL) await openAppSettings();
-    else await launcher().openUrl(url);
+    if (scheme !== APP_SETTINGS_URL) return await launcher().openUrl(url);
+    await openAppSettings();
+    return true;
   } catch (error) {
     throw new Error(`Could not launch ${url}: ${failureText(error)}`, { cause: error });
   }
