@@ -19,6 +19,7 @@ import {
   loadPermissions,
   loadPromotionTiles,
   loadWelcomeAndSurveys,
+  runHomeStartLoads,
   WELCOME_PLAIN_MESSAGE,
   welcomeDatedMessage,
 } from "./home_start_loads";
@@ -264,5 +265,74 @@ describe("the permission step", () => {
     await loadPermissions(await homeStart());
     expect(permissions.calls).toContain("request location");
     expect(FFAppState.instance().locationStatus).toBe("unknown");
+  });
+});
+
+describe("the home start's prompts", () => {
+  const member = { ...DEMO_MEMBER, events: ["WELCOME_LOGIN_EVENT"] };
+
+  /** Each sheet or dialog notes when it opens and stays open until the test closes it. */
+  function holdPrompts() {
+    const seen: string[] = [];
+    const open = new Map<string, () => void>();
+    const prompt = (name: string) => () =>
+      new Promise<undefined>((resolve) => {
+        seen.push(name);
+        open.set(name, () => {
+          open.delete(name);
+          resolve(undefined);
+        });
+      });
+    vi.mocked(showPopupSheet).mockImplementation(prompt("welcome"));
+    vi.mocked(showPushPermissionSheet).mockImplementation(prompt("push") as () => Promise<void>);
+    vi.mocked(showPopupDialog).mockImplementation(prompt("survey"));
+    return { seen, open, close: (name: string) => open.get(name)?.() };
+  }
+
+  beforeEach(() => {
+    vi.spyOn(KivanoGroup.getWalletDetailsCall, "call").mockResolvedValue(ok({ message: "down" }, 503));
+    vi.spyOn(ContentfulGroup.getEntriesCall, "call").mockResolvedValue(ok({ items: [] }));
+    vi.spyOn(KivanoGroup.getPromoTilesCall, "call").mockResolvedValue(ok({ message: "down" }, 503));
+    vi.spyOn(KivanoGroup.loginEventDetailsCall, "call").mockResolvedValue(ok(""));
+    vi.spyOn(KivanoGroup.checkAvailableSurveysCall, "call").mockResolvedValue(ok([{ id: 4, fromDate: "2026-12-01T00:00:00", surveyPointsAmount: 20 }]));
+    setPermissionsForTests(new FakePermissions({ notifications: "denied", location: "granted" }));
+    setPushServiceForTests(new FakePushService());
+  });
+
+  it("open one at a time, welcome, push permission, survey, each once the one before has closed", async () => {
+    const prompts = holdPrompts();
+    const start = await homeStart(member);
+    const loads = runHomeStartLoads(start);
+
+    await vi.waitFor(() => expect(prompts.seen).toEqual(["welcome"]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([...prompts.open.keys()]).toEqual(["welcome"]);
+    prompts.close("welcome");
+    await vi.waitFor(() => expect(prompts.seen).toEqual(["welcome", "push"]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([...prompts.open.keys()]).toEqual(["push"]);
+    prompts.close("push");
+    await vi.waitFor(() => expect(prompts.seen).toEqual(["welcome", "push", "survey"]));
+    prompts.close("survey");
+    await loads;
+  });
+
+  it("a prompt left out does not hold the next: no welcome, snoozed push, the survey opens alone", async () => {
+    const prompts = holdPrompts();
+    FFAppState.instance().notifStatusSnoozed = true;
+    const loads = runHomeStartLoads(await homeStart());
+    await vi.waitFor(() => expect(prompts.seen).toEqual(["survey"]));
+    prompts.close("survey");
+    await loads;
+  });
+
+  it("a load that fails before its prompt lets the next one open", async () => {
+    const prompts = holdPrompts();
+    vi.spyOn(KivanoGroup.loginEventDetailsCall, "call").mockRejectedValue(new Error("broken"));
+    const loads = runHomeStartLoads(await homeStart(member));
+    await vi.waitFor(() => expect(prompts.seen).toEqual(["push"]));
+    prompts.close("push");
+    await loads;
+    expect(prompts.seen).toEqual(["push"]);
   });
 });
