@@ -89,3 +89,34 @@ test("the safety bar opens the safety information, and the prescribing page open
     .poll(() => page.evaluate(() => window.__kivanoTest?.launcher?.opened ?? []))
     .toContain("https://kivano.example/pi/lunessa.pdf");
 });
+
+test("a six-digit savings amount and a long offer title shrink to fit their boxes", async ({ page }) => {
+  await page.route("**/rest/participants/~/wallet-details", async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, json: { ...(await answer.json()), totalSavings: 123456 } });
+  });
+  await page.route("**/rest/promotions/tiles", async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { items: { tileTitle: string }[] };
+    body.items[0].tileTitle = "$50 OFF BRIVANT AND LUNESSA, THIS WEEK ONLY";
+    await route.fulfill({ response: answer, json: body });
+  });
+  await signInToHome(page);
+  await closeSurveyDialog(page);
+  const figure = page.getByTestId("count-up").locator('[aria-hidden="true"]');
+  await expect(figure).toHaveText("$123,456", { timeout: 10_000 });
+  const figureBox = (await figure.boundingBox())!;
+  const savingsBox = (await page.getByTestId("savings-box").boundingBox())!;
+  expect(figureBox.x + figureBox.width).toBeLessThanOrEqual(savingsBox.x + savingsBox.width + 0.5);
+  const label = (await page.getByText("Total Savings", { exact: true }).boundingBox())!;
+  expect(figureBox.x + figureBox.width).toBeLessThan(label.x);
+
+  const card = page.getByTestId("offer-card").first();
+  const title = card.getByText("$50 OFF BRIVANT AND LUNESSA, THIS WEEK ONLY");
+  await expect(title).toBeVisible();
+  const titleBox = (await title.boundingBox())!;
+  const titleRoom = (await card.getByTestId("offer-card-title").boundingBox())!;
+  expect(titleBox.x).toBeGreaterThanOrEqual(titleRoom.x - 0.5);
+  expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(titleRoom.x + titleRoom.width + 0.5);
+  await expectAccessible(page, "home with a large savings amount", TAB_BAR);
+});

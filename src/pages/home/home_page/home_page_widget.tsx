@@ -18,6 +18,7 @@ import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { DeviceSize, getDeviceSize, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
+import { ScaleDownBox } from "#/quillon/scale_down_box";
 import { safeSetState } from "#/quillon/view_helpers";
 
 import { HomePageModel } from "./home_page_model";
@@ -89,9 +90,9 @@ function HomeHeaderWidget(): ReactNode {
       </h1>
       <div style={{ ...whiteCard(theme), padding: 20, display: "flex", flexDirection: "column", gap: 16 }}>
         <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-          <div style={{ width: savingsBoxWidth(savings), flex: "none" }}>
+          <ScaleDownBox testId="savings-box" style={{ width: savingsBoxWidth(savings), flex: "none" }}>
             <CountUpWidget begin={state.savingsCountUpStart} end={savings} fontSize={40} prefix="$" color={theme.primary} fontFamily="Quincy" onEndValueChanged={noop} />
-          </div>
+          </ScaleDownBox>
           <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
             <div style={{ display: "flex", alignItems: "center", gap: 2 }}>
               <span style={{ fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.primaryText }}>Total Savings</span>
