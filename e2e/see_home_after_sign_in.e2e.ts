@@ -120,3 +120,31 @@ test("a six-digit savings amount and a long offer title shrink to fit their boxe
   expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(titleRoom.x + titleRoom.width + 0.5);
   await expectAccessible(page, "home with a large savings amount", TAB_BAR);
 });
+
+test("a newer home start whose tiles answer fails leaves the older start to decorate the offers", async ({ page, standin }) => {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  // The first start's CMS decorations are slow to come.
+  await page.route(
+    (url) => url.searchParams.get("content_type") === "promotion",
+    async (route) => {
+      await gate;
+      await route.continue();
+    },
+  );
+  await signInToHome(page);
+  await closeSurveyDialog(page);
+  await expect(page.getByTestId("offer-card")).toHaveCount(3);
+  await expect(page.getByTestId("urgency-badge")).toHaveCount(0);
+
+  await standin.control("override", { method: "GET", path: "/rest/promotions/tiles", status: 503, body: { message: "down" }, times: 1 });
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "HOME" }).click();
+  await expect(page.getByTestId("home-greeting")).toHaveCount(2);
+  await expect.poll(async () => (await standin.log()).filter((request) => request.path === "/rest/promotions/tiles").length).toBe(2);
+
+  release();
+  const newest = page.getByTestId("home-page").last();
+  await expect(newest.getByTestId("urgency-badge").first()).toHaveText("Ends soon! Book by December 31.");
+  await newest.getByTestId("offer-card").filter({ hasText: "$75 OFF LUNESSA" }).click();
+  await expect(page.getByTestId("offer-details-page").getByRole("button", { name: "VIEW IN WALLET" }).first()).toBeVisible();
+});
