@@ -1,5 +1,6 @@
 import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
+import { holdRequests } from "./support/held_requests";
 import { closeSurveyDialog, signInToHome } from "./support/home";
 import { fillSignInPanel } from "./support/sign_in";
 
@@ -67,12 +68,7 @@ test("from a home offer card, VIEW IN WALLET leads to the offers in the wallet, 
 });
 
 test("a slow tile answer holds only the header picture: the back arrow and the content show at once", async ({ page }) => {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  await page.route("**/rest/promotions/302/tile", async (route) => {
-    await gate;
-    await route.continue();
-  });
+  const release = await holdRequests(page, "**/rest/promotions/302/tile");
   const offer = await openOffer(page, "302");
   await expect(offer.getByText("Start the year with Lunessa")).toBeVisible();
   await expect(offer.getByRole("button", { name: "Back" })).toBeVisible();

@@ -1,5 +1,6 @@
 import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
+import { holdRequests } from "./support/held_requests";
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
@@ -10,12 +11,10 @@ const INTENT = "intent://pdf/#Intent;package=com.example.reader;S.member=ana.lop
 test("the page loader stands while the CMS answers; a row with a refused address does nothing and says nothing of it", async ({ page }) => {
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
+  const release = await holdRequests(
+    page,
     (url) => url.searchParams.get("content_type") === "prescribingInformation",
     async (route) => {
-      await gate;
       const answer = await route.fetch();
       const body = (await answer.json()) as { items: { fields: { pdfLink: string } }[] };
       body.items[0].fields.pdfLink = INTENT;

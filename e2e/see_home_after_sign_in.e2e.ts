@@ -1,5 +1,6 @@
 import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
+import { holdRequests } from "./support/held_requests";
 import { closeSurveyDialog, signInToHome } from "./support/home";
 
 // The unselected tabs are drawn at half opacity in the bar's fixed colours.
@@ -122,16 +123,8 @@ test("a six-digit savings amount and a long offer title shrink to fit their boxe
 });
 
 test("a newer home start whose tiles answer fails leaves the older start to decorate the offers", async ({ page, standin }) => {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
   // The first start's CMS decorations are slow to come.
-  await page.route(
-    (url) => url.searchParams.get("content_type") === "promotion",
-    async (route) => {
-      await gate;
-      await route.continue();
-    },
-  );
+  const release = await holdRequests(page, (url) => url.searchParams.get("content_type") === "promotion");
   await signInToHome(page);
   await closeSurveyDialog(page);
   await expect(page.getByTestId("offer-card")).toHaveCount(3);
