@@ -74,6 +74,7 @@ test("a slow tile answer holds only the header picture: the back arrow and the c
   await expect(offer.getByRole("button", { name: "Back" })).toBeVisible();
   await expect(offer.getByRole("status", { name: "Loading picture" })).toBeVisible();
   await expect(offer.locator("img")).toHaveCount(0);
+  await expect(offer.getByRole("heading", { name: "Short Description" })).toHaveCount(0);
   await expectAccessible(page, "the offer while its tile is on the way");
 
   release();

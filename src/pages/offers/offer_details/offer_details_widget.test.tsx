@@ -128,6 +128,7 @@ describe("OfferDetailsWidget", () => {
     expect(await screen.findByText("Save now")).toBeInTheDocument();
     expect(screen.getByRole("status", { name: "Loading picture" })).toBeInTheDocument();
     expect(document.querySelector("img")).toBeNull();
+    if (slow === "tile") expect(screen.queryByRole("heading")).toBeNull();
     await userEvent.setup().click(screen.getByRole("button", { name: "Back" }));
     expect(nav.safePop).toHaveBeenCalled();
 

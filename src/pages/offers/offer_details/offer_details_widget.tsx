@@ -79,6 +79,8 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
   const modelDisclaimer = typeof disclaimerEntry?.["modelDisclaimer"] === "string" ? disclaimerEntry["modelDisclaimer"] : "";
   const showWalletButton = holdsOfferCategory(state.categoryPromoObjects, id);
   const dateLine = offerDateLine(tile);
+  // Until the tile answers, the name's stand-in text would only flash by.
+  const tilePending = model.promoId !== null && model.promoTileResult === undefined;
 
   const walletButton = (onTab: 0 | 1) =>
     showWalletButton && (
@@ -175,14 +177,14 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
     model.selectedTab === 0 ? (
       <>
         {dateLine !== null && <p style={{ margin: 0, fontFamily: "Segma", fontSize: 14, color: theme.primaryText }}>{dateLine}</p>}
-        <h1 style={bold}>{name !== "" ? name : "Short Description"}</h1>
+        {!tilePending && <h1 style={bold}>{name !== "" ? name : "Short Description"}</h1>}
         {html(model.overviewHtml, 14)}
         {walletButton(0)}
         {html(model.faqHtml, 14)}
       </>
     ) : (
       <>
-        <h1 style={bold}>{`${name} Terms & Conditions`}</h1>
+        {!tilePending && <h1 style={bold}>{`${name} Terms & Conditions`}</h1>}
         {html(model.rulesHtml, 12)}
         {walletButton(1)}
       </>
