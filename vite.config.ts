@@ -3,6 +3,8 @@ import react from "@vitejs/plugin-react";
 import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
 import { defineConfig } from "vitest/config";
 
+import { galleryDatabaseAsset, servedConfiguration } from "./scripts/vite_serving.ts";
+
 // The development and preview servers pass the backend and CMS paths on to
 // the local stand-in, so the app reaches them from its own origin (no
 // cross-origin preflight on the start-up path).
@@ -69,7 +71,7 @@ function preloadStartUpPages(): Plugin {
 // The flows build their own copy in the mode "flows" (test tooling on, see
 // src/quillon/build_flags.ts); a release build ships no source maps.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), inlineStyleSheet(), preloadStartUpPages()],
+  plugins: [react(), inlineStyleSheet(), preloadStartUpPages(), galleryDatabaseAsset(), servedConfiguration(standin)],
   // One import root for src/: "#/app_state" instead of "../../../app_state".
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }] },
   // The Android web view serves the build at its root too, so "/" serves both.

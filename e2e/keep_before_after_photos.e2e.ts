@@ -202,3 +202,16 @@ test("a second member on the same phone sees none of the first member's photos",
   await expect(page.getByTestId("view-before-after-page").getByRole("progressbar", { name: "Loading" })).toBeVisible();
   await expect(page.getByRole("img", { name: "Before photo" })).toHaveCount(0);
 });
+
+test("a phone whose gallery database cannot be read says so on the gallery pages instead of loading for good", async ({ page, standin }) => {
+  await answerTreatments(standin);
+  await page.route("**/assets/sqlite_db_files/KIVANORewards.db", (route) => route.fulfill({ status: 404, body: "" }));
+  await openSignedIn(page, "/account");
+  await page.getByTestId("accounts-page").getByText("My Gallery", { exact: true }).click();
+  const start = page.getByTestId("gallery-page");
+  await expect(start.getByRole("alert")).toHaveText("Your gallery could not be opened on this phone. Please close the app and open it again.");
+  await expect(start.getByRole("progressbar")).toHaveCount(0);
+  await expectAccessible(page, "the gallery start page that cannot read the store");
+  await start.getByRole("button", { name: "Back" }).click();
+  await expect(page).toHaveURL(/\/account$/);
+});

@@ -20,4 +20,3 @@ if [ -z "$(find_chromium)" ]; then
   DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq chromium >/dev/null
 fi
 
-node scripts/build_gallery_db.mjs >/dev/null

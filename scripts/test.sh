@@ -24,7 +24,15 @@ stage() {
 stage own "check" npm run --silent check
 stage report "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=test-reports/unit.json
 stage own "time-zone tests" bash scripts/tz_tests.sh
-stage own "build" npx vite build --logLevel warn
+# A release build from the tree alone carries everything the app reads at run time.
+release_build() {
+  npx vite build --logLevel warn || return 1
+  if [ ! -s dist/assets/sqlite_db_files/KIVANORewards.db ]; then
+    echo "build: dist/ has no gallery database (assets/sqlite_db_files/KIVANORewards.db)"
+    return 1
+  fi
+}
+stage own "build" release_build
 stage report "browser flows" npx playwright test
 STAGE_FAILURES=$stage_failures node scripts/summarize_tests.mjs
 exit $status

@@ -14,6 +14,8 @@ function portArgument(argv: string[]): number {
 
 const standin = await startStandin({
   port: portArgument(process.argv.slice(2)),
+  // Where the app runs when it is not on its usual port (links in e-mails lead there).
+  config: process.env.APP_URL ? { appLinkBase: process.env.APP_URL } : undefined,
   // Test tooling only: the one place where one-time codes are printed.
   onCodeIssued: (code) => console.log(`standin: one-time code ${code.code} for member ${code.paxId} (method ${code.methodId}, ${code.recipient})`),
 });

@@ -37,6 +37,7 @@ export class SQLiteManager {
 
   /** Copies the prebuilt database on first run, then opens it. Errors reach the caller. */
   static async initialize(loadAsset: AssetBytesLoader = loadAssetBytes): Promise<void> {
+    SQLiteManager.instance.connection = undefined;
     const files = databaseFiles();
     if (!(await files.exists(GALLERY_DATABASE_FILE))) {
       await files.createDirectory().catch(() => undefined);

@@ -14,12 +14,14 @@ import type { FFUploadedFile } from "#/quillon/uploaded_file";
  * its first show, when the application state notifies, when the page comes
  * back on top and when `reread` is called. The last answer stays while the
  * next one is read; a failed read keeps it too (undefined until a first answer).
+ * `failed` tells that the store could not be read and nothing was read before:
+ * the page says so instead of waiting for good.
  */
-export function useStoreRead<T>(read: () => Promise<T>): { value: T | undefined; reread: () => void } {
+export function useStoreRead<T>(read: () => Promise<T>): { value: T | undefined; failed: boolean; reread: () => void } {
   const version = useFFAppState().version;
   const covered = usePageCovered();
   const [generation, setGeneration] = useState(0);
-  const [value, setValue] = useState<T | undefined>(undefined);
+  const [answer, setAnswer] = useState<{ value: T | undefined; failed: boolean }>({ value: undefined, failed: false });
   const latest = useRef(0);
   const reader = useRef(read);
   reader.current = read;
@@ -29,13 +31,26 @@ export function useStoreRead<T>(read: () => Promise<T>): { value: T | undefined;
     const ticket = ++latest.current;
     reader.current().then(
       (next) => {
-        if (ticket === latest.current) setValue(next);
+        if (ticket === latest.current) setAnswer({ value: next, failed: false });
       },
-      () => undefined,
+      () => {
+        if (ticket === latest.current) setAnswer((last) => (last.value === undefined ? { value: undefined, failed: true } : last));
+      },
     );
   }, [version, covered, generation]);
 
-  return { value, reread: () => setGeneration((count) => count + 1) };
+  return { ...answer, reread: () => setGeneration((count) => count + 1) };
+}
+
+export const GALLERY_NOT_OPENED = "Your gallery could not be opened on this phone. Please close the app and open it again.";
+
+/** Said where the store's rows would show when the store cannot be read. */
+export function GalleryStoreFailureWidget({ theme }: { theme: QuillonTheme }): ReactNode {
+  return (
+    <p role="alert" style={{ margin: 0, padding: "16px 0", textAlign: "center", ...galleryText(theme.bodyLarge, { fontSize: 14, color: theme.primaryText }) }}>
+      {GALLERY_NOT_OPENED}
+    </p>
+  );
 }
 
 /** An address for a photo's bytes while the view shows it; none without bytes. */

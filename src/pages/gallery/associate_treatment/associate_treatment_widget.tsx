@@ -5,7 +5,7 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { galleryButtonOptions, galleryPanel, galleryText } from "#/components/gallery/gallery_view_support";
+import { galleryButtonOptions, galleryPanel, GalleryStoreFailureWidget, galleryText } from "#/components/gallery/gallery_view_support";
 import type { PhotoSelectorModel } from "#/components/gallery/photo_selector/photo_selector_model";
 import { PHOTO_TILE_SIZE } from "#/components/gallery/photo_selector/photo_selector_widget";
 import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/components/gallery/photo_selector/photo_tiles_widget";
@@ -42,11 +42,12 @@ export function AssociateTreatmentWidget(): ReactNode {
 
   const row = (
     type: "before" | "after",
-    rows: readonly UnpairedPhotoRow[] | undefined,
+    { value: rows, failed }: { value: readonly UnpairedPhotoRow[] | undefined; failed: boolean },
     selectedId: number | undefined,
     models: QuillonDynamicModels<PhotoSelectorModel>,
   ) => {
     const name = type === "before" ? "Before" : "After";
+    if (rows === undefined && failed) return <GalleryStoreFailureWidget theme={theme} />;
     if (rows === undefined) {
       return (
         <div style={{ height: PHOTO_TILE_SIZE }}>
@@ -111,9 +112,9 @@ export function AssociateTreatmentWidget(): ReactNode {
           }}
         />
         <h2 style={label}>Select a Before Photo</h2>
-        {row("before", befores.value, model.selectedBeforePhotoId, model.photoSelectorModels1)}
+        {row("before", befores, model.selectedBeforePhotoId, model.photoSelectorModels1)}
         <h2 style={label}>Select an After Photo</h2>
-        {row("after", afters.value, model.selectedAfterPhotoId, model.photoSelectorModels2)}
+        {row("after", afters, model.selectedAfterPhotoId, model.photoSelectorModels2)}
         <FFButtonWidget
           text="CONTINUE"
           options={galleryButtonOptions(theme, "filled", canContinue)}

@@ -10,6 +10,7 @@ import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loa
 import {
   galleryButtonOptions,
   galleryPanel,
+  GalleryStoreFailureWidget,
   galleryText,
   PHOTO_NOT_SAVED,
   PHOTOS_NOT_DELETED,
@@ -80,7 +81,7 @@ export function CreateBeforeAfterWidget(): ReactNode {
 
   const section = (
     type: PhotoType,
-    rows: readonly UnpairedPhotoRow[] | undefined,
+    { value: rows, failed }: { value: readonly UnpairedPhotoRow[] | undefined; failed: boolean },
     selected: number[],
     models: QuillonDynamicModels<PhotoSelectorModel>,
   ) => {
@@ -90,7 +91,9 @@ export function CreateBeforeAfterWidget(): ReactNode {
     return (
       <section aria-label={`${name} Photos`} style={{ display: "flex", flexDirection: "column", gap: 8 }}>
         <h2 style={{ margin: 0, ...heading }}>{`${name} Photos`}</h2>
-        {rows === undefined ? (
+        {rows === undefined && failed ? (
+          <GalleryStoreFailureWidget theme={theme} />
+        ) : rows === undefined ? (
           <div style={{ height: PHOTO_TILE_SIZE }}>
             <ScreenLoaderWidget />
           </div>
@@ -164,14 +167,14 @@ export function CreateBeforeAfterWidget(): ReactNode {
     >
       <PageHeaderWidget title={"CREATE\nBEFORE & AFTER"} onBack={() => nav.safePop()} />
       <main style={galleryPanel(theme, 20)}>
-        {section("before", befores.value, model.selectedBeforePhotos, model.photoSelectorModels1)}
+        {section("before", befores, model.selectedBeforePhotos, model.photoSelectorModels1)}
         {state.treatments.length === 0 ? (
           <section aria-label="After Photos" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
             <h2 style={{ margin: 0, ...heading }}>After Photos</h2>
             <p style={{ margin: 0, ...galleryText(theme.bodyLarge, { fontSize: 14 }) }}>{NO_AFTER_PHOTO_YET}</p>
           </section>
         ) : (
-          section("after", afters.value, model.selectedAfterPhotos, model.photoSelectorModels2)
+          section("after", afters, model.selectedAfterPhotos, model.photoSelectorModels2)
         )}
         <p style={{ margin: 0, ...galleryText(theme.bodyLarge, { fontSize: 14 }) }}>{AFTER_PHOTO_HINT}</p>
         <FFButtonWidget

@@ -10,7 +10,7 @@ import { PageHeaderWidget } from "#/components/common/page_header/page_header_wi
 import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { GalleryImageInfoWidget } from "#/components/gallery/gallery_image_info/gallery_image_info_widget";
-import { galleryButtonOptions, galleryText, useStoreRead } from "#/components/gallery/gallery_view_support";
+import { galleryButtonOptions, GalleryStoreFailureWidget, galleryText, useStoreRead } from "#/components/gallery/gallery_view_support";
 import { assetUrl } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
 import { blurOutsideControls } from "#/quillon/focus_node";
@@ -55,6 +55,21 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
     afterFrame(() => void loadGalleryTreatments().catch((error: unknown) => printLine("Gallery treatments not loaded: ", error)));
   }, [model]);
 
+  const back = (): void => {
+    if (fromGallery) void nav.pushNamed("AccountsPage");
+    else nav.safePop();
+  };
+
+  if (saved.value === undefined && saved.failed) {
+    return (
+      <div data-testid="gallery-page" style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}>
+        <PageHeaderWidget title="MY GALLERY" onBack={back} />
+        <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 24px 24px" }}>
+          <GalleryStoreFailureWidget theme={theme} />
+        </main>
+      </div>
+    );
+  }
   if (saved.value === undefined) {
     return (
       <div
@@ -68,10 +83,6 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
     );
   }
 
-  const back = (): void => {
-    if (fromGallery) void nav.pushNamed("AccountsPage");
-    else nav.safePop();
-  };
   const openAfterPhotos = async (): Promise<void> => {
     if (state.allTreatments.length === 0) {
       await showPopupDialog(nav, { modalType: ModalTypes.WARNING, title: "Sorry!", message: NO_AFTER_PHOTO_YET, buttonText: "OK" });

@@ -8,7 +8,7 @@ import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaim
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { GalleryItemWidget } from "#/components/gallery/gallery_item/gallery_item_widget";
-import { useStoreRead } from "#/components/gallery/gallery_view_support";
+import { GalleryStoreFailureWidget, useStoreRead } from "#/components/gallery/gallery_view_support";
 import { NoBeforeAfterWidget } from "#/components/rewards/no_before_after/no_before_after_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { useNav } from "#/quillon/nav/page_nav_context";
@@ -32,7 +32,7 @@ export function ViewGalleriesWidget(): ReactNode {
   }, [model]);
 
   const list = (): ReactNode => {
-    if (pairs.value === undefined) return <ScreenLoaderWidget />;
+    if (pairs.value === undefined) return pairs.failed ? <GalleryStoreFailureWidget theme={theme} /> : <ScreenLoaderWidget />;
     if (pairs.value.length === 0) return <NoBeforeAfterWidget />;
     return (
       <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
