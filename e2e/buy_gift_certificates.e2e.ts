@@ -31,7 +31,7 @@ async function openShop(page: Page): Promise<void> {
 }
 
 async function addClassic(page: Page, count: number): Promise<void> {
-  await chip(page, "$50 for $45").click();
+  await chip(page, "$50 $45, a $50 certificate for $45").click();
   const quantity = builder(page).getByTestId("builder-quantity");
   while (Number(await quantity.locator("output").textContent()) < count) await more(quantity).click();
   await builder(page).getByRole("button", { name: "ADD TO CART" }).click();
@@ -61,7 +61,7 @@ test("the member fills a cart within its limits, edits a line into a gift and re
   await expectAccessible(page, "the purchase page with the builder");
 
   // The cheapest category comes first: the holiday promotion, at most 2 per order.
-  await expect(chip(page, "$50 for $40")).toHaveAttribute("aria-pressed", "true");
+  await expect(chip(page, "$50 $40, a $50 certificate for $40")).toHaveAttribute("aria-pressed", "true");
   const quantity = builder(page).getByTestId("builder-quantity");
   await more(quantity).click();
   await expect(quantity.locator("output")).toHaveText("2");
@@ -69,7 +69,7 @@ test("the member fills a cart within its limits, edits a line into a gift and re
   await builder(page).getByRole("button", { name: "ADD TO CART" }).click();
   await expect(page.getByText("2 item(s) have been added to your cart.")).toBeVisible();
   // The promotion has reached its own limit in the cart.
-  await expect(chip(page, "$50 for $40")).toHaveAttribute("aria-disabled", "true");
+  await expect(chip(page, "$50 $40, a $50 certificate for $40")).toHaveAttribute("aria-disabled", "true");
 
   // Three more fill the order; a fourth does not fit.
   await addClassic(page, 3);
@@ -102,7 +102,7 @@ test("the member fills a cart within its limits, edits a line into a gift and re
   // Editing the promotion line into a gift: its amount is fixed, the sender starts as the member.
   await lines.nth(0).getByRole("button", { name: "VIEW / EDIT DETAILS" }).click();
   await expect(page.getByRole("heading", { name: "VIEW/EDIT DETAILS" })).toBeVisible();
-  await expect(chip(page, "$50 for $45")).toHaveAttribute("aria-disabled", "true");
+  await expect(chip(page, "$50 $45, a $50 certificate for $45")).toHaveAttribute("aria-disabled", "true");
   await builder(page).getByLabel("This is a gift").check();
   const form = builder(page).getByTestId("gift-form");
   await expect(form.getByLabel("Sender Name", { exact: true })).toHaveValue("Dana");

@@ -69,7 +69,7 @@ async function picture(page: Page, colour: string): Promise<Buffer> {
 async function addPhoto(page: Page, kind: "before" | "after", colour: string, checkSheet = false): Promise<void> {
   const section = page.getByRole("region", { name: kind === "before" ? "Before Photos" : "After Photos" });
   const count = await section.getByRole("button", { name: / photo \d+$/ }).count();
-  await section.getByRole("button", { name: `Add ${kind} photo` }).click();
+  await section.getByRole("button", { name: `ADD PHOTO to ${kind === "before" ? "Before" : "After"} Photos` }).click();
   await expect(page.getByRole("button", { name: "Photo Library" })).toBeVisible();
   // The sheet's labels are the system blue on the platform's sheet grey, both fixed for this sheet.
   if (checkSheet) await expectAccessible(page, "the photo source sheet", { fixedContrast: ['[data-testid="action-sheet"]'] });
@@ -194,7 +194,7 @@ test("a second member on the same phone sees none of the first member's photos",
   await page.reload();
   await openSignedInAsSecondMember(page, "/before-after", /\/before-after$/);
   const befores = page.getByRole("region", { name: "Before Photos" });
-  await expect(befores.getByRole("button", { name: "Add before photo" })).toBeVisible();
+  await expect(befores.getByRole("button", { name: "ADD PHOTO to Before Photos" })).toBeVisible();
   await expect(befores.getByRole("button", { name: / photo \d+$/ })).toHaveCount(0);
 
   // Not even by naming the file in the address.

@@ -17,7 +17,8 @@ export interface AccessibilityOptions {
 
 /** The serious and critical findings by rule, without contrast findings on design-fixed colours. */
 async function findings(page: Page, fixed: string): Promise<Map<string, string[]>> {
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  // The visible label starting the accessible name (WCAG 2.5.3) is checked too, though axe counts it experimental.
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).options({ rules: { "label-content-name-mismatch": { enabled: true } } }).analyze();
   const found = new Map<string, string[]>();
   for (const violation of results.violations) {
     if (violation.impact !== "serious" && violation.impact !== "critical") continue;

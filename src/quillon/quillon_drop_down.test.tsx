@@ -28,6 +28,15 @@ function renderDropDown(controller: FormFieldController<string>, extra: Partial<
 }
 
 describe("QuillonDropDown", () => {
+  it.each([
+    ["no margin of its own", {}, "12px", "36px"],
+    ["its own margin", { margin: { start: 4, end: 8 } }, "4px", "32px"],
+  ])("keeps its text clear of the box's edges with %s", (_name, extra, start, end) => {
+    const { select } = renderDropDown(new FormFieldController<string>(null), extra);
+    const computed = getComputedStyle(select);
+    expect([computed.paddingInlineStart, computed.paddingInlineEnd]).toEqual([start, end]);
+  });
+
   it("writes the choice into the controller and tells the page", async () => {
     const controller = new FormFieldController<string>(null);
     const { onChanged, select } = renderDropDown(controller);

@@ -40,6 +40,8 @@ export function horizontalMargin(margin: Insets | undefined): Insets {
 }
 
 const ICON_SIZE = 24;
+// Without a margin of its own the text keeps clear of the box's edges.
+const DEFAULT_MARGIN: Insets = { start: 12, top: 0, end: 12, bottom: 0 };
 const UNDERLINE_COLOR = "#BDBDBD";
 const NO_SELECTION = "";
 
@@ -69,7 +71,7 @@ export function QuillonDropDown<T>({
   borderWidth,
   borderRadius,
   borderColor,
-  margin,
+  margin = DEFAULT_MARGIN,
   hidesUnderline = false,
   isDisabled = false,
   ariaLabel,

@@ -14,7 +14,7 @@ describe("CustomPurchaseChips", () => {
     render(<CustomPurchaseChips certificates={[cert(1, 25, 25), cert(2, 50, 50), cert(3, 100, 80), cert(4, 100, 100), cert(5, 150, 150)]} selectedId={1} disabledIds={[]} onSelected={vi.fn()} />);
     const chips = within(screen.getByTestId("purchase-chips")).getAllByRole("button");
     expect(chips.map((chip) => chip.textContent)).toEqual(["$100 $80", "$25", "$50", "$100", "$150"]);
-    expect(chips[0].querySelector("s")?.textContent).toBe("$100 ");
+    expect(chips[0].querySelector("s")?.textContent).toBe("$100");
     expect(buildRows([1, 2, 3, 4]).map((row) => row.length)).toEqual([3, 1]);
   });
 

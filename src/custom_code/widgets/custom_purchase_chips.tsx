@@ -62,7 +62,8 @@ export function CustomPurchaseChips({ certificates, onSelected, selectedId, disa
         type="button"
         aria-pressed={isSelected}
         aria-disabled={disabled || undefined}
-        aria-label={chip.discounted ? `$${chip.face} for $${chip.price}` : `$${chip.face}`}
+        // The name starts with what the chip shows, then says what the struck-through figure means.
+        aria-label={chip.discounted ? `$${chip.face} $${chip.price}, a $${chip.face} certificate for $${chip.price}` : `$${chip.face}`}
         onClick={() => {
           if (disabled) return;
           setSelected(chip.id);
@@ -87,8 +88,9 @@ export function CustomPurchaseChips({ certificates, onSelected, selectedId, disa
       >
         {chip.discounted ? (
           <>
-            <s>{`$${chip.face} `}</s>
-            {`$${chip.price}`}
+            {/* The space stands outside the struck-through figure, so the two read as two words. */}
+            <s>{`$${chip.face}`}</s>
+            {` $${chip.price}`}
           </>
         ) : (
           `$${chip.face}`

@@ -4,6 +4,7 @@ import Cropper, { type Area, type Point } from "react-easy-crop";
 import { overlayPresenter } from "#/components/common/action_sheet/overlay_host";
 import { appFiles, type AppFolder } from "#/platform/files/files";
 import { portOf } from "#/platform/platform";
+import { radioGroupKeyDown, radioTabIndex } from "#/quillon/radio_group_keys";
 
 import { type CropRatio, cropToJpeg, PHOTO_CROPPER_SETTINGS, PhotoCropperModel, RATIO_LABELS } from "./photo_cropper_model";
 
@@ -73,13 +74,14 @@ export function PhotoCropperWidget({ imageUrl, onDone, onCancel }: PhotoCropperP
           }}
         />
       </div>
-      <div role="radiogroup" aria-label="Aspect ratio" style={{ display: "flex", justifyContent: "space-around", background: "#1C1C1C", padding: "12px 0" }}>
-        {PHOTO_CROPPER_SETTINGS.ratioChoices.map((choice) => (
+      <div role="radiogroup" aria-label="Aspect ratio" onKeyDown={radioGroupKeyDown} style={{ display: "flex", justifyContent: "space-around", background: "#1C1C1C", padding: "12px 0" }}>
+        {PHOTO_CROPPER_SETTINGS.ratioChoices.map((choice, index) => (
           <button
             key={choice}
             type="button"
             role="radio"
             aria-checked={ratio === choice}
+            tabIndex={radioTabIndex(index, PHOTO_CROPPER_SETTINGS.ratioChoices.indexOf(ratio), 0)}
             onClick={() => choose(choice)}
             style={{
               border: "none",

@@ -149,10 +149,12 @@ export function ActivityDetailsViewWidget({ activity }: ActivityDetailsViewWidge
     return <div style={{ padding: "0 20px" }}>{entrySection(activity.type, model.bonusPoints, model.certificates).map(renderSection)}</div>;
   };
 
+  // White from where the card begins, so the space kept under the card hides the list behind.
+  const backdrop = `linear-gradient(to bottom, transparent, ${theme.secondaryBackground} 80px)`;
   return (
     <div
       data-testid="activity-details-sheet"
-      style={{ width: "100%", maxHeight: "min(100%, calc(100dvh * 9 / 16 + 160px))", overflowY: "auto", background: `linear-gradient(to bottom, transparent, ${theme.secondaryBackground})` }}
+      style={{ width: "100%", maxHeight: "min(100%, calc(100dvh * 9 / 16 + 160px))", overflowY: "auto", background: backdrop }}
     >
       <div style={{ margin: "80px 0", background: theme.secondaryBackground, borderRadius: 20, paddingBottom: 20 }}>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "12px 16px 12px 28px" }}>

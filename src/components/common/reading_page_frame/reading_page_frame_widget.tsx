@@ -15,7 +15,7 @@ export interface ReadingPageFrameProps {
   pageBackground: string;
   panelStyle?: CSSProperties;
   children: ReactNode;
-  /** Below the white panel. */
+  /** Below the white panel, at the foot of a short page. */
   footer?: ReactNode;
 }
 
@@ -49,7 +49,8 @@ export function ReadingPageFrameWidget({ title, testId, pageBackground, panelSty
         </div>
       </header>
       <main style={{ background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, ...panelStyle }}>{children}</main>
-      {footer}
+      {/* On a page shorter than the screen the footer keeps its place at the foot. */}
+      {footer !== undefined && <div style={{ flex: "none", marginTop: "auto" }}>{footer}</div>}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 
 import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { radioGroupKeyDown, radioTabIndex } from "#/quillon/radio_group_keys";
 
 import type { ModalPresenter } from "../action_sheet/overlay_host";
 
@@ -34,6 +35,8 @@ const BAR_BUTTON: CSSProperties = {
 export function SingleChoiceSheetWidget({ items, initialValue, onDone, onCancel }: SingleChoiceSheetProps): ReactNode {
   const theme = useQuillonTheme();
   const [selected, setSelected] = useState(initialValue);
+  const chosenIndex = items.findIndex((item) => item.value === selected && !item.disabled);
+  const firstUsable = items.findIndex((item) => !item.disabled);
   return (
     <div style={{ background: theme.white, borderRadius: "12px 12px 0 0", display: "flex", flexDirection: "column", maxHeight: "60vh" }} data-testid="single-choice-sheet">
       <div style={{ display: "flex", justifyContent: "space-between", borderBottom: "0.5px solid rgba(60, 60, 67, 0.29)" }}>
@@ -44,7 +47,7 @@ export function SingleChoiceSheetWidget({ items, initialValue, onDone, onCancel 
           Done
         </button>
       </div>
-      <div role="radiogroup" style={{ overflowY: "auto", padding: "8px 0" }}>
+      <div role="radiogroup" onKeyDown={radioGroupKeyDown} style={{ overflowY: "auto", padding: "8px 0" }}>
         {items.map((item, index) => {
           const checked = item.value === selected;
           return (
@@ -53,6 +56,7 @@ export function SingleChoiceSheetWidget({ items, initialValue, onDone, onCancel 
               type="button"
               role="radio"
               aria-checked={checked}
+              tabIndex={radioTabIndex(index, chosenIndex, firstUsable)}
               disabled={item.disabled}
               onClick={() => setSelected(item.value)}
               style={{

@@ -101,6 +101,8 @@ export function GalleryItemWidget(props: GalleryItemWidgetProps): ReactNode {
         ))}
       </span>
       <span style={galleryText(theme.titleSmall, { color: theme.primaryText })}>{name}</span>
+      {/* A space between the two lines, so they read as the name the button carries. */}
+      {date !== undefined && " "}
       {date !== undefined && <span style={galleryText(theme.bodyLarge, { fontSize: 14 })}>{date}</span>}
     </button>
   );

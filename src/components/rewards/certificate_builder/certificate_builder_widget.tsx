@@ -201,7 +201,7 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
       key={String(index)}
       style={{ position: "relative", width: "100%", maxWidth: 400, height: carouselHeight, background: theme.nude4, border: `1px solid ${theme.nude4}`, borderRadius: 15, overflow: "hidden", boxSizing: "border-box" }}
     >
-      <img src={designAddress(art)} alt={`Design ${index + 1}`} style={{ width: "100%", display: "block" }} />
+      <img src={designAddress(art)} alt={`Design ${index + 1}`} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />
       {phone && <span style={{ position: "absolute", top: 12, left: 16, ...toCss({ fontFamily: "Quincy", fontSize: 36, lineHeight: 1.2, color: theme.primaryText }) }}>{amountText}</span>}
     </div>
   ));

@@ -17,6 +17,9 @@ export function EarnCategoryWidget({ header }: { header: string }): ReactNode {
         height: 50,
         display: "flex",
         alignItems: "center",
+        // In line with the rows under it, which keep 8 points at their sides.
+        paddingInline: 8,
+        boxSizing: "border-box",
         background: theme.secondaryBackground,
         ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 12, fontWeight: 700 })),
       }}

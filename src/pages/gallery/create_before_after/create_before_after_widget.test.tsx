@@ -68,9 +68,9 @@ describe("CreateBeforeAfterWidget", () => {
 
   it("tells the member when a photo could not be kept, and lists nothing new", async () => {
     const nav = renderGalleryPage(<CreateBeforeAfterWidget />, recordingNav("gallery"));
-    await screen.findByRole("button", { name: "Add before photo" });
+    await screen.findByRole("button", { name: "ADD PHOTO to Before Photos" });
     bed().db.failure = "save";
-    await userEvent.setup().click(screen.getByRole("button", { name: "Add before photo" }));
+    await userEvent.setup().click(screen.getByRole("button", { name: "ADD PHOTO to Before Photos" }));
     await waitFor(() => expect(nav.showModal).toHaveBeenCalledTimes(2));
     render(<>{nav.showModal.mock.calls[1][0]({ close: () => undefined })}</>);
     expect(screen.getByText(PHOTO_NOT_SAVED)).toBeInTheDocument();

@@ -116,7 +116,7 @@ export function CreateBeforeAfterWidget(): ReactNode {
             />
             <button
               type="button"
-              aria-label={`Add ${type} photo`}
+              aria-label={`ADD PHOTO to ${name} Photos`}
               onClick={() => void add(type)}
               style={{
                 flex: "none",
@@ -130,7 +130,8 @@ export function CreateBeforeAfterWidget(): ReactNode {
                 ...galleryText(theme.labelLarge, { color: theme.primary, fontWeight: 600 }),
               }}
             >
-              {"ADD\nPHOTO"}
+              {/* Two lines that read as two words. */}
+              <span style={{ display: "block" }}>ADD</span> <span style={{ display: "block" }}>PHOTO</span>
             </button>
           </div>
         )}

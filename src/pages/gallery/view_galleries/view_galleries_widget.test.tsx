@@ -34,9 +34,9 @@ describe("ViewGalleriesWidget", () => {
     renderGalleryPage(<ViewGalleriesWidget />);
     await waitFor(() => expect(screen.getAllByRole("listitem")).toHaveLength(3));
     expect(screen.getAllByRole("listitem").map((item) => item.textContent)).toEqual([
-      "O'Malley's03/02/2024",
-      "Larkin Dermatology01/15/2024",
-      "Activity Location12/01/2023",
+      "O'Malley's 03/02/2024",
+      "Larkin Dermatology 01/15/2024",
+      "Activity Location 12/01/2023",
     ]);
   });
 

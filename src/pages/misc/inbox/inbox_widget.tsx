@@ -87,7 +87,7 @@ export function InboxWidget(): ReactNode {
           <PageHeaderWidget title="INBOX" onBack={() => nav.safePop()} />
         </div>
       </div>
-      <main style={{ flex: "1 0 auto", minHeight: "100%", background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
+      <main style={{ flex: "1 0 auto", background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
         {model.notificationsAllowed !== true ? (
           <div style={{ paddingTop: 40, display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
             <p style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0 })) }}>{NO_NEW_MESSAGES}</p>

@@ -203,7 +203,12 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
             <h2 id="how-it-works-heading" style={{ margin: 0, padding: "12px 20px 16px", ...heading }}>
               HOW IT WORKS
             </h2>
-            <ul style={{ display: "flex", gap: 16, overflowX: "auto", margin: 0, padding: "0 16px 8px 20px" }}>
+            {/* Focusable, so the sideways list scrolls with the arrow keys too. */}
+            <ul
+              tabIndex={0}
+              aria-labelledby="how-it-works-heading"
+              style={{ display: "flex", gap: 16, overflowX: "auto", margin: 0, padding: "0 16px 8px 20px" }}
+            >
               {howItWorks.map((entry, index) => (
                 <HowItWorksTile key={index} entry={entry} index={index} />
               ))}
