@@ -4,6 +4,13 @@ import simpleImportSort from "eslint-plugin-simple-import-sort";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
+const CLIMBING = { regex: "^(\\.\\./){2,}", message: "Import from the \"#/\" root instead of climbing folders." };
+const LEAVING_TOP_FOLDER = { regex: "^\\.\\./", message: "Import another top folder from the \"#/\" root." };
+const ABOVE_THE_FRAMEWORK = {
+  regex: "^#/(pages|components|actions)/",
+  message: "The framework layer imports nothing of pages, components or actions.",
+};
+
 export default tseslint.config(
   { ignores: ["dist", "dist-flows", "dist-bench", "android", "node_modules", "coverage", "test-results", "public"] },
   js.configs.recommended,
@@ -24,14 +31,40 @@ export default tseslint.config(
   },
   {
     files: ["src/**/*.{ts,tsx}"],
+    rules: { "no-restricted-imports": ["error", { patterns: [CLIMBING] }] },
+  },
+  {
+    // Directly inside a top folder a "../" already leaves it: another top folder is named from the root.
+    files: ["src/*.{ts,tsx}", "src/*/*.{ts,tsx}"],
+    rules: { "no-restricted-imports": ["error", { patterns: [CLIMBING, LEAVING_TOP_FOLDER] }] },
+  },
+  {
+    // The framework layer knows no page: the root view hands the router its pages.
+    files: ["src/quillon/**/*.{ts,tsx}"],
     rules: {
-      "no-restricted-imports": [
+      "@typescript-eslint/no-restricted-imports": ["error", { patterns: [ABOVE_THE_FRAMEWORK] }],
+      "no-restricted-syntax": [
         "error",
-        {
-          patterns: [
-            { regex: "^(\\.\\./){2,}", message: "Import from the \"#/\" root instead of climbing folders." },
-          ],
-        },
+        { selector: "ImportExpression[source.value=/^#\\/(pages|components|actions)\\//]", message: ABOVE_THE_FRAMEWORK.message },
+      ],
+    },
+  },
+  {
+    // Views draw: what reaches the backend lives in actions/ and the page's _loads.ts.
+    files: ["src/pages/**/*_widget.tsx", "src/components/**/*_widget.tsx"],
+    // Views whose loads still sit in the view, until they move to their _loads.ts.
+    ignores: [
+      "src/pages/flow/auth_flow_page/auth_flow_page_widget.tsx",
+      "src/pages/profile/accounts_page/accounts_page_widget.tsx",
+      "src/pages/offers/offer_details/offer_details_widget.tsx",
+      "src/pages/profile/more_about_me_page/more_about_me_page_widget.tsx",
+      "src/pages/rewards/refer_friend_page/refer_friend_page_widget.tsx",
+      "src/pages/rewards/earn_points_page/earn_points_page_widget.tsx",
+    ],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        { paths: [{ name: "#/backend/api_requests/api_calls", message: "A view does not call the backend: move the call to an action or the page's _loads.ts." }] },
       ],
     },
   },
@@ -39,11 +72,10 @@ export default tseslint.config(
     // A port's implementations are typed by its contract and never import the file that chooses them.
     files: ["src/platform/*/*_web.ts", "src/platform/*/*_native.ts", "src/platform/*/*_fake.ts"],
     rules: {
-      "no-restricted-imports": [
+      "@typescript-eslint/no-restricted-imports": [
         "error",
         {
           patterns: [
-            { regex: "^(\\.\\./){2,}", message: "Import from the \"#/\" root instead of climbing folders." },
             {
               regex: "^(\\./|#/platform/[a-z_]+/)[a-z_]+(?<!_types|_web|_native|_fake)$",
               message: "Import the port's contract (<service>_types.ts), not the file that chooses the implementation.",

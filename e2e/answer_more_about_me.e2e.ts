@@ -1,19 +1,13 @@
 import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
+import { signInTo } from "./support/sign_in";
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
 });
 
 test("the six questionnaire pages save each answer until the profile is complete", async ({ page, standin }) => {
-  await page.goto("/more-about-me");
-  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
-  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  const panel = page.getByRole("dialog", { name: "Sign in" });
-  await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
-  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
-  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  await expect(page).toHaveURL(/\/more-about-me$/, { timeout: 10_000 });
+  await signInTo(page, "/more-about-me");
 
   const questionnaire = page.getByTestId("more-about-me-page");
   const shown = questionnaire.locator("section:not([aria-hidden])");

@@ -3,20 +3,14 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
 import { JOIN_FIXED_CONTRAST, textbox } from "./support/joining";
+import { signInTo } from "./support/sign_in";
 
 const SAVE = "/rest/consumer-verify-profile/10002";
 
 /** The member with pending profile events signs in by password and is asked to confirm the profile. */
 async function signInAsEventsMember(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
-  await page.goto("/");
-  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
-  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  const panel = page.getByRole("dialog", { name: "Sign in" });
-  await panel.getByLabel("Email Address", { exact: true }).fill("events@kivano.test");
-  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-2");
-  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  await expect(page).toHaveURL(/\/confirm-account$/, { timeout: 10_000 });
+  await signInTo(page, "/", { email: "events@kivano.test", password: "Demo-pass-2", arrivesAt: /\/confirm-account$/ });
 }
 
 test("CONFIRM sends the profile as the fields show it, shows the backend's mobile message, then marks it verified and goes home", async ({ page, standin }) => {

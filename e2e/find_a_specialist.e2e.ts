@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
-import { fillSignInPanel } from "./support/sign_in";
+import { signInTo } from "./support/sign_in";
 
 // The member stands in Manhattan; the stand-in's practices lie around New York and Los Angeles.
 test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ["geolocation"] });
@@ -17,10 +17,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function openFinder(page: Page): Promise<void> {
-  await page.goto("/find-specialist");
-  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
-  await (await fillSignInPanel(page, "demo@kivano.test", "Demo-pass-1")).getByRole("button", { name: "SIGN IN", exact: true }).click();
-  await expect(page).toHaveURL(/\/find-specialist$/, { timeout: 10_000 });
+  await signInTo(page, "/find-specialist");
   await page.evaluate(() => {
     const launcher = window.__kivanoTest?.launcher as { openWindows: boolean } | undefined;
     if (launcher) launcher.openWindows = false;

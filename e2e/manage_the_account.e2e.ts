@@ -191,7 +191,7 @@ test("a member who chose biometric re-sign-in switches it off on the password pa
   await page.addInitScript(() => {
     (window as unknown as { __kivanoTest: object }).__kivanoTest = { biometricsAtStart: { kinds: ["face"], answer: "accept" } };
   });
-  await signInTo(page, "/profile/password", (panel) => panel.getByRole("switch", { name: "Enable Face ID" }).click());
+  await signInTo(page, "/profile/password", { before: (panel) => panel.getByRole("switch", { name: "Enable Face ID" }).click() });
 
   const row = page.getByRole("switch", { name: "Enable Face ID" });
   await expect(row).toHaveAttribute("aria-checked", "true");

@@ -2,18 +2,14 @@ import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
 import { holdRequests } from "./support/held_requests";
 import { closeSurveyDialog, signInToHome } from "./support/home";
-import { fillSignInPanel } from "./support/sign_in";
+import { signInTo } from "./support/sign_in";
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
 });
 
 async function openOffer(page: import("@playwright/test").Page, id: string) {
-  await page.goto(`/promotions?id=${id}`);
-  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
-  const panel = await fillSignInPanel(page, "demo@kivano.test", "Demo-pass-1");
-  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`/promotions\\?id=${id}$`), { timeout: 10_000 });
+  await signInTo(page, `/promotions?id=${id}`);
   return page.getByTestId("offer-details-page");
 }
 

@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
 import { closeSurveyDialog, signInToHome } from "./support/home";
+import { signInTo } from "./support/sign_in";
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
@@ -10,14 +11,7 @@ test.beforeEach(async ({ page }) => {
 
 /** Follows a survey link as a signed-out member: the sign-in comes first, then the survey. */
 async function openSurveyLink(page: Page, id: number): Promise<void> {
-  await page.goto(`/take-survey/${id}`);
-  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
-  await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  const panel = page.getByRole("dialog", { name: "Sign in" });
-  await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
-  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
-  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`/take-survey/${id}$`), { timeout: 10_000 });
+  await signInTo(page, `/take-survey/${id}`);
 }
 
 interface SentAnswer {

@@ -82,17 +82,23 @@ interface PersistedFields {
 type PersistedField = keyof PersistedFields;
 
 /** The persisted fields that have a delete operation (and so can be reset in storage). */
-export type DeletablePersistedField =
-  | "biometricType"
-  | "useBiometrics"
-  | "username"
-  | "passphrase"
-  | "photoLibraryPermissionGranted"
-  | "preferredLocation"
-  | "preferredLocationIndex"
-  | "notifStatusSnoozed"
-  | "locationStatus"
-  | "locationStatusSnoozed";
+const DELETABLE = [
+  "biometricType",
+  "useBiometrics",
+  "username",
+  "passphrase",
+  "photoLibraryPermissionGranted",
+  "preferredLocation",
+  "preferredLocationIndex",
+  "notifStatusSnoozed",
+  "locationStatus",
+  "locationStatusSnoozed",
+] as const satisfies readonly PersistedField[];
+
+export type DeletablePersistedField = (typeof DELETABLE)[number];
+
+/** `deleteUsername()` and the like: the field's key leaves storage; the value in memory stays. */
+type DeleteMethods = { [K in DeletablePersistedField as `delete${Capitalize<K>}`]: () => void };
 
 interface PersistedRow {
   field: PersistedField;
@@ -136,9 +142,9 @@ function keyOf(field: PersistedField): string {
   return `ff_${field}`;
 }
 
-// The persisted fields are accessors made from the table, in the class's static block.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface FFAppState extends PersistedFields {}
+// The persisted fields' accessors and delete methods are made from the tables, in the class's static block.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface FFAppState extends PersistedFields, DeleteMethods {}
 
 /**
  * The state every page shares. Writing a field notifies nobody; `update`
@@ -177,11 +183,6 @@ export class FFAppState {
   promotions: unknown[] = [];
   howItWorksItems: unknown[] = [];
   safetyInfoItems: unknown[] = [];
-
-
-
-
-
   selectedVerificationMethod: unknown = undefined;
   verificationMethods: unknown[] = [];
   consumerProgramId = "";
@@ -193,35 +194,20 @@ export class FFAppState {
   socialOAuthToken = "";
   practiceLocations: PracticeLocationStruct[] = [];
   brands: BrandStruct[] = [];
-
-
   referralCode = "";
-
-
   socialAttributes: SocialAttributesStruct = new SocialAttributesStruct();
   socialParticipantData: PaxStruct = new PaxStruct();
   welcomeSheetShown = false;
   savingsCountUpStart = 0.0;
-
-
   /** Compared with the backend's current version; never changes while the process runs. */
   readonly appVersion = "12.0.0";
   treatmentsLoaded = false;
-
-
   utmCampaign = "";
-
-
   pointsDivisor = 10;
   profileCompletionPercent = 0;
   surveys: SurveyStruct[] = [];
   walletInfo: WalletInfoStruct = new WalletInfoStruct();
   contentfulPromos: ContentfulPromoStruct[] = [];
-
-
-
-
-
   appBuildInfo: unknown = undefined;
   surveyModalShown = false;
   landingAnimationShown = false;
@@ -231,8 +217,6 @@ export class FFAppState {
   consumerProfile: ProfileInfoStruct = new ProfileInfoStruct();
   categoryPromoObjects: unknown[] = [];
   userFirstName = "";
-
-
   treatments: TreatmentActivityItemStruct[] = [];
   allTreatments: TreatmentActivityItemStruct[] = [];
 
@@ -278,8 +262,17 @@ export class FFAppState {
     void codec.save(store, key, value as never).catch(() => undefined);
   }
 
-  // The persisted fields' accessors, made from the table.
+  // The persisted fields' accessors and delete methods, made from the tables.
   static {
+    for (const field of DELETABLE) {
+      const name = `delete${field.charAt(0).toUpperCase()}${field.slice(1)}`;
+      Object.defineProperty(FFAppState.prototype, name, {
+        configurable: true,
+        value(this: FFAppState) {
+          this.remove(field);
+        },
+      });
+    }
     for (const { field, codec, writable } of PERSISTED) {
       Object.defineProperty(FFAppState.prototype, field, {
         configurable: true,
@@ -311,37 +304,6 @@ export class FFAppState {
       this.remove(field);
       this.assignPersisted(field, row.codec, row.initial());
     }
-  }
-
-  deleteBiometricType(): void {
-    this.remove("biometricType");
-  }
-  deleteUseBiometrics(): void {
-    this.remove("useBiometrics");
-  }
-  deleteUsername(): void {
-    this.remove("username");
-  }
-  deletePassphrase(): void {
-    this.remove("passphrase");
-  }
-  deletePhotoLibraryPermissionGranted(): void {
-    this.remove("photoLibraryPermissionGranted");
-  }
-  deletePreferredLocation(): void {
-    this.remove("preferredLocation");
-  }
-  deletePreferredLocationIndex(): void {
-    this.remove("preferredLocationIndex");
-  }
-  deleteNotifStatusSnoozed(): void {
-    this.remove("notifStatusSnoozed");
-  }
-  deleteLocationStatus(): void {
-    this.remove("locationStatus");
-  }
-  deleteLocationStatusSnoozed(): void {
-    this.remove("locationStatusSnoozed");
   }
 
   // ---- list and record mutators (none of them notifies) ----

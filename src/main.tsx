@@ -10,7 +10,7 @@ import { MyApp } from "./my_app";
 import { databaseFiles } from "./platform/database/database";
 import { installDeviceTestHooks } from "./platform/test_hooks/test_hooks";
 import { TEST_BUILD } from "./quillon/build_flags";
-import { preloadStartUpPages } from "./quillon/nav/route_table";
+import { preloadStartUpPages } from "./route_pages";
 
 // The first render is built in slices under the launch screen. React's
 // default slice of 5 ms spends much of a slow phone's time between slices;

@@ -1,13 +1,15 @@
 import { Component, createContext, type ErrorInfo, type ReactNode, useContext, useEffect, useState } from "react";
 
+import { setOverlayPresenter } from "#/quillon/nav/overlay_host";
+
 import { AppStateNotifier, morvaneKIVANORewardsAuthUserStream } from "./auth/custom_auth/index";
 import { reportFatalError } from "./backend/firebase_analytics/analytics";
-import { setOverlayPresenter } from "./components/common/action_sheet/overlay_host";
 import { AppErrorFallbackWidget } from "./pages/misc/app_error_fallback/app_error_fallback_widget";
 import { type AppLifecycle, appLifecycle } from "./platform/app_lifecycle/app_lifecycle";
 import { LocalizationProvider } from "./quillon/internationalization";
 import { splashShownForMs } from "./quillon/launch_screen";
 import { type AppRouter, createRouter, RouterRootWidget } from "./quillon/nav/index";
+import { ROUTE_PAGES } from "./route_pages";
 
 export const SPLASH_MS = 1000;
 export const APP_TITLE = "Morvane KIVANO Zudored";
@@ -69,6 +71,7 @@ function startRoot(initialLocation: string | undefined): MyAppState {
   const appStateNotifier = AppStateNotifier.instance;
   const lifecycle = appLifecycle();
   const router = createRouter(appStateNotifier, {
+    pages: ROUTE_PAGES,
     initialLocation,
     // A page a link opened waits for the start-up checks before it is built.
     holdUntilStartedUp: true,

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect } from "./fixtures";
-import { fillSignInPanel } from "./sign_in";
+import { DEMO_EMAIL, DEMO_PASSWORD, signInTo } from "./sign_in";
 
 export interface HomeStartOptions {
   email?: string;
@@ -12,16 +12,12 @@ export interface HomeStartOptions {
 
 /** Signs in from the landing page as a member would and waits for home. */
 export async function signInToHome(page: Page, options: HomeStartOptions = {}): Promise<void> {
-  const { email = "demo@kivano.test", password = "Demo-pass-1", pushSnoozed = true } = options;
+  const { email = DEMO_EMAIL, password = DEMO_PASSWORD, pushSnoozed = true } = options;
   await page.addInitScript((snoozed) => {
     window.localStorage.setItem("kivano.ff_visitedOnboarding", "true");
     if (snoozed) window.localStorage.setItem("kivano.ff_notifStatusSnoozed", "true");
   }, pushSnoozed);
-  await page.goto("/");
-  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
-  const panel = await fillSignInPanel(page, email, password);
-  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  await signInTo(page, "/", { email, password, arrivesAt: /\/home$/ });
 }
 
 /** Closes the survey dialog the demo member gets on the first home start of a run. */

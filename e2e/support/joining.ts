@@ -18,9 +18,7 @@ export function textbox(scope: Locator | Page, name: string): Locator {
   return scope.getByRole("textbox", { name, exact: true });
 }
 
-export function analyticsEvents(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window.__kivanoAnalytics?.events ?? []).map((event) => event.name));
-}
+export { analyticsEvents } from "./sign_in";
 
 /** From the landing page (reached through `location`) into the wizard by JOIN WITH EMAIL. */
 export async function openWizard(page: Page, location = "/"): Promise<void> {

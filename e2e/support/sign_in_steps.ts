@@ -2,6 +2,8 @@ import { expect, type Locator, type Page } from "@playwright/test";
 
 import type { Standin } from "./fixtures";
 
+export { analyticsEvents } from "./sign_in";
+
 /** Starts the app past onboarding on the landing page. */
 export async function openLandingPage(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
@@ -53,11 +55,4 @@ export async function latestLink(standin: Standin, kind: string): Promise<string
 
 export async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByLabel("One-time code").pressSequentially(code);
-}
-
-/** The names of the analytics events the app has logged so far. */
-export async function analyticsEvents(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __kivanoAnalytics: { events: { name: string }[] } }).__kivanoAnalytics.events.map((event) => event.name),
-  );
 }

@@ -6,6 +6,7 @@ import { CommunicationPreferencesStruct, EmailStruct, PaxStruct, PhoneStruct } f
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { setConsoleSink } from "#/quillon/console_log";
+import { settle as settleTimers } from "#/test_support/settle";
 import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 import {
@@ -20,7 +21,7 @@ import {
 } from "./account_actions";
 
 const member = { authToken: "tok", userName: "CNS:dana@kivano.test", pax: { paxId: 10001, firstName: "Dana", controlNum: "dana@kivano.test" } };
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 20));
+const settle = (): Promise<void> => settleTimers(20);
 
 let state: FFAppState;
 let notifications: number;

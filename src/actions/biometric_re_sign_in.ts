@@ -1,19 +1,8 @@
 import { FFAppState } from "#/app_state";
-import { detectAvailableBiometrics } from "#/custom_code/actions/device_actions";
 import type { PageNav } from "#/quillon/nav/index";
 
+import { recordDeviceBiometrics, storedBiometricChoiceCounts } from "./biometric_choice";
 import type { BiometricReSignInOutcome } from "./sign_in_actions";
-
-/** Whether the member chose biometric sign-in and the credentials for it are stored. */
-export function storedBiometricChoiceCounts(state: FFAppState): boolean {
-  return state.useBiometrics && state.username !== "" && state.passphrase !== "";
-}
-
-/** Records the device's biometrics for the sign-in panel's switch. */
-export async function recordDeviceBiometrics(state: FFAppState): Promise<"detected"> {
-  state.biometricType = await detectAvailableBiometrics();
-  return "detected";
-}
 
 /**
  * The landing page's opening look at biometrics. Most openings have no stored

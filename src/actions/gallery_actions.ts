@@ -9,13 +9,13 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { TreatmentActivityItemStruct } from "#/backend/schema/structs/index";
 import type { PhotoType } from "#/backend/sqlite/queries/gallery_queries";
 import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
-import type { ModalPresenter } from "#/components/common/action_sheet/overlay_host";
 import { getPermissionStatus, photoLibraryPermission } from "#/custom_code/actions/permissions";
 import { convertFilePathToUploadedFile, cropImage, moveFilesToAppDir, openFilePicker } from "#/custom_code/actions/photo_actions";
 import { appFiles, isPlainFileName } from "#/platform/files/files";
 import { printLine } from "#/quillon/console_log";
 import { convertSqliteRowsToJson, filterUnsavedActivities } from "#/quillon/custom_functions/index";
 import { isJsonMap, type JsonMap } from "#/quillon/json_util";
+import type { ModalPresenter } from "#/quillon/nav/overlay_host";
 import type { FFUploadedFile } from "#/quillon/uploaded_file";
 
 import { requestPhotoPermission } from "./session_actions";

@@ -1,18 +1,18 @@
 // @vitest-environment node
+import { FFAppState } from "#/app_state";
+import { AppStateNotifier } from "#/auth/custom_auth/app_state_notifier";
+import { authManager, morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "#/auth/custom_auth/index";
+import { type LoopbackServer, refusedPort, type Reply, startLoopbackServer } from "#/backend/api_requests/loopback_server";
+import { PaxStruct, UserStruct } from "#/backend/schema/structs/index";
+import { FFDevEnvironmentValues } from "#/environment_values";
+import { setAppInfoForTests } from "#/platform/app_info/app_info";
+import { FakeAppInfo } from "#/platform/app_info/app_info_fake";
+import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
+import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
+import { setConsoleSink } from "#/quillon/console_log";
+import { type AppRouter, createRouter, type PageEntry, PageNav } from "#/quillon/nav/index";
 import { settle } from "#/test_support/settle";
 
-import { FFAppState } from "../app_state";
-import { AppStateNotifier } from "../auth/custom_auth/app_state_notifier";
-import { authManager, morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "../auth/custom_auth/index";
-import { type LoopbackServer, refusedPort, type Reply, startLoopbackServer } from "../backend/api_requests/loopback_server";
-import { PaxStruct, UserStruct } from "../backend/schema/structs/index";
-import { FFDevEnvironmentValues } from "../environment_values";
-import { setAppInfoForTests } from "../platform/app_info/app_info";
-import { FakeAppInfo } from "../platform/app_info/app_info_fake";
-import { setSecureStorageForTests } from "../platform/secure_storage/secure_storage";
-import { FakeSecureStorage } from "../platform/secure_storage/secure_storage_fake";
-import { setConsoleSink } from "../quillon/console_log";
-import { type AppRouter, createRouter, type PageEntry, PageNav } from "../quillon/nav/index";
 import { onAppStartup, resetStartupForTests } from "./on_app_startup";
 
 const CMS = "/spaces/sp/environments/master";

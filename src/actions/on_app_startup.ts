@@ -1,13 +1,13 @@
-import { FFAppState } from "../app_state";
-import { currentAuthToken } from "../auth/custom_auth/index";
-import { ContentfulGroup, KivanoGroup } from "../backend/api_requests/api_calls";
-import type { ApiCallResponse } from "../backend/api_requests/api_manager";
-import { BrandStruct, ContentfulEntryStruct } from "../backend/schema/structs/index";
-import { appBuild } from "../custom_code/actions/device_actions";
-import { cmsAssetUrl } from "../environment_values";
-import { addBrandImageLink } from "../quillon/custom_functions/brand_image_link";
-import { getJsonField } from "../quillon/json_util";
-import { getCurrentRoute, type PageNav, PageTransitionType, transitionExtra } from "../quillon/nav/index";
+import { FFAppState } from "#/app_state";
+import { currentAuthToken } from "#/auth/custom_auth/index";
+import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { BrandStruct, ContentfulEntryStruct } from "#/backend/schema/structs/index";
+import { appBuild } from "#/custom_code/actions/device_actions";
+import { cmsAssetUrl } from "#/environment_values";
+import { addBrandImageLink } from "#/quillon/custom_functions/brand_image_link";
+import { getJsonField } from "#/quillon/json_util";
+import { getCurrentRoute, type PageNav, PageTransitionType, transitionExtra } from "#/quillon/nav/index";
 
 /** Locations from which a signed-out member is sent on to the landing page. */
 const LANDING_FROM = new Set(["/join-now", "/", "/app-startup"]);

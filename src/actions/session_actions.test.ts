@@ -1,9 +1,6 @@
 // @vitest-environment node
-import { withMemberBackend } from "#/test_support/member_backend";
-import { settle } from "#/test_support/settle";
-
-import { FFAppState } from "../app_state";
-import type { Reply } from "../backend/api_requests/loopback_server";
+import { FFAppState } from "#/app_state";
+import type { Reply } from "#/backend/api_requests/loopback_server";
 import {
   AddressStruct,
   AttributeStruct,
@@ -18,13 +15,16 @@ import {
   SurveyStruct,
   TreatmentActivityItemStruct,
   WalletInfoStruct,
-} from "../backend/schema/structs/index";
-import { setAppInfoForTests } from "../platform/app_info/app_info";
-import { FakeAppInfo } from "../platform/app_info/app_info_fake";
-import { setPermissionsForTests } from "../platform/permissions/permissions";
-import { FakePermissions } from "../platform/permissions/permissions_fake";
-import { setSecureStorageForTests } from "../platform/secure_storage/secure_storage";
-import { FakeSecureStorage } from "../platform/secure_storage/secure_storage_fake";
+} from "#/backend/schema/structs/index";
+import { setAppInfoForTests } from "#/platform/app_info/app_info";
+import { FakeAppInfo } from "#/platform/app_info/app_info_fake";
+import { setPermissionsForTests } from "#/platform/permissions/permissions";
+import { FakePermissions } from "#/platform/permissions/permissions_fake";
+import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
+import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
+import { withMemberBackend } from "#/test_support/member_backend";
+import { settle } from "#/test_support/settle";
+
 import { getBalances, getProfileCompletionPercent, onClearAppState, onLogout, requestPhotoPermission } from "./session_actions";
 
 // Member-scoped fields: both sign-out and account deletion put their defaults back.

@@ -1,15 +1,15 @@
-import { FFAppState } from "../app_state";
-import { KivanoGroup } from "../backend/api_requests/api_calls";
+import { FFAppState } from "#/app_state";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import {
   AttributeStruct,
   PaxStruct,
   ProfileInfoStruct,
   SocialAttributesStruct,
   WalletInfoStruct,
-} from "../backend/schema/structs/index";
-import { getPermissionStatus, photoLibraryPermission, requestPermission } from "../custom_code/actions/permissions";
-import { mergeProfileAttributes } from "../quillon/custom_functions/index";
-import { castToType } from "../quillon/json_util";
+} from "#/backend/schema/structs/index";
+import { getPermissionStatus, photoLibraryPermission, requestPermission } from "#/custom_code/actions/permissions";
+import { mergeProfileAttributes } from "#/quillon/custom_functions/index";
+import { castToType } from "#/quillon/json_util";
 
 /** The member's wallet totals into `walletInfo`; a refused request leaves the old ones. */
 export async function getBalances(): Promise<void> {

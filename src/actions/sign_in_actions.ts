@@ -6,7 +6,7 @@ import { biometrics } from "#/platform/biometrics/biometrics";
 import { getJsonField, isJsonMap, type JsonMap } from "#/quillon/json_util";
 import type { PageNav } from "#/quillon/nav/index";
 
-import { recordDeviceBiometrics, storedBiometricChoiceCounts } from "./biometric_re_sign_in";
+import { recordDeviceBiometrics, storedBiometricChoiceCounts } from "./biometric_choice";
 import { lookUpDeliveryMethods } from "./one_time_sign_in";
 import { completeSignIn, forgetBiometricCredentials } from "./sign_in_completion";
 

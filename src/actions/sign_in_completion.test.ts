@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-import { FFAppState } from "../app_state";
-import { currentUser } from "../auth/custom_auth/index";
-import { SQLiteManager } from "../backend/sqlite/sqlite_manager";
-import { setSecureStorageForTests } from "../platform/secure_storage/secure_storage";
-import { FakeSecureStorage } from "../platform/secure_storage/secure_storage_fake";
-import { setConsoleSink } from "../quillon/console_log";
-import { type AppRouter, PageNav, TransitionInfo } from "../quillon/nav/index";
-import { settle } from "../test_support/settle";
-import { startTestRouter, type TestRouter } from "../test_support/test_router";
+import { FFAppState } from "#/app_state";
+import { currentUser } from "#/auth/custom_auth/index";
+import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
+import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
+import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
+import { setConsoleSink } from "#/quillon/console_log";
+import { type AppRouter, PageNav, TransitionInfo } from "#/quillon/nav/index";
+import { settle } from "#/test_support/settle";
+import { startTestRouter, type TestRouter } from "#/test_support/test_router";
+
 import { completeSignIn, forgetBiometricCredentials, type SignInWay } from "./sign_in_completion";
 
 let testRouter: TestRouter;

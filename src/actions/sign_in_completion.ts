@@ -1,10 +1,9 @@
-import { FFAppState } from "../app_state";
-import { authManager, signInArgumentsFrom } from "../auth/custom_auth/index";
-import { SQLiteManager } from "../backend/sqlite/sqlite_manager";
-import { printLine } from "../quillon/console_log";
-import { isJsonMap } from "../quillon/json_util";
-import { type PageNav, PageTransitionType, transitionExtra } from "../quillon/nav/index";
-import { preloadHomePage } from "../quillon/nav/route_table";
+import { FFAppState } from "#/app_state";
+import { authManager, signInArgumentsFrom } from "#/auth/custom_auth/index";
+import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
+import { printLine } from "#/quillon/console_log";
+import { isJsonMap } from "#/quillon/json_util";
+import { type PageNav, PageTransitionType, transitionExtra } from "#/quillon/nav/index";
 
 /** Every way a member can sign in; each ends in `completeSignIn`. */
 export type SignInWay =
@@ -62,7 +61,7 @@ export function isSignInAnswer(body: unknown): body is Record<string, unknown> {
 export async function completeSignIn(nav: PageNav, body: unknown, way: SignInWay): Promise<void> {
   if (!isSignInAnswer(body)) throw new TypeError("The sign-in answer holds no signed-in member");
   // Home's code loads while the member is recorded and routed; nearly every sign-in ends there.
-  preloadHomePage();
+  nav.preload("HomePage");
   const row = SIGN_IN_WAYS[way];
   if (row.forgetsBiometrics) forgetBiometricCredentials();
   const args = signInArgumentsFrom(body);

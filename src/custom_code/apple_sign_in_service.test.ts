@@ -1,9 +1,10 @@
-import { FFDevEnvironmentValues } from "../environment_values";
-import { setAppLinksForTests } from "../platform/app_links/app_links";
-import { FakeAppLinks } from "../platform/app_links/app_links_fake";
-import { setWebAuthForTests } from "../platform/web_auth/web_auth";
-import { FakeWebAuth } from "../platform/web_auth/web_auth_fake";
-import { setConsoleSink } from "../quillon/console_log";
+import { FFDevEnvironmentValues } from "#/environment_values";
+import { setAppLinksForTests } from "#/platform/app_links/app_links";
+import { FakeAppLinks } from "#/platform/app_links/app_links_fake";
+import { setWebAuthForTests } from "#/platform/web_auth/web_auth";
+import { FakeWebAuth } from "#/platform/web_auth/web_auth_fake";
+import { setConsoleSink } from "#/quillon/console_log";
+
 import { AppleAuthService, takeAppleSignInCallback } from "./apple_sign_in_service";
 import { readCallbackLink } from "./oauth_support";
 

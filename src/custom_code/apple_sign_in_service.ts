@@ -1,7 +1,8 @@
-import { FFDevEnvironmentValues } from "../environment_values";
-import { appLinks } from "../platform/app_links/app_links";
-import { webAuth } from "../platform/web_auth/web_auth";
-import { printLine } from "../quillon/console_log";
+import { FFDevEnvironmentValues } from "#/environment_values";
+import { appLinks } from "#/platform/app_links/app_links";
+import { webAuth } from "#/platform/web_auth/web_auth";
+import { printLine } from "#/quillon/console_log";
+
 import {
   APPLE_CALLBACK_SCHEME,
   asJsonObject,

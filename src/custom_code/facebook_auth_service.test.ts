@@ -1,7 +1,8 @@
-import { FFDevEnvironmentValues } from "../environment_values";
-import { setWebAuthForTests } from "../platform/web_auth/web_auth";
-import { FakeWebAuth } from "../platform/web_auth/web_auth_fake";
-import { setConsoleSink } from "../quillon/console_log";
+import { FFDevEnvironmentValues } from "#/environment_values";
+import { setWebAuthForTests } from "#/platform/web_auth/web_auth";
+import { FakeWebAuth } from "#/platform/web_auth/web_auth_fake";
+import { setConsoleSink } from "#/quillon/console_log";
+
 import { FacebookAuthService, takeFacebookSignInState } from "./facebook_auth_service";
 
 const SECRET = "s3cret-app";

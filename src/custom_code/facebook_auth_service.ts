@@ -1,6 +1,7 @@
-import { FFDevEnvironmentValues } from "../environment_values";
-import { webAuth } from "../platform/web_auth/web_auth";
-import { printLine } from "../quillon/console_log";
+import { FFDevEnvironmentValues } from "#/environment_values";
+import { webAuth } from "#/platform/web_auth/web_auth";
+import { printLine } from "#/quillon/console_log";
+
 import {
   asJsonObject,
   describeFailure,

@@ -2,8 +2,8 @@
 // provider addresses, form-style query text, random texts and digests, and
 // the reading of a callback link.
 
-import { FFDevEnvironmentValues, withScheme } from "../environment_values";
-import { schemeOf } from "../platform/app_links/app_links";
+import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
+import { schemeOf } from "#/platform/app_links/app_links";
 
 /** The custom scheme the Apple redirect page sends its answer back on. */
 export const APPLE_CALLBACK_SCHEME = "com.morvane.kivano.applesignin";

@@ -18,7 +18,7 @@ function greeter(): Greeter {
 describe("loadOnFirstCall", () => {
   it("loads the implementation on the first call only, and answers as it does", async () => {
     const load = vi.fn(async () => greeter());
-    const port = loadOnFirstCall<Greeter>(load, ["greet", "count"]);
+    const port = loadOnFirstCall<Greeter>(load, { greet: true, count: true });
     expect(load).not.toHaveBeenCalled();
 
     await expect(Promise.all([port.greet("ann"), port.count()])).resolves.toEqual(["hello ann", 1]);
@@ -28,7 +28,7 @@ describe("loadOnFirstCall", () => {
 
   it("fails the call whose load failed and loads again on the next", async () => {
     const load = vi.fn<() => Promise<Greeter>>().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(greeter());
-    const port = loadOnFirstCall<Greeter>(load, ["greet", "count"]);
+    const port = loadOnFirstCall<Greeter>(load, { greet: true, count: true });
 
     await expect(port.greet("ann")).rejects.toThrow("offline");
     await expect(port.greet("ann")).resolves.toBe("hello ann");
@@ -36,7 +36,15 @@ describe("loadOnFirstCall", () => {
   });
 
   it("passes a failure of the implementation on to the caller", async () => {
-    const port = loadOnFirstCall<Greeter>(async () => ({ ...greeter(), count: () => Promise.reject(new Error("busy")) }), ["greet", "count"]);
+    const port = loadOnFirstCall<Greeter>(async () => ({ ...greeter(), count: () => Promise.reject(new Error("busy")) }), { greet: true, count: true });
     await expect(port.count()).rejects.toThrow("busy");
+  });
+
+  it("is refused by the compiler when a member of the port is left out or unknown", () => {
+    const load = async () => greeter();
+    // @ts-expect-error -- count is missing
+    loadOnFirstCall<Greeter>(load, { greet: true });
+    // @ts-expect-error -- wave is no member of the port
+    loadOnFirstCall<Greeter>(load, { greet: true, count: true, wave: true });
   });
 });

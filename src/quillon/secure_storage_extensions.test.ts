@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 
-import { FakeSecureStorage } from "../platform/secure_storage/secure_storage_fake";
+import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
+
 import { parseDecimalInt, SecureStorageExtensions } from "./secure_storage_extensions";
 
 describe("parseDecimalInt", () => {

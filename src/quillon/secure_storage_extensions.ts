@@ -1,6 +1,6 @@
 import { Mutex } from "async-mutex";
 
-import type { SecureStorage } from "../platform/secure_storage/secure_storage";
+import type { SecureStorage } from "#/platform/secure_storage/secure_storage";
 
 // One lock for the whole process: writes and deletes reach the store one at a
 // time, in the order they were started, so a delete issued after a write can

@@ -6,7 +6,6 @@ import { FFAppState } from "#/app_state";
 import { authManager, morvaneKIVANORewardsAuthUserStream, resetAuthUserForTests } from "#/auth/custom_auth/index";
 import { PaxStruct, UserStruct } from "#/backend/schema/structs/index";
 import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
-import type { ModalPresenter } from "#/components/common/action_sheet/overlay_host";
 import { setImageCropperForTests } from "#/custom_code/widgets/photo_cropper_widget";
 import { setAnalyticsForTests } from "#/platform/analytics/analytics";
 import { FakeAnalytics } from "#/platform/analytics/analytics_fake";
@@ -23,6 +22,7 @@ import { setSecureStorageForTests } from "#/platform/secure_storage/secure_stora
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { setConsoleSink } from "#/quillon/console_log";
 import type { ModalHandle, ModalOptions } from "#/quillon/nav/app_router";
+import type { ModalPresenter } from "#/quillon/nav/overlay_host";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { PageNavContext } from "#/quillon/nav/page_nav_context";
 

@@ -12,7 +12,7 @@ import { FakeBiometrics } from "#/platform/biometrics/biometrics_fake";
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { setConsoleSink } from "#/quillon/console_log";
-import type { AppRouter, PageNav } from "#/quillon/nav/index";
+import type { AppRouter, PageNav, RoutePages } from "#/quillon/nav/index";
 
 import { startTestRouter } from "./test_router";
 
@@ -27,8 +27,12 @@ export interface SignInHarness {
   close(): void;
 }
 
-/** A signed-out app on `location`, its persisted state loaded from `stored`. */
-export async function startSignInHarness(location: string, stored: Record<string, string> = {}): Promise<SignInHarness> {
+/** A signed-out app on `location` (showing `pages`), its persisted state loaded from `stored`. */
+export async function startSignInHarness(
+  location: string,
+  stored: Record<string, string> = {},
+  pages?: RoutePages,
+): Promise<SignInHarness> {
   const store = new FakeSecureStorage(stored);
   setSecureStorageForTests(store);
   await FFAppState.resetForTests().initializePersistedState();
@@ -43,7 +47,7 @@ export async function startSignInHarness(location: string, stored: Record<string
   vi.spyOn(KivanoGroup.getMaintenanceModeCall, "call").mockResolvedValue(new ApiCallResponse(undefined, 200));
   vi.spyOn(KivanoGroup.getAppVersionCall, "call").mockResolvedValue(new ApiCallResponse(undefined, 404));
 
-  const { router, nav, stop } = await startTestRouter([location]);
+  const { router, nav, stop } = await startTestRouter([location], undefined, pages);
   return {
     router,
     nav,

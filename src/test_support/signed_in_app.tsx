@@ -1,6 +1,6 @@
 // A signed-in member's app for page tests: the router drawn by its root view,
 // the shared state on a fake store, and fakes for analytics, permissions and push.
-import { act, render } from "@testing-library/react";
+import { render } from "@testing-library/react";
 
 import { FFAppState } from "#/app_state";
 import { setAnalyticsForTests } from "#/platform/analytics/analytics";
@@ -13,12 +13,13 @@ import { setPushServiceForTests } from "#/platform/push/push";
 import { FakePushService } from "#/platform/push/push_fake";
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
+import type { RoutePages } from "#/quillon/nav/index";
 import { RouterRootWidget } from "#/quillon/nav/router_root_widget";
-import { settle as settleTimers } from "#/test_support/settle";
+import { settleDrawn } from "#/test_support/settle";
 import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 /** `settle` inside React's act, for tests that draw the app. */
-export const settle = (ms = 0): Promise<void> => act(() => settleTimers(ms));
+export { settleDrawn as settle };
 
 export const DEMO_MEMBER = { authToken: "tok", userName: "CNS:ann@kivano.test", pax: { paxId: 42, firstName: "Ann" } };
 
@@ -41,8 +42,12 @@ export async function prepareSignedInState(stored: Record<string, string> = {}):
   return store;
 }
 
-/** After `prepareSignedInState`: the member signed in, the router at `locations` and drawn. */
-export async function startSignedInApp(locations: readonly string[], member: object = DEMO_MEMBER): Promise<SignedInApp> {
+/** After `prepareSignedInState`: the member signed in, the router at `locations` (showing `pages`) and drawn. */
+export async function startSignedInApp(
+  locations: readonly string[],
+  member: object = DEMO_MEMBER,
+  pages?: RoutePages,
+): Promise<SignedInApp> {
   const analytics = new FakeAnalytics();
   setAnalyticsForTests(analytics);
   const permissions = new FakePermissions({ notifications: "granted", location: "granted" });
@@ -51,9 +56,9 @@ export async function startSignedInApp(locations: readonly string[], member: obj
   setPushServiceForTests(push);
   const launcher = new FakeLauncher();
   setLauncherForTests(launcher);
-  const started = await startTestRouter(locations, member);
+  const started = await startTestRouter(locations, member, pages);
   const view = render(<RouterRootWidget router={started.router} />);
-  await settle();
+  await settleDrawn();
   return {
     ...started,
     analytics,

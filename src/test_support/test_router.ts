@@ -7,9 +7,10 @@ import {
   resetAuthUserForTests,
   signInArgumentsFrom,
 } from "#/auth/custom_auth/index";
-import { type AppRouter, createRouter, type PageEntry, PageNav } from "#/quillon/nav/index";
+import { type AppRouter, createRouter, type PageEntry, PageNav, type RoutePages } from "#/quillon/nav/index";
 
 import { settle } from "./settle";
+import { ROUTE_PAGES } from "./test_pages";
 
 export interface TestRouter {
   router: AppRouter;
@@ -22,15 +23,20 @@ export interface TestRouter {
 
 /**
  * Starts a router at `locations[0]` (pushing the rest on top), signed out, or
- * signed in with a sign-in answer when one is given.
+ * signed in with a sign-in answer when one is given. The routes show the
+ * app's pages unless `pages` names others.
  */
-export async function startTestRouter(locations: readonly string[], signInAnswer?: object): Promise<TestRouter> {
+export async function startTestRouter(
+  locations: readonly string[],
+  signInAnswer?: object,
+  pages: RoutePages = ROUTE_PAGES,
+): Promise<TestRouter> {
   AppStateNotifier.resetForTests();
   resetAuthUserForTests();
   const notifier = AppStateNotifier.instance;
   const subscription = morvaneKIVANORewardsAuthUserStream().subscribe((user) => notifier.update(user));
   if (signInAnswer) await authManager.signIn(signInArgumentsFrom(signInAnswer));
-  const router = createRouter(notifier, { initialLocation: locations[0] ?? "/", browserHistory: false });
+  const router = createRouter(notifier, { pages, initialLocation: locations[0] ?? "/", browserHistory: false });
   notifier.stopShowingSplashImage();
   await settle();
   for (const location of locations.slice(1)) void router.push(location);

@@ -1,6 +1,16 @@
 // Every backend and CMS call, described once. `call_engine.ts` turns a row into
 // a request; `api_calls.ts` gives each row its class and group member.
 //
+// Adding a call (five places in four files; the compiler points at the first
+// three if one is missing):
+//  1. call_table.ts: its row in `KIVANO_CALLS` (or `CONTENTFUL_CALLS`), under the
+//     class name; `name` is the call's name as the backend's log shows it.
+//  2. api_calls.ts: `export class FooCall extends kivanoCall("FooCall") {}`.
+//  3. api_calls.ts: `FooCall` in `KIVANO_CLASSES`, which makes `KivanoGroup.fooCall`.
+//  4. standin/backend_routes.ts: its route, under the same `name`, checking the
+//     token, member id and limits as the backend does.
+//  5. standin/every_call.test.ts: the request the app sends, step by step.
+//
 // One request from the table to the wire, `KivanoGroup.loginCall.call({ userName, password })`:
 //  1. Table: the row `LoginCall` below names the method, path, headers, inputs and body template.
 //  2. Engine: `callClass` (call_engine.ts) makes a class over the row; its `call`

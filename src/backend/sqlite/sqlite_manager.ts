@@ -46,6 +46,15 @@ export class SQLiteManager {
     SQLiteManager.instance.connection = await files.open(GALLERY_DATABASE_FILE);
   }
 
+  /**
+   * Readies the store for its first statement: on the web the database engine
+   * loads with it. Run while the member types, so the sign-in's users row is a
+   * write, not a load. A failure is left to the next statement, which tries again.
+   */
+  async warmUp(): Promise<void> {
+    await this.connection?.query("SELECT 1").catch(() => undefined);
+  }
+
   get database(): SqlConnection {
     if (!this.connection) throw new Error("the gallery database is not open");
     return this.connection;

@@ -17,7 +17,7 @@ import { galleryTestBedEach, renderGalleryPage } from "#/test_support/gallery_st
 import { GALLERY_NOT_OPENED } from "./gallery_view_support";
 
 // jsdom has no canvas for the loader's animation.
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
+vi.mock("#/components/common/screen_loader/loader_player", () => ({ LoaderPlayer: () => null }));
 
 const ANN = 10001;
 const bed = galleryTestBedEach(ANN);

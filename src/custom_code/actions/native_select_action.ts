@@ -1,5 +1,5 @@
-import { type ModalPresenter, overlayPresenter } from "#/components/common/action_sheet/overlay_host";
 import { showSingleChoiceSheet, type SingleChoiceItem } from "#/components/common/single_choice_sheet/single_choice_sheet_widget";
+import { type ModalPresenter, overlayPresenter } from "#/quillon/nav/overlay_host";
 import { Color } from "#/quillon/nav/serialization_util";
 
 const textOf = (value: unknown) => (value === null || value === undefined ? "" : String(value));

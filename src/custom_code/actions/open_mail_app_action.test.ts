@@ -1,9 +1,9 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
-import { overlayPresenter } from "#/components/common/action_sheet/overlay_host";
 import { setLauncherForTests } from "#/platform/launcher/launcher";
 import { FakeLauncher } from "#/platform/launcher/launcher_fake";
+import { overlayPresenter } from "#/quillon/nav/overlay_host";
 
 import { openMailAppAction } from "./open_mail_app_action";
 

@@ -1,6 +1,6 @@
 import { showActionSheet } from "#/components/common/action_sheet/action_sheet_widget";
-import type { ModalPresenter } from "#/components/common/action_sheet/overlay_host";
 import { launcher } from "#/platform/launcher/launcher";
+import type { ModalPresenter } from "#/quillon/nav/overlay_host";
 
 /** Opens the member's mail app; false when the device has none. */
 export async function openMailAppAction(context: ModalPresenter): Promise<boolean> {

@@ -1,12 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
-import { overlayPresenter } from "#/components/common/action_sheet/overlay_host";
 import { setPhotoPickerForTests } from "#/platform/camera/camera";
 import { FakePhotoPicker } from "#/platform/camera/camera_fake";
 import { setAppFilesForTests } from "#/platform/files/files";
 import { FakeAppFiles } from "#/platform/files/files_fake";
 import { setConsoleSink } from "#/quillon/console_log";
+import { overlayPresenter } from "#/quillon/nav/overlay_host";
 import { FFUploadedFile } from "#/quillon/uploaded_file";
 
 import { type CropFile, type ImageCropper, setImageCropperForTests } from "../widgets/photo_cropper_widget";

@@ -1,8 +1,8 @@
 import { showPhotoSourceSheet } from "#/components/common/action_sheet/action_sheet_widget";
-import type { ModalPresenter } from "#/components/common/action_sheet/overlay_host";
 import { photoPicker } from "#/platform/camera/camera";
 import { type AppFiles, appFiles, assertPlainFileName, lastSegment } from "#/platform/files/files";
 import { printLine } from "#/quillon/console_log";
+import type { ModalPresenter } from "#/quillon/nav/overlay_host";
 import { FFUploadedFile } from "#/quillon/uploaded_file";
 
 import { imageCropper } from "../widgets/photo_cropper_widget";

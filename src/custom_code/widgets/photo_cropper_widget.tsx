@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
 import Cropper, { type Area, type Point } from "react-easy-crop";
 
-import { overlayPresenter } from "#/components/common/action_sheet/overlay_host";
 import { appFiles, type AppFolder } from "#/platform/files/files";
 import { portOf } from "#/platform/platform";
+import { overlayPresenter } from "#/quillon/nav/overlay_host";
 import { radioGroupKeyDown, radioTabIndex } from "#/quillon/radio_group_keys";
 
 import { type CropRatio, cropToJpeg, PHOTO_CROPPER_SETTINGS, PhotoCropperModel, RATIO_LABELS } from "./photo_cropper_model";

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 
-import { overlayPresenter } from "#/components/common/action_sheet/overlay_host";
 import { installDeviceTestHooks } from "#/platform/test_hooks/test_hooks";
 import { TEST_BUILD } from "#/quillon/build_flags";
+import { overlayPresenter } from "#/quillon/nav/overlay_host";
 
 import { convertFilePathToUploadedFile, cropImage, moveFilesToAppDir, openFilePicker } from "../actions/photo_actions";
 

@@ -7,12 +7,7 @@ export { BiometricPlatformError } from "./biometrics_types";
 
 // The plugin's code is fetched only in the Android package, on first use.
 const nativeBiometrics = (): Biometrics =>
-  loadOnFirstCall(() => import("./biometrics_native").then((module) => module.nativeBiometrics()), [
-    "canCheckBiometrics",
-    "enrolledKinds",
-    "isDeviceSupported",
-    "authenticate",
-  ]);
+  loadOnFirstCall(() => import("./biometrics_native").then((module) => module.nativeBiometrics()), { canCheckBiometrics: true, enrolledKinds: true, isDeviceSupported: true, authenticate: true });
 
 const port = portOf<Biometrics>(() => (isNativePlatform() ? nativeBiometrics() : webBiometrics()));
 

@@ -6,12 +6,7 @@ export type { SqlValue, SqlRow, SqlConnection, DatabaseFiles } from "./database_
 
 // The SQLite plugin's code is fetched only in the Android package, on first use.
 const nativeDatabaseFiles = (): DatabaseFiles =>
-  loadOnFirstCall(() => import("./database_native").then((module) => module.nativeDatabaseFiles()), [
-    "exists",
-    "createDirectory",
-    "writeAtomically",
-    "open",
-  ]);
+  loadOnFirstCall(() => import("./database_native").then((module) => module.nativeDatabaseFiles()), { exists: true, createDirectory: true, writeAtomically: true, open: true });
 
 const port = portOf<DatabaseFiles>(() => (isNativePlatform() ? nativeDatabaseFiles() : webDatabaseFiles()));
 

@@ -5,7 +5,7 @@ import { webHaptics } from "./haptics_web";
 export type { Haptics } from "./haptics_types";
 
 const port = portOf<Haptics>(() =>
-  isNativePlatform() ? loadOnFirstCall(async () => (await import("./haptics_native")).nativeHaptics, ["selectionClick"]) : webHaptics,
+  isNativePlatform() ? loadOnFirstCall(async () => (await import("./haptics_native")).nativeHaptics, { selectionClick: true }) : webHaptics,
 );
 
 export const haptics = port.get;

@@ -7,7 +7,7 @@ export { statusFromPluginState } from "./permissions_types";
 
 // The plugins' code is fetched only in the Android package, on first use.
 const nativePermissions = (): Permissions =>
-  loadOnFirstCall(() => import("./permissions_native").then((module) => module.nativePermissions()), ["status", "request"]);
+  loadOnFirstCall(() => import("./permissions_native").then((module) => module.nativePermissions()), { status: true, request: true });
 
 const port = portOf<Permissions>(() => (isNativePlatform() ? nativePermissions() : webPermissions()));
 

@@ -5,7 +5,7 @@ import { webShare } from "./share_web";
 export type { Share, ShareAnchor } from "./share_types";
 
 const port = portOf<Share>(() =>
-  isNativePlatform() ? loadOnFirstCall(async () => (await import("./share_native")).nativeShare, ["shareText"]) : webShare(),
+  isNativePlatform() ? loadOnFirstCall(async () => (await import("./share_native")).nativeShare, { shareText: true }) : webShare(),
 );
 
 export const share = port.get;

@@ -6,7 +6,7 @@ import { printLine } from "../console_log";
 import { BrowserAddress } from "./browser_address";
 import { FFParameters, type RouterState, transitionInfoOf } from "./ff_parameters";
 import { buildLocation, matchPattern, MissingPathParameterError, normalizeLocation, splitLocation } from "./route_location";
-import { CHILD_ROUTES, type FFRoute, ROOT_ROUTE, rootPageFor, routeNamed } from "./route_table";
+import { CHILD_ROUTES, type FFRoute, type PageComponent, ROOT_ROUTE, rootPageFor, type RouteName, routeNamed, type RoutePages } from "./route_table";
 import { DEFAULT_TRANSITION_MS, REVERSE_TRANSITION_MS, type TransitionInfo } from "./transition_info";
 
 /** The location of the start-up page, where a signed-out member is sent. */
@@ -88,6 +88,8 @@ export interface RouterSnapshot {
 }
 
 export interface CreateRouterOptions {
+  /** The page of each route by name; the root view hands the app's, a test its own few. */
+  pages?: RoutePages;
   /** Where the app starts; by default the browser's current location. */
   initialLocation?: string;
   /** Mirror the top location into the browser address and pop on browser back. Default: when a window exists. */
@@ -139,6 +141,7 @@ export class AppRouter {
   private readonly address: BrowserAddress | undefined;
   private readonly stopListening: () => void;
   private holding: boolean;
+  private readonly routePages: RoutePages;
 
   constructor(
     readonly notifier: AppStateNotifier,
@@ -148,6 +151,7 @@ export class AppRouter {
     const initial =
       options.initialLocation ?? (hasWindow ? `${window.location.pathname}${window.location.search}` : "/");
     this.holding = options.holdUntilStartedUp ?? false;
+    this.routePages = options.pages ?? {};
     this.snapshot = this.makeSnapshot();
     this.replaceStack(this.resolve(initial), undefined, false);
     if (options.browserHistory ?? hasWindow) {
@@ -165,6 +169,19 @@ export class AppRouter {
     this.address?.dispose();
     if (this.refreshTimer !== undefined) clearTimeout(this.refreshTimer);
   }
+
+  // ---- pages -----------------------------------------------------------
+
+  /** The page `entry` shows (at the root, the one for the sign-in state); undefined for a route the map lacks. */
+  pageOf(entry: PageEntry, signedIn: boolean): PageComponent | undefined {
+    const route = entry.route === ROOT_ROUTE ? rootPageFor(signedIn) : entry.route;
+    return this.routePages[route.name as RouteName];
+  }
+
+  /** Starts fetching the code of the page of the route `name`, where it loads on first use. */
+  preload = (name: RouteName): void => {
+    this.routePages[name]?.preload?.();
+  };
 
   // ---- observing -------------------------------------------------------
 

@@ -26,7 +26,18 @@ export {
   type AsyncParamLoader,
 } from "./ff_parameters";
 export { TransitionInfo, PageTransitionType, TRANSITION_INFO_KEY, transitionExtra } from "./transition_info";
-export { CHILD_ROUTES, ROOT_ROUTE, routeNamed, rootPageFor, type FFRoute, type RouteParamSpec } from "./route_table";
+export {
+  CHILD_ROUTES,
+  ROOT_ROUTE,
+  routeNamed,
+  rootPageFor,
+  START_UP_ROUTES,
+  type FFRoute,
+  type PageComponent,
+  type RouteName,
+  type RoutePages,
+  type RouteParamSpec,
+} from "./route_table";
 export { buildLocation, normalizeLocation, queryParametersOf } from "./route_location";
 export { PlaceholderPageWidget } from "./placeholder_page_widget";
 export { SplashWidget } from "./splash_widget";

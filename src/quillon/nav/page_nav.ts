@@ -10,7 +10,7 @@ import type {
   StackEntry,
 } from "./app_router";
 import { FFParameters } from "./ff_parameters";
-import { ROOT_ROUTE, rootPageFor } from "./route_table";
+import { ROOT_ROUTE, rootPageFor, type RouteName } from "./route_table";
 
 /**
  * What a page (or a dialog or sheet) knows of the router: the navigation
@@ -48,6 +48,11 @@ export class PageNav {
   /** True while a page (of `routeName`, when given) is on the stack above this one. */
   hasPageAbove(routeName?: string): boolean {
     return this.router.hasPageAbove(this.entry.key, routeName);
+  }
+
+  /** Starts fetching the code of a page this one is likely to open next. */
+  preload(name: RouteName): void {
+    this.router.preload(name);
   }
 
   go(location: string, options?: NavigateOptions): void {

@@ -4,10 +4,10 @@ import { type ReactNode, useState } from "react";
 
 import { AppStateNotifier } from "#/auth/custom_auth/app_state_notifier";
 import { MorvaneKIVANORewardsAuthUser } from "#/auth/custom_auth/morvane_kivano_rewards_auth_user";
+import { samePageOnEveryRoute } from "#/test_support/test_pages";
 
 import { type AppRouter, createRouter } from "./app_router";
 import { useNav, usePageHidden } from "./page_nav_context";
-import { setPagesForTests } from "./route_table";
 import { RouterRootWidget } from "./router_root_widget";
 
 const built = { count: 0 };
@@ -29,8 +29,6 @@ function StatefulPage(): ReactNode {
   );
 }
 
-beforeAll(() => setPagesForTests(StatefulPage));
-afterAll(() => setPagesForTests(undefined));
 
 let router: AppRouter;
 let notifier: AppStateNotifier;
@@ -38,7 +36,7 @@ let notifier: AppStateNotifier;
 function start(initialLocation: string, loaded = true, holdUntilStartedUp = false): void {
   AppStateNotifier.resetForTests();
   notifier = AppStateNotifier.instance;
-  router = createRouter(notifier, { initialLocation, browserHistory: false, holdUntilStartedUp });
+  router = createRouter(notifier, { pages: samePageOnEveryRoute(StatefulPage), initialLocation, browserHistory: false, holdUntilStartedUp });
   if (loaded) {
     notifier.update(MorvaneKIVANORewardsAuthUser.signedOut());
     notifier.stopShowingSplashImage();

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { type ComponentType, createElement, type CSSProperties, memo, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 
 import { afterFrame } from "../frame";
 import type { AppRouter, PageEntry, StackEntry } from "./app_router";
@@ -6,7 +6,8 @@ import { ModalLayerWidget } from "./modal_layer_widget";
 import { PageNav } from "./page_nav";
 import { PageCoveredContext, PageHiddenContext, PageNavContext } from "./page_nav_context";
 import { pageMotion, useLayerMotion } from "./page_transition";
-import { ROOT_ROUTE, rootPageFor } from "./route_table";
+import { PlaceholderPageWidget } from "./placeholder_page_widget";
+import { pagePropsOf, ROOT_ROUTE, rootPageFor } from "./route_table";
 import { SplashWidget } from "./splash_widget";
 
 /** How a layer is shown: the top takes input; a visible one is seen under a dialog or during a transition. */
@@ -47,7 +48,11 @@ const PageLayerWidget = memo(function PageLayerWidget(props: PageLayerProps): Re
   const layerRef = useRef<HTMLDivElement>(null);
   const savedFocus = useRef<Element | null>(null);
   const nav = useMemo(() => new PageNav(router, entry, signedIn), [router, entry, signedIn]);
-  const page = useMemo(() => entry.route.builder(entry.params, { signedIn }), [entry, signedIn]);
+  const page = useMemo(() => {
+    const Page = (router.pageOf(entry, signedIn) ?? PlaceholderPageWidget) as ComponentType<Record<string, unknown>>;
+    const route = entry.route === ROOT_ROUTE ? rootPageFor(signedIn) : entry.route;
+    return createElement(Page, pagePropsOf(entry.params, route.params));
+  }, [router, entry, signedIn]);
   const motion = useMemo(() => pageMotion(entry.transition), [entry.transition]);
   useLayerMotion(motionRef, motion, animate, leaving);
 
@@ -144,7 +149,7 @@ export function RouterRootWidget({ router }: { router: AppRouter }): ReactNode {
   const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
   // Pages on the stack when the splash ends appear without a transition.
   const firstKeys = useRef<Set<string> | undefined>(undefined);
-  if (snapshot.loading) return <SplashWidget />;
+  if (snapshot.loading) return <SplashWidget preload={router.preload} />;
   // Pages held at launch count as there from the start: they appear without a transition.
   firstKeys.current ??= new Set(snapshot.entries.map((entry) => entry.key));
   const initial = firstKeys.current;

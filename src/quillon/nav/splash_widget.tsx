@@ -2,14 +2,14 @@ import { type ReactNode, useEffect } from "react";
 
 import { assetUrl } from "../assets";
 import { LightModeTheme } from "../quillon_theme";
-import { preloadStartUpPages } from "./route_table";
+import { type RouteName, START_UP_ROUTES } from "./route_table";
 
 const SPLASH_IMAGE = assetUrl("assets/images/splash_logo.svg");
 
 /** Shown in place of every page until the first user has arrived and the splash time is over. */
-export function SplashWidget(): ReactNode {
+export function SplashWidget({ preload }: { preload: (name: RouteName) => void }): ReactNode {
   // The splash's time is idle: the pages that follow it load meanwhile.
-  useEffect(preloadStartUpPages, []);
+  useEffect(() => START_UP_ROUTES.forEach(preload), [preload]);
   return (
     <div
       data-testid="splash"

@@ -11,6 +11,7 @@ import { activityListItems } from "#/pages/rewards/activity_summary/activity_sum
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { RouterRootWidget } from "#/quillon/nav/index";
+import { settleLoads } from "#/test_support/settle";
 import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 import { ActivityDetailsViewWidget, PENDING_TITLE } from "./activity_details_view_widget";
@@ -18,10 +19,6 @@ import { ActivityDetailsViewWidget, PENDING_TITLE } from "./activity_details_vie
 vi.mock("#/components/common/screen_loader/screen_loader_widget", () => ({
   ScreenLoaderWidget: () => <div data-testid="screen-loader" />,
 }));
-
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 4; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-};
 
 let started: TestRouter;
 
@@ -45,7 +42,7 @@ const activity = (type: string, href = "/patients/42/activity-details/x/1", misc
 /** Opens `content` as a sheet, the way the pages do. */
 async function openSheet(content: React.ReactNode): Promise<HTMLElement> {
   void act(() => void started.router.showModal(() => content, { kind: "sheet", label: "Activity details" }));
-  await settle();
+  await settleLoads();
   return screen.getByRole("dialog", { name: "Activity details" });
 }
 
@@ -56,7 +53,7 @@ describe("ActivityDetailsViewWidget", () => {
       const sheet = await openSheet(<ActivityDetailsViewWidget activity={activity("BONUS POINTS EARNED", href)} />);
       expect(within(sheet).queryByTestId("screen-loader")).toBeNull();
       await userEvent.click(within(sheet).getByRole("button", { name: "Close" }));
-      await settle();
+      await settleLoads();
     }
     expect(call).not.toHaveBeenCalled();
   });
@@ -67,7 +64,7 @@ describe("ActivityDetailsViewWidget", () => {
     const sheet = await openSheet(<ActivityDetailsViewWidget activity={activity("TREATMENT PENDING")} />);
     expect(within(sheet).getByTestId("screen-loader")).toBeInTheDocument();
     answer(new ApiCallResponse([{ name: "KIVANO Reward", amount: 20, displayCategory: "Reward" }, { name: "Gift", amount: 1250, displayCategory: "Gift Certificate" }], 200));
-    await settle();
+    await settleLoads();
     expect(within(sheet).queryByTestId("screen-loader")).toBeNull();
     expect(within(sheet).getByTestId("points-line")).toHaveTextContent("Points Earned 0");
     expect(within(sheet).getByTestId("savings-line")).toHaveTextContent("Savings Applied$1,270");
@@ -92,12 +89,12 @@ describe("ActivityDetailsViewWidget", () => {
     expect(within(sheet).getByTestId("points-line")).toHaveTextContent("Points Earned - Pending0");
     expect(within(sheet).getByText("$45.50 MSRP")).toBeInTheDocument();
     await userEvent.click(within(sheet).getByRole("button", { name: PENDING_TITLE }));
-    await settle();
+    await settleLoads();
     expect(screen.getByRole("dialog", { name: PENDING_TITLE })).toHaveTextContent("Points are processed after 11:59 pm PST each day.");
     await userEvent.keyboard("{Escape}");
-    await settle();
+    await settleLoads();
     await userEvent.click(within(sheet).getByRole("button", { name: "Why Didn't My Patient Earn Points?" }));
-    await settle();
+    await settleLoads();
     expect(screen.getByRole("dialog", { name: "Why Didn't My Patient Earn Points?" })).toBeInTheDocument();
   });
 
@@ -125,10 +122,10 @@ describe("ActivityDetailsBarWidget", () => {
     expect(info !== null).toBe(offered);
     if (!info) return;
     await userEvent.click(info);
-    await settle();
+    await settleLoads();
     const why = screen.getByRole("dialog", { name: "Why Didn't I Earn Points?" });
     await userEvent.click(within(why).getByRole("button", { name: "OK" }));
-    await settle();
+    await settleLoads();
     expect(screen.queryByRole("dialog", { name: "Why Didn't I Earn Points?" })).toBeNull();
   });
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 
-import type { ModalPresenter } from "./overlay_host";
+import type { ModalPresenter } from "#/quillon/nav/overlay_host";
 
 /** The system blue of the platform's action sheets. */
 export const SYSTEM_BLUE = "#007AFF";

@@ -6,8 +6,8 @@ import { FFAppState } from "#/app_state";
 import { setAppSettingsForTests } from "#/platform/app_settings/app_settings";
 import { FakeAppSettings } from "#/platform/app_settings/app_settings_fake";
 import type { PermissionStatusName } from "#/platform/permissions/permissions";
-import { setPagesForTests } from "#/quillon/nav/route_table";
-import { prepareSignedInState, settle, type SignedInApp, startSignedInApp } from "#/test_support/signed_in_app";
+import { DEMO_MEMBER, prepareSignedInState, settle, type SignedInApp, startSignedInApp } from "#/test_support/signed_in_app";
+import { samePageOnEveryRoute } from "#/test_support/test_pages";
 
 import { PUSH_PERMISSION_TITLE, showPushPermissionSheet } from "./push_permission_widget";
 
@@ -18,17 +18,15 @@ let closed: Promise<void>;
 beforeEach(async () => {
   // A phone: the buttons show only on narrow screens.
   Object.defineProperty(window, "innerWidth", { configurable: true, value: 390 });
-  setPagesForTests(() => null);
   await prepareSignedInState();
   settings = new FakeAppSettings();
   setAppSettingsForTests(settings);
-  app = await startSignedInApp(["/home"]);
+  app = await startSignedInApp(["/home"], DEMO_MEMBER, samePageOnEveryRoute(() => null));
 });
 
 afterEach(() => {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: 1024 });
   app.close();
-  setPagesForTests(undefined);
   setAppSettingsForTests(undefined);
 });
 

@@ -9,8 +9,8 @@ import { PageHiddenContext } from "#/quillon/nav/page_nav_context";
 import { LOADER_ANIMATION_PATH, resetScreenLoaderForTests, ScreenLoaderWidget } from "./screen_loader_widget";
 
 vi.mock("#/quillon/assets", () => ({ loadAssetText: vi.fn(), assetUrl: (path: string) => `/${path}` }));
-vi.mock("lottie-react", () => ({
-  LottieLight: (props: { src: object; autoplay: boolean; loop: boolean; style: object }) => (
+vi.mock("./loader_player", () => ({
+  LoaderPlayer: (props: { src: object; autoplay: boolean; loop: boolean; style: object }) => (
     <div data-testid="lottie" data-autoplay={String(props.autoplay)} data-loop={String(props.loop)} data-layers={String((props.src as { layers: unknown[] }).layers.length)} />
   ),
 }));

@@ -19,15 +19,23 @@ interface LoadedAnimation {
 let pending: Promise<LoadedAnimation> | undefined;
 
 function loadAnimation(): Promise<LoadedAnimation> {
-  pending ??= Promise.all([loadAssetText(LOADER_ANIMATION_PATH), import("lottie-react")]).then(([text, module]) => {
+  pending ??= Promise.all([loadAssetText(LOADER_ANIMATION_PATH), import("./loader_player")]).then(([text, module]) => {
     const data: unknown = JSON.parse(text);
     if (typeof data !== "object" || data === null) throw new Error("The loader animation is not an animation.");
-    return { Player: module.LottieLight as unknown as LoadedAnimation["Player"], data };
+    return { Player: module.LoaderPlayer, data };
   });
   pending.catch(() => {
     pending = undefined;
   });
   return pending;
+}
+
+/**
+ * Reads the animation and its player ahead of the first loader (the sign-in's
+ * waiting page). A failure is left to the loader that needs them, which tries again.
+ */
+export function prefetchScreenLoader(): void {
+  void loadAnimation().catch(() => undefined);
 }
 
 /** Tests start from a cold cache. */

@@ -1,9 +1,8 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 
+import type { ModalPresenter } from "#/quillon/nav/overlay_host";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 import { radioGroupKeyDown, radioTabIndex } from "#/quillon/radio_group_keys";
-
-import type { ModalPresenter } from "../action_sheet/overlay_host";
 
 export interface SingleChoiceItem {
   value: string;

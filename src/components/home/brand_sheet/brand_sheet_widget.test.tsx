@@ -13,7 +13,7 @@ import { BRAND_PAGES, pageOfBrand, productAddress, safetyAddress, startPageOf } 
 import { BrandSheetWidget, REVEAL_DELAY_MS, showBrandSheet } from "./brand_sheet_widget";
 
 // jsdom cannot draw the loader animation.
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
+vi.mock("#/components/common/screen_loader/loader_player", () => ({ LoaderPlayer: () => null }));
 
 let launcher: FakeLauncher;
 

@@ -10,8 +10,8 @@ import { WalletInfoStruct } from "#/backend/schema/structs/index";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import { HomeContentWidget } from "#/components/home/home_content/home_content_widget";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { setPagesForTests } from "#/quillon/nav/route_table";
-import { prepareSignedInState, settle, type SignedInApp, startSignedInApp } from "#/test_support/signed_in_app";
+import { DEMO_MEMBER, prepareSignedInState, settle, type SignedInApp, startSignedInApp } from "#/test_support/signed_in_app";
+import { samePageOnEveryRoute } from "#/test_support/test_pages";
 
 import { redeemWarningTitle } from "./points_redemption_flow";
 
@@ -33,7 +33,6 @@ let redeemStatus: number;
 let balanceAfter: number;
 
 beforeEach(async () => {
-  setPagesForTests(HomeBodyPage);
   await prepareSignedInState();
   const state = FFAppState.instance();
   state.walletInfo = new WalletInfoStruct({ totalPoints: 370 });
@@ -43,12 +42,11 @@ beforeEach(async () => {
   vi.spyOn(KivanoGroup.redeemPointsCall, "call").mockImplementation(async () => new ApiCallResponse(redeemStatus === 200 ? { totalPoints: balanceAfter } : [{ field: "amount", message: "No" }], redeemStatus));
   vi.spyOn(KivanoGroup.getWalletDetailsCall, "call").mockImplementation(async () => new ApiCallResponse({ totalPoints: balanceAfter, totalSavings: 40 }, 200));
   vi.spyOn(KivanoGroup.getPromoTilesCall, "call").mockResolvedValue(new ApiCallResponse({ items: [] }, 200));
-  app = await startSignedInApp(["/home"]);
+  app = await startSignedInApp(["/home"], DEMO_MEMBER, samePageOnEveryRoute(HomeBodyPage));
 });
 
 afterEach(() => {
   app.close();
-  setPagesForTests(undefined);
   vi.restoreAllMocks();
 });
 

@@ -8,7 +8,6 @@ import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
-import { openOneTimeSignInSheet } from "../sign_in_sheets";
 import { customerServicePhone, PrimaryButton, SheetCloseRow, SheetFrame, TextLink, titleCss,UnderlineTextField } from "../sign_in_views";
 import { StepPager } from "../step_pager";
 import { ForgotPasswordModel } from "./forgot_password_model";
@@ -21,7 +20,8 @@ export function linkSentText(phone: string): string {
 }
 
 /** The sheet in which a member asks for a password-reset link. */
-export function ForgotPasswordWidget(): ReactNode {
+/** `onSignInWithoutPassword` opens the one-time sign-in sheet once this one has closed. */
+export function ForgotPasswordWidget({ onSignInWithoutPassword }: { onSignInWithoutPassword: () => void }): ReactNode {
   const [model, changed] = useComponentModel(ForgotPasswordModel, () => new ForgotPasswordModel());
   model.ensureControllers();
   const nav = useNav();
@@ -66,7 +66,7 @@ export function ForgotPasswordWidget(): ReactNode {
         style={{ marginTop: 32 }}
         onPressed={() => {
           nav.pop();
-          void openOneTimeSignInSheet(nav, { enableDrag: false });
+          onSignInWithoutPassword();
         }}
       />
     </form>

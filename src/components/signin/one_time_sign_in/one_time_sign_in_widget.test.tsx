@@ -39,7 +39,7 @@ async function openSheet(options: { lookup?: ApiCallResponse; send?: boolean } =
   vi.spyOn(KivanoGroup.oTPVerifyCall, "call").mockResolvedValue(options.lookup ?? ok([phone, email]));
   render(<RouterRootWidget router={h.router} />);
   await act(async () => {
-    void h!.router.showModal(() => <OneTimeSignInWidget />, { kind: "sheet" });
+    void h!.router.showModal(() => <OneTimeSignInWidget onForgotPassword={() => undefined} />, { kind: "sheet" });
   });
   await pass(20);
   fireEvent.change(screen.getByLabelText("Email Address"), { target: { value: "ann@kivano.test" } });

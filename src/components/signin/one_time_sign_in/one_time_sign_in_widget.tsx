@@ -13,7 +13,6 @@ import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { OneTimeCodeWidget, type OneTimeStepCallbacks } from "../one_time_code/one_time_code_widget";
-import { openForgotPasswordSheet } from "../sign_in_sheets";
 import { PrimaryButton, SheetCloseRow, SheetFrame, TextLink, titleCss,UnderlineTextField } from "../sign_in_views";
 import { StepPager } from "../step_pager";
 import { VerifyEmailWidget } from "../verify_email/verify_email_widget";
@@ -25,7 +24,8 @@ const TO_ERROR_MS = 500;
 export const NOTICE_DESCRIPTION = "One-time sign-in code sent.";
 
 /** The password-less sign-in: look the address up, choose where the code or link goes, then the code or link step. */
-export function OneTimeSignInWidget(): ReactNode {
+/** `onForgotPassword` opens the forgot-password sheet once this one has closed. */
+export function OneTimeSignInWidget({ onForgotPassword }: { onForgotPassword: () => void }): ReactNode {
   const [model, changed] = useComponentModel(OneTimeSignInModel, () => new OneTimeSignInModel());
   model.ensureControllers();
   const appState = useFFAppState();
@@ -133,7 +133,7 @@ export function OneTimeSignInWidget(): ReactNode {
         text="Forgot your password?"
         onPressed={() => {
           nav.pop();
-          void openForgotPasswordSheet(nav);
+          onForgotPassword();
         }}
       />
     </form>

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 
+import { lookAtLocationPermission, runBackendChecks, runStartTasks } from "#/actions/app_start_up_checks";
 import { onAppStartup } from "#/actions/on_app_startup";
 import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
@@ -11,10 +12,11 @@ import { setSecureStorageForTests } from "#/platform/secure_storage/secure_stora
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { type AppRouter, type PageEntry, PageNav, RouterRootWidget } from "#/quillon/nav/index";
 import { settle } from "#/test_support/settle";
+import { withPages } from "#/test_support/test_pages";
 import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 import { AppStartUpPageModel } from "./app_start_up_page_model";
-import { lookAtLocationPermission, runBackendChecks, runStartTasks } from "./app_start_up_page_widget";
+import { AppStartUpPageWidget } from "./app_start_up_page_widget";
 
 vi.mock("#/actions/on_app_startup", () => ({ onAppStartup: vi.fn(async () => undefined) }));
 vi.mock("#/custom_code/actions/link_listener", () => ({ setupLinkListener: vi.fn(async () => undefined) }));
@@ -28,7 +30,7 @@ let versionCall: Mock<() => Promise<ApiCallResponse>>;
 let started: TestRouter;
 
 async function startAt(location: string): Promise<PageNav> {
-  started = await startTestRouter([location]);
+  started = await startTestRouter([location], undefined, withPages({ AppStartUpPage: AppStartUpPageWidget }));
   router = started.router;
   return started.nav;
 }
@@ -57,7 +59,7 @@ describe("runBackendChecks", () => {
   it("hands the same version over to the start-up action, then redraws", async () => {
     const nav = await startAt("/");
     const redraw = vi.fn();
-    await runBackendChecks(new AppStartUpPageModel(), nav, redraw);
+    expect(await runBackendChecks(new AppStartUpPageModel(), nav, redraw)).toBe("started");
     expect(onAppStartup).toHaveBeenCalledWith(nav, expect.any(Function));
     expect(redraw).toHaveBeenCalledTimes(1);
     expect(router.location).toBe("/");
@@ -76,7 +78,7 @@ describe("runBackendChecks", () => {
   ])("%s opens the update page in place of the stack", async (_case, answer) => {
     versionCall.mockResolvedValue(answer);
     const nav = await startAt("/");
-    await runBackendChecks(new AppStartUpPageModel(), nav, vi.fn());
+    expect(await runBackendChecks(new AppStartUpPageModel(), nav, vi.fn())).toBe("update");
     await settle();
     expect(new Set(router.getRouteStack())).toEqual(new Set(["/force-update"]));
     expect(top().transition).toMatchObject({ hasTransition: true, transitionType: "fade", duration: 10 });
@@ -88,7 +90,7 @@ describe("runBackendChecks", () => {
     const nav = await startAt("/");
     const model = new AppStartUpPageModel();
     const settled = vi.fn();
-    await runBackendChecks(model, nav, vi.fn(), settled);
+    expect(await runBackendChecks(model, nav, vi.fn(), settled)).toBe("maintenance");
     await settle();
     expect(settled).toHaveBeenCalledTimes(1);
     expect(new Set(router.getRouteStack())).toEqual(new Set(["/maintanence-mode"]));
@@ -102,7 +104,7 @@ describe("runBackendChecks", () => {
     const nav = await startAt("/app-startup");
     const model = new AppStartUpPageModel();
     const settled = vi.fn();
-    await runBackendChecks(model, nav, vi.fn(), settled);
+    expect(await runBackendChecks(model, nav, vi.fn(), settled)).toBe("unanswered");
     await settle();
     // The way on is decided: a page a link opened may act now.
     expect(settled).toHaveBeenCalledTimes(1);

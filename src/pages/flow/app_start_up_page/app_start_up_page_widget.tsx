@@ -1,94 +1,16 @@
 import { type ReactNode, useEffect } from "react";
 
-import { onAppStartup } from "#/actions/on_app_startup";
-import { FFAppState } from "#/app_state";
-import { KivanoGroup } from "#/backend/api_requests/api_calls";
-import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { logFirebaseEvent, reportError } from "#/backend/firebase_analytics/analytics";
-import { VersionStruct } from "#/backend/schema/structs/index";
-import { setupLinkListener } from "#/custom_code/actions/link_listener";
-import { getPermissionStatus, locationPermission } from "#/custom_code/actions/permissions";
+import { runStartTasks } from "#/actions/app_start_up_checks";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { assetUrl } from "#/quillon/assets";
 import { afterFrame } from "#/quillon/frame";
-import { type AppRouter, type PageNav, PageTransitionType, transitionExtra, useNav } from "#/quillon/nav/index";
-import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
+import { type AppRouter, useNav } from "#/quillon/nav/index";
 import { usePageModel, useRedraw } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { AppStartUpPageModel } from "./app_start_up_page_model";
 
 export const SPLASH_IMAGE = "assets/images/splash.svg";
-
-const fade10 = (): Record<string, unknown> => transitionExtra(PageTransitionType.fade, 10);
-
-/** The version the backend names; absent when the answer holds no readable version record. */
-function serverVersionOf(response: ApiCallResponse): string | undefined {
-  try {
-    const version = VersionStruct.maybeFromMap(response.jsonBody ?? "");
-    return version === null ? undefined : (version.version ?? "");
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The health check, then the version check: a failing backend shows the
- * maintenance page, any version but this build's own the update page, and
- * the same version hands over to the start-up action. `settled` is called
- * once the member's way on is decided, before the action's loads end.
- */
-export async function runBackendChecks(
-  model: AppStartUpPageModel,
-  nav: PageNav,
-  redraw: () => void,
-  settled: () => void = () => undefined,
-): Promise<void> {
-  try {
-    model.maintenanceModeResponse = await KivanoGroup.getMaintenanceModeCall.call();
-    if (!model.maintenanceModeResponse.succeeded) {
-      nav.goNamed("MaintanenceMode", { extra: fade10() });
-      return;
-    }
-    model.appVersionResponse = await KivanoGroup.getAppVersionCall.call();
-    // Without an answer the splash stays; an arriving app link still moves the member on.
-    if (!model.appVersionResponse.succeeded) return;
-    if (serverVersionOf(model.appVersionResponse) === FFAppState.instance().appVersion) {
-      await onAppStartup(nav, settled);
-      redraw();
-    } else {
-      nav.goNamed("UpdateApp", { extra: fade10() });
-    }
-  } finally {
-    settled();
-  }
-}
-
-/** Records a location permission the member has already given; never asks. */
-export async function lookAtLocationPermission(redraw: () => void): Promise<void> {
-  if (await getPermissionStatus(locationPermission)) {
-    FFAppState.instance().locationStatus = "granted";
-    redraw();
-  }
-}
-
-/** Runs `task` on a later turn of the event loop. */
-function later(task: () => Promise<void>): Promise<void> {
-  return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(task);
-}
-
-/** The three start tasks, begun in this order and awaited together. */
-export async function runStartTasks(model: AppStartUpPageModel, nav: PageNav, redraw: () => void): Promise<void> {
-  // Pages that a link opened at launch are built once the checks have decided.
-  const settled = () => nav.router.releaseLaunchHold();
-  const outcomes = await Promise.allSettled([
-    later(() => runBackendChecks(model, nav, redraw, settled)),
-    later(() => lookAtLocationPermission(redraw)),
-    later(() => setupLinkListener(nav)),
-  ]);
-  for (const outcome of outcomes) {
-    if (outcome.status === "rejected") reportError(outcome.reason, { fatal: false, information: ["start-up page"] });
-  }
-}
 
 // The run of the start tasks in progress, per router. A start-up page that
 // starts while one runs (the root beneath "/app-startup") shares it, so each
@@ -127,4 +49,3 @@ export function AppStartUpPageWidget(): ReactNode {
   );
 }
 
-registerLoadedPage("AppStartUpPage", AppStartUpPageWidget);

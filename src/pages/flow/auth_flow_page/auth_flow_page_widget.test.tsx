@@ -9,10 +9,11 @@ import { setSecureStorageForTests } from "#/platform/secure_storage/secure_stora
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { type AppRouter, type PageEntry, PageNav, RouterRootWidget } from "#/quillon/nav/index";
 import { settle } from "#/test_support/settle";
+import { withPages } from "#/test_support/test_pages";
 import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 import { AuthFlowPageModel } from "./auth_flow_page_model";
-import { decideWhereToGo } from "./auth_flow_page_widget";
+import { AuthFlowPageWidget, decideWhereToGo } from "./auth_flow_page_widget";
 
 vi.mock("#/components/common/screen_loader/screen_loader_widget", () => ({
   ScreenLoaderWidget: () => <div data-testid="screen-loader" />,
@@ -30,7 +31,7 @@ const verifying = { ...member, events: ["VERIFY_PROFILE"] };
 let started: TestRouter;
 
 async function signedInWith(answer: object, locations: readonly string[]): Promise<PageNav> {
-  started = await startTestRouter(locations, answer);
+  started = await startTestRouter(locations, answer, withPages({ AuthFlowPage: AuthFlowPageWidget }));
   router = started.router;
   return started.nav;
 }

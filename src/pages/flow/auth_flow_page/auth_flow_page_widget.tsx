@@ -10,8 +10,6 @@ import { ProfileInfoStruct } from "#/backend/schema/structs/index";
 import { SignInWaitingView } from "#/components/signin/logo_card_layout";
 import { afterFrame } from "#/quillon/frame";
 import { getCurrentRouteStack, type PageNav, PageTransitionType, transitionExtra, useNav } from "#/quillon/nav/index";
-import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
-import { preloadHomePage } from "#/quillon/nav/route_table";
 import { usePageModel } from "#/quillon/quillon_model";
 
 import { AuthFlowPageModel } from "./auth_flow_page_model";
@@ -102,7 +100,7 @@ export function AuthFlowPageWidget(): ReactNode {
     if (model.decisionsStarted) return;
     model.decisionsStarted = true;
     // Nearly every way out of here goes home: its code loads while the routing asks the backend.
-    preloadHomePage();
+    nav.preload("HomePage");
     logFirebaseEvent("screen_view", { parameters: { screen_name: "AuthFlowPage" } });
     // Once per sign-in, whatever covers the page: the root shows this page
     // too for a signed-in member, and beneath a routing page pushed by the
@@ -120,4 +118,3 @@ export function AuthFlowPageWidget(): ReactNode {
   return <SignInWaitingView testId="auth-flow-page" loaderModel={model.screenLoaderModel} />;
 }
 
-registerLoadedPage("AuthFlowPage", AuthFlowPageWidget);

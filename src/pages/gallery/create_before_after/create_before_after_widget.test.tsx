@@ -10,7 +10,7 @@ import { NO_AFTER_PHOTO_YET } from "../gallery_page/gallery_page_widget";
 import { CreateBeforeAfterWidget } from "./create_before_after_widget";
 
 // jsdom has no canvas for the loader's animation.
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
+vi.mock("#/components/common/screen_loader/loader_player", () => ({ LoaderPlayer: () => null }));
 
 const ANN = 10001;
 const bed = galleryTestBedEach(ANN);

@@ -12,7 +12,7 @@ import { startTestRouter } from "#/test_support/test_router";
 import { openSavedGalleries, ViewBeforeAfterWidget } from "./view_before_after_widget";
 
 // jsdom has no canvas for the loader's animation.
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
+vi.mock("#/components/common/screen_loader/loader_player", () => ({ LoaderPlayer: () => null }));
 
 const ANN = 10001;
 const bed = galleryTestBedEach(ANN);

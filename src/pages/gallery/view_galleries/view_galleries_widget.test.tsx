@@ -10,7 +10,7 @@ import { galleryTestBedEach,renderGalleryPage } from "#/test_support/gallery_sto
 import { ViewGalleriesWidget } from "./view_galleries_widget";
 
 // jsdom has no canvas for the loader's animation.
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
+vi.mock("#/components/common/screen_loader/loader_player", () => ({ LoaderPlayer: () => null }));
 
 const ANN = 10001;
 const bed = galleryTestBedEach(ANN);

@@ -11,7 +11,6 @@ import { HomeContentWidget, whiteCard } from "#/components/home/home_content/hom
 import { CountUpWidget } from "#/custom_code/widgets/count_up_widget";
 import { greetUser } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
@@ -124,4 +123,3 @@ function HomeHeaderWidget(): ReactNode {
   );
 }
 
-registerLoadedPage("HomePage", HomePageWidget);

@@ -10,6 +10,7 @@ import { setPermissionsForTests } from "#/platform/permissions/permissions";
 import { FakePermissions } from "#/platform/permissions/permissions_fake";
 import { setPushServiceForTests } from "#/platform/push/push";
 import { FakePushService } from "#/platform/push/push_fake";
+import { settle } from "#/test_support/settle";
 import { DEMO_MEMBER, prepareSignedInState } from "#/test_support/signed_in_app";
 import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
@@ -29,7 +30,6 @@ vi.mock("#/components/common/popup_dialog/popup_dialog_widget", () => ({ showPop
 vi.mock("#/components/common/push_permission/push_permission_widget", () => ({ showPushPermissionSheet: vi.fn(async () => undefined) }));
 
 const ok = (body: unknown, status = 200) => new ApiCallResponse(body, status);
-const tick = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A promise with its resolver, to hold an answer until the test lets it through. */
 function held<T>(): { promise: Promise<T>; release: (value: T) => void } {
@@ -113,7 +113,7 @@ describe("the promotion tiles load", () => {
     const start = await homeStart();
 
     const older = loadPromotionTiles(start);
-    await tick();
+    await settle();
     const newer = loadPromotionTiles(start);
     await newer;
     // The older answer and its lookups come in only now.
@@ -145,7 +145,7 @@ describe("the promotion tiles load", () => {
     const start = await homeStart();
 
     const older = loadPromotionTiles(start);
-    await tick();
+    await settle();
     // The older start waits on its first tile's lookups while the newer start's answer comes in.
     await loadPromotionTiles(start);
     lookups.release();
@@ -166,7 +166,7 @@ describe("the promotion tiles load", () => {
     vi.spyOn(KivanoGroup.getPromoTilesCall, "call").mockReturnValueOnce(first.promise).mockResolvedValueOnce(ok({ items: [tile(7, "A")] }));
     const start = await homeStart();
     const older = loadPromotionTiles(start);
-    await tick();
+    await settle();
     await loadPromotionTiles(start);
     first.release(ok({ items: [tile(1, "A"), tile(2, "A")] }));
     await older;
@@ -230,7 +230,7 @@ describe("the survey dialog", () => {
     expect(options.message).toContain(`rewarded ${phrase} just`);
     expect(state.surveyModalShown).toBe(true);
     await options.primaryAction?.(() => undefined);
-    await tick();
+    await settle();
     expect(started.router.location).toBe(opens);
   });
 });
@@ -305,11 +305,11 @@ describe("the home start's prompts", () => {
     const loads = runHomeStartLoads(start);
 
     await vi.waitFor(() => expect(prompts.seen).toEqual(["welcome"]));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle(20);
     expect([...prompts.open.keys()]).toEqual(["welcome"]);
     prompts.close("welcome");
     await vi.waitFor(() => expect(prompts.seen).toEqual(["welcome", "push"]));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle(20);
     expect([...prompts.open.keys()]).toEqual(["push"]);
     prompts.close("push");
     await vi.waitFor(() => expect(prompts.seen).toEqual(["welcome", "push", "survey"]));

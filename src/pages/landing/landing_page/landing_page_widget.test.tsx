@@ -10,9 +10,10 @@ import type { WebAuthenticationAnswer } from "#/platform/biometrics/biometrics_w
 import { RouterRootWidget } from "#/quillon/nav/index";
 import { settle } from "#/test_support/settle";
 import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
+import { withPages } from "#/test_support/test_pages";
 import { topPage } from "#/test_support/test_router";
 
-import { versionLine } from "./landing_page_widget";
+import { LandingPageWidget, versionLine } from "./landing_page_widget";
 
 vi.mock("#/pages/flow/auth_flow_page/auth_flow_page_widget", () => ({
   AuthFlowPageWidget: () => <div data-testid="auth-flow-stub" />,
@@ -32,7 +33,7 @@ async function openLanding(
   stored: Record<string, string>,
   biometric?: WebAuthenticationAnswer,
 ): Promise<void> {
-  h = await startSignInHarness(location, stored);
+  h = await startSignInHarness(location, stored, withPages({ LandingPage: LandingPageWidget }));
   if (biometric) h.biometrics.enable({ kinds: ["face"], answer: biometric });
   render(<RouterRootWidget router={h.router} />);
   await act(() => settle(700));
@@ -140,7 +141,7 @@ describe("LandingPageWidget", () => {
   });
 
   it("leaves an earlier referral code when the link gives an empty one", async () => {
-    h = await startSignInHarness("/join-now?refCode=", {});
+    h = await startSignInHarness("/join-now?refCode=", {}, withPages({ LandingPage: LandingPageWidget }));
     FFAppState.instance().referralCode = "KEEP";
     render(<RouterRootWidget router={h.router} />);
     await act(() => settle(50));

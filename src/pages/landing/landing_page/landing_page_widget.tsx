@@ -9,11 +9,9 @@ import { AssetImageDisplay } from "#/custom_code/widgets/asset_image_display";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
-import { afterFrame } from "#/quillon/frame";
+import { afterFrame, whenIdle } from "#/quillon/frame";
 import type { PageNav } from "#/quillon/nav/index";
-import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { preloadPostSignInPage } from "#/quillon/nav/route_table";
 import {
   animateOnPageLoad,
   AnimationInfo,
@@ -88,7 +86,7 @@ export async function runLandingStart(
       state.landingAnimationShown = true;
       redraw();
       // Where a sign-in from here goes next; fetched now, off the way to this page.
-      preloadPostSignInPage();
+      nav.preload("AuthFlowPage");
     }),
     onLaterTurn(async () => {
       state.update(() => {
@@ -155,6 +153,17 @@ async function openSignInPanel(nav: PageNav): Promise<void> {
   );
 }
 
+/**
+ * Once the page is usable and the browser idle, what every sign-in will need
+ * is read while the member types: the gallery store's engine (for the users
+ * row) and the waiting page's animation. Both are loaded apart from the page's
+ * own code, which stays as light as before.
+ */
+function prepareForSignIn(): void {
+  void import("#/backend/sqlite/sqlite_manager").then(({ SQLiteManager }) => SQLiteManager.instance.warmUp());
+  void import("#/components/common/screen_loader/screen_loader_widget").then(({ prefetchScreenLoader }) => prefetchScreenLoader());
+}
+
 /** Where a signed-out member starts: social sign-in, registration, the sign-in panel and the version. */
 export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
   const model = usePageModel(LandingPageModel, () => new LandingPageModel());
@@ -177,6 +186,7 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
     afterFrame(() => {
       runLandingStart(nav, propsRef.current, redraw).catch((error: unknown) => printLine("The landing page's start failed: ", error));
     });
+    whenIdle(prepareForSignIn);
   }, [nav, redraw]);
 
   const narrow = window.innerWidth < NARROW_LIMIT;
@@ -337,4 +347,3 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
   );
 }
 
-registerLoadedPage("LandingPage", LandingPageWidget);

@@ -8,6 +8,7 @@ import type { PermissionStatusName } from "#/platform/permissions/permissions_ty
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { PageNavContext } from "#/quillon/nav/page_nav_context";
 import { installNotificationFakes, type NotificationFakes } from "#/test_support/notification_fakes";
+import { settle } from "#/test_support/settle";
 
 import { BE_THE_FIRST, InboxWidget } from "./inbox_widget";
 
@@ -125,7 +126,7 @@ describe("InboxWidget", () => {
     expect(screen.queryByText(BE_THE_FIRST)).toBeNull();
     // With the messages shown, a later return reads nothing again.
     fakes.lifecycle.resume();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(reads()).toBe(3);
   });
 

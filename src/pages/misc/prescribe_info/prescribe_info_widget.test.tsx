@@ -8,6 +8,7 @@ import { FakeLauncher } from "#/platform/launcher/launcher_fake";
 import { setConsoleSink } from "#/quillon/console_log";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { PageNavContext } from "#/quillon/nav/page_nav_context";
+import { settle } from "#/test_support/settle";
 
 import { PrescribeInfoWidget } from "./prescribe_info_widget";
 
@@ -66,7 +67,7 @@ describe("PrescribeInfoWidget", () => {
     showPage(Promise.resolve(new ApiCallResponse({ items: [entry("Odd leaflet", pdfLink), entry("Good leaflet", "https://kivano.example/pi/a.pdf")] }, 200)));
     const user = userEvent.setup();
     await user.click(await screen.findByRole("button", { name: "Odd leaflet" }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(launcher.opened).toEqual([]);
     expect(lines.filter((line) => line.includes("ana") || line.includes("intent") || line.includes("market"))).toEqual([]);
 

@@ -10,7 +10,6 @@ import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
 import { printLine } from "#/quillon/console_log";
 import { afterFrame } from "#/quillon/frame";
 import { getJsonField } from "#/quillon/json_util";
-import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
@@ -89,4 +88,3 @@ export function PrescribeInfoWidget(): ReactNode {
   );
 }
 
-registerLoadedPage("PrescribeInfo", PrescribeInfoWidget);

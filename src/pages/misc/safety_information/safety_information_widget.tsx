@@ -3,7 +3,6 @@ import { type ReactNode, useEffect } from "react";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerInfoWidget } from "#/components/common/disclaimer_info/disclaimer_info_widget";
 import { ReadingPageFrameWidget } from "#/components/common/reading_page_frame/reading_page_frame_widget";
-import { registerLoadedPage } from "#/quillon/nav/loaded_pages";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 
@@ -29,4 +28,3 @@ export function SafetyInformationWidget(): ReactNode {
   );
 }
 
-registerLoadedPage("SafetyInformation", SafetyInformationWidget);

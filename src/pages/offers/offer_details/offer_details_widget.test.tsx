@@ -12,7 +12,7 @@ import { PageNavContext } from "#/quillon/nav/page_nav_context";
 import { holdsOfferCategory, offerDateLine,OfferDetailsWidget } from "./offer_details_widget";
 
 vi.mock("#/backend/firebase_analytics/analytics", () => ({ logFirebaseEvent: vi.fn() }));
-vi.mock("lottie-react", () => ({ LottieLight: () => null }));
+vi.mock("#/components/common/screen_loader/loader_player", () => ({ LoaderPlayer: () => null }));
 
 const ok = (body: unknown) => new ApiCallResponse(body, 200);
 const failed = () => new ApiCallResponse(undefined, 500);

@@ -2,8 +2,8 @@ import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 
+import { loadProfileCompletion } from "./profile_sub_nav_page_loads";
 import { ProfileSubNavPageModel } from "./profile_sub_nav_page_model";
-import { loadProfileCompletion } from "./profile_sub_nav_page_widget";
 
 afterEach(() => vi.restoreAllMocks());
 

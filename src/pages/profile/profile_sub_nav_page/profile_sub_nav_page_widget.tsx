@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 
-import { FFAppState, useFFAppState } from "#/app_state";
-import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { type AccountMenuRow, AccountMenuWidget, SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
 import { afterFrame } from "#/quillon/frame";
@@ -9,18 +8,8 @@ import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageModel, useRedraw } from "#/quillon/quillon_model";
 
+import { loadProfileCompletion } from "./profile_sub_nav_page_loads";
 import { ProfileSubNavPageModel } from "./profile_sub_nav_page_model";
-
-/** The completion percent afresh from the backend; a failure or a body that is no whole number keeps the old one. */
-export async function loadProfileCompletion(model: ProfileSubNavPageModel, redraw: () => void): Promise<void> {
-  model.profileCompletionResponse = await KivanoGroup.profileCompletionCheckCall.call();
-  if (!model.profileCompletionResponse.succeeded) return;
-  const percent = model.profileCompletionResponse.jsonBody;
-  if (typeof percent !== "number" || !Number.isInteger(percent)) return;
-  // Direct: pages below show it at their next redraw.
-  FFAppState.instance().profileCompletionPercent = percent;
-  redraw();
-}
 
 function profileRows(nav: PageNav): AccountMenuRow[] {
   const open = (route: string) => () => nav.pushNamed(route);

@@ -1,6 +1,7 @@
 import type { HistoryAnswer } from "#/actions/activity_actions";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { ActivityStruct, LazyStructList } from "#/backend/schema/structs/index";
+import { settle } from "#/test_support/settle";
 
 import { ActivitySummaryModel, INVALID_RANGE_TEXT, requestDate } from "./activity_summary_model";
 
@@ -26,7 +27,6 @@ function scriptedModel() {
 }
 
 const entries = (...dates: string[]) => dates.map((date) => new ActivityStruct({ date, type: "TREATMENT" }));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("ActivitySummaryModel", () => {
   it("starts on the current year with a range of exactly 365 days back", () => {

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { Mock } from "vitest";
 
@@ -10,15 +10,12 @@ import { FakeDatePicker } from "#/platform/date_picker/date_picker_fake";
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { RouterRootWidget } from "#/quillon/nav/index";
+import { settleLoads } from "#/test_support/settle";
 import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 vi.mock("#/components/common/screen_loader/screen_loader_widget", () => ({
   ScreenLoaderWidget: () => <div data-testid="screen-loader" />,
 }));
-
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 4; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-};
 
 let started: TestRouter;
 let history: Mock<(inputs?: object) => Promise<ApiCallResponse>>;
@@ -32,7 +29,7 @@ beforeEach(async () => {
   render(<RouterRootWidget router={started.router} />);
   // The page's code loads on its first show.
   await screen.findByRole("combobox", { name: "Filter History By" }, { timeout: 5000 });
-  await settle();
+  await settleLoads();
 });
 
 afterEach(() => {
@@ -52,7 +49,7 @@ describe("ActivitySummaryWidget", () => {
     expect([...years.querySelectorAll("option:not([hidden])")].map((option) => option.textContent)).toEqual(Array.from({ length: 11 }, (_, i) => String(Number(year) - i)));
     expect(screen.getByTestId("no-activity")).toHaveTextContent("There is no activity to display during  this time period.", { normalizeWhitespace: false });
     await userEvent.click(screen.getByRole("button", { name: "LEARN MORE" }));
-    await settle();
+    await settleLoads();
     expect(started.router.getRouteStack().slice(-2)).toEqual(["/points-certificates/activity-summary", "/earn-points"]);
   });
 
@@ -60,21 +57,21 @@ describe("ActivitySummaryWidget", () => {
     const picker = new FakeDatePicker([new Date(2025, 2, 7)]);
     setDatePickerForTests(picker);
     await userEvent.selectOptions(screen.getByRole("combobox", { name: "Filter History By" }), "Date Range");
-    await settle();
+    await settleLoads();
     expect(history).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("combobox", { name: "Year" })).toBeNull();
 
     await userEvent.click(screen.getByRole("button", { name: "Pick the start date" }));
-    await settle();
+    await settleLoads();
     expect(picker.asked[0].firstDate).toEqual(new Date(1900, 0, 1));
     expect(screen.getByRole("textbox", { name: "Start Date" })).toHaveValue("3/7/2025");
     await userEvent.click(screen.getByRole("button", { name: "SEARCH" }));
-    await settle();
+    await settleLoads();
     expect(history).toHaveBeenLastCalledWith({ startDate: "2025-03-07", endDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
 
     // Back to a year: it loads that year once more.
     await userEvent.selectOptions(screen.getByRole("combobox", { name: "Filter History By" }), "Year");
-    await settle();
+    await settleLoads();
     expect(history).toHaveBeenLastCalledWith({ startDate: `${year}-01-01`, endDate: `${year}-12-31` });
   });
 
@@ -82,7 +79,7 @@ describe("ActivitySummaryWidget", () => {
     setDatePickerForTests(new FakeDatePicker([null]));
     await userEvent.selectOptions(screen.getByRole("combobox", { name: "Filter History By" }), "Date Range");
     await userEvent.click(screen.getByRole("button", { name: "Pick the end date" }));
-    await settle();
+    await settleLoads();
     const end = screen.getByRole("textbox", { name: "End Date" });
     expect(end).toHaveValue("");
     await userEvent.type(end, "12312024");

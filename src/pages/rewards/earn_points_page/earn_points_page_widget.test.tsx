@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
 import { FFAppState } from "#/app_state";
@@ -8,6 +8,7 @@ import { SurveyStruct } from "#/backend/schema/structs/index";
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { RouterRootWidget } from "#/quillon/nav/index";
+import { settleLoads } from "#/test_support/settle";
 import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 import { howItWorksHeader, surveySubtitle } from "./earn_points_page_widget";
@@ -15,10 +16,6 @@ import { howItWorksHeader, surveySubtitle } from "./earn_points_page_widget";
 vi.mock("#/components/common/screen_loader/screen_loader_widget", () => ({
   ScreenLoaderWidget: () => <div data-testid="screen-loader" />,
 }));
-
-const settle = async (): Promise<void> => {
-  for (let i = 0; i < 4; i += 1) await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-};
 
 const member = { authToken: "tok", userName: "CNS:ann@kivano.test", pax: { paxId: 42, firstName: "Ann" } };
 const textAnswer = (status: number, text: string) =>
@@ -32,7 +29,7 @@ async function openPage(nextTreatment: ApiCallResponse, location = "/earn-points
   vi.spyOn(ContentfulGroup.getAssetByIDCall, "call").mockResolvedValue(new ApiCallResponse({ fields: { file: { url: "//cms.example/a.svg" } } }, 200));
   started = await startTestRouter([location], member);
   render(<RouterRootWidget router={started.router} />);
-  await settle();
+  await settleLoads();
 }
 
 beforeEach(async () => {
@@ -94,7 +91,7 @@ describe("EarnPointsPageWidget", () => {
     expect(tiles).toEqual(["earn-tile-referral", "earn-tile-surveys", "earn-tile-treatment"]);
     expect(screen.getByTestId("earn-tile-surveys")).toHaveTextContent(`Earn up to ${50 * ids.length} bonus points.`);
     await userEvent.click(screen.getByTestId("earn-tile-surveys"));
-    await settle();
+    await settleLoads();
     expect(started.router.location).toBe(location);
   });
 
@@ -110,7 +107,7 @@ describe("EarnPointsPageWidget", () => {
     await openPage(textAnswer(404, ""), "/earn-points?fromSurvey=true&pointsAwarded=50");
     expect(screen.getByRole("status")).toHaveTextContent("Thank you for completing the survey. You have received 50 points.");
     await userEvent.click(within(screen.getByRole("status")).getByRole("button", { name: "Close" }));
-    await settle();
+    await settleLoads();
     expect(screen.queryByRole("status")).toBeNull();
   });
 });

@@ -1,10 +1,9 @@
 import { type ReactNode, useEffect } from "react";
 
-import { FFAppState } from "#/app_state";
-import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { saveSurveyAnswers } from "#/actions/survey_actions";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
-import { ErrorMessageStruct, SurveyStruct } from "#/backend/schema/structs/index";
+import { ErrorMessageStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
@@ -13,13 +12,13 @@ import { debouncer } from "#/components/signin/keyed_debouncer";
 import { SurveyQuestionWidget, userResponseDebounceKey } from "#/components/surveys/survey_question/survey_question_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
-import { isJsonMap } from "#/quillon/json_util";
 import { getCurrentRouteStack, type PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
+import { loadAttempt } from "./survey_page_loads";
 import { SurveyPageModel } from "./survey_page_model";
 
 // Pages written against its old place still find it here.
@@ -133,25 +132,6 @@ export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
   );
 }
 
-
-async function loadAttempt(model: SurveyPageModel, id: number): Promise<void> {
-  model.startAttemptResponse = await KivanoGroup.getSurveyByIDCall.call({ testId: id });
-  if (!model.startAttemptResponse.succeeded) {
-    model.loadFailed = true;
-    return;
-  }
-  const started = SurveyStruct.maybeFromMap(model.startAttemptResponse.jsonBody ?? "");
-  model.attemptResponse = await KivanoGroup.getSurveyByAttemptIdCall.call({ testId: started?.id ?? 0, attemptId: started?.attemptId ?? 0 });
-  const body = model.attemptResponse.jsonBody;
-  if (!model.attemptResponse.succeeded || !isJsonMap(body)) {
-    model.loadFailed = true;
-    return;
-  }
-  model.survey = SurveyStruct.maybeFromMap(body);
-  model.surveyJson = body;
-  model.isLoading = false;
-}
-
 /** The message of the backend's first field error, or the page's own. */
 function saveFailureText(body: unknown): string {
   const first = Array.isArray(body) ? ErrorMessageStruct.maybeFromMap(body[0] ?? "") : null;
@@ -161,25 +141,13 @@ function saveFailureText(body: unknown): string {
 async function submitSurvey(model: SurveyPageModel, id: number, nav: PageNav): Promise<void> {
   // Text still settling belongs in what is sent.
   for (const question of model.questions) debouncer.flush(userResponseDebounceKey(question.id));
-  model.saveResponse = await KivanoGroup.saveSurveyByAttemptIdCall.call({
-    testId: id,
-    attemptId: model.survey?.attemptId ?? 0,
-    survey: model.surveyJson,
-  });
-  if (!model.saveResponse.succeeded) {
-    model.saveError = saveFailureText(model.saveResponse.jsonBody);
+  const outcome = await saveSurveyAnswers(model, nav, { id, attemptId: model.survey?.attemptId ?? 0, surveyJson: model.surveyJson });
+  if (outcome === "refused") {
+    model.saveError = saveFailureText(model.saveResponse?.jsonBody);
     return;
   }
   model.saveError = undefined;
-  const state = FFAppState.instance();
-  const taken = state.surveys.find((survey) => survey.id === id);
-  if (taken) state.removeFromSurveys(taken);
-  state.update(() => undefined);
   model.hasAnswers = false;
-  logFirebaseEvent(`survey_${id}_completed_action`);
-  const points = SurveyStruct.maybeFromMap(model.surveyJson)?.surveyPointsAmount ?? 0;
-  const queryParameters = { fromSurvey: "true", pointsAwarded: String(points) };
-  void nav.pushNamed(state.surveys.length < 2 ? "EarnPointsPage" : "SurveyLandingPage", { queryParameters });
 }
 
 async function leaveSurvey(model: SurveyPageModel, nav: PageNav, redraw: () => void): Promise<void> {

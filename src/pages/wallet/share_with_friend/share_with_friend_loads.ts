@@ -1,6 +1,6 @@
 import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { ErrorMessageStruct, SavingsStruct } from "#/backend/schema/structs/index";
+import { SavingsStruct } from "#/backend/schema/structs/index";
 import { getJsonField, isJsonMap } from "#/quillon/json_util";
 
 import type { ShareWithFriendModel } from "./share_with_friend_model";
@@ -12,27 +12,6 @@ export async function ownCertificate(id: number): Promise<SavingsStruct | null> 
   const items = getJsonField(response.jsonBody, "$.items");
   const found = (Array.isArray(items) ? items : []).find((item) => isJsonMap(item) && item["id"] === id);
   return found ? SavingsStruct.maybeFromMap(found) : null;
-}
-
-/** The backend's first field error, if its answer holds a list of them. */
-export function firstFieldError(response: ApiCallResponse): ErrorMessageStruct | null {
-  const body = response.jsonBody;
-  if (!Array.isArray(body)) return null;
-  for (const entry of body) {
-    const error = isJsonMap(entry) ? ErrorMessageStruct.maybeFromMap(entry) : null;
-    if (error) return error;
-  }
-  return null;
-}
-
-export type TransferFailure = "emailNotFound" | "alreadyClaimed" | "notSent";
-
-/** Why a transfer failed: an unknown recipient, a certificate that is no longer there, or anything else. */
-export function transferFailure(response: ApiCallResponse): TransferFailure {
-  const error = firstFieldError(response);
-  if (error?.field === "email" && error.code === "NOT_FOUND") return "emailNotFound";
-  if (error?.field === "certificate" && (error.code === "NOT_FOUND" || error.code === "ALREADY_CLAIMED")) return "alreadyClaimed";
-  return "notSent";
 }
 
 const entries = (contentType: string, extraQuery: string) => ContentfulGroup.getEntriesCall.call({ contentType, extraQuery });

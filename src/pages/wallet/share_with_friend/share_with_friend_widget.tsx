@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 
+import { transferGift, transferReward } from "#/actions/certificate_actions";
 import { currentUser } from "#/auth/custom_auth";
-import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
 import type { SavingsStruct } from "#/backend/schema/structs/index";
@@ -24,7 +24,7 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { grouped } from "../wallet_page/wallet_amounts";
-import { loadDesigns, ownCertificate, transferFailure } from "./share_with_friend_loads";
+import { loadDesigns, ownCertificate } from "./share_with_friend_loads";
 import { type GiftField, REWARD_EMAIL_KEY, ShareWithFriendModel } from "./share_with_friend_model";
 
 export const SENT = "Transfer sent. Look out for a confirmation email.";
@@ -103,13 +103,10 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
       safeRedraw();
       return;
     }
-    model.rewardTransferResult = await KivanoGroup.transferCertificateCall.call({ certificateId: certificate.id, emailAddress: model.rewardEmail });
-    if (model.rewardTransferResult.succeeded) model.notice("Success!", SENT);
-    else {
-      const failure = transferFailure(model.rewardTransferResult);
-      if (failure === "emailNotFound") model.emailNotFound = true;
-      else model.notice("Sorry", failure === "alreadyClaimed" ? ALREADY_CLAIMED : NOT_SENT);
-    }
+    const outcome = await transferReward(model, certificate.id, model.rewardEmail);
+    if (outcome === "sent") model.notice("Success!", SENT);
+    else if (outcome === "emailNotFound") model.emailNotFound = true;
+    else model.notice("Sorry", outcome === "alreadyClaimed" ? ALREADY_CLAIMED : NOT_SENT);
     safeRedraw();
   };
 
@@ -118,7 +115,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
       safeRedraw();
       return;
     }
-    model.giftTransferResult = await KivanoGroup.transferGiftCertificateCall.call({
+    const outcome = await transferGift(model, {
       certificateId: certificate.id,
       message: model.gift.giftMessage,
       recipientEmail: model.gift.recipientEmail,
@@ -126,11 +123,10 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
       selectedCardArt: model.selectedDesignId,
       senderName: model.gift.senderName,
     });
-    if (!model.giftTransferResult.succeeded) {
-      const failure = transferFailure(model.giftTransferResult);
+    if (outcome !== "sent") {
       // The gift is still the member's: the form and the page stay for another try.
-      if (failure !== "alreadyClaimed") {
-        model.notice("Sorry", failure === "emailNotFound" ? NO_SUCH_EMAIL : NOT_SENT);
+      if (outcome !== "alreadyClaimed") {
+        model.notice("Sorry", outcome === "emailNotFound" ? NO_SUCH_EMAIL : NOT_SENT);
         safeRedraw();
         return;
       }

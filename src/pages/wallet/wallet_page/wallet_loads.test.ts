@@ -3,7 +3,7 @@ import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { createModel } from "#/quillon/quillon_model";
 
 import { grouped, groupedCents } from "./wallet_amounts";
-import { claimableIds, claimCertificates, loadFinancing } from "./wallet_loads";
+import { loadFinancing } from "./wallet_loads";
 import { WalletPageModel } from "./wallet_page_model";
 
 const model = () => createModel([], WalletPageModel, () => new WalletPageModel());
@@ -20,26 +20,6 @@ describe("wallet amounts", () => {
     [1234.567, "1,234.57"],
     [12, "12"],
   ])("a financing balance of %s shows as %s", (value, text) => expect(groupedCents(value)).toBe(text));
-});
-
-describe("claim links", () => {
-  it.each([
-    ["9001,9002", "9001,9002"],
-    [" 9001 ", "9001"],
-    ["9001,,9002", undefined],
-    ["9001&sort=1", undefined],
-    ["9001,abc", undefined],
-  ])("ids %j claim %s", (ids, claimed) => expect(claimableIds(ids)).toBe(claimed));
-
-  it("claims only well-formed ids, sends them encoded by the call, and reports a refusal", async () => {
-    const call = vi.spyOn(KivanoGroup.claimPurchasesCall, "call").mockResolvedValue(new ApiCallResponse(undefined, 404));
-    expect(await claimCertificates(model(), undefined)).toBeUndefined();
-    expect(await claimCertificates(model(), "")).toBeUndefined();
-    expect(await claimCertificates(model(), "1;2")).toBe(false);
-    expect(call).not.toHaveBeenCalled();
-    expect(await claimCertificates(model(), "9001,9002")).toBe(false);
-    expect(call).toHaveBeenCalledWith({ certificateIds: "9001,9002" });
-  });
 });
 
 describe("financing balance", () => {

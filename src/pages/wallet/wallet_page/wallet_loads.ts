@@ -1,4 +1,4 @@
-import { getBalances } from "#/actions/session_actions";
+import { reloadBalances } from "#/actions/certificate_actions";
 import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { getUnreadMessagesCount } from "#/custom_code/actions/inbox_actions";
@@ -6,33 +6,8 @@ import { getNotificationPermissionStatus } from "#/custom_code/actions/push_acti
 
 import type { WalletPageModel } from "./wallet_page_model";
 
-/** Claim-link ids are comma-separated digits only; anything else claims nothing. */
-export function claimableIds(certificateIds: string | null | undefined): string | undefined {
-  const ids = (certificateIds ?? "").trim();
-  return /^\d+(,\d+)*$/.test(ids) ? ids : undefined;
-}
-
-async function reloadBalances(): Promise<void> {
-  try {
-    await getBalances();
-  } catch {
-    // Totals that do not read keep the ones the member already sees.
-  }
-}
-
 export async function loadBalancesWhenMissing(): Promise<void> {
   if (FFAppState.instance().walletInfo.totalSavings === 0) await reloadBalances();
-}
-
-/** Claims the linked certificates; false when the backend refused or the ids were not ids. */
-export async function claimCertificates(model: WalletPageModel, certificateIds: string | null | undefined): Promise<boolean | undefined> {
-  if (!certificateIds) return undefined;
-  const ids = claimableIds(certificateIds);
-  if (!ids) return false;
-  model.claimResult = await KivanoGroup.claimPurchasesCall.call({ certificateIds: ids });
-  if (!model.claimResult.succeeded) return false;
-  await reloadBalances();
-  return true;
 }
 
 export async function loadFinancing(model: WalletPageModel): Promise<void> {

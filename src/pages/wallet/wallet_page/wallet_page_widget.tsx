@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 
+import { claimCertificates } from "#/actions/certificate_actions";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
@@ -26,7 +27,7 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { grouped, groupedCents } from "./wallet_amounts";
-import { claimCertificates, loadBalancesWhenMissing, loadFinancing, loadUnreadCount } from "./wallet_loads";
+import { loadBalancesWhenMissing, loadFinancing, loadUnreadCount } from "./wallet_loads";
 import { WalletPageModel } from "./wallet_page_model";
 
 export const CLAIM_FAILED_MESSAGE = "The gift certificate(s) you’re trying to claim has expired or no longer exists.";
@@ -66,9 +67,9 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
     afterFrame(() => {
       void Promise.all([
         loadBalancesWhenMissing().then(safeRedraw),
-        claimCertificates(model, certificateIds).then(async (claimed) => {
+        claimCertificates(model, certificateIds).then(async (outcome) => {
           safeRedraw();
-          if (claimed !== false || !live.current) return;
+          if (outcome !== "refused" || !live.current) return;
           await showPopupSheet(nav, {
             title: "SORRY",
             message: CLAIM_FAILED_MESSAGE,

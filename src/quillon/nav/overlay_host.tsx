@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 
-import type { ModalHandle, ModalOptions } from "#/quillon/nav/app_router";
+import type { ModalHandle, ModalOptions } from "./app_router";
 
 /** What can show a dialog or sheet and wait for its result: a page's navigation, or the overlay below. */
 export interface ModalPresenter {

@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from "vitest";
+
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { ApiCallResponse } from "#/backend/api_requests/api_manager";
+
+import { claimableIds, claimCertificates, transferFailure } from "./certificate_actions";
+
+const holder = () => ({ claimResult: undefined as ApiCallResponse | undefined });
+
+describe("claim links", () => {
+  it.each([
+    ["9001,9002", "9001,9002"],
+    [" 9001 ", "9001"],
+    ["9001,,9002", undefined],
+    ["9001&sort=1", undefined],
+    ["9001,abc", undefined],
+  ])("ids %j claim %s", (ids, claimed) => expect(claimableIds(ids)).toBe(claimed));
+
+  it("claims only well-formed ids, sends them encoded by the call, and reports a refusal", async () => {
+    const call = vi.spyOn(KivanoGroup.claimPurchasesCall, "call").mockResolvedValue(new ApiCallResponse(undefined, 404));
+    expect(await claimCertificates(holder(), undefined)).toBe("nothingToClaim");
+    expect(await claimCertificates(holder(), "")).toBe("nothingToClaim");
+    expect(await claimCertificates(holder(), "1;2")).toBe("refused");
+    expect(call).not.toHaveBeenCalled();
+    expect(await claimCertificates(holder(), "9001,9002")).toBe("refused");
+    expect(call).toHaveBeenCalledWith({ certificateIds: "9001,9002" });
+  });
+
+  it.each<[string, ApiCallResponse]>([
+    ["wallet details", new ApiCallResponse({ totalPoints: 120, totalSavings: 40 }, 200)],
+    ["wallet details that are no record", new ApiCallResponse([1], 200)],
+  ])("a claim the backend accepts is claimed, with %s read again or kept", async (_case, wallet) => {
+    vi.spyOn(KivanoGroup.claimPurchasesCall, "call").mockResolvedValue(new ApiCallResponse({}, 200));
+    const details = vi.spyOn(KivanoGroup.getWalletDetailsCall, "call").mockResolvedValue(wallet);
+    const kept = holder();
+    expect(await claimCertificates(kept, "9001")).toBe("claimed");
+    expect(kept.claimResult?.statusCode).toBe(200);
+    expect(details).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
+});
+
+describe("transfer outcomes", () => {
+  it.each([
+    [new ApiCallResponse([{ field: "email", code: "NOT_FOUND", message: "x" }], 404), "emailNotFound"],
+    [new ApiCallResponse([{ field: "certificate", code: "NOT_FOUND", message: "x" }], 404), "alreadyClaimed"],
+    [new ApiCallResponse([{ field: "email", code: "SELF_TRANSFER", message: "x" }], 400), "notSent"],
+    [new ApiCallResponse(undefined, -1), "notSent"],
+    [new ApiCallResponse({ message: "down" }, 503), "notSent"],
+  ])("answer %# is %s", (response, failure) => expect(transferFailure(response)).toBe(failure));
+});
