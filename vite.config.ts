@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
 import { defineConfig } from "vitest/config";
 
+import { contentSecurityPolicyPlugin } from "./scripts/content_security_policy.ts";
 import { galleryDatabaseAsset, servedConfiguration } from "./scripts/vite_serving.ts";
 
 // The development and preview servers pass the backend and CMS paths on to
@@ -71,7 +72,7 @@ function preloadStartUpPages(): Plugin {
 // The flows build their own copy in the mode "flows" (test tooling on, see
 // src/quillon/build_flags.ts); a release build ships no source maps.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), inlineStyleSheet(), preloadStartUpPages(), galleryDatabaseAsset(), servedConfiguration(standin)],
+  plugins: [react(), inlineStyleSheet(), preloadStartUpPages(), galleryDatabaseAsset(), servedConfiguration(standin), contentSecurityPolicyPlugin()],
   // One import root for src/: "#/app_state" instead of "../../../app_state".
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }] },
   // The Android web view serves the build at its root too, so "/" serves both.

@@ -48,6 +48,29 @@ test("a pending social registration arrives prefilled, submits on the contact st
   expect(await analyticsEvents(page)).toContain("social_sign_up_success_action");
 });
 
+test("an accepted enrolment answer without a member shows the error dialog and keeps the registration for another SUBMIT", async ({ page, standin }) => {
+  await startSocialRegistration(page, standin);
+  const aboutMe = wizardStep(page, 1);
+  await textbox(aboutMe, "Birthday").pressSequentially("03041991");
+  await aboutMe.getByRole("radio", { name: "Choose not to disclose" }).click();
+  await aboutMe.getByRole("checkbox", { name: /I agree to the/ }).click();
+  await aboutMe.getByRole("button", { name: "NEXT" }).click();
+  const contact = wizardStep(page, 2);
+  await textbox(contact, "Zip Code").pressSequentially("94110");
+  await textbox(contact, "Mobile").pressSequentially("4155550177");
+
+  await standin.control("override", { method: "POST", path: "/rest/social-media/google/self-enrollment", status: 200, body: { userName: EMAIL }, times: 1 });
+  await contact.getByRole("button", { name: "SUBMIT" }).click();
+  const dialog = page.getByRole("dialog", { name: "Error" });
+  await expect(dialog).toContainText("An error occured. Please try again.");
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(textbox(contact, "Email Address")).toHaveValue(EMAIL);
+
+  // The kept provider token enrols the member on the second SUBMIT.
+  await contact.getByRole("button", { name: "SUBMIT" }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+});
+
 test("back on the first step ends the pending social registration: joining afterwards starts empty", async ({ page, standin }) => {
   await startSocialRegistration(page, standin);
   await page.getByRole("button", { name: "Back" }).click();

@@ -123,6 +123,22 @@ test("personal information saves each field as it is left, and a refused or inva
   await expect(page.getByTestId("account-phone")).toHaveText("(646) 555-0199");
 });
 
+test("Personal Info opened by its link loads the member's record; one that could not be loaded says so, and TRY AGAIN fills the form", async ({ page, standin }) => {
+  await standin.control("override", { method: "GET", path: "/rest/participants/10001", status: 503, body: { message: "down" } });
+  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
+  await signInTo(page, "/profile/personal-info");
+  const notice = page.getByTestId("personal-info-load-failed");
+  await expect(notice).toContainText("Your personal information could not be loaded.", { timeout: 10_000 });
+  await expect(page.getByTestId("modify-personal-info")).toHaveCount(0);
+  await expectAccessible(page, "Personal Info without the member's record");
+
+  await standin.control("override", { method: "GET", path: "/rest/participants/10001" }, "DELETE");
+  await notice.getByRole("button", { name: "TRY AGAIN" }).click();
+  const form = page.getByTestId("modify-personal-info");
+  await expect(form.getByLabel("First Name", { exact: true })).toHaveValue("Dana");
+  await expect(page.getByRole("button", { name: "Delete my account" })).toBeVisible();
+});
+
 test("deleting the account asks first, survives a refusal, and then leaves only onboarding", async ({ page, standin }) => {
   await signInTo(page, "/profile/personal-info");
   await page.getByRole("button", { name: "Delete my account" }).click();

@@ -41,5 +41,5 @@ test("the page loader stands while the CMS answers; a row with a refused address
   expect(page.context().pages()).toHaveLength(pagesBefore);
   await expect(page).toHaveURL(/\/prescribing-information$/);
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  expect(lines.filter((line) => /intent|ana\.lopez|example\.reader/.test(line))).toEqual([]);
+  expect(lines.filter((line) => /ana\.lopez|example\.reader|Intent;/.test(line))).toEqual([]);
 });

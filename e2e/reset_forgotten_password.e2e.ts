@@ -91,6 +91,21 @@ test("an invalid reset link shows the expired-token sheet, and the page stays", 
   await expect(page.getByTestId("reset-password-page").getByRole("heading", { name: "RESET PASSWORD" })).toBeVisible();
 });
 
+for (const [what, answer, sheetName, text] of [
+  ["a server fault", { status: 503, body: { message: "down" } }, "Error", "An error occured. Please try again."],
+  ["an accepted answer that is no JSON", { status: 200, bodyText: "<html>ok</html>", contentType: "text/html" }, "Invalid/Expired Token", "Your link is either invalid or has expired."],
+] as const) {
+  test(`${what} on the reset link's check shows the "${sheetName}" sheet`, async ({ page, standin }) => {
+    const link = await requestResetLink(page, standin);
+    await standin.control("override", { method: "GET", path: "/rest/users/reset-password/validate", ...answer, times: 1 });
+    await page.goto(link);
+    const sheet = page.getByRole("dialog", { name: sheetName });
+    await expect(sheet).toContainText(text, { timeout: 10_000 });
+    await sheet.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByTestId("reset-password-page").getByRole("heading", { name: "RESET PASSWORD" })).toBeVisible();
+  });
+}
+
 test.describe("after SUBMIT with good passwords", () => {
   const cases: { what: string; refused: { method: string; path: string }; sheet: string; text: string }[] = [
     { what: "a refused change shows the error sheet", refused: { method: "PUT", path: "/rest/users/reset-password" }, sheet: "Error", text: "An error occured." },

@@ -141,3 +141,27 @@ test("a newer home start whose tiles answer fails leaves the older start to deco
   await newest.getByTestId("offer-card").filter({ hasText: "$75 OFF LUNESSA" }).click();
   await expect(page.getByTestId("offer-details-page").getByRole("button", { name: "VIEW IN WALLET" }).first()).toBeVisible();
 });
+
+test("wallet totals that could not be loaded are said so, not shown as zero, and TRY AGAIN brings them", async ({ page, standin }) => {
+  await standin.control("override", { method: "GET", path: "/rest/participants/~/wallet-details", status: 503, body: { message: "down" } });
+  await signInToHome(page);
+  await closeSurveyDialog(page);
+  const notice = page.getByTestId("home-totals-failed");
+  await expect(notice).toContainText("Your savings and points could not be loaded.");
+  await expect(page.getByTestId("points-total")).toHaveCount(0);
+  await expect(page.getByTestId("count-up")).toHaveCount(0);
+  await expectAccessible(page, "home without its totals", TAB_BAR);
+
+  // The wallet says the same.
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "WALLET" }).click();
+  await expect(page.getByTestId("wallet-totals-failed")).toContainText("Your wallet totals could not be loaded.");
+  await expect(page.getByTestId("wallet-page").getByText("Total Savings")).toHaveCount(0);
+  await expectAccessible(page, "the wallet without its totals", TAB_BAR);
+
+  await standin.control("override", { method: "GET", path: "/rest/participants/~/wallet-details" }, "DELETE");
+  await page.getByTestId("wallet-totals-failed").getByRole("button", { name: "TRY AGAIN" }).click();
+  await expect(page.getByTestId("wallet-page").getByText("Total Savings")).toBeVisible();
+  await expect(page.getByTestId("wallet-totals-failed")).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId("points-total")).toHaveText("1,850 POINTS");
+});

@@ -60,22 +60,26 @@ test("a refused Apple callback returns to the landing page and keeps the stored 
   expect(await page.evaluate(() => window.localStorage.getItem("kivano.ff_useBiometrics"))).toBe("true");
 });
 
-test("a Facebook callback opened by its link exchanges the code and signs the member in", async ({ page, standin }) => {
-  const code = await facebookCode(standin, 0);
-  await openLandingPage(page);
-  await standin.control("latency", { ms: 800, method: "POST", path: "/rest/social-media/facebook/login" });
-  await page.goto(`/oauthcallback?code=${encodeURIComponent(code)}`);
+test("the callback page waits on its loader while the backend signs the member in", async ({ page, standin }) => {
+  await standin.control("latency", { ms: 800, method: "POST", path: "/rest/social-media/apple/login" });
+  await signInWithApple(page, "demo@kivano.test");
   await expect(page.getByTestId("o-auth-callback-page")).toBeVisible({ timeout: 10_000 });
-  // The provider's code is not left in the address.
+  // The provider's token is not left in the address.
   await expect(page).toHaveURL(/\/oauthcallback$/);
   await expectAccessible(page, "OAuth callback page");
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
-  const login = (await standin.log()).find((request) => request.path === "/rest/social-media/facebook/login");
-  expect(login?.headers.oauthtoken).toMatch(/^fbat-/);
 });
 
-test("a Facebook callback whose code is refused returns to the landing page", async ({ page }) => {
-  await openLandingPage(page);
-  await page.goto("/oauthcallback?code=fbc-spent");
-  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
-});
+for (const [what, query] of [
+  ["a Facebook code", async (standin: Standin) => `code=${encodeURIComponent(await facebookCode(standin, 0))}`],
+  ["an Apple identity token", async () => "idToken=eyJhbGciOiJub25lIn0.e30."],
+] as const) {
+  test(`the callback address opened by hand with ${what} signs nobody in`, async ({ page, standin }) => {
+    await openLandingPage(page);
+    await page.goto(`/oauthcallback?${await query(standin)}`);
+    await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+    await expect(page.getByRole("button", { name: "Sign in with Apple" })).toBeVisible();
+    const paths = (await standin.log()).map((request) => request.path);
+    expect(paths.filter((path) => path.includes("/oauth/access_token") || path.includes("/rest/social-media/"))).toEqual([]);
+  });
+}

@@ -54,3 +54,22 @@ test("a failed send ends on the sheet's error page", async ({ page, standin }) =
   await expect(sheet.getByRole("link", { name: "KIVANO Customer Service" })).toBeVisible();
   await expectAccessible(page, "one-time sign-in sheet, error page");
 });
+
+test("a server fault on the link's verification says so, not that the link is spent", async ({ page, standin }) => {
+  const sheet = await lookUpForOneTimeSignIn(page, "demo@kivano.test");
+  await sheet.getByRole("radio").nth(1).check();
+  await sheet.getByRole("button", { name: "NEXT" }).click();
+  await expect(sheet.getByRole("heading", { name: "ONE-TIME SIGN-IN LINK SENT" })).toBeVisible();
+  const link = await latestLink(standin, "magic-link");
+
+  await standin.control("override", { method: "POST", path: "/rest/verify-login", status: 503, body: { message: "down" }, times: 1 });
+  await page.goto(link);
+  const failed = page.getByTestId("verify-login-page");
+  await expect(failed.getByText("An error occured. Please try again.")).toBeVisible({ timeout: 10_000 });
+  await expect(failed.getByText(/invalid or has expired/)).toHaveCount(0);
+  await expectAccessible(page, "magic-link page, server fault");
+
+  // The link was not spent: opened again, it signs the member in.
+  await page.goto(link);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+});

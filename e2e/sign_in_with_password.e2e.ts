@@ -38,6 +38,27 @@ test("a server failure shows the error dialog, not the wrong-password message", 
   await expect(page.getByText(FAILED)).toHaveCount(0);
 });
 
+for (const [what, body] of [
+  ["an empty object", {}],
+  ["a member without a token", { userName: "CNS:demo@kivano.test", newUser: false, pax: { paxId: 1, firstName: "Demo" } }],
+] as const) {
+  test(`an accepted answer that is ${what} shows the error dialog and keeps what an earlier visit stored`, async ({ page, standin }) => {
+    await standin.control("override", { method: "POST", path: "/rest/authenticate/login", status: 200, body });
+    await page.addInitScript(() => {
+      window.localStorage.setItem("kivano.ff_username", "kim@kivano.test");
+      window.localStorage.setItem("kivano.ff_useBiometrics", "true");
+    });
+    await openSignInPanel(page);
+    await signIn(page, "demo@kivano.test", "Demo-pass-1");
+    await expect(page.getByText("An error occured. Please try again.")).toBeVisible();
+    await expect(page.getByText(FAILED)).toHaveCount(0);
+    expect(await page.evaluate(() => [window.localStorage.getItem("kivano.ff_username"), window.localStorage.getItem("kivano.ff_useBiometrics")])).toEqual([
+      "kim@kivano.test",
+      "true",
+    ]);
+  });
+}
+
 test("the right password reaches home through the post-sign-in routing, with the stack replaced", async ({ page, standin }) => {
   await openSignInPanel(page);
   await signIn(page, "demo@kivano.test", "Demo-pass-1");

@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
 import { fillSignInPanel } from "./support/sign_in";
+import { openRewardTransfer } from "./support/wallet";
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
@@ -51,15 +52,19 @@ test("a claim link after sign-in claims the certificates into the wallet", async
   await expect(page.locator('[data-route-name="AvailableTreatmentCertsPage"]')).toHaveCount(0);
 });
 
+test("a claim link the server fails on shows the error dialog, not that the certificates are gone", async ({ page, standin }) => {
+  await standin.control("override", { method: "POST", path: "/rest/certificates/claim-purchases/~", status: 502, body: { message: "down" } });
+  await openSignedIn(page, "/points-certificates/available-treatment-certs?certificateIds=9001,9002", /\/wallet\?certificateIds=/);
+  const dialog = page.getByRole("dialog", { name: "Error" });
+  await expect(dialog).toContainText("An error occured. Please try again.", { timeout: 10_000 });
+  await expect(page.getByText(/has expired or no longer exists/)).toHaveCount(0);
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByTestId("wallet-page").getByText("Total Gift Certificates")).toBeVisible();
+});
+
 test("a reward goes to another member by e-mail; an address with + arrives intact", async ({ page, standin }) => {
   await openSignedIn(page, "/wallet", /\/wallet$/);
-  await page.getByTestId("wallet-page").getByRole("button", { name: /Total KIVANO Zudored/ }).click();
-  const details = page.getByTestId("wallet-details-page");
-  // Tapped once the page has settled: its questions are the last thing it loads.
-  await expect(details.getByRole("button", { name: "Can I share a reward?" })).toBeVisible({ timeout: 10_000 });
-  await details.getByRole("button", { name: "SHARE" }).first().click();
-  const transfer = page.getByTestId("share-with-friend-page");
-  await expect(transfer.getByRole("heading", { name: "Deliver to Another KIVANO Member" })).toBeVisible({ timeout: 10_000 });
+  const transfer = await openRewardTransfer(page);
   await expectAccessible(page, "the reward transfer page");
 
   const email = transfer.getByLabel("Recipient's KIVANO Email");

@@ -191,6 +191,8 @@ export class FFAppState {
   emails: EmailStruct[] = [];
   attributes: AttributeStruct[] = [];
   participantData: PaxStruct = new PaxStruct();
+  /** Whether `participantData` holds the member's record, or its first load failed with nothing known. */
+  participantLoad: "unknown" | "loaded" | "failed" = "unknown";
   socialOAuthToken = "";
   practiceLocations: PracticeLocationStruct[] = [];
   brands: BrandStruct[] = [];
@@ -207,6 +209,8 @@ export class FFAppState {
   profileCompletionPercent = 0;
   surveys: SurveyStruct[] = [];
   walletInfo: WalletInfoStruct = new WalletInfoStruct();
+  /** Whether `walletInfo` holds the member's totals, or their first load failed with nothing known. */
+  walletInfoLoad: "unknown" | "loaded" | "failed" = "unknown";
   contentfulPromos: ContentfulPromoStruct[] = [];
   appBuildInfo: unknown = undefined;
   surveyModalShown = false;

@@ -1,5 +1,6 @@
 import { loadAssetText } from "./quillon/assets";
 import { printLine } from "./quillon/console_log";
+import { DEFAULT_SERVICE_HOSTS, withScheme } from "./service_hosts";
 
 /** Members read from the configuration file, in this order; a failure stops the reading. */
 const FILE_MEMBERS = [
@@ -28,15 +29,15 @@ const FILE_MEMBERS = [
 
 /** Deployment settings beyond the fixed members: optional, each with its default. */
 const SETTINGS = {
-  cntflHost: "cdn.contentful.com",
+  cntflHost: DEFAULT_SERVICE_HOSTS.cntflHost,
   cntflAccessToken: "",
   placesApiKey: "",
-  placesHost: "maps.googleapis.com",
+  placesHost: DEFAULT_SERVICE_HOSTS.placesHost,
   // The scheme put in front of CMS file addresses that start with "//"; the local stand-in has no TLS.
   cntflAssetScheme: "https:",
   // Sign-in providers; the local stand-in replaces them.
   facebookHost: "www.facebook.com",
-  facebookGraphHost: "graph.facebook.com",
+  facebookGraphHost: DEFAULT_SERVICE_HOSTS.facebookGraphHost,
   appleIdHost: "appleid.apple.com",
   // The film behind the first onboarding page; the deployment gives it.
   onboardingVideoUrl: "",
@@ -99,9 +100,7 @@ export function cmsAssetUrl(url: string): string {
 }
 
 /** Puts "https://" in front of a host unless it already carries a scheme. */
-export function withScheme(host: string): string {
-  return host.startsWith("http") ? host : `https://${host}`;
-}
+export { withScheme };
 
 export class FFDevEnvironmentValues {
   private static _instance: FFDevEnvironmentValues | undefined;

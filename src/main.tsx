@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { unstable_forceFrameRate } from "scheduler";
 
 import { defaultStartupSteps, startApp } from "./app_startup";
+import { installCallTestHooks } from "./backend/api_requests/call_test_hooks";
 import { launchLocation } from "./custom_code/actions/link_listener";
 import { MyApp } from "./my_app";
 import { databaseFiles } from "./platform/database/database";
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("the page has no #root element");
   installDeviceTestHooks();
+  installCallTestHooks();
   // The start-up and landing pages' code (hinted in the HTML) runs while the
   // start-up steps wait on storage, so none of it is left for the splash's end.
   preloadStartUpPages();

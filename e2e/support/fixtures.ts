@@ -38,7 +38,12 @@ async function routeConfig(page: Page, standinUrl: string, changes: Record<strin
   );
 }
 
-export const test = base.extend<{ standin: Standin }, { workerStandin: StandinHandle }>({
+/** What the built page's content policy refused during a test: directive and address, as the browser reports them. */
+export interface PolicyViolations {
+  list: string[];
+}
+
+export const test = base.extend<{ standin: Standin; policyViolations: PolicyViolations }, { workerStandin: StandinHandle }>({
   // One stand-in per worker, so tests running side by side never share state.
   workerStandin: [
     // eslint-disable-next-line no-empty-pattern -- the runner reads fixture needs from this pattern
@@ -59,6 +64,26 @@ export const test = base.extend<{ standin: Standin }, { workerStandin: StandinHa
         log: async () => (await control(workerStandin, "log")) as LoggedRequest[],
         configure: (changes = {}) => routeConfig(page, workerStandin.url, changes),
       });
+    },
+    { auto: true },
+  ],
+  // Every flow runs under the built page's content policy: whatever it
+  // refuses (a script, a frame, a request) fails the flow, unless the flow
+  // provoked it and emptied the list.
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: PolicyViolations = { list: [] };
+      await page.exposeBinding("__kivanoPolicyViolation", (_source, text: string) => {
+        violations.list.push(text);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener("securitypolicyviolation", (event) => {
+          const report = (window as unknown as { __kivanoPolicyViolation(text: string): void }).__kivanoPolicyViolation;
+          void report(`${event.effectiveDirective} ${event.blockedURI}`);
+        });
+      });
+      await use(violations);
+      expect(violations.list, "refused by the content policy").toEqual([]);
     },
     { auto: true },
   ],

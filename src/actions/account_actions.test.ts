@@ -177,9 +177,9 @@ describe("contact saves", () => {
 
 describe("changePassword", () => {
   it.each([
-    ["a stored re-sign-in password becomes the new one", "Old-pass-1!", 200, true, "New-pass-12!"],
-    ["no stored password stays none", "", 200, true, ""],
-    ["a refused change keeps the stored one", "Old-pass-1!", 400, false, "Old-pass-1!"],
+    ["a stored re-sign-in password becomes the new one", "Old-pass-1!", 200, "changed", "New-pass-12!"],
+    ["no stored password stays none", "", 200, "changed", ""],
+    ["a refused change keeps the stored one", "Old-pass-1!", 400, "failed", "Old-pass-1!"],
   ])("%s", async (_case, stored, status, changed, expected) => {
     state.passphrase = stored;
     const call = vi.spyOn(KivanoGroup.changePasswordCall, "call").mockResolvedValue(answer({}, status));

@@ -14,6 +14,7 @@ import { printPersonalLine } from "#/quillon/console_log";
 import type { PageNav } from "#/quillon/nav/index";
 
 import { onClearAppState, onLogout } from "./session_actions";
+import { checkUnansweredWrite, type Unconfirmed, unconfirmed, type WriteCheck } from "./unknown_outcome";
 
 /**
  * The message of the first field error of a 400 answer that names `field`;
@@ -35,14 +36,32 @@ export async function signOut(nav: PageNav): Promise<void> {
   nav.goNamedAuth("AppStartUpPage", nav.mounted());
 }
 
+/** What a deletion came to; an unconfirmed one may always be sent again, as a deletion cannot happen twice. */
+export type DeleteAccountOutcome = "deleted" | "failed" | Unconfirmed;
+
+/** Whether the account is still there: its token is refused or the member is unknown once it is gone. */
+async function lookForDeletedAccount(paxId: string): Promise<WriteCheck> {
+  const response = await KivanoGroup.getParticipantDataCall.call({ paxId });
+  if (response.statusCode === 401 || response.statusCode === 404) return "done";
+  return response.succeeded ? "notDone" : "unreadable";
+}
+
 /**
  * Deletes the programme account. Only after the backend has confirmed it is
  * the member signed out and every member value reset; a refusal changes nothing.
+ * A deletion without an answer is told by a look at the account; after one,
+ * a retry answered 401 or 404 finds the account already gone.
  */
-export async function deleteAccount(nav: PageNav): Promise<"deleted" | "failed"> {
-  const paxId = currentUser?.userData?.pax.paxId ?? 0;
-  const response = await KivanoGroup.deleteAccountCall.call({ paxId: String(paxId) });
-  if (!response.succeeded) return "failed";
+export async function deleteAccount(nav: PageNav, options: { afterUnanswered?: boolean } = {}): Promise<DeleteAccountOutcome> {
+  const paxId = String(currentUser?.userData?.pax.paxId ?? 0);
+  const response = await KivanoGroup.deleteAccountCall.call({ paxId });
+  const goneBefore = options.afterUnanswered === true && (response.statusCode === 401 || response.statusCode === 404);
+  if (response.outcomeUnknown) {
+    const check = await checkUnansweredWrite(() => lookForDeletedAccount(paxId));
+    if (check !== "done") return unconfirmed(check);
+  } else if (!response.succeeded && !goneBefore) {
+    return "failed";
+  }
   nav.prepareAuthEvent();
   await authManager.signOut();
   nav.clearRedirectLocation();
@@ -126,17 +145,35 @@ export async function saveZipCode(zip: string): Promise<ApiCallResponse> {
   return KivanoGroup.saveZipCall.call({ zip });
 }
 
+export type PasswordChangeOutcome = "changed" | "failed" | Unconfirmed;
+
+/** Whether the new password is the one the backend holds: a sign-in with it is tried. */
+async function lookForNewPassword(newPassword: string): Promise<WriteCheck> {
+  const state = FFAppState.instance();
+  const userName = state.username !== "" ? state.username : (state.emails[0]?.emailAddress ?? "");
+  if (userName === "") return "unreadable";
+  const response = await KivanoGroup.loginCall.call({ userName, password: newPassword });
+  if (response.succeeded) return "done";
+  return response.statusCode === 401 ? "notDone" : "unreadable";
+}
+
 /**
  * Changes the password. After a change the stored biometric re-sign-in
  * password, when there is one, becomes the new one, so the next biometric
- * sign-in does not send a password the backend no longer knows.
+ * sign-in does not send a password the backend no longer knows. A change
+ * without an answer is told by a sign-in with the new password.
  */
-export async function changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
+export async function changePassword(oldPassword: string, newPassword: string): Promise<PasswordChangeOutcome> {
   const response = await KivanoGroup.changePasswordCall.call({ newPassword, oldPassword });
-  if (!response.succeeded) return false;
+  if (response.outcomeUnknown) {
+    const check = await checkUnansweredWrite(() => lookForNewPassword(newPassword));
+    if (check !== "done") return unconfirmed(check);
+  } else if (!response.succeeded) {
+    return "failed";
+  }
   const state = FFAppState.instance();
   if (state.passphrase !== "") state.passphrase = newPassword;
-  return true;
+  return "changed";
 }
 
 /** Biometric re-sign-in off; the stored password goes with it, the user name stays for the sign-in form. */

@@ -8,6 +8,18 @@ import { claimableIds, claimCertificates, transferFailure } from "./certificate_
 const holder = () => ({ claimResult: undefined as ApiCallResponse | undefined });
 
 describe("claim links", () => {
+  it.each<[number, string]>([
+    [400, "refused"],
+    [404, "refused"],
+    [410, "refused"],
+    [500, "failed"],
+    [503, "failed"],
+    [-1, "failed"],
+  ])("a claim answered with status %i ends in %s", async (status, outcome) => {
+    vi.spyOn(KivanoGroup.claimPurchasesCall, "call").mockResolvedValue(new ApiCallResponse(undefined, status));
+    expect(await claimCertificates(holder(), "9001")).toBe(outcome);
+  });
+
   it.each([
     ["9001,9002", "9001,9002"],
     [" 9001 ", "9001"],

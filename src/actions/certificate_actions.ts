@@ -1,9 +1,13 @@
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { ErrorMessageStruct } from "#/backend/schema/structs/index";
-import { isJsonMap } from "#/quillon/json_util";
+import { getJsonField, isJsonMap } from "#/quillon/json_util";
 
-import { getBalances } from "./session_actions";
+import { isTransportOrServerFailure } from "./one_time_sign_in";
+import { reloadBalances } from "./session_actions";
+import { type Unconfirmed, type WriteCheck, writeWithReadBack } from "./unknown_outcome";
+
+export { reloadBalances };
 
 /** Claim-link ids are comma-separated digits only; anything else claims nothing. */
 export function claimableIds(certificateIds: string | null | undefined): string | undefined {
@@ -11,20 +15,13 @@ export function claimableIds(certificateIds: string | null | undefined): string 
   return /^\d+(,\d+)*$/.test(ids) ? ids : undefined;
 }
 
-/** The wallet totals read again; totals that do not read keep the ones the member already sees. */
-export async function reloadBalances(): Promise<void> {
-  try {
-    await getBalances();
-  } catch {
-    // Totals that do not read keep the ones the member already sees.
-  }
-}
-
 /**
  * What a claim link came to: no ids to claim, ids refused (by the backend,
- * or because they were not ids), or the certificates claimed and the totals read again.
+ * or because they were not ids), a server fault or no answer ("failed",
+ * which says nothing about the certificates), or the certificates claimed
+ * and the totals read again.
  */
-export type ClaimOutcome = "nothingToClaim" | "refused" | "claimed";
+export type ClaimOutcome = "nothingToClaim" | "refused" | "failed" | "claimed";
 
 /** Claims the certificates of a claim link; `holder` keeps the backend's answer. */
 export async function claimCertificates(
@@ -35,7 +32,7 @@ export async function claimCertificates(
   const ids = claimableIds(certificateIds);
   if (!ids) return "refused";
   holder.claimResult = await KivanoGroup.claimPurchasesCall.call({ certificateIds: ids });
-  if (!holder.claimResult.succeeded) return "refused";
+  if (!holder.claimResult.succeeded) return isTransportOrServerFailure(holder.claimResult.statusCode) ? "failed" : "refused";
   await reloadBalances();
   return "claimed";
 }
@@ -61,21 +58,43 @@ export function transferFailure(response: ApiCallResponse): TransferFailure {
   return "notSent";
 }
 
-/** What a transfer came to: sent, or why it was not. */
-export type TransferOutcome = "sent" | TransferFailure;
+/** What a transfer came to: sent, why it was not, or no answer to tell either. */
+export type TransferOutcome = "sent" | TransferFailure | Unconfirmed;
 
-function transferOutcome(response: ApiCallResponse): TransferOutcome {
-  return response.succeeded ? "sent" : transferFailure(response);
+/** Whether the certificate has left the member's wallet, as a sent one does. */
+export async function lookForSentCertificate(certificateId: number): Promise<WriteCheck> {
+  const response = await KivanoGroup.certificatesCall.call({ displayCategory: "" });
+  const items = response.succeeded ? getJsonField(response.jsonBody, "$.items") : undefined;
+  if (!Array.isArray(items)) return "unreadable";
+  const held = items.some((item) => isJsonMap(item) && item["id"] === certificateId && (item["status"] ?? "ACTIVE") === "ACTIVE");
+  return held ? "notDone" : "done";
+}
+
+/** How a transfer is sent again: after one whose outcome stayed open, the wallet is read first. */
+export interface TransferOptions {
+  checkFirst?: boolean;
+}
+
+// Without an answer, the wallet tells whether the certificate went.
+async function sendTransfer(certificateId: number, send: () => Promise<ApiCallResponse>, options: TransferOptions): Promise<TransferOutcome> {
+  const outcome = await writeWithReadBack(send, () => lookForSentCertificate(certificateId), options);
+  if (outcome.outcome === "unconfirmed") return outcome;
+  if (outcome.outcome === "done" || outcome.response.succeeded) return "sent";
+  return transferFailure(outcome.response);
 }
 
 /** Sends a reward certificate to a friend's e-mail address; `holder` keeps the backend's answer. */
-export async function transferReward(
+export function transferReward(
   holder: { rewardTransferResult: ApiCallResponse | undefined },
   certificateId: number,
   emailAddress: string,
+  options: TransferOptions = {},
 ): Promise<TransferOutcome> {
-  holder.rewardTransferResult = await KivanoGroup.transferCertificateCall.call({ certificateId, emailAddress });
-  return transferOutcome(holder.rewardTransferResult);
+  return sendTransfer(
+    certificateId,
+    async () => (holder.rewardTransferResult = await KivanoGroup.transferCertificateCall.call({ certificateId, emailAddress })),
+    options,
+  );
 }
 
 export interface GiftTransfer {
@@ -88,7 +107,10 @@ export interface GiftTransfer {
 }
 
 /** Sends a gift certificate with its card and message; `holder` keeps the backend's answer. */
-export async function transferGift(holder: { giftTransferResult: ApiCallResponse | undefined }, gift: GiftTransfer): Promise<TransferOutcome> {
-  holder.giftTransferResult = await KivanoGroup.transferGiftCertificateCall.call({ ...gift });
-  return transferOutcome(holder.giftTransferResult);
+export function transferGift(
+  holder: { giftTransferResult: ApiCallResponse | undefined },
+  gift: GiftTransfer,
+  options: TransferOptions = {},
+): Promise<TransferOutcome> {
+  return sendTransfer(gift.certificateId, async () => (holder.giftTransferResult = await KivanoGroup.transferGiftCertificateCall.call({ ...gift })), options);
 }

@@ -5,12 +5,19 @@ import { currentUserLoggedIn } from "#/auth/custom_auth/index";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { exchangeOAuthToken } from "#/custom_code/actions/exchange_o_auth_token";
+import { admitOAuthCallback, type OAuthCallbackValues, takeAdmittedOAuthCallback } from "#/custom_code/oauth_support";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { PageNav } from "#/quillon/nav/index";
 import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
 import { topPage } from "#/test_support/test_router";
 
-import { oauthCallbackSignIn } from "./oauth_callback_sign_in";
+import { oauthCallbackSignIn as signInUnchecked } from "./oauth_callback_sign_in";
+
+/** The callback page with values the link listener admitted after its state check. */
+function oauthCallbackSignIn(pageNav: PageNav, values: OAuthCallbackValues) {
+  admitOAuthCallback(values);
+  return signInUnchecked(pageNav, values);
+}
 
 vi.mock("#/custom_code/actions/exchange_o_auth_token", () => ({ exchangeOAuthToken: vi.fn() }));
 
@@ -48,6 +55,7 @@ beforeEach(() => {
   env.fbAppId = "fb-app";
   env.fbAppSecret = "fb-secret";
   env.fbUrlType = "fb123";
+  exchange.mockClear();
   exchange.mockImplementation(async (_id, _secret, _redirect, code, idToken) =>
     code ? { authToken: `access-for-${code}`, firstName: "", lastName: "", email: "", birthday: "" } : { idToken: idToken ?? undefined },
   );
@@ -56,6 +64,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const values of [{}, { code: "c1" }, { idToken: "apple-id" }]) while (takeAdmittedOAuthCallback(values));
   h.close();
   vi.restoreAllMocks();
   FFDevEnvironmentValues.resetForTests();
@@ -125,5 +134,25 @@ describe("oauthCallbackSignIn", () => {
     social.mockResolvedValue(new ApiCallResponse([], 401));
     await oauthCallbackSignIn(nav(), { idToken: "apple-new" });
     expect(topPage(h.router).route.name).toBe("LandingPage");
+  });
+
+  it.each<[string, OAuthCallbackValues]>([
+    ["a code", { code: "c1" }],
+    ["an identity token", { idToken: "apple-id" }],
+    ["nothing", {}],
+  ])("refuses %s that no sign-in of this app admitted, before any request", async (_case, values) => {
+    await start();
+    expect((await signInUnchecked(nav(), values)).outcome).toBe("refused");
+    expect(exchange).not.toHaveBeenCalled();
+    expect(social).not.toHaveBeenCalled();
+    expect(topPage(h.router).route.name).toBe("LandingPage");
+    expect(credentialsKept()).toBe(true);
+  });
+
+  it("takes an admitted callback once; the same values again are refused", async () => {
+    await start();
+    expect((await oauthCallbackSignIn(nav(), { code: "c1" })).outcome).toBe("signedIn");
+    expect((await signInUnchecked(nav(), { code: "c1" })).outcome).toBe("refused");
+    expect(social).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,19 +1,14 @@
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { exchangeOAuthToken } from "#/custom_code/actions/exchange_o_auth_token";
-import { facebookRedirectUri } from "#/custom_code/oauth_support";
+import { facebookRedirectUri, type OAuthCallbackValues, takeAdmittedOAuthCallback } from "#/custom_code/oauth_support";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { printLine } from "#/quillon/console_log";
 import type { PageNav } from "#/quillon/nav/index";
 
 import { continueSocialSignIn } from "./sign_in_actions";
 
-export interface OAuthCallbackValues {
-  /** The Facebook authorization code of the callback link. */
-  code?: string | null;
-  /** The Apple identity token of the callback link. */
-  idToken?: string | null;
-}
+export type { OAuthCallbackValues };
 
 /** signedIn: the member is on the post-sign-in routing; registration: a pending social registration was kept. */
 export type OAuthCallbackOutcome = "signedIn" | "registration" | "refused";
@@ -35,7 +30,9 @@ function providerToken(result: Record<string, unknown>): string {
  * link's values into a provider token, has the backend sign the member in,
  * and keeps a pending registration (then the registration wizard) or
  * completes the sign-in; a refusal, or an answer that is neither, leads back
- * to the landing page with the stored biometric sign-in untouched.
+ * to the landing page with the stored biometric sign-in untouched. Values
+ * that no sign-in of this app asked for (the page's address opened by hand)
+ * are refused before any request.
  */
 export async function oauthCallbackSignIn(nav: PageNav, values: OAuthCallbackValues): Promise<OAuthCallbackResult> {
   const result = await signInFromCallback(nav, values);
@@ -45,6 +42,10 @@ export async function oauthCallbackSignIn(nav: PageNav, values: OAuthCallbackVal
 }
 
 async function signInFromCallback(nav: PageNav, values: OAuthCallbackValues): Promise<OAuthCallbackResult> {
+  if (!takeAdmittedOAuthCallback(values)) {
+    printLine("Ignored a callback address that no sign-in of this app started");
+    return { outcome: "refused" };
+  }
   const env = FFDevEnvironmentValues.instance();
   const code = values.code ?? "";
   let oAuthTokenResult: Record<string, unknown>;

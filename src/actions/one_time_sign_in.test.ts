@@ -10,6 +10,7 @@ import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_h
 import { topPage } from "#/test_support/test_router";
 
 import {
+  checkResetToken,
   codeSignIn,
   linkSignIn,
   lookUpDeliveryMethods,
@@ -171,6 +172,37 @@ describe("linkSignIn", () => {
     expect(currentUserLoggedIn()).toBe(true);
     expect(FFAppState.instance().userFirstName).toBe("Ann");
     expect(inserted).toEqual([]);
+  });
+});
+
+describe("linkSignIn's failures", () => {
+  it.each<[string, ApiCallResponse, ApiCallResponse | undefined, string]>([
+    ["a refused link", answer({}, 401), undefined, "refused"],
+    ["a link the backend no longer knows", answer({}, 404), undefined, "refused"],
+    ["a server fault on the verification", answer({}, 503), undefined, "failed"],
+    ["no answer to the verification", answer(undefined, -1), undefined, "failed"],
+    ["a refused token exchange", answer({ authToken: "jwt-2" }), answer({}, 401), "refused"],
+    ["a server fault on the token exchange", answer({ authToken: "jwt-2" }), answer({}, 500), "failed"],
+    ["no answer to the token exchange", answer({ authToken: "jwt-2" }), answer(undefined, -1), "failed"],
+  ])("%s ends in %s, with nobody signed in", async (_case, verified, login, outcome) => {
+    vi.spyOn(KivanoGroup.verifyLoginEmailCall, "call").mockResolvedValue(verified);
+    if (login) vi.spyOn(KivanoGroup.loginWithJWTCall, "call").mockResolvedValue(login);
+    expect((await linkSignIn(nav(), { token: "ml-1", tvid: "1" })).outcome).toBe(outcome);
+    expect(currentUserLoggedIn()).toBe(false);
+  });
+});
+
+describe("checkResetToken", () => {
+  it.each<[string, ApiCallResponse, string]>([
+    ["an accepted token", answer({ valid: true }), "valid"],
+    ["a refused token", answer({ message: "expired" }, 400), "refused"],
+    ["an unknown token", answer({}, 404), "refused"],
+    ["an accepted answer that is no JSON", ApiCallResponse.fromHttpResponse({ status: 200, headers: new Headers(), bodyBytes: new TextEncoder().encode("<html>") }, false), "refused"],
+    ["a server fault", answer({}, 502), "failed"],
+    ["no answer", answer(undefined, -1), "failed"],
+  ])("%s: %s", async (_case, response, check) => {
+    vi.spyOn(KivanoGroup.validateResetPasswordTokenCall, "call").mockResolvedValue(response);
+    expect((await checkResetToken("rp-1")).check).toBe(check);
   });
 });
 

@@ -157,20 +157,26 @@ function wholeNumber(text: string | null | undefined): number | undefined {
   return text !== null && text !== undefined && /^-?\d+$/.test(text) ? Number(text) : undefined;
 }
 
+/** "failed": a server fault or no answer, which says nothing about the link. */
+export type LinkSignInOutcome = TokenSignInOutcome | "failed";
+
 /** Has the backend verify an e-mailed sign-in link, then signs the member in with the token it gives. */
 export async function linkSignIn(
   nav: PageNav,
   link: SignInLink,
-): Promise<{ outcome: TokenSignInOutcome; verifyResponse: ApiCallResponse; loginResponse?: ApiCallResponse }> {
+): Promise<{ outcome: LinkSignInOutcome; verifyResponse: ApiCallResponse; loginResponse?: ApiCallResponse }> {
   const verifyResponse = await KivanoGroup.verifyLoginEmailCall.call({
     token: link.token ?? undefined,
     tvid: wholeNumber(link.tvid),
     requestFrom: link.requestFrom ?? undefined,
   });
-  if (!verifyResponse.succeeded) return { outcome: "refused", verifyResponse };
+  if (!verifyResponse.succeeded) {
+    return { outcome: isTransportOrServerFailure(verifyResponse.statusCode) ? "failed" : "refused", verifyResponse };
+  }
   const token = KivanoGroup.verifyLoginEmailCall.authToken(verifyResponse.jsonBody);
   const signIn = await signInWithToken(nav, token, "emailLink");
-  return { outcome: signIn.outcome, verifyResponse, loginResponse: signIn.response };
+  const failed = signIn.outcome === "refused" && isTransportOrServerFailure(signIn.response.statusCode);
+  return { outcome: failed ? "failed" : signIn.outcome, verifyResponse, loginResponse: signIn.response };
 }
 
 // ---- password reset -----------------------------------------------------
@@ -184,9 +190,17 @@ export async function requestPasswordReset(emailAddress: string): Promise<{ outc
   return { outcome: isTransportOrServerFailure(response.statusCode) ? "failed" : "refused", response };
 }
 
-export async function isResetTokenValid(token: string): Promise<{ valid: boolean; response: ApiCallResponse }> {
+export type ResetTokenCheck = "valid" | "refused" | "failed";
+
+/**
+ * Whether a reset link's token still holds: "refused" for the backend's
+ * refusal and for an accepted answer that is no JSON (no backend sends that
+ * for a valid token), "failed" for a server fault or no answer.
+ */
+export async function checkResetToken(token: string): Promise<{ check: ResetTokenCheck; response: ApiCallResponse }> {
   const response = await KivanoGroup.validateResetPasswordTokenCall.call({ token });
-  return { valid: response.succeeded, response };
+  if (response.succeeded) return { check: response.jsonBody === undefined ? "refused" : "valid", response };
+  return { check: isTransportOrServerFailure(response.statusCode) ? "failed" : "refused", response };
 }
 
 export type ResetOutcome = "signedIn" | "changeRefused" | "signInRefused";

@@ -6,6 +6,8 @@ import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { ErrorMessageStruct, PaxStruct, SocialAttributesStruct } from "#/backend/schema/structs/index";
 import { PageNav } from "#/quillon/nav/index";
+import { MALFORMED_SIGN_IN_ANSWERS } from "#/test_support/malformed_answers";
+import { NORA_REGISTRATION } from "#/test_support/registration_input";
 import { settle } from "#/test_support/settle";
 import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
 import { topPage } from "#/test_support/test_router";
@@ -13,22 +15,11 @@ import { topPage } from "#/test_support/test_router";
 import {
   fieldErrorOutcome,
   fieldErrorsOf,
-  type RegistrationInput,
   submitEmailRegistration,
   submitSocialRegistration,
 } from "./registration_actions";
 
-const INPUT: RegistrationInput = {
-  firstName: "Nora",
-  lastName: "Vale",
-  emailAddress: "nora@kivano.test",
-  zipCode: "10011",
-  mobilePhone: "(646) 555-0123",
-  birthday: "07/04/1990",
-  gender: "Female",
-  smsOptIn: true,
-  password: "Joining#pass42",
-};
+const INPUT = NORA_REGISTRATION;
 
 const error = (field: string, message?: string) => ({ field, code: "INVALID", ...(message === undefined ? {} : { message }), step: "contact" });
 const records = (...list: object[]) => list.map((item) => ErrorMessageStruct.fromMap(item as Record<string, unknown>));
@@ -130,13 +121,19 @@ describe("submitEmailRegistration", () => {
     [400, [error("phone", "P")], { kind: "phone", message: "P" }, "social_sign_up_invalid_phone_action"],
     [400, { message: "not a list" }, { kind: "failed" }, "sign_up_failure_action"],
     [500, [error("phone", "P")], { kind: "failed" }, "sign_up_failure_action"],
-    [-1, undefined, { kind: "failed" }, "sign_up_failure_action"],
   ])("status %j with %j gives %j", async (status, body, expected, event) => {
     signUp.mockResolvedValue(new ApiCallResponse(body, status));
     const result = await submitEmailRegistration(nav, INPUT);
     expect(result.outcome).toEqual(expected);
     expect(lookup).not.toHaveBeenCalled();
     expect(eventNames()).toEqual([event]);
+  });
+
+  it("a request that never left is a failure, with no lookup", async () => {
+    signUp.mockResolvedValue(ApiCallResponse.transportFailure(new TypeError("no address"), false));
+    const result = await submitEmailRegistration(nav, INPUT);
+    expect(result.outcome).toEqual({ kind: "failed" });
+    expect(lookup).not.toHaveBeenCalled();
   });
 
   it("never writes the password to a console line", async () => {
@@ -172,15 +169,22 @@ describe("submitSocialRegistration", () => {
     expect(FFAppState.instance().userFirstName).toBe("Gia");
   });
 
-  it.each([
-    ["an empty answer", new ApiCallResponse(undefined, 200)],
-    ["an answer that is no member record", new ApiCallResponse(["x"], 200)],
-  ])("%s signs nobody in and ends the pending registration", async (_what, answer) => {
-    socialSignUp.mockResolvedValue(answer);
+  it("an empty answer signs nobody in and ends the pending registration", async () => {
+    socialSignUp.mockResolvedValue(ApiCallResponse.fromHttpResponse({ status: 200, headers: new Headers(), bodyBytes: new Uint8Array() }, false));
     const result = await submitSocialRegistration(nav, INPUT);
     expect(result.outcome).toBe("signedOut");
     expect(currentUserLoggedIn()).toBe(false);
     expect(FFAppState.instance().socialOAuthToken).toBe("");
+    expect(eventNames()).toContain("social_sign_up_failure_action");
+  });
+
+  it.each(MALFORMED_SIGN_IN_ANSWERS)("an accepted answer that is %s fails and keeps the pending registration", async (_what, body) => {
+    socialSignUp.mockResolvedValue(new ApiCallResponse(body, 200));
+    const result = await submitSocialRegistration(nav, INPUT);
+    expect(result.outcome).toBe("failed");
+    expect(currentUserLoggedIn()).toBe(false);
+    const state = FFAppState.instance();
+    expect([state.socialOAuthToken, state.socialAttributes.provider, state.socialParticipantData.firstName]).toEqual(["gid-1", "google", "Gia"]);
     expect(eventNames()).toContain("social_sign_up_failure_action");
   });
 

@@ -8,10 +8,11 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ErrorMessageStruct, PaxStruct, SocialAttributesStruct } from "#/backend/schema/structs/index";
 import { getStructList } from "#/backend/schema/util/schema_util";
 import { buildRegistrationBody } from "#/quillon/custom_functions/index";
-import { getJsonField, isJsonMap } from "#/quillon/json_util";
+import { getJsonField } from "#/quillon/json_util";
 import type { PageNav } from "#/quillon/nav/index";
 
-import { completeSignIn } from "./sign_in_completion";
+import { completeSignIn, isSignInAnswer } from "./sign_in_completion";
+import { checkUnansweredWrite, type Unconfirmed, unconfirmed, type WriteCheck } from "./unknown_outcome";
 
 /** The programme id when the start-up did not fetch one. */
 export const FALLBACK_PROGRAM_ID = 50;
@@ -109,7 +110,14 @@ export async function startRegistrationVerification(
   return { outcome: "verification", response };
 }
 
-export type EmailRegistrationOutcome = LookupOutcome | FieldErrorOutcome;
+export type EmailRegistrationOutcome = LookupOutcome | FieldErrorOutcome | Unconfirmed;
+
+/** Whether an account exists for the address: the verification lookup knows every member's address. */
+async function lookForAccount(emailAddress: string): Promise<WriteCheck> {
+  const response = await KivanoGroup.oTPVerifyCall.call({ emailAddress, requestFrom: "registration" });
+  if (response.statusCode === 404) return "notDone";
+  return response.succeeded ? "done" : "unreadable";
+}
 
 export interface EmailRegistrationResult {
   outcome: EmailRegistrationOutcome;
@@ -123,6 +131,13 @@ export interface EmailRegistrationResult {
 export async function submitEmailRegistration(nav: PageNav, input: RegistrationInput): Promise<EmailRegistrationResult> {
   const state = FFAppState.instance();
   const signUpResult = await KivanoGroup.signUpCall.call({ deviceId: state.pushwooshHWID, registrationBody: registrationBody(input, false) });
+  if (signUpResult.outcomeUnknown) {
+    // No answer: the account may exist all the same, and a second enrolment would be refused.
+    const check = await checkUnansweredWrite(() => lookForAccount(input.emailAddress));
+    if (check !== "done") return { outcome: unconfirmed(check), signUpResult, createdEmail: input.emailAddress };
+    const lookup = await startRegistrationVerification(nav, input.emailAddress);
+    return { outcome: lookup.outcome, signUpResult, otpVerifyResult: lookup.response, createdEmail: input.emailAddress };
+  }
   if (signUpResult.succeeded) {
     const created = getJsonField(signUpResult.jsonBody, "$.emailDTO.emailAddress");
     const createdEmail = created === undefined || created === null ? input.emailAddress : String(created);
@@ -146,7 +161,8 @@ export function clearPendingSocialRegistration(notify: boolean): void {
   else clear();
 }
 
-export type SocialRegistrationOutcome = "signedIn" | "signedOut" | FieldErrorOutcome;
+/** "failed": an accepted answer that signs nobody in (the standard error dialog); the pending registration stays. */
+export type SocialRegistrationOutcome = "signedIn" | "signedOut" | "failed" | FieldErrorOutcome | Unconfirmed;
 
 /** SUBMIT of a social registration: the enrolment with the kept provider token, then the sign-in. */
 export async function submitSocialRegistration(
@@ -160,11 +176,23 @@ export async function submitSocialRegistration(
     provider: state.socialAttributes.provider ?? "",
     registrationBody: registrationBody(input, true),
   });
-  if (response.succeeded) {
+  if (response.outcomeUnknown) {
+    // No answer: an account found for the address is signed in to with the same provider, from the landing page.
+    const check = await checkUnansweredWrite(() => lookForAccount(input.emailAddress));
+    if (check !== "done") return { outcome: unconfirmed(check), response };
     clearPendingSocialRegistration(false);
+    nav.goNamedAuth("LandingPage", nav.mounted());
+    return { outcome: "signedOut", response };
+  }
+  if (response.succeeded) {
     const body = response.jsonBody;
-    // An empty answer, or one without a member record, has nobody to sign in.
-    if (response.bodyText === "" || !isJsonMap(body)) {
+    // An answer that holds no signed-in member keeps the pending registration for another try.
+    if (response.bodyText !== "" && !isSignInAnswer(body)) {
+      logFirebaseEvent("social_sign_up_failure_action");
+      return { outcome: "failed", response };
+    }
+    clearPendingSocialRegistration(false);
+    if (response.bodyText === "") {
       nav.goNamedAuth("LandingPage", nav.mounted());
       logFirebaseEvent("social_sign_up_failure_action");
       return { outcome: "signedOut", response };

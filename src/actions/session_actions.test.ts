@@ -49,6 +49,8 @@ const MEMBER_FIELDS = [
   "profileCompletionPercent",
   "surveys",
   "walletInfo",
+  "walletInfoLoad",
+  "participantLoad",
   "consumerProfile",
   "categoryPromoObjects",
   "userFirstName",
@@ -119,6 +121,8 @@ function fillAsMember(state: FFAppState): void {
   state.profileCompletionPercent = 80;
   state.surveys = [new SurveyStruct({ id: 5 })];
   state.walletInfo = new WalletInfoStruct({ totalPoints: 1850 });
+  state.walletInfoLoad = "loaded";
+  state.participantLoad = "loaded";
   state.consumerProfile = new ProfileInfoStruct({ firstName: "Ada" });
   state.categoryPromoObjects = [{ categoryId: 1, promoId: 2 }];
   state.userFirstName = "Ada";
@@ -279,12 +283,31 @@ describe("backend-backed session actions", () => {
       ["a refusal keeps the old totals quietly", json(401, { message: "no" }), undefined],
       ["a successful answer that is not an object fails and keeps them", json(200, [1]), TypeError],
     ])("%s", async (_name, reply, failure) => {
+      FFAppState.instance().walletInfoLoad = "loaded";
       backend.answers["GET /rest/participants/~/wallet-details"] = reply;
       const run = getBalances();
       if (failure) await expect(run).rejects.toBeInstanceOf(failure);
       else await run;
       expect(FFAppState.instance().walletInfo.totalPoints).toBe(1850);
+      expect(FFAppState.instance().walletInfoLoad).toBe("loaded");
       expect(notifications).toBe(0);
+    });
+
+    it.each([
+      ["a server fault", json(503, { message: "down" })],
+      ["a refusal", json(401, { message: "no" })],
+      ["an answer that is not an object", json(200, [1])],
+    ])("%s before any totals were known marks the totals as failed, and a later answer as loaded", async (_name, reply) => {
+      const state = FFAppState.instance();
+      state.walletInfoLoad = "unknown";
+      backend.answers["GET /rest/participants/~/wallet-details"] = reply;
+      await getBalances().catch(() => undefined);
+      expect(state.walletInfoLoad).toBe("failed");
+      expect(notifications).toBe(1);
+
+      backend.answers["GET /rest/participants/~/wallet-details"] = json(200, { totalPoints: 0, totalSavings: 0 });
+      await getBalances();
+      expect(state.walletInfoLoad).toBe("loaded");
     });
   });
 

@@ -8,19 +8,44 @@ import {
   WalletInfoStruct,
 } from "#/backend/schema/structs/index";
 import { getPermissionStatus, photoLibraryPermission, requestPermission } from "#/custom_code/actions/permissions";
+import { printLine } from "#/quillon/console_log";
 import { mergeProfileAttributes } from "#/quillon/custom_functions/index";
 import { castToType } from "#/quillon/json_util";
 
-/** The member's wallet totals into `walletInfo`; a refused request leaves the old ones. */
-export async function getBalances(): Promise<void> {
-  const response = await KivanoGroup.getWalletDetailsCall.call();
-  if (!response.succeeded) return;
-  const wallet = WalletInfoStruct.maybeFromMap(response.jsonBody ?? "");
-  if (wallet === null) throw new TypeError("The wallet details are not a JSON object");
+/**
+ * The member's wallet totals into `walletInfo`; a refused request leaves the
+ * old ones. While no totals were ever loaded, a failure is marked, so that
+ * the pages say so rather than show the empty defaults as a balance. True
+ * when they were reloaded.
+ */
+export async function getBalances(): Promise<boolean> {
   const state = FFAppState.instance();
+  const failed = (): false => {
+    if (state.walletInfoLoad !== "loaded") state.update(() => (state.walletInfoLoad = "failed"));
+    return false;
+  };
+  const response = await KivanoGroup.getWalletDetailsCall.call();
+  if (!response.succeeded) return failed();
+  const wallet = WalletInfoStruct.maybeFromMap(response.jsonBody ?? "");
+  if (wallet === null) {
+    failed();
+    throw new TypeError("The wallet details are not a JSON object");
+  }
   state.update(() => {
     state.walletInfo = wallet;
+    state.walletInfoLoad = "loaded";
   });
+  return true;
+}
+
+/** The wallet totals read again; totals that do not read keep the ones the member already sees. True when they were reloaded. */
+export async function reloadBalances(): Promise<boolean> {
+  try {
+    return await getBalances();
+  } catch (error) {
+    printLine("Wallet totals not reloaded: ", error instanceof Error ? error.message : String(error));
+    return false;
+  }
 }
 
 /**
@@ -38,6 +63,7 @@ export function clearMemberState(state: FFAppState = FFAppState.instance()): voi
   state.emails = [];
   state.attributes = [];
   state.participantData = new PaxStruct();
+  state.participantLoad = "unknown";
   state.socialOAuthToken = "";
   state.practiceLocations = [];
   state.referralCode = "";
@@ -50,6 +76,7 @@ export function clearMemberState(state: FFAppState = FFAppState.instance()): voi
   state.profileCompletionPercent = 0;
   state.surveys = [];
   state.walletInfo = new WalletInfoStruct();
+  state.walletInfoLoad = "unknown";
   state.consumerProfile = new ProfileInfoStruct();
   state.categoryPromoObjects = [];
   state.userFirstName = "";

@@ -5,9 +5,10 @@ import { currentUserLoggedIn } from "#/auth/custom_auth/index";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
+import { MALFORMED_SIGN_IN_ANSWERS } from "#/test_support/malformed_answers";
 import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
 
-import { confirmWithBiometrics, passwordSignIn, type SignInOutcome } from "./sign_in_actions";
+import { biometricReSignIn, confirmWithBiometrics, passwordSignIn, type SignInOutcome } from "./sign_in_actions";
 
 let h: SignInHarness;
 
@@ -57,15 +58,44 @@ describe("passwordSignIn", () => {
     ["a known member", new ApiCallResponse(member, 200), "signedIn"],
     ["a refusal", new ApiCallResponse({ message: "no" }, 401), "refused"],
     ["no connection", new ApiCallResponse(undefined, -1), "failed"],
-    ["an accepted answer without a member", new ApiCallResponse([1], 200), "failed"],
+    ...MALFORMED_SIGN_IN_ANSWERS.map(([what, body]): [string, ApiCallResponse, SignInOutcome] => [what, new ApiCallResponse(body, 200), "failed"]),
   ])("ends %s in %s, storing the credentials only when signed in", async (_case, answer, outcome) => {
+    const state = FFAppState.instance();
+    // What an earlier visit stored stays unless this sign-in succeeds.
+    Object.assign(state, { username: "kim@kivano.test", passphrase: "old", useBiometrics: true });
     vi.spyOn(KivanoGroup.loginCall, "call").mockResolvedValue(answer);
     expect(await passwordSignIn(h.nav, "ann@kivano.test", "secret", true)).toBe(outcome);
-    const state = FFAppState.instance();
     const signedIn = outcome === "signedIn";
     expect(currentUserLoggedIn()).toBe(signedIn);
     expect({ username: state.username, passphrase: state.passphrase, useBiometrics: state.useBiometrics }).toEqual(
-      signedIn ? { username: "ann@kivano.test", passphrase: "secret", useBiometrics: true } : { username: "", passphrase: "", useBiometrics: false },
+      signedIn
+        ? { username: "ann@kivano.test", passphrase: "secret", useBiometrics: true }
+        : { username: "kim@kivano.test", passphrase: "old", useBiometrics: true },
     );
+  });
+});
+
+describe("biometricReSignIn", () => {
+  const member = { authToken: "tok", userName: "CNS:ann@kivano.test", newUser: false, pax: { paxId: 42, firstName: "Ann" } };
+
+  it.each<[string, ApiCallResponse, string, boolean]>([
+    ["a known member", new ApiCallResponse(member, 200), "signedIn", true],
+    ["a known member without a token", new ApiCallResponse({ ...member, authToken: "" }, 200), "failed", true],
+    ["a token of the wrong kind", new ApiCallResponse({ ...member, authToken: 7 }, 200), "refused", false],
+    ["an answer that names no member state", new ApiCallResponse({ authToken: "tok" }, 200), "refused", false],
+    ["a server fault", new ApiCallResponse(undefined, 503), "failed", true],
+  ])("after the check, %s ends in %s (stored password kept: %s)", async (_case, answer, outcome, kept) => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    const state = FFAppState.instance();
+    Object.assign(state, { username: "ann@kivano.test", passphrase: "secret", useBiometrics: true });
+    h.biometrics.enable({ answer: "accept" });
+    vi.spyOn(KivanoGroup.loginCall, "call").mockResolvedValue(answer);
+    const run = biometricReSignIn(h.nav);
+    await vi.advanceTimersByTimeAsync(500);
+    vi.useRealTimers();
+    expect(await run).toBe(outcome);
+    expect(currentUserLoggedIn()).toBe(outcome === "signedIn");
+    // Only a refusal forgets the stored password; a server fault or a member without a token keeps it.
+    expect(state.passphrase).toBe(kept ? "secret" : "");
   });
 });

@@ -8,7 +8,7 @@ import type { PageNav } from "#/quillon/nav/index";
 
 import { recordDeviceBiometrics, storedBiometricChoiceCounts } from "./biometric_choice";
 import { lookUpDeliveryMethods } from "./one_time_sign_in";
-import { completeSignIn, forgetBiometricCredentials } from "./sign_in_completion";
+import { completeSignIn, forgetBiometricCredentials, isSignInAnswer } from "./sign_in_completion";
 
 export const BIOMETRIC_REASON = "This app requires Face ID permission to login using Face recognition.";
 
@@ -88,8 +88,8 @@ export async function passwordSignIn(
   const body = response.jsonBody;
   const user = memberOf(body);
   if (user?.newUser === true) return startNewMemberVerification(nav, user.userName);
-  // An accepted answer without a member in it cannot be completed; nothing is stored.
-  if (!user || !isJsonMap(body)) return "failed";
+  // An accepted answer without a signed-in member cannot be completed; nothing is stored or forgotten.
+  if (!isSignInAnswer(body)) return "failed";
 
   const state = FFAppState.instance();
   state.username = userName;
@@ -128,6 +128,8 @@ export async function biometricReSignIn(nav: PageNav): Promise<BiometricReSignIn
     return "refused";
   }
   if (user.newUser) return startNewMemberVerification(nav, user.userName);
+  // A known member without a token: the stored credentials stay for the next try.
+  if (!isSignInAnswer(response.jsonBody)) return "failed";
   await completeSignIn(nav, response.jsonBody, "biometric");
   return "signedIn";
 }

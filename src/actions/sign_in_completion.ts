@@ -41,9 +41,15 @@ export const SIGN_IN_WAYS: Readonly<Record<SignInWay, SignInWayRow>> = {
   registration: { usersRow: false, firstName: "notified", open: "push", fadeMs: 100 },
 };
 
-/** A sign-in answer that makes a member: a JSON object whose user record carries a token. */
+/** A sign-in answer that makes a member: a JSON object whose user record decodes and carries a token. */
 export function isSignInAnswer(body: unknown): body is Record<string, unknown> {
-  return isJsonMap(body) && signInArgumentsFrom(body).authToken !== "";
+  if (!isJsonMap(body)) return false;
+  try {
+    return signInArgumentsFrom(body).authToken !== "";
+  } catch {
+    // A field of the wrong kind: no member can be made of it.
+    return false;
+  }
 }
 
 /**

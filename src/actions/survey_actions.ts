@@ -3,8 +3,10 @@ import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { SurveyStruct } from "#/backend/schema/structs/index";
-import type { JsonMap } from "#/quillon/json_util";
+import { getJsonField, type JsonMap } from "#/quillon/json_util";
 import type { PageNav } from "#/quillon/nav/index";
+
+import { type Unconfirmed, type WriteCheck, writeWithReadBack } from "./unknown_outcome";
 
 export interface SurveyAnswers {
   id: number;
@@ -12,22 +14,38 @@ export interface SurveyAnswers {
   surveyJson: JsonMap;
 }
 
-/** The answers were saved (and the member moved on), or the backend refused them. */
-export type SurveySaveOutcome = "saved" | "refused";
+/** The answers were saved (and the member moved on), the backend refused them, or no answer told which. */
+export type SurveySaveOutcome = "saved" | "refused" | Unconfirmed;
+
+/** Whether the attempt stands as submitted on the backend. */
+export async function lookForSubmittedSurvey(testId: number, attemptId: number): Promise<WriteCheck> {
+  const response = await KivanoGroup.getSurveyByAttemptIdCall.call({ testId, attemptId });
+  if (!response.succeeded) return "unreadable";
+  return getJsonField(response.jsonBody, "$.statusTypeCode") === "COMPLETE" ? "done" : "notDone";
+}
 
 /**
  * Sends the answers of one survey attempt; `holder` keeps the backend's
  * answer. Once saved, the survey leaves the member's list and the member goes
- * on to earn points (the last survey) or to the surveys left.
+ * on to earn points (the last survey) or to the surveys left, unless they have
+ * left the survey meanwhile. Without an answer the attempt read back tells
+ * whether it was saved; after a save whose outcome stayed open (`checkFirst`)
+ * it is read before the answers are sent again.
  */
 export async function saveSurveyAnswers(
   holder: { saveResponse: ApiCallResponse | undefined },
   nav: PageNav,
   answers: SurveyAnswers,
+  options: { checkFirst?: boolean } = {},
 ): Promise<SurveySaveOutcome> {
   const { id, attemptId, surveyJson } = answers;
-  holder.saveResponse = await KivanoGroup.saveSurveyByAttemptIdCall.call({ testId: id, attemptId, survey: surveyJson });
-  if (!holder.saveResponse.succeeded) return "refused";
+  const outcome = await writeWithReadBack(
+    async () => (holder.saveResponse = await KivanoGroup.saveSurveyByAttemptIdCall.call({ testId: id, attemptId, survey: surveyJson })),
+    () => lookForSubmittedSurvey(id, attemptId),
+    options,
+  );
+  if (outcome.outcome === "unconfirmed") return outcome;
+  if (outcome.outcome === "answered" && !outcome.response.succeeded) return "refused";
   const state = FFAppState.instance();
   const taken = state.surveys.find((survey) => survey.id === id);
   if (taken) state.removeFromSurveys(taken);
@@ -35,6 +53,6 @@ export async function saveSurveyAnswers(
   logFirebaseEvent(`survey_${id}_completed_action`);
   const points = SurveyStruct.maybeFromMap(surveyJson)?.surveyPointsAmount ?? 0;
   const queryParameters = { fromSurvey: "true", pointsAwarded: String(points) };
-  void nav.pushNamed(state.surveys.length < 2 ? "EarnPointsPage" : "SurveyLandingPage", { queryParameters });
+  if (nav.showing()) void nav.pushNamed(state.surveys.length < 2 ? "EarnPointsPage" : "SurveyLandingPage", { queryParameters });
   return "saved";
 }

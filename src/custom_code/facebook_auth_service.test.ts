@@ -1,3 +1,4 @@
+import { ApiManager } from "#/backend/api_requests/api_manager";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { setWebAuthForTests } from "#/platform/web_auth/web_auth";
 import { FakeWebAuth } from "#/platform/web_auth/web_auth_fake";
@@ -21,7 +22,7 @@ const fakeFetch = (async (input: RequestInfo | URL) => {
 }) as typeof fetch;
 
 function service() {
-  return new FacebookAuthService({ fetch: fakeFetch });
+  return new FacebookAuthService();
 }
 
 function stateOf(dialog: string): string {
@@ -44,12 +45,15 @@ beforeEach(() => {
   setWebAuthForTests(pages);
   requests = [];
   tokenAnswer = async () => new Response(JSON.stringify({ access_token: TOKEN, token_type: "bearer" }));
+  vi.stubGlobal("fetch", fakeFetch);
 });
 
 afterEach(() => {
   restore();
   setWebAuthForTests(undefined);
   FFDevEnvironmentValues.resetForTests();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 describe("FacebookAuthService.login", () => {
@@ -102,13 +106,13 @@ describe("FacebookAuthService.login", () => {
       async () => new Response(JSON.stringify({ error: { message: "Invalid verification code format.", code: 100 } }), { status: 400 }),
       [expect.stringMatching(/^\{"error":\{"message":"Invalid verification code format\."/), "Facebook login error: Error: No access token returned"],
     ],
-    ["the answer is not JSON", async () => new Response("<html>"), [expect.stringMatching(/^Facebook login error: SyntaxError: /)]],
+    ["the answer is not JSON", async () => new Response("<html>"), ["Facebook login error: Error: No access token returned"]],
     [
       "the request fails",
       async () => {
         throw new TypeError(`fetch failed for https://graph.facebook.com/v19.0/oauth/access_token?client_secret=${SECRET}&code=${CODE}`);
       },
-      ["Facebook login error: TypeError: fetch failed for <address>"],
+      ["Facebook login error: Error: Facebook did not answer the code exchange"],
     ],
   ])("gives an empty map when %s, and prints neither the secret nor the code", async (_name, answer, tail) => {
     pages.answer = redirectWith(`code=${CODE}`);
@@ -116,6 +120,16 @@ describe("FacebookAuthService.login", () => {
     expect(await service().login()).toEqual({});
     expect(lines.slice(5)).toEqual(tail);
     expect(lines.join("\n")).not.toMatch(new RegExp(`${SECRET}|${CODE}`));
+  });
+
+  it("gives up on an exchange that never answers at the call layer's time-out", async () => {
+    vi.useFakeTimers();
+    pages.answer = redirectWith(`code=${CODE}`);
+    tokenAnswer = () => new Promise<Response>(() => undefined);
+    const signIn = service().login();
+    await vi.advanceTimersByTimeAsync(ApiManager.requestTimeoutMs);
+    expect(await signIn).toEqual({});
+    expect(lines.at(-1)).toBe("Facebook login error: Error: Facebook did not answer the code exchange");
   });
 
   it("sends the dialog and the exchange to the configured stand-in hosts", async () => {

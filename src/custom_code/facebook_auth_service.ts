@@ -1,3 +1,4 @@
+import { serviceGet } from "#/backend/api_requests/api_manager";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { webAuth } from "#/platform/web_auth/web_auth";
 import { printLine } from "#/quillon/console_log";
@@ -29,7 +30,6 @@ export interface FacebookAuthOptions {
   /** The same address goes to the dialog and to the code exchange. */
   redirectUri?: string;
   callbackUrlScheme?: string;
-  fetch?: typeof fetch;
 }
 
 /** The Facebook OAuth code flow in a web sign-in page; made for one sign-in. */
@@ -38,7 +38,6 @@ export class FacebookAuthService {
   readonly clientSecret: string;
   readonly redirectUri: string;
   readonly callbackUrlScheme: string;
-  private readonly fetch: typeof fetch;
 
   constructor(options: FacebookAuthOptions = {}) {
     const env = FFDevEnvironmentValues.instance();
@@ -46,7 +45,6 @@ export class FacebookAuthService {
     this.clientSecret = options.clientSecret ?? env.fbAppSecret;
     this.redirectUri = options.redirectUri ?? facebookRedirectUri();
     this.callbackUrlScheme = options.callbackUrlScheme ?? env.fbUrlType;
-    this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
   /** {"authToken": the access token}, or an empty map on any failure (the reason goes to the console). */
@@ -79,11 +77,12 @@ export class FacebookAuthService {
         ["client_secret", this.clientSecret],
         ["code", code],
       ])}`;
-      const response = await this.fetch(exchange);
-      const body: unknown = JSON.parse(await response.text());
+      const answer = await serviceGet("FacebookCodeExchange", exchange);
+      if (answer.statusCode === -1) throw new Error("Facebook did not answer the code exchange");
+      const body = answer.jsonBody;
       const token = asJsonObject(body)?.access_token;
       if (typeof token === "string") return { authToken: token };
-      printLine(body);
+      if (body !== undefined) printLine(body);
       throw new Error("No access token returned");
     } catch (error) {
       printLine("Facebook login error: ", describeFailure(error));

@@ -105,3 +105,34 @@ export function describeFailure(error: unknown): string {
 export function asJsonObject(value: unknown): Record<string, unknown> | undefined {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
+
+/** The values a callback link hands the callback page. */
+export interface OAuthCallbackValues {
+  /** The Facebook authorization code of the callback link. */
+  code?: string | null;
+  /** The Apple identity token of the callback link. */
+  idToken?: string | null;
+}
+
+// Callbacks whose state matched a sign-in this app started, until the callback page takes them.
+const admittedCallbacks: string[] = [];
+
+function callbackKey(values: OAuthCallbackValues): string {
+  return JSON.stringify([values.code ?? "", values.idToken ?? ""]);
+}
+
+/** Lets the callback page take these values once; only the link listener, after its state check, admits. */
+export function admitOAuthCallback(values: OAuthCallbackValues): void {
+  admittedCallbacks.push(callbackKey(values));
+}
+
+/**
+ * True exactly once for values the link listener admitted. The callback
+ * page's address opened by hand, or again, carries nothing this app asked for.
+ */
+export function takeAdmittedOAuthCallback(values: OAuthCallbackValues): boolean {
+  const at = admittedCallbacks.indexOf(callbackKey(values));
+  if (at < 0) return false;
+  admittedCallbacks.splice(at, 1);
+  return true;
+}

@@ -253,9 +253,25 @@ export class ApiCallResponse {
     return new ApiCallResponse(jsonBody, response.status, { response });
   }
 
-  /** A request that ended before any answer came. */
-  static transportFailure(error: unknown): ApiCallResponse {
-    return new ApiCallResponse(undefined, -1, { exception: error });
+  /**
+   * A request that ended before any answer came. It may have reached the
+   * backend (a time-out, a dropped connection), unless `sent` says it never left.
+   */
+  static transportFailure(error: unknown, sent = true): ApiCallResponse {
+    const failure = new ApiCallResponse(undefined, -1, { exception: error });
+    failure.unsent = !sent;
+    return failure;
+  }
+
+  private unsent = false;
+
+  /**
+   * No answer came to a request that did go out: the backend may have done
+   * what it asked, or not. A write with this outcome is neither a success
+   * nor a refusal until what it would change is read again.
+   */
+  get outcomeUnknown(): boolean {
+    return this.statusCode === -1 && !this.unsent;
   }
 }
 
@@ -403,7 +419,7 @@ export interface MakeApiCallArgs {
 export class ApiManager {
   private static _instance: ApiManager | undefined;
 
-  /** A request without an answer by then ends as a transport failure. */
+  /** A request without an answer by then ends as a transport failure (browser flows shorten it through their test hooks). */
   static requestTimeoutMs = 30_000;
 
   static get instance(): ApiManager {
@@ -532,4 +548,13 @@ export class ApiManager {
       clearTimeout(timer);
     }
   }
+}
+
+/**
+ * A GET to a service outside the backend's call table (a sign-in provider,
+ * the place search), on the same HTTP path and time-out as every call. Its
+ * address may carry secrets, so callers never print it.
+ */
+export function serviceGet(callName: string, url: string): Promise<ApiCallResponse> {
+  return ApiManager.instance.makeApiCall({ callName, apiUrl: url, callType: ApiCallType.GET });
 }

@@ -214,8 +214,9 @@ function readGetter(getter: GetterSpec, body: unknown): unknown {
   }
 }
 
+// The request could not be built, so it never left.
 function buildFailure(error: unknown): ApiCallResponse {
-  return ApiCallResponse.transportFailure(error);
+  return ApiCallResponse.transportFailure(error, false);
 }
 
 /** A call class for one row: `call` sends the request; the row's getters read a response body. */

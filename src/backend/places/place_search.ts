@@ -1,3 +1,4 @@
+import { serviceGet } from "#/backend/api_requests/api_manager";
 import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
 import { printLine } from "#/quillon/console_log";
 import { isJsonMap } from "#/quillon/json_util";
@@ -22,13 +23,8 @@ function serviceUrl(path: string, query: Record<string, string>): string {
 }
 
 async function getJson(url: string): Promise<unknown> {
-  try {
-    const response = await fetch(url);
-    if (!response.ok) return undefined;
-    return (await response.json()) as unknown;
-  } catch {
-    return undefined;
-  }
+  const answer = await serviceGet("PlaceSearch", url);
+  return answer.succeeded ? answer.jsonBody : undefined;
 }
 
 /** Suggestions for the typed text, places in the US only; none when the service fails. */

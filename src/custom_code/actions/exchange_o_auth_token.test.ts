@@ -1,3 +1,4 @@
+import { ApiManager } from "#/backend/api_requests/api_manager";
 import { setConsoleSink } from "#/quillon/console_log";
 
 import { exchangeOAuthToken } from "./exchange_o_auth_token";
@@ -68,20 +69,32 @@ describe("exchangeOAuthToken", () => {
     [
       "the network fails",
       { "/v19.0/oauth/access_token": async () => Promise.reject(new TypeError(`fetch failed: https://graph.facebook.com/x?code=${CODE}`)) },
-      "exchangeOAuthToken error: TypeError: fetch failed: <address>",
+      "exchangeOAuthToken error: Error: Facebook did not answer the code exchange",
     ],
-    ["the token answer is not JSON", { "/v19.0/oauth/access_token": async () => new Response("oops") }, /^exchangeOAuthToken error: SyntaxError: /],
+    ["the token answer is not JSON", { "/v19.0/oauth/access_token": async () => new Response("oops") }, "exchangeOAuthToken error: Error: No access token returned from Facebook."],
     [
       "Facebook refuses the code",
       { "/v19.0/oauth/access_token": async () => new Response(JSON.stringify({ error: { message: "expired" } }), { status: 400 }) },
       "exchangeOAuthToken error: Error: No access token returned from Facebook.",
     ],
-    ["the profile is not JSON", { "/me": async () => new Response("<html>") }, /^exchangeOAuthToken error: SyntaxError: /],
+    ["the profile is not JSON", { "/me": async () => new Response("<html>") }, "exchangeOAuthToken error: TypeError: The Facebook profile is not a JSON object"],
+    ["the profile read fails", { "/me": async () => Promise.reject(new TypeError("offline")) }, "exchangeOAuthToken error: Error: Facebook did not answer the profile read"],
   ])("fails after one console line when %s, printing no secret, code or token", async (_name, override, line) => {
     Object.assign(answers, override);
     await expect(exchange(CODE)).rejects.toBeInstanceOf(Error);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(line);
+    expect(lines).toEqual([line]);
     expect(lines[0]).not.toMatch(new RegExp(`${SECRET}|${CODE}|${TOKEN}`));
   });
+
+  it.each([["/v19.0/oauth/access_token", "code exchange"], ["/me", "profile read"]])(
+    "fails at the call layer's time-out when %s never answers",
+    async (path, what) => {
+      vi.useFakeTimers();
+      answers[path] = () => new Promise<Response>(() => undefined);
+      const result = exchange(CODE).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(2 * ApiManager.requestTimeoutMs);
+      expect(String(await result)).toBe(`Error: Facebook did not answer the ${what}`);
+      vi.useRealTimers();
+    },
+  );
 });

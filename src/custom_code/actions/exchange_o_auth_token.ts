@@ -1,8 +1,15 @@
+import { type ApiCallResponse, serviceGet } from "#/backend/api_requests/api_manager";
 import { printLine } from "#/quillon/console_log";
 
 import { asJsonObject, describeFailure, formQuery, providerOrigin } from "../oauth_support";
 
 const PROFILE_FIELDS = "id,first_name,last_name,email,birthday";
+
+/** The answer's JSON body; fails when no answer came (the call layer's time-out included). */
+function answered(answer: ApiCallResponse, what: string): unknown {
+  if (answer.statusCode === -1) throw new Error(`Facebook did not answer the ${what}`);
+  return answer.jsonBody;
+}
 
 function textOr(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -11,7 +18,8 @@ function textOr(value: unknown): string {
 /**
  * The provider token of a callback: the Apple identity token as it came, or,
  * for a Facebook code, an access token and the member's Facebook profile.
- * Fails (after one console line) when the exchange fails. Neither a request
+ * Fails (after one console line) when the exchange fails or gets no answer
+ * within the call layer's time-out. Neither a request
  * address nor a token is ever printed.
  */
 export async function exchangeOAuthToken(
@@ -24,7 +32,8 @@ export async function exchangeOAuthToken(
   if (code === null || code === undefined || code === "") return { idToken: idToken ?? undefined };
   try {
     const graph = providerOrigin("facebookGraphHost");
-    const tokenResponse = await fetch(
+    const tokenAnswer = await serviceGet(
+      "FacebookCodeExchange",
       `${graph}/v19.0/oauth/access_token?${formQuery([
         ["client_id", clientId],
         ["redirect_uri", redirectUri],
@@ -32,16 +41,16 @@ export async function exchangeOAuthToken(
         ["code", code],
       ])}`,
     );
-    const accessToken = asJsonObject(JSON.parse(await tokenResponse.text()))?.access_token;
+    const accessToken = asJsonObject(answered(tokenAnswer, "code exchange"))?.access_token;
     if (typeof accessToken !== "string" || accessToken === "") throw new Error("No access token returned from Facebook.");
-    const profileResponse = await fetch(
+    const profileAnswer = await serviceGet(
+      "FacebookProfile",
       `${graph}/me?${formQuery([
         ["fields", PROFILE_FIELDS],
         ["access_token", accessToken],
       ])}`,
     );
-    const profileBody: unknown = JSON.parse(await profileResponse.text());
-    const profile = asJsonObject(profileBody);
+    const profile = asJsonObject(answered(profileAnswer, "profile read"));
     if (!profile) throw new TypeError("The Facebook profile is not a JSON object");
     return {
       authToken: accessToken,

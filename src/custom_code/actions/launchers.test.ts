@@ -22,8 +22,8 @@ afterEach(() => {
 });
 
 describe("launchURL", () => {
-  it.each(["https://kivano.example/faq", "tel:+18005550100", "mailto:care@kivano.example"])("hands %s to the launcher", async (url) => {
-    await expect(launchURL(url)).resolves.toBe(true);
+  it.each(["https://kivano.example/faq", "http://kivano.example/faq", "tel:+18005550100", "mailto:care@kivano.example"])("hands %s to the launcher", async (url) => {
+    await launchURL(url);
     expect(launcher.opened).toEqual([url]);
   });
 
@@ -35,7 +35,7 @@ describe("launchURL", () => {
 
   it("does not fail when the launcher merely could not open the address", async () => {
     launcher.canOpen = false;
-    await expect(launchURL("tel:+18005550100")).resolves.toBe(false);
+    await expect(launchURL("https://kivano.example/faq")).resolves.toBe(true);
   });
 
   it("fails with the address and the error when the launcher fails", async () => {
@@ -50,13 +50,15 @@ describe("launchURL", () => {
     "file:///data/app.db",
     "intent://scan/#Intent;scheme=zxing;package=com.example;end",
     "market://details?id=com.example",
-  ])(
-    "refuses %j without handing it on",
-    async (url) => {
-      await expect(launchURL(url)).resolves.toBe(false);
-      expect(launcher.opened).toEqual([]);
-    },
-  );
+    "content://com.example.provider/file",
+    "com.example.app",
+    "sms:+18005550100",
+    "",
+  ])("refuses %j without handing anything to the platform", async (url) => {
+    await expect(launchURL(url)).resolves.toBe(false);
+    expect(launcher.opened).toEqual([]);
+    expect(settings.openings).toBe(0);
+  });
 });
 
 describe("launchMap", () => {

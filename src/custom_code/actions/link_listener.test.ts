@@ -10,6 +10,7 @@ import { startTestRouter } from "#/test_support/test_router";
 
 import { AppleAuthService } from "../apple_sign_in_service";
 import { FacebookAuthService } from "../facebook_auth_service";
+import { takeAdmittedOAuthCallback } from "../oauth_support";
 import { appLinkLocation, launchLocation, type LinkNav, resetLinkListenerForTests, setupLinkListener } from "./link_listener";
 
 const APPLE = "com.morvane.kivano.applesignin";
@@ -193,7 +194,8 @@ describe("Facebook callback links", () => {
     let finishPage: (link: string) => void = () => undefined;
     pages.answer = () => new Promise((resolve) => (finishPage = resolve));
     setWebAuthForTests(pages);
-    const signIn = new FacebookAuthService({ fetch: () => Promise.reject(new Error("no request expected")) }).login();
+    vi.stubGlobal("fetch", () => Promise.reject(new Error("no request expected")));
+    const signIn = new FacebookAuthService().login();
     await vi.advanceTimersByTimeAsync(0);
     const state = new URL(pages.opened[0].url).searchParams.get("state");
     const link = `fb123://authorize/?code=a%20b&state=${state}#_=_`;
@@ -202,6 +204,8 @@ describe("Facebook callback links", () => {
     links.open(link);
     await settle();
     expect(pushes).toEqual([["nav:OAuthCallbackPage", { code: "a b" }]]);
+    // Admitted once for the callback page, as the one link it pushed.
+    expect([takeAdmittedOAuthCallback({ code: "a b" }), takeAdmittedOAuthCallback({ code: "a b" })]).toEqual([true, false]);
 
     finishPage(link);
     expect(await signIn).toEqual({});

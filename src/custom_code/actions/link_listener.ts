@@ -6,7 +6,7 @@ import type { PageNav } from "#/quillon/nav/index";
 
 import { takeAppleSignInCallback } from "../apple_sign_in_service";
 import { takeFacebookSignInState } from "../facebook_auth_service";
-import { APPLE_CALLBACK_SCHEME, facebookCallbackScheme, readCallbackLink } from "../oauth_support";
+import { admitOAuthCallback, APPLE_CALLBACK_SCHEME, facebookCallbackScheme, readCallbackLink } from "../oauth_support";
 
 /** Lets the start-up page finish its own navigation before the callback page goes on top. */
 const CALLBACK_DELAY_MS = 500;
@@ -124,6 +124,7 @@ const LinkService = {
     const queryParameters: Record<string, string> = {};
     if (code !== "") queryParameters.code = code;
     if (idToken !== "") queryParameters.idToken = idToken;
+    admitOAuthCallback(queryParameters);
     void nav.pushNamed("OAuthCallbackPage", { queryParameters });
   },
 };

@@ -1,9 +1,6 @@
 import { printLine } from "#/quillon/console_log";
 
-import { launchURL } from "../actions/launchers";
-
-// Content from the CMS or the backend may carry any address; only these leave the app.
-const OPENABLE_SCHEMES = new Set(["http:", "https:", "mailto:", "tel:"]);
+import { CONTENT_LINK_SCHEMES, launchURL } from "../actions/launchers";
 
 /** The address when it parses and is one the app may open; null otherwise. */
 export function openableAddress(address: string | null | undefined): string | null {
@@ -14,7 +11,7 @@ export function openableAddress(address: string | null | undefined): string | nu
   } catch {
     return null;
   }
-  return OPENABLE_SCHEMES.has(url.protocol) ? url.href : null;
+  return CONTENT_LINK_SCHEMES.has(url.protocol) ? url.href : null;
 }
 
 /** Opens a content link in another app; not awaited, failures only printed. False when refused. */

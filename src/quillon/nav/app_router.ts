@@ -137,6 +137,7 @@ export class AppRouter {
   private snapshot: RouterSnapshot;
   private readonly listeners = new Set<Listener>();
   private nextKey = 0;
+  private readonly heldModals = new Set<string>();
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly address: BrowserAddress | undefined;
   private readonly stopListening: () => void;
@@ -297,7 +298,7 @@ export class AppRouter {
   /** The device's back button: pops when it can; false at the first screen, which the caller leaves in its own way. */
   handleBackButton(): boolean {
     const top = this.entries[this.entries.length - 1];
-    if (top?.kind === "modal" && !top.options.backDismissible) return true;
+    if (top?.kind === "modal" && (!top.options.backDismissible || this.isModalHeld(top.key))) return true;
     // Popping would uncover a spent start-up or routing page that never moves on.
     if (!this.canPop() || this.atFirstScreen()) return false;
     this.pop();
@@ -334,10 +335,24 @@ export class AppRouter {
     });
   }
 
+  /**
+   * While a modal is held (its action is under way), the member's own ways
+   * out (back, Escape, the scrim, a drag) leave it open; its own steps still close it.
+   */
+  holdModal(key: string, held: boolean): void {
+    if (held) this.heldModals.add(key);
+    else this.heldModals.delete(key);
+  }
+
+  isModalHeld(key: string): boolean {
+    return this.heldModals.has(key);
+  }
+
   /** Closes the entry `key` wherever it is on the stack; the bottom page stays. */
   removeEntry(key: string, result?: unknown): void {
     const index = this.entries.findIndex((entry) => entry.key === key);
     if (index <= 0) return;
+    this.heldModals.delete(key);
     const entry = this.entries[index];
     this.entries = this.entries.filter((candidate) => candidate !== entry);
     if (entry.kind === "page" && !entry.imperative) this.baseLocation = "/";

@@ -51,6 +51,10 @@ export const ModalLayerWidget = memo(function ModalLayerWidget(props: ModalLayer
   const handle = useMemo<ModalHandle>(() => ({ close: (result) => router.removeEntry(entry.key, result) }), [router, entry]);
   const content = useMemo(() => entry.render(handle), [entry, handle]);
   const active = top && !leaving;
+  // The member's own ways out; a held modal (its action under way) stays.
+  const dismissByMember = (): void => {
+    if (!router.isModalHeld(entry.key)) router.removeEntry(entry.key);
+  };
 
   useLayerMotion(panelRef, kind === "sheet" ? SHEET_MOTION : DIALOG_MOTION, true, leaving);
   useLayerMotion(
@@ -82,7 +86,7 @@ export const ModalLayerWidget = memo(function ModalLayerWidget(props: ModalLayer
       if (!panel) return;
       if (event.key === "Escape" && backDismissible) {
         event.preventDefault();
-        router.removeEntry(entry.key);
+        if (!router.isModalHeld(entry.key)) router.removeEntry(entry.key);
       } else if (event.key === "Tab") {
         const items = focusablesIn(panel);
         if (items.length === 0) {
@@ -107,7 +111,7 @@ export const ModalLayerWidget = memo(function ModalLayerWidget(props: ModalLayer
   }, [active, backDismissible, router, entry.key]);
 
   const dismissByBarrier = (): void => {
-    if (active && barrierDismissible) router.removeEntry(entry.key);
+    if (active && barrierDismissible) dismissByMember();
   };
 
   // Dragging a sheet down far enough closes it.
@@ -116,7 +120,7 @@ export const ModalLayerWidget = memo(function ModalLayerWidget(props: ModalLayer
     kind === "sheet" && enableDrag
       ? {
           onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => {
-            if (!active || event.button !== 0) return;
+            if (!active || event.button !== 0 || router.isModalHeld(entry.key)) return;
             drag.current = { pointerId: event.pointerId, startY: event.clientY, moved: false };
           },
           onPointerMove: (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -138,7 +142,7 @@ export const ModalLayerWidget = memo(function ModalLayerWidget(props: ModalLayer
             drag.current = undefined;
             if (!state || !panel || !state.moved) return;
             const offset = Math.max(0, event.clientY - state.startY);
-            if (offset > panel.offsetHeight / 3) {
+            if (offset > panel.offsetHeight / 3 && !router.isModalHeld(entry.key)) {
               router.removeEntry(entry.key);
             } else {
               panel.style.transition = "transform 200ms ease-out";

@@ -45,6 +45,14 @@ export class PageNav {
     return this.router.isOnStack(this.entry.key);
   }
 
+  /**
+   * True while this page is the one the member has in front of them: on the
+   * stack with no page above it. A late answer moves no page the member has left.
+   */
+  showing(): boolean {
+    return this.mounted() && !this.hasPageAbove();
+  }
+
   /** True while a page (of `routeName`, when given) is on the stack above this one. */
   hasPageAbove(routeName?: string): boolean {
     return this.router.hasPageAbove(this.entry.key, routeName);

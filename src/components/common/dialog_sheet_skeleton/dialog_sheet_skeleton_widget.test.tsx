@@ -91,7 +91,7 @@ describe("DialogSheetSkeletonWidget buttons", () => {
     expect(screen.getByRole("button", { name: "REDEEM NOW" })).toBeInTheDocument();
   });
 
-  it("ignores taps while its action runs; the other button stays active; a failure ends the busy state", async () => {
+  it("ignores taps while its action runs, and so does the other button; a failure ends the busy state", async () => {
     const user = userEvent.setup();
     let fail: (error: Error) => void = () => undefined;
     const primaryAction = vi.fn(() => new Promise<void>((_, reject) => (fail = reject)));
@@ -106,11 +106,15 @@ describe("DialogSheetSkeletonWidget buttons", () => {
       await user.click(ok);
       expect(primaryAction).toHaveBeenCalledTimes(1);
       expect(ok).toHaveAttribute("aria-busy", "true");
-      await user.click(screen.getByRole("button", { name: "CANCEL" }));
-      expect(secondaryAction).toHaveBeenCalledTimes(1);
+      const cancel = screen.getByRole("button", { name: "CANCEL" });
+      expect(cancel).toBeDisabled();
+      await user.click(cancel);
+      expect(secondaryAction).not.toHaveBeenCalled();
       await act(async () => fail(new Error("refused")));
       expect(ok).not.toHaveAttribute("aria-busy");
       expect(reported).toHaveBeenCalled();
+      await user.click(cancel);
+      expect(secondaryAction).toHaveBeenCalledTimes(1);
     } finally {
       globalThis.reportError = original;
     }

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useContext, useId } from "react";
+import { type CSSProperties, type ReactNode, useContext, useId, useState } from "react";
 
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { AssetImageDisplay } from "#/custom_code/widgets/asset_image_display";
@@ -55,6 +55,28 @@ export function usePopRoute(): () => void {
   };
 }
 
+/**
+ * Runs the primary action with its modal held: until it has ended, back, the
+ * scrim, a drag, the close icons and the second button leave the modal open,
+ * so what the action does (a redemption, a deletion) is never cut off unseen.
+ */
+function useHeldPrimary(action: () => Promise<void> | void): { running: boolean; run: () => Promise<void> } {
+  const nav = useContext(PageNavContext);
+  const [running, setRunning] = useState(false);
+  const run = async (): Promise<void> => {
+    const key = nav?.entry.kind === "modal" ? nav.entry.key : undefined;
+    if (key !== undefined) nav?.router.holdModal(key, true);
+    setRunning(true);
+    try {
+      await action();
+    } finally {
+      if (key !== undefined) nav?.router.holdModal(key, false);
+      setRunning(false);
+    }
+  };
+  return { running, run };
+}
+
 const CLOSE_SLOT: CSSProperties = { position: "absolute", top: 10, insetInlineEnd: 10 };
 
 /** The one body of every dialog and bottom sheet: header, handle, close icon, kind icon, texts, buttons. */
@@ -77,6 +99,10 @@ export function DialogSheetSkeletonWidget({
   const messageId = useId();
   const hasHeader = present(headerImage);
   const closeShown = showCloseIcon === true;
+  const primary = useHeldPrimary(primaryAction);
+  const closeWhenFree = (): void => {
+    if (!primary.running) pop();
+  };
 
   const titleStyle = toCss({
     fontFamily: "Segma",
@@ -132,7 +158,7 @@ export function DialogSheetSkeletonWidget({
         >
           <AssetImageDisplay width={Infinity} height={315} assetPath={headerImage} disableAnimation />
           <div style={CLOSE_SLOT}>
-            <CloseButtonWidget color={theme.white} onPressed={pop} testId="dialog-header-close" />
+            <CloseButtonWidget color={theme.white} onPressed={closeWhenFree} testId="dialog-header-close" />
           </div>
         </div>
       )}
@@ -143,7 +169,7 @@ export function DialogSheetSkeletonWidget({
       )}
       {closeShown && (
         <div style={{ display: "flex", justifyContent: "flex-end", paddingTop: 10, paddingInlineEnd: 10 }}>
-          <CloseButtonWidget color={theme.inactiveGray} onPressed={pop} testId="dialog-close" />
+          <CloseButtonWidget color={theme.inactiveGray} onPressed={closeWhenFree} testId="dialog-close" />
         </div>
       )}
       <div
@@ -177,12 +203,12 @@ export function DialogSheetSkeletonWidget({
         {(present(primaryButtonText) || present(secondaryButtonText)) && (
           <div style={{ display: "flex", flexDirection: "column", gap: 20 }}>
             {present(primaryButtonText) && (
-              <FFButtonWidget text={primaryButtonText} onPressed={primaryAction} options={primaryOptions} showLoadingIndicator testId="dialog-primary" />
+              <FFButtonWidget text={primaryButtonText} onPressed={primary.run} options={primaryOptions} showLoadingIndicator testId="dialog-primary" />
             )}
             {present(secondaryButtonText) && (
               <FFButtonWidget
                 text={secondaryButtonText}
-                onPressed={secondaryAction}
+                onPressed={primary.running ? undefined : secondaryAction}
                 options={secondaryOptions}
                 showLoadingIndicator
                 testId="dialog-secondary"

@@ -48,6 +48,8 @@ export function HomeContentWidget(): ReactNode {
 
   return (
     <div data-testid="home-content" style={{ display: "flex", flexDirection: "column", gap: 24, paddingBlock: 24 }}>
+      {/* Without known totals the header says so; no zero points or tiers stand for them. */}
+      {state.walletInfoLoad !== "failed" && (
       <section aria-label="Points" style={{ paddingInline: 20 }}>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: 44, marginBottom: 16 }}>
           <span data-testid="points-total" style={{ fontFamily: "Segma", fontSize: 16, fontWeight: 600, letterSpacing: 1.6, color: theme.primaryText }}>
@@ -67,6 +69,7 @@ export function HomeContentWidget(): ReactNode {
           <PointsProgressBar points={points} pointsDivisor={state.pointsDivisor} />
         </div>
       </section>
+      )}
       <CurrentOffersWidget tiles={state.promotions} screenWidth={screenWidth} />
       <section aria-labelledby="home-brands-heading">
         <h2 id="home-brands-heading" style={sectionHeading(theme)}>

@@ -1,8 +1,9 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { writeCheckTimings } from "#/actions/unknown_outcome";
 import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
@@ -13,7 +14,7 @@ import { useNav } from "#/quillon/nav/page_nav_context";
 import { DEMO_MEMBER, prepareSignedInState, settle, type SignedInApp, startSignedInApp } from "#/test_support/signed_in_app";
 import { samePageOnEveryRoute } from "#/test_support/test_pages";
 
-import { redeemWarningTitle } from "./points_redemption_flow";
+import { REDEEM_NOT_SPENT_MESSAGE, REDEEM_UNREAD_MESSAGE, redeemWarningTitle } from "./points_redemption_flow";
 
 vi.mock("#/components/common/screen_loader/screen_loader_widget", () => ({ ScreenLoaderWidget: () => <div data-testid="screen-loader" /> }));
 
@@ -28,11 +29,13 @@ function HomeBodyPage(): ReactNode {
   );
 }
 
+const SECOND_LOOK_MS = writeCheckTimings.secondLookMs;
 let app: SignedInApp;
 let redeemStatus: number;
 let balanceAfter: number;
 
 beforeEach(async () => {
+  writeCheckTimings.secondLookMs = 0;
   await prepareSignedInState();
   const state = FFAppState.instance();
   state.walletInfo = new WalletInfoStruct({ totalPoints: 370 });
@@ -46,6 +49,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  writeCheckTimings.secondLookMs = SECOND_LOOK_MS;
   app.close();
   vi.restoreAllMocks();
 });
@@ -132,6 +136,84 @@ describe("the redemption flow from the home body", () => {
       });
     });
     expect(screen.queryByRole("button", { name: "REDEEM" })).toBeNull();
+  });
+});
+
+describe("the confirmation sheet while the redemption runs", () => {
+  type Way = "CANCEL" | "back" | "Escape" | "scrim";
+  const tryToLeave = async (way: Way): Promise<void> => {
+    if (way === "CANCEL") await userEvent.click(screen.getByRole("button", { name: "CANCEL" }));
+    else if (way === "Escape") await userEvent.keyboard("{Escape}");
+    else if (way === "back") act(() => void app.router.handleBackButton());
+    else fireEvent.click(screen.getAllByTestId("modal-barrier").at(-1)!);
+    await settle(250);
+  };
+
+  /** The redemption request or the reload after it, held until `release`. */
+  const hold = (phase: "request" | "reload"): (() => void) => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const call = phase === "request" ? KivanoGroup.redeemPointsCall : KivanoGroup.getWalletDetailsCall;
+    const answer = phase === "request" ? () => new ApiCallResponse(redeemStatus === 200 ? {} : [{ field: "amount" }], redeemStatus) : () => new ApiCallResponse({ totalPoints: balanceAfter }, 200);
+    vi.spyOn(call, "call").mockImplementation(async () => {
+      await gate;
+      return answer();
+    });
+    return () => act(() => release());
+  };
+
+  it.each<[Way, "request" | "reload", number]>([
+    ["CANCEL", "request", 200],
+    ["back", "request", 200],
+    ["Escape", "request", 200],
+    ["scrim", "request", 200],
+    ["CANCEL", "reload", 200],
+    ["back", "reload", 200],
+    ["CANCEL", "request", 500],
+    ["back", "request", 500],
+  ])("%s during the %s leaves it open, and its outcome (%i) is shown", async (way, phase, status) => {
+    redeemStatus = status;
+    const release = hold(phase);
+    await chooseAmount("200 Points for a $13 reward");
+    const sheet = await warningSheet();
+    await userEvent.click(within(sheet).getByRole("button", { name: "REDEEM NOW" }));
+    await tryToLeave(way);
+    expect(screen.getByRole("dialog", { name: "REDEEM 200 POINTS FOR A $13 REWARD?" })).toBeInTheDocument();
+    expect(within(sheet).getByRole("button", { name: "CANCEL" })).toBeDisabled();
+    release();
+    if (status === 200) {
+      expect(await screen.findByRole("dialog", { name: "SUCCESS!" })).toBeInTheDocument();
+    } else {
+      expect(await screen.findByText("Points not redeemed")).toBeInTheDocument();
+      expect(within(sheet).getByRole("button", { name: "CANCEL" })).toBeEnabled();
+    }
+    expect(KivanoGroup.redeemPointsCall.call).toHaveBeenCalledTimes(1);
+  });
+
+  it("an answer that never came with the balance unchanged says so and offers the redemption again", async () => {
+    vi.spyOn(KivanoGroup.redeemPointsCall, "call").mockResolvedValue(ApiCallResponse.transportFailure(new Error("No answer")));
+    balanceAfter = 370;
+    await chooseAmount("200 Points for a $13 reward");
+    const sheet = await warningSheet();
+    await userEvent.click(within(sheet).getByRole("button", { name: "REDEEM NOW" }));
+    expect(await screen.findByText(REDEEM_NOT_SPENT_MESSAGE, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByText("Points not redeemed")).toBeNull();
+    expect(within(sheet).getByRole("button", { name: "REDEEM NOW" })).toBeEnabled();
+  });
+
+  it("an answer that never came with no balance to read offers only a look at the balance, which finds the reward", async () => {
+    vi.spyOn(KivanoGroup.redeemPointsCall, "call").mockResolvedValue(ApiCallResponse.transportFailure(new Error("No answer")));
+    const reload = vi.spyOn(KivanoGroup.getWalletDetailsCall, "call").mockResolvedValue(ApiCallResponse.transportFailure(new Error("No answer")));
+    await chooseAmount("200 Points for a $13 reward");
+    const sheet = await warningSheet();
+    await userEvent.click(within(sheet).getByRole("button", { name: "REDEEM NOW" }));
+    expect(await screen.findByText(REDEEM_UNREAD_MESSAGE, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(within(sheet).queryByRole("button", { name: "REDEEM NOW" })).toBeNull();
+
+    reload.mockResolvedValue(new ApiCallResponse({ totalPoints: 170 }, 200));
+    await userEvent.click(within(sheet).getByRole("button", { name: "CHECK BALANCE" }));
+    expect(await screen.findByRole("dialog", { name: "SUCCESS!" })).toBeInTheDocument();
+    expect(KivanoGroup.redeemPointsCall.call).toHaveBeenCalledTimes(1);
   });
 });
 

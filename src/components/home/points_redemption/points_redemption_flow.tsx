@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
 
-import { redeemPoints } from "#/actions/redeem_points";
+import { lookForRedemption, redeemPoints } from "#/actions/redeem_points";
 import { FFAppState } from "#/app_state";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
@@ -37,6 +37,12 @@ export const REDEEM_SUCCESS_MESSAGE =
   "You’ve successfully redeemed points for an KIVANO Reward. Apply your reward to your next treatment!";
 export const REDEEM_FAILED_TITLE = "Points not redeemed";
 export const REDEEM_FAILED_MESSAGE = "Your points could not be redeemed. Your balance is up to date; please try again.";
+export const REDEEM_UNCONFIRMED_TITLE = "Redemption not confirmed";
+export const REDEEM_NOT_SPENT_MESSAGE = "We could not confirm your redemption, and your balance shows no points spent. You can try again.";
+export const REDEEM_UNREAD_MESSAGE =
+  "We could not confirm your redemption or read your balance. Check your balance again before you redeem more points.";
+
+type SheetOutcome = "redeemed" | "failed" | "notSpent" | "unread";
 
 /** "REDEEM 200 POINTS FOR A $13 REWARD?" */
 export function redeemWarningTitle(value: string, divisor: number): string {
@@ -75,18 +81,28 @@ export async function runPointsRedemption(nav: PageNav, entry: RedemptionEntry):
   }
 
   let redeemed = false;
+  const amount = parseIntStrict(value) ?? 0;
+  const before = state.walletInfo.totalPoints;
+  const settle = (outcome: SheetOutcome, close: () => void): SheetOutcome => {
+    if (outcome === "redeemed") {
+      redeemed = true;
+      close();
+    }
+    return outcome;
+  };
   await nav.showModal<void>(
     (handle) => (
       <RedeemWarningSheetWidget
         title={redeemWarningTitle(value, divisor)}
         onRedeemNow={async () => {
-          const answer = await redeemPoints(parseIntStrict(value) ?? 0);
+          const answer = await redeemPoints(amount);
           entry.slots.redeemResult = answer.response;
-          if (answer.outcome === "redeemed") {
-            redeemed = true;
-            handle.close();
-          }
-          return answer.outcome;
+          const outcome = answer.outcome === "unconfirmed" ? (answer.retry ? "notSpent" : "unread") : answer.outcome;
+          return settle(outcome, () => handle.close());
+        }}
+        onCheckAgain={async () => {
+          const check = await lookForRedemption(before, amount);
+          return settle(check === "done" ? "redeemed" : check === "notDone" ? "notSpent" : "unread", () => handle.close());
         }}
         onCancel={() => handle.close()}
       />
@@ -117,37 +133,43 @@ export async function runPointsRedemption(nav: PageNav, entry: RedemptionEntry):
 
 interface RedeemWarningSheetProps {
   title: string;
-  onRedeemNow: () => Promise<"redeemed" | "failed">;
+  onRedeemNow: () => Promise<SheetOutcome>;
+  /** After an answer that never came and a balance that could not be read: only a look at the balance, no second redemption. */
+  onCheckAgain: () => Promise<SheetOutcome>;
   onCancel: () => void;
 }
 
-/** The confirmation sheet; a refused redemption keeps it open with a notice above it. */
-function RedeemWarningSheetWidget({ title, onRedeemNow, onCancel }: RedeemWarningSheetProps): ReactNode {
+const NOTICES: Record<Exclude<SheetOutcome, "redeemed">, { title: string; description: string }> = {
+  failed: { title: REDEEM_FAILED_TITLE, description: REDEEM_FAILED_MESSAGE },
+  notSpent: { title: REDEEM_UNCONFIRMED_TITLE, description: REDEEM_NOT_SPENT_MESSAGE },
+  unread: { title: REDEEM_UNCONFIRMED_TITLE, description: REDEEM_UNREAD_MESSAGE },
+};
+
+/** The confirmation sheet; a refused or unconfirmed redemption keeps it open with a notice above it. */
+function RedeemWarningSheetWidget({ title, onRedeemNow, onCheckAgain, onCancel }: RedeemWarningSheetProps): ReactNode {
   const [failures, setFailures] = useState(0);
-  const [noticeShown, setNoticeShown] = useState(false);
+  const [notice, setNotice] = useState<Exclude<SheetOutcome, "redeemed"> | undefined>(undefined);
+  // Until the balance has been read, the outcome of the last redemption is open.
+  const [unread, setUnread] = useState(false);
   const mounted = useIsMounted();
+  const shown = notice === undefined ? undefined : NOTICES[notice];
   return (
     <>
-      {noticeShown && (
-        <SnackBarWidget
-          key={failures}
-          title={REDEEM_FAILED_TITLE}
-          description={REDEEM_FAILED_MESSAGE}
-          closeAction={() => setNoticeShown(false)}
-        />
+      {shown && (
+        <SnackBarWidget key={failures} title={shown.title} description={shown.description} closeAction={() => setNotice(undefined)} />
       )}
       <PopupSheetWidget
         title={title}
         message={REDEEM_WARNING_MESSAGE}
-        primaryButtonText="REDEEM NOW"
+        primaryButtonText={unread ? "CHECK BALANCE" : "REDEEM NOW"}
         secondaryButtonText="CANCEL"
         modalType={ModalTypes.WARNING}
         primaryAction={async () => {
-          const outcome = await onRedeemNow();
-          if (outcome === "failed" && mounted.current) {
-            setFailures((count) => count + 1);
-            setNoticeShown(true);
-          }
+          const outcome = await (unread ? onCheckAgain() : onRedeemNow());
+          if (outcome === "redeemed" || !mounted.current) return;
+          setUnread(outcome === "unread");
+          setFailures((count) => count + 1);
+          setNotice(outcome);
         }}
         secondaryAction={onCancel}
       />

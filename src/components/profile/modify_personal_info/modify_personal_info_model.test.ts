@@ -164,6 +164,22 @@ describe("saving as a field is left", () => {
     expect(model.emailErrorText).toBeUndefined();
   });
 
+  it("leaving the e-mail field again while its save runs sends nothing more for the same address", async () => {
+    let answer: (outcome: { saved: true }) => void = () => undefined;
+    const save = vi.spyOn(accountActions, "saveEmailAddress").mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    model.mainEmailAddressTextFieldTextController.value = "new@kivano.test";
+    const first = saveEmailOnLeave(model, redraw);
+    await saveEmailOnLeave(model, redraw);
+    await saveEmailOnLeave(model, redraw);
+    expect(save).toHaveBeenCalledTimes(1);
+    answer({ saved: true });
+    await first;
+    save.mockResolvedValue({ saved: true });
+    model.mainEmailAddressTextFieldTextController.value = "other@kivano.test";
+    await saveEmailOnLeave(model, redraw);
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ["(646) 555-01", PHONE_INVALID, []],
     ["(646) 555-0199", undefined, [["6465550199"]]],

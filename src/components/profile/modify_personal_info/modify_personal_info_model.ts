@@ -104,6 +104,9 @@ export class ModifyPersonalInfoModel extends QuillonModel {
   savedNames = { firstName: "", lastName: "" };
   savedEmail = "";
   savedPhone = "";
+  /** The value whose save is under way; leaving the field again with it sends nothing more. */
+  emailUnderWay: string | undefined;
+  phoneUnderWay: string | undefined;
   filled = false;
 
   initState(): void {

@@ -54,7 +54,7 @@ export async function saveNamesOnLeave(model: ModifyPersonalInfoModel, redraw: (
   redraw();
 }
 
-/** The e-mail address once the member leaves its field: checked first, sent only when it changed. */
+/** The e-mail address once the member leaves its field: checked first, sent only when it changed and is not being saved already. */
 export async function saveEmailOnLeave(model: ModifyPersonalInfoModel, redraw: () => void): Promise<void> {
   const email = model.email;
   if (email === model.savedEmail) {
@@ -62,10 +62,12 @@ export async function saveEmailOnLeave(model: ModifyPersonalInfoModel, redraw: (
     redraw();
     return;
   }
+  if (email === model.emailUnderWay) return;
   model.emailErrorText = emailComplaint(email);
   redraw();
   if (model.emailErrorText !== undefined) return;
-  const outcome = await saveEmailAddress(email);
+  model.emailUnderWay = email;
+  const outcome = await saveEmailAddress(email).finally(() => (model.emailUnderWay = undefined));
   if (outcome.saved) model.savedEmail = email;
   else model.emailErrorText = outcome.message || SAVE_FAILED;
   redraw();
@@ -79,11 +81,13 @@ export async function savePhoneOnLeave(model: ModifyPersonalInfoModel, redraw: (
     redraw();
     return;
   }
+  if (phone === model.phoneUnderWay) return;
   const digits = phoneDigits(phone);
   model.phoneErrorText = digits === undefined ? PHONE_INVALID : undefined;
   redraw();
   if (digits === undefined) return;
-  const outcome = await savePhoneNumber(digits);
+  model.phoneUnderWay = phone;
+  const outcome = await savePhoneNumber(digits).finally(() => (model.phoneUnderWay = undefined));
   if (outcome.saved) model.savedPhone = phone;
   else model.phoneErrorText = outcome.message || SAVE_FAILED;
   redraw();

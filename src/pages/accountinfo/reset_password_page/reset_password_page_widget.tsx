@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
 
-import { isResetTokenValid, resetPasswordAndSignIn } from "#/actions/one_time_sign_in";
+import { checkResetToken, resetPasswordAndSignIn } from "#/actions/one_time_sign_in";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { STANDARD_ERROR_MESSAGE, STANDARD_ERROR_TITLE } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { ChangePasswordWidget } from "#/components/join/change_password/change_password_widget";
 import { LogoCardLayout } from "#/components/signin/logo_card_layout";
@@ -42,10 +43,15 @@ export function ResetPasswordPageWidget({ token }: ResetPasswordPageWidgetProps)
         pageNav.goNamed("AppStartUpPage");
         return;
       }
-      void isResetTokenValid(token).then(async ({ valid, response }) => {
+      void checkResetToken(token).then(async ({ check, response }) => {
         model.validateTokenResponse = response;
-        if (valid || !pageNav.mounted()) return;
-        await showNoticeSheet(pageNav, { title: "Invalid/Expired Token", message: "Your link is either invalid or has expired.", modalType: ModalTypes.ERROR });
+        if (check === "valid" || !pageNav.mounted()) return;
+        await showNoticeSheet(
+          pageNav,
+          check === "failed"
+            ? { title: STANDARD_ERROR_TITLE, message: STANDARD_ERROR_MESSAGE, modalType: ModalTypes.ERROR }
+            : { title: "Invalid/Expired Token", message: "Your link is either invalid or has expired.", modalType: ModalTypes.ERROR },
+        );
         safeRedraw();
       });
     },

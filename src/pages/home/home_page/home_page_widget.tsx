@@ -1,10 +1,12 @@
 import { type ReactNode, useEffect } from "react";
 
+import { getBalances } from "#/actions/session_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
 import { logFirebaseEvent, reportError } from "#/backend/firebase_analytics/analytics";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import { infoGlyph } from "#/components/common/info_glyphs";
 import { showKivanoAtAGlanceSheet } from "#/components/common/kivano_at_a_glance/kivano_at_a_glance_widget";
+import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { wideButtonOptions } from "#/components/common/shared_styles";
 import { savingsBoxWidth, savingsExpiryLine } from "#/components/home/home_content/home_content_lines";
 import { HomeContentWidget, whiteCard } from "#/components/home/home_content/home_content_widget";
@@ -60,6 +62,8 @@ export function HomePageWidget(): ReactNode {
   );
 }
 
+export const HOME_TOTALS_FAILED = "Your savings and points could not be loaded.";
+
 /** The greeting and the savings card with its wallet or earn button. */
 function HomeHeaderWidget(): ReactNode {
   const state = useFFAppState();
@@ -88,6 +92,9 @@ function HomeHeaderWidget(): ReactNode {
         {greetUser(state.userFirstName)}
       </h1>
       <div style={{ ...whiteCard(theme), padding: 20, display: "flex", flexDirection: "column", gap: 16 }}>
+        {state.walletInfoLoad === "failed" ? (
+          <LoadFailedNotice text={HOME_TOTALS_FAILED} onRetry={() => getBalances().catch(() => undefined)} testId="home-totals-failed" />
+        ) : (
         <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
           <ScaleDownBox testId="savings-box" style={{ width: savingsBoxWidth(savings), flex: "none" }}>
             <CountUpWidget begin={state.savingsCountUpStart} end={savings} fontSize={40} prefix="$" color={theme.primary} fontFamily="Quincy" onEndValueChanged={noop} />
@@ -113,6 +120,7 @@ function HomeHeaderWidget(): ReactNode {
             )}
           </div>
         </div>
+        )}
         <FFButtonWidget
           text={savings !== 0 ? "VIEW WALLET" : "WAYS TO EARN"}
           onPressed={openWalletOrEarn}

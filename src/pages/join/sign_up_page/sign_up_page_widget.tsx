@@ -11,7 +11,10 @@ import {
 import { FFAppState, useFFAppState } from "#/app_state";
 import { currentUser } from "#/auth/custom_auth/index";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { ModalTypes } from "#/backend/schema/enums/enums";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
+import { showStandardErrorDialogOnDemand } from "#/components/common/popup_dialog/standard_error_dialog";
 import { ChangePasswordWidget } from "#/components/join/change_password/change_password_widget";
 import { ContactInfoWidget } from "#/components/join/contact_info/contact_info_widget";
 import { chevronLeftGlyph, InlineLink, JoinButton, JoinPageFrame } from "#/components/join/join_form_parts";
@@ -117,8 +120,12 @@ export function SignUpPageWidget(): ReactNode {
     const result = await submitSocialRegistration(nav, registrationInput(model));
     model.socialSignUpResult = result.response;
     const outcome = result.outcome;
+    if (outcome === "failed") await showStandardErrorDialogOnDemand(nav);
     if (typeof outcome === "string") return;
-    if (outcome.kind === "failed") await moveTo(FAILURE_PAGE);
+    if ("outcome" in outcome) {
+      const message = outcome.retry ? REGISTRATION_NOT_MADE_MESSAGE : REGISTRATION_MAY_EXIST_SOCIAL_MESSAGE;
+      await showPopupDialog(nav, { modalType: ModalTypes.WARNING, title: REGISTRATION_UNCONFIRMED_TITLE, message, buttonText: "OK" });
+    } else if (outcome.kind === "failed") await moveTo(FAILURE_PAGE);
     else showContactError(outcome);
   };
 
@@ -151,6 +158,15 @@ export function SignUpPageWidget(): ReactNode {
     if (outcome === "lookupFailed") {
       model.createdAccountEmail = result.createdEmail;
       await moveTo(FAILURE_PAGE, LOOKUP_FAILED_MOVE_MS);
+    } else if (typeof outcome === "object" && "outcome" in outcome) {
+      // No answer came. With no account for the address the member submits again; otherwise they may sign in.
+      if (outcome.retry) {
+        await showPopupDialog(nav, { modalType: ModalTypes.WARNING, title: REGISTRATION_UNCONFIRMED_TITLE, message: REGISTRATION_NOT_MADE_MESSAGE, buttonText: "OK" });
+      } else {
+        model.createdAccountEmail = result.createdEmail;
+        model.accountUnconfirmed = true;
+        await moveTo(FAILURE_PAGE, LOOKUP_FAILED_MOVE_MS);
+      }
     } else if (outcome !== "verification") {
       if (outcome.kind === "failed") {
         await moveTo(FAILURE_PAGE);
@@ -259,7 +275,7 @@ export function SignUpPageWidget(): ReactNode {
       <JoinButton text="SUBMIT" testId="sign-up-submit" onPressed={model.passwordValid ? submitEmail : undefined} />
     </>,
     model.createdAccountEmail !== undefined ? (
-      <AccountCreatedView onRetry={retryLookup} onSignIn={() => pushLanding(nav)} />
+      <AccountCreatedView unconfirmed={model.accountUnconfirmed} onRetry={retryLookup} onSignIn={() => pushLanding(nav)} />
     ) : (
       <FailureView onReturn={returnToSignIn} />
     ),
@@ -332,6 +348,14 @@ export function SignUpPageWidget(): ReactNode {
   );
 }
 
+export const REGISTRATION_UNCONFIRMED_TITLE = "Registration not confirmed";
+export const REGISTRATION_NOT_MADE_MESSAGE = "We could not confirm your registration, and no account has been made for your email address. Please submit again.";
+export const REGISTRATION_MAY_EXIST_MESSAGE =
+  "We could not confirm your registration; your account may have been created. Please try again to check, or sign in with your email address and password.";
+
+export const REGISTRATION_MAY_EXIST_SOCIAL_MESSAGE =
+  "We could not confirm your registration; your account may have been created. Please try signing in with the same account before you submit again.";
+
 function NoticeView({ title, children, footer }: { title: string; children: ReactNode; footer: ReactNode }): ReactNode {
   const theme = useQuillonTheme();
   return (
@@ -356,10 +380,10 @@ function FailureView({ onReturn }: { onReturn: () => void }): ReactNode {
 }
 
 /** The account exists, but its verification could not start: try the lookup again, or sign in. */
-function AccountCreatedView({ onRetry, onSignIn }: { onRetry: () => Promise<void>; onSignIn: () => void }): ReactNode {
+function AccountCreatedView({ unconfirmed, onRetry, onSignIn }: { unconfirmed: boolean; onRetry: () => Promise<void>; onSignIn: () => void }): ReactNode {
   return (
     <NoticeView
-      title="ACCOUNT CREATED"
+      title={unconfirmed ? REGISTRATION_UNCONFIRMED_TITLE.toUpperCase() : "ACCOUNT CREATED"}
       footer={
         <>
           <JoinButton text="TRY AGAIN" testId="sign-up-retry-lookup" onPressed={onRetry} />
@@ -368,8 +392,9 @@ function AccountCreatedView({ onRetry, onSignIn }: { onRetry: () => Promise<void
       }
     >
       <p style={{ margin: 0 }}>
-        Your account has been created, but we could not start its verification. Please try again, or sign in with your email address and
-        password.
+        {unconfirmed
+          ? REGISTRATION_MAY_EXIST_MESSAGE
+          : "Your account has been created, but we could not start its verification. Please try again, or sign in with your email address and password."}
       </p>
     </NoticeView>
   );

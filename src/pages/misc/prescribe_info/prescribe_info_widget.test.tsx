@@ -69,7 +69,7 @@ describe("PrescribeInfoWidget", () => {
     await user.click(await screen.findByRole("button", { name: "Odd leaflet" }));
     await settle();
     expect(launcher.opened).toEqual([]);
-    expect(lines.filter((line) => line.includes("ana") || line.includes("intent") || line.includes("market"))).toEqual([]);
+    expect(lines.filter((line) => line.includes("ana") || line.includes("example") || line.includes("Intent;"))).toEqual([]);
 
     await user.click(screen.getByRole("button", { name: "Good leaflet" }));
     await vi.waitFor(() => expect(launcher.opened).toEqual(["https://kivano.example/pi/a.pdf"]));

@@ -75,15 +75,21 @@ export async function loadAccountDetails(model: AccountsPageModel, redraw: () =>
   };
   const participant = async () => {
     model.participantDataResponse = await KivanoGroup.getParticipantDataCall.call();
-    if (!model.participantDataResponse.succeeded) return;
-    let pax: PaxStruct | null;
+    let pax: PaxStruct | null = null;
     try {
-      pax = PaxStruct.maybeFromMap(model.participantDataResponse.jsonBody);
+      if (model.participantDataResponse.succeeded) pax = PaxStruct.maybeFromMap(model.participantDataResponse.jsonBody);
     } catch {
       pax = null;
     }
-    if (pax === null) return;
-    state.update(() => (state.participantData = pax));
+    if (pax === null) {
+      // Personal Info then says the record could not be loaded rather than show empty fields.
+      if (state.participantLoad !== "loaded") state.update(() => (state.participantLoad = "failed"));
+      return;
+    }
+    state.update(() => {
+      state.participantData = pax;
+      state.participantLoad = "loaded";
+    });
     state.userFirstName = pax.firstName;
     redraw();
   };

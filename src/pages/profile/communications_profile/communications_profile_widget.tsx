@@ -3,14 +3,13 @@ import { type ReactNode, useEffect } from "react";
 import { loadCommunicationPreferences, preferenceOf, type PreferenceStatus, saveCommunicationPreference } from "#/actions/account_actions";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { CommunicationPreferencesStruct } from "#/backend/schema/structs/index";
+import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { pillButtonOptions, SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
+import { SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
 import { PreferencesInfoWidget } from "#/components/profile/preferences_info/preferences_info_widget";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { useQuillonTheme } from "#/quillon/quillon_theme";
-import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { CommunicationsProfileModel } from "./communications_profile_model";
 
@@ -40,7 +39,6 @@ export function CommunicationsProfileWidget(): ReactNode {
   const model = usePageModel(CommunicationsProfileModel, () => new CommunicationsProfileModel());
   const nav = useNav();
   const redraw = useRedraw();
-  const theme = useQuillonTheme();
   const safeRedraw = () => nav.mounted() && redraw();
 
   useEffect(() => {
@@ -74,16 +72,7 @@ export function CommunicationsProfileWidget(): ReactNode {
       ),
     });
   } else if (model.loadFailed) {
-    body = (
-      <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, paddingTop: 40, textAlign: "center" }}>
-        <p style={{ margin: 0, fontFamily: "Segma, sans-serif", fontSize: 16, color: theme.primaryText }}>{PREFERENCES_LOAD_FAILED}</p>
-        <FFButtonWidget
-          text="TRY AGAIN"
-          onPressed={() => loadPreferences(model, safeRedraw)}
-          options={pillButtonOptions(theme)}
-        />
-      </div>
-    );
+    body = <LoadFailedNotice text={PREFERENCES_LOAD_FAILED} onRetry={() => loadPreferences(model, safeRedraw)} />;
   } else {
     body = (
       <div style={{ position: "relative", minHeight: "60vh", display: "flex", alignItems: "center", justifyContent: "center" }}>

@@ -16,16 +16,31 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { PasswordProfileModel } from "./password_profile_model";
 
-/** SAVE: the change, then its outcome in a dialog; after a change the page closes. */
+export const PASSWORD_UNCONFIRMED_TITLE = "Change not confirmed";
+export const PASSWORD_NOT_CHANGED_MESSAGE = "We could not confirm the change, and your current password is still the one that works. Please try again.";
+export const PASSWORD_UNREAD_MESSAGE =
+  "We could not confirm whether your password was changed. Next time you sign in, try your new password first.";
+
+/**
+ * SAVE: the change, then its outcome in a dialog; after a change the page
+ * closes. An answer that comes after the member has left the page is still
+ * told, but moves no page.
+ */
 export async function savePassword(nav: PageNav, model: PasswordProfileModel): Promise<void> {
   const fields = model.changePasswordModel;
-  const changed = await changePassword(fields.oldPassword, fields.password);
-  if (!changed) {
+  const outcome = await changePassword(fields.oldPassword, fields.password);
+  if (outcome === "failed") {
     await showStandardErrorDialog(nav);
     return;
   }
+  if (outcome !== "changed") {
+    const message = outcome.retry ? PASSWORD_NOT_CHANGED_MESSAGE : PASSWORD_UNREAD_MESSAGE;
+    await showPopupDialog(nav, { modalType: ModalTypes.WARNING, title: PASSWORD_UNCONFIRMED_TITLE, message, buttonText: "OK" });
+    return;
+  }
+  const stillHere = nav.showing();
   await showPopupDialog(nav, { modalType: ModalTypes.SUCCESS, title: "Success", message: "Your password has been changed", buttonText: "OK" });
-  nav.safePop();
+  if (stillHere && nav.showing()) nav.safePop();
 }
 
 function BiometricSwitchRow({ label, on, onChange }: { label: string; on: boolean; onChange: (on: boolean) => void }): ReactNode {

@@ -40,6 +40,30 @@ describe("ActivitySummaryModel", () => {
     expect(later.startDateController.text).toBe("03/01/2024");
   });
 
+  it("a failed first load says so and TRY AGAIN sends the same request; a failure after entries keeps them", async () => {
+    const { model, pending } = scriptedModel();
+    model.start();
+    const redraw = vi.fn();
+    model.selectedYear = "2021";
+    const opening = model.loadYear("opening", redraw);
+    pending[0].answer(null);
+    await opening;
+    expect([model.loadFailed, model.activities.length]).toEqual([true, 0]);
+
+    const retried = model.retry(redraw);
+    expect(pending[1].dates).toEqual(["2021-01-01", "2021-12-31"]);
+    pending[1].answer(entries("2021-06-01"));
+    await retried;
+    expect(model.loadFailed).toBe(false);
+
+    model.selectedYear = "2022";
+    const change = model.loadYear("yearChange", redraw);
+    pending[2].answer(null);
+    await change;
+    expect(model.loadFailed).toBe(false);
+    expect([...model.activities].map((activity) => activity.date)).toEqual(["2021-06-01"]);
+  });
+
   it("shows only the answer of the latest request, whatever order the answers come in", async () => {
     const { model, pending } = scriptedModel();
     model.start();

@@ -49,6 +49,12 @@ export class ActivitySummaryModel extends QuillonModel {
   disclaimerBarModel!: DisclaimerBarModel;
   /** Shown beside SEARCH when a field holds no readable date. */
   rangeError = "";
+  /** A history answer has arrived once; until then a failed load leaves nothing to show. */
+  historyKnown = false;
+  /** The latest load failed while no history was known: the list says so, with a way to try again. */
+  loadFailed = false;
+  /** The latest load, for TRY AGAIN. */
+  private lastLoad: ((redraw: () => void) => Promise<void>) | undefined;
 
   // Only the answer of the latest request is shown: an older one arriving
   // later would put another period's entries under the chosen one.
@@ -112,14 +118,25 @@ export class ActivitySummaryModel extends QuillonModel {
     return earlier === undefined ? undefined : now;
   }
 
+  /** TRY AGAIN after a failed first load: the same request once more. */
+  retry(redraw: () => void): Promise<void> {
+    return this.lastLoad?.(redraw) ?? Promise.resolve();
+  }
+
   private async load(trigger: HistoryTrigger, startDate: string, endDate: string, redraw: () => void): Promise<void> {
     const ticket = ++this.latestRequest;
+    this.lastLoad = (again) => this.load(trigger, startDate, endDate, again);
     this.isLoading = true;
     redraw();
     const answer: HistoryAnswer = await this.loadHistory(startDate, endDate);
     this.keepResponse(trigger, answer.response);
     if (ticket !== this.latestRequest) return;
-    if (answer.activities !== null) this.activities = answer.activities;
+    if (answer.activities !== null) {
+      this.activities = answer.activities;
+      this.historyKnown = true;
+    }
+    // Entries shown before stay through a later failure.
+    this.loadFailed = answer.activities === null && !this.historyKnown;
     this.isLoading = false;
     redraw();
   }

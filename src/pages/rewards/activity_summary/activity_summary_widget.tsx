@@ -8,6 +8,7 @@ import type { ActivityBarGroupedModel } from "#/components/activity/activity_bar
 import { ActivityBarGroupedRowWidget, ActivityMonthHeaderWidget } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_widget";
 import { arrowDownGlyph, calendarGlyph } from "#/components/activity/activity_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { NoActivityWidget } from "#/components/common/no_activity/no_activity_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
@@ -41,6 +42,8 @@ export function activityListItems(activities: LazyStructList<ActivityStruct>): A
 }
 
 const NO_ITEMS: readonly ActivityListItem[] = [];
+export const HISTORY_LOAD_FAILED = "Your activity could not be loaded.";
+
 const MONTH_GAP = 40;
 const ROW_GAP = 20;
 // Heights as drawn at the phone size (the resize observer corrects them): a
@@ -306,6 +309,13 @@ export function ActivitySummaryWidget(): ReactNode {
       return (
         <div style={{ width: "100%", height: 400, display: "flex", alignItems: "center", justifyContent: "center" }}>
           {wrapWithModel({ model: model.screenLoaderModel, updateCallback: redraw, child: <ScreenLoaderWidget /> })}
+        </div>
+      );
+    }
+    if (model.loadFailed) {
+      return (
+        <div style={{ padding: "20px 24px 0" }}>
+          <LoadFailedNotice text={HISTORY_LOAD_FAILED} onRetry={() => model.retry(drawLoad)} testId="history-load-failed" />
         </div>
       );
     }

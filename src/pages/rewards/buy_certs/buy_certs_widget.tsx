@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from "react";
 
-import { initiateCertPurchase } from "#/actions/purchase_actions";
+import { abandonStartedCheckout, initiateCertPurchase } from "#/actions/purchase_actions";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import type { BuyCertificateStruct } from "#/backend/schema/structs/index";
@@ -136,6 +136,11 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
 
   const checkout = async () => {
     const { response, url } = await initiateCertPurchase(model.selectedCerts);
+    if (!nav.showing()) {
+      // The answer came after the member left this page: no checkout opens over wherever they are now.
+      if (url !== undefined) await abandonStartedCheckout(url);
+      return;
+    }
     model.initiatePurchaseResponse = response;
     if (url !== undefined) {
       void nav.pushNamed("CheckoutWebView", { queryParameters: { url } });

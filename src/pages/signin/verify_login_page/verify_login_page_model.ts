@@ -5,6 +5,8 @@ import { createModel, QuillonModel } from "#/quillon/quillon_model";
 
 export class VerifyLoginPageModel extends QuillonModel {
   verificationFailed = false;
+  /** The failure was the server's or the connection's, not the link's. */
+  serverFailed = false;
   verifyLoginResponse: ApiCallResponse | undefined;
   jwtLoginResponse: ApiCallResponse | undefined;
   disclaimerBarModel!: DisclaimerBarModel;

@@ -4,6 +4,7 @@ import { linkSignIn } from "#/actions/one_time_sign_in";
 import { useFFAppState } from "#/app_state";
 import { reportError } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { STANDARD_ERROR_MESSAGE } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { LogoCardLayout, SignInWaitingView } from "#/components/signin/logo_card_layout";
 import { PrimaryButton } from "#/components/signin/sign_in_views";
 import { useSignInPage } from "#/components/signin/use_sign_in_page";
@@ -36,12 +37,15 @@ export function VerifyLoginPageWidget({ token, tvid, requestFrom }: VerifyLoginP
         .then((result) => {
           model.verifyLoginResponse = result.verifyResponse;
           model.jwtLoginResponse = result.loginResponse;
-          if (result.outcome === "refused") model.verificationFailed = true;
+          if (result.outcome === "signedIn") return;
+          model.verificationFailed = true;
+          model.serverFailed = result.outcome === "failed";
         })
         .catch((error: unknown) => {
           // Never an endless loader: a fault ends on the error view, with its way back.
           reportError(error, { fatal: false, information: ["sign-in link"] });
           model.verificationFailed = true;
+          model.serverFailed = true;
         })
         .finally(redraw);
     },
@@ -59,7 +63,9 @@ export function VerifyLoginPageWidget({ token, tvid, requestFrom }: VerifyLoginP
         <h1 style={{ margin: "32px 0", fontFamily: "Segma, sans-serif", fontSize: 16, fontWeight: 600, letterSpacing: 1.6, lineHeight: 1.5, color: theme.primaryText }}>
           OOPS!
         </h1>
-        <p style={{ margin: 0, fontFamily: "Segma, sans-serif", fontSize: 12, lineHeight: 1.33, color: theme.primaryText }}>{LINK_FAILED_TEXT}</p>
+        <p style={{ margin: 0, fontFamily: "Segma, sans-serif", fontSize: 12, lineHeight: 1.33, color: theme.primaryText }}>
+          {model.serverFailed ? STANDARD_ERROR_MESSAGE : LINK_FAILED_TEXT}
+        </p>
         <div style={{ marginTop: "auto", paddingTop: 24, display: "flex", width: "100%" }}>
           <PrimaryButton text="RETURN TO SIGN IN" height={50} onPressed={() => void nav.pushNamed("LandingPage")} />
         </div>

@@ -22,6 +22,8 @@ export class SurveyPageModel extends QuillonModel {
   saveResponse: ApiCallResponse | undefined;
   /** The message under SUBMIT after a failed submission; the answers stay. */
   saveError: string | undefined;
+  /** The last submission got no answer and the attempt could not be read: the next one looks first. */
+  submissionUnsettled = false;
   disclaimerBarModel!: DisclaimerBarModel;
 
   initState(context?: unknown): void {

@@ -26,6 +26,8 @@ import { SurveyPageModel } from "./survey_page_model";
 export const SURVEY_NOTE = "Please complete the survey all at once, as answers cannot be saved for later. Thank you for your feedback.";
 export const SURVEY_LOAD_FAILED = "This survey could not be loaded. Please go back and try again later.";
 export const SURVEY_SAVE_FAILED = "Your answers could not be sent. Please try again.";
+export const SURVEY_NOT_CONFIRMED = "We could not confirm that your answers arrived, and the survey is still open. Please try again.";
+export const SURVEY_UNREAD = "We could not confirm whether your answers arrived. Submit again to check first; nothing is sent twice.";
 const LEAVING_MESSAGE =
   "It looks like you haven’t completed all the questions. If you leave now, your feedback will not be saved.\u00a0\u00a0";
 
@@ -141,7 +143,13 @@ function saveFailureText(body: unknown): string {
 async function submitSurvey(model: SurveyPageModel, id: number, nav: PageNav): Promise<void> {
   // Text still settling belongs in what is sent.
   for (const question of model.questions) debouncer.flush(userResponseDebounceKey(question.id));
-  const outcome = await saveSurveyAnswers(model, nav, { id, attemptId: model.survey?.attemptId ?? 0, surveyJson: model.surveyJson });
+  const answers = { id, attemptId: model.survey?.attemptId ?? 0, surveyJson: model.surveyJson };
+  const outcome = await saveSurveyAnswers(model, nav, answers, { checkFirst: model.submissionUnsettled });
+  model.submissionUnsettled = typeof outcome === "object" && !outcome.retry;
+  if (typeof outcome === "object") {
+    model.saveError = outcome.retry ? SURVEY_NOT_CONFIRMED : SURVEY_UNREAD;
+    return;
+  }
   if (outcome === "refused") {
     model.saveError = saveFailureText(model.saveResponse?.jsonBody);
     return;

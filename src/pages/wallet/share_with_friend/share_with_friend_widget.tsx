@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 
-import { transferGift, transferReward } from "#/actions/certificate_actions";
+import { transferGift, type TransferOutcome, transferReward } from "#/actions/certificate_actions";
 import { currentUser } from "#/auth/custom_auth";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
@@ -30,6 +30,8 @@ import { type GiftField, REWARD_EMAIL_KEY, ShareWithFriendModel } from "./share_
 export const SENT = "Transfer sent. Look out for a confirmation email.";
 export const ALREADY_CLAIMED = "This gift certificate has already been claimed.";
 export const NOT_SENT = "Your transfer could not be sent. Please try again.";
+export const TRANSFER_NOT_CONFIRMED = "We could not confirm your transfer, and the certificate is still in your wallet. Please try again.";
+export const TRANSFER_UNREAD = "We could not confirm whether your transfer was sent. Tap SEND to check your wallet first; nothing is sent twice.";
 export const NO_SUCH_EMAIL = "The email does not exist in our database.";
 export const NOT_IN_WALLET = "This certificate is no longer in your wallet.";
 const WALLET_RETURN_MS = 5000;
@@ -98,15 +100,26 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
     if (choice === "leave") nav.safePop();
   };
 
+  /** A transfer's outcome as the page goes on with it: an unconfirmed one is told here, and a sent one leaves SEND done. */
+  const told = (outcome: TransferOutcome): Exclude<TransferOutcome, object> | "unconfirmed" => {
+    model.transferUnsettled = typeof outcome === "object" && !outcome.retry;
+    if (typeof outcome === "object") {
+      model.notice("Not confirmed", outcome.retry ? TRANSFER_NOT_CONFIRMED : TRANSFER_UNREAD);
+      return "unconfirmed";
+    }
+    if (outcome === "sent") model.transferDone = true;
+    return outcome;
+  };
+
   const sendReward = async (): Promise<void> => {
     if (!certificate || !model.validateReward()) {
       safeRedraw();
       return;
     }
-    const outcome = await transferReward(model, certificate.id, model.rewardEmail);
+    const outcome = told(await transferReward(model, certificate.id, model.rewardEmail, { checkFirst: model.transferUnsettled }));
     if (outcome === "sent") model.notice("Success!", SENT);
     else if (outcome === "emailNotFound") model.emailNotFound = true;
-    else model.notice("Sorry", outcome === "alreadyClaimed" ? ALREADY_CLAIMED : NOT_SENT);
+    else if (outcome !== "unconfirmed") model.notice("Sorry", outcome === "alreadyClaimed" ? ALREADY_CLAIMED : NOT_SENT);
     safeRedraw();
   };
 
@@ -115,18 +128,24 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
       safeRedraw();
       return;
     }
-    const outcome = await transferGift(model, {
-      certificateId: certificate.id,
-      message: model.gift.giftMessage,
-      recipientEmail: model.gift.recipientEmail,
-      recipientName: model.gift.recipientName,
-      selectedCardArt: model.selectedDesignId,
-      senderName: model.gift.senderName,
-    });
-    if (outcome !== "sent") {
-      // The gift is still the member's: the form and the page stay for another try.
-      if (outcome !== "alreadyClaimed") {
-        model.notice("Sorry", outcome === "emailNotFound" ? NO_SUCH_EMAIL : NOT_SENT);
+    const sent = told(
+      await transferGift(
+        model,
+        {
+          certificateId: certificate.id,
+          message: model.gift.giftMessage,
+          recipientEmail: model.gift.recipientEmail,
+          recipientName: model.gift.recipientName,
+          selectedCardArt: model.selectedDesignId,
+          senderName: model.gift.senderName,
+        },
+        { checkFirst: model.transferUnsettled },
+      ),
+    );
+    if (sent !== "sent") {
+      // The gift is still the member's (or may be): the form and the page stay for another try.
+      if (sent !== "alreadyClaimed") {
+        if (sent !== "unconfirmed") model.notice("Sorry", sent === "emailNotFound" ? NO_SUCH_EMAIL : NOT_SENT);
         safeRedraw();
         return;
       }
@@ -145,7 +164,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
     <div style={{ display: "flex", flexDirection: "column", gap: 24 }}>
       <FFButtonWidget
         text="SEND"
-        onPressed={onSend}
+        onPressed={model.transferDone ? undefined : onSend}
         options={{ width: Infinity, height, padding: { start: 0, top: 0, end: 0, bottom: 0 }, iconPadding: { start: 0, top: 0, end: 0, bottom: 0 }, color: theme.primary, hoverColor: theme.secondary, textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.white }, elevation: 0, borderRadius: 25 }}
       />
       <FFButtonWidget

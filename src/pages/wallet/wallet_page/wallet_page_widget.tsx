@@ -1,12 +1,14 @@
 import { type ReactNode, useEffect, useRef } from "react";
 
-import { claimCertificates } from "#/actions/certificate_actions";
+import { claimCertificates, reloadBalances } from "#/actions/certificate_actions";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { showKivanoAtAGlanceSheet } from "#/components/common/kivano_at_a_glance/kivano_at_a_glance_widget";
+import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
+import { showStandardErrorDialogOnDemand } from "#/components/common/popup_dialog/standard_error_dialog";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { runPointsRedemption } from "#/components/home/points_redemption/points_redemption_flow";
 import { bellGlyph, showAllowNotificationsCard } from "#/components/wallet/allow_notifications/allow_notifications_widget";
@@ -30,6 +32,7 @@ import { grouped, groupedCents } from "./wallet_amounts";
 import { loadBalancesWhenMissing, loadFinancing, loadUnreadCount } from "./wallet_loads";
 import { WalletPageModel } from "./wallet_page_model";
 
+export const WALLET_TOTALS_FAILED = "Your wallet totals could not be loaded.";
 export const CLAIM_FAILED_MESSAGE = "The gift certificate(s) you’re trying to claim has expired or no longer exists.";
 
 
@@ -69,7 +72,9 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
         loadBalancesWhenMissing().then(safeRedraw),
         claimCertificates(model, certificateIds).then(async (outcome) => {
           safeRedraw();
-          if (outcome !== "refused" || !live.current) return;
+          if (!live.current) return;
+          if (outcome === "failed") await showStandardErrorDialogOnDemand(nav);
+          if (outcome !== "refused") return;
           await showPopupSheet(nav, {
             title: "SORRY",
             message: CLAIM_FAILED_MESSAGE,
@@ -92,6 +97,8 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
   }, [model]);
 
   const wallet = state.walletInfo;
+  // Nothing known yet: no zeros presented as the member's balance.
+  const totalsFailed = state.walletInfoLoad === "failed";
   const text = override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 });
   const figure = toCss(override(theme.displayMedium, { fontFamily: "Quincy", fontSize: 32, letterSpacing: 0, lineHeight: 1.1 }));
 
@@ -292,12 +299,15 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
               void showKivanoAtAGlanceSheet(nav).then(safeRedraw);
             })}
           </div>
-          <div style={{ marginTop: "auto", textAlign: "center", color: theme.white }}>
-            <div style={{ ...figure, fontSize: 44, color: theme.white }}>{`$${grouped(wallet.totalSavings)}`}</div>
-            <div style={toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, color: theme.white }))}>Total Savings</div>
-          </div>
+          {totalsFailed ? null : (
+            <div style={{ marginTop: "auto", textAlign: "center", color: theme.white }}>
+              <div style={{ ...figure, fontSize: 44, color: theme.white }}>{`$${grouped(wallet.totalSavings)}`}</div>
+              <div style={toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, color: theme.white }))}>Total Savings</div>
+            </div>
+          )}
         </header>
         <section aria-label="Wallet" style={{ display: "flex", flexDirection: "column", gap: 20, padding: 20, background: theme.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, marginTop: -16 }}>
+          {totalsFailed && <LoadFailedNotice text={WALLET_TOTALS_FAILED} onRetry={reloadBalances} testId="wallet-totals-failed" />}
           {cards}
         </section>
       </main>

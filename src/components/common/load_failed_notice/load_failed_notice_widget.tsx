@@ -1,0 +1,27 @@
+import type { ReactNode } from "react";
+
+import { pillButtonOptions } from "#/components/profile/account_menu/account_menu_widget";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
+
+export interface LoadFailedNoticeProps {
+  /** What could not be loaded, as a sentence. */
+  text: string;
+  /** Loads again; the button waits for it. */
+  onRetry: () => Promise<unknown>;
+  testId?: string;
+}
+
+/**
+ * Stands where figures or a list would be when their first load failed and
+ * nothing is known yet, so an empty default never reads as the member's own.
+ */
+export function LoadFailedNotice({ text, onRetry, testId }: LoadFailedNoticeProps): ReactNode {
+  const theme = useQuillonTheme();
+  return (
+    <div role="alert" data-testid={testId} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, padding: "24px 0", textAlign: "center" }}>
+      <p style={{ margin: 0, fontFamily: "Segma, sans-serif", fontSize: 16, color: theme.primaryText }}>{text}</p>
+      <FFButtonWidget text="TRY AGAIN" onPressed={async () => void (await onRetry())} options={pillButtonOptions(theme)} showLoadingIndicator />
+    </div>
+  );
+}
