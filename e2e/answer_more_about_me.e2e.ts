@@ -46,8 +46,8 @@ test("the six questionnaire pages save each answer until the profile is complete
   // Page 4: the visits count is saved once typing has paused.
   await next.click();
   const visits = shown.getByLabel("Number of visits in the last 12 months");
-  // Opened straight from a link, before the account hub has loaded the answers, the field starts empty.
-  await expect(visits).toHaveValue("");
+  // Opened straight from a link, the page has loaded the stored answers itself.
+  await expect(visits).toHaveValue("2");
   const before = (await saves()).length;
   await visits.fill("1");
   await visits.fill("12");

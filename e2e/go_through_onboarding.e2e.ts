@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./support/fixtures";
+import { reachPasswordStep, wizardStep } from "./support/joining";
 import { swipePageView } from "./support/swipe";
 
 const FLAG = "kivano.ff_visitedOnboarding";
@@ -77,4 +78,25 @@ test("swiping, the arrow keys and the dots move through the four pages, and NEXT
   await button(page, "NEXT").click();
   await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
   expect(await page.evaluate((key) => window.localStorage.getItem(key), FLAG)).toBe("true");
+});
+
+test("a referral link opened at the first start goes through onboarding to its landing page, and the joining credits the referrer", async ({ page, standin }) => {
+  await page.goto("/join-now?refCode=FRIEND7");
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 10_000 });
+  await button(page, "SKIP").click();
+  await expect(page).toHaveURL(/\/join-now\?refCode=FRIEND7$/, { timeout: 10_000 });
+  await expect(page.getByTestId("landing-page").last()).toBeVisible();
+  // Nothing but the spent start beneath it: back keeps the landing page.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId("landing-page").last()).toBeVisible();
+
+  await page.getByRole("button", { name: "JOIN WITH EMAIL" }).click();
+  await expect(page).toHaveURL(/\/register$/);
+  await reachPasswordStep(page, "rhea.stone@kivano.test");
+  await wizardStep(page, 3).getByRole("button", { name: "SUBMIT" }).click();
+  await expect(page).toHaveURL(/\/login-otp\?requestFrom=registration$/, { timeout: 10_000 });
+  const signUp = (await standin.log()).find((request) => request.path === "/rest/users/mvn-self-enrollment");
+  const attributes = (JSON.parse(signUp?.body ?? "{}").attributeDTOList ?? []) as { name: string; data: string }[];
+  expect(attributes.find((attribute) => attribute.name === "REFERRAL_CODE")?.data).toBe("FRIEND7");
 });

@@ -63,3 +63,16 @@ test("a sign-in link opens its page only once the start-up checks have answered"
   await expect(page).toHaveURL(/\/verify-login$/);
   expect((await backendPaths(standin.log)).slice(0, 2)).toEqual(["/rest/health-check", "/rest/versions/1"]);
 });
+
+for (const link of ["/reset-password", "/reset-password?token="]) {
+  test(`a reset link without a token (${link}) opened at launch leads on to the landing page, not a splash for good`, async ({ page, standin }) => {
+    // The launch's start-up still loads when the page sends the member back to the start.
+    await standin.control("latency", { method: "GET", path: "/rest/participants/programs/consumer", ms: 2_000 });
+    await page.goto(link);
+    await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+    await expect(page.getByTestId("landing-page").last()).toBeVisible();
+    await expect(page.getByTestId("app-start-up-page").last()).toBeHidden();
+    await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
+    await expect(page.getByRole("dialog", { name: "Sign in" })).toBeVisible();
+  });
+}

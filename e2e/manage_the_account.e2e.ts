@@ -127,8 +127,8 @@ test("Personal Info opened by its link loads the member's record; one that could
   await standin.control("override", { method: "GET", path: "/rest/participants/10001", status: 503, body: { message: "down" } });
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
   await signInTo(page, "/profile/personal-info");
-  const notice = page.getByTestId("personal-info-load-failed");
-  await expect(notice).toContainText("Your personal information could not be loaded.", { timeout: 10_000 });
+  const notice = page.getByTestId("load-failed");
+  await expect(notice).toContainText("Your details could not be loaded. Please try again.", { timeout: 10_000 });
   await expect(page.getByTestId("modify-personal-info")).toHaveCount(0);
   await expectAccessible(page, "Personal Info without the member's record");
 

@@ -83,3 +83,34 @@ for (const [what, query] of [
     expect(paths.filter((path) => path.includes("/oauth/access_token") || path.includes("/rest/social-media/"))).toEqual([]);
   });
 }
+
+/** Two backs, each leaving the member on a page that works rather than the callback's waiting view. */
+async function backTwiceKeepsTheLandingPage(page: Page): Promise<void> {
+  for (let back = 0; back < 2; back++) {
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/join-now$/);
+    await expect(page.getByTestId("o-auth-callback-page")).toBeHidden();
+    await expect(page.getByTestId("landing-page").last()).toBeVisible();
+  }
+}
+
+test("back after a refused Apple callback or a refused Facebook link never uncovers the spent waiting view", async ({ page, standin }) => {
+  await standin.control("override", { method: "POST", path: "/rest/social-media/apple/login", status: 401, body: [] });
+  await signInWithApple(page, "demo@kivano.test");
+  await expect(page.locator('[data-route-name="LandingPage"]').last()).toBeVisible({ timeout: 10_000 });
+  await backTwiceKeepsTheLandingPage(page);
+
+  await page.goto("/oauthcallback?code=fbc-spent");
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  await backTwiceKeepsTheLandingPage(page);
+});
+
+test("back from the registration a new member's callback opened returns to the landing page, not the waiting view", async ({ page }) => {
+  await signInWithApple(page, "new.apple.user@kivano.test");
+  await expect(page).toHaveURL(/\/register$/, { timeout: 10_000 });
+  await page.goBack();
+  await expect(page).toHaveURL(/\/join-now$/);
+  await expect(page.getByTestId("o-auth-callback-page")).toBeHidden();
+  await expect(page.getByTestId("landing-page").last()).toBeVisible();
+});

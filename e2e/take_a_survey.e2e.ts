@@ -109,3 +109,24 @@ test("the survey list shows each survey with its points and opens the one tapped
   await expect(page).toHaveURL(/\/take-survey\/403$/);
   await expect(page.getByTestId("survey-page").getByRole("heading", { name: "Quick pulse" })).toBeVisible();
 });
+
+test("back after a survey from the list was submitted never returns to the submitted survey", async ({ page }) => {
+  await signInToHome(page);
+  await closeSurveyDialog(page);
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "EARN" }).click();
+  await page.getByTestId("earn-tile-surveys").last().click();
+  await page.getByTestId("survey-landing-page").getByRole("button", { name: /^Quick pulse/ }).click();
+  const survey = page.getByTestId("survey-page");
+  await survey.getByRole("radio", { name: "False" }).check();
+  await survey.getByRole("button", { name: "SUBMIT" }).click();
+  // Two surveys are left, so the list opens with the notice.
+  await expect(page).toHaveURL(/\/surveys\?fromSurvey=true&pointsAwarded=10$/, { timeout: 10_000 });
+  await expect(page.locator('[data-route-name="SurveyPage"]')).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/surveys$/);
+  const list = page.getByTestId("survey-landing-page").last();
+  await expect(list).toBeVisible();
+  await expect(list.getByRole("button", { name: /^Quick pulse/ })).toHaveCount(0);
+  await expect(page.getByTestId("survey-page")).toHaveCount(0);
+});

@@ -142,6 +142,9 @@ function keyOf(field: PersistedField): string {
   return `ff_${field}`;
 }
 
+/** The member's records that pages read from this state once some page has loaded them. */
+export type MemberRecord = "phones" | "emails" | "attributes" | "participant" | "addresses" | "surveys";
+
 // The persisted fields' accessors and delete methods are made from the tables, in the class's static block.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface FFAppState extends PersistedFields, DeleteMethods {}
@@ -191,8 +194,6 @@ export class FFAppState {
   emails: EmailStruct[] = [];
   attributes: AttributeStruct[] = [];
   participantData: PaxStruct = new PaxStruct();
-  /** Whether `participantData` holds the member's record, or its first load failed with nothing known. */
-  participantLoad: "unknown" | "loaded" | "failed" = "unknown";
   socialOAuthToken = "";
   practiceLocations: PracticeLocationStruct[] = [];
   brands: BrandStruct[] = [];
@@ -223,6 +224,8 @@ export class FFAppState {
   userFirstName = "";
   treatments: TreatmentActivityItemStruct[] = [];
   allTreatments: TreatmentActivityItemStruct[] = [];
+  /** The member records loaded since the sign-in: an empty list of one not loaded means nothing. */
+  readonly loadedMemberRecords = new Set<MemberRecord>();
 
   // ---- notification ----
 

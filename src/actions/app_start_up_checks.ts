@@ -82,9 +82,17 @@ function later<T>(task: () => Promise<T>): Promise<T> {
 }
 
 /** The three start tasks, begun in this order and awaited together. */
-export async function runStartTasks(model: StartUpAnswers, nav: PageNav, redraw: () => void): Promise<void> {
+export async function runStartTasks(
+  model: StartUpAnswers,
+  nav: PageNav,
+  redraw: () => void,
+  decided: () => void = () => undefined,
+): Promise<void> {
   // Pages that a link opened at launch are built once the checks have decided.
-  const settled = () => nav.router.releaseLaunchHold();
+  const settled = () => {
+    decided();
+    nav.router.releaseLaunchHold();
+  };
   const outcomes = await Promise.allSettled([
     later(() => runBackendChecks(model, nav, redraw, settled)),
     later(() => lookAtLocationPermission(redraw)),

@@ -143,6 +143,21 @@ describe("where the start-up action sends the member", () => {
     expect(appInfo.reads).toBe(0);
   });
 
+  it("carries the link that opened a first run through onboarding to the page it named", async () => {
+    setSecureStorageForTests(new FakeSecureStorage({}));
+    await FFAppState.resetForTests().initializePersistedState();
+    const first = await startAt("/join-now?refCode=R1", "signed out");
+    await onAppStartup(first);
+    expect(router.location).toBe("/onboarding");
+    // Onboarding ends where it began: at the start-up page.
+    FFAppState.instance().visitedOnboarding = true;
+    router.go("/app-startup");
+    const entries = router.getSnapshot().entries;
+    await onAppStartup(new PageNav(router, entries[entries.length - 1], false));
+    expect(router.getRouteStack()).toEqual(["/app-startup", "/app-startup", "/join-now?refCode=R1"]);
+    expect(top().route.name).toBe("LandingPage");
+  });
+
   it.each<[string, Member, string | undefined, string | undefined, number | undefined]>([
     ["a member with a token", "token", undefined, "/home", undefined],
     ["a member with a token, even over a page a link opened", "token", "/oauthcallback?code=C", "/home", undefined],

@@ -7,7 +7,7 @@ import { appBuild } from "#/custom_code/actions/device_actions";
 import { cmsAssetUrl } from "#/environment_values";
 import { addBrandImageLink } from "#/quillon/custom_functions/brand_image_link";
 import { getJsonField } from "#/quillon/json_util";
-import { getCurrentRoute, type PageNav, PageTransitionType, transitionExtra } from "#/quillon/nav/index";
+import { APP_STARTUP_LOCATION, getCurrentRoute, type PageNav, PageTransitionType, transitionExtra } from "#/quillon/nav/index";
 
 /** Locations from which a signed-out member is sent on to the landing page. */
 const LANDING_FROM = new Set(["/join-now", "/", "/app-startup"]);
@@ -47,9 +47,15 @@ export async function onGetSafetyInfo(): Promise<void> {
   });
 }
 
+// The link that opened the app on its first run, kept while onboarding
+// shows, so that a referral reaches the landing page with its code.
+let linkAfterOnboarding: string | undefined;
+
 async function routeOnward(nav: PageNav): Promise<void> {
   const state = FFAppState.instance();
   if (!state.visitedOnboarding) {
+    const opened = getCurrentRoute(nav);
+    if (opened !== "" && !LANDING_FROM.has(opened)) linkAfterOnboarding = opened;
     nav.goNamed("OnboardingPage", { extra: transitionExtra(PageTransitionType.fade, 0) });
     return;
   }
@@ -62,6 +68,12 @@ async function routeOnward(nav: PageNav): Promise<void> {
   const token = currentAuthToken();
   if (token !== undefined && token !== "") {
     void nav.pushNamed("HomePage");
+    return;
+  }
+  const link = linkAfterOnboarding;
+  linkAfterOnboarding = undefined;
+  if (link !== undefined && getCurrentRoute(nav) === APP_STARTUP_LOCATION) {
+    void nav.push(link);
     return;
   }
   // A page that a link opened meanwhile stays where it is.
@@ -122,4 +134,5 @@ async function loadLogos(
 /** Back to a fresh process; only tests start over. */
 export function resetStartupForTests(): void {
   brandLoad = undefined;
+  linkAfterOnboarding = undefined;
 }

@@ -50,7 +50,6 @@ const MEMBER_FIELDS = [
   "surveys",
   "walletInfo",
   "walletInfoLoad",
-  "participantLoad",
   "consumerProfile",
   "categoryPromoObjects",
   "userFirstName",
@@ -122,7 +121,6 @@ function fillAsMember(state: FFAppState): void {
   state.surveys = [new SurveyStruct({ id: 5 })];
   state.walletInfo = new WalletInfoStruct({ totalPoints: 1850 });
   state.walletInfoLoad = "loaded";
-  state.participantLoad = "loaded";
   state.consumerProfile = new ProfileInfoStruct({ firstName: "Ada" });
   state.categoryPromoObjects = [{ categoryId: 1, promoId: 2 }];
   state.userFirstName = "Ada";

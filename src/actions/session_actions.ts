@@ -63,7 +63,6 @@ export function clearMemberState(state: FFAppState = FFAppState.instance()): voi
   state.emails = [];
   state.attributes = [];
   state.participantData = new PaxStruct();
-  state.participantLoad = "unknown";
   state.socialOAuthToken = "";
   state.practiceLocations = [];
   state.referralCode = "";
@@ -82,6 +81,7 @@ export function clearMemberState(state: FFAppState = FFAppState.instance()): voi
   state.userFirstName = "";
   state.treatments = [];
   state.allTreatments = [];
+  state.loadedMemberRecords.clear();
 }
 
 /**

@@ -27,10 +27,10 @@ export async function lookForSubmittedSurvey(testId: number, attemptId: number):
 /**
  * Sends the answers of one survey attempt; `holder` keeps the backend's
  * answer. Once saved, the survey leaves the member's list and the member goes
- * on to earn points (the last survey) or to the surveys left, unless they have
- * left the survey meanwhile. Without an answer the attempt read back tells
- * whether it was saved; after a save whose outcome stayed open (`checkFirst`)
- * it is read before the answers are sent again.
+ * on to earn points (the last survey) or to the surveys left, in place of the
+ * survey page, unless they have left the survey meanwhile. Without an answer
+ * the attempt read back tells whether it was saved; after a save whose outcome
+ * stayed open (`checkFirst`) it is read before the answers are sent again.
  */
 export async function saveSurveyAnswers(
   holder: { saveResponse: ApiCallResponse | undefined },
@@ -54,5 +54,7 @@ export async function saveSurveyAnswers(
   const points = SurveyStruct.maybeFromMap(surveyJson)?.surveyPointsAmount ?? 0;
   const queryParameters = { fromSurvey: "true", pointsAwarded: String(points) };
   if (nav.showing()) void nav.pushNamed(state.surveys.length < 2 ? "EarnPointsPage" : "SurveyLandingPage", { queryParameters });
+  // A submitted survey is done with: back must not offer SUBMIT again.
+  nav.leaveStack();
   return "saved";
 }

@@ -147,13 +147,53 @@ describe("locations and the stack", () => {
     await expect(first).resolves.toBeUndefined();
   });
 
-  it("safePop pops when it can and otherwise goes to the root", async () => {
-    await start("/onboarding");
+  it("safePop returns to the page beneath", async () => {
+    await start("/join-now");
+    void router.push("/register");
     router.safePop();
-    expect(router.getRouteStack()).toEqual(["/"]);
-    expect(router.canPop()).toBe(false);
+    expect(router.getRouteStack()).toEqual(["/join-now", "/join-now"]);
+  });
+
+  it.each<[string, boolean, () => void | Promise<void>, string[]]>([
+    ["a page opened by link, signed out", false, () => router.go("/prescribing-information"), ["/join-now", "/join-now"]],
+    ["the bare root, signed out", false, () => undefined, ["/join-now", "/join-now"]],
+    ["a page over the spent start-up page of a sign-out", false, () => {
+      router.go("/app-startup");
+      void router.push("/safetyInformation");
+    }, ["/join-now", "/join-now"]],
+    ["the landing page itself, signed out", false, () => router.go("/join-now?refCode=R1"), ["/join-now?refCode=R1", "/join-now?refCode=R1"]],
+    ["a page opened by link, signed in", true, () => router.go("/inbox"), ["/home", "/home"]],
+    ["a page pushed over the routing page at the root, signed in", true, () => void router.push("/legal-sub-nav"), ["/home", "/home"]],
+    ["the bare root, signed in", true, () => router.go("/"), ["/home", "/home"]],
+  ])("safePop at a first screen never uncovers a spent root: %s", async (_case, signedIn, open, stack) => {
+    await start("/");
+    if (signedIn) await completeSignIn();
+    if (signedIn) router.go("/");
+    await open();
+    expect(router.atFirstScreen()).toBe(true);
     router.safePop();
-    expect(router.getRouteStack()).toEqual(["/"]);
+    expect(router.getRouteStack()).toEqual(stack);
+    expect(router.getSnapshot().entries.at(-1)).toMatchObject({ kind: "page", route: { name: signedIn ? "HomePage" : "LandingPage" } });
+  });
+
+  it("counts any number of spent start-up and routing pages beneath the first screen", async () => {
+    // A sign-out: the start-up page gone to, the landing page pushed over it.
+    await start("/app-startup");
+    void router.pushNamed("LandingPage");
+    expect(router.getRouteStack()).toEqual(["/app-startup", "/app-startup", "/join-now"]);
+    expect(router.atFirstScreen()).toBe(true);
+    expect(router.handleBackButton()).toBe(false);
+    expect(router.getRouteStack()).toEqual(["/app-startup", "/app-startup", "/join-now"]);
+  });
+
+  it("back over a spent routing or callback page returns to the page beneath it, with no exit for the spent one", async () => {
+    await start("/join-now");
+    void router.push("/oauthcallback");
+    void router.push("/auth-flow");
+    void router.push("/register");
+    expect(router.handleBackButton()).toBe(true);
+    expect(router.getRouteStack()).toEqual(["/join-now", "/join-now"]);
+    expect(router.getSnapshot().leaving.map(({ entry }) => entry.kind === "page" && entry.route.name)).toEqual(["SignUpPage"]);
   });
 
   it.each<[string, string]>([

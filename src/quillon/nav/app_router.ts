@@ -6,7 +6,18 @@ import { printLine } from "../console_log";
 import { BrowserAddress } from "./browser_address";
 import { FFParameters, type RouterState, transitionInfoOf } from "./ff_parameters";
 import { buildLocation, matchPattern, MissingPathParameterError, normalizeLocation, splitLocation } from "./route_location";
-import { CHILD_ROUTES, type FFRoute, type PageComponent, ROOT_ROUTE, rootPageFor, type RouteName, routeNamed, type RoutePages } from "./route_table";
+import {
+  CHILD_ROUTES,
+  type FFRoute,
+  firstScreenFor,
+  isWaypoint,
+  type PageComponent,
+  ROOT_ROUTE,
+  rootPageFor,
+  type RouteName,
+  routeNamed,
+  type RoutePages,
+} from "./route_table";
 import { DEFAULT_TRANSITION_MS, REVERSE_TRANSITION_MS, type TransitionInfo } from "./transition_info";
 
 /** The location of the start-up page, where a signed-out member is sent. */
@@ -121,6 +132,8 @@ function matchChild(path: string): { route: FFRoute; pathParameters: Record<stri
 }
 
 type Listener = () => void;
+
+const isSpentWaypoint = (entry: StackEntry): boolean => entry.kind === "page" && isWaypoint(entry.route);
 
 /**
  * The app's one router: a stack of pages (and the dialogs and sheets over
@@ -281,28 +294,54 @@ export class AppRouter {
     this.removeEntry(this.entries[this.entries.length - 1].key, result);
   }
 
-  /** Pops when there is something to pop; otherwise goes to "/". */
+  /**
+   * The in-app back: closes a dialog or sheet, or returns to the page
+   * beneath. At the first screen, where only spent start-up or routing pages
+   * lie beneath, it goes home for a signed-in member and to the landing page
+   * otherwise, replacing the stack.
+   */
   safePop(): void {
-    if (this.canPop()) this.pop();
-    else this.go("/");
+    const top = this.entries[this.entries.length - 1];
+    if (top?.kind === "modal") this.pop();
+    else if (this.atFirstScreen()) this.leaveFirstScreen();
+    else this.popPage();
   }
 
   /**
-   * The page on top is the first one the member can use: beneath it lies only
-   * the root, a start-up or routing page that has done its work.
+   * The page on top is the first one the member can use: beneath it lie only
+   * start-up or routing pages that have done their work, however many.
    */
   atFirstScreen(): boolean {
-    return this.entries.length <= 2 && this.entries[this.entries.length - 1]?.kind === "page";
+    const top = this.entries[this.entries.length - 1];
+    return top?.kind === "page" && this.entries.slice(0, -1).every(isSpentWaypoint);
   }
 
   /** The device's back button: pops when it can; false at the first screen, which the caller leaves in its own way. */
   handleBackButton(): boolean {
     const top = this.entries[this.entries.length - 1];
-    if (top?.kind === "modal" && (!top.options.backDismissible || this.isModalHeld(top.key))) return true;
-    // Popping would uncover a spent start-up or routing page that never moves on.
+    if (top?.kind === "modal") {
+      // A sheet whose action runs stays up; one that is not dismissible by back ignores it.
+      if (top.options.backDismissible && !this.isModalHeld(top.key)) this.pop();
+      return true;
+    }
     if (!this.canPop() || this.atFirstScreen()) return false;
-    this.pop();
+    this.popPage();
     return true;
+  }
+
+  /** Pops the top page together with the spent start-up and routing pages right beneath it, which would never move on. */
+  private popPage(): void {
+    let below = this.entries.length - 2;
+    while (below > 0 && isSpentWaypoint(this.entries[below])) below--;
+    const spent = this.entries.slice(below + 1, -1);
+    for (const entry of spent) this.removeEntry(entry.key);
+    this.pop();
+  }
+
+  private leaveFirstScreen(): void {
+    const target = firstScreenFor(this.notifier.loggedIn);
+    if (this.topPage()?.route === target) return;
+    this.go(`/${target.path}`);
   }
 
   /** The launch's start-up checks have ended: the pages above the start-up page are built. */
@@ -354,8 +393,15 @@ export class AppRouter {
     if (index <= 0) return;
     this.heldModals.delete(key);
     const entry = this.entries[index];
+    // Out of sight beneath another page: it goes without an exit.
+    const covered = this.hasPageAbove(key);
     this.entries = this.entries.filter((candidate) => candidate !== entry);
     if (entry.kind === "page" && !entry.imperative) this.baseLocation = "/";
+    if (covered) {
+      this.commit();
+      entry.complete(result);
+      return;
+    }
     const duration =
       entry.kind === "modal" ? MODAL_EXIT_MS : entry.transition.hasTransition ? REVERSE_TRANSITION_MS : DEFAULT_TRANSITION_MS;
     this.leaving = [...this.leaving, { entry, duration }];

@@ -90,6 +90,10 @@ export class PageNav {
   safePop(): void {
     this.router.safePop();
   }
+  /** Takes this page off the stack, once a page it opened stands in its place; a covered page goes without an exit. */
+  leaveStack(): void {
+    this.router.removeEntry(this.entry.key);
+  }
   showModal<T = unknown>(render: (handle: ModalHandle) => ReactNode, options?: ModalOptions): Promise<T | undefined> {
     return this.router.showModal<T>(render, options);
   }

@@ -236,6 +236,20 @@ export function rootPageFor(signedIn: boolean): FFRoute {
   return childNamed(signedIn ? "AuthFlowPage" : "AppStartUpPage");
 }
 
+// Pages that only decide where the member goes: once a page is above them
+// they have done their work, and back never returns to them.
+const WAYPOINTS = new Set(["AppStartUpPage", "AuthFlowPage", "OAuthCallbackPage"]);
+
+/** A start-up or routing page, the root among them: spent once another page covers it. */
+export function isWaypoint(route: FFRoute): boolean {
+  return route === ROOT_ROUTE || WAYPOINTS.has(route.name);
+}
+
+/** Where back leads from a first screen: home for a signed-in member, the landing page otherwise. */
+export function firstScreenFor(signedIn: boolean): FFRoute {
+  return childNamed(signedIn ? "HomePage" : "LandingPage");
+}
+
 export const ROOT_ROUTE: FFRoute = {
   name: "_initialize",
   path: "/",

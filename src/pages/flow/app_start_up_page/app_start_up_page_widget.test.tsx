@@ -171,4 +171,32 @@ describe("AppStartUpPageWidget", () => {
     expect(onAppStartup).toHaveBeenCalledTimes(1);
     expect(router.location).toBe(location);
   });
+
+  it("gone to after the launch's run has decided, routes on its own once that run has ended", async () => {
+    // The launch's start-up action has routed but still loads its content.
+    let endLoads = (): void => undefined;
+    vi.mocked(onAppStartup).mockImplementationOnce(async (_nav, routed) => {
+      routed?.();
+      await new Promise<void>((resolve) => (endLoads = resolve));
+    });
+    await startAt("/reset-password");
+    render(<RouterRootWidget router={router} />);
+    await act(async () => {
+      await settle(50);
+    });
+    expect(onAppStartup).toHaveBeenCalledTimes(1);
+    // A link without its token sends the member back to the start.
+    act(() => router.go("/app-startup"));
+    await act(async () => {
+      await settle(50);
+    });
+    expect(onAppStartup).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      endLoads();
+      await settle(50);
+    });
+    expect(healthCall).toHaveBeenCalledTimes(2);
+    expect(onAppStartup).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(onAppStartup).mock.calls[1][0].routeName).toBe("AppStartUpPage");
+  });
 });

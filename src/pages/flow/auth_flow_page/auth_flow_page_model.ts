@@ -8,6 +8,8 @@ export class AuthFlowPageModel extends QuillonModel {
   screenLoaderModel!: ScreenLoaderModel;
   /** The decisions run once per page, also when the view starts twice. */
   decisionsStarted = false;
+  /** The decisions of this page are under way. */
+  deciding = false;
 
   initState(): void {
     this.screenLoaderModel = new ScreenLoaderModel();

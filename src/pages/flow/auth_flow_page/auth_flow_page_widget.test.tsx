@@ -146,6 +146,21 @@ describe("AuthFlowPageWidget", () => {
     expect(router.location).toBe("/home");
   });
 
+  it("shown again at the root once the sign-in was routed, goes home instead of keeping its loader", async () => {
+    await signedInWith(member, ["/auth-flow"]);
+    render(<RouterRootWidget router={router} />);
+    await act(async () => {
+      await settle(50);
+    });
+    expect(router.getRouteStack()).toEqual(["/home", "/home"]);
+    act(() => router.go("/"));
+    await act(async () => {
+      await settle(50);
+    });
+    expect(router.getRouteStack()).toEqual(["/home", "/home"]);
+    expect(divisorCall).toHaveBeenCalledTimes(1);
+  });
+
   it("beneath the page a remembered link opened, loads for the sign-in and leaves the member on that page", async () => {
     // The router opens the remembered location over the root, which shows the routing page.
     await signedInWith(member, ["/take-survey/12"]);

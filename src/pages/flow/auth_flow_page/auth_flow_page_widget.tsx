@@ -9,7 +9,7 @@ import { SiteEvents } from "#/backend/schema/enums/enums";
 import { ProfileInfoStruct } from "#/backend/schema/structs/index";
 import { SignInWaitingView } from "#/components/signin/logo_card_layout";
 import { afterFrame } from "#/quillon/frame";
-import { getCurrentRouteStack, type PageNav, PageTransitionType, transitionExtra, useNav } from "#/quillon/nav/index";
+import { getCurrentRouteStack, type PageNav, PageTransitionType, transitionExtra, useNav, usePageCovered } from "#/quillon/nav/index";
 import { usePageModel } from "#/quillon/quillon_model";
 
 import { AuthFlowPageModel } from "./auth_flow_page_model";
@@ -95,6 +95,7 @@ const routedSignIns = new WeakSet<object>();
 export function AuthFlowPageWidget(): ReactNode {
   const nav = useNav();
   const model = usePageModel(AuthFlowPageModel, () => new AuthFlowPageModel());
+  const covered = usePageCovered();
 
   useEffect(() => {
     if (model.decisionsStarted) return;
@@ -108,12 +109,23 @@ export function AuthFlowPageWidget(): ReactNode {
     const user = currentUser;
     if (user === undefined || routedSignIns.has(user) || nav.hasPageAbove("AuthFlowPage")) return;
     routedSignIns.add(user);
+    model.deciding = true;
     afterFrame(() => {
-      decideWhereToGo(model, nav).catch((error: unknown) => reportError(error, { fatal: false, information: ["post-sign-in routing"] }));
+      decideWhereToGo(model, nav)
+        .catch((error: unknown) => reportError(error, { fatal: false, information: ["post-sign-in routing"] }))
+        .finally(() => (model.deciding = false));
     });
     // Once per page: later changes of cover do not start the decisions again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
+
+  useEffect(() => {
+    // Shown again, or uncovered, once this sign-in was routed: nothing is left
+    // to decide, and the loader would stay for good.
+    if (covered || model.deciding) return;
+    const user = currentUser;
+    if (user?.loggedIn && routedSignIns.has(user)) nav.goNamed("HomePage", { extra: fade100() });
+  }, [covered, model, nav]);
 
   return <SignInWaitingView testId="auth-flow-page" loaderModel={model.screenLoaderModel} />;
 }

@@ -1,10 +1,11 @@
 // The six loads a home start runs side by side after its first frame.
+import { loadSurveys } from "#/actions/member_records";
 import { getBalances } from "#/actions/session_actions";
 import { FFAppState } from "#/app_state";
 import { currentUser } from "#/auth/custom_auth/index";
 import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ModalTypes, SiteEvents } from "#/backend/schema/enums/enums";
-import { ContentfulPromoStruct, PromoTileStruct, SurveyStruct } from "#/backend/schema/structs/index";
+import { ContentfulPromoStruct, PromoTileStruct } from "#/backend/schema/structs/index";
 import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { showPushPermissionSheet } from "#/components/common/push_permission/push_permission_widget";
@@ -135,21 +136,9 @@ async function showSurveys(start: HomeStart): Promise<void> {
   const { model, nav, redraw } = start;
   const state = FFAppState.instance();
   await (start.wait ?? pause)(300);
-  const response = await KivanoGroup.checkAvailableSurveysCall.call();
+  const response = await loadSurveys();
   model.surveyResponse = response;
   if (!response.succeeded) return;
-  const list = Array.isArray(response.jsonBody) ? response.jsonBody : [];
-  const surveys = list.flatMap((item) => {
-    try {
-      const survey = SurveyStruct.maybeFromMap(item);
-      return survey ? [survey] : [];
-    } catch {
-      return [];
-    }
-  });
-  state.update(() => {
-    state.surveys = surveys;
-  });
   if (!surveySummary().isAvailable || state.surveyModalShown) return;
   await model.prompts.turn("survey");
   // Read again after the wait: another home start may have shown it meanwhile.

@@ -1,12 +1,9 @@
 import { type ReactNode, useEffect } from "react";
 
 import { signOut } from "#/actions/account_actions";
-import { FFAppState, useFFAppState } from "#/app_state";
-import { KivanoGroup } from "#/backend/api_requests/api_calls";
-import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { loadAddresses, loadAttributes, loadEmails, loadParticipant, loadPhones } from "#/actions/member_records";
+import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { AddressStruct, AttributeStruct, EmailStruct, PaxStruct, PhoneStruct } from "#/backend/schema/structs/index";
-import { getStructList } from "#/backend/schema/util/schema_util";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import {
   badgeGlyph,
@@ -37,60 +34,27 @@ import { useNarrowScreen } from "#/quillon/responsive";
 
 import { AccountsPageModel } from "./accounts_page_model";
 
-/** The records of a successful answer whose body (or `list` of it) is a JSON list; null otherwise (the load then counts as failed). */
-function listOf<T>(response: ApiCallResponse, decode: (data: Record<string, unknown>) => T, list: (body: unknown) => unknown = (body) => body): T[] | null {
-  return response.succeeded ? getStructList(list(response.jsonBody), decode) : null;
-}
-
-/** The "items" of an attributes answer. */
-function itemsOf(body: unknown): unknown {
-  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>).items : undefined;
-}
-
 /**
  * The member's contacts, attributes and participant record into the shared
  * state, and the inbox's unread count: six loads at once, each keeping only
  * its own answer. A failed load changes nothing.
  */
 export async function loadAccountDetails(model: AccountsPageModel, redraw: () => void): Promise<void> {
-  const state = FFAppState.instance();
   const phones = async () => {
     model.phonesLoaded = false;
     redraw();
-    model.phonesResponse = await KivanoGroup.phonesCall.call();
-    const list = listOf(model.phonesResponse, PhoneStruct.fromMap);
-    if (list !== null) state.update(() => (state.phones = list));
+    model.phonesResponse = await loadPhones();
     model.phonesLoaded = true;
     redraw();
   };
   const emails = async () => {
-    model.emailsResponse = await KivanoGroup.emailsCall.call();
-    const list = listOf(model.emailsResponse, EmailStruct.fromMap);
-    if (list !== null) state.update(() => (state.emails = list));
+    model.emailsResponse = await loadEmails();
   };
   const attributes = async () => {
-    model.attributesResponse = await KivanoGroup.attributesCall.call();
-    const list = listOf(model.attributesResponse, AttributeStruct.fromMap, itemsOf);
-    if (list !== null) state.update(() => (state.attributes = list));
+    model.attributesResponse = await loadAttributes();
   };
   const participant = async () => {
-    model.participantDataResponse = await KivanoGroup.getParticipantDataCall.call();
-    let pax: PaxStruct | null = null;
-    try {
-      if (model.participantDataResponse.succeeded) pax = PaxStruct.maybeFromMap(model.participantDataResponse.jsonBody);
-    } catch {
-      pax = null;
-    }
-    if (pax === null) {
-      // Personal Info then says the record could not be loaded rather than show empty fields.
-      if (state.participantLoad !== "loaded") state.update(() => (state.participantLoad = "failed"));
-      return;
-    }
-    state.update(() => {
-      state.participantData = pax;
-      state.participantLoad = "loaded";
-    });
-    state.userFirstName = pax.firstName;
+    model.participantDataResponse = await loadParticipant();
     redraw();
   };
   const inbox = async () => {
@@ -101,9 +65,7 @@ export async function loadAccountDetails(model: AccountsPageModel, redraw: () =>
     redraw();
   };
   const addresses = async () => {
-    model.addressesResponse = await KivanoGroup.addressesCall.call();
-    const list = listOf(model.addressesResponse, AddressStruct.fromMap);
-    if (list !== null) state.update(() => (state.addresses = list));
+    model.addressesResponse = await loadAddresses();
   };
   await Promise.all([phones(), emails(), attributes(), participant(), inbox(), addresses()]);
 }

@@ -1,3 +1,4 @@
+import type { LoadStatus } from "#/actions/member_records";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import type { AttributeStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
@@ -24,6 +25,8 @@ export class MoreAboutMePageModel extends QuillonModel {
   showDoneSnackBar = false;
   isSaving = false;
   attributesResponse: ApiCallResponse | undefined;
+  /** The member's stored answers, which the visits field and the Nuvē choice start from. */
+  records: LoadStatus | undefined;
   q1Template: unknown;
   q2Template: unknown;
   q3Template: unknown;

@@ -1,12 +1,13 @@
 import { type ReactNode, useEffect, useId, useRef, useSyncExternalStore } from "react";
 
+import { holdsMemberRecords, loadAttributes, statusAtStart } from "#/actions/member_records";
 import { getProfileCompletionPercent } from "#/actions/session_actions";
-import { FFAppState, useFFAppState } from "#/app_state";
+import { FFAppState, type MemberRecord, useFFAppState } from "#/app_state";
 import { currentUserPaxId } from "#/auth/custom_auth";
-import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { AttributeStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { SnackBarWidget } from "#/components/common/snack_bar/snack_bar_widget";
@@ -35,6 +36,7 @@ import { MoreAboutMePageModel, PAGE_COUNT, type QuestionList, VISITS_DEBOUNCE_KE
 export const DONE_TITLE = "Done!";
 export const DONE_TEXT = "Thank you for completing your profile. You have received 100 points.";
 const VISITS_ATTRIBUTE = "PROFQ4_A1";
+const QUESTIONNAIRE_RECORDS: readonly MemberRecord[] = ["attributes"];
 const MEMBERSHIP_ATTRIBUTE = "Lustrevia_Member";
 
 const TEMPLATES: readonly { name: string; list: QuestionList; template: "q1Template" | "q2Template" | "q3Template" | "q5Template" }[] = [
@@ -74,9 +76,8 @@ export function MoreAboutMePageWidget(): ReactNode {
     if (live.current) redraw();
   };
 
-  model.noOfVisitsTextController ??= new FormFieldController<string>(storedData(VISITS_ATTRIBUTE));
+  model.records ??= statusAtStart(QUESTIONNAIRE_RECORDS);
   model.noOfVisitsFocusNode ??= new FocusNode();
-  model.isNuveMemberValueController ??= new FormFieldController<string>(storedData(MEMBERSHIP_ATTRIBUTE));
   model.pageViewController ??= new PageViewController({ initialPage: 0 });
   const controller = model.pageViewController;
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -93,6 +94,21 @@ export function MoreAboutMePageWidget(): ReactNode {
     // The load runs once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
+
+  if (model.records !== "ready") {
+    return (
+      <div data-testid="more-about-me-page" style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}>
+        <PageHeaderWidget title="MORE ABOUT ME" onBack={() => nav.safePop()} />
+        <main style={{ flex: 1, minHeight: 0, background: theme.white, borderTopLeftRadius: 24, borderTopRightRadius: 24 }}>
+          <LoadGateWidget status={model.records} onRetry={() => void loadQuestionnaire(model, safeRedraw)} />
+        </main>
+      </div>
+    );
+  }
+  // The two answers kept straight in the attributes start from the stored
+  // ones, so they are made only once those are loaded.
+  model.noOfVisitsTextController ??= new FormFieldController<string>(storedData(VISITS_ATTRIBUTE));
+  const nuveMemberController = (model.isNuveMemberValueController ??= new FormFieldController<string>(storedData(MEMBERSHIP_ATTRIBUTE)));
 
   const save = async (result: "q1SaveResult" | "q2SaveResult" | "q3SaveResult" | "q4SaveResult" | "q5SaveResult" | "q6SaveResult") => {
     const outcome = await saveAnswers(model);
@@ -148,7 +164,7 @@ export function MoreAboutMePageWidget(): ReactNode {
     <div key="membership" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       <QuillonRadioButton
         options={["Yes", "No"]}
-        controller={model.isNuveMemberValueController}
+        controller={nuveMemberController}
         onChanged={() => void saveNamed(MEMBERSHIP_ATTRIBUTE, model.isNuveMemberValue ?? "", 0, "q6SaveResult")}
         optionHeight={36}
         textStyle={text}
@@ -340,12 +356,21 @@ function VisitsField({ model, onSettled }: { model: MoreAboutMePageModel; onSett
 
 /** Reads the member's attributes and fills the four question lists from the templates. */
 async function loadQuestionnaire(model: MoreAboutMePageModel, redraw: () => void): Promise<void> {
-  const response = await KivanoGroup.attributesCall.call();
+  const started = model.records;
+  if (started === "failed") {
+    model.records = "loading";
+    redraw();
+  }
+  const response = await loadAttributes();
   model.attributesResponse = response;
-  const items = isJsonMap(response.jsonBody) ? response.jsonBody["items"] : undefined;
-  if (!response.succeeded || !Array.isArray(items)) return;
+  if (!response.succeeded || !holdsMemberRecords(QUESTIONNAIRE_RECORDS)) {
+    // Answers never loaded must not be shown as blank, nor saved over.
+    if (model.records !== "ready") model.records = "failed";
+    redraw();
+    return;
+  }
   const state = FFAppState.instance();
-  state.attributes = items.map((item) => (isJsonMap(item) ? AttributeStruct.maybeFromMap(item) : null)).filter((a): a is AttributeStruct => a !== null);
+  model.records = "ready";
   redraw();
   for (const { name, template } of TEMPLATES) {
     try {

@@ -1,3 +1,4 @@
+import type { LoadStatus } from "#/actions/member_records";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { ModifyPersonalInfoModel } from "#/components/profile/modify_personal_info/modify_personal_info_model";
 import { createModel, QuillonModel } from "#/quillon/quillon_model";
@@ -5,6 +6,8 @@ import { createModel, QuillonModel } from "#/quillon/quillon_model";
 export class PersonalInfoProfileModel extends QuillonModel {
   modifyPersonalInfoModel!: ModifyPersonalInfoModel;
   disclaimerBarModel!: DisclaimerBarModel;
+  /** The member's details the form starts from. */
+  records: LoadStatus | undefined;
 
   initState(): void {
     this.modifyPersonalInfoModel = createModel([], ModifyPersonalInfoModel, () => new ModifyPersonalInfoModel());

@@ -1,3 +1,4 @@
+import type { LoadStatus } from "#/actions/member_records";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { SnackBarSurveyModel } from "#/components/common/snack_bar_survey/snack_bar_survey_model";
 import { createModel, QuillonModel } from "#/quillon/quillon_model";
@@ -5,6 +6,8 @@ import { createModel, QuillonModel } from "#/quillon/quillon_model";
 export class SurveyLandingPageModel extends QuillonModel {
   /** Shows the survey-completed notice; set from the page's parameter after its first frame. */
   fromSurvey = false;
+  /** The list of surveys on offer. */
+  records: LoadStatus | undefined;
   disclaimerBarModel!: DisclaimerBarModel;
   snackBarSurveyModel!: SnackBarSurveyModel;
 

@@ -2,8 +2,11 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
 import { FFAppState } from "#/app_state";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { SurveyStruct } from "#/backend/schema/structs/index";
+import { LOAD_FAILED } from "#/components/common/load_gate/load_gate_widget";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { PageNavContext } from "#/quillon/nav/page_nav_context";
 
@@ -11,9 +14,12 @@ import { NO_SURVEYS, SurveyLandingPageWidget } from "./survey_landing_page_widge
 
 vi.mock("#/backend/firebase_analytics/analytics", () => ({ logFirebaseEvent: vi.fn() }));
 
-function showList(surveys: SurveyStruct[], props: { fromSurvey?: boolean; pointsAwarded?: number } = {}) {
-  FFAppState.instance().surveys = surveys;
-  const nav = { pushNamed: vi.fn(async () => undefined), safePop: vi.fn() };
+/** The list page over `surveys`; home has loaded them unless `loaded` is false. */
+function showList(surveys: SurveyStruct[], props: { fromSurvey?: boolean; pointsAwarded?: number } = {}, loaded = true) {
+  const state = FFAppState.instance();
+  state.surveys = surveys;
+  if (loaded) state.loadedMemberRecords.add("surveys");
+  const nav = { pushNamed: vi.fn(async () => undefined), safePop: vi.fn(), mounted: () => true };
   render(
     <PageNavContext.Provider value={nav as unknown as PageNav}>
       <SurveyLandingPageWidget {...props} />
@@ -24,6 +30,8 @@ function showList(surveys: SurveyStruct[], props: { fromSurvey?: boolean; points
 
 afterEach(() => {
   FFAppState.instance().surveys = [];
+  FFAppState.instance().loadedMemberRecords.clear();
+  vi.restoreAllMocks();
 });
 
 describe("SurveyLandingPageWidget", () => {
@@ -64,5 +72,18 @@ describe("SurveyLandingPageWidget", () => {
   it("after a survey shows the completed notice with its points", async () => {
     showList([], { fromSurvey: true, pointsAwarded: 40 });
     expect(await screen.findByRole("status")).toHaveTextContent("Done!Thank you for completing the survey. You have received 40 points.");
+  });
+
+  it("opened before home has loaded the surveys, loads them itself with its loader meanwhile; a failure offers another try", async () => {
+    const answers = [new ApiCallResponse({}, 503), new ApiCallResponse([{ id: 4, name: "Pulse", surveyPointsAmount: 50 }, "no survey"], 200)];
+    const call = vi.spyOn(KivanoGroup.checkAvailableSurveysCall, "call").mockImplementation(async () => answers.shift() as ApiCallResponse);
+    showList([], {}, false);
+    expect(screen.getByRole("status", { name: "Loading" })).toBeInTheDocument();
+    expect(screen.queryByText(NO_SURVEYS)).toBeNull();
+    expect(await screen.findByRole("alert")).toHaveTextContent(LOAD_FAILED);
+    expect(screen.queryByText(NO_SURVEYS)).toBeNull();
+    await userEvent.setup().click(screen.getByRole("button", { name: "TRY AGAIN" }));
+    expect(await screen.findByRole("button", { name: "Pulse Earn 50 points." })).toBeInTheDocument();
+    expect(call).toHaveBeenCalledTimes(2);
   });
 });

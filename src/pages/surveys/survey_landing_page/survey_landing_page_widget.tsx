@@ -1,9 +1,11 @@
 import { type ReactNode, useEffect } from "react";
 
+import { statusAtStart } from "#/actions/member_records";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { SnackBarSurveyWidget } from "#/components/common/snack_bar_survey/snack_bar_survey_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
@@ -13,6 +15,7 @@ import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
+import { loadSurveyList, SURVEY_RECORDS } from "./survey_landing_page_loads";
 import { SurveyLandingPageModel } from "./survey_landing_page_model";
 
 export const NO_SURVEYS = "Sorry, there are no surveys available at this time. Please check back for future survey opportunities.";
@@ -30,11 +33,15 @@ export function SurveyLandingPageWidget({ fromSurvey = false, pointsAwarded }: S
   const redraw = useRedraw();
   const theme = useQuillonTheme();
 
+  model.records ??= statusAtStart(SURVEY_RECORDS);
+  const load = () => void loadSurveyList({ model, nav, redraw: () => nav.mounted() && redraw() });
+
   useEffect(() => {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "SurveyLandingPage" } });
     afterFrame(() => {
       model.fromSurvey = fromSurvey;
       redraw();
+      load();
     });
     // The notice follows the parameter the page was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -55,41 +62,43 @@ export function SurveyLandingPageWidget({ fromSurvey = false, pointsAwarded }: S
     >
       <PageHeaderWidget title="AVAILABLE SURVEYS" onBack={back} />
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16 }}>
-        {state.surveys.length === 0 ? (
-          <p style={{ margin: "40px 8px", textAlign: "center", ...toCss(text) }}>{NO_SURVEYS}</p>
-        ) : (
-          <ul style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 12 }}>
-            {state.surveys.map((survey, index) => (
-              <li key={`${survey.id}_${index}`}>
-                <button
-                  type="button"
-                  onClick={() => {
-                    logFirebaseEvent(`take_survey_${survey.id}_click`);
-                    void nav.pushNamed("SurveyPage", { pathParameters: { id: String(survey.id) } });
-                  }}
-                  style={{
-                    display: "flex",
-                    alignItems: "center",
-                    width: "100%",
-                    gap: 12,
-                    padding: 16,
-                    border: "none",
-                    borderRadius: 12,
-                    background: theme.white,
-                    textAlign: "start",
-                    cursor: "pointer",
-                  }}
-                >
-                  <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: 4 }}>
-                    <span style={toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 600 }))}>{survey.name}</span>{" "}
-                    {survey.surveyPointsAmount > 0 && <span style={toCss(text)}>{`Earn ${survey.surveyPointsAmount} points.`}</span>}
-                  </span>
-                  <QuillonIconWidget icon={{ glyph: chevronUpGlyph, size: 24, color: theme.primary, quarterTurns: 1 }} />
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
+        <LoadGateWidget status={model.records} onRetry={load}>
+          {state.surveys.length === 0 ? (
+            <p style={{ margin: "40px 8px", textAlign: "center", ...toCss(text) }}>{NO_SURVEYS}</p>
+          ) : (
+            <ul style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 12 }}>
+              {state.surveys.map((survey, index) => (
+                <li key={`${survey.id}_${index}`}>
+                  <button
+                    type="button"
+                    onClick={() => {
+                      logFirebaseEvent(`take_survey_${survey.id}_click`);
+                      void nav.pushNamed("SurveyPage", { pathParameters: { id: String(survey.id) } });
+                    }}
+                    style={{
+                      display: "flex",
+                      alignItems: "center",
+                      width: "100%",
+                      gap: 12,
+                      padding: 16,
+                      border: "none",
+                      borderRadius: 12,
+                      background: theme.white,
+                      textAlign: "start",
+                      cursor: "pointer",
+                    }}
+                  >
+                    <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: 4 }}>
+                      <span style={toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 600 }))}>{survey.name}</span>{" "}
+                      {survey.surveyPointsAmount > 0 && <span style={toCss(text)}>{`Earn ${survey.surveyPointsAmount} points.`}</span>}
+                    </span>
+                    <QuillonIconWidget icon={{ glyph: chevronUpGlyph, size: 24, color: theme.primary, quarterTurns: 1 }} />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </LoadGateWidget>
       </main>
       {wrapWithModel({
         model: model.disclaimerBarModel,

@@ -1,0 +1,50 @@
+import { FFAppState } from "#/app_state";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { ApiCallResponse } from "#/backend/api_requests/api_manager";
+
+import { ensureMemberRecords, holdsMemberRecords, loadRecordsFor } from "./member_records";
+import { clearMemberState } from "./session_actions";
+
+let state: FFAppState;
+
+beforeEach(() => {
+  state = FFAppState.resetForTests();
+  vi.spyOn(KivanoGroup.phonesCall, "call").mockResolvedValue(new ApiCallResponse([{ phoneId: 1, phone: "5551234567" }], 200));
+  vi.spyOn(KivanoGroup.emailsCall, "call").mockResolvedValue(new ApiCallResponse([{ emailId: 9, emailAddress: "ann@kivano.test" }], 200));
+  vi.spyOn(KivanoGroup.getParticipantDataCall, "call").mockResolvedValue(new ApiCallResponse({ paxId: 42, firstName: "Ann", lastName: "Lee" }, 200));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("member records", () => {
+  it("loads only the records not held yet, and holds them afterwards", async () => {
+    state.loadedMemberRecords.add("phones");
+    await expect(ensureMemberRecords(["phones", "emails", "participant"])).resolves.toBe(true);
+    expect(KivanoGroup.phonesCall.call).not.toHaveBeenCalled();
+    expect(state.emails[0]?.emailId).toBe(9);
+    expect(state.participantData.lastName).toBe("Lee");
+    expect(state.userFirstName).toBe("Ann");
+    expect(holdsMemberRecords(["emails", "participant"])).toBe(true);
+  });
+
+  it.each<[string, ApiCallResponse]>([
+    ["a refused answer", new ApiCallResponse({ message: "no" }, 500)],
+    ["a 2xx answer that is no list", new ApiCallResponse({ emailId: 9 }, 200)],
+    ["no answer at all", new ApiCallResponse(undefined, -1)],
+  ])("after %s the record is not held, the state keeps what it had and the page hears it failed", async (_case, answer) => {
+    vi.mocked(KivanoGroup.emailsCall.call).mockResolvedValue(answer);
+    const page: { records?: "ready" | "loading" | "failed" } = {};
+    const seen: (string | undefined)[] = [];
+    await loadRecordsFor(page, ["emails", "participant"], () => seen.push(page.records));
+    expect(seen).toEqual(["loading", "failed"]);
+    expect(state.emails).toEqual([]);
+    expect(holdsMemberRecords(["emails"])).toBe(false);
+    expect(holdsMemberRecords(["participant"])).toBe(true);
+  });
+
+  it("are forgotten with the member, so the next member's pages load their own", async () => {
+    await ensureMemberRecords(["emails"]);
+    clearMemberState(state);
+    expect(holdsMemberRecords(["emails"])).toBe(false);
+  });
+});
