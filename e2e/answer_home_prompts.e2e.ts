@@ -28,6 +28,36 @@ test("new surveys since the last sign-in bring the survey dialog, which leads to
   await expect(page).toHaveURL(/\/surveys$/);
 });
 
+test("after sign-in the push-permission sheet and the survey dialog come one after the other", async ({ page }) => {
+  await signInToHome(page, { pushSnoozed: false });
+  const sheet = page.getByRole("dialog", { name: "NEVER MISS A THING" });
+  const survey = page.getByRole("dialog", { name: /COMPLETE A SURVEY/ });
+  await expect(sheet).toBeVisible();
+  // The survey answer came long ago; the dialog waits for the sheet.
+  await page.waitForTimeout(1500);
+  await expect(survey).toHaveCount(0);
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  await sheet.getByRole("button", { name: "NOT NOW" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(survey).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  await expectAccessible(page, "survey dialog after the push-permission sheet");
+  await survey.getByRole("button", { name: "Close" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("the welcome member meets the welcome sheet first, then the push-permission sheet", async ({ page }) => {
+  await signInToHome(page, { email: "welcome@kivano.test", password: "Demo-pass-3", pushSnoozed: false });
+  const welcome = page.getByRole("dialog", { name: "WELCOME TO KIVANO!" });
+  const sheet = page.getByRole("dialog", { name: "NEVER MISS A THING" });
+  await expect(welcome).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(sheet).toHaveCount(0);
+  await welcome.getByRole("button", { name: "Close" }).click();
+  await expect(sheet).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+});
+
 test.describe("the push-permission sheet", () => {
   test.beforeEach(async ({ standin }) => {
     // No survey dialog in the way of the sheet.

@@ -1,5 +1,6 @@
 import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
+import { holdRequests } from "./support/held_requests";
 import { closeSurveyDialog, signInToHome } from "./support/home";
 import { signInTo } from "./support/sign_in";
 
@@ -60,4 +61,22 @@ test("from a home offer card, VIEW IN WALLET leads to the offers in the wallet, 
   await offer.getByRole("tab", { name: "Rules" }).click();
   await offer.getByRole("button", { name: "VIEW IN WALLET" }).click();
   await expect(page).toHaveURL(/\/wallet$/);
+});
+
+test("a slow tile answer holds only the header picture: the back arrow and the content show at once", async ({ page }) => {
+  const release = await holdRequests(page, "**/rest/promotions/302/tile");
+  const offer = await openOffer(page, "302");
+  await expect(offer.getByText("Start the year with Lunessa")).toBeVisible();
+  await expect(offer.getByRole("button", { name: "Back" })).toBeVisible();
+  await expect(offer.getByRole("status", { name: "Loading picture" })).toBeVisible();
+  await expect(offer.locator("img")).toHaveCount(0);
+  await expect(offer.getByRole("heading", { name: "Short Description" })).toHaveCount(0);
+  await expectAccessible(page, "the offer while its tile is on the way");
+
+  release();
+  await expect(offer.getByRole("heading", { name: "Lunessa new year offer" })).toBeVisible();
+  await expect(offer.locator("img").first()).toHaveAttribute("src", /tile-lunessa\.svg$/);
+  await expect(offer.getByRole("status", { name: "Loading picture" })).toHaveCount(0);
+  await offer.getByRole("button", { name: "Back" }).click();
+  await expect(page).not.toHaveURL(/\/promotions/);
 });

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
+import { bringAppToForeground, sendAppToBackground } from "./support/foreground";
 import { fillSignInPanel } from "./support/sign_in";
 
 test.beforeEach(async ({ page }) => {
@@ -82,4 +83,19 @@ test("refused for good: ALLOW NOTIFICATIONS opens the app's settings and registe
   expect(await page.evaluate(() => window.__kivanoTest!.push!.registered)).toBe(false);
   await expect(inbox.getByText("Be the first to hear about exclusive offers and special promotions.")).toBeVisible();
   await expect(inbox.getByText("Hidden")).toHaveCount(0);
+});
+
+test("back from the settings page with notifications switched on, the inbox shows the messages", async ({ page }) => {
+  const inbox = await openInbox(page, "permanentlyDenied", [{ code: "s1", title: "Your offer is waiting", message: "Open it in the wallet." }]);
+  await inbox.getByRole("button", { name: "ALLOW NOTIFICATIONS" }).click();
+  await expect.poll(() => page.evaluate(() => window.__kivanoTest!.appSettings!.openings)).toBe(1);
+  // The member is in the system settings: the app is out of sight, and there they switch notifications on.
+  await sendAppToBackground(page);
+  await page.evaluate(() => window.__kivanoTest!.permissions!.overrides.set("notifications", "granted"));
+  await expect(inbox.getByText("Be the first to hear about exclusive offers and special promotions.")).toBeVisible();
+
+  await bringAppToForeground(page);
+  await expect(inbox.getByText("Your offer is waiting")).toBeVisible();
+  await expect(inbox.getByRole("button", { name: "ALLOW NOTIFICATIONS" })).toHaveCount(0);
+  await expectAccessible(page, "the inbox after the settings page");
 });

@@ -1,5 +1,6 @@
 import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
+import { holdRequests } from "./support/held_requests";
 import { closeSurveyDialog, signInToHome } from "./support/home";
 
 // The unselected tabs are drawn at half opacity in the bar's fixed colours.
@@ -88,6 +89,57 @@ test("the safety bar opens the safety information, and the prescribing page open
   await expect
     .poll(() => page.evaluate(() => window.__kivanoTest?.launcher?.opened ?? []))
     .toContain("https://kivano.example/pi/lunessa.pdf");
+});
+
+test("a six-digit savings amount and a long offer title shrink to fit their boxes", async ({ page }) => {
+  await page.route("**/rest/participants/~/wallet-details", async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, json: { ...(await answer.json()), totalSavings: 123456 } });
+  });
+  await page.route("**/rest/promotions/tiles", async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { items: { tileTitle: string }[] };
+    body.items[0].tileTitle = "$50 OFF BRIVANT AND LUNESSA, THIS WEEK ONLY";
+    await route.fulfill({ response: answer, json: body });
+  });
+  await signInToHome(page);
+  await closeSurveyDialog(page);
+  const figure = page.getByTestId("count-up").locator('[aria-hidden="true"]');
+  await expect(figure).toHaveText("$123,456", { timeout: 10_000 });
+  const figureBox = (await figure.boundingBox())!;
+  const savingsBox = (await page.getByTestId("savings-box").boundingBox())!;
+  expect(figureBox.x + figureBox.width).toBeLessThanOrEqual(savingsBox.x + savingsBox.width + 0.5);
+  const label = (await page.getByText("Total Savings", { exact: true }).boundingBox())!;
+  expect(figureBox.x + figureBox.width).toBeLessThan(label.x);
+
+  const card = page.getByTestId("offer-card").first();
+  const title = card.getByText("$50 OFF BRIVANT AND LUNESSA, THIS WEEK ONLY");
+  await expect(title).toBeVisible();
+  const titleBox = (await title.boundingBox())!;
+  const titleRoom = (await card.getByTestId("offer-card-title").boundingBox())!;
+  expect(titleBox.x).toBeGreaterThanOrEqual(titleRoom.x - 0.5);
+  expect(titleBox.x + titleBox.width).toBeLessThanOrEqual(titleRoom.x + titleRoom.width + 0.5);
+  await expectAccessible(page, "home with a large savings amount", TAB_BAR);
+});
+
+test("a newer home start whose tiles answer fails leaves the older start to decorate the offers", async ({ page, standin }) => {
+  // The first start's CMS decorations are slow to come.
+  const release = await holdRequests(page, (url) => url.searchParams.get("content_type") === "promotion");
+  await signInToHome(page);
+  await closeSurveyDialog(page);
+  await expect(page.getByTestId("offer-card")).toHaveCount(3);
+  await expect(page.getByTestId("urgency-badge")).toHaveCount(0);
+
+  await standin.control("override", { method: "GET", path: "/rest/promotions/tiles", status: 503, body: { message: "down" }, times: 1 });
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "HOME" }).click();
+  await expect(page.getByTestId("home-greeting")).toHaveCount(2);
+  await expect.poll(async () => (await standin.log()).filter((request) => request.path === "/rest/promotions/tiles").length).toBe(2);
+
+  release();
+  const newest = page.getByTestId("home-page").last();
+  await expect(newest.getByTestId("urgency-badge").first()).toHaveText("Ends soon! Book by December 31.");
+  await newest.getByTestId("offer-card").filter({ hasText: "$75 OFF LUNESSA" }).click();
+  await expect(page.getByTestId("offer-details-page").getByRole("button", { name: "VIEW IN WALLET" }).first()).toBeVisible();
 });
 
 test("wallet totals that could not be loaded are said so, not shown as zero, and TRY AGAIN brings them", async ({ page, standin }) => {

@@ -1,6 +1,8 @@
 // The device services behind notifications, as fakes: the push service and
 // its inbox, the permission, the settings page and the store of the push token.
 import { FFAppState } from "#/app_state";
+import { setAppLifecycleForTests } from "#/platform/app_lifecycle/app_lifecycle";
+import { FakeAppLifecycle } from "#/platform/app_lifecycle/app_lifecycle_fake";
 import { setAppSettingsForTests } from "#/platform/app_settings/app_settings";
 import { FakeAppSettings } from "#/platform/app_settings/app_settings_fake";
 import { setPushInboxForTests } from "#/platform/inbox/inbox";
@@ -19,6 +21,8 @@ export interface NotificationFakes {
   inbox: FakePushInbox;
   settings: FakeAppSettings;
   store: FakeSecureStorage;
+  /** The app as the system sees it: `resume()` brings it back to the foreground. */
+  lifecycle: FakeAppLifecycle;
   /** Sets the notification permission's state; the fake answers requests from its `answers`. */
   permission(status: PermissionStatusName): FakePermissions;
   restore(): void;
@@ -35,12 +39,15 @@ export async function installNotificationFakes(stored: Record<string, string> = 
   setPushInboxForTests(inbox);
   const settings = new FakeAppSettings();
   setAppSettingsForTests(settings);
+  const lifecycle = new FakeAppLifecycle();
+  setAppLifecycleForTests(lifecycle);
   const restoreSink = setConsoleSink(() => undefined);
   return {
     push,
     inbox,
     settings,
     store,
+    lifecycle,
     permission(status) {
       const fake = new FakePermissions({ notifications: status });
       setPermissionsForTests(fake);
@@ -48,7 +55,7 @@ export async function installNotificationFakes(stored: Record<string, string> = 
     },
     restore() {
       restoreSink();
-      for (const reset of [setPushServiceForTests, setPushInboxForTests, setAppSettingsForTests, setPermissionsForTests, setSecureStorageForTests]) reset(undefined);
+      for (const reset of [setPushServiceForTests, setPushInboxForTests, setAppSettingsForTests, setAppLifecycleForTests, setPermissionsForTests, setSecureStorageForTests]) reset(undefined);
     },
   };
 }

@@ -1,4 +1,5 @@
 import { appInfo } from "#/platform/app_info/app_info";
+import { appLifecycle } from "#/platform/app_lifecycle/app_lifecycle";
 import { biometrics } from "#/platform/biometrics/biometrics";
 import { keyboard } from "#/platform/keyboard/keyboard";
 import { printLine } from "#/quillon/console_log";
@@ -40,4 +41,17 @@ export async function initializeJson(name: string): Promise<unknown> {
   const response = await fetch(`assets/jsons/${encodeURIComponent(name)}.json`);
   if (!response.ok) throw new Error(`no asset assets/jsons/${name}.json (${response.status})`);
   return JSON.parse(await response.text()) as unknown;
+}
+
+/**
+ * Calls `handler` whenever the app comes back to the foreground, until the
+ * returned function is called. Where the device cannot tell, it never calls.
+ */
+export async function followAppResume(handler: () => void): Promise<() => void> {
+  try {
+    return await appLifecycle().onResume(handler);
+  } catch (error) {
+    printLine("Could not follow the app's return to the foreground: ", error);
+    return () => undefined;
+  }
 }

@@ -6,7 +6,7 @@ export type { AppLifecycle } from "./app_lifecycle_types";
 
 const port = portOf<AppLifecycle>(() =>
   isNativePlatform()
-    ? loadOnFirstCall(async () => (await import("./app_lifecycle_native")).nativeAppLifecycle, { moveToBackground: true, onBackButton: true })
+    ? loadOnFirstCall(async () => (await import("./app_lifecycle_native")).nativeAppLifecycle, { moveToBackground: true, onBackButton: true, onResume: true })
     : webAppLifecycle,
 );
 

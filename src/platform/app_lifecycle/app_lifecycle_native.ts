@@ -21,4 +21,16 @@ export const nativeAppLifecycle: AppLifecycle = {
       printLine("Could not follow the back button: ", error);
     }
   },
+
+  async onResume(handler) {
+    try {
+      const listener = await App.addListener("appStateChange", ({ isActive }) => {
+        if (isActive) handler();
+      });
+      return () => void listener.remove();
+    } catch (error) {
+      printLine("Could not follow the app's return to the foreground: ", error);
+      return () => undefined;
+    }
+  },
 };

@@ -8,4 +8,10 @@ export interface AppLifecycle {
    * button: its back arrives through the page history.
    */
   onBackButton(handler: () => void): Promise<void>;
+  /**
+   * Calls `handler` each time the app comes back to the foreground (from the
+   * system settings, another app or the home screen). Resolves to the
+   * function that stops it.
+   */
+  onResume(handler: () => void): Promise<() => void>;
 }

@@ -160,7 +160,19 @@ export const ModalLayerWidget = memo(function ModalLayerWidget(props: ModalLayer
   const frame: CSSProperties = { position: "absolute", inset: 0, zIndex, pointerEvents: leaving ? "none" : undefined };
   const panelStyle: CSSProperties =
     kind === "sheet"
-      ? { position: "absolute", left: 0, right: 0, bottom: 0, maxHeight: "100%", display: "flex", flexDirection: "column", outline: "none" }
+      ? {
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          maxHeight: "100%",
+          display: "flex",
+          flexDirection: "column",
+          outline: "none",
+          // A finger's drag belongs to the sheet, not to the browser's panning;
+          // scroll areas inside the sheet still scroll, and pinching still zooms.
+          touchAction: enableDrag ? "pinch-zoom" : undefined,
+        }
       : { position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", outline: "none" };
 
   return (

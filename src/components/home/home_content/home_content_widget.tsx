@@ -19,6 +19,7 @@ import { useComponentModel } from "#/quillon/quillon_model";
 import { type QuillonTheme, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useScreenWidth } from "#/quillon/responsive";
+import { ScaleDownBox } from "#/quillon/scale_down_box";
 
 import { brandUnitLine, groupedNumber, homeBrands, offerValidityLine } from "./home_content_lines";
 import { HomeContentModel } from "./home_content_model";
@@ -206,7 +207,9 @@ function OfferCardWidget({ tile, single, width, imageHeight, loaderWidth }: Offe
       <div style={{ display: "flex", alignItems: "center", height: 108, boxSizing: "border-box", padding: "12px 16px", gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4, color: theme.primaryText }}>
           {validity !== null && <span style={{ fontSize: 12 }}>{validity}</span>}
-          <span style={{ fontSize: 16, fontWeight: 600, letterSpacing: 1.2 }}>{title}</span>
+          <ScaleDownBox testId="offer-card-title">
+            <span style={{ fontSize: 16, fontWeight: 600, letterSpacing: 1.2 }}>{title}</span>
+          </ScaleDownBox>
           <span style={{ fontSize: 8 }}>*Terms and conditions apply.</span>
         </div>
         <QuillonIconWidget icon={{ glyph: arrowForwardGlyph, size: 24, color: theme.primary }} />

@@ -3,11 +3,15 @@ import { BottomNavBarModel } from "#/components/common/bottom_nav_bar/bottom_nav
 import { HomeContentModel } from "#/components/home/home_content/home_content_model";
 import { createModel, QuillonModel } from "#/quillon/quillon_model";
 
+import { HomePromptQueue } from "./home_prompts";
+
 export class HomePageModel extends QuillonModel {
   homeContentModel!: HomeContentModel;
   bottomNavBarModel!: BottomNavBarModel;
   /** The start loads run once per page. */
   loadsStarted = false;
+  /** The home start's sheets and dialogs, one after the other. */
+  prompts = new HomePromptQueue();
 
   // The last answer or value of each start load.
   loginEventResponse: ApiCallResponse | undefined;

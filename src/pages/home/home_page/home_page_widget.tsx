@@ -19,6 +19,7 @@ import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { DeviceSize, getDeviceSize, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
+import { ScaleDownBox } from "#/quillon/scale_down_box";
 import { safeSetState } from "#/quillon/view_helpers";
 
 import { HomePageModel } from "./home_page_model";
@@ -95,9 +96,9 @@ function HomeHeaderWidget(): ReactNode {
           <LoadFailedNotice text={HOME_TOTALS_FAILED} onRetry={() => getBalances().catch(() => undefined)} testId="home-totals-failed" />
         ) : (
         <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-          <div style={{ width: savingsBoxWidth(savings), flex: "none" }}>
+          <ScaleDownBox testId="savings-box" style={{ width: savingsBoxWidth(savings), flex: "none" }}>
             <CountUpWidget begin={state.savingsCountUpStart} end={savings} fontSize={40} prefix="$" color={theme.primary} fontFamily="Quincy" onEndValueChanged={noop} />
-          </div>
+          </ScaleDownBox>
           <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
             <div style={{ display: "flex", alignItems: "center", gap: 2 }}>
               <span style={{ fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.primaryText }}>Total Savings</span>

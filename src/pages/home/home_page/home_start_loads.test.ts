@@ -20,6 +20,7 @@ import {
   loadPermissions,
   loadPromotionTiles,
   loadWelcomeAndSurveys,
+  runHomeStartLoads,
   WELCOME_PLAIN_MESSAGE,
   welcomeDatedMessage,
 } from "./home_start_loads";
@@ -127,6 +128,52 @@ describe("the promotion tiles load", () => {
     expect(state.contentfulPromos.map((promo) => promo.promotionId)).toEqual(["7"]);
     expect(state.categoryPromoObjects).toEqual([{ categoryId: 11, promoId: 7 }]);
   });
+  it.each<[string, ApiCallResponse]>([
+    ["fails", ok({ message: "down" }, 503)],
+    ["brings no items", ok({ total: 0 })],
+  ])("when a newer start's tiles answer %s, the older start's lookups still decorate its tiles", async (_case, newerAnswer) => {
+    const lookups = held<void>();
+    vi.spyOn(ContentfulGroup.getEntriesCall, "call").mockImplementation(async (inputs) => {
+      await lookups.promise;
+      return ok({ items: [{ fields: { promotionId: String(inputs?.extraQuery).split("=").pop() } }] });
+    });
+    vi.spyOn(KivanoGroup.getCertificateCategoryByCodeCall, "call").mockImplementation(async () => {
+      await lookups.promise;
+      return ok({ id: 11, displayCategory: "Offer" });
+    });
+    vi.spyOn(KivanoGroup.getPromoTilesCall, "call").mockResolvedValueOnce(ok({ items: [tile(1, "A"), tile(2, "A")] })).mockResolvedValueOnce(newerAnswer);
+    const start = await homeStart();
+
+    const older = loadPromotionTiles(start);
+    await settle();
+    // The older start waits on its first tile's lookups while the newer start's answer comes in.
+    await loadPromotionTiles(start);
+    lookups.release();
+    await older;
+
+    const state = FFAppState.instance();
+    expect(state.promotions.map((item) => (item as { displayCategory?: string }).displayCategory)).toEqual(["Offer", "Offer"]);
+    expect(state.contentfulPromos.map((promo) => promo.promotionId)).toEqual(["1", "2"]);
+    expect(state.categoryPromoObjects).toEqual([
+      { categoryId: 11, promoId: 1 },
+      { categoryId: 11, promoId: 2 },
+    ]);
+  });
+
+  it("an older answer that arrives after a newer start's tiles are shown changes nothing", async () => {
+    answerLookups();
+    const first = held<ApiCallResponse>();
+    vi.spyOn(KivanoGroup.getPromoTilesCall, "call").mockReturnValueOnce(first.promise).mockResolvedValueOnce(ok({ items: [tile(7, "A")] }));
+    const start = await homeStart();
+    const older = loadPromotionTiles(start);
+    await settle();
+    await loadPromotionTiles(start);
+    first.release(ok({ items: [tile(1, "A"), tile(2, "A")] }));
+    await older;
+    const state = FFAppState.instance();
+    expect(state.promotions.map((item) => (item as { promoId: number }).promoId)).toEqual([7]);
+    expect(state.contentfulPromos.map((promo) => promo.promotionId)).toEqual(["7"]);
+  });
 });
 
 describe("the welcome step", () => {
@@ -218,5 +265,74 @@ describe("the permission step", () => {
     await loadPermissions(await homeStart());
     expect(permissions.calls).toContain("request location");
     expect(FFAppState.instance().locationStatus).toBe("unknown");
+  });
+});
+
+describe("the home start's prompts", () => {
+  const member = { ...DEMO_MEMBER, events: ["WELCOME_LOGIN_EVENT"] };
+
+  /** Each sheet or dialog notes when it opens and stays open until the test closes it. */
+  function holdPrompts() {
+    const seen: string[] = [];
+    const open = new Map<string, () => void>();
+    const prompt = (name: string) => () =>
+      new Promise<undefined>((resolve) => {
+        seen.push(name);
+        open.set(name, () => {
+          open.delete(name);
+          resolve(undefined);
+        });
+      });
+    vi.mocked(showPopupSheet).mockImplementation(prompt("welcome"));
+    vi.mocked(showPushPermissionSheet).mockImplementation(prompt("push") as () => Promise<void>);
+    vi.mocked(showPopupDialog).mockImplementation(prompt("survey"));
+    return { seen, open, close: (name: string) => open.get(name)?.() };
+  }
+
+  beforeEach(() => {
+    vi.spyOn(KivanoGroup.getWalletDetailsCall, "call").mockResolvedValue(ok({ message: "down" }, 503));
+    vi.spyOn(ContentfulGroup.getEntriesCall, "call").mockResolvedValue(ok({ items: [] }));
+    vi.spyOn(KivanoGroup.getPromoTilesCall, "call").mockResolvedValue(ok({ message: "down" }, 503));
+    vi.spyOn(KivanoGroup.loginEventDetailsCall, "call").mockResolvedValue(ok(""));
+    vi.spyOn(KivanoGroup.checkAvailableSurveysCall, "call").mockResolvedValue(ok([{ id: 4, fromDate: "2026-12-01T00:00:00", surveyPointsAmount: 20 }]));
+    setPermissionsForTests(new FakePermissions({ notifications: "denied", location: "granted" }));
+    setPushServiceForTests(new FakePushService());
+  });
+
+  it("open one at a time, welcome, push permission, survey, each once the one before has closed", async () => {
+    const prompts = holdPrompts();
+    const start = await homeStart(member);
+    const loads = runHomeStartLoads(start);
+
+    await vi.waitFor(() => expect(prompts.seen).toEqual(["welcome"]));
+    await settle(20);
+    expect([...prompts.open.keys()]).toEqual(["welcome"]);
+    prompts.close("welcome");
+    await vi.waitFor(() => expect(prompts.seen).toEqual(["welcome", "push"]));
+    await settle(20);
+    expect([...prompts.open.keys()]).toEqual(["push"]);
+    prompts.close("push");
+    await vi.waitFor(() => expect(prompts.seen).toEqual(["welcome", "push", "survey"]));
+    prompts.close("survey");
+    await loads;
+  });
+
+  it("a prompt left out does not hold the next: no welcome, snoozed push, the survey opens alone", async () => {
+    const prompts = holdPrompts();
+    FFAppState.instance().notifStatusSnoozed = true;
+    const loads = runHomeStartLoads(await homeStart());
+    await vi.waitFor(() => expect(prompts.seen).toEqual(["survey"]));
+    prompts.close("survey");
+    await loads;
+  });
+
+  it("a load that fails before its prompt lets the next one open", async () => {
+    const prompts = holdPrompts();
+    vi.spyOn(KivanoGroup.loginEventDetailsCall, "call").mockRejectedValue(new Error("broken"));
+    const loads = runHomeStartLoads(await homeStart(member));
+    await vi.waitFor(() => expect(prompts.seen).toEqual(["push"]));
+    prompts.close("push");
+    await loads;
+    expect(prompts.seen).toEqual(["push"]);
   });
 });

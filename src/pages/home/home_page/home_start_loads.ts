@@ -22,6 +22,7 @@ import { getJsonField, isJsonMap } from "#/quillon/json_util";
 import type { PageNav } from "#/quillon/nav/page_nav";
 
 import type { HomePageModel } from "./home_page_model";
+import { HOME_PROMPT_ORDER, HomePromptQueue } from "./home_prompts";
 
 export interface HomeStart {
   model: HomePageModel;
@@ -57,6 +58,8 @@ const surveySummary = () => hasSurveyAddedSince(FFAppState.instance().surveys.ma
 
 /** Starts the six loads in their order and waits for all; a load that fails ends alone. */
 export async function runHomeStartLoads(start: HomeStart): Promise<void> {
+  // The welcome sheet, the push-permission sheet and the survey dialog come one after the other.
+  start.model.prompts = new HomePromptQueue(HOME_PROMPT_ORDER);
   const loads: [string, (start: HomeStart) => Promise<void>][] = [
     ["balances", loadBalances],
     ["how it works", loadHowItWorks],
@@ -86,40 +89,59 @@ export async function loadHowItWorks(start: HomeStart): Promise<void> {
 }
 
 export async function loadWelcomeAndSurveys(start: HomeStart): Promise<void> {
-  const { model, nav, redraw } = start;
-  const wait = start.wait ?? pause;
+  const { model } = start;
+  try {
+    await showWelcome(start);
+  } finally {
+    model.prompts.done("welcome");
+  }
+  try {
+    await showSurveys(start);
+  } finally {
+    model.prompts.done("survey");
+  }
+}
+
+async function showWelcome({ model, nav, redraw }: HomeStart): Promise<void> {
   const state = FFAppState.instance();
   const events = currentUser?.userData?.events ?? [];
-  if (events.includes(SiteEvents.WELCOME_LOGIN_EVENT) && !state.welcomeSheetShown) {
-    const response = await KivanoGroup.loginEventDetailsCall.call();
-    model.loginEventResponse = response;
-    let message = WELCOME_PLAIN_MESSAGE;
-    if (response.succeeded && response.bodyText !== "") {
-      model.welcomeActivationDate = textAt(response.jsonBody, "$.activationDate");
-      model.welcomeExpirationDate = textAt(response.jsonBody, "$.expirationDate");
-      redraw();
-      // Half a date would leave a gap in the sentence: only both make the dated message.
-      if (model.welcomeActivationDate !== "" && model.welcomeExpirationDate !== "") {
-        message = welcomeDatedMessage(model.welcomeActivationDate, model.welcomeExpirationDate);
-      }
-    }
-    await showPopupSheet<void>(nav, {
-      title: WELCOME_TITLE,
-      message,
-      modalType: ModalTypes.SUCCESS,
-      showCloseIcon: true,
-      enableDrag: false,
-    });
+  if (!events.includes(SiteEvents.WELCOME_LOGIN_EVENT) || state.welcomeSheetShown) return;
+  const response = await KivanoGroup.loginEventDetailsCall.call();
+  model.loginEventResponse = response;
+  let message = WELCOME_PLAIN_MESSAGE;
+  if (response.succeeded && response.bodyText !== "") {
+    model.welcomeActivationDate = textAt(response.jsonBody, "$.activationDate");
+    model.welcomeExpirationDate = textAt(response.jsonBody, "$.expirationDate");
     redraw();
-    state.update(() => {
-      state.welcomeSheetShown = true;
-    });
+    // Half a date would leave a gap in the sentence: only both make the dated message.
+    if (model.welcomeActivationDate !== "" && model.welcomeExpirationDate !== "") {
+      message = welcomeDatedMessage(model.welcomeActivationDate, model.welcomeExpirationDate);
+    }
   }
+  await model.prompts.turn("welcome");
+  await showPopupSheet<void>(nav, {
+    title: WELCOME_TITLE,
+    message,
+    modalType: ModalTypes.SUCCESS,
+    showCloseIcon: true,
+    enableDrag: false,
+  });
+  redraw();
+  state.update(() => {
+    state.welcomeSheetShown = true;
+  });
+}
 
-  await wait(300);
+async function showSurveys(start: HomeStart): Promise<void> {
+  const { model, nav, redraw } = start;
+  const state = FFAppState.instance();
+  await (start.wait ?? pause)(300);
   const response = await loadSurveys();
   model.surveyResponse = response;
   if (!response.succeeded) return;
+  if (!surveySummary().isAvailable || state.surveyModalShown) return;
+  await model.prompts.turn("survey");
+  // Read again after the wait: another home start may have shown it meanwhile.
   if (!surveySummary().isAvailable || state.surveyModalShown) return;
   await showSurveyDialog(nav);
   state.surveyModalShown = true;
@@ -147,8 +169,11 @@ function showSurveyDialog(nav: PageNav): Promise<void | undefined> {
   });
 }
 
-// Each tiles load takes a number; a load that a later one has overtaken writes nothing more.
-let latestTilesLoad = 0;
+// Each tiles load takes a number at its start. Only a newer load whose answer
+// brings tiles overtakes an older one: a failed newer answer, or one without
+// items, leaves the older load's lookups running.
+let tilesLoadsStarted = 0;
+let tilesLoadShown = 0;
 
 function tileNumbers(tile: unknown): { promoId: number; programCode: string } {
   const map = isJsonMap(tile) ? tile : {};
@@ -169,11 +194,12 @@ function tileRecord(tile: unknown): PromoTileStruct {
 export async function loadPromotionTiles(start: HomeStart): Promise<void> {
   const { model, redraw } = start;
   const state = FFAppState.instance();
-  const ticket = ++latestTilesLoad;
-  const current = (): boolean => ticket === latestTilesLoad;
+  const ticket = ++tilesLoadsStarted;
+  const current = (): boolean => ticket === tilesLoadShown;
   redraw();
   const response = await KivanoGroup.getPromoTilesCall.call();
-  if (!current()) return;
+  // A newer load has already put its tiles on screen: this older answer is stale.
+  if (ticket < tilesLoadShown) return;
   model.promoTilesResponse = response;
   if (!response.succeeded) {
     redraw();
@@ -181,6 +207,7 @@ export async function loadPromotionTiles(start: HomeStart): Promise<void> {
   }
   const items = getJsonField(response.jsonBody, "$.items");
   if (!Array.isArray(items)) return;
+  tilesLoadShown = ticket;
   state.promotions = [...items];
   state.contentfulPromos = [];
   state.categoryPromoObjects = [];
@@ -230,10 +257,19 @@ export async function loadCountUpStart(start: HomeStart): Promise<void> {
 export async function loadPermissions(start: HomeStart): Promise<void> {
   const { model, nav, redraw } = start;
   const state = FFAppState.instance();
-  model.notificationStatus = await getNotificationPermissionStatus();
-  if (!ALLOWED_NOTIFICATIONS.has(model.notificationStatus) && !state.notifStatusSnoozed) {
-    await (start.wait ?? pause)(500);
-    await showPushPermissionSheet(nav);
+  let offered: boolean;
+  try {
+    model.notificationStatus = await getNotificationPermissionStatus();
+    offered = !ALLOWED_NOTIFICATIONS.has(model.notificationStatus) && !state.notifStatusSnoozed;
+    if (offered) {
+      await (start.wait ?? pause)(500);
+      await model.prompts.turn("pushPermission");
+      await showPushPermissionSheet(nav);
+    }
+  } finally {
+    model.prompts.done("pushPermission");
+  }
+  if (offered) {
     redraw();
     model.pushToken = await getPushwooshToken();
     if (model.pushToken) {

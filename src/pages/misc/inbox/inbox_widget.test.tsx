@@ -8,6 +8,7 @@ import type { PermissionStatusName } from "#/platform/permissions/permissions_ty
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { PageNavContext } from "#/quillon/nav/page_nav_context";
 import { installNotificationFakes, type NotificationFakes } from "#/test_support/notification_fakes";
+import { settle } from "#/test_support/settle";
 
 import { BE_THE_FIRST, InboxWidget } from "./inbox_widget";
 
@@ -107,6 +108,33 @@ describe("InboxWidget", () => {
     await userEvent.setup().click(await screen.findByRole("button", { name: "ALLOW NOTIFICATIONS" }));
     await waitFor(() => expect(fakes.settings.openings).toBe(1));
     expect(permissions.calls).not.toContain("request notifications");
+    expect(screen.getByText(BE_THE_FIRST)).toBeInTheDocument();
+  });
+
+  it("after the settings page, reads the permission when the app comes back, not before", async () => {
+    inbox.add({ code: "m1", title: "Welcome back" });
+    showInbox("permanentlyDenied");
+    await userEvent.setup().click(await screen.findByRole("button", { name: "ALLOW NOTIFICATIONS" }));
+    await waitFor(() => expect(fakes.settings.openings).toBe(1));
+    const reads = () => permissions.calls.filter((call) => call === "status notifications").length;
+    // Once at the start, once by the button; the member has not changed anything yet.
+    expect(reads()).toBe(2);
+
+    permissions.statuses.set("notifications", "granted");
+    fakes.lifecycle.resume();
+    expect(await screen.findByText("Welcome back")).toBeInTheDocument();
+    expect(screen.queryByText(BE_THE_FIRST)).toBeNull();
+    // With the messages shown, a later return reads nothing again.
+    fakes.lifecycle.resume();
+    await settle();
+    expect(reads()).toBe(3);
+  });
+
+  it("returning with notifications still off keeps the invitation", async () => {
+    showInbox("permanentlyDenied");
+    await screen.findByText(BE_THE_FIRST);
+    fakes.lifecycle.resume();
+    await waitFor(() => expect(permissions.calls.filter((call) => call === "status notifications")).toHaveLength(2));
     expect(screen.getByText(BE_THE_FIRST)).toBeInTheDocument();
   });
 

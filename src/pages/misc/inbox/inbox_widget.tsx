@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 
-import { allowNotifications, notificationsAllowedIn } from "#/actions/notification_actions";
+import { allowNotifications } from "#/actions/notification_actions";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { InboxMessageStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
@@ -8,8 +8,8 @@ import { MessageBarWidget } from "#/components/common/message_bar/message_bar_wi
 import { NoInboxMessagesWidget } from "#/components/common/no_inbox_messages/no_inbox_messages_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { wideButtonOptions } from "#/components/common/shared_styles";
-import { fetchInbox, readMessage } from "#/custom_code/actions/inbox_actions";
-import { getNotificationPermissionStatus } from "#/custom_code/actions/push_actions";
+import { followAppResume } from "#/custom_code/actions/device_actions";
+import { readMessage } from "#/custom_code/actions/inbox_actions";
 import { findByKey } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
@@ -18,23 +18,11 @@ import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model"
 import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
 
+import { loadInbox } from "./inbox_loads";
 import { InboxModel } from "./inbox_model";
 
 export const NO_NEW_MESSAGES = "You have no new messages.";
 export const BE_THE_FIRST = "Be the first to hear about exclusive offers and special promotions.";
-
-function decoded(maps: readonly unknown[]): InboxMessageStruct[] {
-  const messages: InboxMessageStruct[] = [];
-  for (const map of maps) {
-    try {
-      const message = InboxMessageStruct.maybeFromMap(map);
-      if (message) messages.push(message);
-    } catch {
-      // A message the push service sent malformed is left out.
-    }
-  }
-  return messages;
-}
 
 /** The push-message inbox: the messages with their read state, or an invitation while notifications are off. */
 export function InboxWidget(): ReactNode {
@@ -48,28 +36,28 @@ export function InboxWidget(): ReactNode {
     if (mounted.current) redraw();
   };
 
-  const load = async (): Promise<void> => {
-    model.permissionStatus = await getNotificationPermissionStatus();
-    if (!notificationsAllowedIn(model.permissionStatus)) {
-      model.notificationsAllowed = false;
-      safeRedraw();
-      return;
-    }
-    model.notificationsAllowed = true;
-    safeRedraw();
-    model.fetchedMessages = await fetchInbox();
-    model.inboxMessages = decoded(model.fetchedMessages);
-    safeRedraw();
-  };
+  const load = (): Promise<void> => loadInbox({ model, redraw: safeRedraw });
 
   useEffect(() => {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "Inbox" } });
     afterFrame(() => void load());
+    // While the invitation stands, coming back to the app (from the system
+    // settings, say) reads the permission again.
+    let stop: (() => void) | undefined;
+    let shown = true;
+    void followAppResume(() => {
+      if (model.notificationsAllowed !== true) void load();
+    }).then((unfollow) => (shown ? (stop = unfollow) : unfollow()));
+    return () => {
+      shown = false;
+      stop?.();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
 
   const allow = async (): Promise<void> => {
-    await allowNotifications();
+    // The settings page is read when the member comes back from it, not now.
+    if ((await allowNotifications()) === "settingsOpened") return;
     await load();
   };
 

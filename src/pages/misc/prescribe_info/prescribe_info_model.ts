@@ -1,19 +1,25 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import { createModel, QuillonModel } from "#/quillon/quillon_model";
 
 export class PrescribeInfoModel extends QuillonModel {
   /** The CMS entries of the prescribing documents, in their order. */
   documents: unknown[] = [];
   documentsResult: ApiCallResponse | undefined;
+  /** Until the CMS has answered the page shows its loader. */
+  documentsLoading = true;
+  screenLoaderModel!: ScreenLoaderModel;
   disclaimerBarModel!: DisclaimerBarModel;
   loadStarted = false;
 
   initState(): void {
     this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel());
+    this.screenLoaderModel = createModel([], ScreenLoaderModel, () => new ScreenLoaderModel());
   }
 
   dispose(): void {
     this.disclaimerBarModel.dispose();
+    this.screenLoaderModel.dispose();
   }
 }

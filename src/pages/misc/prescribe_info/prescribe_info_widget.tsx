@@ -4,6 +4,7 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ReadingPageFrameWidget } from "#/components/common/reading_page_frame/reading_page_frame_widget";
+import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { launchURL } from "#/custom_code/actions/launchers";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
 import { printLine } from "#/quillon/console_log";
@@ -23,6 +24,15 @@ function textAt(entry: unknown, path: string): string {
   return typeof value === "string" ? value : "";
 }
 
+/**
+ * Opens a document outside the app. An address that is missing or refused
+ * opens nothing; the line written says nothing of the address.
+ */
+function openDocument(pdfLink: string): void {
+  if (pdfLink === "") return;
+  launchURL(pdfLink).catch(() => printLine("Could not open a prescribing document"));
+}
+
 /** The prescribing-information documents; a row opens its PDF outside the app. */
 export function PrescribeInfoWidget(): ReactNode {
   const model = usePageModel(PrescribeInfoModel, () => new PrescribeInfoModel());
@@ -34,9 +44,7 @@ export function PrescribeInfoWidget(): ReactNode {
     if (model.loadStarted) return;
     model.loadStarted = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "PrescribeInfo" } });
-    afterFrame(() => {
-      void loadPrescribingDocuments(model).then((changed) => changed && safeSetState(mounted, () => undefined, redraw));
-    });
+    afterFrame(() => void loadPrescribingDocuments({ model, redraw: () => safeSetState(mounted, () => undefined, redraw) }));
   }, [model, mounted, redraw]);
 
   return (
@@ -51,6 +59,9 @@ export function PrescribeInfoWidget(): ReactNode {
         </div>
       }
     >
+      {model.documentsLoading && (
+        <div style={{ height: 200 }}>{wrapWithModel({ model: model.screenLoaderModel, child: <ScreenLoaderWidget />, updateCallback: redraw })}</div>
+      )}
       <ul style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 3 }}>
         {model.documents.map((entry, index) => {
           const pdfLink = textAt(entry, "$.fields.pdfLink");
@@ -59,10 +70,7 @@ export function PrescribeInfoWidget(): ReactNode {
               <button
                 type="button"
                 data-testid="prescribing-row"
-                onClick={() => {
-                  if (pdfLink === "") return;
-                  launchURL(pdfLink).catch((error: unknown) => printLine("Could not open document: ", error instanceof Error ? error.message : String(error)));
-                }}
+                onClick={() => openDocument(pdfLink)}
                 style={{ display: "flex", alignItems: "center", width: "100%", padding: "8px 0 8px 2px", border: "none", background: theme.white, cursor: "pointer", textAlign: "start" }}
               >
                 <span style={{ display: "block", width: "80%", height: 40, overflow: "hidden" }}>

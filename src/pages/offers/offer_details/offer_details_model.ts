@@ -18,6 +18,8 @@ export function contentKeyOf(keyWord: string, promoId: number): string {
 }
 
 export class OfferDetailsModel extends QuillonModel {
+  /** The promotion shown; null when the link carried no id that reads as a whole number. */
+  promoId: number | null = null;
   overviewHtml: string | undefined;
   rulesHtml: string | undefined;
   faqHtml: string | undefined;

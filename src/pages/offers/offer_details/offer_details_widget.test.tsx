@@ -116,6 +116,39 @@ describe("OfferDetailsWidget", () => {
     }
   });
 
+  it.each<[string, "tile" | "promoImage"]>([
+    ["the tile request", "tile"],
+    ["the CMS promotion entry", "promoImage"],
+  ])("while %s is held, the header, back arrow and content show, the picture with its own indicator", async (_case, slow) => {
+    const calls = answer({ tile: ok({ ...TILE, tileImageContentfulId: "" }), content: { "en|promotool|website|overview|57": "<p>Save now</p>" } });
+    let release!: (value: ApiCallResponse) => void;
+    const held = new Promise<ApiCallResponse>((resolve) => (release = resolve));
+    calls[slow].mockReturnValue(held);
+    const nav = showOffer();
+    expect(await screen.findByText("Save now")).toBeInTheDocument();
+    expect(screen.getByRole("status", { name: "Loading picture" })).toBeInTheDocument();
+    expect(document.querySelector("img")).toBeNull();
+    if (slow === "tile") expect(screen.queryByRole("heading")).toBeNull();
+    await userEvent.setup().click(screen.getByRole("button", { name: "Back" }));
+    expect(nav.safePop).toHaveBeenCalled();
+
+    release(slow === "tile" ? ok(TILE) : ok({ includes: { Asset: [{ fields: { file: { url: "//cms.example/promo.svg" } } }] } }));
+    expect(await screen.findByRole("heading", { name: "Spring offer" })).toBeInTheDocument();
+    await vi.waitFor(() => expect(document.querySelector("img")?.getAttribute("src")).toMatch(/promo\.svg$/));
+    expect(screen.queryByRole("status", { name: "Loading picture" })).toBeNull();
+  });
+
+  it("keeps the loader while the website info is held, and ends it when the answer fails", async () => {
+    const calls = answer();
+    let release!: (value: ApiCallResponse) => void;
+    calls.website.mockReturnValue(new Promise<ApiCallResponse>((resolve) => (release = resolve)));
+    showOffer();
+    await vi.waitFor(() => expect(calls.tile).toHaveBeenCalled());
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    release(failed());
+    expect(await screen.findByRole("button", { name: "Back" })).toBeInTheDocument();
+  });
+
   it("opened without an id ends the loader without asking the backend", async () => {
     const calls = answer();
     showOffer(null);

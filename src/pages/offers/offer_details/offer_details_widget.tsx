@@ -1,26 +1,24 @@
 import { type CSSProperties, type ReactNode, useEffect, useId } from "react";
 
-import { promotionImageAddress } from "#/actions/promotion_actions";
 import { useFFAppState } from "#/app_state";
-import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes } from "#/backend/schema/enums/enums";
-import { PromosWithCertsStruct, PromoTileStruct } from "#/backend/schema/structs/index";
+import { PromosWithCertsStruct, type PromoTileStruct } from "#/backend/schema/structs/index";
 import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { wideButtonOptions } from "#/components/common/shared_styles";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
-import { findByKey, formatDateTime, isPageActive } from "#/quillon/custom_functions/index";
+import { findByKey, formatDateTime } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
-import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 import { CircularSpinner, FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
 
-import { contentKeyOf, OFFER_PAGES, OfferDetailsModel } from "./offer_details_model";
+import { loadOfferDetails } from "./offer_details_loads";
+import { OfferDetailsModel } from "./offer_details_model";
 
 export interface OfferDetailsWidgetProps {
   /** The promotion id; absent when the link carried none that reads as a number. */
@@ -29,58 +27,6 @@ export interface OfferDetailsWidgetProps {
 
 const HEADER_HEIGHT = 290;
 const TAB_LABELS = ["          Overview          ", "          Rules          "];
-
-/** The website info's pages as a list; anything else counts as no pages. */
-function pagesOf(body: unknown): unknown[] {
-  return Array.isArray(body) ? body : [];
-}
-
-/**
- * The page's loads: the website info with the active pages' content, and the
- * tile record, side by side. Whatever fails, the loader ends.
- */
-export async function loadOfferDetails(model: OfferDetailsModel, id: number | null | undefined, redraw: () => void): Promise<void> {
-  if (id === undefined || id === null || !Number.isInteger(id)) {
-    model.headerImage = null;
-    model.isLoading = false;
-    redraw();
-    return;
-  }
-  const website = async (): Promise<void> => {
-    model.websiteInfoResult = await KivanoGroup.getPromoWebsiteInfoCall.call({ promoId: id });
-    if (!model.websiteInfoResult.succeeded) return;
-    redraw();
-    const pages = pagesOf(model.websiteInfoResult.jsonBody);
-    await Promise.all(
-      OFFER_PAGES.map(async ({ pageName, keyWord }) => {
-        if (!isPageActive(pages, pageName)) return;
-        const result = await KivanoGroup.getPromoWebsiteContentCall.call({ contentKey: contentKeyOf(keyWord, id) });
-        model.setContentResult(pageName, result);
-        if (!result.succeeded) return;
-        const value = getJsonField(result.jsonBody, "$.value");
-        model.setHtml(pageName, value === null || value === undefined ? "null" : String(value));
-        redraw();
-      }),
-    );
-  };
-  const tile = async (): Promise<void> => {
-    model.promoTileResult = await KivanoGroup.getPromoTileCall.call({ promoId: String(id) });
-    if (model.promoTileResult.succeeded) {
-      try {
-        model.promoTile = PromoTileStruct.maybeFromMap(model.promoTileResult.jsonBody) ?? undefined;
-      } catch {
-        model.promoTile = undefined;
-      }
-      redraw();
-    }
-    model.headerImage = await promotionImageAddress(model.promoTile?.tileImageContentfulId ?? "", id);
-    redraw();
-  };
-  await Promise.all([website(), tile()]);
-  // Ends the loader in every outcome, so the header and its back button always come.
-  model.isLoading = false;
-  redraw();
-}
 
 /** "MM/dd/yyyy - MM/dd/yyyy", or nothing when either date does not read as one. */
 export function offerDateLine(tile: PromoTileStruct | undefined): string | null {
@@ -122,7 +68,8 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
 
   useEffect(() => {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "OfferDetails" } });
-    afterFrame(() => void loadOfferDetails(model, id, safeRedraw));
+    model.promoId = id !== undefined && id !== null && Number.isInteger(id) ? id : null;
+    afterFrame(() => void loadOfferDetails({ model, redraw: safeRedraw }));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
 
@@ -132,6 +79,8 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
   const modelDisclaimer = typeof disclaimerEntry?.["modelDisclaimer"] === "string" ? disclaimerEntry["modelDisclaimer"] : "";
   const showWalletButton = holdsOfferCategory(state.categoryPromoObjects, id);
   const dateLine = offerDateLine(tile);
+  // Until the tile answers, the name's stand-in text would only flash by.
+  const tilePending = model.promoId !== null && model.promoTileResult === undefined;
 
   const walletButton = (onTab: 0 | 1) =>
     showWalletButton && (
@@ -228,14 +177,14 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
     model.selectedTab === 0 ? (
       <>
         {dateLine !== null && <p style={{ margin: 0, fontFamily: "Segma", fontSize: 14, color: theme.primaryText }}>{dateLine}</p>}
-        <h1 style={bold}>{name !== "" ? name : "Short Description"}</h1>
+        {!tilePending && <h1 style={bold}>{name !== "" ? name : "Short Description"}</h1>}
         {html(model.overviewHtml, 14)}
         {walletButton(0)}
         {html(model.faqHtml, 14)}
       </>
     ) : (
       <>
-        <h1 style={bold}>{`${name} Terms & Conditions`}</h1>
+        {!tilePending && <h1 style={bold}>{`${name} Terms & Conditions`}</h1>}
         {html(model.rulesHtml, 12)}
         {walletButton(1)}
       </>
