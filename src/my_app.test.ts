@@ -6,7 +6,7 @@ import { MorvaneKIVANORewardsAuthUser } from "#/auth/custom_auth/morvane_kivano_
 import { FakeAppLifecycle } from "#/platform/app_lifecycle/app_lifecycle_fake";
 import { type AppRouter, createRouter } from "#/quillon/nav/index";
 
-import { followSystemBack, MyApp, type MyAppState } from "./my_app";
+import { appRoot, followSystemBack, MyApp, type MyAppState } from "./my_app";
 
 let router: AppRouter;
 
@@ -59,4 +59,16 @@ describe("the splash's second counts from when the launch screen first showed it
     expect(notifier.showSplashImage).toBe(false);
     view.unmount();
   });
+});
+
+it("the root view's router is made once per process, however often React builds the view before keeping one", () => {
+  AppStateNotifier.resetForTests();
+  AppStateNotifier.instance.update(MorvaneKIVANORewardsAuthUser.signedOut());
+  // A first build that React drops, then the one it keeps: a second router
+  // would follow the same notifier and history and take the sign-in's
+  // remembered location away from the router on screen.
+  const dropped = appRoot("/join-now");
+  const kept = appRoot("/join-now");
+  router = kept.router;
+  expect(kept).toBe(dropped);
 });

@@ -90,12 +90,26 @@ function startRoot(initialLocation: string | undefined): MyAppState {
   };
 }
 
+let processRoot: MyAppState | undefined;
+
+/**
+ * The router and what follows the member, made once per process. React may
+ * build the root view more than once before it keeps one (the first render is
+ * built in slices, and a slice that is interrupted starts again): a second
+ * router would follow the same notifier and browser history, take the
+ * sign-in's remembered location for itself and move the address back.
+ */
+export function appRoot(initialLocation: string | undefined): MyAppState {
+  processRoot ??= startRoot(initialLocation);
+  return processRoot;
+}
+
 /**
  * The root view: the router, English texts, and the splash for its first
  * second. The router starts at `initialLocation` (an app link's) when given.
  */
 export function MyApp(props: { start?: () => MyAppState; initialLocation?: string }): ReactNode {
-  const [root] = useState(() => (props.start ? props.start() : startRoot(props.initialLocation)));
+  const [root] = useState(() => (props.start ? props.start() : appRoot(props.initialLocation)));
   useEffect(() => {
     document.title = APP_TITLE;
     // The splash's second counts from when the launch screen first showed it.
