@@ -2,7 +2,6 @@ import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -44,10 +43,10 @@ export function reportPressFailure(error: unknown): void {
   if (window.dispatchEvent(event)) printLine("Press action failed: ", error);
 }
 
-/** True while the view that owns it is on screen. */
+/** True while the view that owns it is in the document (from its commit, before the first paint, so loads started then may redraw). */
 export function useIsMounted(): { readonly current: boolean } {
   const mounted = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;

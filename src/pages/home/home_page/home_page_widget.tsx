@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useLayoutEffect } from "react";
 
 import { getBalances } from "#/actions/session_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
@@ -35,11 +35,13 @@ export function HomePageWidget(): ReactNode {
   const mounted = useIsMounted();
   const theme = useQuillonTheme();
 
-  useEffect(() => {
+  // The requests leave as soon as the page is in the document, before the
+  // browser lays out and paints its first frame: the member waits for the
+  // backend, not for the drawing.
+  useLayoutEffect(() => {
     if (model.loadsStarted) return;
     model.loadsStarted = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "HomePage" } });
-    // Effects run once the first frame is committed: the loads start there, without waiting a further frame.
     runHomeStartLoads({ model, nav, redraw: () => safeSetState(mounted, noop, redraw) }).catch((error: unknown) =>
       reportError(error, { fatal: false, information: ["home start loads"] }),
     );
