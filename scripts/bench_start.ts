@@ -268,6 +268,8 @@ async function benchStart(browser: Browser, app: string): Promise<void> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
+    // The driver's own waits evaluate expressions, which the app's content policy forbids to the page.
+    bypassCSP: true,
     storageState: { cookies: [], origins: [{ origin: app, localStorage: [{ name: "kivano.ff_notifStatusSnoozed", value: "true" }] }] },
   });
   // A string, not a function: the script runs untranspiled in the page.
@@ -444,7 +446,8 @@ interface HistoryRun {
 
 /** One member opening the history in a fresh browser context: first rows, then the scroll to the end. */
 async function historyRun(browser: Browser, app: string): Promise<HistoryRun> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  // The driver's own waits evaluate expressions, which the app's content policy forbids to the page.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, bypassCSP: true });
   await context.addInitScript({ content: HISTORY_PROBE });
   try {
     const page = await context.newPage();
@@ -618,6 +621,8 @@ async function benchFinder(browser: Browser, app: string): Promise<void> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
+    // The driver's own waits evaluate expressions, which the app's content policy forbids to the page.
+    bypassCSP: true,
     geolocation: MANHATTAN,
     permissions: ["geolocation"],
   });

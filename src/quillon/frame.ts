@@ -13,9 +13,3 @@ export function nextTask(): Promise<void> {
   if (scheduler?.yield) return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
-
-/** Runs `callback` when the browser has nothing else to do (at the latest after `timeout` ms). */
-export function whenIdle(callback: () => void, timeout = 2000): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(() => callback(), { timeout });
-  else setTimeout(callback, 200);
-}

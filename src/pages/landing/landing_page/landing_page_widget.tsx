@@ -9,7 +9,7 @@ import { AssetImageDisplay } from "#/custom_code/widgets/asset_image_display";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
-import { afterFrame, whenIdle } from "#/quillon/frame";
+import { afterFrame } from "#/quillon/frame";
 import { withLineBreaks } from "#/quillon/line_breaks";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
@@ -141,6 +141,8 @@ function blurFocusUnlessField(event: { target: EventTarget | null }): void {
 
 /** Opens the sign-in panel in a bottom sheet; its code is loaded on the first opening. */
 async function openSignInPanel(nav: PageNav): Promise<void> {
+  // Loaded beside the panel's own code, so the start-up before SIGN IN carries none of it.
+  prepareForSignIn();
   const { SignInPanelWidget } = await import("#/components/signin/sign_in_panel/sign_in_panel_widget");
   await nav.showModal(
     () => (
@@ -153,10 +155,9 @@ async function openSignInPanel(nav: PageNav): Promise<void> {
 }
 
 /**
- * Once the page is usable and the browser idle, what every sign-in will need
- * is read while the member types: the gallery store's engine (for the users
- * row) and the waiting page's animation. Both are loaded apart from the page's
- * own code, which stays as light as before.
+ * When the member opens the sign-in panel, what the sign-in will need is read
+ * while they type: the gallery store's engine (for the users row) and the
+ * waiting page's animation. Each is loaded once, apart from the page's own code.
  */
 function prepareForSignIn(): void {
   void import("#/backend/sqlite/sqlite_manager").then(({ SQLiteManager }) => SQLiteManager.instance.warmUp());
@@ -185,7 +186,6 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
     afterFrame(() => {
       runLandingStart(nav, propsRef.current, redraw).catch((error: unknown) => printLine("The landing page's start failed: ", error));
     });
-    whenIdle(prepareForSignIn);
   }, [nav, redraw]);
 
   const narrow = window.innerWidth < NARROW_LIMIT;
