@@ -92,7 +92,8 @@ describe("BrandSheetWidget", () => {
     await revealed();
     expect(within(currentSlide()).getByText("200 points per visit")).toBeInTheDocument();
     expect(dots()).toHaveAccessibleName("Page 1 of 10");
-    expect(document.querySelector("video")?.getAttribute("src")).toBe("https://films.example/brivant.mp4");
+    // The film element follows its page's first frame.
+    await waitFor(() => expect(document.querySelector("video")?.getAttribute("src")).toBe("https://films.example/brivant.mp4"));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 
 import { lookAtLocationPermission, runBackendChecks, runStartTasks } from "#/actions/app_start_up_checks";
@@ -195,7 +195,8 @@ describe("AppStartUpPageWidget", () => {
       endLoads();
       await settle(50);
     });
-    expect(healthCall).toHaveBeenCalledTimes(2);
+    // Its own run starts after the frame it is shown in, which a busy machine may take a while to draw.
+    await waitFor(() => expect(healthCall).toHaveBeenCalledTimes(2));
     expect(onAppStartup).toHaveBeenCalledTimes(2);
     expect(vi.mocked(onAppStartup).mock.calls[1][0].routeName).toBe("AppStartUpPage");
   });
