@@ -85,13 +85,20 @@ export function withoutColor(style: TextStyle): TextStyle {
   return rest;
 }
 
+/** The face of every text. */
+export const TEXT_FACE = "Segma";
+/** The face of the large figures on phones. */
+export const DISPLAY_FACE = "Quincy";
+
+// The sans list is the one src/index.css gives the body, so a text without a face of its own
+// and a text whose face is missing fall back alike.
 const SANS_FALLBACK =
   'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
 const SERIF_FALLBACK = 'Georgia, "Times New Roman", serif';
 
 /** The CSS font-family list for one of the app's families, with fallbacks for missing files. */
 export function fontFamilyStack(family: string): string {
-  const fallback = family === "Quincy" ? SERIF_FALLBACK : SANS_FALLBACK;
+  const fallback = family === DISPLAY_FACE ? SERIF_FALLBACK : SANS_FALLBACK;
   return `"${family}", ${fallback}`;
 }
 
@@ -312,9 +319,95 @@ export class DesktopTypography extends Typography {
 }
 
 // ---------------------------------------------------------------------------
+// Named text looks
+// ---------------------------------------------------------------------------
+
+/** What a look changes of its role's style. The face is the text face and the spacing 0 unless given. */
+interface LookChanges {
+  /** "role" keeps the role's own face for the size class. */
+  readonly face?: "text" | "display" | "role";
+  readonly fontSize?: number;
+  readonly fontWeight?: FontWeight;
+  readonly fontStyle?: FontStyle;
+  readonly color?: ThemeColorName;
+  readonly letterSpacing?: number;
+  readonly lineHeight?: number;
+}
+
+/**
+ * A role's style adjusted once, or ("face") only a face and what is given, so that weight,
+ * colour and spacing follow the surrounding text.
+ */
+export type TextLookSpec = readonly [base: TextRole | "face", changes: LookChanges];
+
+/** The recurring looks of the app's texts, each named for its use. */
+export const TEXT_LOOKS = {
+  // Faces alone, for a text that sets its size and colour itself or inherits them.
+  textFace: ["face", {}],
+  displayFace: ["face", { face: "display" }],
+  // Running text; text14 and text16 keep the surrounding weight, the others are regular.
+  text12: ["bodyMedium", { fontSize: 12 }],
+  text14: ["bodyLarge", { fontSize: 14 }],
+  text14Regular: ["bodyMedium", { fontSize: 14 }],
+  text16: ["bodyLarge", {}],
+  caption: ["bodyMedium", {}],
+  finePrint: ["bodySmall", {}],
+  note: ["labelSmall", {}],
+  message: ["labelSmall", { lineHeight: 1.5 }],
+  label14: ["labelMedium", {}],
+  actionLabel: ["labelLarge", {}],
+  // Form fields.
+  fieldLabel: ["bodyMedium", { fontSize: 12, color: "gray" }],
+  fieldHint: ["bodyMedium", { fontSize: 14, color: "inactiveGray" }],
+  fieldError: ["bodyMedium", { fontSize: 12, color: "error" }],
+  // Buttons: the colour is the button's.
+  buttonLabel: ["face", { fontSize: 14, fontWeight: 600 }],
+  buttonCaps: ["titleSmall", { fontSize: 14, letterSpacing: 1.2 }],
+  // Headings.
+  greeting: ["face", { fontSize: 20, fontWeight: 400, color: "primaryText" }],
+  panelTitle: ["headlineSmall", { fontSize: 20, fontWeight: 600, letterSpacing: 1.6 }],
+  questionTitle: ["headlineLarge", { fontWeight: 600 }],
+  sheetTitle: ["titleSmall", { fontWeight: 600, letterSpacing: 1.6, lineHeight: 1.5, color: "primaryText" }],
+  pageTitle: ["titleSmall", { fontWeight: 600, letterSpacing: 1.6 }],
+  capsHeading: ["titleSmall", { letterSpacing: 1.6 }],
+  sectionTitle: ["titleSmall", {}],
+  cardTitle: ["titleLarge", {}],
+  headline: ["headlineSmall", {}],
+  // Figures in the display face.
+  figure: ["displayMedium", { face: "display" }],
+  displayTitle: ["displayMedium", { face: "display", fontSize: 32 }],
+  amountFigure: ["displayMedium", { face: "display", fontSize: 36, lineHeight: 1.2 }],
+  pointsFigure: ["displayMedium", { face: "role", fontSize: 32, lineHeight: 1, color: "darkBlue" }],
+} as const satisfies Record<string, TextLookSpec>;
+
+export type TextLookName = keyof typeof TEXT_LOOKS;
+
+/** The style of a look in one typography (one size class). */
+export function lookStyle(typography: Typography, [base, changes]: TextLookSpec): TextStyle {
+  const { face = "text", color, ...rest } = changes;
+  const family = face === "display" ? DISPLAY_FACE : TEXT_FACE;
+  if (base === "face") {
+    return { fontFamily: family, ...rest, ...(color === undefined ? {} : { color: typography.theme[color] }) };
+  }
+  return override(typography.style(base), {
+    ...rest,
+    fontFamily: face === "role" ? typography.family(base) : family,
+    letterSpacing: rest.letterSpacing ?? 0,
+    color: color === undefined ? undefined : typography.theme[color],
+  });
+}
+
+// ---------------------------------------------------------------------------
 // Theme
 // ---------------------------------------------------------------------------
 
+type TextLooks = Readonly<Record<TextLookName, TextStyle>>;
+
+// Every look is a getter of the theme (theme.text14), made from the table in the class's static block.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface QuillonTheme extends TextLooks {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export abstract class QuillonTheme {
   /** Records the size class for the current screen width and returns the theme. */
   static of(_context?: unknown): QuillonTheme {
@@ -364,6 +457,22 @@ export abstract class QuillonTheme {
   get bodyLarge(): TextStyle { return this.typography.style("bodyLarge"); }
   get bodyMedium(): TextStyle { return this.typography.style("bodyMedium"); }
   get bodySmall(): TextStyle { return this.typography.style("bodySmall"); }
+
+  /** A new style value on every call, for the current size class. */
+  look(name: TextLookName): TextStyle {
+    return lookStyle(this.typography, TEXT_LOOKS[name]);
+  }
+
+  static {
+    for (const name of Object.keys(TEXT_LOOKS) as TextLookName[]) {
+      Object.defineProperty(QuillonTheme.prototype, name, {
+        configurable: true,
+        get(this: QuillonTheme) {
+          return this.look(name);
+        },
+      });
+    }
+  }
 
   get displayLargeFamily(): string { return this.typography.family("displayLarge"); }
   get headlineLargeFamily(): string { return this.typography.family("headlineLarge"); }

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 
 import { roundHalfAwayFromZero } from "#/quillon/custom_functions/index";
+import { fontFamilyStack } from "#/quillon/quillon_theme";
 
 export interface CountUpWidgetProps {
   begin: number;
@@ -53,7 +54,7 @@ export function CountUpWidget({ begin, end, fontSize, prefix, color, fontFamily,
   }, [begin, end]);
 
   return (
-    <span data-testid="count-up" style={{ fontFamily, fontSize, fontWeight: 300, letterSpacing: 0, color, whiteSpace: "nowrap" }}>
+    <span data-testid="count-up" style={{ fontFamily: fontFamilyStack(fontFamily), fontSize, fontWeight: 300, letterSpacing: 0, color, whiteSpace: "nowrap" }}>
       {/* A screen reader hears the amount once, not every step of the count. */}
       <span aria-hidden="true">{countUpText(shown, prefix)}</span>
       <span style={VISUALLY_HIDDEN}>{countUpText(end, prefix)}</span>

@@ -1,7 +1,7 @@
 import DOMPurify from "dompurify";
 import { type CSSProperties, type MouseEvent, type ReactNode, useLayoutEffect, useRef } from "react";
 
-import { fontFamilyStack } from "#/quillon/quillon_theme";
+import { fontFamilyStack, TEXT_FACE } from "#/quillon/quillon_theme";
 
 import { openExternalLink } from "./external_link";
 
@@ -87,7 +87,7 @@ export function HtmlDisplayWidget({ html, fontSize, fontWeight, textAlign, textC
         onClick={onClick}
         style={{
           fontSize: `${fontSize}px`,
-          fontFamily: fontFamilyStack("Segma"),
+          fontFamily: fontFamilyStack(TEXT_FACE),
           color: textColor,
           fontWeight,
           textAlign: htmlTextAlign(textAlign),

@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { installDeviceTestHooks } from "#/platform/test_hooks/test_hooks";
 import { TEST_BUILD } from "#/quillon/build_flags";
 import { overlayPresenter } from "#/quillon/nav/overlay_host";
+import { fontFamilyStack, TEXT_FACE } from "#/quillon/quillon_theme";
 
 import { convertFilePathToUploadedFile, cropImage, moveFilesToAppDir, openFilePicker } from "../actions/photo_actions";
 
@@ -45,7 +46,7 @@ export function PhotoHarnessWidget(): ReactNode {
   };
 
   return (
-    <main style={{ padding: 16, fontFamily: "sans-serif" }}>
+    <main style={{ padding: 16, fontFamily: fontFamilyStack(TEXT_FACE) }}>
       <h1 style={{ fontSize: 20 }}>Photo harness</h1>
       <button type="button" onClick={() => void run()}>
         Pick a photo

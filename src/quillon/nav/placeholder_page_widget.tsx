@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 
-import { LightModeTheme } from "../quillon_theme";
+import { fontFamilyStack, LightModeTheme, TEXT_FACE } from "../quillon_theme";
 import { useNav } from "./page_nav_context";
 
 const theme = new LightModeTheme();
@@ -11,7 +11,7 @@ const pageStyle: CSSProperties = {
   padding: "48px 24px",
   background: theme.nude1,
   color: theme.primaryText,
-  fontFamily: "Segma, sans-serif",
+  fontFamily: fontFamilyStack(TEXT_FACE),
 };
 
 function describe(value: unknown): string {
