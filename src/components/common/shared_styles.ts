@@ -3,6 +3,7 @@
 import type { CSSProperties } from "react";
 
 import type { QuillonTheme } from "#/quillon/quillon_theme";
+import { toCss } from "#/quillon/quillon_theme";
 import type { FFButtonOptions } from "#/quillon/quillon_widgets";
 
 /** Filled in the primary colour with a white label, fully rounded; 44 high unless told otherwise. */
@@ -12,7 +13,7 @@ export function filledButtonOptions(theme: QuillonTheme, overrides: Partial<FFBu
     padding: { start: 16, top: 0, end: 16, bottom: 0 },
     iconPadding: { start: 6, top: 0, end: 0, bottom: 0 },
     color: theme.primary,
-    textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, lineHeight: 1.428, color: theme.white },
+    textStyle: { ...theme.buttonLabel, lineHeight: 1.428, color: theme.white },
     elevation: 0,
     borderRadius: 25,
     ...overrides,
@@ -26,5 +27,5 @@ export function wideButtonOptions(theme: QuillonTheme, overrides: Partial<FFButt
 
 /** Segma 16, semibold, letter spacing 1.6, line height 1.5, in the text colour. */
 export function titleTextStyle(theme: QuillonTheme): CSSProperties {
-  return { fontFamily: "Segma", fontSize: 16, fontWeight: 600, letterSpacing: 1.6, lineHeight: 1.5, color: theme.primaryText };
+  return { ...toCss(theme.sheetTitle) };
 }

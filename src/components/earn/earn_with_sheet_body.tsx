@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 
 import { SheetCardWidget } from "#/components/common/sheet_card/sheet_card_widget";
 import { withLineBreaks } from "#/quillon/line_breaks";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 export interface EarnWithTexts {
   title: string;
@@ -14,11 +14,11 @@ export interface EarnWithTexts {
 /** The layout both earn-with sheets share: handle, title, description, points in bold, footnote. */
 export function EarnWithSheetBody({ title, description, points, footnote }: EarnWithTexts): ReactNode {
   const theme = useQuillonTheme();
-  const body = toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, lineHeight: 1.33 }));
+  const body = toCss({ ...theme.text14Regular, lineHeight: 1.33 });
   return (
     <SheetCardWidget bottomSpace={30} testId="earn-with-sheet">
       <div style={{ padding: "24px 24px 0", textAlign: "start" }}>
-        <h2 style={{ margin: "0 0 5px", ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.6, lineHeight: 1.5 })) }}>{title}</h2>
+        <h2 style={{ margin: "0 0 5px", ...toCss({ ...theme.capsHeading, lineHeight: 1.5 }) }}>{title}</h2>
         <div style={{ marginTop: 14, display: "flex", flexDirection: "column", gap: 20 }}>
           <p style={{ ...body, margin: 0 }}>{description}</p>
           <p style={{ ...body, margin: 0, fontWeight: 700 }}>{withLineBreaks(points)}</p>

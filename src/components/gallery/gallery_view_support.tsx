@@ -5,7 +5,7 @@ import { ModalTypes } from "#/backend/schema/enums/enums";
 import { type ModalPresenterLike, showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { formatDateTime } from "#/quillon/custom_functions/index";
 import { usePageCovered } from "#/quillon/nav/page_nav_context";
-import { override, type QuillonTheme, type TextStyle, type TextStyleOverride, toCss } from "#/quillon/quillon_theme";
+import { type QuillonTheme, toCss } from "#/quillon/quillon_theme";
 import type { FFButtonOptions } from "#/quillon/quillon_widgets";
 import type { FFUploadedFile } from "#/quillon/uploaded_file";
 
@@ -47,7 +47,7 @@ export const GALLERY_NOT_OPENED = "Your gallery could not be opened on this phon
 /** Said where the store's rows would show when the store cannot be read. */
 export function GalleryStoreFailureWidget({ theme }: { theme: QuillonTheme }): ReactNode {
   return (
-    <p role="alert" style={{ margin: 0, padding: "16px 0", textAlign: "center", ...galleryText(theme.bodyLarge, { fontSize: 14, color: theme.primaryText }) }}>
+    <p role="alert" style={{ margin: 0, padding: "16px 0", textAlign: "center", ...toCss(theme.text14) }}>
       {GALLERY_NOT_OPENED}
     </p>
   );
@@ -95,10 +95,6 @@ export function showGalleryFailure(nav: ModalPresenterLike, message: string): Pr
   return showPopupDialog<void>(nav, { modalType: ModalTypes.WARNING, title: "Sorry!", message, buttonText: "OK" }).then(() => undefined);
 }
 
-/** A theme role in the text font of the gallery pages, as CSS. */
-export function galleryText(style: TextStyle, changes: Omit<TextStyleOverride, "fontFamily" | "letterSpacing"> = {}): CSSProperties {
-  return toCss(override(style, { fontFamily: "Segma", letterSpacing: 0, ...changes }));
-}
 
 /** The gallery's full-width buttons: filled, or outlined in the primary colour; grey while disabled. */
 export function galleryButtonOptions(theme: QuillonTheme, kind: "filled" | "outlined", enabled = true): FFButtonOptions {
@@ -110,7 +106,7 @@ export function galleryButtonOptions(theme: QuillonTheme, kind: "filled" | "outl
     iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
     color: filled ? theme.primary : theme.white,
     disabledColor: theme.inactiveGray,
-    textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, letterSpacing: 1, color: filled ? (enabled ? theme.white : theme.primaryText) : theme.primary },
+    textStyle: { ...theme.buttonLabel, letterSpacing: 1, color: filled ? (enabled ? theme.white : theme.primaryText) : theme.primary },
     borderSide: filled ? undefined : { color: theme.primary, width: 1 },
     elevation: 0,
     borderRadius: 25,

@@ -2,7 +2,7 @@ import { type ReactNode, useId, useState } from "react";
 
 import { FFLocalizations } from "#/quillon/internationalization";
 import type { PageNav } from "#/quillon/nav/index";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { dateTimeFormat } from "#/quillon/quillon_util";
 
 import { JoinButton } from "./join_form_parts";
@@ -32,10 +32,10 @@ function PickerBody({ initial, first, last, close }: { initial: Date; first: Dat
   const inRange = chosen !== undefined && chosen >= first && chosen <= last;
   return (
     <div style={{ background: theme.white, borderRadius: 16, padding: 20, margin: "auto 20px", display: "flex", flexDirection: "column", gap: 16 }}>
-      <h2 style={{ margin: 0, ...toCss(override(theme.headlineLarge, { fontFamily: "Segma", fontSize: 32, fontWeight: 600, letterSpacing: 0 })) }}>
+      <h2 style={{ margin: 0, ...toCss(theme.questionTitle) }}>
         Select date
       </h2>
-      <label htmlFor={id} style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 }))}>
+      <label htmlFor={id} style={toCss(theme.text14Regular)}>
         Birthday
       </label>
       <input
@@ -45,7 +45,7 @@ function PickerBody({ initial, first, last, close }: { initial: Date; first: Dat
         max={isoDay(last)}
         value={text}
         onChange={(event) => setText(event.target.value)}
-        style={{ height: 44, fontSize: 16, fontFamily: "Segma, sans-serif", color: theme.primaryText }}
+        style={{ height: 44, ...toCss(theme.text16) }}
       />
       <div style={{ display: "flex", gap: 10 }}>
         <JoinButton text="CANCEL" outlined height={44} onPressed={() => close(undefined)} />

@@ -7,7 +7,7 @@ import { type FormFieldController, useFormFieldValue } from "#/quillon/form_fiel
 import { applyDigitMask } from "#/quillon/input_mask";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
-import { override, toCss, transparent, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, transparent, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
@@ -57,14 +57,14 @@ export function JoinTextField(props: JoinTextFieldProps): ReactNode {
   const underline =
     props.error !== undefined ? theme.error : focused ? theme.primary : message !== undefined ? theme.error : theme.nude3;
   const described = [props.error !== undefined ? `${id}-error` : "", message !== undefined ? `${id}-message` : ""].filter(Boolean).join(" ");
-  const messageStyle = toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 12, fontWeight: 500, letterSpacing: 0, color: theme.error }));
+  const messageStyle = toCss({ ...theme.fieldError, fontWeight: 500 });
 
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
       <label
         htmlFor={id}
         data-fixed-contrast="join-label"
-        style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0, color: theme.inactiveGray }))}
+        style={toCss(theme.fieldHint)}
       >
         {props.label}
       </label>
@@ -113,7 +113,7 @@ export function JoinTextField(props: JoinTextFieldProps): ReactNode {
             outline: "none",
             background: transparent,
             caretColor: theme.primaryText,
-            ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 16, letterSpacing: 0 })),
+            ...toCss(theme.text16),
           }}
         />
         {props.onCleared !== undefined && value !== "" && !props.readOnly && (
@@ -224,7 +224,7 @@ export const SMS_CONSENT_INVITATION = "Sign up to receive notifications on the M
 export function SmsConsent({ checked, enabled, onChange }: { checked: boolean; enabled: boolean; onChange: (checked: boolean) => void }): ReactNode {
   const theme = useQuillonTheme();
   const id = useId();
-  const small = toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 12, letterSpacing: 0, lineHeight: 1.5 }));
+  const small = toCss({ ...theme.text12, lineHeight: 1.5 });
   return (
     <>
       <p style={{ ...small, fontWeight: 600, margin: 0 }}>{SMS_CONSENT_INVITATION}</p>
@@ -259,7 +259,7 @@ export function JoinButton({ text, onPressed, outlined = false, height = 50, tes
         iconPadding: {},
         color: outlined ? transparent : theme.primary,
         disabledColor: theme.inactiveGray,
-        textStyle: override(theme.titleSmall, { fontFamily: "Segma", fontSize: 14, fontWeight: 600, letterSpacing: 0, color: outlined ? theme.primary : theme.white }),
+        textStyle: { ...theme.buttonLabel, color: outlined ? theme.primary : theme.white },
         elevation: 0,
         borderRadius: 25,
         borderSide: outlined ? { color: theme.primary, width: 2 } : undefined,
@@ -326,7 +326,7 @@ export function GenderChoice(props: {
       controller={props.controller}
       onChanged={props.onChanged}
       optionHeight={props.optionHeight}
-      textStyle={override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 })}
+      textStyle={theme.text14}
       direction="vertical"
       radioButtonColor={theme.primary}
       inactiveRadioButtonColor={props.inactiveColor}

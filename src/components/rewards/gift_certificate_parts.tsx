@@ -57,7 +57,7 @@ export function CertQuantityControl({ count, minimum, maximum, onChanged, testId
           updateCount={(next) => void onChanged(next)}
           decrementIconBuilder={(enabled) => <StepIcon plus={false} enabled={enabled} />}
           incrementIconBuilder={(enabled) => <StepIcon plus enabled={enabled} />}
-          countBuilder={(value) => <span style={toCss({ fontFamily: "Segma", fontSize: 16, color: theme.primaryText })}>{value}</span>}
+          countBuilder={(value) => <span style={toCss(theme.text16)}>{value}</span>}
           ariaLabel="Quantity"
           decrementLabel="Decrease quantity"
           incrementLabel="Increase quantity"
@@ -72,7 +72,7 @@ export function CertQuantityControl({ count, minimum, maximum, onChanged, testId
 export function GiftCertificateTermsWidget(): ReactNode {
   const theme = useQuillonTheme();
   return (
-    <p style={{ margin: 0, ...toCss({ fontFamily: "Segma", fontSize: 14, lineHeight: 1.4, color: theme.primaryText }) }}>
+    <p style={{ margin: 0, ...toCss({ ...theme.text14, lineHeight: 1.4 }) }}>
       <span style={{ fontWeight: 600 }}>{TERMS_TITLE}</span>
       <span style={{ fontWeight: 400 }}>{TERMS_TEXT}</span>
     </p>

@@ -5,7 +5,7 @@ import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyp
 import { FFDevEnvironmentValues } from "#/environment_values";
 import type { FormFieldController } from "#/quillon/form_field_controller";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
-import { LightModeTheme, override, type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { LightModeTheme, type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { type FFButtonOptions, FFButtonWidget } from "#/quillon/quillon_widgets";
 
 /** The programme's customer-service telephone number (a deployment setting). */
@@ -15,7 +15,7 @@ export function customerServicePhone(): string {
 
 /** The small title of these views, in the text colour whatever the size class. */
 export function titleCss(theme: QuillonTheme, letterSpacing = 0): CSSProperties {
-  return toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing, color: theme.primaryText }));
+  return toCss({ ...theme.sectionTitle, letterSpacing, color: theme.primaryText });
 }
 
 /** The standard filled button of these views: white label on the primary colour, full width. */
@@ -27,7 +27,7 @@ export function primaryButtonOptions(theme: QuillonTheme, height: number): FFBut
     iconPadding: {},
     color: theme.primary,
     disabledColor: theme.inactiveGray,
-    textStyle: override(theme.titleSmall, { fontFamily: "Segma", color: theme.white, fontSize: 14, letterSpacing: 1.2 }),
+    textStyle: { ...theme.buttonCaps, color: theme.white },
     elevation: 0,
     borderRadius: 25,
   };
@@ -60,7 +60,7 @@ export function TextLink(props: { text: string; onPressed: () => unknown; color?
         padding: "4px 8px",
         minHeight: 24,
         cursor: "pointer",
-        ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: props.fontSize ?? 14, color: props.color ?? theme.primary })),
+        ...toCss({ ...theme.text12, fontSize: props.fontSize ?? 14, color: props.color ?? theme.primary }),
         ...props.style,
       }}
     >
@@ -104,7 +104,7 @@ export function UnderlineTextField(props: UnderlineTextFieldProps): ReactNode {
   const errorId = `${id}-error`;
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 2 }}>
-      <label htmlFor={id} style={{ fontFamily: "Segma, sans-serif", fontSize: 12, color: props.labelColour ?? theme.primaryText }}>
+      <label htmlFor={id} style={{ ...toCss(theme.textFace), fontSize: 12, color: props.labelColour ?? theme.primaryText }}>
         {props.label}
       </label>
       <input
@@ -135,11 +135,11 @@ export function UnderlineTextField(props: UnderlineTextFieldProps): ReactNode {
           outline: "none",
           background: "transparent",
           padding: "8px 0",
-          ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16 })),
+          ...toCss(theme.text16),
         }}
       />
       {props.error !== undefined && (
-        <span id={errorId} style={{ color: theme.error, fontFamily: "Segma, sans-serif", fontSize: 12 }}>
+        <span id={errorId} style={{ ...toCss(theme.textFace), color: theme.error, fontSize: 12 }}>
           {props.error}
         </span>
       )}

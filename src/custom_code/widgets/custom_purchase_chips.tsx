@@ -83,7 +83,7 @@ export function CustomPurchaseChips({ certificates, onSelected, selectedId, disa
           overflow: "hidden",
           textOverflow: "ellipsis",
           textAlign: "center",
-          ...toCss({ fontFamily: "Segma", fontSize: 14, fontWeight: 600 }),
+          ...toCss(theme.buttonLabel),
         }}
       >
         {chip.discounted ? (

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 
-import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 export interface PointsProgressBarProps {
   points: number;
@@ -52,7 +52,7 @@ export function PointsProgressBar({ points, pointsDivisor }: PointsProgressBarPr
   const { rewardTiers, pointTiers, barStart, barEnd } = progressTiers(points, pointsDivisor);
   const fraction = (value: number): number => clamp01((value - barStart) / (barEnd - barStart));
   const markerWidth = 90;
-  const text = { fontFamily: "Segma", fontSize: 12, lineHeight: 1.3, color: theme.primaryText } as const;
+  const text = { ...toCss(theme.text14), fontSize: 12, lineHeight: 1.3 } as const;
 
   return (
     <div

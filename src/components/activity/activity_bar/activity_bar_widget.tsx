@@ -4,7 +4,7 @@ import { formatDateTime } from "#/quillon/custom_functions/index";
 import { getJsonField } from "#/quillon/json_util";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { locationPinGlyph } from "../activity_glyphs";
 import { ActivityBarModel } from "./activity_bar_model";
@@ -45,7 +45,7 @@ export function ActivityBarWidget({ activity }: ActivityBarWidgetProps): ReactNo
   const date = textAt(activity, "$.date") ?? "";
   const place = textAt(activity, "$.miscData");
   const kind = activityKindLine(activity);
-  const line = toCss(override(theme.labelMedium, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 600 }));
+  const line = toCss({ ...theme.label14, fontWeight: 600 });
 
   return (
     <div
@@ -72,7 +72,7 @@ export function ActivityBarWidget({ activity }: ActivityBarWidgetProps): ReactNo
           <QuillonIconWidget icon={{ glyph: locationPinGlyph, size: 24, color: theme.primary }} />
           <span
             style={{
-              ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, fontWeight: 600 })),
+              ...toCss({ ...theme.text14Regular, fontWeight: 600 }),
               display: "-webkit-box",
               WebkitLineClamp: 2,
               WebkitBoxOrient: "vertical",

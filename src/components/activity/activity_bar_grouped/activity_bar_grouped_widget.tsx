@@ -5,7 +5,7 @@ import { ActivityBarWidget } from "#/components/activity/activity_bar/activity_b
 import { ActivityDetailsViewWidget } from "#/components/activity/activity_details_view/activity_details_view_widget";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { ActivityBarGroupedModel } from "./activity_bar_grouped_model";
 
@@ -21,7 +21,7 @@ export function ActivityMonthHeaderWidget({ month }: { month?: string | null }):
         margin: 0,
         paddingBottom: 20,
         textAlign: "center",
-        ...toCss(override(theme.labelMedium, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 600 })),
+        ...toCss({ ...theme.label14, fontWeight: 600 }),
       }}
     >
       {month ? month : "MonthYear"}

@@ -6,7 +6,7 @@ import { EarnCategoryWidget } from "#/components/rewards/earn_category/earn_cate
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { infoOutlinedGlyph } from "../activity_glyphs";
 import { ActivityDetailsBarModel } from "./activity_details_bar_model";
@@ -31,7 +31,7 @@ export function ActivityDetailsBarWidget({ expiryText, amountText, itemText, cat
   const [model, changed] = useComponentModel(ActivityDetailsBarModel, () => new ActivityDetailsBarModel());
   const theme = useQuillonTheme();
   const nav = useNav();
-  const text = toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14 }));
+  const text = toCss(theme.text14Regular);
   const clamp = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" } as const;
   // A line item without a quantity shows no prefix rather than "xnull".
   const prefix = hideQuantity || quantity === null || quantity === undefined || quantity === "" ? "" : `x${quantity} `;

@@ -11,7 +11,7 @@ import { computePointsAndSavings } from "#/quillon/custom_functions/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { displayDate } from "../activity_bar/activity_bar_widget";
 import { infoOutlinedGlyph, locationPinGlyph, personGlyph } from "../activity_glyphs";
@@ -55,9 +55,9 @@ export function ActivityDetailsViewWidget({ activity }: ActivityDetailsViewWidge
   };
 
   const kind = activityKindOf(activity.type);
-  const text14 = toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14 }));
-  const text16 = toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16 }));
-  const figure = toCss(override(theme.displayMedium, { fontFamily: "Quincy", letterSpacing: 0, color: theme.primary }));
+  const text14 = toCss(theme.text14Regular);
+  const text16 = toCss({ ...theme.text12, fontSize: 16 });
+  const figure = toCss({ ...theme.figure, color: theme.primary });
   const infoButton = (label: string, onPressed: () => unknown) => (
     <QuillonIconButton icon={{ glyph: infoOutlinedGlyph, size: 20, color: theme.inactiveGray }} ariaLabel={label} borderRadius={0} buttonSize={24} onPressed={onPressed} />
   );

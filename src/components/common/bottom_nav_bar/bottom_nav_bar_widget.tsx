@@ -9,7 +9,7 @@ import { useNav } from "#/quillon/nav/page_nav_context";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { BottomNavBarModel } from "./bottom_nav_bar_model";
 import { accountGlyph, earnGlyph, homeGlyph, walletGlyph } from "./nav_glyphs";
@@ -44,7 +44,7 @@ export function BottomNavBarWidget({ selectedTab }: BottomNavBarWidgetProps): Re
   const nav = useNav();
   if (keyboardVisible || appState.redeemInProgress) return null;
 
-  const label = toCss(override(theme.labelMedium, { fontFamily: "Segma", letterSpacing: 0, color: theme.primary }));
+  const label = toCss({ ...theme.label14, color: theme.primary });
   const open = (tab: Tab): void => {
     void haptics().selectionClick();
     logFirebaseEvent(tab.event);

@@ -7,7 +7,7 @@ import { withLineBreaks } from "#/quillon/line_breaks";
 import { PageNavContext } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { type FFButtonOptions, FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { closeIcon, minusGlyph } from "./dialog_glyphs";
@@ -105,16 +105,9 @@ export function DialogSheetSkeletonWidget({
     if (!primary.running) pop();
   };
 
-  const titleStyle = toCss({
-    fontFamily: "Segma",
-    fontSize: 16,
-    fontWeight: 600,
-    letterSpacing: 1.6,
-    lineHeight: 1.5,
-    color: theme.primaryText,
-  });
-  const messageStyle = toCss(override(theme.labelSmall, { fontFamily: "Segma", letterSpacing: 0, lineHeight: 1.53 }));
-  const labelStyle = { fontFamily: "Segma", fontSize: 14, fontWeight: 600, lineHeight: 1.428 } as const;
+  const titleStyle = toCss(theme.sheetTitle);
+  const messageStyle = toCss({ ...theme.note, lineHeight: 1.53 });
+  const labelStyle = { ...theme.buttonLabel, lineHeight: 1.428 } as const;
   const primaryOptions: FFButtonOptions = {
     width: Infinity,
     height: 44,

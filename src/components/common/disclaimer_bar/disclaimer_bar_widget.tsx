@@ -4,7 +4,7 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { chevronUpGlyph } from "../dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarModel } from "./disclaimer_bar_model";
@@ -27,7 +27,7 @@ export function DisclaimerBarWidget({ tag, extraBottomPadding }: DisclaimerBarWi
   const keyboardVisible = useKeyboardVisible();
   if (keyboardVisible) return null;
 
-  const text = toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 9, letterSpacing: 0 }));
+  const text = toCss({ ...theme.text12, fontSize: 9 });
   const open = (): void => {
     logFirebaseEvent(`${tag}_isi_click`);
     void nav.pushNamed(SAFETY_INFORMATION_ROUTE);

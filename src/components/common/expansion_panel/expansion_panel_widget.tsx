@@ -3,7 +3,7 @@ import { type ReactNode, useId } from "react";
 import { ContentfulRichTextRenderer } from "#/custom_code/widgets/contentful_rich_text_renderer";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { chevronUpGlyph } from "../dialog_sheet_skeleton/dialog_glyphs";
 import { ExpansionPanelModel } from "./expansion_panel_model";
@@ -46,7 +46,7 @@ export function ExpansionPanelWidget({ title, answer }: ExpansionPanelWidgetProp
           WebkitTapHighlightColor: "transparent",
         }}
       >
-        <span style={{ flex: 1, ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", color: foreground, letterSpacing: 0 })) }}>
+        <span style={{ flex: 1, ...toCss({ ...theme.text16, color: foreground }) }}>
           {title || "Title"}
         </span>
         <span style={{ display: "inline-flex", transform: open ? "rotate(180deg)" : undefined }}>

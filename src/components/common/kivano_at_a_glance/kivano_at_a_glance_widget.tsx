@@ -10,7 +10,7 @@ import { launchURL } from "#/custom_code/actions/launchers";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useScreenWidth } from "#/quillon/responsive";
 
@@ -43,7 +43,7 @@ export function KivanoAtAGlanceWidget(): ReactNode {
   const close = usePopRoute();
   const width = atAGlanceWidth(useScreenWidth());
   const options = wideButtonOptions(theme, { height: 50 });
-  const text = { fontFamily: "Segma", fontSize: 14, lineHeight: 1.5, color: theme.primaryText } as const;
+  const text = { ...toCss(theme.text14), lineHeight: 1.5 } as const;
 
   return (
     <div style={{ display: "flex", justifyContent: "center", marginTop: "auto" }}>

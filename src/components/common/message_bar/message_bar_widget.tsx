@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { MessageBarModel } from "./message_bar_model";
 
@@ -25,8 +25,8 @@ export function MessageBarWidget({ isRead, headline, message }: MessageBarWidget
         </span>
       )}
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 18 }}>
-        <span style={toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0 }))}>{headline || "Headline Goes Here"}</span>
-        <span style={toCss(override(theme.labelSmall, { fontFamily: "Segma", letterSpacing: 0, lineHeight: 1.5 }))}>{message || "Message goes here"}</span>
+        <span style={toCss(theme.text16)}>{headline || "Headline Goes Here"}</span>
+        <span style={toCss(theme.message)}>{message || "Message goes here"}</span>
       </span>
     </div>
   );

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget, fullWidthButtonOptions } from "#/quillon/quillon_widgets";
 
 import { NoActivityModel } from "./no_activity_model";
@@ -15,11 +15,11 @@ export function NoActivityWidget(): ReactNode {
   useComponentModel(NoActivityModel, () => new NoActivityModel());
   const theme = useQuillonTheme();
   const nav = useNav();
-  const body = override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0 });
+  const body = theme.caption;
   return (
     <div data-testid="no-activity" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 20, width: "100%" }}>
       {/* Two blanks after "during", kept as written. */}
-      <p style={{ margin: 0, textAlign: "center", whiteSpace: "pre-wrap", ...toCss(override(body, { fontFamily: "Segma", letterSpacing: 0, fontSize: 12, fontStyle: "italic" })) }}>
+      <p style={{ margin: 0, textAlign: "center", whiteSpace: "pre-wrap", ...toCss({ ...body, fontSize: 12, fontStyle: "italic" }) }}>
         {NO_ACTIVITY_TEXT}
       </p>
       <div
@@ -35,7 +35,7 @@ export function NoActivityWidget(): ReactNode {
           justifyContent: "space-between",
         }}
       >
-        <p style={{ margin: 0, padding: "20px 16px 0", textAlign: "center", ...toCss(override(body, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14 })) }}>{LEARN_HOW_TEXT}</p>
+        <p style={{ margin: 0, padding: "20px 16px 0", textAlign: "center", ...toCss({ ...body, fontSize: 14 }) }}>{LEARN_HOW_TEXT}</p>
         <FFButtonWidget
           text="LEARN MORE"
           onPressed={() => nav.pushNamed("EarnPointsPage")}

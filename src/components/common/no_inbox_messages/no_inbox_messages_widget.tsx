@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 
 import { useComponentModel } from "#/quillon/quillon_model";
-import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { NoInboxMessagesModel } from "./no_inbox_messages_model";
 
@@ -13,7 +13,7 @@ export function NoInboxMessagesWidget(): ReactNode {
   const theme = useQuillonTheme();
   return (
     <div style={{ width: "100%", background: theme.white, borderRadius: 10, boxShadow: "0 2px 6px rgba(0, 0, 0, 0.12)", padding: 24, boxSizing: "border-box" }}>
-      <p style={{ margin: 0, fontFamily: "Segma", fontSize: 16, textAlign: "center", color: theme.primaryText }}>{NO_MESSAGES}</p>
+      <p style={{ margin: 0, ...toCss(theme.text16), textAlign: "center" }}>{NO_MESSAGES}</p>
     </div>
   );
 }

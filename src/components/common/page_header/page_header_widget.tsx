@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 
 import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 export interface PageHeaderWidgetProps {
@@ -28,7 +28,7 @@ export function PageHeaderWidget({ title, onBack }: PageHeaderWidgetProps): Reac
           style={{
             margin: 0,
             textAlign: "center",
-            ...toCss(override(theme.titleSmall, { fontFamily: "Segma", fontSize: 16, fontWeight: 600, letterSpacing: 1.6, color: theme.primary })),
+            ...toCss({ ...theme.pageTitle, color: theme.primary }),
           }}
         >
           {title}

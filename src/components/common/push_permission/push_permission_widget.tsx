@@ -10,7 +10,7 @@ import { FFDevEnvironmentValues } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 import { safeSetState } from "#/quillon/view_helpers";
@@ -92,7 +92,7 @@ export function PushPermissionWidget(): ReactNode {
           <h2 style={{ ...titleTextStyle(theme), margin: 0 }}>
             {PUSH_PERMISSION_TITLE}
           </h2>
-          <p style={{ margin: "0 0 8px", fontFamily: "Segma", fontSize: 14, lineHeight: 1.5, color: theme.primaryText }}>
+          <p style={{ margin: "0 0 8px", ...toCss(theme.text14), lineHeight: 1.5 }}>
             {"Enable notifications and be the first to hear about exclusive offers, promotions and more!\u00A0"}
           </p>
           <FFButtonWidget text="ALLOW NOTIFICATIONS" onPressed={allow} options={allowOptions} showLoadingIndicator />

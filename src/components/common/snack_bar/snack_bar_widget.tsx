@@ -5,7 +5,7 @@ import { afterFrame } from "#/quillon/frame";
 import { animateOnActionTrigger, noticeBarAnimation, runNoticeBarSequence, useAnimationsMap } from "#/quillon/quillon_animations";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { closeIcon } from "../dialog_sheet_skeleton/dialog_glyphs";
 import { SnackBarModel } from "./snack_bar_model";
@@ -23,10 +23,10 @@ export const SNACK_BAR_HOLD_MS = 5000;
 export function SnackBarWidget({ title, description, closeAction }: SnackBarWidgetProps): ReactNode {
   useComponentModel(SnackBarModel, () => new SnackBarModel());
   const theme = useQuillonTheme();
-  const base = override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0 });
+  const base = theme.caption;
   return (
     <NoticeBarCard closeAction={closeAction}>
-      <div style={toCss(override(base, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 700 }))}>{title || "Title goes here"}</div>
+      <div style={toCss({ ...base, fontWeight: 700 })}>{title || "Title goes here"}</div>
       <div style={toCss(base)}>{description || "Description goes here"}</div>
     </NoticeBarCard>
   );

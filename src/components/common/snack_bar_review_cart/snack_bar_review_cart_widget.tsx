@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 
 import { NoticeBarCard } from "#/components/common/snack_bar/snack_bar_widget";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { SnackBarReviewCartModel } from "./snack_bar_review_cart_model";
 
@@ -17,12 +17,12 @@ export interface SnackBarReviewCartWidgetProps {
 export function SnackBarReviewCartWidget({ itemCount, reviewCartAction, closeAction }: SnackBarReviewCartWidgetProps): ReactNode {
   useComponentModel(SnackBarReviewCartModel, () => new SnackBarReviewCartModel());
   const theme = useQuillonTheme();
-  const base = override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0 });
+  const base = theme.caption;
   return (
     <NoticeBarCard closeAction={closeAction}>
       <div style={{ display: "flex", alignItems: "center" }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={toCss(override(base, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 700 }))}>Success!</div>
+          <div style={toCss({ ...base, fontWeight: 700 })}>Success!</div>
           <div style={toCss(base)}>{`${itemCount} item(s) have been added to your cart.`}</div>
         </div>
         <button
@@ -36,7 +36,7 @@ export function SnackBarReviewCartWidget({ itemCount, reviewCartAction, closeAct
             cursor: "pointer",
             WebkitTapHighlightColor: "transparent",
             whiteSpace: "nowrap",
-            ...toCss({ fontFamily: "Segma", fontSize: 14, fontWeight: 600, lineHeight: 1.428, color: theme.primary }),
+            ...toCss({ ...theme.buttonLabel, lineHeight: 1.428, color: theme.primary }),
           }}
         >
           REVIEW CART

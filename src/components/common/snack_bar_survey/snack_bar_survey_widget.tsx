@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 
 import { NoticeBarCard } from "#/components/common/snack_bar/snack_bar_widget";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { SnackBarSurveyModel } from "./snack_bar_survey_model";
 
@@ -16,11 +16,11 @@ export interface SnackBarSurveyWidgetProps {
 export function SnackBarSurveyWidget({ points, closeAction }: SnackBarSurveyWidgetProps): ReactNode {
   useComponentModel(SnackBarSurveyModel, () => new SnackBarSurveyModel());
   const theme = useQuillonTheme();
-  const base = override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0 });
+  const base = theme.caption;
   const bold = { fontWeight: 700 } as const;
   return (
     <NoticeBarCard closeAction={closeAction}>
-      <div style={toCss(override(base, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 700 }))}>Done!</div>
+      <div style={toCss({ ...base, fontWeight: 700 })}>Done!</div>
       <div style={toCss(base)}>
         Thank you for completing the survey.
         {(points ?? 0) >= 1 && (

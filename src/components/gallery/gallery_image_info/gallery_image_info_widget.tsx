@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
 
 import { useComponentModel } from "#/quillon/quillon_model";
-import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
-import { galleryText } from "../gallery_view_support";
 import { GalleryImageInfoModel } from "./gallery_image_info_model";
 
 export const IMAGE_INFO_TITLE = "How are my images stored?";
@@ -20,8 +19,8 @@ export function GalleryImageInfoWidget(): ReactNode {
       style={{ background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: "12px 24px 40px" }}
     >
       <div aria-hidden="true" style={{ width: 40, height: 4, borderRadius: 2, background: theme.inactiveGray, margin: "0 auto 20px" }} />
-      <h2 style={{ margin: "0 0 12px", ...galleryText(theme.titleLarge, { fontWeight: 600 }) }}>{IMAGE_INFO_TITLE}</h2>
-      <p style={{ margin: 0, ...galleryText(theme.bodyLarge, { fontSize: 14 }) }}>{IMAGE_INFO_TEXT}</p>
+      <h2 style={{ margin: "0 0 12px", ...toCss({ ...theme.cardTitle, fontWeight: 600 }) }}>{IMAGE_INFO_TITLE}</h2>
+      <p style={{ margin: 0, ...toCss(theme.text14) }}>{IMAGE_INFO_TEXT}</p>
     </div>
   );
 }

@@ -7,10 +7,10 @@ import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { ParamType, serializeParam } from "#/quillon/nav/serialization_util";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { useIsMounted } from "#/quillon/quillon_widgets";
 
-import { GalleryPhotoWidget, galleryText, treatmentDateLine } from "../gallery_view_support";
+import { GalleryPhotoWidget, treatmentDateLine } from "../gallery_view_support";
 import { GalleryItemModel } from "./gallery_item_model";
 
 export interface GalleryItemWidgetProps {
@@ -100,10 +100,10 @@ export function GalleryItemWidget(props: GalleryItemWidgetProps): ReactNode {
           <GalleryPhotoWidget key={photo.alt} file={photo.file} alt={photo.alt} style={ENTRY_PHOTO} />
         ))}
       </span>
-      <span style={galleryText(theme.titleSmall, { color: theme.primaryText })}>{name}</span>
+      <span style={toCss({ ...theme.sectionTitle, color: theme.primaryText })}>{name}</span>
       {/* A space between the two lines, so they read as the name the button carries. */}
       {date !== undefined && " "}
-      {date !== undefined && <span style={galleryText(theme.bodyLarge, { fontSize: 14 })}>{date}</span>}
+      {date !== undefined && <span style={toCss(theme.text14)}>{date}</span>}
     </button>
   );
 }

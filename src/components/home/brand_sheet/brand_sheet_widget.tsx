@@ -14,7 +14,7 @@ import { PageViewController } from "#/quillon/page_view_controller";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonPageView } from "#/quillon/quillon_page_view";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { QuillonVideoPlayer, VideoType } from "#/quillon/quillon_video_player";
 import { FFButtonWidget, fullWidthButtonOptions, useIsMounted } from "#/quillon/quillon_widgets";
 import { useScreenWidth } from "#/quillon/responsive";
@@ -64,8 +64,8 @@ function BrandPageView({ page, logo, width }: { page: BrandPage; logo: string | 
   const white = theme.white;
   const notesCss: CSSProperties =
     page.notesStyle === "small"
-      ? { ...toCss(override(theme.bodySmall, { fontFamily: "Segma", color: theme.primaryBackground, letterSpacing: 0 })) }
-      : { fontFamily: "Segma", fontSize: 8, color: white };
+      ? { ...toCss({ ...theme.finePrint, color: theme.primaryBackground }) }
+      : { ...toCss(theme.textFace), fontSize: 8, color: white };
   const notes = <Spans spans={page.notes} whiteNumber={white} />;
 
   return (
@@ -77,7 +77,7 @@ function BrandPageView({ page, logo, width }: { page: BrandPage; logo: string | 
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        fontFamily: "Segma",
+        ...toCss(theme.textFace),
         color: white,
         textAlign: "center",
       }}

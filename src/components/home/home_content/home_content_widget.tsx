@@ -16,7 +16,7 @@ import { isJsonMap } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { type QuillonTheme, useQuillonTheme } from "#/quillon/quillon_theme";
+import { type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useScreenWidth } from "#/quillon/responsive";
 import { ScaleDownBox } from "#/quillon/scale_down_box";
@@ -52,7 +52,7 @@ export function HomeContentWidget(): ReactNode {
       {state.walletInfoLoad !== "failed" && (
       <section aria-label="Points" style={{ paddingInline: 20 }}>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: 44, marginBottom: 16 }}>
-          <span data-testid="points-total" style={{ fontFamily: "Segma", fontSize: 16, fontWeight: 600, letterSpacing: 1.6, color: theme.primaryText }}>
+          <span data-testid="points-total" style={{ ...toCss(theme.pageTitle), color: theme.primaryText }}>
             {`${groupedNumber(points)} POINTS`}
           </span>
           {points > 99 && (
@@ -167,7 +167,7 @@ function OfferCardWidget({ tile, single, width, imageHeight, loaderWidth }: Offe
       type="button"
       data-testid="offer-card"
       onClick={open}
-      style={{ ...whiteCard(theme), flex: "none", width, padding: 0, border: "none", textAlign: "start", cursor: "pointer", fontFamily: "Segma" }}
+      style={{ ...whiteCard(theme), flex: "none", width, padding: 0, border: "none", textAlign: "start", cursor: "pointer", ...toCss(theme.textFace) }}
     >
       <div style={{ position: "relative", height: imageHeight, background: theme.nude3, overflow: "hidden" }}>
         {!loaded && (
@@ -230,7 +230,7 @@ function BrandTileWidget({ brand, onOpen }: { brand: BrandStruct; onOpen: () => 
         setBusy(true);
         void onOpen().finally(() => setBusy(false));
       }}
-      style={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "center", gap: 6, padding: 0, border: "none", background: "transparent", cursor: "pointer", fontFamily: "Segma", color: theme.primaryText }}
+      style={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "center", gap: 6, padding: 0, border: "none", background: "transparent", cursor: "pointer", ...toCss(theme.textFace), color: theme.primaryText }}
     >
       <span style={{ width: 88, height: 88, borderRadius: 44, background: theme.primaryBackground, display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden" }}>
         <img src={brand.brandImageLink} alt={brand.name || brand.brandId} style={{ width: "100%" }} />
@@ -249,10 +249,10 @@ function SpecialistCardWidget({ screenWidth }: { screenWidth: number }): ReactNo
       <div style={{ ...whiteCard(theme), display: "flex", alignItems: "stretch" }}>
         <img src={assetUrl("assets/images/map.png")} alt="" style={{ width: screenWidth * 0.423, height: 200, objectFit: "cover", flex: "none" }} />
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center", gap: 12, padding: 16 }}>
-          <h2 id="home-specialist-heading" style={{ margin: 0, fontFamily: "Segma", fontSize: 16, fontWeight: 700, color: theme.primaryText }}>
+          <h2 id="home-specialist-heading" style={{ margin: 0, ...toCss(theme.text16), fontWeight: 700 }}>
             Find a Specialist
           </h2>
-          <p style={{ margin: 0, fontFamily: "Segma", fontSize: 14, lineHeight: 1.4, color: theme.primaryText }}>
+          <p style={{ margin: 0, ...toCss(theme.text14), lineHeight: 1.4 }}>
             {"Discover an KIVANO Morvane Zudored provider near you. \u00A0"}
           </p>
           <FFButtonWidget

@@ -5,7 +5,7 @@ import type { FocusNode } from "#/quillon/focus_node";
 import type { FormFieldController } from "#/quillon/form_field_controller";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { ChangePasswordModel, type RuleFlag } from "./change_password_model";
 
@@ -117,7 +117,7 @@ function PasswordField(props: PasswordFieldProps): ReactNode {
       <label
         htmlFor={id}
         data-fixed-contrast="change-password-label"
-        style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0, color: theme.inactiveGray }))}
+        style={toCss(theme.fieldHint)}
       >
         {props.label}
       </label>
@@ -152,7 +152,7 @@ function PasswordField(props: PasswordFieldProps): ReactNode {
             border: "none",
             outline: "none",
             background: "transparent",
-            ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 16, letterSpacing: 0 })),
+            ...toCss(theme.text16),
           }}
         />
         <button
@@ -168,7 +168,7 @@ function PasswordField(props: PasswordFieldProps): ReactNode {
         </button>
       </div>
       {props.error !== undefined && (
-        <span id={errorId} style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 12, letterSpacing: 0, color: theme.error }))}>
+        <span id={errorId} style={toCss(theme.fieldError)}>
           {props.error}
         </span>
       )}
@@ -184,7 +184,7 @@ function RuleRow({ flag, text }: { flag: RuleFlag; text: string }): ReactNode {
       <QuillonIconWidget
         icon={{ glyph: met ? checkCircleGlyph(theme.white) : circleOutlineGlyph, size: 24, color: met ? theme.success : theme.inactiveGray }}
       />
-      <span style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 12, letterSpacing: 0, color: theme.primaryText }))}>
+      <span style={toCss(theme.text12)}>
         {text}
         <span style={visuallyHidden}>{met ? " (met)" : " (not met)"}</span>
       </span>

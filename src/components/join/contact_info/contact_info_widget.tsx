@@ -4,7 +4,7 @@ import { useFFAppState } from "#/app_state";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { validateConfirmEmail, validateEmailSyntax } from "#/custom_code/actions/form_validation";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { filterEmail } from "../input_masks";
 import { JoinTextField, MOBILE_FIELD, SmsConsent, ZIP_FIELD } from "../join_form_parts";
@@ -69,11 +69,11 @@ export function ContactInfoWidget(props: ContactInfoWidgetProps): ReactNode {
 
   const phoneMessage = props.phoneErrorMessage ? props.phoneErrorMessage : undefined;
   const emailMessage = props.emailErrorMessage ? props.emailErrorMessage : model.emailFormatError;
-  const errorLine = toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 12, fontWeight: 500, letterSpacing: 0, color: theme.error }));
+  const errorLine = toCss({ ...theme.fieldError, fontWeight: 500 });
 
   return (
     <form noValidate onSubmit={(event) => event.preventDefault()} aria-label="Contact info" style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-      <h2 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0 })) }}>CONTACT INFO</h2>
+      <h2 style={{ margin: 0, ...toCss(theme.sectionTitle) }}>CONTACT INFO</h2>
       <JoinTextField
         label="Email Address"
         controller={model.mainEmailAddressTextFieldTextController!}

@@ -6,7 +6,7 @@ import { validateAge } from "#/custom_code/actions/form_validation";
 import { applyDigitMask } from "#/quillon/input_mask";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { eighteenYearsAgo, pickBirthday, pickedBirthdayText } from "../birthday_picker";
 import { BIRTHDAY_MASK } from "../input_masks";
@@ -64,11 +64,11 @@ export function PersonalInfoContainerWidget({ onAgeValidation, onTermsChanged, o
     await reportAge(model.pickedAgeMessage);
   };
 
-  const small = toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 12, letterSpacing: 0, lineHeight: 1.5 }));
+  const small = toCss({ ...theme.text12, lineHeight: 1.5 });
 
   return (
     <form noValidate onSubmit={(event) => event.preventDefault()} aria-label="About me" style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-      <h2 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0 })) }}>ABOUT ME</h2>
+      <h2 style={{ margin: 0, ...toCss(theme.sectionTitle) }}>ABOUT ME</h2>
       <JoinTextField
         label="First Name"
         controller={model.firstNameTextController!}

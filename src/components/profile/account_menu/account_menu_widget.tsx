@@ -9,7 +9,7 @@ import { blurOutsideControls } from "#/quillon/focus_node";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { wrapWithModel } from "#/quillon/quillon_model";
-import { override, type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import type { FFButtonOptions } from "#/quillon/quillon_widgets";
 
 import { chevronGlyph } from "./account_glyphs";
@@ -24,7 +24,7 @@ export function pillButtonOptions(theme: QuillonTheme, { filled = true, height =
     color: filled ? theme.primary : theme.white,
     disabledColor: theme.gray,
     borderSide: filled ? undefined : { color: theme.primary, width: 1 },
-    textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.2, fontSize: 14, color: filled ? theme.white : theme.primary }),
+    textStyle: { ...theme.buttonCaps, color: filled ? theme.white : theme.primary },
     borderRadius: height / 2,
   };
 }
@@ -55,7 +55,7 @@ async function runRow(row: AccountMenuRow): Promise<void> {
 export function AccountMenuWidget({ rows, label }: { rows: readonly AccountMenuRow[]; label: string }): ReactNode {
   const theme = useQuillonTheme();
   const text = (muted: boolean) =>
-    toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16, color: muted ? theme.gray : theme.primaryText }));
+    toCss({ ...theme.text16, color: muted ? theme.gray : theme.primaryText });
   return (
     <ul aria-label={label} style={{ listStyle: "none", margin: 0, padding: 0 }}>
       {rows.map((row) => (
@@ -94,7 +94,7 @@ export function AccountMenuWidget({ rows, label }: { rows: readonly AccountMenuR
                     borderRadius: 9,
                     verticalAlign: "super",
                     background: theme.error,
-                    ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 11, color: theme.white })),
+                    ...toCss({ ...theme.text12, fontSize: 11, color: theme.white }),
                   }}
                 >
                   {row.badge}

@@ -2,7 +2,7 @@ import { type ReactNode, useId } from "react";
 
 import type { QuestionRowProps } from "#/components/profile/radio_question/radio_question_widget";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { CheckboxQuestionModel } from "./checkbox_question_model";
 
@@ -28,7 +28,7 @@ export function CheckboxQuestionWidget({ question, answer, onAnswer, questionId 
         style={{ width: 20, height: 20, margin: 2, flex: "none", accentColor: theme.primary, cursor: "pointer" }}
       />
       {/* Only the box reacts to taps; the text names it for screen readers. */}
-      <span style={{ flex: 1, minWidth: 0, ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 })) }}>
+      <span style={{ flex: 1, minWidth: 0, ...toCss(theme.text14) }}>
         <label htmlFor={id} onClick={(event) => event.preventDefault()} style={{ cursor: "default" }}>
           {question}
         </label>

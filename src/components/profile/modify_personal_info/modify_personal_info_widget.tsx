@@ -12,7 +12,7 @@ import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import {
@@ -151,7 +151,7 @@ function BirthdayPickerWidget({ onDone }: { onDone: (day: Date | undefined) => v
   const [value, setValue] = useState("");
   const id = useId();
   const picked = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  const text = toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16 }));
+  const text = toCss(theme.text16);
   const button = (filled: boolean) => pillButtonOptions(theme, { filled });
   return (
     <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }} onClick={(event) => event.stopPropagation()}>
@@ -210,7 +210,7 @@ function ProfileField(props: ProfileFieldProps): ReactNode {
   };
   return (
     <div style={{ display: "flex", flexDirection: "column", marginBottom: 14 }}>
-      <label htmlFor={id} style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 12, color: theme.gray }))}>
+      <label htmlFor={id} style={toCss(theme.fieldLabel)}>
         {props.label}
       </label>
       <div style={{ display: "flex", alignItems: "center", borderBottom: `1px solid ${underline}` }}>
@@ -240,7 +240,7 @@ function ProfileField(props: ProfileFieldProps): ReactNode {
             border: "none",
             outline: "none",
             background: "transparent",
-            ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16 })),
+            ...toCss(theme.text16),
           }}
         />
         {props.clearable && value !== "" && (
@@ -255,7 +255,7 @@ function ProfileField(props: ProfileFieldProps): ReactNode {
         {props.trailing}
       </div>
       {hasError && (
-        <span id={errorId} role="alert" style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 12, color: theme.error }))}>
+        <span id={errorId} role="alert" style={toCss(theme.fieldError)}>
           {props.error}
         </span>
       )}

@@ -7,7 +7,7 @@ import { FFDevEnvironmentValues } from "#/environment_values";
 import { printLine } from "#/quillon/console_log";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { QuillonSwitch } from "#/quillon/quillon_switch";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { PreferencesInfoModel } from "./preferences_info_model";
 
@@ -67,7 +67,7 @@ function open(url: string): void {
 function PreferenceSwitch({ on, saving, onChange, describedBy }: { on: boolean; saving: boolean; onChange: (on: boolean) => void; describedBy: string }): ReactNode {
   const theme = useQuillonTheme();
   const labelId = useId();
-  const text = toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14 }));
+  const text = toCss(theme.text14);
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12, marginTop: 8 }}>
       <QuillonSwitch on={on} onChange={onChange} labelledBy={labelId} describedBy={describedBy} />
@@ -110,7 +110,7 @@ export function PreferencesInfoWidget(props: PreferencesInfoWidgetProps): ReactN
   };
 
   const text = (size: number, weight?: 400 | 700) =>
-    toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: size, fontWeight: weight, lineHeight: 1.4 }));
+    toCss({ ...theme.text14, fontSize: size, fontWeight: weight, lineHeight: 1.4 });
   const link = { ...text(13), color: theme.primary, textDecoration: "underline", background: "none", border: "none", padding: 0, cursor: "pointer" } as const;
   const short = settings.smsShortCode;
 

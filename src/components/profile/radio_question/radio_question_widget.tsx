@@ -3,7 +3,7 @@ import { type ReactNode, useId } from "react";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { RadioQuestionModel } from "./radio_question_model";
 
@@ -21,7 +21,7 @@ export function RadioQuestionWidget({ question, answer, onAnswer, questionId }: 
   const theme = useQuillonTheme();
   const labelId = useId();
   model.selectedOptionValueController ??= new FormFieldController<string>(answer);
-  const text = override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 });
+  const text = theme.text14;
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12, paddingBlock: 6 }}>
       <span id={labelId} style={{ flex: 1, minWidth: 0, ...toCss(text) }}>

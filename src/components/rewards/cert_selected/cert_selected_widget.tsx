@@ -47,8 +47,8 @@ export function CertSelectedWidget({ certificate, maxQuantity, maxPurchaseQuanti
   if (!item) return null;
   const code = item.certificateCategoryCode;
   const count = model.countControllerValue ?? item.quantity;
-  const text = (size: number) => toCss({ fontFamily: "Segma", fontSize: size, color: theme.primaryText });
-  const link = (color: string) => ({ padding: 0, border: "none", background: "transparent", cursor: "pointer", ...toCss({ fontFamily: "Segma", fontSize: 14, fontWeight: 600, color }) });
+  const text = (size: number) => toCss({ ...theme.text14, fontSize: size });
+  const link = (color: string) => ({ padding: 0, border: "none", background: "transparent", cursor: "pointer", ...toCss({ ...theme.buttonLabel, color }) });
   const cardHeight = Math.max((Math.min(window.innerWidth, 440) - 40) / 2000, 0) * 1260;
 
   return (
@@ -56,7 +56,7 @@ export function CertSelectedWidget({ certificate, maxQuantity, maxPurchaseQuanti
       {certificate.recipientName !== "" && <div style={text(14)}>{`To: ${item.recipientName}`}</div>}
       <div style={{ position: "relative", maxWidth: 400, height: cardHeight, background: theme.nude3, borderRadius: 15, overflow: "hidden" }}>
         {certificate.cardArtUrl !== "" && <img src={certificate.cardArtUrl} alt="" style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />}
-        {phone && <span style={{ position: "absolute", top: 12, left: 16, ...toCss({ fontFamily: "Quincy", fontSize: 36, lineHeight: 1.2, color: theme.primaryText }) }}>{certAmountText(item.certAmount)}</span>}
+        {phone && <span style={{ position: "absolute", top: 12, left: 16, ...toCss({ ...theme.displayFace, fontSize: 36, lineHeight: 1.2, color: theme.primaryText }) }}>{certAmountText(item.certAmount)}</span>}
       </div>
       <div style={{ display: "flex", justifyContent: "space-between" }}>
         <button type="button" onClick={() => void onRemove(code)} style={link(theme.brown)}>

@@ -12,7 +12,7 @@ import type { FocusNode } from "#/quillon/focus_node";
 import type { FormFieldController } from "#/quillon/form_field_controller";
 import { afterFrame } from "#/quillon/frame";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
@@ -46,7 +46,7 @@ function GiftField({ label, controller, focusNode, error, redraw, inputMode, aut
   const errorId = `${id}-error`;
   return (
     <div style={{ display: "flex", flexDirection: "column", marginBottom: 14 }}>
-      <label htmlFor={id} style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 12, color: theme.gray }))}>
+      <label htmlFor={id} style={toCss(theme.fieldLabel)}>
         {label}
       </label>
       <input
@@ -70,11 +70,11 @@ function GiftField({ label, controller, focusNode, error, redraw, inputMode, aut
           borderBottom: `1px solid ${error ? theme.error : theme.gray}`,
           outline: "none",
           background: "transparent",
-          ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16 })),
+          ...toCss(theme.text16),
         }}
       />
       {error && (
-        <span id={errorId} role="alert" style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 12, color: theme.error }))}>
+        <span id={errorId} role="alert" style={toCss(theme.fieldError)}>
           {error}
         </span>
       )}
@@ -164,7 +164,7 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
   const selected = model.certificates.length > 0 ? model.selectedCategory() : undefined;
   const amountText = certAmountText(model.selectedAmount ?? 0);
   const carouselHeight = calculateMainCarouselHeight(width);
-  const bold = toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 700, color: theme.primaryText }));
+  const bold = toCss({ ...theme.text16, fontWeight: 700 });
 
   const pickAmount = async (id: number) => {
     const category = model.certificates.find((c) => c.id === id);
@@ -202,7 +202,7 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
       style={{ position: "relative", width: "100%", maxWidth: 400, height: carouselHeight, background: theme.nude4, border: `1px solid ${theme.nude4}`, borderRadius: 15, overflow: "hidden", boxSizing: "border-box" }}
     >
       <img src={designAddress(art)} alt={`Design ${index + 1}`} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />
-      {phone && <span style={{ position: "absolute", top: 12, left: 16, ...toCss({ fontFamily: "Quincy", fontSize: 36, lineHeight: 1.2, color: theme.primaryText }) }}>{amountText}</span>}
+      {phone && <span style={{ position: "absolute", top: 12, left: 16, ...toCss({ ...theme.displayFace, fontSize: 36, lineHeight: 1.2, color: theme.primaryText }) }}>{amountText}</span>}
     </div>
   ));
 
@@ -254,7 +254,7 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
           />
         )}
       </div>
-      <label htmlFor={giftId} style={{ display: "flex", alignItems: "center", gap: 10, ...toCss({ fontFamily: "Segma", fontSize: 16, color: theme.primaryText }) }}>
+      <label htmlFor={giftId} style={{ display: "flex", alignItems: "center", gap: 10, ...toCss(theme.text16) }}>
         <input
           id={giftId}
           type="checkbox"
@@ -286,9 +286,9 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
               model.giftMessageTextController.value = event.target.value;
               changed();
             }}
-            style={{ borderRadius: 8, border: `1px solid ${theme.gray}`, background: theme.white, padding: 10, resize: "vertical", ...toCss({ fontFamily: "Segma", fontSize: 12, color: theme.primaryText }) }}
+            style={{ borderRadius: 8, border: `1px solid ${theme.gray}`, background: theme.white, padding: 10, resize: "vertical", ...toCss({ ...theme.text14, fontSize: 12 }) }}
           />
-          <span aria-live="polite" style={{ alignSelf: "flex-end", ...toCss({ fontFamily: "Segma", fontSize: 12, color: theme.gray }) }}>
+          <span aria-live="polite" style={{ alignSelf: "flex-end", ...toCss({ ...theme.textFace, fontSize: 12, color: theme.gray }) }}>
             {`${(model.giftMessageTextController.value ?? "").length}/250`}
           </span>
           <h3 style={{ ...bold, margin: "16px 0 8px" }}>Delivery Details</h3>

@@ -21,7 +21,7 @@ export interface CheckoutWidgetProps {
 export function CheckoutWidget({ certQuantity, totalAmount, onCheckout, onAddAnother, errorText }: CheckoutWidgetProps): ReactNode {
   useComponentModel(CheckoutModel, () => new CheckoutModel());
   const theme = useQuillonTheme();
-  const row = { height: 50, display: "flex", alignItems: "center", justifyContent: "center", ...toCss({ fontFamily: "Segma", fontSize: 16, color: theme.primaryText }) } as const;
+  const row = { height: 50, display: "flex", alignItems: "center", justifyContent: "center", ...toCss(theme.text16) } as const;
   return (
     <div data-testid="checkout-footer" style={{ display: "flex", flexDirection: "column", gap: 16 }}>
       <div style={{ background: theme.primaryBackground }}>
@@ -33,7 +33,7 @@ export function CheckoutWidget({ certQuantity, totalAmount, onCheckout, onAddAno
         </div>
       </div>
       <FFButtonWidget text={"CONTINUE TO CHECKOUT\n"} ariaLabel="CONTINUE TO CHECKOUT" onPressed={onCheckout} options={solidButtonOptions(theme, 50)} showLoadingIndicator />
-      <div role="alert" style={{ display: errorText ? undefined : "none", textAlign: "center", ...toCss({ fontFamily: "Segma", fontSize: 14, color: theme.error }) }}>
+      <div role="alert" style={{ display: errorText ? undefined : "none", textAlign: "center", ...toCss({ ...theme.text14, color: theme.error }) }}>
         {errorText}
       </div>
       <FFButtonWidget text="ADD ANOTHER" onPressed={onAddAnother} options={outlinedButtonOptions(theme)} />

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { EarnCategoryModel } from "./earn_category_model";
 
@@ -21,7 +21,7 @@ export function EarnCategoryWidget({ header }: { header: string }): ReactNode {
         paddingInline: 8,
         boxSizing: "border-box",
         background: theme.secondaryBackground,
-        ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 12, fontWeight: 700 })),
+        ...toCss({ ...theme.text12, fontWeight: 700 }),
       }}
     >
       {header}

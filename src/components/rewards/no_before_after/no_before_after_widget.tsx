@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 
-import { galleryText } from "#/components/gallery/gallery_view_support";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { NoBeforeAfterModel } from "./no_before_after_model";
 
@@ -14,7 +13,7 @@ export function NoBeforeAfterWidget(): ReactNode {
   const theme = useQuillonTheme();
   return (
     <div style={{ width: "100%", background: theme.white, padding: "32px 16px", boxSizing: "border-box" }}>
-      <p style={{ margin: 0, textAlign: "center", ...galleryText(theme.bodyLarge, { fontSize: 14 }) }}>{NO_BEFORE_AFTER_TEXT}</p>
+      <p style={{ margin: 0, textAlign: "center", ...toCss(theme.text14) }}>{NO_BEFORE_AFTER_TEXT}</p>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_
 import { assetUrl } from "#/quillon/assets";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { customerServicePhone, PrimaryButton, SheetCloseRow, SheetFrame, TextLink, titleCss,UnderlineTextField } from "../sign_in_views";
 import { StepPager } from "../step_pager";
@@ -42,7 +42,7 @@ export function ForgotPasswordWidget({ onSignInWithoutPassword }: { onSignInWith
     redraw();
   };
 
-  const body = (size: number) => toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: size, color: theme.primaryText }));
+  const body = (size: number) => toCss({ ...theme.text12, fontSize: size });
   const formPage = (
     <form noValidate onSubmit={(event) => event.preventDefault()} style={{ display: "flex", flexDirection: "column", gap: 10, padding: "0 24px" }}>
       <h2 style={{ margin: 0, ...titleCss(theme, 1.5) }}>CREATE A NEW PASSWORD</h2>
@@ -75,7 +75,7 @@ export function ForgotPasswordWidget({ onSignInWithoutPassword }: { onSignInWith
   const sentPage = (
     <div role="status" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 10, padding: "30px 40px 0", textAlign: "center" }}>
       <img src={assetUrl("assets/images/success_icon.svg")} alt="" width={70} height={70} style={{ borderRadius: 8 }} />
-      <h2 style={{ margin: 0, fontFamily: "Segma, sans-serif", fontSize: 18, fontWeight: 600, color: theme.primaryText }}>PASSWORD RESET LINK SENT</h2>
+      <h2 style={{ margin: 0, ...toCss(theme.text14), fontSize: 18, fontWeight: 600 }}>PASSWORD RESET LINK SENT</h2>
       <p style={{ margin: 0, whiteSpace: "pre-line", ...body(14) }}>{linkSentText(customerServicePhone())}</p>
     </div>
   );

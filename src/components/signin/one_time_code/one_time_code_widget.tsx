@@ -8,7 +8,7 @@ import { FocusNode } from "#/quillon/focus_node";
 import { withLineBreaks } from "#/quillon/line_breaks";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { customerServicePhone, PrimaryButton, TextLink, titleCss } from "../sign_in_views";
@@ -66,7 +66,7 @@ export function OneTimeCodeWidget({ onSmsSent, onError, onEmailSent }: OneTimeSt
     changed();
   };
 
-  const small = toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 12, fontWeight: 400, color: theme.primaryText }));
+  const small = toCss(theme.text12);
   return (
     <div data-testid="one-time-code" style={{ display: "flex", flexDirection: "column", gap: 16, padding: "0 20px" }}>
       <h2 style={{ margin: 0, ...titleCss(theme, 0) }}>ONE-TIME SIGN-IN CODE SENT</h2>
@@ -84,7 +84,7 @@ export function OneTimeCodeWidget({ onSmsSent, onError, onEmailSent }: OneTimeSt
           padding: {},
           iconPadding: {},
           color: "transparent",
-          textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, fontWeight: 600, color: theme.primary }),
+          textStyle: { ...theme.buttonLabel, color: theme.primary },
           elevation: 0,
           borderRadius: 25,
           borderSide: { color: theme.primary, width: 2 },

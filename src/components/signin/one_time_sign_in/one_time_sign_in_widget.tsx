@@ -10,7 +10,7 @@ import { FFDevEnvironmentValues } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { OneTimeCodeWidget, type OneTimeStepCallbacks } from "../one_time_code/one_time_code_widget";
 import { PrimaryButton, SheetCloseRow, SheetFrame, TextLink, titleCss,UnderlineTextField } from "../sign_in_views";
@@ -101,7 +101,7 @@ export function OneTimeSignInWidget({ onForgotPassword }: { onForgotPassword: ()
   };
 
   const text = (size: number, extra: { fontWeight?: 400 | 500 | 600; color?: string } = {}) =>
-    toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: size, color: theme.primaryText, ...extra }));
+    toCss({ ...theme.text12, fontSize: size, ...extra });
   const title = (label: string) => <h2 style={{ margin: 0, ...titleCss(theme, 1.5) }}>{label}</h2>;
 
   const lookupPage = (

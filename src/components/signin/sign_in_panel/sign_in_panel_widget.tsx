@@ -14,7 +14,7 @@ import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonSwitch } from "#/quillon/quillon_switch";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { debouncer } from "../keyed_debouncer";
@@ -90,7 +90,7 @@ function SignInTextField(props: TextFieldProps): ReactNode {
   const errorId = `${props.id}-error`;
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-      <label htmlFor={props.id} style={toCss(override(theme.labelMedium, { fontFamily: "Segma", letterSpacing: 0, color: theme.primaryText }))}>
+      <label htmlFor={props.id} style={toCss({ ...theme.label14, color: theme.primaryText })}>
         {props.label}
       </label>
       <div
@@ -137,13 +137,13 @@ function SignInTextField(props: TextFieldProps): ReactNode {
             border: "none",
             outline: "none",
             background: "transparent",
-            ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14 })),
+            ...toCss(theme.text14),
           }}
         />
         {props.trailing}
       </div>
       {props.error !== undefined && (
-        <span id={errorId} style={{ color: theme.error, fontFamily: "Segma, sans-serif", fontSize: 12, paddingLeft: 16 }}>
+        <span id={errorId} style={{ ...toCss(theme.textFace), color: theme.error, fontSize: 12, paddingLeft: 16 }}>
           {props.error}
         </span>
       )}
@@ -156,7 +156,7 @@ function BiometricSwitch(props: { label: string; on: boolean; enabled: boolean; 
   const theme = useQuillonTheme();
   return (
     <div style={{ display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 10 }}>
-      <span id="biometric-switch-label" style={{ fontFamily: "Segma, sans-serif", fontSize: 14, color: theme.primaryText }}>
+      <span id="biometric-switch-label" style={toCss(theme.text14)}>
         {label}
       </span>
       <QuillonSwitch on={on} onChange={onChange} labelledBy="biometric-switch-label" enabled={enabled} />
@@ -191,7 +191,7 @@ export function SignInPanelWidget(): ReactNode {
     border: "none",
     padding: 4,
     cursor: "pointer",
-    ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, color: theme.darkBlue })),
+    ...toCss({ ...theme.text14Regular, color: theme.darkBlue }),
   };
 
   const leaveFor = (open: (nav: PageNav) => Promise<void>, event?: string) => {
@@ -228,7 +228,7 @@ export function SignInPanelWidget(): ReactNode {
         style={{
           margin: 0,
           textAlign: "center",
-          ...toCss(override(theme.headlineSmall, { fontFamily: "Segma", fontSize: 20, fontWeight: 600, letterSpacing: 1.6 })),
+          ...toCss(theme.panelTitle),
         }}
       >
         SIGN IN
@@ -278,7 +278,7 @@ export function SignInPanelWidget(): ReactNode {
           }
         />
         {model.loginFailed && (
-          <p role="alert" style={{ margin: 0, color: theme.error, fontFamily: "Segma, sans-serif", fontSize: 12 }}>
+          <p role="alert" style={{ margin: 0, ...toCss(theme.textFace), color: theme.error, fontSize: 12 }}>
             {LOGIN_FAILED_MESSAGE}
           </p>
         )}
@@ -302,7 +302,7 @@ export function SignInPanelWidget(): ReactNode {
         <button type="button" style={linkStyle} onClick={() => leaveFor(openOneTimeSignInSheet, "signin_without_password_click")}>
           Sign in without password
         </button>
-        <p style={{ margin: 0, textAlign: "center", ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14 })) }}>
+        <p style={{ margin: 0, textAlign: "center", ...toCss(theme.text14Regular) }}>
           Or sign in with:
         </p>
         {wrapWithModel({ model: model.socialWrapperModel, updateCallback: changed, updateOnChange: true, child: <SocialWrapperWidget /> })}

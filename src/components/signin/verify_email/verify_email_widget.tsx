@@ -5,7 +5,7 @@ import { FFAppState, useFFAppState } from "#/app_state";
 import { openMailAppAction } from "#/custom_code/actions/open_mail_app_action";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import type { OneTimeStepCallbacks } from "../one_time_code/one_time_code_widget";
 import { customerServicePhone, PrimaryButton, TextLink, titleCss } from "../sign_in_views";
@@ -50,7 +50,7 @@ export function VerifyEmailWidget({ onSmsSent, onError, onEmailSent }: OneTimeSt
   return (
     <div data-testid="verify-email" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 10, padding: "0 20px", textAlign: "center" }}>
       <h2 style={{ margin: 0, ...titleCss(theme, 0) }}>ONE-TIME SIGN-IN LINK SENT</h2>
-      <p style={{ margin: 0, whiteSpace: "pre-line", ...toCss(override(theme.labelSmall, { fontFamily: "Segma", letterSpacing: 0, lineHeight: 1.5 })) }}>
+      <p style={{ margin: 0, whiteSpace: "pre-line", ...toCss(theme.message) }}>
         {linkSentText(customerServicePhone())}
       </p>
       <div style={{ display: "flex", width: "100%" }}>

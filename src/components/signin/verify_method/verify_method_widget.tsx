@@ -5,7 +5,7 @@ import { FFAppState, useFFAppState } from "#/app_state";
 import { VertificationMethodStruct } from "#/backend/schema/structs/index";
 import { RadioListTileWidget } from "#/custom_code/widgets/radio_list_tile_widget";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { titleCss } from "../sign_in_views";
 import { VerifyMethodModel } from "./verify_method_model";
@@ -36,7 +36,7 @@ export function VerifyMethodWidget({ requestFrom }: VerifyMethodWidgetProps): Re
   const appState = useFFAppState();
   const theme = useQuillonTheme();
   const registration = requestFrom === "registration";
-  const plain = (size: number, weight: 400 | 500) => toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: size, fontWeight: weight, color: theme.primaryText }));
+  const plain = (size: number, weight: 400 | 500) => toCss({ ...theme.text12, fontSize: size, fontWeight: weight });
 
   return (
     <div data-testid="verify-method" style={{ display: "flex", flexDirection: "column", gap: 10, padding: "0 20px" }}>

@@ -7,7 +7,7 @@ import { FormFieldController } from "#/quillon/form_field_controller";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { LocationFiltersModel, PRACTICE_NAME_KEY, SPECIALIST_NAME_KEY } from "./location_filters_model";
@@ -63,7 +63,7 @@ export function LocationFiltersWidget(props: LocationFiltersWidgetProps): ReactN
     (model.specialtyValue ?? "") !== "" ||
     shownNames.practice !== "" ||
     shownNames.specialist !== "";
-  const text = override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 });
+  const text = theme.text14;
   const button = (filled: boolean, enabled: boolean) => ({
     width: Infinity,
     height: 44,
@@ -72,7 +72,7 @@ export function LocationFiltersWidget(props: LocationFiltersWidgetProps): ReactN
     color: filled ? theme.primary : theme.white,
     disabledColor: theme.inactiveGray,
     borderSide: filled ? undefined : { color: theme.primary, width: 1 },
-    textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600 as const, color: filled ? (enabled ? theme.white : theme.primaryText) : theme.primary },
+    textStyle: { ...theme.buttonLabel, color: filled ? (enabled ? theme.white : theme.primaryText) : theme.primary },
     elevation: 0,
     borderRadius: 25,
   });
@@ -80,7 +80,7 @@ export function LocationFiltersWidget(props: LocationFiltersWidgetProps): ReactN
   return (
     <div data-testid="location-filters" style={{ width: "100%", marginTop: "auto", background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: "8px 20px 24px", boxSizing: "border-box" }}>
       <div aria-hidden style={{ width: 40, height: 4, borderRadius: 2, background: theme.inactiveGray, margin: "4px auto 12px" }} />
-      <h2 style={{ margin: "0 0 16px", textAlign: "center", ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.6, fontWeight: 600 })) }}>ADVANCED SEARCH</h2>
+      <h2 style={{ margin: "0 0 16px", textAlign: "center", ...toCss(theme.pageTitle) }}>ADVANCED SEARCH</h2>
       <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>
         <FilterCheckbox
           label="Only show practices that participate in Paylume/Morvane QORTA"
@@ -187,7 +187,7 @@ function FilterCheckbox({ label, checked, onChange }: { label: string; checked: 
   return (
     <div style={{ display: "flex", alignItems: "flex-start", gap: 10 }}>
       <input id={id} type="checkbox" checked={checked} onChange={(event) => onChange(event.target.checked)} style={{ width: 20, height: 20, margin: 0, flex: "none", accentColor: theme.primary }} />
-      <label htmlFor={id} style={toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 }))}>
+      <label htmlFor={id} style={toCss(theme.text14)}>
         {label}
       </label>
     </div>
@@ -210,7 +210,7 @@ function NameField({ label, value, shownValue, focusRef, onChange, onFocusChange
   const input = useRef<HTMLInputElement | null>(null);
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-      <label htmlFor={id} style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 }))}>
+      <label htmlFor={id} style={toCss(theme.text14Regular)}>
         {label}
       </label>
       <div style={{ display: "flex", alignItems: "center", border: `1px solid ${theme.nude3}`, borderRadius: 8, paddingInline: 12 }}>
@@ -227,7 +227,7 @@ function NameField({ label, value, shownValue, focusRef, onChange, onFocusChange
           onChange={(event) => onChange(event.target.value)}
           onFocus={onFocusChange}
           onBlur={onFocusChange}
-          style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 })) }}
+          style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", ...toCss(theme.text14) }}
         />
         {shownValue !== "" && (
           <button

@@ -14,7 +14,7 @@ import {
   geoLatLngFromStr,
 } from "#/quillon/custom_functions/index";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { mailAddress, telAddress, webAddress } from "./contact_links";
 import { LocationInfoModel } from "./location_info_model";
@@ -47,7 +47,7 @@ export function LocationInfoWidget({ location, index, isListItem }: LocationInfo
   const theme = useQuillonTheme();
   const preferred = isPreferredPractice(location, state.preferredLocation);
   const title = preferred ? location.practiceName || "Practice Name" : `${index}. ${location.practiceName}`;
-  const text = override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 });
+  const text = theme.text14;
   const brands = extractParticipatingBrands(
     location,
     state.brands.filter((brand) => brand.brandImageLink.trim() !== "").map((brand) => brand.toMap()),
@@ -105,7 +105,7 @@ export function LocationInfoWidget({ location, index, isListItem }: LocationInfo
             WebkitLineClamp: 2,
             WebkitBoxOrient: "vertical",
             overflow: "hidden",
-            ...toCss(override(theme.titleSmall, { fontFamily: "Segma", fontSize: 16, fontWeight: 600, letterSpacing: 0 })),
+            ...toCss({ ...theme.pageTitle, letterSpacing: 0 }),
           }}
         >
           {title}
@@ -125,7 +125,7 @@ export function LocationInfoWidget({ location, index, isListItem }: LocationInfo
         </button>
         {location.kivano && <img src={assetUrl("assets/images/kivanoRwardsLocation.svg")} alt="KIVANO Morvane Zudored practice" width={24} height={24} />}
         {location.qorta && <img src={assetUrl("assets/images/rewardIcon.svg")} alt="QORTA financing" width={24} height={24} />}
-        {preferred && <span style={toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 600 }))}>My Preferred Specialist</span>}
+        {preferred && <span style={toCss({ ...text, fontWeight: 600 })}>My Preferred Specialist</span>}
       </div>
       {links.map((link) => (
         <button
@@ -147,7 +147,7 @@ export function LocationInfoWidget({ location, index, isListItem }: LocationInfo
               model.productsOpen = !model.productsOpen;
               changed();
             }}
-            style={{ display: "flex", justifyContent: "space-between", width: "100%", padding: "8px 0", border: "none", background: "transparent", cursor: "pointer", ...toCss(override(text, { fontFamily: "Segma", letterSpacing: 1, fontWeight: 600 })) }}
+            style={{ display: "flex", justifyContent: "space-between", width: "100%", padding: "8px 0", border: "none", background: "transparent", cursor: "pointer", ...toCss({ ...text, letterSpacing: 1, fontWeight: 600 }) }}
           >
             PRODUCTS OFFERED
             <span aria-hidden>{model.productsOpen ? "−" : "+"}</span>

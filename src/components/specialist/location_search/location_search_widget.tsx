@@ -5,7 +5,7 @@ import { debouncer } from "#/components/signin/keyed_debouncer";
 import type { LatLng } from "#/quillon/lat_lng";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { LocationSearchModel } from "./location_search_model";
 
@@ -48,7 +48,7 @@ export function LocationSearchWidget({ onPlaceSelected, accentColor, backgroundC
     if (place) await onPlaceSelected(place.name, place.point);
   };
 
-  const hint = toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0, color: accentColor }));
+  const hint = toCss({ ...theme.text14, color: accentColor });
   return (
     <button
       type="button"
@@ -89,7 +89,7 @@ function PlaceSearchDialog({ onPick, onClose }: { onPick: (suggestion: PlaceSugg
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const latestInput = useRef("");
   useEffect(() => () => debouncer.cancel(SUGGEST_KEY), []);
-  const text = toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 }));
+  const text = toCss(theme.text14);
   return (
     <div style={{ margin: "60px 16px auto", background: theme.white, borderRadius: 12, padding: 16, display: "flex", flexDirection: "column", gap: 8 }}>
       <div style={{ display: "flex", gap: 8, alignItems: "center" }}>

@@ -7,7 +7,7 @@ import { FormFieldController } from "#/quillon/form_field_controller";
 import { QuillonCheckboxGroup } from "#/quillon/quillon_checkbox_group";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { SurveyQuestionModel } from "./survey_question_model";
 
@@ -48,7 +48,7 @@ export function SurveyQuestionWidget({ questionText, questionType, answers, onAn
     if (text === "") return undefined;
     return answers.find((answer) => answer.text === text)?.id ?? undefined;
   };
-  const optionStyle = override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 });
+  const optionStyle = theme.text14;
 
   let control: ReactNode = null;
   if (RADIO_TYPES.has(questionType)) {
@@ -125,7 +125,7 @@ export function SurveyQuestionWidget({ questionText, questionType, answers, onAn
     <section style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       <h2
         id={headingId}
-        style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", fontSize: 16, fontWeight: 600, letterSpacing: 0 })) }}
+        style={{ margin: 0, ...toCss({ ...theme.pageTitle, letterSpacing: 0 }) }}
       >
         {questionText || "Question"}
       </h2>

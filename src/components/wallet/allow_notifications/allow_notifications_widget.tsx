@@ -8,7 +8,7 @@ import { wideButtonOptions } from "#/components/common/shared_styles";
 import { SheetCardWidget } from "#/components/common/sheet_card/sheet_card_widget";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { AllowNotificationsModel } from "./allow_notifications_model";
@@ -54,8 +54,8 @@ export function AllowNotificationsWidget({ onClose }: AllowNotificationsWidgetPr
         <QuillonIconButton icon={{ glyph: closeGlyph, size: 28, color: theme.inactiveGray }} ariaLabel="Close" buttonSize={46} borderRadius={23} onPressed={onClose} />
       </div>
       <div style={{ display: "flex", flexDirection: "column", gap: 14, padding: "24px 24px 0" }}>
-        <h2 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.6 })) }}>{NEVER_MISS}</h2>
-        <p style={{ margin: 0, ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 })) }}>{ENABLE_TEXT}</p>
+        <h2 style={{ margin: 0, ...toCss(theme.capsHeading) }}>{NEVER_MISS}</h2>
+        <p style={{ margin: 0, ...toCss(theme.text14Regular) }}>{ENABLE_TEXT}</p>
         <div style={{ marginTop: 24 }}>
           <FFButtonWidget
             text="ALLOW NOTIFICATIONS"

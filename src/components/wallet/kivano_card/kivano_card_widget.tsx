@@ -10,7 +10,7 @@ import { useNav } from "#/quillon/nav/page_nav_context";
 import { ParamType, serializeParam } from "#/quillon/nav/serialization_util";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { formatNumber, FormatType } from "#/quillon/quillon_util";
 
 import { KivanoCardModel } from "./kivano_card_model";
@@ -36,8 +36,8 @@ export function KivanoCardWidget({ cardType, certificate, hideShare, onDetailsTa
   const active = isOfferActive(certificate.activationDate);
   const amount = cardAmount(certificate.amount);
   const dateText = (date: string) => formatDateTime(date, "MM/dd/yyyy");
-  const label = toCss(override(theme.labelSmall, { fontFamily: "Segma", fontSize: 12, letterSpacing: 0, color: theme.primaryText }));
-  const link = toCss(override(theme.labelMedium, { fontFamily: "Segma", letterSpacing: 0, color: theme.primary }));
+  const label = toCss({ ...theme.note, fontSize: 12, color: theme.primaryText });
+  const link = toCss({ ...theme.label14, color: theme.primary });
   const canShare = certificate.transferable && !hideShare;
   const share = (): void => {
     void nav.pushNamed("ShareWithFriend", { queryParameters: { certificate: serializeParam(certificate, ParamType.DataStruct) } });
@@ -52,10 +52,10 @@ export function KivanoCardWidget({ cardType, certificate, hideShare, onDetailsTa
   );
   const nameBand = (inset: number): ReactNode => (
     <div style={{ position: "absolute", insetInline: 0, bottom: 0, height: 74, display: "flex", alignItems: "center", justifyContent: "center", paddingInline: inset, textAlign: "center" }}>
-      <span style={toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 16, letterSpacing: 0, color: theme.primaryText, lineHeight: 1.33 }))}>{certificate.name.toUpperCase()}</span>
+      <span style={toCss({ ...theme.text16, lineHeight: 1.33 })}>{certificate.name.toUpperCase()}</span>
     </div>
   );
-  const bigAmount = (size: number): CSSProperties => toCss(override(theme.displayMedium, { fontFamily: "Quincy", fontSize: size, letterSpacing: 0, lineHeight: 1, color: theme.primaryText }));
+  const bigAmount = (size: number): CSSProperties => toCss({ ...theme.figure, fontSize: size, lineHeight: 1 });
   const shareLink = (
     <button type="button" onClick={share} style={{ display: "flex", alignItems: "center", gap: 4, padding: 0, border: "none", background: "transparent", cursor: "pointer", ...link }}>
       <img src={assetUrl("assets/images/gift.svg")} alt="" width={18} height={18} />
@@ -69,7 +69,7 @@ export function KivanoCardWidget({ cardType, certificate, hideShare, onDetailsTa
         {image(
           <>
             <div style={{ position: "absolute", inset: "0 0 74px 0", display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}>
-              {certificate.multipleVariantsExist && <span style={toCss(override(theme.titleLarge, { fontFamily: "Segma", letterSpacing: 0, lineHeight: 1 }))}>Up to </span>}
+              {certificate.multipleVariantsExist && <span style={toCss({ ...theme.cardTitle, lineHeight: 1 })}>Up to </span>}
               <span style={bigAmount(60)}>{amount}</span>
             </div>
             {nameBand(16)}

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 
-import { LightModeTheme } from "#/quillon/quillon_theme";
+import { LightModeTheme, toCss } from "#/quillon/quillon_theme";
 
 const theme = new LightModeTheme();
 export const BOTTOM_NOTICE_MS = 4000;
@@ -17,7 +17,7 @@ export function BottomNotice({ text, showKey }: { text: string; showKey: number 
   return (
     <div role="status" style={{ position: "absolute", left: 0, right: 0, bottom: 0, pointerEvents: "none" }}>
       {shownKey !== undefined && (
-        <div style={{ background: theme.secondary, color: theme.primaryText, fontFamily: "Segma, sans-serif", fontSize: 14, padding: "14px 16px" }}>{text}</div>
+        <div style={{ background: theme.secondary, ...toCss(theme.text14), padding: "14px 16px" }}>{text}</div>
       )}
     </div>
   );

@@ -25,7 +25,7 @@ import {
 } from "#/quillon/quillon_animations";
 import { usePageModel, useRedraw } from "#/quillon/quillon_model";
 import { QuillonPageView } from "#/quillon/quillon_page_view";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { QuillonVideoPlayer, VideoType } from "#/quillon/quillon_video_player";
 import { FFButtonWidget, fullWidthButtonOptions } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
@@ -224,7 +224,7 @@ export function OnboardingPageWidget(): ReactNode {
           margin: 0,
           paddingTop: 40,
           textAlign: "center",
-          ...toCss(override(theme.displayMedium, { fontFamily: "Quincy", letterSpacing: 0, color: theme.white })),
+          ...toCss({ ...theme.figure, color: theme.white }),
         }}
       >
         {WELCOME}
@@ -237,10 +237,10 @@ export function OnboardingPageWidget(): ReactNode {
               <img src={assetUrl(row.picture)} alt="" width={70} height={70} draggable={false} style={{ flex: "none", display: "block" }} />
               <div style={{ width: 20, flex: "none" }} />
               <div style={{ flex: 1, minWidth: 0, textAlign: "left" }}>
-                <h2 style={{ margin: 0, marginBottom: 10, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, color: theme.white, lineHeight: 1.5 })) }}>
+                <h2 style={{ margin: 0, marginBottom: 10, ...toCss({ ...theme.sectionTitle, color: theme.white, lineHeight: 1.5 }) }}>
                   {row.heading}
                 </h2>
-                <p style={{ margin: 0, ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, color: theme.white, lineHeight: 1.33 })) }}>{row.text}</p>
+                <p style={{ margin: 0, ...toCss({ ...theme.caption, color: theme.white, lineHeight: 1.33 }) }}>{row.text}</p>
               </div>
             </div>,
             animations[ROW_ANIMATIONS[i]],
@@ -275,20 +275,14 @@ export function OnboardingPageWidget(): ReactNode {
                 margin: 0,
                 padding: "20px 0 5px",
                 ...toCss(
-                  override(theme.titleSmall, {
-                    fontFamily: "Segma",
-                    letterSpacing: 1.6,
-                    lineHeight: 1.2,
-                    color: theme.primaryText,
-                    ...(page.headingSize !== undefined ? { fontSize: page.headingSize } : {}),
-                  }),
+                  { ...theme.capsHeading, lineHeight: 1.2, color: theme.primaryText, ...(page.headingSize !== undefined ? { fontSize: page.headingSize } : {}) },
                 ),
               }}
             >
               {page.heading}
             </h2>
           )}
-          <p style={{ margin: "10px 0 0", ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 12, color: theme.primaryText })) }}>{page.text}</p>
+          <p style={{ margin: "10px 0 0", ...toCss(theme.text12) }}>{page.text}</p>
         </div>
       </div>
     </div>

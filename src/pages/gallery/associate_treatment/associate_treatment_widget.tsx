@@ -5,7 +5,7 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { galleryButtonOptions, galleryPanel, GalleryStoreFailureWidget, galleryText } from "#/components/gallery/gallery_view_support";
+import { galleryButtonOptions, galleryPanel, GalleryStoreFailureWidget } from "#/components/gallery/gallery_view_support";
 import type { PhotoSelectorModel } from "#/components/gallery/photo_selector/photo_selector_model";
 import { PHOTO_TILE_SIZE } from "#/components/gallery/photo_selector/photo_selector_widget";
 import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/components/gallery/photo_selector/photo_tiles_widget";
@@ -16,7 +16,7 @@ import { useNav } from "#/quillon/nav/page_nav_context";
 import { ParamType,serializeParam } from "#/quillon/nav/serialization_util";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
 import { type QuillonDynamicModels, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { AssociateTreatmentModel } from "./associate_treatment_model";
@@ -80,8 +80,8 @@ export function AssociateTreatmentWidget(): ReactNode {
 
   const canContinue =
     model.selectedTreatment !== undefined && model.selectedBeforePhotoId !== undefined && model.selectedAfterPhotoId !== undefined;
-  const body = galleryText(theme.bodyLarge, { fontSize: 14 });
-  const label = { margin: 0, textAlign: "center" as const, ...galleryText(theme.titleSmall, { color: theme.primaryText }) };
+  const body = toCss(theme.text14);
+  const label = { margin: 0, textAlign: "center" as const, ...toCss({ ...theme.sectionTitle, color: theme.primaryText }) };
 
   return (
     <div
@@ -99,7 +99,7 @@ export function AssociateTreatmentWidget(): ReactNode {
           hintText={empty ? "No treatments to select" : "Select your treatment date"}
           ariaLabel="Treatment date"
           isDisabled={empty}
-          textStyle={{ ...theme.bodyLarge, fontFamily: "Segma", fontSize: 14, letterSpacing: 0 }}
+          textStyle={theme.text14}
           height={48}
           borderWidth={1}
           borderRadius={8}

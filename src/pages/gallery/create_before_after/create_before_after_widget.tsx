@@ -7,22 +7,14 @@ import type { PhotoType } from "#/backend/sqlite/queries/gallery_queries";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import {
-  galleryButtonOptions,
-  galleryPanel,
-  GalleryStoreFailureWidget,
-  galleryText,
-  PHOTO_NOT_SAVED,
-  PHOTOS_NOT_DELETED,
-  showGalleryFailure,
-} from "#/components/gallery/gallery_view_support";
+import { galleryButtonOptions, galleryPanel, GalleryStoreFailureWidget, PHOTO_NOT_SAVED, PHOTOS_NOT_DELETED, showGalleryFailure } from "#/components/gallery/gallery_view_support";
 import type { PhotoSelectorModel } from "#/components/gallery/photo_selector/photo_selector_model";
 import { PHOTO_TILE_SIZE } from "#/components/gallery/photo_selector/photo_selector_widget";
 import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/components/gallery/photo_selector/photo_tiles_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonDynamicModels, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
 
 import { NO_AFTER_PHOTO_YET } from "../gallery_page/gallery_page_widget";
@@ -77,7 +69,7 @@ export function CreateBeforeAfterWidget(): ReactNode {
     if (!done) await showGalleryFailure(nav, PHOTOS_NOT_DELETED);
   };
 
-  const heading = galleryText(theme.titleSmall, { color: theme.primaryText });
+  const heading = toCss({ ...theme.sectionTitle, color: theme.primaryText });
 
   const section = (
     type: PhotoType,
@@ -127,7 +119,7 @@ export function CreateBeforeAfterWidget(): ReactNode {
                 background: theme.white,
                 whiteSpace: "pre-line",
                 cursor: "pointer",
-                ...galleryText(theme.labelLarge, { color: theme.primary, fontWeight: 600 }),
+                ...toCss({ ...theme.actionLabel, color: theme.primary, fontWeight: 600 }),
               }}
             >
               {/* Two lines that read as two words. */}
@@ -148,7 +140,7 @@ export function CreateBeforeAfterWidget(): ReactNode {
               minHeight: 44,
               textDecoration: "underline",
               cursor: canDelete ? "pointer" : "default",
-              ...galleryText(theme.labelLarge, { color: canDelete ? theme.primary : theme.gray, fontWeight: 600 }),
+              ...toCss({ ...theme.actionLabel, color: canDelete ? theme.primary : theme.gray, fontWeight: 600 }),
             }}
           >
             DELETE
@@ -172,12 +164,12 @@ export function CreateBeforeAfterWidget(): ReactNode {
         {state.treatments.length === 0 ? (
           <section aria-label="After Photos" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
             <h2 style={{ margin: 0, ...heading }}>After Photos</h2>
-            <p style={{ margin: 0, ...galleryText(theme.bodyLarge, { fontSize: 14 }) }}>{NO_AFTER_PHOTO_YET}</p>
+            <p style={{ margin: 0, ...toCss(theme.text14) }}>{NO_AFTER_PHOTO_YET}</p>
           </section>
         ) : (
           section("after", afters, model.selectedAfterPhotos, model.photoSelectorModels2)
         )}
-        <p style={{ margin: 0, ...galleryText(theme.bodyLarge, { fontSize: 14 }) }}>{AFTER_PHOTO_HINT}</p>
+        <p style={{ margin: 0, ...toCss(theme.text14) }}>{AFTER_PHOTO_HINT}</p>
         <FFButtonWidget
           text="CREATE BEFORE & AFTER"
           options={galleryButtonOptions(theme, "filled", canPair)}

@@ -10,14 +10,14 @@ import { PageHeaderWidget } from "#/components/common/page_header/page_header_wi
 import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { GalleryImageInfoWidget } from "#/components/gallery/gallery_image_info/gallery_image_info_widget";
-import { galleryButtonOptions, GalleryStoreFailureWidget, galleryText, useStoreRead } from "#/components/gallery/gallery_view_support";
+import { galleryButtonOptions, GalleryStoreFailureWidget, useStoreRead } from "#/components/gallery/gallery_view_support";
 import { assetUrl } from "#/quillon/assets";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { CircularSpinner, FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { GalleryPageModel } from "./gallery_page_model";
@@ -121,10 +121,10 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
       }}
     >
       <img src={assetUrl(ADD_PHOTO_ICON)} alt="" width={40} height={40} />
-      <span style={galleryText(theme.labelLarge, { color: theme.primary, fontWeight: 600 })}>{label}</span>
+      <span style={toCss({ ...theme.actionLabel, color: theme.primary, fontWeight: 600 })}>{label}</span>
     </button>
   );
-  const body = galleryText(theme.bodyLarge, { fontSize: 14 });
+  const body = toCss(theme.text14);
 
   return (
     <div
@@ -155,7 +155,7 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
                 }}
               />
             )}
-            <h2 style={{ margin: 0, ...galleryText(theme.titleSmall, { color: theme.primaryText }) }}>Upload Images</h2>
+            <h2 style={{ margin: 0, ...toCss({ ...theme.sectionTitle, color: theme.primaryText }) }}>Upload Images</h2>
             <div style={{ display: "flex", gap: 16 }}>
               {tile("BEFORE PHOTOS", () => nav.pushNamed("CreateBeforeAfter"))}
               {tile("AFTER PHOTOS", openAfterPhotos)}

@@ -6,21 +6,13 @@ import type { TreatmentActivityItemStruct } from "#/backend/schema/structs/index
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import {
-  GALLERY_NOT_SAVED,
-  galleryButtonOptions,
-  GalleryPhotoWidget,
-  galleryText,
-  PAIR_NOT_AVAILABLE,
-  showGalleryFailure,
-  treatmentDateLine,
-} from "#/components/gallery/gallery_view_support";
+import { GALLERY_NOT_SAVED, galleryButtonOptions, GalleryPhotoWidget, PAIR_NOT_AVAILABLE, showGalleryFailure, treatmentDateLine } from "#/components/gallery/gallery_view_support";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
 
 import { ViewBeforeAfterModel } from "./view_before_after_model";
@@ -94,7 +86,7 @@ export function ViewBeforeAfterWidget({
   const showContent = hasBytes(model.beforePhotoFile) || hasBytes(model.afterPhotoFile) || !!activityDetail;
   const date = activityDetail?.hasTreatmentDate() ? treatmentDateLine(activityDetail.treatmentDate) : undefined;
   const practice = activityDetail?.hcpName || "HCP Practice";
-  const body = galleryText(theme.bodyLarge, { fontSize: 14 });
+  const body = toCss(theme.text14);
   const photoBox = { width: "50%", height: 300 };
 
   return (
@@ -114,7 +106,7 @@ export function ViewBeforeAfterWidget({
               <GalleryPhotoWidget file={model.afterPhotoFile} alt="After photo" style={photoBox} />
             </div>
             <div style={{ display: "flex", flexDirection: "column", gap: 8, paddingInline: 24 }}>
-              {date !== undefined && <p style={{ margin: 0, ...galleryText(theme.titleSmall, { color: theme.primaryText }) }}>{date}</p>}
+              {date !== undefined && <p style={{ margin: 0, ...toCss({ ...theme.sectionTitle, color: theme.primaryText }) }}>{date}</p>}
               <p style={{ margin: 0, display: "flex", alignItems: "center", gap: 6, ...body }}>
                 <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
                   <path
@@ -125,7 +117,7 @@ export function ViewBeforeAfterWidget({
                 {practice}
               </p>
               <hr style={{ width: "100%", border: "none", borderTop: `1px solid ${theme.nude3}`, margin: "4px 0" }} />
-              <h2 style={{ margin: 0, ...galleryText(theme.bodyLarge, { fontSize: 14, fontWeight: 700 }) }}>Treatments</h2>
+              <h2 style={{ margin: 0, ...toCss({ ...theme.text14, fontWeight: 700 }) }}>Treatments</h2>
               {(activityDetail?.treatmentLineItems ?? []).map((item, index) => (
                 <p key={index} style={{ margin: 0, ...body }}>{`${item.productTypeName} - ${item.quantity}`}</p>
               ))}

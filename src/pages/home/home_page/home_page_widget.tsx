@@ -17,7 +17,7 @@ import { useNav } from "#/quillon/nav/page_nav_context";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { DeviceSize, getDeviceSize, useQuillonTheme } from "#/quillon/quillon_theme";
+import { DeviceSize, DISPLAY_FACE, getDeviceSize, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
 import { ScaleDownBox } from "#/quillon/scale_down_box";
 import { safeSetState } from "#/quillon/view_helpers";
@@ -90,7 +90,7 @@ function HomeHeaderWidget(): ReactNode {
 
   return (
     <header style={{ padding: "24px 20px 0", background: theme.primaryBackground }}>
-      <h1 data-testid="home-greeting" style={{ margin: "0 0 16px", fontFamily: "Segma", fontSize: 20, fontWeight: 400, color: theme.primaryText }}>
+      <h1 data-testid="home-greeting" style={{ margin: "0 0 16px", ...toCss(theme.greeting) }}>
         {greetUser(state.userFirstName)}
       </h1>
       <div style={{ ...whiteCard(theme), padding: 20, display: "flex", flexDirection: "column", gap: 16 }}>
@@ -99,11 +99,11 @@ function HomeHeaderWidget(): ReactNode {
         ) : (
         <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
           <ScaleDownBox testId="savings-box" style={{ width: savingsBoxWidth(savings), flex: "none" }}>
-            <CountUpWidget begin={state.savingsCountUpStart} end={savings} fontSize={40} prefix="$" color={theme.primary} fontFamily="Quincy" onEndValueChanged={noop} />
+            <CountUpWidget begin={state.savingsCountUpStart} end={savings} fontSize={40} prefix="$" color={theme.primary} fontFamily={DISPLAY_FACE} onEndValueChanged={noop} />
           </ScaleDownBox>
           <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
             <div style={{ display: "flex", alignItems: "center", gap: 2 }}>
-              <span style={{ fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.primaryText }}>Total Savings</span>
+              <span style={{ ...toCss(theme.text14), fontWeight: 600 }}>Total Savings</span>
               <QuillonIconButton
                 icon={{ glyph: infoGlyph, size: 20, color: theme.primary }}
                 ariaLabel="About KIVANO savings"
@@ -116,7 +116,7 @@ function HomeHeaderWidget(): ReactNode {
               />
             </div>
             {expiry !== null && (
-              <span data-testid="savings-expiry" style={{ fontFamily: "Segma", fontSize: large ? 14 : 12, color: theme.primaryText }}>
+              <span data-testid="savings-expiry" style={{ ...toCss(theme.text14), fontSize: large ? 14 : 12 }}>
                 {expiry}
               </span>
             )}

@@ -25,7 +25,7 @@ import { afterFrame } from "#/quillon/frame";
 import { applyDigitMask } from "#/quillon/input_mask";
 import { useNav } from "#/quillon/nav/index";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { CONFIRM_FIELD_KEYS, ConfirmAccountPageModel } from "./confirm_account_page_model";
 
@@ -111,8 +111,8 @@ export function ConfirmAccountPageWidget(): ReactNode {
             onSubmit={(event) => event.preventDefault()}
             style={{ display: "flex", flexDirection: "column", gap: 10, padding: "24px 20px" }}
           >
-            <h1 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0 })) }}>CONFIRM YOUR ACCOUNT DETAILS</h1>
-            <p style={{ margin: 0, ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 12, letterSpacing: 0, lineHeight: 1.5 })) }}>
+            <h1 style={{ margin: 0, ...toCss(theme.sectionTitle) }}>CONFIRM YOUR ACCOUNT DETAILS</h1>
+            <p style={{ margin: 0, ...toCss({ ...theme.text12, lineHeight: 1.5 }) }}>
               {CONFIRM_INTRO}
             </p>
             <JoinTextField
@@ -154,7 +154,7 @@ export function ConfirmAccountPageWidget(): ReactNode {
               onEdited={() => settle(CONFIRM_FIELD_KEYS.birthday, birthdayCheck)}
               trailing={<BirthdayCalendarButton onPressed={pickDate} />}
             />
-            <p id={genderId} style={{ margin: "10px 0 0", ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 })) }}>
+            <p id={genderId} style={{ margin: "10px 0 0", ...toCss(theme.text14) }}>
               Which gender best represents you?
             </p>
             <GenderChoice

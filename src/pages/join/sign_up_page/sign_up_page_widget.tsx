@@ -27,7 +27,7 @@ import { type PageNav, useNav } from "#/quillon/nav/index";
 import { EASE, PageViewController } from "#/quillon/page_view_controller";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { FAILURE_PAGE, PAGE_COUNT, SignUpPageModel } from "./sign_up_page_model";
 
@@ -275,7 +275,7 @@ export function SignUpPageWidget(): ReactNode {
       <JoinButton text={social ? "SUBMIT" : "NEXT"} testId="sign-up-next-2" onPressed={contactComplete ? next2 : undefined} />
     </>,
     <>
-      <h2 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0 })) }}>PASSWORD</h2>
+      <h2 style={{ margin: 0, ...toCss(theme.sectionTitle) }}>PASSWORD</h2>
       <form noValidate aria-label="Password" onSubmit={(event) => event.preventDefault()}>
         {wrapWithModel({
           model: model.changePasswordModel,
@@ -323,7 +323,7 @@ export function SignUpPageWidget(): ReactNode {
               right: 0,
               margin: 0,
               textAlign: "center",
-              ...toCss(override(theme.displayMedium, { fontFamily: "Quincy", fontSize: 30, fontWeight: 300, lineHeight: 1.33, letterSpacing: 0, color: theme.primary })),
+              ...toCss({ ...theme.displayTitle, fontSize: 30, fontWeight: 300, lineHeight: 1.33, color: theme.primary }),
             }}
           >
             Start Your Journey
@@ -379,8 +379,8 @@ function NoticeView({ title, children, footer }: { title: string; children: Reac
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center", gap: 16, minHeight: "100%" }}>
       <img src={assetUrl(WARNING_ICON)} alt="" width={70} height={70} />
-      <h2 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", fontSize: 16, fontWeight: 600, letterSpacing: 1.6 })) }}>{title}</h2>
-      <div style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 12, letterSpacing: 0 }))}>{children}</div>
+      <h2 style={{ margin: 0, ...toCss(theme.pageTitle) }}>{title}</h2>
+      <div style={toCss(theme.text12)}>{children}</div>
       <div style={{ marginTop: "auto", alignSelf: "stretch", display: "flex", flexDirection: "column", gap: 10 }}>{footer}</div>
     </div>
   );

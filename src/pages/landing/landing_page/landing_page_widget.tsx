@@ -25,7 +25,7 @@ import {
   visibilityEffect,
 } from "#/quillon/quillon_animations";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, transparentOf, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, transparentOf, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { LandingPageModel } from "./landing_page_model";
@@ -231,7 +231,7 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
                 style={{
                   margin: 0,
                   textAlign: "center",
-                  ...toCss(override(theme.displayMedium, { fontFamily: "Quincy", letterSpacing: 0, fontSize: 40, fontWeight: 300, color: white, lineHeight: 1 })),
+                  ...toCss({ ...theme.figure, fontSize: 40, fontWeight: 300, color: white, lineHeight: 1 }),
                 }}
               >
                 {withLineBreaks(TITLE)}
@@ -241,7 +241,7 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
           )}
         {spaced(
           4,
-          <span style={toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16, color: white, lineHeight: 1.75 }))}>
+          <span style={toCss({ ...theme.text16, color: white, lineHeight: 1.75 })}>
             Join with
           </span>,
         )}
@@ -269,7 +269,7 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
                   iconPadding: {},
                   color: theme.secondary,
                   // The design's label colour on this fill falls short of the contrast a label needs.
-                  textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, fontWeight: 600, color: theme.darkBlue }),
+                  textStyle: { ...theme.buttonLabel, color: theme.darkBlue },
                   elevation: 0,
                   borderRadius: 25,
                 }}
@@ -296,7 +296,7 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
                   padding: {},
                   iconPadding: {},
                   color: "transparent",
-                  textStyle: override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, fontWeight: 600, color: white }),
+                  textStyle: { ...theme.buttonLabel, color: white },
                   elevation: 0,
                   borderRadius: 25,
                   borderSide: { color: white, width: 2 },
@@ -312,18 +312,18 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
           )}
         {spaced(
           8,
-          <span style={{ color: white, fontSize: 8, fontFamily: "Segma, sans-serif" }}>Actual patient. Individual results may vary.</span>,
+          <span style={{ ...toCss(theme.textFace), color: white, fontSize: 8 }}>Actual patient. Individual results may vary.</span>,
         )}
         {spaced(
           40,
-          <span data-testid="landing-version" style={toCss(override(theme.bodySmall, { fontFamily: "Segma", letterSpacing: 0, color: white }))}>
+          <span data-testid="landing-version" style={toCss({ ...theme.finePrint, color: white })}>
             {versionLine(buildInfo)}
           </span>,
         )}
         {showPushToken &&
           spaced(
             40,
-            <span style={{ color: white, fontSize: 12, userSelect: "text", fontFamily: "Segma, sans-serif" }}>{`Push Token: ${pushToken}`}</span>,
+            <span style={{ ...toCss(theme.textFace), color: white, fontSize: 12, userSelect: "text" }}>{`Push Token: ${pushToken}`}</span>,
           )}
       </div>
       <div style={{ position: "absolute", top: 100, left: 0, right: 0, display: "flex", justifyContent: "center" }}>

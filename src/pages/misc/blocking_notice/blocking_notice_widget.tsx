@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 
 import { assetUrl } from "#/quillon/assets";
-import { override, type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import type { FFButtonOptions } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
@@ -15,7 +15,7 @@ export function noticeButtonOptions(theme: QuillonTheme): FFButtonOptions {
     padding: { start: 40, top: 0, end: 40, bottom: 0 },
     iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
     color: theme.primary,
-    textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.white },
+    textStyle: { ...theme.buttonLabel, color: theme.white },
     elevation: 0,
     borderRadius: 25,
     hoverColor: theme.secondary,
@@ -26,8 +26,8 @@ export function noticeButtonOptions(theme: QuillonTheme): FFButtonOptions {
 export function BlockingNoticeWidget({ title, message, testId, footer }: { title: string; message: string; testId: string; footer?: ReactNode }): ReactNode {
   const theme = useQuillonTheme();
   const narrow = useNarrowScreen();
-  const titleStyle = toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, lineHeight: 1.0 }));
-  const messageStyle = toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0 }));
+  const titleStyle = toCss({ ...theme.sectionTitle, lineHeight: 1.0 });
+  const messageStyle = toCss(theme.text16);
 
   return (
     <div

@@ -15,7 +15,7 @@ import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
 
 import { loadInbox } from "./inbox_loads";
@@ -74,7 +74,7 @@ export function InboxWidget(): ReactNode {
     safeRedraw();
   };
 
-  const body = toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 }));
+  const body = toCss(theme.text14Regular);
 
   return (
     <div
@@ -90,7 +90,7 @@ export function InboxWidget(): ReactNode {
       <main style={{ flex: "1 0 auto", background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
         {model.notificationsAllowed !== true ? (
           <div style={{ paddingTop: 40, display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
-            <p style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0 })) }}>{NO_NEW_MESSAGES}</p>
+            <p style={{ margin: 0, ...toCss(theme.sectionTitle) }}>{NO_NEW_MESSAGES}</p>
             <div style={{ margin: "40px 40px 0", alignSelf: "stretch", display: "flex", flexDirection: "column", gap: 20 }}>
               <p style={{ margin: 0, ...body }}>{BE_THE_FIRST}</p>
               <FFButtonWidget

@@ -14,7 +14,7 @@ import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { CircularSpinner, FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
 
 import { loadOfferDetails } from "./offer_details_loads";
@@ -95,7 +95,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
     );
   const html = (text: string | undefined, fontSize: number) =>
     text !== undefined && text !== "" && <HtmlDisplayWidget html={text} fontSize={fontSize} fontWeight={400} textAlign="left" textColor={theme.primaryText} />;
-  const bold: CSSProperties = { margin: 0, fontFamily: "Segma", fontWeight: 700, fontSize: 16, color: theme.primaryText };
+  const bold: CSSProperties = { margin: 0, ...toCss(theme.text16), fontWeight: 700 };
 
   const header = (
     <div style={{ position: "relative", height: HEADER_HEIGHT, flex: "none", overflow: "hidden", background: theme.nude2 }}>
@@ -120,7 +120,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
       {modelDisclaimer !== "" && (
         <p
           data-testid="model-disclaimer"
-          style={{ position: "absolute", left: 0, right: 0, bottom: 28, margin: 0, textAlign: "center", fontFamily: "Segma", fontSize: 8, color: theme.white }}
+          style={{ position: "absolute", left: 0, right: 0, bottom: 28, margin: 0, textAlign: "center", ...toCss(theme.textFace), fontSize: 8, color: theme.white }}
         >
           {modelDisclaimer}
         </p>
@@ -159,9 +159,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
               border: "none",
               borderBottom: `2px solid ${selected ? theme.primary : "transparent"}`,
               background: "transparent",
-              fontFamily: "Segma",
-              fontSize: 14,
-              fontWeight: 600,
+              ...toCss(theme.buttonLabel),
               color: selected ? theme.primaryText : theme.inactiveGray,
               cursor: "pointer",
             }}
@@ -176,7 +174,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
   const panel =
     model.selectedTab === 0 ? (
       <>
-        {dateLine !== null && <p style={{ margin: 0, fontFamily: "Segma", fontSize: 14, color: theme.primaryText }}>{dateLine}</p>}
+        {dateLine !== null && <p style={{ margin: 0, ...toCss(theme.text14) }}>{dateLine}</p>}
         {!tilePending && <h1 style={bold}>{name !== "" ? name : "Short Description"}</h1>}
         {html(model.overviewHtml, 14)}
         {walletButton(0)}

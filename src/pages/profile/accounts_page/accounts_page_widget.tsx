@@ -28,7 +28,7 @@ import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
@@ -110,7 +110,7 @@ export function AccountsPageWidget(): ReactNode {
   const firstPhone = state.phones[0];
   const firstEmail = state.emails[0];
   const body = (size: number, color = theme.primaryText) =>
-    toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: size, color }));
+    toCss({ ...theme.text14, fontSize: size, color });
   const openPersonalInfo = (event: string) => {
     logFirebaseEvent(event);
     void nav.pushNamed("PersonalInfoProfile");
@@ -124,7 +124,7 @@ export function AccountsPageWidget(): ReactNode {
     >
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {narrow && (
-          <h1 style={{ margin: 0, padding: "24px 20px 16px", ...toCss(override(theme.displayMedium, { fontFamily: "Quincy", letterSpacing: 0, fontSize: 32 })) }}>
+          <h1 style={{ margin: 0, padding: "24px 20px 16px", ...toCss(theme.displayTitle) }}>
             Account
           </h1>
         )}

@@ -27,7 +27,7 @@ import { EASE, PageViewController } from "#/quillon/page_view_controller";
 import type { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
@@ -143,8 +143,8 @@ export function MoreAboutMePageWidget(): ReactNode {
     safeRedraw();
   };
   const current = model.pageViewCurrentIndex;
-  const text = override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 });
-  const heading = override(theme.titleSmall, { fontFamily: "Segma", fontSize: 16, fontWeight: 600, letterSpacing: 0 });
+  const text = theme.text14;
+  const heading = { ...theme.pageTitle, letterSpacing: 0 };
 
   const rows = (list: QuestionList, keyPrefix: string, models: QuillonDynamicModels<QuillonModel>, Row: (props: QuestionRowProps) => ReactNode, onAnswer: QuestionRowProps["onAnswer"]) =>
     model[list].map((entry, index) =>
@@ -173,7 +173,7 @@ export function MoreAboutMePageWidget(): ReactNode {
         toggleable={false}
         ariaLabel={HEADINGS[5]}
       />
-      <p style={{ margin: 0, ...toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, fontSize: 12 })) }}>
+      <p style={{ margin: 0, ...toCss({ ...text, fontSize: 12 }) }}>
         *Nuvē is a registered trademark of Vantrel, Inc.
       </p>
     </div>,
@@ -197,7 +197,7 @@ export function MoreAboutMePageWidget(): ReactNode {
     iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
     color: theme.primary,
     disabledColor: theme.inactiveGray,
-    textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600 as const, color: enabled ? theme.white : theme.primaryText },
+    textStyle: { ...theme.buttonLabel, color: enabled ? theme.white : theme.primaryText },
     elevation: 0,
     borderRadius: 25,
   });
@@ -327,7 +327,7 @@ function VisitsField({ model, onSettled }: { model: MoreAboutMePageModel; onSett
   const controller = model.noOfVisitsTextController!;
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 16 }}>
-      <label htmlFor={id} style={{ flex: 1, ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 })) }}>
+      <label htmlFor={id} style={{ flex: 1, ...toCss(theme.text14) }}>
         Number of visits in the last 12 months
       </label>
       <input
@@ -347,7 +347,7 @@ function VisitsField({ model, onSettled }: { model: MoreAboutMePageModel; onSett
           borderBottom: `1px solid ${theme.nude3}`,
           outline: "none",
           background: "transparent",
-          ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0 })),
+          ...toCss(theme.text16),
         }}
       />
     </div>

@@ -11,7 +11,7 @@ import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonSwitch } from "#/quillon/quillon_switch";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { PasswordProfileModel } from "./password_profile_model";
@@ -48,7 +48,7 @@ function BiometricSwitchRow({ label, on, onChange }: { label: string; on: boolea
   const id = useId();
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: 24 }}>
-      <span id={id} style={toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16 }))}>
+      <span id={id} style={toCss(theme.text16)}>
         {label}
       </span>
       <QuillonSwitch on={on} onChange={onChange} labelledBy={id} />

@@ -13,7 +13,7 @@ import { afterFrame } from "#/quillon/frame";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { loadPersonalDetails, PERSONAL_RECORDS } from "./personal_info_profile_loads";
 import { PersonalInfoProfileModel } from "./personal_info_profile_model";
@@ -75,7 +75,7 @@ export function PersonalInfoProfileWidget(): ReactNode {
           cursor: "pointer",
           textDecoration: "underline",
           WebkitTapHighlightColor: "transparent",
-          ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, color: theme.primary })),
+          ...toCss({ ...theme.text14, color: theme.primary }),
         }}
       >
         Delete my account

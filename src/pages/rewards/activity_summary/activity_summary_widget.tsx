@@ -19,7 +19,7 @@ import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { type QuillonDynamicModels, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { dateTimeFormat } from "#/quillon/quillon_util";
 import { FFButtonWidget, fullWidthButtonOptions } from "#/quillon/quillon_widgets";
 
@@ -220,13 +220,13 @@ export function ActivitySummaryWidget(): ReactNode {
   }, []);
 
   const searchType = model.searchType ?? "YEAR";
-  const label = toCss(override(theme.labelSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, color: theme.gray }));
+  const label = toCss({ ...theme.note, fontSize: 14, color: theme.gray });
   const filterLabel = { ...label, color: theme.inactiveGray };
   const dropDownStyle = {
     width: 155,
     height: 40,
     fillColor: theme.secondaryBackground,
-    textStyle: override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14 }),
+    textStyle: theme.text14Regular,
     elevation: 2,
     borderWidth: 0,
     borderRadius: 8,
@@ -298,7 +298,7 @@ export function ActivitySummaryWidget(): ReactNode {
                 outline: "none",
                 background: "transparent",
                 padding: "4px 0 8px",
-                ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16, color: theme.primaryText })),
+                ...toCss(theme.text16),
               }}
             />
           </div>
@@ -390,7 +390,7 @@ export function ActivitySummaryWidget(): ReactNode {
                   options={fullWidthButtonOptions({ height: 44, label: theme.titleSmall, labelColor: theme.white, fill: theme.primary, borderRadius: 24 })}
                 />
                 {model.rangeError !== "" && (
-                  <p role="alert" style={{ margin: 0, ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14, color: theme.error })) }}>
+                  <p role="alert" style={{ margin: 0, ...toCss({ ...theme.text14Regular, color: theme.error }) }}>
                     {model.rangeError}
                   </p>
                 )}

@@ -25,7 +25,7 @@ import { useNav } from "#/quillon/nav/page_nav_context";
 import { EASE } from "#/quillon/page_view_controller";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { DecimalType, formatNumber, FormatType } from "#/quillon/quillon_util";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
@@ -199,7 +199,7 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
         </div>
       ) : model.certificatesFailed ? (
         <div role="alert" style={{ background: theme.white, minHeight: "50vh", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 16, padding: 24, boxSizing: "border-box", textAlign: "center" }}>
-          <p style={{ margin: 0, ...toCss({ fontFamily: "Segma", fontSize: 16, color: theme.primaryText }) }}>{STANDARD_ERROR_MESSAGE}</p>
+          <p style={{ margin: 0, ...toCss(theme.text16) }}>{STANDARD_ERROR_MESSAGE}</p>
           <FFButtonWidget
             text="TRY AGAIN"
             onPressed={() => {
@@ -223,12 +223,12 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
       {wrapWithModel({ model: model.buyCertsTileModel2, updateCallback: redraw, child: <BuyCertsTileWidget /> })}
       <div style={{ padding: 20, background: theme.white }}>
         {cart.length === 0 ? (
-          <div style={{ height: 125, borderRadius: 10, boxShadow: "0 2px 8px rgba(0, 0, 0, 0.1)", display: "flex", alignItems: "center", justifyContent: "center", textAlign: "center", padding: 16, boxSizing: "border-box", ...toCss({ fontFamily: "Segma", fontSize: 14, color: theme.primaryText }) }}>
+          <div style={{ height: 125, borderRadius: 10, boxShadow: "0 2px 8px rgba(0, 0, 0, 0.1)", display: "flex", alignItems: "center", justifyContent: "center", textAlign: "center", padding: 16, boxSizing: "border-box", ...toCss(theme.text14) }}>
             Your cart is empty. Add an KIVANO Gift Certificate to see it appear below.
           </div>
         ) : (
           <>
-            <h2 style={{ margin: "0 0 16px", ...toCss({ fontFamily: "Segma", fontSize: 16, fontWeight: 700, color: theme.primaryText }) }}>KIVANO Gift Certificate</h2>
+            <h2 style={{ margin: "0 0 16px", ...toCss({ ...theme.text16, fontWeight: 700 }) }}>KIVANO Gift Certificate</h2>
             {cart.map((line, index) => (
               <Fragment key={model.lineKey(line)}>
               {wrapWithModel({
@@ -291,7 +291,7 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
     <div data-testid="buy-certs-page" onPointerDown={blurOutsideControls} style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}>
       <header style={{ height: 120, flex: "none", display: "grid", gridTemplateColumns: "48px 1fr 48px", alignItems: "end", paddingInline: 8, paddingBottom: 20, boxSizing: "border-box" }}>
         <QuillonIconButton icon={closeIcon(theme.primary, 28)} ariaLabel="Close" buttonSize={44} borderRadius={22} onPressed={close} />
-        {phone && <h1 style={{ margin: 0, textAlign: "center", ...toCss(override(theme.titleSmall, { fontFamily: "Segma", fontSize: 16, fontWeight: 600, letterSpacing: 1.6, color: theme.primary })) }}>{title}</h1>}
+        {phone && <h1 style={{ margin: 0, textAlign: "center", ...toCss({ ...theme.pageTitle, color: theme.primary }) }}>{title}</h1>}
       </header>
       <main style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
         {inView.map((index) => (

@@ -118,7 +118,7 @@ export function CheckoutWebViewWidget({ url = "" }: CheckoutWebViewWidgetProps):
       <main style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div ref={containerRef} style={{ position: "absolute", top: 0, left: 0, right: 0, bottom: 90 }}>
           {stopped && (
-            <p role="alert" style={{ margin: 24, textAlign: "center", ...toCss({ fontFamily: "Segma", fontSize: 16, lineHeight: 1.5, color: theme.primaryText }) }}>
+            <p role="alert" style={{ margin: 24, textAlign: "center", ...toCss({ ...theme.text16, lineHeight: 1.5 }) }}>
               {STOPPED_TEXT[stopped]}
             </p>
           )}

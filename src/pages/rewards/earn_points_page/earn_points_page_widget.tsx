@@ -19,7 +19,7 @@ import { getJsonField, valueOrDefault } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget, fullWidthButtonOptions } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
@@ -91,7 +91,7 @@ function HowItWorksTile({ entry, index }: { entry: unknown; index: number }): Re
         </div>
       )}
       <div style={{ padding: "20px 20px 24px 32px" }}>
-        <h3 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16, fontWeight: 700, color: theme.primaryText })) }}>
+        <h3 style={{ margin: 0, ...toCss({ ...theme.sectionTitle, fontWeight: 700, color: theme.primaryText }) }}>
           {howItWorksHeader(typeof header === "string" ? header : "")}
         </h3>
         <div style={{ marginTop: 10, width: "100%", maxWidth: 280, height: 70, overflow: "hidden" }}>
@@ -130,8 +130,8 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
   };
 
   const card: CSSProperties = { background: theme.secondaryBackground, borderRadius: 12, boxShadow: "0 2px 6px rgba(0, 0, 0, 0.12)" };
-  const heading = toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.6, color: theme.primaryText }));
-  const body = override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, fontSize: 14 });
+  const heading = toCss({ ...theme.capsHeading, color: theme.primaryText });
+  const body = theme.text14Regular;
   const chevron = <QuillonIconWidget icon={{ glyph: chevronRightGlyph, size: 24, color: theme.primary }} />;
 
   const surveys = appState.surveys;
@@ -183,7 +183,7 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
                     transform: "translateY(-50%)",
                     margin: 0,
                     whiteSpace: "pre-line",
-                    ...toCss(override(theme.displayMedium, { fontFamily: theme.displayLargeFamily, letterSpacing: 0, fontSize: 32, color: theme.darkBlue, lineHeight: 1 })),
+                    ...toCss(theme.pointsFigure),
                   }}
                 >
                   {"Mark Your\nCalendar"}
@@ -247,7 +247,7 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
                     }}
                   >
                     <span style={{ flex: 1, display: "flex", flexDirection: "column", justifyContent: "center", gap: 4 }}>
-                      <span style={toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, color: theme.primaryText }))}>{tile.title}</span>
+                      <span style={toCss({ ...theme.sectionTitle, color: theme.primaryText })}>{tile.title}</span>
                       {tile.subtitle !== "" && <span style={toCss(body)}>{tile.subtitle}</span>}
                     </span>
                     {chevron}
@@ -304,7 +304,7 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
               <img src={assetUrl(brand.image)} alt="" style={{ display: "block", width: 110, objectFit: "cover", borderTopLeftRadius: 12, borderBottomLeftRadius: 12 }} />
               <span style={{ flex: 1, display: "flex", alignItems: "center", gap: 8, padding: 16 }}>
                 <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: 6 }}>
-                  <span style={toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 700, color: theme.primaryText }))}>{brand.title}</span>
+                  <span style={toCss({ ...theme.sectionTitle, fontWeight: 700, color: theme.primaryText })}>{brand.title}</span>
                   <span style={toCss(body)}>{brand.text}</span>
                 </span>
                 <QuillonIconWidget icon={{ glyph: arrowForwardGlyph, size: 24, color: theme.primary }} />
@@ -315,10 +315,10 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
           <section aria-labelledby="gift-heading" style={{ margin: "44px 20px 24px", ...card }}>
             <img src={assetUrl("assets/images/gift_certs.png")} alt="" style={{ display: "block", width: "100%", height: 265, objectFit: "cover", borderTopLeftRadius: 12, borderTopRightRadius: 12 }} />
             <div style={{ padding: "40px 20px" }}>
-              <h2 id="gift-heading" style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 700, color: theme.primaryText })) }}>
+              <h2 id="gift-heading" style={{ margin: 0, ...toCss({ ...theme.sectionTitle, fontWeight: 700, color: theme.primaryText }) }}>
                 {`The Perfect Gift to Give or Get${NBSP}`}
               </h2>
-              <p style={{ margin: "15px 0 20px", ...toCss(override(body, { fontFamily: "Segma", letterSpacing: 0, lineHeight: 1.5 })) }}>
+              <p style={{ margin: "15px 0 20px", ...toCss({ ...body, lineHeight: 1.5 }) }}>
                 {`KIVANO Gift Certificates can be used along with${NBSP}KIVANO Zudored for even more ways to save on the treatments you love.${NBSP}`}
               </p>
               <FFButtonWidget

@@ -15,7 +15,7 @@ import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { ReferFriendPageModel } from "./refer_friend_page_model";
@@ -88,13 +88,13 @@ export function ReferFriendPageWidget(): ReactNode {
             <QuillonIconButton icon={{ glyph: chevronUpGlyph, size: 28, color: theme.white, quarterTurns: 3 }} ariaLabel="Back" buttonSize={42} borderRadius={21} onPressed={() => nav.safePop()} />
           </div>
           <div style={{ position: "absolute", insetInline: 0, bottom: 0, height: 70, background: `linear-gradient(transparent, ${theme.primaryText})`, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
-            <p style={{ margin: "0 0 10px", textAlign: "center", ...toCss(override(theme.bodyMedium, { fontFamily: "Segma", letterSpacing: 0, color: theme.white })) }}>Actual patients. Individiual results may vary.</p>
+            <p style={{ margin: "0 0 10px", textAlign: "center", ...toCss({ ...theme.caption, color: theme.white }) }}>Actual patients. Individiual results may vary.</p>
             <div style={{ height: 30, background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 }} />
           </div>
         </div>
         <section style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingInline: 24 }}>
-          <h1 style={{ margin: 0, ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.6, fontWeight: 600, color: theme.primaryText })) }}>REFER A FRIEND</h1>
-          <p style={{ width: 280, margin: "24px 0 0", textAlign: "center", ...toCss(override(theme.displayMedium, { fontFamily: "Quincy", fontSize: 32, letterSpacing: 0, color: theme.primary })) }}>
+          <h1 style={{ margin: 0, ...toCss({ ...theme.pageTitle, color: theme.primaryText }) }}>REFER A FRIEND</h1>
+          <p style={{ width: 280, margin: "24px 0 0", textAlign: "center", ...toCss({ ...theme.displayTitle, color: theme.primary }) }}>
             {model.headline || DEFAULT_HEADLINE}
           </p>
           {model.bodyCopy !== undefined && (
@@ -106,7 +106,7 @@ export function ReferFriendPageWidget(): ReactNode {
             <FFButtonWidget
               text="SHARE LINK"
               onPressed={shareLink}
-              options={{ width: Infinity, height: 44, padding: { start: 0, top: 0, end: 0, bottom: 0 }, iconPadding: { start: 0, top: 0, end: 0, bottom: 0 }, color: theme.primary, textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.white }, elevation: 0, borderRadius: 25 }}
+              options={{ width: Infinity, height: 44, padding: { start: 0, top: 0, end: 0, bottom: 0 }, iconPadding: { start: 0, top: 0, end: 0, bottom: 0 }, color: theme.primary, textStyle: { ...theme.buttonLabel, color: theme.white }, elevation: 0, borderRadius: 25 }}
             />
           </div>
         </section>

@@ -10,7 +10,7 @@ import { PrimaryButton } from "#/components/signin/sign_in_views";
 import { useSignInPage } from "#/components/signin/use_sign_in_page";
 import { assetUrl } from "#/quillon/assets";
 import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
-import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { VerifyLoginPageModel } from "./verify_login_page_model";
 
@@ -60,10 +60,10 @@ export function VerifyLoginPageWidget({ token, tvid, requestFrom }: VerifyLoginP
     >
       <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", padding: "40px 24px", textAlign: "center" }}>
         <img src={assetUrl("assets/images/error_icon.svg")} alt="" width={70} height={70} style={{ borderRadius: 8 }} />
-        <h1 style={{ margin: "32px 0", fontFamily: "Segma, sans-serif", fontSize: 16, fontWeight: 600, letterSpacing: 1.6, lineHeight: 1.5, color: theme.primaryText }}>
+        <h1 style={{ margin: "32px 0", ...toCss(theme.sheetTitle) }}>
           OOPS!
         </h1>
-        <p style={{ margin: 0, fontFamily: "Segma, sans-serif", fontSize: 12, lineHeight: 1.33, color: theme.primaryText }}>
+        <p style={{ margin: 0, ...toCss(theme.text14), fontSize: 12, lineHeight: 1.33 }}>
           {model.serverFailed ? STANDARD_ERROR_MESSAGE : LINK_FAILED_TEXT}
         </p>
         <div style={{ marginTop: "auto", paddingTop: 24, display: "flex", width: "100%" }}>

@@ -23,7 +23,7 @@ import { LatLng } from "#/quillon/lat_lng";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { filteredPractices, practiceAt, practicePoints, type SearchOutcome, searchPractices, throughRecordMaps } from "./practice_search";
@@ -125,7 +125,7 @@ export function SpecialistPageWidget(): ReactNode {
     else if (outcome === "shown") model.failedSearch = undefined;
   };
   const searchAgain = (): Promise<void> => model.failedSearch?.() ?? Promise.resolve();
-  const listText = toCss(override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 }));
+  const listText = toCss(theme.text14);
 
   const recentre = (): void => {
     if (model.shownLocations.length > 0) model.mapCenter = pointOf(model.shownLocations[0]);
@@ -183,7 +183,7 @@ export function SpecialistPageWidget(): ReactNode {
         borderBottom: `3px solid ${model.tab === tab ? theme.primary : "transparent"}`,
         background: "transparent",
         cursor: "pointer",
-        ...toCss(override(theme.labelMedium, { fontFamily: "Segma", letterSpacing: 0, color: theme.primary })),
+        ...toCss({ ...theme.label14, color: theme.primary }),
       }}
     >
       {label}

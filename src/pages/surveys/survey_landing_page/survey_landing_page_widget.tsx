@@ -13,7 +13,7 @@ import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { loadSurveyList, SURVEY_RECORDS } from "./survey_landing_page_loads";
 import { SurveyLandingPageModel } from "./survey_landing_page_model";
@@ -52,7 +52,7 @@ export function SurveyLandingPageWidget({ fromSurvey = false, pointsAwarded }: S
     if (fromSurvey) void nav.pushNamed("EarnPointsPage");
     else nav.safePop();
   };
-  const text = override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 });
+  const text = theme.text14;
 
   return (
     <div
@@ -89,7 +89,7 @@ export function SurveyLandingPageWidget({ fromSurvey = false, pointsAwarded }: S
                     }}
                   >
                     <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: 4 }}>
-                      <span style={toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 600 }))}>{survey.name}</span>{" "}
+                      <span style={toCss({ ...text, fontWeight: 600 })}>{survey.name}</span>{" "}
                       {survey.surveyPointsAmount > 0 && <span style={toCss(text)}>{`Earn ${survey.surveyPointsAmount} points.`}</span>}
                     </span>
                     <QuillonIconWidget icon={{ glyph: chevronUpGlyph, size: 24, color: theme.primary, quarterTurns: 1 }} />

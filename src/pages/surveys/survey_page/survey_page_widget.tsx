@@ -15,7 +15,7 @@ import { afterFrame } from "#/quillon/frame";
 import { getCurrentRouteStack, type PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { loadAttempt } from "./survey_page_loads";
@@ -61,7 +61,7 @@ export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
   const body = (): ReactNode => {
     if (model.loadFailed) {
       return (
-        <p role="alert" style={{ margin: 24, textAlign: "center", ...toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0 })) }}>
+        <p role="alert" style={{ margin: 24, textAlign: "center", ...toCss(theme.text16) }}>
           {SURVEY_LOAD_FAILED}
         </p>
       );
@@ -69,11 +69,11 @@ export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
     if (model.isLoading) {
       return wrapWithModel({ model: model.screenLoaderModel, child: <ScreenLoaderWidget />, updateCallback: () => undefined });
     }
-    const text = override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 });
+    const text = theme.text14;
     return (
       <div style={{ flex: 1, overflowY: "auto", background: theme.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 24 }}>
         <div style={{ display: "flex", flexDirection: "column", gap: 24 }}>
-          <h2 style={{ margin: 0, ...toCss(override(theme.headlineSmall, { fontFamily: "Segma", letterSpacing: 0 })) }}>
+          <h2 style={{ margin: 0, ...toCss(theme.headline) }}>
             {model.survey?.name || "Survey Name"}
           </h2>
           <p style={{ margin: 0, ...toCss(text) }}>{SURVEY_NOTE}</p>
@@ -94,7 +94,7 @@ export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
             }),
           )}
           {model.saveError !== undefined && (
-            <p role="alert" style={{ margin: 0, ...toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, color: theme.error })) }}>
+            <p role="alert" style={{ margin: 0, ...toCss({ ...text, color: theme.error }) }}>
               {model.saveError}
             </p>
           )}
@@ -107,7 +107,7 @@ export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
               padding: { start: 0, top: 0, end: 0, bottom: 0 },
               iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
               color: theme.primary,
-              textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.white },
+              textStyle: { ...theme.buttonLabel, color: theme.white },
               elevation: 0,
               borderRadius: 25,
             }}

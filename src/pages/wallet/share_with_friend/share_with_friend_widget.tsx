@@ -21,7 +21,7 @@ import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
@@ -80,8 +80,8 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
   }, [model]);
 
   const rewardMode = certificate?.displayCategory === "Reward";
-  const text = override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 });
-  const heading = toCss(override(theme.bodyLarge, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 700 }));
+  const text = theme.text14;
+  const heading = toCss({ ...theme.text16, fontWeight: 700 });
 
   const leave = async (): Promise<void> => {
     if (!certificate || !model.hasChanges(rewardMode)) {
@@ -167,12 +167,12 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
       <FFButtonWidget
         text="SEND"
         onPressed={model.transferDone ? undefined : onSend}
-        options={{ width: Infinity, height, padding: { start: 0, top: 0, end: 0, bottom: 0 }, iconPadding: { start: 0, top: 0, end: 0, bottom: 0 }, color: theme.primary, hoverColor: theme.secondary, textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.white }, elevation: 0, borderRadius: 25 }}
+        options={{ width: Infinity, height, padding: { start: 0, top: 0, end: 0, bottom: 0 }, iconPadding: { start: 0, top: 0, end: 0, bottom: 0 }, color: theme.primary, hoverColor: theme.secondary, textStyle: { ...theme.buttonLabel, color: theme.white }, elevation: 0, borderRadius: 25 }}
       />
       <FFButtonWidget
         text="CANCEL"
         onPressed={() => nav.safePop()}
-        options={{ width: Infinity, height, padding: { start: 0, top: 0, end: 0, bottom: 0 }, iconPadding: { start: 0, top: 0, end: 0, bottom: 0 }, color: "transparent", borderSide: { color: theme.primary, width: 2 }, textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.primary }, elevation: 0, borderRadius: 25 }}
+        options={{ width: Infinity, height, padding: { start: 0, top: 0, end: 0, bottom: 0 }, iconPadding: { start: 0, top: 0, end: 0, bottom: 0 }, color: "transparent", borderSide: { color: theme.primary, width: 2 }, textStyle: { ...theme.buttonLabel, color: theme.primary }, elevation: 0, borderRadius: 25 }}
       />
     </div>
   );
@@ -309,10 +309,10 @@ function TransferField({ label, value, error, email, multiline, autoFocus, clear
   const theme = useQuillonTheme();
   const id = useId();
   const [text, setText] = useState(value);
-  const input = { fontFamily: "Segma, sans-serif", fontSize: multiline ? 12 : 16, color: theme.primaryText, border: "none", outline: "none", background: "transparent", flex: 1, minWidth: 0 } as const;
+  const input = { ...toCss(theme.text14), fontSize: multiline ? 12 : 16, border: "none", outline: "none", background: "transparent", flex: 1, minWidth: 0 } as const;
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-      <label htmlFor={id} style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0, color: theme.primaryText }))}>
+      <label htmlFor={id} style={toCss(theme.text14Regular)}>
         {label}
       </label>
       <div
@@ -349,7 +349,7 @@ function TransferField({ label, value, error, email, multiline, autoFocus, clear
         )}
       </div>
       {error !== undefined && (
-        <span id={`${id}-error`} role="alert" style={toCss(override(theme.bodyMedium, { fontFamily: "Segma", fontSize: 12, letterSpacing: 0, fontWeight: 500, color: theme.error }))}>
+        <span id={`${id}-error`} role="alert" style={toCss({ ...theme.fieldError, fontWeight: 500 })}>
           {error}
         </span>
       )}
@@ -388,7 +388,7 @@ function DesignCarousel({ designs, index, amount, onChange }: { designs: unknown
           <div key={String(getJsonField(design, "$.sys.id") ?? at)} style={{ flex: "0 0 80%", scrollSnapAlign: "center", display: "flex", justifyContent: "center", transform: at === index ? "scale(1)" : "scale(0.8)", transition: "transform 200ms" }}>
             <div style={{ position: "relative", width: "100%", height: 215, borderRadius: 15, background: theme.nude4, boxShadow: "0 2px 8px rgba(0, 0, 0, 0.2)", overflow: "hidden" }}>
               <CmsPictureWidget src={typeof url === "string" ? cmsAssetUrl(url) : ""} alt={at === index ? "Chosen design" : "Design"} blurHash={CARD_BLUR_HASH} background={theme.nude4} />
-              {amount !== undefined && <span style={{ position: "absolute", left: 20, top: 10, ...toCss(override(theme.displayMedium, { fontFamily: "Quincy", fontSize: 36, letterSpacing: 0, lineHeight: 1.2, color: theme.primaryText })) }}>{amount}</span>}
+              {amount !== undefined && <span style={{ position: "absolute", left: 20, top: 10, ...toCss(theme.amountFigure) }}>{amount}</span>}
             </div>
           </div>
         );

@@ -15,7 +15,7 @@ import { afterFrame } from "#/quillon/frame";
 import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { decidePromotion, loadCardDesigns, loadCertificates, loadFaqs, promoPairsOf } from "./wallet_details_loads";
@@ -108,7 +108,7 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
     if (fromCheckout === true) void nav.pushNamed("WalletPage");
     else nav.safePop();
   };
-  const text = override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 });
+  const text = theme.text14;
   const selected = model.selectedCertificate;
   const offerText = model.promoLoading ? (model.promoHtml ?? "") : model.promoHtml || selected?.description || "";
   const empty = model.certificatesLoaded && model.certificates.length === 0;
@@ -170,7 +170,7 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
         <div style={{ display: "flex", flexDirection: "column", gap: 20, padding: "12px 24px" }}>
           {type === CardTypes.offer && !empty && (
             <>
-              <h2 style={{ margin: 0, ...toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, fontSize: 16, fontWeight: 700 })) }}>{selected?.name || "Loading..."}</h2>
+              <h2 style={{ margin: 0, ...toCss({ ...text, fontSize: 16, fontWeight: 700 }) }}>{selected?.name || "Loading..."}</h2>
               <HtmlDisplayWidget html={offerText === "" && !model.promoLoading ? "Loading..." : offerText} fontSize={12} fontWeight={400} textAlign="left" textColor={theme.primaryText} />
             </>
           )}
@@ -184,7 +184,7 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
                 padding: { start: 0, top: 0, end: 0, bottom: 0 },
                 iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
                 color: theme.primary,
-                textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: theme.white },
+                textStyle: { ...theme.buttonLabel, color: theme.white },
                 elevation: 0,
                 borderRadius: 25,
               }}
@@ -205,7 +205,7 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
           })}
           {type === CardTypes.giftCertificate && (
             <section>
-              <h2 style={{ margin: "0 0 8px", ...toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 700 })) }}>KIVANO Gift Certificate Terms &amp; Conditions</h2>
+              <h2 style={{ margin: "0 0 8px", ...toCss({ ...text, fontWeight: 700 }) }}>KIVANO Gift Certificate Terms &amp; Conditions</h2>
               <p style={{ margin: 0, ...toCss(text) }}>{GIFT_TERMS}</p>
             </section>
           )}

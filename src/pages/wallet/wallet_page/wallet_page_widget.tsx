@@ -24,7 +24,7 @@ import { useNav } from "#/quillon/nav/page_nav_context";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { override, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
@@ -99,8 +99,8 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
   const wallet = state.walletInfo;
   // Nothing known yet: no zeros presented as the member's balance.
   const totalsFailed = state.walletInfoLoad === "failed";
-  const text = override(theme.bodyLarge, { fontFamily: "Segma", fontSize: 14, letterSpacing: 0 });
-  const figure = toCss(override(theme.displayMedium, { fontFamily: "Quincy", fontSize: 32, letterSpacing: 0, lineHeight: 1.1 }));
+  const text = theme.text14;
+  const figure = toCss({ ...theme.displayTitle, lineHeight: 1.1 });
 
   const redeem = async (): Promise<void> => {
     if (wallet.totalPoints < 100) {
@@ -134,7 +134,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
         iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
         color: outlined ? theme.white : theme.primary,
         borderSide: outlined ? { color: theme.primary, width: 1 } : undefined,
-        textStyle: { fontFamily: "Segma", fontSize: 14, fontWeight: 600, color: outlined ? theme.primary : theme.white },
+        textStyle: { ...theme.buttonLabel, color: outlined ? theme.primary : theme.white },
         elevation: 0,
         borderRadius: 25,
       }}
@@ -254,7 +254,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
         "financing-signup",
         <>
           {column(
-            <strong key="t" style={toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, fontWeight: 700 }))}>
+            <strong key="t" style={toCss({ ...text, fontWeight: 700 })}>
               BEAUTY ALL YEAR, PAY MONTHLY
             </strong>,
             line("Enjoy flexible payment plans for the treatments you love. Sign up for Paylume today.", "m"),
@@ -270,7 +270,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
       <div key="financing" style={{ padding: 20, borderRadius: 16, background: theme.primary, display: "flex", alignItems: "center", gap: 12 }}>
         <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 4 }}>
           <span style={{ ...figure, color: theme.white }}>{`$${groupedCents(model.financingBalance)}`}</span>
-          <span style={toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, color: theme.white }))}>Financing Balance</span>
+          <span style={toCss({ ...text, color: theme.white })}>Financing Balance</span>
         </div>
         <img src={assetUrl("assets/images/Paylume_White_1.svg")} alt="Paylume" height={24} />
       </div>,
@@ -294,7 +294,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
         <header style={{ height: 210, background: `${theme.primary} url(${assetUrl("assets/images/wallet.jpg")}) center / cover no-repeat`, display: "flex", flexDirection: "column", padding: "8px 12px 20px", boxSizing: "border-box" }}>
           <div style={{ display: "grid", gridTemplateColumns: "44px 1fr 44px", alignItems: "center" }}>
             {headerButton(model.unreadCount > 0 ? `Messages, ${model.unreadCount} unread` : "Messages", bellGlyph, () => void bell(), model.unreadCount)}
-            {narrow && <h1 style={{ margin: 0, textAlign: "center", ...toCss(override(theme.titleSmall, { fontFamily: "Segma", letterSpacing: 1.6, fontWeight: 600, color: theme.white })) }}>WALLET</h1>}
+            {narrow && <h1 style={{ margin: 0, textAlign: "center", ...toCss({ ...theme.pageTitle, color: theme.white }) }}>WALLET</h1>}
             {headerButton("KIVANO at a glance", infoGlyph, () => {
               logFirebaseEvent("infocircle_wallet_click");
               void showKivanoAtAGlanceSheet(nav).then(safeRedraw);
@@ -303,7 +303,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
           {totalsFailed ? null : (
             <div style={{ marginTop: "auto", textAlign: "center", color: theme.white }}>
               <div style={{ ...figure, fontSize: 44, color: theme.white }}>{`$${grouped(wallet.totalSavings)}`}</div>
-              <div style={toCss(override(text, { fontFamily: "Segma", letterSpacing: 0, color: theme.white }))}>Total Savings</div>
+              <div style={toCss({ ...text, color: theme.white })}>Total Savings</div>
             </div>
           )}
         </header>
