@@ -69,6 +69,22 @@ export default tseslint.config(
     },
   },
   {
+    // Views take their text looks by name from the theme, whose faces carry the fallback stack.
+    files: ["src/pages/**/*.{ts,tsx}", "src/components/**/*.{ts,tsx}", "src/custom_code/widgets/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...[
+          'Property[key.name="fontFamily"] > Literal[value!="inherit"]',
+          'Property[key.name="fontFamily"] > TemplateLiteral',
+          'JSXAttribute[name.name="fontFamily"] > Literal',
+          "Literal[value=/^(Segma|Quincy)\\b/]",
+        ].map((selector) => ({ selector, message: "Take a named text look from the theme (theme.text14, theme.fieldLabel, …) instead of a literal font family." })),
+      ],
+    },
+  },
+  {
     // A port's implementations are typed by its contract and never import the file that chooses them.
     files: ["src/platform/*/*_web.ts", "src/platform/*/*_native.ts", "src/platform/*/*_fake.ts"],
     rules: {

@@ -1,12 +1,20 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
 import * as themeModule from "./quillon_theme";
 import {
   argbToCss,
   DeviceSize,
   deviceSizeText,
+  DISPLAY_FACE,
+  fontFamilyStack,
   getDeviceSize,
   LightModeTheme,
   override,
   QuillonTheme,
+  TEXT_FACE,
+  TEXT_LOOKS,
+  type TextLookName,
   toCss,
   transparentOf,
   withoutColor,
@@ -160,5 +168,60 @@ describe("toCss", () => {
 
   it("drops only the colour with withoutColor", () => {
     expect(withoutColor({ fontSize: 12, color: "#000000" })).toEqual({ fontSize: 12 });
+  });
+});
+
+describe("named text looks", () => {
+  afterEach(() => setWidth(390));
+  const names = Object.keys(TEXT_LOOKS) as TextLookName[];
+
+  it.each([390, 800])("at width %s every look draws in one of the two faces with its fallback stack", (width) => {
+    setWidth(width);
+    const theme = QuillonTheme.of();
+    for (const name of names) {
+      const family = toCss(theme[name]).fontFamily;
+      expect([fontFamilyStack(TEXT_FACE), fontFamilyStack(DISPLAY_FACE)], name).toContain(family);
+    }
+  });
+
+  it("falls back to the sans list the body has, and the display face to a serif", () => {
+    const css = readFileSync(path.join(__dirname, "../index.css"), "utf8");
+    const body = /body\s*\{[^}]*font-family:\s*([^;]+);/.exec(css)?.[1];
+    expect(body).toBe(fontFamilyStack(TEXT_FACE));
+    expect(fontFamilyStack(DISPLAY_FACE)).toMatch(/^"Quincy", .*serif$/);
+  });
+
+  it("has no two names for one look", () => {
+    const seen = new Map<string, string>();
+    for (const name of names) {
+      const drawn = [390, 800].map((width) => {
+        setWidth(width);
+        return QuillonTheme.of()[name];
+      });
+      const key = JSON.stringify(drawn);
+      expect(seen.get(key), `${name} repeats ${seen.get(key)}`).toBeUndefined();
+      seen.set(key, name);
+    }
+  });
+
+  it.each([
+    [390, "text14", { fontFamily: "Segma", fontSize: 14, letterSpacing: 0, color: "#383A41" }],
+    [390, "fieldError", { fontFamily: "Segma", fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#B75858" }],
+    [390, "buttonLabel", { fontFamily: "Segma", fontSize: 14, fontWeight: 600 }],
+    [390, "figure", { fontFamily: "Quincy", fontSize: 40, fontWeight: 300, letterSpacing: 0, color: "#383A41" }],
+    [800, "figure", { fontFamily: "Quincy", fontSize: 44, fontWeight: 500, letterSpacing: 0, color: "#383A41" }],
+    [390, "pointsFigure", { fontFamily: "Quincy", fontSize: 32, fontWeight: 300, letterSpacing: 0, lineHeight: 1, color: "#424E69" }],
+    [800, "pointsFigure", { fontFamily: "Segma", fontSize: 32, fontWeight: 500, letterSpacing: 0, lineHeight: 1, color: "#424E69" }],
+    [800, "sectionTitle", { fontFamily: "Segma", fontSize: 16, fontWeight: 500, letterSpacing: 0, color: "#FFFFFF" }],
+  ] as const)("at width %s %s is %o", (width, name, expected) => {
+    setWidth(width);
+    expect(QuillonTheme.of()[name]).toEqual(expected);
+  });
+
+  it("leaves weight and colour of text14 and buttonLabel to the surrounding text", () => {
+    const theme = QuillonTheme.of();
+    expect("fontWeight" in theme.text14).toBe(false);
+    expect("color" in theme.buttonLabel).toBe(false);
+    expect(theme.look("text14")).not.toBe(theme.look("text14"));
   });
 });
