@@ -190,10 +190,12 @@ test("the search box opens the place search wherever it is tapped, clear of the 
 });
 
 test("a failed search says so in the list with a way to search again, and the list scrolls under the search row unseen", async ({ page, standin }) => {
-  await standin.control("override", { method: "GET", path: "/rest/find-a-specialist/search", status: 503, body: {}, times: 1 });
+  // Every search fails until the backend is back: the map may search once more as it settles.
+  const failing = { method: "GET", path: "/rest/find-a-specialist/search" };
+  await standin.control("override", { ...failing, status: 503, body: {} });
   await openFinder(page);
   const finder = page.getByTestId("specialist-page");
-  await expect.poll(async () => (await searches(standin)).length, { timeout: 10_000 }).toBe(1);
+  await expect.poll(async () => (await searches(standin)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
   await expect(finder.getByTestId("finder-loading")).toHaveCount(0);
   await finder.getByRole("tab", { name: "List View" }).click();
   const list = finder.getByRole("tabpanel", { name: "List View" });
@@ -201,10 +203,12 @@ test("a failed search says so in the list with a way to search again, and the li
   await expect(list.getByText(/result\(s\) found\.$/)).toHaveCount(0);
   await expectAccessible(page, "the finder's list after a failed search");
 
+  await standin.control("override", failing, "DELETE");
+  const before = (await searches(standin)).length;
   await list.getByRole("button", { name: "SEARCH AGAIN" }).click();
   await expect(list.getByText(/result\(s\) found\.$/)).toBeVisible({ timeout: 10_000 });
   await expect(list.getByRole("alert")).toHaveCount(0);
-  expect(await searches(standin)).toHaveLength(2);
+  expect(await searches(standin)).toHaveLength(before + 1);
 
   // Scrolled, the cards pass under the floating row's backdrop.
   await list.hover();

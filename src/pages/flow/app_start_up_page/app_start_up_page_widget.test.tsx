@@ -181,10 +181,7 @@ describe("AppStartUpPageWidget", () => {
     });
     await startAt("/reset-password");
     render(<RouterRootWidget router={router} />);
-    await act(async () => {
-      await settle(50);
-    });
-    expect(onAppStartup).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onAppStartup).toHaveBeenCalledTimes(1));
     // A link without its token sends the member back to the start.
     act(() => router.go("/app-startup"));
     await act(async () => {

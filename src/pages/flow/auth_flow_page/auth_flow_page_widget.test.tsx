@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 
 import { FFAppState } from "#/app_state";
@@ -165,11 +165,9 @@ describe("AuthFlowPageWidget", () => {
     // The router opens the remembered location over the root, which shows the routing page.
     await signedInWith(member, ["/take-survey/12"]);
     render(<RouterRootWidget router={router} />);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    // The decisions start after the page's first frame, which a busy machine may draw late.
+    await waitFor(() => expect(FFAppState.instance().pointsDivisor).toBe(12));
     expect(divisorCall).toHaveBeenCalledTimes(1);
-    expect(FFAppState.instance().pointsDivisor).toBe(12);
     expect(router.getRouteStack()).toEqual(["/take-survey/12", "/take-survey/12"]);
   });
 });
