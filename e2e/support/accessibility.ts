@@ -15,6 +15,9 @@ export interface AccessibilityOptions {
   fixedContrast?: string[];
 }
 
+/** Rules whose findings may come from a fade caught half way. */
+const FADING_RULES = ["color-contrast", "label-content-name-mismatch"];
+
 /** The serious and critical findings by rule, without contrast findings on design-fixed colours. */
 async function findings(page: Page, fixed: string): Promise<Map<string, string[]>> {
   // The visible label starting the accessible name (WCAG 2.5.3) is checked too, though axe counts it experimental.
@@ -42,26 +45,26 @@ async function findings(page: Page, fixed: string): Promise<Map<string, string[]
 
 /**
  * Runs axe-core on what the page shows now (the page or its open sheet) and
- * fails on any serious or critical finding. A contrast finding must also stand
- * once the page's running animations have ended: a fade caught half way is not
- * the colour the member reads.
+ * fails on any serious or critical finding. A contrast or visible-label finding
+ * must also stand once the page's running animations have ended: a fade caught
+ * half way (two cross-fading hints both half seen) is not what the member reads.
  */
 export async function expectAccessible(page: Page, what: string, options: AccessibilityOptions = {}): Promise<void> {
   const fixed = [FIXED_CONTRAST_MARK, ...(options.fixedContrast ?? [])].join(", ");
   let found = await findings(page, fixed);
-  if ([...found.keys()].some((key) => key.startsWith("color-contrast"))) {
+  const fading = (key: string): boolean => FADING_RULES.some((rule) => key.startsWith(rule));
+  if ([...found.keys()].some(fading)) {
     await page.evaluate(() =>
       Promise.race([Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 1000))]),
     );
     await page.waitForTimeout(350);
     const again = await findings(page, fixed);
-    const contrast = [...found.keys()].find((key) => key.startsWith("color-contrast"));
-    if (contrast) {
-      const still = (found.get(contrast) ?? []).filter((target) => (again.get(contrast) ?? []).includes(target));
-      if (still.length > 0) found.set(contrast, still);
-      else found.delete(contrast);
+    for (const key of [...found.keys()].filter(fading)) {
+      const still = (found.get(key) ?? []).filter((target) => (again.get(key) ?? []).includes(target));
+      if (still.length > 0) found.set(key, still);
+      else found.delete(key);
     }
-    found = new Map([...found, ...[...again].filter(([key]) => !key.startsWith("color-contrast") && !found.has(key))]);
+    found = new Map([...found, ...[...again].filter(([key]) => !fading(key) && !found.has(key))]);
   }
   const report = [...found].map(([rule, nodes]) => `${rule}\n${nodes.map((node) => `  ${node}`).join("\n")}`);
   expect(report, `accessibility of ${what}`).toEqual([]);
