@@ -7,7 +7,6 @@ import { isTransportOrServerFailure } from "./one_time_sign_in";
 import { reloadBalances } from "./session_actions";
 import { type Unconfirmed, type WriteCheck, writeWithReadBack } from "./unknown_outcome";
 
-export { reloadBalances };
 
 /** Claim-link ids are comma-separated digits only; anything else claims nothing. */
 export function claimableIds(certificateIds: string | null | undefined): string | undefined {

@@ -1,4 +1,4 @@
-import { reloadBalances } from "#/actions/certificate_actions";
+import { reloadBalances } from "#/actions/session_actions";
 import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { getUnreadMessagesCount } from "#/custom_code/actions/inbox_actions";

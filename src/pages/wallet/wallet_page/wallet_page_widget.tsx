@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 
-import { claimCertificates, reloadBalances } from "#/actions/certificate_actions";
+import { claimCertificates } from "#/actions/certificate_actions";
+import { reloadBalances } from "#/actions/session_actions";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
