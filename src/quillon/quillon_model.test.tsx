@@ -17,22 +17,19 @@ import {
 class FieldModel extends QuillonModel {
   text = "";
   inits = 0;
-  disposed = false;
+  releases = 0;
   initState(): void {
     this.inits += 1;
   }
-  dispose(): void {
-    this.disposed = true;
+  protected override release(): void {
+    this.releases += 1;
   }
 }
 
 class PageModel extends QuillonModel {
   field!: FieldModel;
   initState(): void {
-    this.field = new FieldModel();
-  }
-  dispose(): void {
-    this.field.dispose();
+    this.field = this.createChild(() => new FieldModel());
   }
 }
 
@@ -151,7 +148,7 @@ describe("QuillonDynamicModels disposal", () => {
     initState(): void {
       this.rows = new QuillonDynamicModels(() => new FieldModel());
     }
-    dispose(): void {
+    protected override release(): void {
       // Throws when the model never started, as a model that creates its children in initState does.
       this.rows.dispose();
     }
@@ -197,6 +194,47 @@ describe("QuillonDynamicModels disposal", () => {
     } finally {
       restore();
       vi.useRealTimers();
+    }
+  });
+});
+
+describe("child models", () => {
+  class BrokenModel extends QuillonModel {
+    initState(): void {}
+    protected override release(): void {
+      throw new Error("broke");
+    }
+  }
+  class ParentModel extends QuillonModel {
+    first!: FieldModel;
+    broken!: BrokenModel;
+    last!: FieldModel;
+    releases = 0;
+    initState(): void {
+      this.first = this.createChild(() => new FieldModel());
+      this.broken = this.createChild(() => new BrokenModel());
+      this.last = this.createChild(() => new FieldModel());
+    }
+    protected override release(): void {
+      this.releases += 1;
+    }
+  }
+
+  it("starts each child once and releases the parent and every child exactly once, also past one that throws", () => {
+    const lines: string[] = [];
+    const restore = setConsoleSink((line) => lines.push(line));
+    try {
+      const parent = new ParentModel();
+      parent.initState();
+      expect([parent.first.inits, parent.last.inits]).toEqual([1, 1]);
+      parent.dispose();
+      parent.dispose();
+      expect(parent.releases).toBe(1);
+      expect([parent.first.releases, parent.last.releases]).toEqual([1, 1]);
+      expect([parent.first.disposed, parent.broken.disposed, parent.last.disposed]).toEqual([true, true, true]);
+      expect(lines.join("\n")).toContain("broke");
+    } finally {
+      restore();
     }
   });
 });

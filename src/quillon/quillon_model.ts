@@ -17,11 +17,44 @@ export abstract class QuillonModel {
   disposeWithWidget = true;
   updateOnChange = false;
   updateCallback: () => void = () => undefined;
+  #children: QuillonModel[] = [];
+  #disposed = false;
 
   /** Creates the model's controllers and child models; runs once per model. */
   abstract initState(context?: unknown): void;
-  /** Releases the controllers and disposes the child models. */
-  abstract dispose(): void;
+
+  /** Releases what the model itself holds (controllers, timers); its child models are released by `dispose`. */
+  protected release(): void {
+    // A model holding only flags and answers has nothing of its own to release.
+  }
+
+  /** Releases the model, then each child model it started; later calls do nothing. */
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    try {
+      this.release();
+    } catch (error) {
+      printLine("A model could not be disposed: ", error);
+    }
+    disposeStarted(this.#children.splice(0), (model) => model.dispose());
+  }
+
+  /** True once the model has been disposed: its page has left. */
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
+  /** A child model, started now and disposed with this one. */
+  protected createChild<M extends QuillonModel>(builder: () => M, context?: unknown): M {
+    const model = builder();
+    if (!model.initialized) {
+      model.initState(context);
+      model.initialized = true;
+    }
+    this.#children.push(model);
+    return model;
+  }
 
   setOnUpdate(onUpdate: () => void, updateOnChange = false): this {
     this.updateCallback = onUpdate;

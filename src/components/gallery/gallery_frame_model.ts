@@ -1,6 +1,6 @@
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 /** Base of the gallery page models that own a loader and the safety bar. */
 export abstract class GalleryFrameModel extends QuillonModel {
@@ -8,12 +8,7 @@ export abstract class GalleryFrameModel extends QuillonModel {
   disclaimerBarModel!: DisclaimerBarModel;
 
   initState(context?: unknown): void {
-    this.screenLoaderModel = createModel([], ScreenLoaderModel, () => new ScreenLoaderModel(), context);
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
-  }
-
-  dispose(): void {
-    this.screenLoaderModel.dispose();
-    this.disclaimerBarModel.dispose();
+    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel(), context);
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 }

@@ -8,7 +8,7 @@ export class ActivityBarGroupedModel extends QuillonModel {
     this.activityBarModels = new QuillonDynamicModels(() => new ActivityBarModel());
   }
 
-  dispose(): void {
+  protected override release(): void {
     this.activityBarModels.dispose();
   }
 }

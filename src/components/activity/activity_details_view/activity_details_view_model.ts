@@ -11,7 +11,7 @@ import { ActivityDetailsBarModel } from "#/components/activity/activity_details_
 import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import { formatDateTime, sumProperty } from "#/quillon/custom_functions/index";
 import { parseRealStrict } from "#/quillon/nav/serialization_util";
-import { createModel, QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 import { DecimalType, formatNumber, FormatType } from "#/quillon/quillon_util";
 
 export const ROW_LIST_COUNT = 11;
@@ -27,7 +27,7 @@ export class ActivityDetailsViewModel extends QuillonModel {
   activityDetailsBarModels!: QuillonDynamicModels<ActivityDetailsBarModel>[];
 
   initState(): void {
-    this.screenLoaderModel = createModel([], ScreenLoaderModel, () => new ScreenLoaderModel());
+    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel());
     this.activityDetailsBarModels = Array.from({ length: ROW_LIST_COUNT }, () => new QuillonDynamicModels(() => new ActivityDetailsBarModel()));
   }
 
@@ -46,7 +46,7 @@ export class ActivityDetailsViewModel extends QuillonModel {
     redraw();
   }
 
-  dispose(): void {
+  protected override release(): void {
     for (const models of this.activityDetailsBarModels) models.dispose();
   }
 }

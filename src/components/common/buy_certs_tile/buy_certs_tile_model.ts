@@ -6,5 +6,5 @@ export class BuyCertsTileModel extends QuillonModel {
   carouselController: SnapCarouselController | undefined;
 
   initState(): void {}
-  dispose(): void {}
+  protected override release(): void {}
 }

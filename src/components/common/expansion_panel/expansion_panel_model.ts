@@ -5,5 +5,5 @@ export class ExpansionPanelModel extends QuillonModel {
   expanded = false;
 
   initState(): void {}
-  dispose(): void {}
+  protected override release(): void {}
 }

@@ -1,4 +1,4 @@
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 import { DialogSheetSkeletonModel } from "../dialog_sheet_skeleton/dialog_sheet_skeleton_model";
 
@@ -6,10 +6,6 @@ export class PopupSheetModel extends QuillonModel {
   dialogSheetSkeletonModel!: DialogSheetSkeletonModel;
 
   initState(context?: unknown): void {
-    this.dialogSheetSkeletonModel = createModel([], DialogSheetSkeletonModel, () => new DialogSheetSkeletonModel(), context);
-  }
-
-  dispose(): void {
-    this.dialogSheetSkeletonModel.dispose();
+    this.dialogSheetSkeletonModel = this.createChild(() => new DialogSheetSkeletonModel(), context);
   }
 }

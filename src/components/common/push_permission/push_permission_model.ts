@@ -7,5 +7,5 @@ export class PushPermissionModel extends QuillonModel {
   pushToken: string | undefined;
 
   initState(): void {}
-  dispose(): void {}
+  protected override release(): void {}
 }

@@ -2,5 +2,5 @@ import { QuillonModel } from "#/quillon/quillon_model";
 
 export class SnackBarModel extends QuillonModel {
   initState(): void {}
-  dispose(): void {}
+  protected override release(): void {}
 }

@@ -11,5 +11,5 @@ export class PhotoSelectorModel extends QuillonModel {
 
   initState(): void {}
 
-  dispose(): void {}
+  protected override release(): void {}
 }

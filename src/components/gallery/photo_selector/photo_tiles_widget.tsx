@@ -4,7 +4,7 @@ import { galleryMemberId } from "#/actions/gallery_actions";
 import type { ListAllAfterPhotosByAUserRow, ListAllBeforePhotosByAUserRow } from "#/backend/sqlite/queries/sqlite_row";
 import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import { createModel, QuillonDynamicModels, QuillonModel, wrapWithModel } from "#/quillon/quillon_model";
+import { QuillonDynamicModels, QuillonModel, wrapWithModel } from "#/quillon/quillon_model";
 
 import { useStoreRead } from "../gallery_view_support";
 import { PhotoSelectorModel } from "./photo_selector_model";
@@ -28,13 +28,12 @@ export abstract class PhotoRowsPageModel extends QuillonModel {
   initState(context?: unknown): void {
     this.photoSelectorModels1 = new QuillonDynamicModels(() => new PhotoSelectorModel());
     this.photoSelectorModels2 = new QuillonDynamicModels(() => new PhotoSelectorModel());
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
-  dispose(): void {
+  protected override release(): void {
     this.photoSelectorModels1.dispose();
     this.photoSelectorModels2.dispose();
-    this.disclaimerBarModel.dispose();
   }
 }
 

@@ -1,6 +1,6 @@
 import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import type { PageViewController } from "#/quillon/page_view_controller";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 import { BRAND_PAGES } from "./brand_pages";
 
@@ -19,11 +19,10 @@ export class BrandSheetModel extends QuillonModel {
   readonly failedFilms = new Set<string>();
 
   initState(context?: unknown): void {
-    this.screenLoaderModel = createModel([], ScreenLoaderModel, () => new ScreenLoaderModel(), context);
+    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel(), context);
   }
 
-  dispose(): void {
-    this.screenLoaderModel.dispose();
+  protected override release(): void {
     this.pageViewController?.dispose();
   }
 

@@ -8,5 +8,5 @@ export class HomeContentModel extends QuillonModel implements RedemptionSlots {
   redeemResult: ApiCallResponse | undefined;
 
   initState(): void {}
-  dispose(): void {}
+  protected override release(): void {}
 }

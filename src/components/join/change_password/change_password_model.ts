@@ -91,7 +91,7 @@ export class ChangePasswordModel extends QuillonModel {
     return this.oldPasswordError === undefined && this.passwordError === undefined && this.confirmPasswordError === undefined;
   }
 
-  dispose(): void {
+  protected override release(): void {
     this.oldPasswordFocusNode?.dispose();
     this.oldPasswordTextController?.dispose();
     this.passwordFocusNode?.dispose();

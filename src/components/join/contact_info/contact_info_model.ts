@@ -87,7 +87,7 @@ export class ContactInfoModel extends QuillonModel {
     return [this.emailError, this.confirmEmailError, this.zipCodeError, this.mobileError].every((message) => message === undefined);
   }
 
-  dispose(): void {
+  protected override release(): void {
     for (const key of [EMAIL_DEBOUNCE_KEY, CONFIRM_EMAIL_DEBOUNCE_KEY, ZIP_DEBOUNCE_KEY, MOBILE_DEBOUNCE_KEY]) debouncer.cancel(key);
     const nodes = [this.mainEmailAddressTextFieldFocusNode, this.confirmEmailAddressTextFieldFocusNode, this.zipCodeFocusNode, this.mobilePhoneFocusNode];
     for (const node of nodes) node?.dispose();

@@ -92,7 +92,7 @@ export class PersonalInfoContainerModel extends QuillonModel {
     return complaint === undefined;
   }
 
-  dispose(): void {
+  protected override release(): void {
     for (const key of [FIRST_NAME_DEBOUNCE_KEY, LAST_NAME_DEBOUNCE_KEY, BIRTHDAY_DEBOUNCE_KEY]) debouncer.cancel(key);
     for (const node of [this.firstNameFocusNode, this.lastNameFocusNode, this.birthdayFocusNode]) node?.dispose();
     for (const controller of [this.firstNameTextController, this.lastNameTextController, this.birthdayTextController, this.genderValueController]) {

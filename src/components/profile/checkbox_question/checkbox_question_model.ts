@@ -5,5 +5,5 @@ export class CheckboxQuestionModel extends QuillonModel {
   checkboxValue: boolean | undefined;
 
   initState(): void {}
-  dispose(): void {}
+  protected override release(): void {}
 }

@@ -155,7 +155,7 @@ export class ModifyPersonalInfoModel extends QuillonModel {
     return this.birthdayTextController.value ?? "";
   }
 
-  dispose(): void {
+  protected override release(): void {
     // A zip typed just before the form left is sent now rather than lost.
     debouncer.flush(ZIP_DEBOUNCE_KEY);
     for (const node of [

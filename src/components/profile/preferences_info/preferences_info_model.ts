@@ -12,5 +12,5 @@ export class PreferencesInfoModel extends QuillonModel {
   readonly taps = new Map<string, number>();
 
   initState(): void {}
-  dispose(): void {}
+  protected override release(): void {}
 }

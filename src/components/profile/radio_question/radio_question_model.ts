@@ -9,5 +9,5 @@ export class RadioQuestionModel extends QuillonModel {
   }
 
   initState(): void {}
-  dispose(): void {}
+  protected override release(): void {}
 }

@@ -6,5 +6,5 @@ export class CertSelectedModel extends QuillonModel {
   countControllerValue: number | undefined;
 
   initState(): void {}
-  dispose(): void {}
+  protected override release(): void {}
 }

@@ -164,7 +164,7 @@ export class CertificateBuilderModel extends QuillonModel {
     return map ? (BuyCertificateStruct.maybeFromMap(map) ?? undefined) : undefined;
   }
 
-  dispose(): void {
+  protected override release(): void {
     for (const node of [this.senderNameFocusNode, this.giftMessageFocusNode, this.recipientNameFocusNode, this.recipientEmailFocusNode]) node.dispose();
   }
 }

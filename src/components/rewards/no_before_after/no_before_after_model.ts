@@ -3,5 +3,5 @@ import { QuillonModel } from "#/quillon/quillon_model";
 export class NoBeforeAfterModel extends QuillonModel {
   initState(): void {}
 
-  dispose(): void {}
+  protected override release(): void {}
 }

@@ -1,6 +1,5 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import { createModel } from "#/quillon/quillon_model";
 
 import { EmailFieldModel } from "../email_field_model";
 import { usernameTextControllerValidator } from "../sign_in_panel/sign_in_panel_model";
@@ -12,13 +11,12 @@ export class ForgotPasswordModel extends EmailFieldModel {
   disclaimerBarModel!: DisclaimerBarModel;
 
   initState(context?: unknown): void {
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
     // The same check as the sign-in panel's e-mail field.
     this.emailAddressTextControllerValidator = usernameTextControllerValidator;
   }
 
-  dispose(): void {
+  protected override release(): void {
     this.disposeEmailField();
-    this.disclaimerBarModel.dispose();
   }
 }

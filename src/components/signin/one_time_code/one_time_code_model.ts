@@ -20,7 +20,7 @@ export class OneTimeCodeModel extends QuillonModel {
     return this.pinCodeController.value ?? "";
   }
 
-  dispose(): void {
+  protected override release(): void {
     this.pinCodeFocusNode?.dispose();
     this.pinCodeController.dispose();
   }

@@ -1,7 +1,7 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { SnackBarModel } from "#/components/common/snack_bar/snack_bar_model";
-import { createModel, type Validator } from "#/quillon/quillon_model";
+import { type Validator } from "#/quillon/quillon_model";
 
 import { EmailFieldModel } from "../email_field_model";
 import { isEmailAddress } from "../email_pattern";
@@ -39,9 +39,9 @@ export class OneTimeSignInModel extends EmailFieldModel {
   initState(context?: unknown): void {
     this.emailAddressTextControllerValidator = emailAddressTextControllerValidator;
     Object.assign(this, createOneTimeStepModels(context));
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
-    this.snackBarModel1 = createModel([], SnackBarModel, () => new SnackBarModel(), context);
-    this.snackBarModel2 = createModel([], SnackBarModel, () => new SnackBarModel(), context);
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
+    this.snackBarModel1 = this.createChild(() => new SnackBarModel(), context);
+    this.snackBarModel2 = this.createChild(() => new SnackBarModel(), context);
   }
 
   moveTo(page: number, ms: number): void {
@@ -49,7 +49,7 @@ export class OneTimeSignInModel extends EmailFieldModel {
     this.moveMs = ms;
   }
 
-  dispose(): void {
+  protected override release(): void {
     this.disposeEmailField();
     this.oneTimeCodeModel.dispose();
   }

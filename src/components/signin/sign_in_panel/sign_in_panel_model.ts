@@ -1,7 +1,7 @@
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { SocialWrapperModel } from "#/components/common/social_sign_in_row/social_wrapper_model";
 import { FormFieldController } from "#/quillon/form_field_controller";
-import { createModel, QuillonModel, type Validator } from "#/quillon/quillon_model";
+import { QuillonModel, type Validator } from "#/quillon/quillon_model";
 
 import { isEmailAddress } from "../email_pattern";
 import { debouncer } from "../keyed_debouncer";
@@ -38,8 +38,8 @@ export class SignInPanelModel extends QuillonModel {
   disclaimerBarModel!: DisclaimerBarModel;
 
   initState(context?: unknown): void {
-    this.socialWrapperModel = createModel([], SocialWrapperModel, () => new SocialWrapperModel(), context);
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+    this.socialWrapperModel = this.createChild(() => new SocialWrapperModel(), context);
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
     this.usernameTextControllerValidator = usernameTextControllerValidator;
     this.passwordVisibility = false;
     this.passwordTextControllerValidator = passwordTextControllerValidator;
@@ -65,12 +65,10 @@ export class SignInPanelModel extends QuillonModel {
     return this.usernameError === undefined && this.passwordError === undefined;
   }
 
-  dispose(): void {
+  protected override release(): void {
     debouncer.cancel(USERNAME_DEBOUNCE_KEY);
     debouncer.cancel(PASSWORD_DEBOUNCE_KEY);
     this.usernameTextController.dispose();
     this.passwordTextController.dispose();
-    this.socialWrapperModel.dispose();
-    this.disclaimerBarModel.dispose();
   }
 }

@@ -6,5 +6,5 @@ export class VerifyEmailModel extends QuillonModel {
   otpSmsResult: ApiCallResponse | undefined;
 
   initState(): void {}
-  dispose(): void {}
+  protected override release(): void {}
 }

@@ -18,7 +18,7 @@ export class LocationFiltersModel extends QuillonModel {
 
   initState(): void {}
 
-  dispose(): void {
+  protected override release(): void {
     debouncer.cancel(PRACTICE_NAME_KEY);
     debouncer.cancel(SPECIALIST_NAME_KEY);
     this.practiceNameFocusNode.dispose();

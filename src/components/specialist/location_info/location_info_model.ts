@@ -5,5 +5,5 @@ export class LocationInfoModel extends QuillonModel {
   productsOpen = false;
 
   initState(): void {}
-  dispose(): void {}
+  protected override release(): void {}
 }

@@ -18,7 +18,7 @@ export class SurveyQuestionModel extends QuillonModel {
 
   initState(): void {}
 
-  dispose(): void {
+  protected override release(): void {
     this.userResponseFocusNode?.dispose();
     this.userResponseTextController?.dispose();
     this.radioAnswersValueController?.dispose();

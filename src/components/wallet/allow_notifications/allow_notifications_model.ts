@@ -5,5 +5,5 @@ export class AllowNotificationsModel extends QuillonModel {
   pushToken: string | undefined;
 
   initState(): void {}
-  dispose(): void {}
+  protected override release(): void {}
 }

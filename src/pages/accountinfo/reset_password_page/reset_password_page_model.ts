@@ -5,7 +5,7 @@ import {
   strictConfirmPasswordValidator,
   strictPasswordValidator,
 } from "#/components/join/change_password/change_password_model";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export const PASSWORDS_DIFFER = "Passwords do not match";
 
@@ -20,8 +20,8 @@ export class ResetPasswordPageModel extends QuillonModel {
   started = false;
 
   initState(context?: unknown): void {
-    this.changePasswordModel = createModel([], ChangePasswordModel, () => new ChangePasswordModel(), context);
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+    this.changePasswordModel = this.createChild(() => new ChangePasswordModel(), context);
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
     this.changePasswordModel.passwordTextControllerValidator = strictPasswordValidator;
     this.changePasswordModel.confirmPasswordTextControllerValidator = strictConfirmPasswordValidator;
   }
@@ -38,10 +38,5 @@ export class ResetPasswordPageModel extends QuillonModel {
       return false;
     }
     return true;
-  }
-
-  dispose(): void {
-    this.changePasswordModel.dispose();
-    this.disclaimerBarModel.dispose();
   }
 }

@@ -4,7 +4,7 @@ import type { OneTimeCodeModel } from "#/components/signin/one_time_code/one_tim
 import { createOneTimeStepModels } from "#/components/signin/one_time_step_models";
 import type { VerifyEmailModel } from "#/components/signin/verify_email/verify_email_model";
 import type { VerifyMethodModel } from "#/components/signin/verify_method/verify_method_model";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export class VerifyAccountPageModel extends QuillonModel {
   /** 0 choose and send, 1 the code or link step; there is no way back. */
@@ -21,10 +21,10 @@ export class VerifyAccountPageModel extends QuillonModel {
 
   initState(context?: unknown): void {
     Object.assign(this, createOneTimeStepModels(context));
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
-  dispose(): void {
+  protected override release(): void {
     this.oneTimeCodeModel.dispose();
   }
 }

@@ -8,5 +8,5 @@ export class AppStartUpPageModel extends QuillonModel {
   tasksStarted = false;
 
   initState(): void {}
-  dispose(): void {}
+  protected override release(): void {}
 }

@@ -15,7 +15,7 @@ export class AuthFlowPageModel extends QuillonModel {
     this.screenLoaderModel = new ScreenLoaderModel();
   }
 
-  dispose(): void {
+  protected override release(): void {
     this.screenLoaderModel.dispose();
   }
 }

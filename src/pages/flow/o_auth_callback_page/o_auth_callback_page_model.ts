@@ -1,6 +1,6 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export class OAuthCallbackPageModel extends QuillonModel {
   oAuthTokenResult: Record<string, unknown> | undefined;
@@ -9,10 +9,6 @@ export class OAuthCallbackPageModel extends QuillonModel {
   started = false;
 
   initState(context?: unknown): void {
-    this.screenLoaderModel = createModel([], ScreenLoaderModel, () => new ScreenLoaderModel(), context);
-  }
-
-  dispose(): void {
-    this.screenLoaderModel.dispose();
+    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel(), context);
   }
 }

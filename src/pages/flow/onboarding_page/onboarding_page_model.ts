@@ -13,7 +13,7 @@ export class OnboardingPageModel extends QuillonModel {
 
   initState(): void {}
 
-  dispose(): void {
+  protected override release(): void {
     this.pageViewController?.dispose();
   }
 }

@@ -1,6 +1,6 @@
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { GalleryItemModel } from "#/components/gallery/gallery_item/gallery_item_model";
-import { createModel, QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 
 export class ViewGalleriesModel extends QuillonModel {
   /** One per listed pair, keyed by the pair's own row id. */
@@ -9,11 +9,10 @@ export class ViewGalleriesModel extends QuillonModel {
 
   initState(context?: unknown): void {
     this.galleryItemModels = new QuillonDynamicModels(() => new GalleryItemModel());
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
-  dispose(): void {
+  protected override release(): void {
     this.galleryItemModels.dispose();
-    this.disclaimerBarModel.dispose();
   }
 }

@@ -1,7 +1,7 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { BottomNavBarModel } from "#/components/common/bottom_nav_bar/bottom_nav_bar_model";
 import { HomeContentModel } from "#/components/home/home_content/home_content_model";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 import { HomePromptQueue } from "./home_prompts";
 
@@ -26,12 +26,7 @@ export class HomePageModel extends QuillonModel {
   pushToken: string | undefined;
 
   initState(): void {
-    this.homeContentModel = createModel([], HomeContentModel, () => new HomeContentModel());
-    this.bottomNavBarModel = createModel([], BottomNavBarModel, () => new BottomNavBarModel());
-  }
-
-  dispose(): void {
-    this.homeContentModel.dispose();
-    this.bottomNavBarModel.dispose();
+    this.homeContentModel = this.createChild(() => new HomeContentModel());
+    this.bottomNavBarModel = this.createChild(() => new BottomNavBarModel());
   }
 }

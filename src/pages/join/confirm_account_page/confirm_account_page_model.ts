@@ -9,7 +9,7 @@ import { extractDigits, formatDateStr, formatDateTime, formatPhoneNumber } from 
 import { FocusNode } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { readUsDate } from "#/quillon/iso_date";
-import { createModel, QuillonModel, type Validator } from "#/quillon/quillon_model";
+import { QuillonModel, type Validator } from "#/quillon/quillon_model";
 
 export const CONFIRM_FIELD_KEYS = {
   firstName: "_model.firstNameTextController",
@@ -70,7 +70,7 @@ export class ConfirmAccountPageModel extends QuillonModel {
     this.firstNameTextControllerValidator = firstNameRequired;
     this.lastNameTextControllerValidator = lastNameRequired;
     this.birthdayTextControllerValidator = birthdayRequired;
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
   /** The fields prefilled from the consumer profile, once per page. */
@@ -158,7 +158,7 @@ export class ConfirmAccountPageModel extends QuillonModel {
     return true;
   }
 
-  dispose(): void {
+  protected override release(): void {
     for (const key of Object.values(CONFIRM_FIELD_KEYS)) debouncer.cancel(key);
     for (const node of [this.firstNameFocusNode, this.lastNameFocusNode, this.birthdayFocusNode, this.zipCodeFocusNode, this.mobilePhoneFocusNode]) {
       node.dispose();
@@ -172,6 +172,5 @@ export class ConfirmAccountPageModel extends QuillonModel {
       this.genderValueController,
     ];
     for (const controller of controllers) controller?.dispose();
-    this.disclaimerBarModel.dispose();
   }
 }

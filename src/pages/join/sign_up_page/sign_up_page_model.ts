@@ -8,7 +8,7 @@ import {
 import { ContactInfoModel } from "#/components/join/contact_info/contact_info_model";
 import { PersonalInfoContainerModel } from "#/components/join/personal_info_container/personal_info_container_model";
 import type { PageViewController } from "#/quillon/page_view_controller";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export const PAGE_COUNT = 4;
 export const FAILURE_PAGE = 3;
@@ -37,10 +37,10 @@ export class SignUpPageModel extends QuillonModel {
   disclaimerBarModel!: DisclaimerBarModel;
 
   initState(context?: unknown): void {
-    this.personalInfoContainerModel = createModel([], PersonalInfoContainerModel, () => new PersonalInfoContainerModel(), context);
-    this.contactInfoModel = createModel([], ContactInfoModel, () => new ContactInfoModel(), context);
-    this.changePasswordModel = createModel([], ChangePasswordModel, () => new ChangePasswordModel(), context);
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+    this.personalInfoContainerModel = this.createChild(() => new PersonalInfoContainerModel(), context);
+    this.contactInfoModel = this.createChild(() => new ContactInfoModel(), context);
+    this.changePasswordModel = this.createChild(() => new ChangePasswordModel(), context);
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
     this.changePasswordModel.passwordTextControllerValidator = passwordRequiredValidator;
     this.changePasswordModel.confirmPasswordTextControllerValidator = confirmPasswordRequiredValidator;
   }
@@ -64,11 +64,7 @@ export class SignUpPageModel extends QuillonModel {
     return !step.showEmailMismatch && step.zipCode !== "" && step.mobilePhone !== "";
   }
 
-  dispose(): void {
-    this.personalInfoContainerModel.dispose();
-    this.contactInfoModel.dispose();
-    this.changePasswordModel.dispose();
-    this.disclaimerBarModel.dispose();
+  protected override release(): void {
     this.pageViewController?.dispose();
   }
 }

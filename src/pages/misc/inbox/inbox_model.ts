@@ -2,7 +2,7 @@ import { InboxMessageStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { MessageBarModel } from "#/components/common/message_bar/message_bar_model";
 import type { InboxMessageMap } from "#/custom_code/actions/inbox_actions";
-import { createModel, QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 
 export class InboxModel extends QuillonModel {
   inboxMessages: InboxMessageStruct[] = [];
@@ -15,12 +15,11 @@ export class InboxModel extends QuillonModel {
 
   initState(context?: unknown): void {
     this.messageBarModels = new QuillonDynamicModels(() => new MessageBarModel());
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
-  dispose(): void {
+  protected override release(): void {
     this.messageBarModels.dispose();
-    this.disclaimerBarModel.dispose();
   }
 
   updateInboxMessagesAtIndex(index: number, change: (message: InboxMessageStruct) => InboxMessageStruct): void {

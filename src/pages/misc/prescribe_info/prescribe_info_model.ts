@@ -1,7 +1,7 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export class PrescribeInfoModel extends QuillonModel {
   /** The CMS entries of the prescribing documents, in their order. */
@@ -14,12 +14,7 @@ export class PrescribeInfoModel extends QuillonModel {
   loadStarted = false;
 
   initState(): void {
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel());
-    this.screenLoaderModel = createModel([], ScreenLoaderModel, () => new ScreenLoaderModel());
-  }
-
-  dispose(): void {
-    this.disclaimerBarModel.dispose();
-    this.screenLoaderModel.dispose();
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel());
+    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel());
   }
 }

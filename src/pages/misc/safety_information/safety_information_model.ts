@@ -1,14 +1,10 @@
 import { DisclaimerInfoModel } from "#/components/common/disclaimer_info/disclaimer_info_model";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export class SafetyInformationModel extends QuillonModel {
   disclaimerInfoModel!: DisclaimerInfoModel;
 
   initState(): void {
-    this.disclaimerInfoModel = createModel([], DisclaimerInfoModel, () => new DisclaimerInfoModel());
-  }
-
-  dispose(): void {
-    this.disclaimerInfoModel.dispose();
+    this.disclaimerInfoModel = this.createChild(() => new DisclaimerInfoModel());
   }
 }

@@ -2,7 +2,7 @@ import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import type { PromoTileStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 /** The promotion's web pages, their names in the website info and their words in the content key. */
 export const OFFER_PAGES = [
@@ -39,13 +39,8 @@ export class OfferDetailsModel extends QuillonModel {
   disclaimerBarModel!: DisclaimerBarModel;
 
   initState(context?: unknown): void {
-    this.screenLoaderModel = createModel([], ScreenLoaderModel, () => new ScreenLoaderModel(), context);
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
-  }
-
-  dispose(): void {
-    this.screenLoaderModel.dispose();
-    this.disclaimerBarModel.dispose();
+    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel(), context);
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
   setHtml(pageName: OfferPageName, html: string): void {

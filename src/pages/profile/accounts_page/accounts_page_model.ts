@@ -1,6 +1,6 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { BottomNavBarModel } from "#/components/common/bottom_nav_bar/bottom_nav_bar_model";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export class AccountsPageModel extends QuillonModel {
   /** This visit's phone load has answered (either way): steers the phone line and the add-a-phone card. */
@@ -18,10 +18,6 @@ export class AccountsPageModel extends QuillonModel {
   loadsStarted = false;
 
   initState(): void {
-    this.bottomNavBarModel = createModel([], BottomNavBarModel, () => new BottomNavBarModel());
-  }
-
-  dispose(): void {
-    this.bottomNavBarModel.dispose();
+    this.bottomNavBarModel = this.createChild(() => new BottomNavBarModel());
   }
 }

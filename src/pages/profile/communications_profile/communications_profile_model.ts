@@ -4,7 +4,7 @@ import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaime
 import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import { PreferencesInfoModel } from "#/components/profile/preferences_info/preferences_info_model";
 import type { PreferenceOutcome } from "#/components/profile/preferences_info/preferences_info_widget";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export class CommunicationsProfileModel extends QuillonModel {
   preferences: CommunicationPreferencesStruct[] = [];
@@ -21,13 +21,12 @@ export class CommunicationsProfileModel extends QuillonModel {
   readonly wantedStatus = new Map<string, PreferenceStatus>();
 
   initState(): void {
-    this.preferencesInfoModel = createModel([], PreferencesInfoModel, () => new PreferencesInfoModel());
+    this.preferencesInfoModel = this.createChild(() => new PreferencesInfoModel());
     this.screenLoaderModel = new ScreenLoaderModel();
     this.disclaimerBarModel = new DisclaimerBarModel();
   }
 
-  dispose(): void {
-    this.preferencesInfoModel.dispose();
+  protected override release(): void {
     this.screenLoaderModel.dispose();
     this.disclaimerBarModel.dispose();
   }

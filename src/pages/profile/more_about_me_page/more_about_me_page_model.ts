@@ -9,7 +9,7 @@ import { RadioQuestionModel } from "#/components/profile/radio_question/radio_qu
 import type { FocusNode } from "#/quillon/focus_node";
 import type { FormFieldController } from "#/quillon/form_field_controller";
 import type { PageViewController } from "#/quillon/page_view_controller";
-import { createModel, QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 
 export const VISITS_DEBOUNCE_KEY = "_model.noOfVisitsTextController";
 export const PAGE_COUNT = 6;
@@ -54,9 +54,9 @@ export class MoreAboutMePageModel extends QuillonModel {
     this.checkboxQuestionModels1 = new QuillonDynamicModels(() => new CheckboxQuestionModel());
     this.checkboxQuestionModels2 = new QuillonDynamicModels(() => new CheckboxQuestionModel());
     this.checkboxQuestionModels3 = new QuillonDynamicModels(() => new CheckboxQuestionModel());
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
-    this.snackBarModel = createModel([], SnackBarModel, () => new SnackBarModel(), context);
-    this.screenLoaderModel = createModel([], ScreenLoaderModel, () => new ScreenLoaderModel(), context);
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
+    this.snackBarModel = this.createChild(() => new SnackBarModel(), context);
+    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel(), context);
   }
 
   /** The page shown, rounded to the nearest whole page; 0 before the page view is there. */
@@ -78,7 +78,7 @@ export class MoreAboutMePageModel extends QuillonModel {
     return next;
   }
 
-  dispose(): void {
+  protected override release(): void {
     this.radioQuestionModels.dispose();
     this.checkboxQuestionModels1.dispose();
     this.checkboxQuestionModels2.dispose();
@@ -86,8 +86,5 @@ export class MoreAboutMePageModel extends QuillonModel {
     this.noOfVisitsTextController?.dispose();
     this.checkboxQuestionModels3.dispose();
     this.pageViewController?.dispose();
-    this.disclaimerBarModel.dispose();
-    this.snackBarModel.dispose();
-    this.screenLoaderModel.dispose();
   }
 }

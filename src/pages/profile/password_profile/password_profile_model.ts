@@ -5,7 +5,7 @@ import {
   currentPasswordRequiredValidator,
   passwordRequiredValidator,
 } from "#/components/join/change_password/change_password_model";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export class PasswordProfileModel extends QuillonModel {
   changePasswordModel!: ChangePasswordModel;
@@ -16,7 +16,7 @@ export class PasswordProfileModel extends QuillonModel {
   disclaimerBarModel!: DisclaimerBarModel;
 
   initState(): void {
-    this.changePasswordModel = createModel([], ChangePasswordModel, () => new ChangePasswordModel());
+    this.changePasswordModel = this.createChild(() => new ChangePasswordModel());
     this.changePasswordModel.oldPasswordTextControllerValidator = currentPasswordRequiredValidator;
     this.changePasswordModel.passwordTextControllerValidator = passwordRequiredValidator;
     this.changePasswordModel.confirmPasswordTextControllerValidator = confirmPasswordRequiredValidator;
@@ -27,9 +27,5 @@ export class PasswordProfileModel extends QuillonModel {
   get canSave(): boolean {
     const fields = this.changePasswordModel;
     return this.newPasswordAcceptable && fields.password === fields.confirmPassword && fields.oldPassword !== "";
-  }
-
-  dispose(): void {
-    this.changePasswordModel.dispose();
   }
 }

@@ -1,7 +1,7 @@
 import type { LoadStatus } from "#/actions/member_records";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { ModifyPersonalInfoModel } from "#/components/profile/modify_personal_info/modify_personal_info_model";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export class PersonalInfoProfileModel extends QuillonModel {
   modifyPersonalInfoModel!: ModifyPersonalInfoModel;
@@ -10,11 +10,7 @@ export class PersonalInfoProfileModel extends QuillonModel {
   records: LoadStatus | undefined;
 
   initState(): void {
-    this.modifyPersonalInfoModel = createModel([], ModifyPersonalInfoModel, () => new ModifyPersonalInfoModel());
+    this.modifyPersonalInfoModel = this.createChild(() => new ModifyPersonalInfoModel());
     this.disclaimerBarModel = new DisclaimerBarModel();
-  }
-
-  dispose(): void {
-    this.modifyPersonalInfoModel.dispose();
   }
 }

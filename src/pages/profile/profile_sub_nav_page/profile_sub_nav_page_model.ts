@@ -12,7 +12,7 @@ export class ProfileSubNavPageModel extends QuillonModel {
     this.disclaimerBarModel = new DisclaimerBarModel();
   }
 
-  dispose(): void {
+  protected override release(): void {
     this.disclaimerBarModel.dispose();
   }
 }

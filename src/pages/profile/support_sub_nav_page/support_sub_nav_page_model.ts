@@ -8,7 +8,7 @@ export class SupportSubNavPageModel extends QuillonModel {
     this.disclaimerBarModel = new DisclaimerBarModel();
   }
 
-  dispose(): void {
+  protected override release(): void {
     this.disclaimerBarModel.dispose();
   }
 }

@@ -8,7 +8,7 @@ import { formatDateTime, getActivityYears, getYearEndDate, getYearStartDate } fr
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { FormatError, localIsoText } from "#/quillon/iso_date";
 import { MaskTextInputFormatter } from "#/quillon/mask_text_input_formatter";
-import { createModel, QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 
 export type SearchType = "YEAR" | "DATE_RANGE";
 
@@ -65,9 +65,9 @@ export class ActivitySummaryModel extends QuillonModel {
   }
 
   initState(): void {
-    this.screenLoaderModel = createModel([], ScreenLoaderModel, () => new ScreenLoaderModel());
+    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel());
     this.activityBarGroupedModels = new QuillonDynamicModels(() => new ActivityBarGroupedModel());
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel());
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel());
   }
 
   /** The field texts and first choices a new page starts with. */
@@ -158,10 +158,8 @@ export class ActivitySummaryModel extends QuillonModel {
     }
   }
 
-  dispose(): void {
-    this.screenLoaderModel.dispose();
+  protected override release(): void {
     this.activityBarGroupedModels.dispose();
-    this.disclaimerBarModel.dispose();
     this.searchTypeController?.dispose();
     this.selectedYearController?.dispose();
   }

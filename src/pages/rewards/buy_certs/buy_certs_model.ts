@@ -11,7 +11,7 @@ import { CertificateBuilderModel } from "#/components/rewards/certificate_builde
 import { CheckoutModel } from "#/components/rewards/checkout/checkout_model";
 import { buildCartItemFromCertCode, calculateLineMaxQuantity, calculateMaxQuantity, CART_LIMIT, firstUnmatchedCert, getTotalQuantity } from "#/quillon/custom_functions/index";
 import { PageViewController } from "#/quillon/page_view_controller";
-import { createModel, QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 
 /** What an add or a save did, for the page to show; "emptied" is a save at 0 that left the cart empty. */
 export type AddOutcome = "saved" | "emptied" | "added" | "maximumReached";
@@ -48,7 +48,7 @@ export class BuyCertsModel extends QuillonModel {
   initState(): void {
     this.buyCertsTileModel1 = new BuyCertsTileModel();
     this.buyCertsTileModel2 = new BuyCertsTileModel();
-    this.certificateBuilderModel = createModel([], CertificateBuilderModel, () => new CertificateBuilderModel());
+    this.certificateBuilderModel = this.createChild(() => new CertificateBuilderModel());
     this.screenLoaderModel = new ScreenLoaderModel();
     this.certSelectedModels = new QuillonDynamicModels(() => new CertSelectedModel());
     this.checkoutModel = new CheckoutModel();
@@ -240,8 +240,7 @@ export class BuyCertsModel extends QuillonModel {
     this.selectedCertificate = this.defaultSelection();
   }
 
-  dispose(): void {
-    this.certificateBuilderModel.dispose();
+  protected override release(): void {
     this.certSelectedModels.dispose();
   }
 }

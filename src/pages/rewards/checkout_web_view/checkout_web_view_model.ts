@@ -8,5 +8,5 @@ export class CheckoutWebViewModel extends QuillonModel {
     this.disclaimerBarModel = new DisclaimerBarModel();
   }
 
-  dispose(): void {}
+  protected override release(): void {}
 }

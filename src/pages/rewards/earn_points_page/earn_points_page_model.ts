@@ -2,7 +2,7 @@ import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { BottomNavBarModel } from "#/components/common/bottom_nav_bar/bottom_nav_bar_model";
 import { SnackBarSurveyModel } from "#/components/common/snack_bar_survey/snack_bar_survey_model";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 /** The CMS entry whose plain text is the refer-a-friend tile's subtitle. */
 export const REFERRAL_TEXT_ENTRY_ID = "GERUiy0NyQmD4vIoB2Bjd";
@@ -17,8 +17,8 @@ export class EarnPointsPageModel extends QuillonModel {
   snackBarSurveyModel!: SnackBarSurveyModel;
 
   initState(): void {
-    this.bottomNavBarModel = createModel([], BottomNavBarModel, () => new BottomNavBarModel());
-    this.snackBarSurveyModel = createModel([], SnackBarSurveyModel, () => new SnackBarSurveyModel());
+    this.bottomNavBarModel = this.createChild(() => new BottomNavBarModel());
+    this.snackBarSurveyModel = this.createChild(() => new SnackBarSurveyModel());
   }
 
   /** The three opening loads, side by side; each redraws when it ends. */
@@ -47,10 +47,5 @@ export class EarnPointsPageModel extends QuillonModel {
   private async showSurveyNotice(fromSurvey: boolean, redraw: () => void): Promise<void> {
     this.showSurveySnackBar = fromSurvey;
     redraw();
-  }
-
-  dispose(): void {
-    this.bottomNavBarModel.dispose();
-    this.snackBarSurveyModel.dispose();
   }
 }

@@ -1,6 +1,6 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export class VerifyLoginPageModel extends QuillonModel {
   verificationFailed = false;
@@ -13,10 +13,6 @@ export class VerifyLoginPageModel extends QuillonModel {
   started = false;
 
   initState(context?: unknown): void {
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
-  }
-
-  dispose(): void {
-    this.disclaimerBarModel.dispose();
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 }

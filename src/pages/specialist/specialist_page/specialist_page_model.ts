@@ -4,7 +4,7 @@ import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaime
 import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import { LocationInfoModel } from "#/components/specialist/location_info/location_info_model";
 import type { LatLng } from "#/quillon/lat_lng";
-import { createModel, QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 
 export type FinderTab = "map" | "list";
 
@@ -34,8 +34,8 @@ export class SpecialistPageModel extends QuillonModel {
 
   initState(context?: unknown): void {
     this.locationInfoModels = new QuillonDynamicModels(() => new LocationInfoModel());
-    this.screenLoaderModel = createModel([], ScreenLoaderModel, () => new ScreenLoaderModel(), context);
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel(), context);
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
   /** A filter is set when its flag is on or its text is not empty. */
@@ -43,9 +43,7 @@ export class SpecialistPageModel extends QuillonModel {
     return this.kivanoOnly || this.qortaOnly || !!this.specialty || !!this.specialistName || !!this.practiceName;
   }
 
-  dispose(): void {
+  protected override release(): void {
     this.locationInfoModels.dispose();
-    this.screenLoaderModel.dispose();
-    this.disclaimerBarModel.dispose();
   }
 }

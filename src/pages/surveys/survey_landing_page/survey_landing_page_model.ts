@@ -1,7 +1,7 @@
 import type { LoadStatus } from "#/actions/member_records";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { SnackBarSurveyModel } from "#/components/common/snack_bar_survey/snack_bar_survey_model";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export class SurveyLandingPageModel extends QuillonModel {
   /** Shows the survey-completed notice; set from the page's parameter after its first frame. */
@@ -12,12 +12,7 @@ export class SurveyLandingPageModel extends QuillonModel {
   snackBarSurveyModel!: SnackBarSurveyModel;
 
   initState(context?: unknown): void {
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
-    this.snackBarSurveyModel = createModel([], SnackBarSurveyModel, () => new SnackBarSurveyModel(), context);
-  }
-
-  dispose(): void {
-    this.disclaimerBarModel.dispose();
-    this.snackBarSurveyModel.dispose();
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
+    this.snackBarSurveyModel = this.createChild(() => new SnackBarSurveyModel(), context);
   }
 }

@@ -6,7 +6,7 @@ import { SurveyQuestionModel } from "#/components/surveys/survey_question/survey
 import type { SurveyAnswerKind } from "#/components/surveys/survey_question/survey_question_widget";
 import { updateSurveyAnswer } from "#/quillon/custom_functions/index";
 import type { JsonMap } from "#/quillon/json_util";
-import { createModel, QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 
 export class SurveyPageModel extends QuillonModel {
   survey: SurveyStruct | null = null;
@@ -27,9 +27,9 @@ export class SurveyPageModel extends QuillonModel {
   disclaimerBarModel!: DisclaimerBarModel;
 
   initState(context?: unknown): void {
-    this.screenLoaderModel = createModel([], ScreenLoaderModel, () => new ScreenLoaderModel(), context);
+    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel(), context);
     this.surveyQuestionModels = new QuillonDynamicModels(() => new SurveyQuestionModel());
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
   /** The questions the page shows: those of the first section. */
@@ -43,10 +43,8 @@ export class SurveyPageModel extends QuillonModel {
     this.hasAnswers = true;
   }
 
-  dispose(): void {
-    this.screenLoaderModel.dispose();
+  protected override release(): void {
     this.surveyQuestionModels.dispose();
-    this.disclaimerBarModel.dispose();
   }
 }
 

@@ -4,7 +4,7 @@ import { SnackBarModel } from "#/components/common/snack_bar/snack_bar_model";
 import { isEmailAddress } from "#/components/signin/email_pattern";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { KivanoCardModel } from "#/components/wallet/kivano_card/kivano_card_model";
-import { createModel, QuillonModel, type Validator } from "#/quillon/quillon_model";
+import { QuillonModel, type Validator } from "#/quillon/quillon_model";
 
 export const REWARD_EMAIL_KEY = "_model.rewardEmailAddressTextController";
 
@@ -50,9 +50,9 @@ export class ShareWithFriendModel extends QuillonModel {
   noticeText = "";
 
   initState(context?: unknown): void {
-    this.kivanoCardModel = createModel([], KivanoCardModel, () => new KivanoCardModel(), context);
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
-    this.snackBarModel = createModel([], SnackBarModel, () => new SnackBarModel(), context);
+    this.kivanoCardModel = this.createChild(() => new KivanoCardModel(), context);
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
+    this.snackBarModel = this.createChild(() => new SnackBarModel(), context);
   }
 
   validateReward(): boolean {
@@ -85,10 +85,7 @@ export class ShareWithFriendModel extends QuillonModel {
     this.noticeVisible = true;
   }
 
-  dispose(): void {
+  protected override release(): void {
     debouncer.cancel(REWARD_EMAIL_KEY);
-    this.kivanoCardModel.dispose();
-    this.disclaimerBarModel.dispose();
-    this.snackBarModel.dispose();
   }
 }

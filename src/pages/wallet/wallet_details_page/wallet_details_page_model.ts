@@ -3,7 +3,7 @@ import type { SavingsStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { ExpansionPanelModel } from "#/components/common/expansion_panel/expansion_panel_model";
 import { KivanoCardModel } from "#/components/wallet/kivano_card/kivano_card_model";
-import { createModel, QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 
 export class WalletDetailsPageModel extends QuillonModel {
   certificates: SavingsStruct[] = [];
@@ -30,12 +30,11 @@ export class WalletDetailsPageModel extends QuillonModel {
   initState(context?: unknown): void {
     this.kivanoCardModels = new QuillonDynamicModels(() => new KivanoCardModel());
     this.expansionPanelModels = new QuillonDynamicModels(() => new ExpansionPanelModel());
-    this.disclaimerBarModel = createModel([], DisclaimerBarModel, () => new DisclaimerBarModel(), context);
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
-  dispose(): void {
+  protected override release(): void {
     this.kivanoCardModels.dispose();
     this.expansionPanelModels.dispose();
-    this.disclaimerBarModel.dispose();
   }
 }

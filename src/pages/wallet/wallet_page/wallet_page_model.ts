@@ -1,6 +1,6 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { BottomNavBarModel } from "#/components/common/bottom_nav_bar/bottom_nav_bar_model";
-import { createModel, QuillonModel } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export class WalletPageModel extends QuillonModel {
   unreadCount = 0;
@@ -14,10 +14,6 @@ export class WalletPageModel extends QuillonModel {
   bottomNavBarModel!: BottomNavBarModel;
 
   initState(context?: unknown): void {
-    this.bottomNavBarModel = createModel([], BottomNavBarModel, () => new BottomNavBarModel(), context);
-  }
-
-  dispose(): void {
-    this.bottomNavBarModel.dispose();
+    this.bottomNavBarModel = this.createChild(() => new BottomNavBarModel(), context);
   }
 }

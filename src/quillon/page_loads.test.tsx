@@ -1,0 +1,84 @@
+import { act, render, screen } from "@testing-library/react";
+import { type ReactNode, useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+
+import { settleDrawn } from "#/test_support/settle";
+
+import * as consoleLog from "./console_log";
+import type { PageNav } from "./nav/page_nav";
+import { PageNavContext } from "./nav/page_nav_context";
+import { type PageLoad, usePageLoads } from "./page_loads";
+import { QuillonModel, usePageModel } from "./quillon_model";
+
+class CountModel extends QuillonModel {
+  answer = "";
+  initState(): void {
+    this.answer = "none";
+  }
+}
+
+const nav = {} as PageNav;
+
+function Page(props: { run: (load: PageLoad<CountModel>) => Promise<unknown> | void; start?: "withFirstFrame" }): ReactNode {
+  const model = usePageModel(CountModel, () => new CountModel());
+  const [, setTick] = useState(0);
+  usePageLoads(model, props.run, { start: props.start });
+  return (
+    <div>
+      <span>{model.answer}</span>
+      <button type="button" onClick={() => setTick((tick) => tick + 1)}>
+        again
+      </button>
+    </div>
+  );
+}
+
+const shown = (child: ReactNode) => render(<PageNavContext.Provider value={nav}>{child}</PageNavContext.Provider>);
+
+describe("usePageLoads", () => {
+  it("runs once, after the first frame was drawn, with the page's model and nav; a redraw of the page starts nothing again", async () => {
+    const run = vi.fn(({ model, redraw }: PageLoad<CountModel>) => {
+      model.answer = "loaded";
+      redraw();
+    });
+    shown(<Page run={run} />);
+    expect(run).not.toHaveBeenCalled();
+    expect(screen.getByText("none")).toBeTruthy();
+    await settleDrawn(20);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(run.mock.calls[0][0].nav).toBe(nav);
+    expect(screen.getByText("loaded")).toBeTruthy();
+    act(() => screen.getByText("again").click());
+    await settleDrawn(20);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it("sends with the first frame when asked", async () => {
+    const run = vi.fn();
+    shown(<Page run={run} start="withFirstFrame" />);
+    await act(() => Promise.resolve());
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it("never starts for a page that left before its first frame", async () => {
+    const run = vi.fn();
+    const view = shown(<Page run={run} />);
+    view.unmount();
+    await settleDrawn(20);
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  it("reports a load that throws instead of leaving it unhandled", async () => {
+    const lines = vi.spyOn(consoleLog, "printLine").mockImplementation(() => undefined);
+    shown(
+      <Page
+        run={() => {
+          throw new Error("no answer");
+        }}
+      />,
+    );
+    await settleDrawn(20);
+    expect(lines).toHaveBeenCalledWith("A page load ended: ", "no answer");
+    lines.mockRestore();
+  });
+});
