@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 
+import { pillButtonOptions,type PillLook } from "./pill_button_options";
 import drawnBefore from "./pill_button_options.fixture.json";
-import { type PillLook, pillButtonOptions } from "./pill_button_options";
 import { type Insets, LightModeTheme } from "./quillon_theme";
 import type { FFButtonOptions } from "./quillon_widgets";
 
@@ -90,7 +90,7 @@ describe("pillButtonOptions", () => {
     expect(LOOKS.map(([name]) => name).sort()).toEqual(Object.keys(drawnBefore).sort());
   });
 
-  it.each(LOOKS)("draws %s as before", (name, look, callSite = {}) => {
+  it.each(LOOKS.map(([name, look, callSite]) => ({ name, look, callSite })))("draws $name as before", ({ name, look, callSite }) => {
     const now = { ...pillButtonOptions(theme, look), ...callSite };
     expect(asDrawn(now as unknown as Drawn)).toEqual(asDrawn(drawnBefore[name] as Drawn));
   });

@@ -5,6 +5,7 @@ import { assetUrl } from "#/quillon/assets";
 import type { FocusNode } from "#/quillon/focus_node";
 import { type FormFieldController, useFormFieldValue } from "#/quillon/form_field_controller";
 import { applyDigitMask } from "#/quillon/input_mask";
+import { pillButtonOptions, type PillSize } from "#/quillon/pill_button_options";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
 import { toCss, transparent, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -244,7 +245,7 @@ export function SmsConsent({ checked, enabled, onChange }: { checked: boolean; e
 }
 
 /** The wide rounded button of the joining forms; absent `onPressed` disables it. */
-export function JoinButton({ text, onPressed, outlined = false, height = 50, testId }: { text: string; onPressed?: () => unknown; outlined?: boolean; height?: number; testId?: string }): ReactNode {
+export function JoinButton({ text, onPressed, outlined = false, height = 50, testId }: { text: string; onPressed?: () => unknown; outlined?: boolean; height?: PillSize; testId?: string }): ReactNode {
   const theme = useQuillonTheme();
   return (
     <FFButtonWidget
@@ -252,18 +253,7 @@ export function JoinButton({ text, onPressed, outlined = false, height = 50, tes
       testId={testId}
       onPressed={onPressed}
       showLoadingIndicator
-      options={{
-        width: Infinity,
-        height,
-        padding: {},
-        iconPadding: {},
-        color: outlined ? transparent : theme.primary,
-        disabledColor: theme.inactiveGray,
-        textStyle: { ...theme.buttonLabel, color: outlined ? theme.primary : theme.white },
-        elevation: 0,
-        borderRadius: 25,
-        borderSide: outlined ? { color: theme.primary, width: 2 } : undefined,
-      }}
+      options={pillButtonOptions(theme, { kind: outlined ? "outlined" : "filled", size: height, disabledFill: "inactiveGray" })}
     />
   );
 }

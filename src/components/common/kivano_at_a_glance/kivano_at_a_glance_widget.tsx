@@ -4,10 +4,11 @@ import { closeIcon, minusGlyph } from "#/components/common/dialog_sheet_skeleton
 import { usePopRoute } from "#/components/common/dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
 import { clockGlyph, giftCardGlyph, walletOutlineGlyph } from "#/components/common/info_glyphs";
 import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
-import { titleTextStyle, wideButtonOptions } from "#/components/common/shared_styles";
+import { STANDARD_PILL, titleTextStyle } from "#/components/common/shared_styles";
 import { programmeSitePage, WITHOUT_SITE_FRAME } from "#/components/profile/site_links/site_links";
 import { launchURL } from "#/custom_code/actions/launchers";
 import { blurOutsideControls } from "#/quillon/focus_node";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -42,7 +43,7 @@ export function KivanoAtAGlanceWidget(): ReactNode {
   const theme = useQuillonTheme();
   const close = usePopRoute();
   const width = atAGlanceWidth(useScreenWidth());
-  const options = wideButtonOptions(theme, { height: 50 });
+  const options = pillButtonOptions(theme, { ...STANDARD_PILL, size: 50 });
   const text = { ...toCss(theme.text14), lineHeight: 1.5 } as const;
 
   return (

@@ -4,8 +4,9 @@ import { allowNotifications } from "#/actions/notification_actions";
 import { FFAppState } from "#/app_state";
 import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
-import { wideButtonOptions } from "#/components/common/shared_styles";
+import { STANDARD_PILL } from "#/components/common/shared_styles";
 import { SheetCardWidget } from "#/components/common/sheet_card/sheet_card_widget";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -61,7 +62,7 @@ export function AllowNotificationsWidget({ onClose }: AllowNotificationsWidgetPr
             text="ALLOW NOTIFICATIONS"
             icon={<QuillonIconWidget icon={{ glyph: bellGlyph, size: 15 }} />}
             onPressed={allow}
-            options={wideButtonOptions(theme, { height: 50, iconPadding: { end: 8 } })}
+            options={pillButtonOptions(theme, { ...STANDARD_PILL, size: 50, iconGap: { end: 8 } })}
           />
         </div>
       </div>

@@ -10,11 +10,12 @@ import { PageHeaderWidget } from "#/components/common/page_header/page_header_wi
 import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { GalleryImageInfoWidget } from "#/components/gallery/gallery_image_info/gallery_image_info_widget";
-import { galleryButtonOptions, GalleryStoreFailureWidget, useStoreRead } from "#/components/gallery/gallery_view_support";
+import { GALLERY_PILL, GALLERY_PILL_OUTLINED, GalleryStoreFailureWidget, useStoreRead } from "#/components/gallery/gallery_view_support";
 import { assetUrl } from "#/quillon/assets";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -141,14 +142,14 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
             {model.treatmentsFailed && (
               <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, padding: 16, borderRadius: 12, background: theme.white }}>
                 <p style={{ margin: 0, textAlign: "center", ...body, color: theme.error }}>{TREATMENTS_NOT_LOADED}</p>
-                <FFButtonWidget text="TRY AGAIN" options={galleryButtonOptions(theme, "outlined")} onPressed={loadTreatments} />
+                <FFButtonWidget text="TRY AGAIN" options={pillButtonOptions(theme, GALLERY_PILL_OUTLINED)} onPressed={loadTreatments} />
               </div>
             )}
             <p style={{ margin: 0, textAlign: "center", ...body }}>{GALLERY_INTRO}</p>
             {saved.value.length > 0 && (
               <FFButtonWidget
                 text="VIEW MY GALLERIES"
-                options={galleryButtonOptions(theme, "outlined")}
+                options={pillButtonOptions(theme, GALLERY_PILL_OUTLINED)}
                 onPressed={() => {
                   logFirebaseEvent("view_galleries_click");
                   void nav.pushNamed("ViewGalleries");
@@ -176,7 +177,7 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
             <p style={{ margin: 0, textAlign: "center", ...body }}>Already have your photos uploaded?</p>
             <FFButtonWidget
               text="VIEW MY UPLOADED PHOTOS"
-              options={galleryButtonOptions(theme, "filled")}
+              options={pillButtonOptions(theme, GALLERY_PILL)}
               onPressed={() => {
                 logFirebaseEvent("view_uploaded_photos_gallery_click");
                 void nav.pushNamed("CreateBeforeAfter");

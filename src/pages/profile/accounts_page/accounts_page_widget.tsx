@@ -18,7 +18,7 @@ import {
   personGlyph,
   speechBubbleGlyph,
 } from "#/components/profile/account_menu/account_glyphs";
-import { type AccountMenuRow, AccountMenuWidget, pillButtonOptions } from "#/components/profile/account_menu/account_menu_widget";
+import { ACCOUNT_PILL, type AccountMenuRow, AccountMenuWidget } from "#/components/profile/account_menu/account_menu_widget";
 import { getUnreadMessagesCount } from "#/custom_code/actions/inbox_actions";
 import { getNotificationPermissionStatus } from "#/custom_code/actions/push_actions";
 import { formatPhoneNumber } from "#/quillon/custom_functions/index";
@@ -26,6 +26,7 @@ import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -143,7 +144,7 @@ export function AccountsPageWidget(): ReactNode {
               <FFButtonWidget
                 text="ADD"
                 onPressed={() => openPersonalInfo("add_phone_account_click")}
-                options={pillButtonOptions(theme, { height: 40 })}
+                options={pillButtonOptions(theme, { ...ACCOUNT_PILL, size: 40 })}
               />
             </section>
           )}

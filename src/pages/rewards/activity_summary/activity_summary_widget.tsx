@@ -16,12 +16,13 @@ import { datePicker } from "#/platform/date_picker/date_picker";
 import { getActivityYears, groupByMonth } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { type QuillonDynamicModels, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { dateTimeFormat } from "#/quillon/quillon_util";
-import { FFButtonWidget, fullWidthButtonOptions } from "#/quillon/quillon_widgets";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { ActivitySummaryModel, SEARCH_TYPES, type SearchType } from "./activity_summary_model";
 
@@ -387,7 +388,7 @@ export function ActivitySummaryWidget(): ReactNode {
                   text="SEARCH"
                   onPressed={() => model.search(drawLoad)}
                   showLoadingIndicator={false}
-                  options={fullWidthButtonOptions({ height: 44, label: theme.titleSmall, labelColor: theme.white, fill: theme.primary, borderRadius: 24 })}
+                  options={pillButtonOptions(theme, { tracking: 0 })}
                 />
                 {model.rangeError !== "" && (
                   <p role="alert" style={{ margin: 0, ...toCss({ ...theme.text14Regular, color: theme.error }) }}>

@@ -17,6 +17,7 @@ import { sumProperty } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
 import { getJsonField, valueOrDefault } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -324,11 +325,8 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
               <FFButtonWidget
                 text="BUY NOW"
                 onPressed={() => go("buycert_earn_click", "BuyCerts")}
-                options={{
-                  ...fullWidthButtonOptions({ height: 44, label: { ...theme.titleSmall, fontWeight: 600 }, labelColor: theme.primary, borderRadius: 25, border: true }),
-                  hoverBorderSide: { color: theme.secondary, width: 2 },
-                  hoverTextColor: theme.secondary,
-                }}
+                // Its outline and label turn secondary under the pointer over the usual tint.
+                options={{ ...pillButtonOptions(theme, { kind: "outlined", tracking: 0, hover: "ink" }), hoverColor: undefined }}
               />
             </div>
           </section>

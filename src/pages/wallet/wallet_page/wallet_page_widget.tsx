@@ -23,6 +23,7 @@ import { afterFrame } from "#/quillon/frame";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -128,17 +129,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
     <FFButtonWidget
       text={label}
       onPressed={onPressed}
-      options={{
-        width: Infinity,
-        height: 44,
-        padding: { start: 0, top: 0, end: 0, bottom: 0 },
-        iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-        color: outlined ? theme.white : theme.primary,
-        borderSide: outlined ? { color: theme.primary, width: 1 } : undefined,
-        textStyle: { ...theme.buttonLabel, color: outlined ? theme.primary : theme.white },
-        elevation: 0,
-        borderRadius: 25,
-      }}
+      options={pillButtonOptions(theme, outlined ? { kind: "outlined", fill: "white", stroke: 1 } : {})}
     />
   );
   const card = (key: string, children: ReactNode, onTap?: () => void): ReactNode => {
