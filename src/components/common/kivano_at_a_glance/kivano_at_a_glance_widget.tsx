@@ -2,12 +2,13 @@ import type { ReactNode } from "react";
 
 import { closeIcon, minusGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { usePopRoute } from "#/components/common/dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
-import { clockGlyph, giftCardGlyph, walletOutlineGlyph } from "#/components/common/info_glyphs";
+import { clockGlyph, walletOutlineGlyph } from "#/components/common/info_glyphs";
 import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { STANDARD_PILL, titleTextStyle } from "#/components/common/shared_styles";
 import { programmeSitePage, WITHOUT_SITE_FRAME } from "#/components/profile/site_links/site_links";
 import { launchURL } from "#/custom_code/actions/launchers";
 import { blurOutsideControls } from "#/quillon/focus_node";
+import { giftCardGlyph } from "#/quillon/glyphs";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
@@ -34,7 +35,7 @@ const FACTS: readonly { glyph: ReactNode; text: string }[] = [
     text: "Earn points by getting treated, referring a friend, taking a survey and more. Every 100 KIVANO Points = $10 in savings on future treatments. \u00A0",
   },
   { glyph: clockGlyph, text: "Points expire 9 months from issuance." },
-  { glyph: giftCardGlyph, text: "KIVANO Zudored expire 60 days from issuance." },
+  { glyph: giftCardGlyph("bow"), text: "KIVANO Zudored expire 60 days from issuance." },
 ];
 
 /** The programme's rules in brief, with the terms link. */

@@ -6,13 +6,13 @@ import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaim
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { printLine } from "#/quillon/console_log";
 import { blurOutsideControls } from "#/quillon/focus_node";
+import { chevronForwardGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import type { PillLook } from "#/quillon/pill_button_options";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
-import { chevronGlyph } from "./account_glyphs";
 
 /** The account area's rounded buttons: spaced capitals, sized to the label, grey while disabled. */
 export const ACCOUNT_PILL: PillLook = { label: "buttonCaps", snug: true, inset: 20, disabledFill: "gray" };
@@ -91,7 +91,7 @@ export function AccountMenuWidget({ rows, label }: { rows: readonly AccountMenuR
                 </span>
               )}
             </span>
-            {row.muted !== true && <QuillonIconWidget icon={{ glyph: chevronGlyph, size: 20, color: theme.primary }} />}
+            {row.muted !== true && <QuillonIconWidget icon={{ glyph: chevronForwardGlyph("tall"), size: 20, color: theme.primary }} />}
           </button>
         </li>
       ))}

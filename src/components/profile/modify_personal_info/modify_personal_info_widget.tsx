@@ -3,11 +3,11 @@ import { type HTMLAttributes, type ReactNode, useId, useState } from "react";
 import { saveEmailAddress, saveParticipantNames, savePhoneNumber, saveZipCode } from "#/actions/account_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
 import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
-import { calendarGlyph } from "#/components/profile/account_menu/account_glyphs";
 import { ACCOUNT_PILL, ACCOUNT_PILL_OUTLINED } from "#/components/profile/account_menu/account_menu_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import type { FocusNode } from "#/quillon/focus_node";
 import type { FormFieldController } from "#/quillon/form_field_controller";
+import { calendarGlyph } from "#/quillon/glyphs";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
@@ -300,7 +300,7 @@ export function ModifyPersonalInfoWidget(): ReactNode {
       accept: maskBirthday,
       clearable: false,
       trailing: (
-        <QuillonIconButton icon={{ glyph: calendarGlyph, size: 22, color: theme.primary }} ariaLabel="Choose your birthday" borderRadius={18} buttonSize={36} onPressed={pickBirthday} />
+        <QuillonIconButton icon={{ glyph: calendarGlyph("compact"), size: 22, color: theme.primary }} ariaLabel="Choose your birthday" borderRadius={18} buttonSize={36} onPressed={pickBirthday} />
       ),
     },
     {

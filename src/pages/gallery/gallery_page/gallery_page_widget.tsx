@@ -14,6 +14,7 @@ import { GALLERY_PILL, GALLERY_PILL_OUTLINED, GalleryStoreFailureWidget, useStor
 import { assetUrl } from "#/quillon/assets";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
+import { infoGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
@@ -32,15 +33,6 @@ const ADD_PHOTO_ICON = "assets/images/addPhotoIcon.svg";
 export interface GalleryPageWidgetProps {
   fromGallery?: boolean;
 }
-
-const infoGlyph = (
-  <svg viewBox="0 0 24 24" width="1em" height="1em" focusable="false" aria-hidden="true">
-    <path
-      fill="currentColor"
-      d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z"
-    />
-  </svg>
-);
 
 /** The gallery's start: loads the member's treatments once and leads to the photo pages. */
 export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProps): ReactNode {
@@ -164,7 +156,7 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
             <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}>
               <span style={body}>How many images are stored?</span>
               <QuillonIconButton
-                icon={{ glyph: infoGlyph, size: 22, color: theme.primary }}
+                icon={{ glyph: infoGlyph("solid"), size: 22, color: theme.primary }}
                 ariaLabel="How are my images stored?"
                 buttonSize={44}
                 borderRadius={22}

@@ -19,6 +19,7 @@ import { assetUrl } from "#/quillon/assets";
 import { geoLatLngFromStr, prioritizePreferredLocation } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
+import { Glyph } from "#/quillon/glyphs";
 import { LatLng } from "#/quillon/lat_lng";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
@@ -43,11 +44,11 @@ const pointOf = (practice: PracticeLocationStruct): LatLng => {
 };
 
 const slidersGlyph = (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden focusable={false}>
+  <Glyph>
     <path d="M4 7h10M18 7h2M4 17h4M12 17h8" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
     <circle cx={16} cy={7} r={2.2} stroke="currentColor" strokeWidth={2} fill="none" />
     <circle cx={10} cy={17} r={2.2} stroke="currentColor" strokeWidth={2} fill="none" />
-  </svg>
+  </Glyph>
 );
 
 /** "MY SPECIALIST": practices around the member or a searched place, on a map and in a list. */
