@@ -76,7 +76,7 @@ export const infoGlyph = glyphOf<"line" | "bold" | "ring" | "solid">("line", {
 /** An arrow pointing to the end side. */
 export const arrowForwardGlyph = glyphOf<"line" | "bold">("line", {
   line: <path d="M4 12h15 M13 6l6 6-6 6" {...fine} />,
-  bold: <path d="M4 12h15 M13 6l6 6-6 6" {...bold} />,
+  bold: <path d="M4 12h15M13 6l6 6-6 6" {...bold} />,
 });
 
 /** A chevron pointing to the end side: the taller one of the account rows, the shorter one of the earning rows. */
@@ -88,7 +88,7 @@ export const chevronForwardGlyph = glyphOf<"tall" | "short">("tall", {
 const calendarPage = (line: typeof fine | typeof bold) => (
   <>
     <rect x={3.5} y={5} width={17} height={15.5} rx={2} {...line} />
-    <path d="M3.5 10h17 M8 3v4 M16 3v4" {...line} />
+    <path d="M3.5 10h17M8 3v4M16 3v4" {...line} />
   </>
 );
 
