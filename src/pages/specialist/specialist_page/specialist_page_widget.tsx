@@ -8,7 +8,7 @@ import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaim
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { STANDARD_ERROR_MESSAGE } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { pillButtonOptions } from "#/components/profile/account_menu/account_menu_widget";
+import { ACCOUNT_PILL } from "#/components/profile/account_menu/account_menu_widget";
 import { LocationFiltersWidget } from "#/components/specialist/location_filters/location_filters_widget";
 import { LocationInfoWidget } from "#/components/specialist/location_info/location_info_widget";
 import { LocationSearchWidget } from "#/components/specialist/location_search/location_search_widget";
@@ -16,8 +16,10 @@ import { CustomGoogleMap } from "#/custom_code/widgets/custom_google_map";
 import { assetUrl } from "#/quillon/assets";
 import { prioritizePreferredLocation } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
+import { Glyph } from "#/quillon/glyphs";
 import { LatLng } from "#/quillon/lat_lng";
 import { usePageLoads } from "#/quillon/page_loads";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
@@ -30,11 +32,11 @@ import { type FinderTab, SpecialistPageModel } from "./specialist_page_model";
 export const MARKER_ASSET = "assets/images/map-star.png";
 
 const slidersGlyph = (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden focusable={false}>
+  <Glyph>
     <path d="M4 7h10M18 7h2M4 17h4M12 17h8" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
     <circle cx={16} cy={7} r={2.2} stroke="currentColor" strokeWidth={2} fill="none" />
     <circle cx={10} cy={17} r={2.2} stroke="currentColor" strokeWidth={2} fill="none" />
-  </svg>
+  </Glyph>
 );
 
 /** "MY SPECIALIST": practices around the member or a searched place, on a map and in a list. */
@@ -198,7 +200,7 @@ export function SpecialistPageWidget(): ReactNode {
               // A search that failed found nothing to count.
               <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, margin: "0 16px 16px", textAlign: "center" }}>
                 <p style={{ margin: 0, ...listText }}>{STANDARD_ERROR_MESSAGE}</p>
-                <FFButtonWidget text="SEARCH AGAIN" onPressed={searchAgain} options={pillButtonOptions(theme)} />
+                <FFButtonWidget text="SEARCH AGAIN" onPressed={searchAgain} options={pillButtonOptions(theme, ACCOUNT_PILL)} />
               </div>
             ) : (
               <p style={{ margin: "0 16px 8px", ...listText }}>{`${model.shownLocations.length} result(s) found.`}</p>

@@ -13,6 +13,7 @@ import { SurveyQuestionWidget, userResponseDebounceKey } from "#/components/surv
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { getCurrentRouteStack, type PageNav } from "#/quillon/nav/page_nav";
 import { usePageLoads } from "#/quillon/page_loads";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
@@ -96,16 +97,7 @@ export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
           <FFButtonWidget
             text="SUBMIT"
             onPressed={submit}
-            options={{
-              width: Infinity,
-              height: 50,
-              padding: { start: 0, top: 0, end: 0, bottom: 0 },
-              iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-              color: theme.primary,
-              textStyle: { ...theme.buttonLabel, color: theme.white },
-              elevation: 0,
-              borderRadius: 25,
-            }}
+            options={pillButtonOptions(theme, { size: 50 })}
           />
         </div>
       </div>
