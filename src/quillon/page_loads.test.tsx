@@ -81,4 +81,34 @@ describe("usePageLoads", () => {
     expect(lines).toHaveBeenCalledWith("A page load ended: ", "no answer");
     lines.mockRestore();
   });
+
+  it("hands back the object its loads got, the same on every redraw, for a tap that loads again", async () => {
+    const handed: PageLoad<CountModel>[] = [];
+    const run = vi.fn((load: PageLoad<CountModel>) => {
+      handed.push(load);
+    });
+    function RetryPage(): ReactNode {
+      const model = usePageModel(CountModel, () => new CountModel());
+      const load = usePageLoads(model, run);
+      handed.push(load);
+      return (
+        <button
+          type="button"
+          onClick={() => {
+            load.model.answer = "again";
+            load.redraw();
+          }}
+        >
+          {model.answer}
+        </button>
+      );
+    }
+    shown(<RetryPage />);
+    await settleDrawn(20);
+    act(() => screen.getByText("none").click());
+    expect(screen.getByText("again")).toBeTruthy();
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(new Set(handed).size).toBe(1);
+    expect(handed.length).toBeGreaterThan(2);
+  });
 });
