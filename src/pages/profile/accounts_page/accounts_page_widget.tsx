@@ -65,7 +65,7 @@ export function AccountsPageWidget(): ReactNode {
   useEffect(() => {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "AccountsPage" } });
   }, [model]);
-  usePageLoads(model, (load) => loadAccountDetails(load));
+  usePageLoads(model, loadAccountDetails);
 
   const firstPhone = state.phones[0];
   const firstEmail = state.emails[0];
