@@ -56,7 +56,6 @@ export default tseslint.config(
     ignores: [
       "src/pages/flow/auth_flow_page/auth_flow_page_widget.tsx",
       "src/pages/offers/offer_details/offer_details_widget.tsx",
-      "src/pages/profile/more_about_me_page/more_about_me_page_widget.tsx",
       "src/pages/rewards/refer_friend_page/refer_friend_page_widget.tsx",
       "src/pages/rewards/earn_points_page/earn_points_page_widget.tsx",
     ],
