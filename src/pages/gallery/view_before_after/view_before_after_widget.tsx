@@ -57,7 +57,7 @@ export function ViewBeforeAfterWidget({
     logFirebaseEvent("screen_view", { parameters: { screen_name: "ViewBeforeAfter" } });
   }, [model]);
   // The photos of the page's own parameters.
-  const load = usePageLoads(model, (first) => loadPairPhotos(first, beforePhotoPath, afterPhotoPath));
+  const load = usePageLoads(model, (opening) => loadPairPhotos(opening, beforePhotoPath, afterPhotoPath));
 
   const save = async (): Promise<void> => {
     const outcome = await saveBeforeAfterPair({ beforePhotoId, afterPhotoId, activityDetail, beforePhotoPath, afterPhotoPath });
