@@ -104,7 +104,7 @@ describe("usePageLoads", () => {
       );
     }
     shown(<RetryPage />);
-    await settleDrawn(20);
+    await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1));
     act(() => screen.getByText("none").click());
     expect(screen.getByText("again")).toBeTruthy();
     expect(run).toHaveBeenCalledTimes(1);
