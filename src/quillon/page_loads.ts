@@ -28,8 +28,7 @@ const started = new WeakSet<QuillonModel>();
 
 /**
  * Runs `run` once for `model`; a load that throws is reported, never left unhandled.
- * Returns the same load object, for a tap that runs a load again (TRY AGAIN) or
- * redraws after an await.
+ * Returns the same load object, for a tap that runs a load again (TRY AGAIN, a refresh).
  */
 export function usePageLoads<M extends QuillonModel>(
   model: M,
