@@ -8,8 +8,6 @@ import { HomePromptQueue } from "./home_prompts";
 export class HomePageModel extends QuillonModel {
   homeContentModel!: HomeContentModel;
   bottomNavBarModel!: BottomNavBarModel;
-  /** The start loads run once per page. */
-  loadsStarted = false;
   /** The home start's sheets and dialogs, one after the other. */
   prompts = new HomePromptQueue();
 

@@ -1,8 +1,8 @@
-import { type ReactNode, useLayoutEffect } from "react";
+import type { ReactNode } from "react";
 
 import { getBalances } from "#/actions/session_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
-import { logFirebaseEvent, reportError } from "#/backend/firebase_analytics/analytics";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import { infoGlyph } from "#/components/common/info_glyphs";
 import { showKivanoAtAGlanceSheet } from "#/components/common/kivano_at_a_glance/kivano_at_a_glance_widget";
@@ -15,12 +15,12 @@ import { greetUser } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
+import { usePageLoads } from "#/quillon/page_loads";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { DeviceSize, DISPLAY_FACE, getDeviceSize, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { ScaleDownBox } from "#/quillon/scale_down_box";
-import { safeSetState } from "#/quillon/view_helpers";
 
 import { HomePageModel } from "./home_page_model";
 import { runHomeStartLoads } from "./home_start_loads";
@@ -30,24 +30,20 @@ const noop = (): void => undefined;
 /** Where every sign-in lands: greeting, savings, the home body and the tab bar. */
 export function HomePageWidget(): ReactNode {
   const model = usePageModel(HomePageModel, () => new HomePageModel());
-  const nav = useNav();
   const redraw = useRedraw();
-  const mounted = useIsMounted();
   const theme = useQuillonTheme();
 
   // The requests leave as soon as the page is in the document, before the
   // browser lays out and paints its first frame: the member waits for the
   // backend, not for the drawing.
-  useLayoutEffect(() => {
-    if (model.loadsStarted) return;
-    model.loadsStarted = true;
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "HomePage" } });
-    runHomeStartLoads({ model, nav, redraw: () => safeSetState(mounted, noop, redraw) }).catch((error: unknown) =>
-      reportError(error, { fatal: false, information: ["home start loads"] }),
-    );
-    // Once per page: the loads belong to the home start, not to each redraw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model]);
+  usePageLoads(
+    model,
+    (load) => {
+      logFirebaseEvent("screen_view", { parameters: { screen_name: "HomePage" } });
+      return runHomeStartLoads(load);
+    },
+    { start: "withFirstFrame" },
+  );
 
   return (
     <div
