@@ -33,8 +33,8 @@ export const whiteCard = (theme: QuillonTheme): CSSProperties => ({
   overflow: "hidden",
 });
 
-/** The home body: points, current offers, brand tiles and the specialist card. */
-export function HomeContentWidget(): ReactNode {
+/** The home body: points, then (when `whole`) current offers, brand tiles and the specialist card. */
+export function HomeContentWidget({ whole = true }: { whole?: boolean }): ReactNode {
   const [model, changed] = useComponentModel(HomeContentModel, () => new HomeContentModel());
   const state = useFFAppState();
   const theme = useQuillonTheme();
@@ -70,6 +70,19 @@ export function HomeContentWidget(): ReactNode {
         </div>
       </section>
       )}
+      {whole && <HomeBodyRestWidget changed={changed} />}
+    </div>
+  );
+}
+
+/** The body below the points: current offers, brand tiles and the specialist card. */
+function HomeBodyRestWidget({ changed }: { changed: () => void }): ReactNode {
+  const state = useFFAppState();
+  const theme = useQuillonTheme();
+  const nav = useNav();
+  const screenWidth = useScreenWidth();
+  return (
+    <>
       <CurrentOffersWidget tiles={state.promotions} screenWidth={screenWidth} />
       <section aria-labelledby="home-brands-heading">
         <h2 id="home-brands-heading" style={sectionHeading(theme)}>
@@ -91,7 +104,7 @@ export function HomeContentWidget(): ReactNode {
         </div>
       </section>
       <SpecialistCardWidget screenWidth={screenWidth} />
-    </div>
+    </>
   );
 }
 

@@ -8,6 +8,8 @@ import { HomePromptQueue } from "./home_prompts";
 export class HomePageModel extends QuillonModel {
   homeContentModel!: HomeContentModel;
   bottomNavBarModel!: BottomNavBarModel;
+  /** Home has drawn its whole body once: shown again, it draws it at once. */
+  wholeDrawn = false;
   /** The home start's sheets and dialogs, one after the other. */
   prompts = new HomePromptQueue();
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 
 import { getBalances } from "#/actions/session_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
@@ -13,6 +13,7 @@ import { HomeContentWidget, whiteCard } from "#/components/home/home_content/hom
 import { CountUpWidget } from "#/custom_code/widgets/count_up_widget";
 import { greetUser } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
+import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
 import { usePageLoads } from "#/quillon/page_loads";
@@ -45,6 +46,17 @@ export function HomePageWidget(): ReactNode {
     { start: "withFirstFrame" },
   );
 
+  // The first frame holds the greeting and the figures; the rest of the body
+  // and the tab bar are built after it, while the requests are out.
+  const [whole, setWhole] = useState(model.wholeDrawn);
+  useEffect(() => {
+    if (whole) return;
+    afterFrame(() => {
+      model.wholeDrawn = true;
+      setWhole(true);
+    });
+  }, [model, whole]);
+
   return (
     <div
       data-testid="home-page"
@@ -53,9 +65,9 @@ export function HomePageWidget(): ReactNode {
     >
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <HomeHeaderWidget />
-        {wrapWithModel({ model: model.homeContentModel, child: <HomeContentWidget />, updateCallback: redraw })}
+        {wrapWithModel({ model: model.homeContentModel, child: <HomeContentWidget whole={whole} />, updateCallback: redraw })}
       </main>
-      {wrapWithModel({ model: model.bottomNavBarModel, child: <BottomNavBarWidget selectedTab={1} />, updateCallback: redraw })}
+      {whole && wrapWithModel({ model: model.bottomNavBarModel, child: <BottomNavBarWidget selectedTab={1} />, updateCallback: redraw })}
     </div>
   );
 }

@@ -87,7 +87,7 @@ function blurFocusUnlessField(event: { target: EventTarget | null }): void {
 /** Opens the sign-in panel in a bottom sheet; its code is loaded on the first opening. */
 async function openSignInPanel(nav: PageNav): Promise<void> {
   // Loaded beside the panel's own code, so the start-up before SIGN IN carries none of it.
-  prepareForSignIn();
+  prepareForSignIn(nav);
   const { SignInPanelWidget } = await import("#/components/signin/sign_in_panel/sign_in_panel_widget");
   await nav.showModal(
     () => (
@@ -101,10 +101,12 @@ async function openSignInPanel(nav: PageNav): Promise<void> {
 
 /**
  * When the member opens the sign-in panel, what the sign-in will need is read
- * while they type: the gallery store's engine (for the users row) and the
- * waiting page's animation. Each is loaded once, apart from the page's own code.
+ * while they type: the gallery store's engine (for the users row), the
+ * waiting page's animation and home's code. Each is loaded once, apart from
+ * the page's own code.
  */
-function prepareForSignIn(): void {
+function prepareForSignIn(nav: PageNav): void {
+  nav.preload("HomePage");
   void import("#/backend/sqlite/sqlite_manager").then(({ SQLiteManager }) => SQLiteManager.instance.warmUp());
   void import("#/components/common/screen_loader/screen_loader_widget").then(({ prefetchScreenLoader }) => prefetchScreenLoader());
 }
