@@ -33,7 +33,7 @@ export const whiteCard = (theme: QuillonTheme): CSSProperties => ({
   overflow: "hidden",
 });
 
-/** The home body: points, then (when `whole`) current offers, brand tiles and the specialist card. */
+/** The home body: the points, then (when `whole`) their bar, current offers, brand tiles and the specialist card. */
 export function HomeContentWidget({ whole = true }: { whole?: boolean }): ReactNode {
   const [model, changed] = useComponentModel(HomeContentModel, () => new HomeContentModel());
   const state = useFFAppState();
@@ -65,9 +65,12 @@ export function HomeContentWidget({ whole = true }: { whole?: boolean }): ReactN
             />
           )}
         </div>
-        <div style={{ width: Math.min(450, Math.max(300, screenWidth * 0.8)), maxWidth: "100%", marginInline: "auto" }}>
-          <PointsProgressBar points={points} pointsDivisor={state.pointsDivisor} />
-        </div>
+        {/* The bar measures its own width as it mounts: drawn with the rest, after the figures. */}
+        {whole && (
+          <div style={{ width: Math.min(450, Math.max(300, screenWidth * 0.8)), maxWidth: "100%", marginInline: "auto" }}>
+            <PointsProgressBar points={points} pointsDivisor={state.pointsDivisor} />
+          </div>
+        )}
       </section>
       )}
       {whole && <HomeBodyRestWidget changed={changed} />}

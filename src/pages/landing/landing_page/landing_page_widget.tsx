@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 
 import { useFFAppStateValue } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
@@ -125,10 +125,8 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
   const propsRef = useRef(props);
   propsRef.current = props;
 
-  usePageLoads(model, (load) => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "LandingPage" } });
-    return runLandingStart(load, propsRef.current);
-  });
+  useEffect(() => logFirebaseEvent("screen_view", { parameters: { screen_name: "LandingPage" } }), []);
+  usePageLoads(model, (load) => runLandingStart(load, propsRef.current));
 
   const narrow = window.innerWidth < NARROW_LIMIT;
   const white = theme.white;
