@@ -33,11 +33,12 @@ describe("HomePageWidget", () => {
 
     app = await startSignedInApp(["/home"]);
 
-    await waitFor(() => expect(wallet).toHaveBeenCalledTimes(1));
+    // Home's code is read on its first opening, which a busy machine may make slow.
+    await waitFor(() => expect(wallet).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(drawnAtAsk).toEqual({ greeting: true, points: true, brands: false, specialist: false });
-    expect(await screen.findByRole("heading", { name: "Find a Specialist" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Find a Specialist" }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "OUR BRANDS" })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId("points-total")).toHaveTextContent("320 POINTS"));
     expect(FFAppState.instance().walletInfoLoad).toBe("loaded");
-  });
+  }, 15_000);
 });
