@@ -46,8 +46,8 @@ export function HomePageWidget(): ReactNode {
     { start: "withFirstFrame" },
   );
 
-  // The first frame holds the greeting and the figures; the rest of the body
-  // and the tab bar are built after it, while the requests are out.
+  // The first frame holds the greeting, the figures and the tab bar; the rest
+  // of the body is built after it, while the requests are out.
   const [whole, setWhole] = useState(model.wholeDrawn);
   useEffect(() => {
     if (whole) return;
@@ -67,7 +67,7 @@ export function HomePageWidget(): ReactNode {
         <HomeHeaderWidget />
         {wrapWithModel({ model: model.homeContentModel, child: <HomeContentWidget whole={whole} />, updateCallback: redraw })}
       </main>
-      {whole && wrapWithModel({ model: model.bottomNavBarModel, child: <BottomNavBarWidget selectedTab={1} />, updateCallback: redraw })}
+      {wrapWithModel({ model: model.bottomNavBarModel, child: <BottomNavBarWidget selectedTab={1} />, updateCallback: redraw })}
     </div>
   );
 }
