@@ -58,8 +58,6 @@ export default tseslint.config(
       "src/pages/profile/accounts_page/accounts_page_widget.tsx",
       "src/pages/offers/offer_details/offer_details_widget.tsx",
       "src/pages/profile/more_about_me_page/more_about_me_page_widget.tsx",
-      "src/pages/rewards/refer_friend_page/refer_friend_page_widget.tsx",
-      "src/pages/rewards/earn_points_page/earn_points_page_widget.tsx",
     ],
     rules: {
       "@typescript-eslint/no-restricted-imports": [
