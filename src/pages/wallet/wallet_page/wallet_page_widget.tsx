@@ -67,7 +67,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
 
   const wallet = state.walletInfo;
   // Nothing known yet: no zeros presented as the member's balance.
-  const totalsFailed = state.walletInfoLoad === "failed";
+  const totalsFailed = state.loads.of("walletInfo") === "failed";
   const text = theme.text14;
   const figure = toCss({ ...theme.displayTitle, lineHeight: 1.1 });
 
