@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect, useRef } from "react";
+import { Fragment, type ReactNode } from "react";
 
 import { activityKindOf } from "#/actions/activity_actions";
 import { ModalTypes } from "#/backend/schema/enums/enums";
@@ -9,12 +9,14 @@ import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widg
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { computePointsAndSavings } from "#/quillon/custom_functions/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { displayDate } from "../activity_bar/activity_bar_widget";
 import { infoOutlinedGlyph, locationPinGlyph, personGlyph } from "../activity_glyphs";
+import { loadEntryDetail } from "./activity_details_view_loads";
 import { ActivityDetailsViewModel, type DetailSection, entrySection, treatmentSections, wholeDollars, type WhyNotSheet } from "./activity_details_view_model";
 
 export const PENDING_TITLE = "A Pending Treatment";
@@ -41,13 +43,8 @@ export function ActivityDetailsViewWidget({ activity }: ActivityDetailsViewWidge
   const [model, changed] = useComponentModel(ActivityDetailsViewModel, () => new ActivityDetailsViewModel());
   const theme = useQuillonTheme();
   const nav = useNav();
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void model.load(activity, changed);
-  }, [model, activity, changed]);
+  // The sheet's own model: its loads start with the sheet, which is the wait.
+  usePageLoads(model, (load) => loadEntryDetail(load, activity), { start: "withFirstFrame" });
 
   const explain = async (title: string, message: string) => {
     await showPopupSheet(nav, { title, message, modalType: ModalTypes.WARNING, enableDrag: false, primaryAction: async () => undefined, secondaryAction: async () => undefined });
