@@ -1,39 +1,17 @@
-import type { HistoryAnswer } from "#/actions/activity_actions";
-import { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { ActivityStruct, LazyStructList } from "#/backend/schema/structs/index";
+import { createModel } from "#/quillon/quillon_model";
 
 import { ActivitySummaryModel, requestDate } from "./activity_summary_model";
 
-interface Pending {
-  dates: [string, string];
-  answer(activities: ActivityStruct[] | null): void;
-}
-
-/** A model whose history requests wait until the test answers them, in any order. */
-function scriptedModel() {
-  const pending: Pending[] = [];
-  const model = new ActivitySummaryModel(
-    (start, end) =>
-      new Promise<HistoryAnswer>((resolve) =>
-        pending.push({
-          dates: [start, end],
-          answer: (activities) => resolve({ response: new ApiCallResponse({}, activities === null ? 500 : 200), activities: activities && LazyStructList.of(activities) }),
-        }),
-      ),
-  );
-  model.initState();
-  return { model, pending };
-}
-
+const summary = () => createModel([], ActivitySummaryModel, () => new ActivitySummaryModel());
 
 describe("ActivitySummaryModel", () => {
   it("starts on the current year with a range of exactly 365 days back", () => {
-    const { model } = scriptedModel();
+    const model = summary();
     model.start(new Date(2024, 2, 1, 12));
     expect([model.startDateController.text, model.endDateController.text]).toEqual(["03/02/2023", "03/01/2024"]);
     expect(model.searchType).toBe("YEAR");
     expect(model.selectedYear).toBe(String(new Date().getFullYear()));
-    const later = scriptedModel().model;
+    const later = summary();
     later.start(new Date(2025, 2, 1, 12));
     expect(later.startDateController.text).toBe("03/01/2024");
   });
