@@ -12,12 +12,13 @@ import type { FocusNode } from "#/quillon/focus_node";
 import type { FormFieldController } from "#/quillon/form_field_controller";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
-import { certAmountText, CertQuantityControl, GiftCertificateTermsWidget, outlinedButtonOptions, solidButtonOptions } from "../gift_certificate_parts";
+import { CERT_BUTTON, CERT_BUTTON_OUTLINED,certAmountText, CertQuantityControl, GiftCertificateTermsWidget } from "../gift_certificate_parts";
 import { loadDesigns, loadTerms } from "./certificate_builder_loads";
 import { CertificateBuilderModel, designAddress, memberFirstName } from "./certificate_builder_model";
 
@@ -308,9 +309,9 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
           />
         </form>
       )}
-      <FFButtonWidget text={isEditing ? "SAVE CHANGES" : "ADD TO CART"} onPressed={submit} options={solidButtonOptions(theme, 44)} showLoadingIndicator />
+      <FFButtonWidget text={isEditing ? "SAVE CHANGES" : "ADD TO CART"} onPressed={submit} options={pillButtonOptions(theme, CERT_BUTTON)} showLoadingIndicator />
       {cartItems.length > 0 && (
-        <FFButtonWidget text={isEditing ? "RETURN TO CART" : "REVIEW CART"} onPressed={() => onReviewCart()} options={outlinedButtonOptions(theme)} />
+        <FFButtonWidget text={isEditing ? "RETURN TO CART" : "REVIEW CART"} onPressed={() => onReviewCart()} options={pillButtonOptions(theme, CERT_BUTTON_OUTLINED)} />
       )}
       <GiftCertificateTermsWidget />
     </div>

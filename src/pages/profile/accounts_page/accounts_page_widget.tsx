@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 
 import { signOut } from "#/actions/account_actions";
-import { loadAddresses, loadAttributes, loadEmails, loadParticipant, loadPhones } from "#/actions/member_records";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
@@ -10,75 +9,38 @@ import {
   cameraGlyph,
   checklistGlyph,
   envelopeGlyph,
-  giftCardGlyph,
   groupGlyph,
   listGlyph,
   logOutGlyph,
   pencilGlyph,
-  personGlyph,
   speechBubbleGlyph,
 } from "#/components/profile/account_menu/account_glyphs";
-import { type AccountMenuRow, AccountMenuWidget, pillButtonOptions } from "#/components/profile/account_menu/account_menu_widget";
-import { getUnreadMessagesCount } from "#/custom_code/actions/inbox_actions";
-import { getNotificationPermissionStatus } from "#/custom_code/actions/push_actions";
+import { ACCOUNT_PILL, type AccountMenuRow, AccountMenuWidget } from "#/components/profile/account_menu/account_menu_widget";
 import { formatPhoneNumber } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { afterFrame } from "#/quillon/frame";
+import { giftCardGlyph, personGlyph } from "#/quillon/glyphs";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
+import { loadAccountDetails } from "./accounts_page_loads";
 import { AccountsPageModel } from "./accounts_page_model";
-
-/**
- * The member's contacts, attributes and participant record into the shared
- * state, and the inbox's unread count: six loads at once, each keeping only
- * its own answer. A failed load changes nothing.
- */
-export async function loadAccountDetails(model: AccountsPageModel, redraw: () => void): Promise<void> {
-  const phones = async () => {
-    model.phonesLoaded = false;
-    redraw();
-    model.phonesResponse = await loadPhones();
-    model.phonesLoaded = true;
-    redraw();
-  };
-  const emails = async () => {
-    model.emailsResponse = await loadEmails();
-  };
-  const attributes = async () => {
-    model.attributesResponse = await loadAttributes();
-  };
-  const participant = async () => {
-    model.participantDataResponse = await loadParticipant();
-    redraw();
-  };
-  const inbox = async () => {
-    model.notificationPermissionStatus = await getNotificationPermissionStatus();
-    if (model.notificationPermissionStatus !== "granted") return;
-    model.unreadMessagesCountResult = await getUnreadMessagesCount();
-    model.unreadMessageCount = model.unreadMessagesCountResult;
-    redraw();
-  };
-  const addresses = async () => {
-    model.addressesResponse = await loadAddresses();
-  };
-  await Promise.all([phones(), emails(), attributes(), participant(), inbox(), addresses()]);
-}
 
 function menuRows(nav: PageNav, unread: number): AccountMenuRow[] {
   const open = (route: string) => () => nav.pushNamed(route);
   return [
-    { text: "Profile", icon: personGlyph, event: "profile_account_click", action: open("ProfileSubNavPage") },
+    { text: "Profile", icon: personGlyph(), event: "profile_account_click", action: open("ProfileSubNavPage") },
     { text: "Inbox", icon: envelopeGlyph, event: "inbox_account_click", action: open("Inbox"), badge: unread },
     { text: "Activity Summary", icon: listGlyph, event: "activitysummary_account_click", action: open("ActivitySummary") },
     { text: "My Gallery", icon: cameraGlyph, event: "gallery_account_click", action: open("GalleryPage") },
     { text: "Find a Specialist", icon: badgeGlyph, event: "find_specialist_account_click", action: open("SpecialistPage") },
-    { text: "Buy Gift Certificates", icon: giftCardGlyph, event: "buygiftcerts_account_click", action: open("BuyCerts") },
+    { text: "Buy Gift Certificates", icon: giftCardGlyph("plain"), event: "buygiftcerts_account_click", action: open("BuyCerts") },
     { text: "Refer a Friend", icon: groupGlyph, event: "referfriend_account_click", action: open("ReferFriendPage") },
     { text: "Support", icon: speechBubbleGlyph, event: "support_account_click", action: open("SupportSubNavPage") },
     { text: "Legal", icon: checklistGlyph, event: "legal_account_click", action: open("LegalSubNavPage") },
@@ -101,11 +63,9 @@ export function AccountsPageWidget(): ReactNode {
   const narrow = useNarrowScreen();
 
   useEffect(() => {
-    if (model.loadsStarted) return;
-    model.loadsStarted = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "AccountsPage" } });
-    afterFrame(() => void loadAccountDetails(model, () => nav.mounted() && redraw()));
-  }, [model, nav, redraw]);
+  }, [model]);
+  usePageLoads(model, loadAccountDetails);
 
   const firstPhone = state.phones[0];
   const firstEmail = state.emails[0];
@@ -143,7 +103,7 @@ export function AccountsPageWidget(): ReactNode {
               <FFButtonWidget
                 text="ADD"
                 onPressed={() => openPersonalInfo("add_phone_account_click")}
-                options={pillButtonOptions(theme, { height: 40 })}
+                options={pillButtonOptions(theme, { ...ACCOUNT_PILL, size: 40 })}
               />
             </section>
           )}
