@@ -52,11 +52,6 @@ export default tseslint.config(
   {
     // Views draw: what reaches the backend lives in actions/ and the page's _loads.ts.
     files: ["src/pages/**/*_widget.tsx", "src/components/**/*_widget.tsx"],
-    // Views whose loads still sit in the view, until they move to their _loads.ts.
-    ignores: [
-      "src/pages/rewards/refer_friend_page/refer_friend_page_widget.tsx",
-      "src/pages/rewards/earn_points_page/earn_points_page_widget.tsx",
-    ],
     rules: {
       "@typescript-eslint/no-restricted-imports": [
         "error",

@@ -145,6 +145,41 @@ function keyOf(field: PersistedField): string {
 /** The member's records that pages read from this state once some page has loaded them. */
 export type MemberRecord = "phones" | "emails" | "attributes" | "participant" | "addresses" | "surveys";
 
+/** What the state holds for the member and loads from the backend: the wallet totals and the member records. */
+export type LoadedThing = MemberRecord | "walletInfo";
+
+/** Whether a thing is held: not asked yet, loaded, or failed while nothing of it was ever loaded. */
+export type LoadMark = "unknown" | "loaded" | "failed";
+
+/** One mark per loaded thing, kept from the sign-in on; a failure after a load leaves what is held. */
+export class MemberLoads {
+  #marks = new Map<LoadedThing, LoadMark>();
+
+  of(thing: LoadedThing): LoadMark {
+    return this.#marks.get(thing) ?? "unknown";
+  }
+
+  holds(thing: LoadedThing): boolean {
+    return this.of(thing) === "loaded";
+  }
+
+  loaded(thing: LoadedThing): void {
+    this.#marks.set(thing, "loaded");
+  }
+
+  failed(thing: LoadedThing): void {
+    if (!this.holds(thing)) this.#marks.set(thing, "failed");
+  }
+
+  clear(): void {
+    this.#marks.clear();
+  }
+
+  toMap(): Partial<Record<LoadedThing, LoadMark>> {
+    return Object.fromEntries(this.#marks);
+  }
+}
+
 // The persisted fields' accessors and delete methods are made from the tables, in the class's static block.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface FFAppState extends PersistedFields, DeleteMethods {}
@@ -210,8 +245,6 @@ export class FFAppState {
   profileCompletionPercent = 0;
   surveys: SurveyStruct[] = [];
   walletInfo: WalletInfoStruct = new WalletInfoStruct();
-  /** Whether `walletInfo` holds the member's totals, or their first load failed with nothing known. */
-  walletInfoLoad: "unknown" | "loaded" | "failed" = "unknown";
   contentfulPromos: ContentfulPromoStruct[] = [];
   appBuildInfo: unknown = undefined;
   surveyModalShown = false;
@@ -224,8 +257,11 @@ export class FFAppState {
   userFirstName = "";
   treatments: TreatmentActivityItemStruct[] = [];
   allTreatments: TreatmentActivityItemStruct[] = [];
-  /** The member records loaded since the sign-in: an empty list of one not loaded means nothing. */
-  readonly loadedMemberRecords = new Set<MemberRecord>();
+  /**
+   * Which of `walletInfo` and the member records hold the member's data: an
+   * empty list or zero totals of a thing not loaded mean nothing.
+   */
+  readonly loads = new MemberLoads();
 
   // ---- notification ----
 

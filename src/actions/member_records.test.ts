@@ -18,7 +18,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("member records", () => {
   it("loads only the records not held yet, and holds them afterwards", async () => {
-    state.loadedMemberRecords.add("phones");
+    state.loads.loaded("phones");
     await expect(ensureMemberRecords(["phones", "emails", "participant"])).resolves.toBe(true);
     expect(KivanoGroup.phonesCall.call).not.toHaveBeenCalled();
     expect(state.emails[0]?.emailId).toBe(9);

@@ -16,13 +16,16 @@ function itemsOf(body: unknown): unknown {
   return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>).items : undefined;
 }
 
-/** Keeps a loaded record in the state and notes that it is there; a failed load changes nothing. */
+/** Keeps a loaded record in the state and notes that it is there; a failed load changes no record. */
 function keep<T>(record: MemberRecord, value: T | null, store: (state: FFAppState, value: T) => void): void {
-  if (value === null) return;
   const state = FFAppState.instance();
+  if (value === null) {
+    state.loads.failed(record);
+    return;
+  }
   state.update(() => {
     store(state, value);
-    state.loadedMemberRecords.add(record);
+    state.loads.loaded(record);
   });
 }
 
@@ -96,8 +99,8 @@ const LOADS: Readonly<Record<MemberRecord, () => Promise<ApiCallResponse>>> = {
 };
 
 export function holdsMemberRecords(records: readonly MemberRecord[]): boolean {
-  const loaded = FFAppState.instance().loadedMemberRecords;
-  return records.every((record) => loaded.has(record));
+  const { loads } = FFAppState.instance();
+  return records.every((record) => loads.holds(record));
 }
 
 /**
@@ -105,8 +108,8 @@ export function holdsMemberRecords(records: readonly MemberRecord[]): boolean {
  * as the page that usually loads them would; true once all are held.
  */
 export async function ensureMemberRecords(records: readonly MemberRecord[]): Promise<boolean> {
-  const loaded = FFAppState.instance().loadedMemberRecords;
-  await Promise.all(records.filter((record) => !loaded.has(record)).map((record) => LOADS[record]()));
+  const { loads } = FFAppState.instance();
+  await Promise.all(records.filter((record) => !loads.holds(record)).map((record) => LOADS[record]()));
   return holdsMemberRecords(records);
 }
 

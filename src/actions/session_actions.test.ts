@@ -49,7 +49,7 @@ const MEMBER_FIELDS = [
   "profileCompletionPercent",
   "surveys",
   "walletInfo",
-  "walletInfoLoad",
+  "loads",
   "consumerProfile",
   "categoryPromoObjects",
   "userFirstName",
@@ -120,7 +120,8 @@ function fillAsMember(state: FFAppState): void {
   state.profileCompletionPercent = 80;
   state.surveys = [new SurveyStruct({ id: 5 })];
   state.walletInfo = new WalletInfoStruct({ totalPoints: 1850 });
-  state.walletInfoLoad = "loaded";
+  state.loads.loaded("walletInfo");
+  state.loads.loaded("phones");
   state.consumerProfile = new ProfileInfoStruct({ firstName: "Ada" });
   state.categoryPromoObjects = [{ categoryId: 1, promoId: 2 }];
   state.userFirstName = "Ada";
@@ -275,13 +276,13 @@ describe("backend-backed session actions", () => {
       ["a refusal keeps the old totals quietly", json(401, { message: "no" }), undefined],
       ["a successful answer that is not an object fails and keeps them", json(200, [1]), TypeError],
     ])("%s", async (_name, reply, failure) => {
-      FFAppState.instance().walletInfoLoad = "loaded";
+      FFAppState.instance().loads.loaded("walletInfo");
       backend.answers["GET /rest/participants/~/wallet-details"] = reply;
       const run = getBalances();
       if (failure) await expect(run).rejects.toBeInstanceOf(failure);
       else await run;
       expect(FFAppState.instance().walletInfo.totalPoints).toBe(1850);
-      expect(FFAppState.instance().walletInfoLoad).toBe("loaded");
+      expect(FFAppState.instance().loads.of("walletInfo")).toBe("loaded");
       expect(notifications).toBe(0);
     });
 
@@ -291,15 +292,15 @@ describe("backend-backed session actions", () => {
       ["an answer that is not an object", json(200, [1])],
     ])("%s before any totals were known marks the totals as failed, and a later answer as loaded", async (_name, reply) => {
       const state = FFAppState.instance();
-      state.walletInfoLoad = "unknown";
+      state.loads.clear();
       backend.answers["GET /rest/participants/~/wallet-details"] = reply;
       await getBalances().catch(() => undefined);
-      expect(state.walletInfoLoad).toBe("failed");
+      expect(state.loads.of("walletInfo")).toBe("failed");
       expect(notifications).toBe(1);
 
       backend.answers["GET /rest/participants/~/wallet-details"] = json(200, { totalPoints: 0, totalSavings: 0 });
       await getBalances();
-      expect(state.walletInfoLoad).toBe("loaded");
+      expect(state.loads.of("walletInfo")).toBe("loaded");
     });
   });
 

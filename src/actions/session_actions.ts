@@ -21,7 +21,7 @@ import { castToType } from "#/quillon/json_util";
 export async function getBalances(): Promise<boolean> {
   const state = FFAppState.instance();
   const failed = (): false => {
-    if (state.walletInfoLoad !== "loaded") state.update(() => (state.walletInfoLoad = "failed"));
+    if (!state.loads.holds("walletInfo")) state.update(() => state.loads.failed("walletInfo"));
     return false;
   };
   const response = await KivanoGroup.getWalletDetailsCall.call();
@@ -33,7 +33,7 @@ export async function getBalances(): Promise<boolean> {
   }
   state.update(() => {
     state.walletInfo = wallet;
-    state.walletInfoLoad = "loaded";
+    state.loads.loaded("walletInfo");
   });
   return true;
 }
@@ -75,13 +75,12 @@ export function clearMemberState(state: FFAppState = FFAppState.instance()): voi
   state.profileCompletionPercent = 0;
   state.surveys = [];
   state.walletInfo = new WalletInfoStruct();
-  state.walletInfoLoad = "unknown";
   state.consumerProfile = new ProfileInfoStruct();
   state.categoryPromoObjects = [];
   state.userFirstName = "";
   state.treatments = [];
   state.allTreatments = [];
-  state.loadedMemberRecords.clear();
+  state.loads.clear();
 }
 
 /**

@@ -1,7 +1,6 @@
-import { activityKindOf, detailPathOf, loadActivityDetail } from "#/actions/activity_actions";
+import { activityKindOf } from "#/actions/activity_actions";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import type {
-  ActivityStruct,
   BonusPointsEarnedStruct,
   SavingsStruct,
   TreatmentActivityItemStruct,
@@ -29,21 +28,6 @@ export class ActivityDetailsViewModel extends QuillonModel {
   initState(): void {
     this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel());
     this.activityDetailsBarModels = Array.from({ length: ROW_LIST_COUNT }, () => new QuillonDynamicModels(() => new ActivityDetailsBarModel()));
-  }
-
-  /** Fetches the detail behind the entry's first link; an entry without one makes no request. */
-  async load(activity: ActivityStruct, redraw: () => void): Promise<void> {
-    const path = detailPathOf(activity);
-    if (path === null) return;
-    this.isLoading = true;
-    redraw();
-    const detail = await loadActivityDetail(activity, path);
-    this.detailResponse = detail.response;
-    this.treatmentItem = detail.treatmentItem ?? undefined;
-    this.bonusPoints = detail.bonusPoints;
-    this.certificates = detail.certificates;
-    this.isLoading = false;
-    redraw();
   }
 
   protected override release(): void {

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect, useRef } from "react";
+import { Fragment, type ReactNode } from "react";
 
 import { activityKindOf } from "#/actions/activity_actions";
 import { ModalTypes } from "#/backend/schema/enums/enums";
@@ -10,12 +10,14 @@ import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loa
 import { computePointsAndSavings } from "#/quillon/custom_functions/index";
 import { infoGlyph, personGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { displayDate } from "../activity_bar/activity_bar_widget";
 import { locationPinGlyph } from "../activity_glyphs";
+import { loadEntryDetail } from "./activity_details_view_loads";
 import { ActivityDetailsViewModel, type DetailSection, entrySection, treatmentSections, wholeDollars, type WhyNotSheet } from "./activity_details_view_model";
 
 export const PENDING_TITLE = "A Pending Treatment";
@@ -42,13 +44,8 @@ export function ActivityDetailsViewWidget({ activity }: ActivityDetailsViewWidge
   const [model, changed] = useComponentModel(ActivityDetailsViewModel, () => new ActivityDetailsViewModel());
   const theme = useQuillonTheme();
   const nav = useNav();
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void model.load(activity, changed);
-  }, [model, activity, changed]);
+  // The sheet's own model: its loads start with the sheet, which is the wait.
+  usePageLoads(model, (load) => loadEntryDetail(load, activity), { start: "withFirstFrame" });
 
   const explain = async (title: string, message: string) => {
     await showPopupSheet(nav, { title, message, modalType: ModalTypes.WARNING, enableDrag: false, primaryAction: async () => undefined, secondaryAction: async () => undefined });

@@ -51,7 +51,7 @@ export function HomeContentWidget({ whole = true }: { whole?: boolean }): ReactN
   return (
     <div data-testid="home-content" style={{ display: "flex", flexDirection: "column", gap: 24, paddingBlock: 24 }}>
       {/* Without known totals the header says so; no zero points or tiers stand for them. */}
-      {state.walletInfoLoad !== "failed" && (
+      {state.loads.of("walletInfo") !== "failed" && (
       <section aria-label="Points" style={{ paddingInline: 20 }}>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: 44, marginBottom: 16 }}>
           <span data-testid="points-total" style={{ ...toCss(theme.pageTitle), color: theme.primaryText }}>

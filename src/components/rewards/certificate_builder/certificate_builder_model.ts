@@ -1,14 +1,13 @@
 import { currentUser } from "#/auth/custom_auth/morvane_kivano_rewards_auth_user";
-import { ContentfulGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { BuyCertificateStruct, type CertificateStruct } from "#/backend/schema/structs/index";
 import { isEmailAddress } from "#/components/signin/email_pattern";
 import { SnapCarouselController } from "#/custom_code/widgets/snap_carousel";
 import { cmsAssetUrl } from "#/environment_values";
-import { buildCartItemFromCertCode, calculateLineMaxQuantity, calculateMaxQuantity, sortAssetsByCreatedAtDesc } from "#/quillon/custom_functions/index";
+import { buildCartItemFromCertCode, calculateLineMaxQuantity, calculateMaxQuantity } from "#/quillon/custom_functions/index";
 import { FocusNode } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
-import { getJsonField, isJsonMap, type JsonMap } from "#/quillon/json_util";
+import { getJsonField, type JsonMap } from "#/quillon/json_util";
 import { QuillonModel } from "#/quillon/quillon_model";
 
 /** The picture address of a CMS design asset. */
@@ -107,30 +106,6 @@ export class CertificateBuilderModel extends QuillonModel {
       this.selectedCardArtUrl = designAddress(art);
     }
     this.selectedCarouselIndex = index;
-  }
-
-  async loadDesigns(): Promise<void> {
-    if (this.cardArts.length > 0) return;
-    const response = await ContentfulGroup.getEntriesCall.call({ contentType: "eGiftCardArtCategory", extraQuery: DESIGNS_QUERY });
-    this.cardArtsResponse = response;
-    if (!response.succeeded) return;
-    const assets = getJsonField(response.jsonBody, "$.includes.Asset", true);
-    if (!Array.isArray(assets)) return;
-    this.cardArts = sortAssetsByCreatedAtDesc(assets.filter(isJsonMap));
-    const first = this.cardArts[0];
-    if (first) {
-      this.selectedCardArtId = String(getJsonField(first, "$.sys.id") ?? "");
-      this.selectedCardArtUrl = designAddress(first);
-    }
-  }
-
-  /** The promotion terms of a category; a failed request keeps what was shown. */
-  async loadTerms(code: string, which: "initial" | "picked"): Promise<void> {
-    const response = await ContentfulGroup.getEntriesCall.call({ contentType: "eGiftingPromotions", extraQuery: `&fields.certificateCategoryCode=${encodeURIComponent(code)}` });
-    if (which === "initial") this.initialTermsResponse = response;
-    else this.pickedTermsResponse = response;
-    if (!response.succeeded) return;
-    this.termsConditions = getJsonField(response.jsonBody, "$.items[0]") === null ? undefined : (getJsonField(response.jsonBody, "$.items[0].fields.termsConditions") ?? undefined);
   }
 
   /** Runs the gift form's validators; true when every field passes. */

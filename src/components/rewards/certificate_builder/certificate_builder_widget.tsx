@@ -11,6 +11,7 @@ import { calculateMainCarouselHeight, getDisabledCertIds } from "#/quillon/custo
 import type { FocusNode } from "#/quillon/focus_node";
 import type { FormFieldController } from "#/quillon/form_field_controller";
 import { afterFrame } from "#/quillon/frame";
+import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -18,6 +19,7 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { CERT_BUTTON, CERT_BUTTON_OUTLINED,certAmountText, CertQuantityControl, GiftCertificateTermsWidget } from "../gift_certificate_parts";
+import { loadDesigns, loadTerms } from "./certificate_builder_loads";
 import { CertificateBuilderModel, designAddress, memberFirstName } from "./certificate_builder_model";
 
 export interface CertificateBuilderWidgetProps {
@@ -87,6 +89,7 @@ function GiftField({ label, controller, focusNode, error, redraw, inputMode, aut
 export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): ReactNode {
   const { selectedCertificate, isEditing, cartItems, onAddToCart, onQuantityChanged, onReviewCart } = props;
   const [model, changed] = useComponentModel(CertificateBuilderModel, () => new CertificateBuilderModel());
+  const nav = useNav();
   const theme = useQuillonTheme();
   const phone = useNarrowScreen();
   const giftId = useId();
@@ -100,15 +103,18 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
     return () => window.removeEventListener("resize", measure);
   }, []);
 
+  // The builder's model outlives this view (the shop keeps it), and each new view takes over the item
+  // it is given: this start runs per view, with its own redraw that is silent once the view has gone.
   useEffect(() => {
     let live = true;
     const redraw = () => {
       if (live) changed();
     };
+    const load = { model, nav, redraw };
     afterFrame(() => {
       if (!live) return;
       const given = propsRef.current;
-      const designs = model.loadDesigns().then(redraw);
+      const designs = loadDesigns(load);
       const choice = (async () => {
         if (!model.started) {
           model.started = true;
@@ -116,10 +122,7 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
           const first = model.certificates[0];
           model.takeCategory(first);
           redraw();
-          if (first?.isPromo) {
-            await model.loadTerms(first.certificateCategoryCode, "initial");
-            redraw();
-          }
+          if (first?.isPromo) await loadTerms(load, first.certificateCategoryCode, "initial");
           return;
         }
         const item = given.selectedCertificate;
@@ -179,7 +182,7 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
       changed();
     }
     if (category?.isPromo) {
-      await model.loadTerms(category.certificateCategoryCode, "picked");
+      await loadTerms({ model, nav, redraw: changed }, category.certificateCategoryCode, "picked");
     }
     changed();
   };

@@ -103,7 +103,7 @@ function HomeHeaderWidget(): ReactNode {
         {greetUser(state.userFirstName)}
       </h1>
       <div style={{ ...whiteCard(theme), padding: 20, display: "flex", flexDirection: "column", gap: 16 }}>
-        {state.walletInfoLoad === "failed" ? (
+        {state.loads.of("walletInfo") === "failed" ? (
           <LoadFailedNotice text={HOME_TOTALS_FAILED} onRetry={() => getBalances().catch(() => undefined)} testId="home-totals-failed" />
         ) : (
         <div style={{ display: "flex", alignItems: "center", gap: 12 }}>

@@ -1,10 +1,10 @@
-import { type HistoryAnswer, loadActivityHistory } from "#/actions/activity_actions";
+import { loadActivityHistory } from "#/actions/activity_actions";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { type ActivityStruct, LazyStructList } from "#/backend/schema/structs/index";
 import { ActivityBarGroupedModel } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_model";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
-import { formatDateTime, getActivityYears, getYearEndDate, getYearStartDate } from "#/quillon/custom_functions/index";
+import { formatDateTime, getActivityYears } from "#/quillon/custom_functions/index";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { FormatError, localIsoText } from "#/quillon/iso_date";
 import { MaskTextInputFormatter } from "#/quillon/mask_text_input_formatter";
@@ -22,6 +22,13 @@ export const INVALID_RANGE_TEXT = "Please enter both dates as MM/DD/YYYY.";
 
 /** Which load of the page an answer belongs to. */
 export type HistoryTrigger = "opening" | "yearChange" | "filterChange" | "search";
+
+/** One history request: the load it belongs to and its period as the backend reads it. */
+export interface HistoryRequest {
+  trigger: HistoryTrigger;
+  startDate: string;
+  endDate: string;
+}
 
 export class TextController {
   text = "";
@@ -53,14 +60,13 @@ export class ActivitySummaryModel extends QuillonModel {
   historyKnown = false;
   /** The latest load failed while no history was known: the list says so, with a way to try again. */
   loadFailed = false;
-  /** The latest load, for TRY AGAIN. */
-  private lastLoad: ((redraw: () => void) => Promise<void>) | undefined;
-
+  /** The latest request, for TRY AGAIN. */
+  lastRequest: HistoryRequest | undefined;
   // Only the answer of the latest request is shown: an older one arriving
   // later would put another period's entries under the chosen one.
-  private latestRequest = 0;
+  latestRequest = 0;
 
-  constructor(private readonly loadHistory: typeof loadActivityHistory = loadActivityHistory) {
+  constructor(readonly loadHistory: typeof loadActivityHistory = loadActivityHistory) {
     super();
   }
 
@@ -84,64 +90,14 @@ export class ActivitySummaryModel extends QuillonModel {
     this.selectedYearController ??= new FormFieldController<string>(this.selectedYear);
   }
 
-  /** The year's entries; the answer is kept under the trigger's field. */
-  loadYear(trigger: Exclude<HistoryTrigger, "search">, redraw: () => void): Promise<void> {
-    const year = this.selectedYear ?? getActivityYears()[0];
-    return this.load(trigger, getYearStartDate(year), getYearEndDate(year), redraw);
-  }
-
-  /** SEARCH: an empty end date means today; unreadable dates send nothing. */
-  async search(redraw: () => void, now: Date = new Date()): Promise<void> {
-    this.isLoading = true;
-    redraw();
-    if (this.endDateController.text === "") {
-      this.endDateController.text = fieldDate(now);
-      redraw();
-    }
-    const start = requestDate(this.startDateController.text);
-    const end = requestDate(this.endDateController.text);
-    if (start === null || end === null) {
-      // Nothing is sent for a date the backend could not read; the list stays as it was.
-      this.latestRequest += 1;
-      this.isLoading = false;
-      this.rangeError = INVALID_RANGE_TEXT;
-      redraw();
-      return;
-    }
-    this.rangeError = "";
-    await this.load("search", start, end, redraw);
-  }
-
   /** A picked day (at midnight), or a cancelled picker: today after an earlier pick, else nothing. */
   static afterPicker(picked: Date | null, earlier: Date | undefined, now: Date = new Date()): Date | undefined {
     if (picked) return new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
     return earlier === undefined ? undefined : now;
   }
 
-  /** TRY AGAIN after a failed first load: the same request once more. */
-  retry(redraw: () => void): Promise<void> {
-    return this.lastLoad?.(redraw) ?? Promise.resolve();
-  }
-
-  private async load(trigger: HistoryTrigger, startDate: string, endDate: string, redraw: () => void): Promise<void> {
-    const ticket = ++this.latestRequest;
-    this.lastLoad = (again) => this.load(trigger, startDate, endDate, again);
-    this.isLoading = true;
-    redraw();
-    const answer: HistoryAnswer = await this.loadHistory(startDate, endDate);
-    this.keepResponse(trigger, answer.response);
-    if (ticket !== this.latestRequest) return;
-    if (answer.activities !== null) {
-      this.activities = answer.activities;
-      this.historyKnown = true;
-    }
-    // Entries shown before stay through a later failure.
-    this.loadFailed = answer.activities === null && !this.historyKnown;
-    this.isLoading = false;
-    redraw();
-  }
-
-  private keepResponse(trigger: HistoryTrigger, response: ApiCallResponse): void {
+  /** Keeps an answer under the field of the load it belongs to. */
+  keepResponse(trigger: HistoryTrigger, response: ApiCallResponse): void {
     switch (trigger) {
       case "opening":
         this.openingHistoryResponse = response;
@@ -166,7 +122,7 @@ export class ActivitySummaryModel extends QuillonModel {
 }
 
 /** A date as the page writes it into a field itself. */
-function fieldDate(value: Date): string {
+export function fieldDate(value: Date): string {
   return formatDateTime(localIsoText(value), "MM/dd/yyyy");
 }
 

@@ -17,14 +17,16 @@ import { getActivityYears, groupByMonth } from "#/quillon/custom_functions/index
 import { afterFrame } from "#/quillon/frame";
 import { calendarGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { type PageLoad, usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
-import { type QuillonDynamicModels, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { type QuillonDynamicModels, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { dateTimeFormat } from "#/quillon/quillon_util";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
+import { loadYearHistory, retryHistory, searchHistory } from "./activity_summary_loads";
 import { ActivitySummaryModel, SEARCH_TYPES, type SearchType } from "./activity_summary_model";
 
 /** One line of the virtual list: a month's header or one of its rows (`entry` is its place in the answer). */
@@ -179,34 +181,35 @@ const ActivityRowLine = memo(function ActivityRowLine({ activities, item, groupM
   );
 });
 
+/** A load's answer is drawn in the task that brings it, not in one queued behind the next frames. */
+function drawnAtOnce(load: PageLoad<ActivitySummaryModel>): PageLoad<ActivitySummaryModel> {
+  return { ...load, redraw: () => flushSync(load.redraw) };
+}
+
 /** The member's activity by year or by date range, in month groups. */
 export function ActivitySummaryWidget(): ReactNode {
-  const model = usePageModel(ActivitySummaryModel, () => new ActivitySummaryModel());
-  const redraw = useRedraw();
-  // A load's answer is drawn in the task that brings it, not in one queued behind the next frames.
-  const drawLoad = useCallback(() => flushSync(redraw), [redraw]);
+  const model = usePageModel(ActivitySummaryModel, () => {
+    const page = new ActivitySummaryModel();
+    page.start();
+    // The opening load starts after this frame; until then the list area shows
+    // the loader rather than a moment of "no activity".
+    page.isLoading = true;
+    return page;
+  });
+  const load = usePageLoads(model, (opening) => loadYearHistory(drawnAtOnce(opening), "opening"));
+  const { redraw } = load;
+  const drawn = useMemo(() => drawnAtOnce(load), [load]);
   const theme = useQuillonTheme();
   const nav = useNav();
   const scrollRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
-  const started = useRef(false);
   const [listTop, setListTop] = useState(0);
   const ids = useId();
 
-  if (!started.current) {
-    model.start();
-    // The opening load starts after this frame; until then the list area shows
-    // the loader rather than a moment of "no activity".
-    model.isLoading = true;
-  }
-
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "ActivitySummary" } });
-    afterFrame(() => void model.loadYear("opening", drawLoad));
-  }, [model, drawLoad]);
+  }, []);
 
   const items = useMemo(() => activityListItems(model.activities), [model.activities]);
 
@@ -242,14 +245,14 @@ export function ActivitySummaryWidget(): ReactNode {
     if (value === null) return;
     model.searchType = value;
     redraw();
-    if (value === "YEAR") await model.loadYear("filterChange", drawLoad);
+    if (value === "YEAR") await loadYearHistory(drawn, "filterChange");
     redraw();
   };
   const changeYear = async (value: string | null) => {
     if (value === null) return;
     model.selectedYear = value;
     redraw();
-    await model.loadYear("yearChange", drawLoad);
+    await loadYearHistory(drawn, "yearChange");
   };
 
   const pick = async (which: "start" | "end") => {
@@ -323,7 +326,7 @@ export function ActivitySummaryWidget(): ReactNode {
     if (model.loadFailed) {
       return (
         <div style={{ padding: "20px 24px 0" }}>
-          <LoadFailedNotice text={HISTORY_LOAD_FAILED} onRetry={() => model.retry(drawLoad)} testId="history-load-failed" />
+          <LoadFailedNotice text={HISTORY_LOAD_FAILED} onRetry={() => retryHistory(drawn)} testId="history-load-failed" />
         </div>
       );
     }
@@ -387,7 +390,7 @@ export function ActivitySummaryWidget(): ReactNode {
               <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
                 <FFButtonWidget
                   text="SEARCH"
-                  onPressed={() => model.search(drawLoad)}
+                  onPressed={() => searchHistory(drawn)}
                   showLoadingIndicator={false}
                   options={pillButtonOptions(theme, { tracking: 0 })}
                 />

@@ -1,6 +1,5 @@
-import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { BuyCertificateStruct, CertificateStruct } from "#/backend/schema/structs/index";
+import { BuyCertificateStruct, type CertificateStruct } from "#/backend/schema/structs/index";
 import { BuyCertsTileModel } from "#/components/common/buy_certs_tile/buy_certs_tile_model";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
@@ -46,15 +45,15 @@ export class BuyCertsModel extends QuillonModel {
   snackBarModel!: SnackBarModel;
 
   initState(): void {
-    this.buyCertsTileModel1 = new BuyCertsTileModel();
-    this.buyCertsTileModel2 = new BuyCertsTileModel();
+    this.buyCertsTileModel1 = this.createChild(() => new BuyCertsTileModel());
+    this.buyCertsTileModel2 = this.createChild(() => new BuyCertsTileModel());
     this.certificateBuilderModel = this.createChild(() => new CertificateBuilderModel());
-    this.screenLoaderModel = new ScreenLoaderModel();
+    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel());
     this.certSelectedModels = new QuillonDynamicModels(() => new CertSelectedModel());
-    this.checkoutModel = new CheckoutModel();
-    this.disclaimerBarModel = new DisclaimerBarModel();
-    this.snackBarReviewCartModel = new SnackBarReviewCartModel();
-    this.snackBarModel = new SnackBarModel();
+    this.checkoutModel = this.createChild(() => new CheckoutModel());
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel());
+    this.snackBarReviewCartModel = this.createChild(() => new SnackBarReviewCartModel());
+    this.snackBarModel = this.createChild(() => new SnackBarModel());
   }
 
   addToSelectedCerts(item: BuyCertificateStruct): void {
@@ -101,25 +100,6 @@ export class BuyCertsModel extends QuillonModel {
     if (!category) return this.selectedCertificate;
     const map = buildCartItemFromCertCode(category.certificateCategoryCode, this.certificates, this.certificateBuilderModel.selectedCardArtId ?? "", 1, false, "", "", "", "", "", 0);
     return map ? (BuyCertificateStruct.maybeFromMap(map) ?? undefined) : undefined;
-  }
-
-  /** The categories for sale; false when the request failed. */
-  async loadCertificates(): Promise<boolean> {
-    this.certificatesFailed = false;
-    const response = await KivanoGroup.availableCertsForPurchaseCall.call();
-    this.availableCertsResponse = response;
-    if (!response.succeeded) {
-      this.certificatesFailed = true;
-      return false;
-    }
-    this.selectedCertificate = new BuyCertificateStruct({
-      certificateCategoryCode: "", certificateCategoryId: 0, selectedCardArt: "", quantity: 0, isGift: false, recipientName: "", senderName: "",
-      giftMessage: "", recipientEmail: "", feID: "", promo: false, certAmount: 0, purchaseAmount: 0, cardArtUrl: "", maxPurchaseQuantity: 0, carouselIndex: 0,
-    });
-    const list = Array.isArray(response.jsonBody) ? response.jsonBody : [];
-    const decoded = list.map((element) => CertificateStruct.maybeFromMap(element)).filter((c): c is CertificateStruct => c !== null);
-    this.certificates = decoded.map((c, index) => ({ c, index })).sort((a, b) => a.c.purchaseAmount - b.c.purchaseAmount || a.index - b.index).map(({ c }) => c);
-    return true;
   }
 
   /** The line the builder is editing: the first of its category when the edit began. */

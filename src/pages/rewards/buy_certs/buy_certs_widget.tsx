@@ -20,17 +20,18 @@ import { CheckoutWidget } from "#/components/rewards/checkout/checkout_widget";
 import { orderIdOf } from "#/platform/checkout/checkout_address";
 import { getTotalDollarAmount, getTotalQuantity } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
 import { EASE } from "#/quillon/page_view_controller";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { DecimalType, formatNumber, FormatType } from "#/quillon/quillon_util";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
+import { loadCertificatesForSale } from "./buy_certs_loads";
 import { BuyCertsModel, CHECKOUT_NOT_STARTED } from "./buy_certs_model";
 
 export interface BuyCertsWidgetProps {
@@ -47,10 +48,8 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
   const nav = useNav();
   const theme = useQuillonTheme();
   const phone = useNarrowScreen();
-  const rawRedraw = useRedraw();
-  const redraw = () => {
-    if (nav.mounted()) rawRedraw();
-  };
+  const load = usePageLoads(model, (opening) => loadCertificatesForSale(opening));
+  const { redraw } = load;
   const controller = model.pageViewController;
   const position = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
 
@@ -59,13 +58,8 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
     return () => controller.detach();
   }, [controller]);
 
-  const loadCertificates = () => void model.loadCertificates().then(redraw);
-
   useEffect(() => {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "BuyCerts" } });
-    afterFrame(loadCertificates);
-    // Once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // A paid checkout of this cart spends it: back from the payment finds nothing left to pay.
@@ -206,7 +200,7 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
             onPressed={() => {
               model.certificatesFailed = false;
               redraw();
-              loadCertificates();
+              void loadCertificatesForSale(load);
             }}
             options={pillButtonOptions(theme, ACCOUNT_PILL)}
           />

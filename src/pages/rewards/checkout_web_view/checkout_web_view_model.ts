@@ -5,8 +5,6 @@ export class CheckoutWebViewModel extends QuillonModel {
   disclaimerBarModel!: DisclaimerBarModel;
 
   initState(): void {
-    this.disclaimerBarModel = new DisclaimerBarModel();
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel());
   }
-
-  protected override release(): void {}
 }

@@ -1,7 +1,6 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect } from "react";
 
 import { useFFAppState } from "#/app_state";
-import { ContentfulGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import { CmsPictureWidget } from "#/components/common/cms_picture/cms_picture_widget";
@@ -10,20 +9,20 @@ import { SnackBarSurveyWidget } from "#/components/common/snack_bar_survey/snack
 import { EarnWithHalvexWidget } from "#/components/earn/earn_with_halvex/earn_with_halvex_widget";
 import { EarnWithOndalisWidget } from "#/components/earn/earn_with_ondalis/earn_with_ondalis_widget";
 import { ContentfulRichTextRenderer } from "#/custom_code/widgets/contentful_rich_text_renderer";
-import { cmsAssetUrl } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { sumProperty } from "#/quillon/custom_functions/index";
-import { afterFrame } from "#/quillon/frame";
 import { arrowForwardGlyph, calendarGlyph, chevronForwardGlyph } from "#/quillon/glyphs";
 import { getJsonField, valueOrDefault } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { type PageLoad, usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget, fullWidthButtonOptions } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
+import { loadEarnPointsPage, loadHowItWorksImage } from "./earn_points_page_loads";
 import { EarnPointsPageModel } from "./earn_points_page_model";
 
 const NBSP = "\u00a0";
@@ -55,24 +54,15 @@ export function surveySubtitle(surveys: readonly { toMap(): Record<string, unkno
 const TILE_BACKGROUNDS = ["primaryBackground", "nude2", "nude3"] as const;
 
 /** One how-it-works entry: its CMS image, header and rich-text body. */
-function HowItWorksTile({ entry, index }: { entry: unknown; index: number }): ReactNode {
+function HowItWorksTile({ entry, index, load }: { entry: unknown; index: number; load: PageLoad<EarnPointsPageModel> }): ReactNode {
   const theme = useQuillonTheme();
-  const [image, setImage] = useState<string | null | undefined>(undefined);
-  const assetId = getJsonField(entry, "$.image.sys.id");
+  const found = getJsonField(entry, "$.image.sys.id");
+  const assetId = typeof found === "string" ? found : "";
+  const image = load.model.howItWorksImages.get(assetId);
 
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      const call = ContentfulGroup.getAssetByIDCall;
-      const response = await call.call({ assetId: typeof assetId === "string" ? assetId : "" });
-      const url = response.succeeded ? getJsonField(getJsonField(response.jsonBody, "$.fields.file"), "$.url") : null;
-      // A failed image leaves the tile without a picture rather than with an endless loader.
-      if (live) setImage(typeof url === "string" && url !== "" ? cmsAssetUrl(url) : null);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [assetId]);
+    void loadHowItWorksImage(load, assetId);
+  }, [load, assetId]);
 
   const header = getJsonField(entry, "$.header");
   return (
@@ -105,20 +95,21 @@ function HowItWorksTile({ entry, index }: { entry: unknown; index: number }): Re
 
 /** The ways-to-earn tab: next-treatment date, how it works, earning tiles, brand cards and gift certificates. */
 export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: EarnPointsPageWidgetProps): ReactNode {
-  const model = usePageModel(EarnPointsPageModel, () => new EarnPointsPageModel());
+  const model = usePageModel(EarnPointsPageModel, () => {
+    const page = new EarnPointsPageModel();
+    page.fromSurvey = fromSurvey;
+    return page;
+  });
   const appState = useFFAppState();
-  const redraw = useRedraw();
+  const load = usePageLoads(model, (opening) => loadEarnPointsPage(opening));
+  const { redraw } = load;
   const theme = useQuillonTheme();
   const nav = useNav();
   const narrow = useNarrowScreen();
-  const started = useRef(false);
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "EarnPointsPage" } });
-    afterFrame(() => void model.openingLoads(fromSurvey, redraw));
-  }, [model, fromSurvey, redraw]);
+  }, []);
 
   const go = (event: string, route: string, options?: Parameters<typeof nav.pushNamed>[1]) => {
     logFirebaseEvent(event);
@@ -215,7 +206,7 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
               style={{ display: "flex", gap: 16, overflowX: "auto", margin: 0, padding: "0 16px 8px 20px" }}
             >
               {howItWorks.map((entry, index) => (
-                <HowItWorksTile key={index} entry={entry} index={index} />
+                <HowItWorksTile key={index} entry={entry} index={index} load={load} />
               ))}
             </ul>
           </section>

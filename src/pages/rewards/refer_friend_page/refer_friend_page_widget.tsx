@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 
 import { currentUser } from "#/auth/custom_auth";
-import { ContentfulGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
@@ -10,20 +9,17 @@ import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
 import { share } from "#/platform/share/share";
 import { assetUrl } from "#/quillon/assets";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { afterFrame } from "#/quillon/frame";
-import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
+import { loadReferFriendTexts } from "./refer_friend_page_loads";
 import { ReferFriendPageModel } from "./refer_friend_page_model";
 
-export const HEADLINE_ENTRY = "28TsoHONlEsVaKVZclZ8fr";
-export const BODY_ENTRY = "6X5LpK1WzyXTM8WspQpPPR";
-export const LINK_ENTRY = "5OSOqRcWRQPUM1gi1itKb8";
 export const DEFAULT_HEADLINE = "You'll Get $10, They'll Get $20";
 
 /** The member's referral link to the landing page, with the CMS suffix once it has arrived. */
@@ -37,44 +33,12 @@ export function ReferFriendPageWidget(): ReactNode {
   const model = usePageModel(ReferFriendPageModel, () => new ReferFriendPageModel());
   const nav = useNav();
   const theme = useQuillonTheme();
-  const redraw = useRedraw();
-  const live = useRef(true);
+  const { redraw } = usePageLoads(model, (load) => loadReferFriendTexts(load));
   const button = useRef<HTMLDivElement>(null);
-  const safeRedraw = (): void => {
-    if (live.current) redraw();
-  };
 
   useEffect(() => {
-    live.current = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "ReferFriendPage" } });
-    const entry = (id: string) => ContentfulGroup.getEntriesByIDCall.call({ entryId: id });
-    afterFrame(() => {
-      void Promise.all([
-        entry(HEADLINE_ENTRY).then((response) => {
-          model.headlineResult = response;
-          const text = getJsonField(response.jsonBody, "$.items[0].fields.plainText");
-          if (response.succeeded && typeof text === "string") model.headline = text;
-          safeRedraw();
-        }),
-        entry(BODY_ENTRY).then((response) => {
-          model.bodyCopyResult = response;
-          if (response.succeeded) model.bodyCopy = getJsonField(response.jsonBody, "$.items[0].fields.copy") ?? undefined;
-          safeRedraw();
-        }),
-        entry(LINK_ENTRY).then((response) => {
-          model.linkSuffixResult = response;
-          const text = getJsonField(response.jsonBody, "$.items[0].fields.plainText");
-          if (response.succeeded) model.linkSuffix = typeof text === "string" ? text : "";
-          safeRedraw();
-        }),
-      ]);
-    });
-    return () => {
-      live.current = false;
-    };
-    // Loads once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model]);
+  }, []);
 
   const shareLink = async (): Promise<void> => {
     const box = button.current?.getBoundingClientRect();

@@ -18,7 +18,7 @@ vi.mock("#/backend/firebase_analytics/analytics", () => ({ logFirebaseEvent: vi.
 function showList(surveys: SurveyStruct[], props: { fromSurvey?: boolean; pointsAwarded?: number } = {}, loaded = true) {
   const state = FFAppState.instance();
   state.surveys = surveys;
-  if (loaded) state.loadedMemberRecords.add("surveys");
+  if (loaded) state.loads.loaded("surveys");
   const nav = { pushNamed: vi.fn(async () => undefined), safePop: vi.fn(), mounted: () => true };
   render(
     <PageNavContext.Provider value={nav as unknown as PageNav}>
@@ -30,7 +30,7 @@ function showList(surveys: SurveyStruct[], props: { fromSurvey?: boolean; points
 
 afterEach(() => {
   FFAppState.instance().surveys = [];
-  FFAppState.instance().loadedMemberRecords.clear();
+  FFAppState.instance().loads.clear();
   vi.restoreAllMocks();
 });
 

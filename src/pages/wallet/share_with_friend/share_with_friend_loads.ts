@@ -2,6 +2,7 @@ import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { SavingsStruct } from "#/backend/schema/structs/index";
 import { getJsonField, isJsonMap } from "#/quillon/json_util";
+import type { PageLoad } from "#/quillon/page_loads";
 
 import type { ShareWithFriendModel } from "./share_with_friend_model";
 
@@ -14,10 +15,21 @@ export async function ownCertificate(id: number): Promise<SavingsStruct | null> 
   return found ? SavingsStruct.maybeFromMap(found) : null;
 }
 
+/** The linked certificate as the member's wallet holds it, then, for a gift, the designs it can be sent with. */
+export async function loadOwnCertificate({ model, redraw }: PageLoad<ShareWithFriendModel>): Promise<void> {
+  const own = model.linkedId === undefined ? null : await ownCertificate(model.linkedId);
+  model.certificate = own;
+  redraw();
+  if (own && own.displayCategory === "Gift Certificate") {
+    await loadDesigns(model, own);
+    redraw();
+  }
+}
+
 const entries = (contentType: string, extraQuery: string) => ContentfulGroup.getEntriesCall.call({ contentType, extraQuery });
 
 /** The designs a gift can be sent with, by the certificate's promotion kind; none when a step fails. */
-export async function loadDesigns(model: ShareWithFriendModel, certificate: SavingsStruct): Promise<void> {
+async function loadDesigns(model: ShareWithFriendModel, certificate: SavingsStruct): Promise<void> {
   model.designEntryResult = await entries("eGiftCardArt", `&links_to_asset=${encodeURIComponent(certificate.selectedCardArt)}`);
   if (!model.designEntryResult.succeeded) return;
   const entryId = getJsonField(model.designEntryResult.jsonBody, "$.items[0].sys.id");

@@ -1,4 +1,5 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import type { SavingsStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { SnackBarModel } from "#/components/common/snack_bar/snack_bar_model";
 import { isEmailAddress } from "#/components/signin/email_pattern";
@@ -18,6 +19,10 @@ export const recipientEmailValidator: Validator = (_context, text) =>
 export type GiftField = "senderName" | "giftMessage" | "recipientName" | "recipientEmail";
 
 export class ShareWithFriendModel extends QuillonModel {
+  /** The id of the certificate the page was opened for. */
+  linkedId: number | undefined;
+  /** That certificate as the member's own wallet holds it; undefined while it is read, null when it is not there. */
+  certificate: SavingsStruct | null | undefined;
   kivanoCardModel!: KivanoCardModel;
   disclaimerBarModel!: DisclaimerBarModel;
   snackBarModel!: SnackBarModel;

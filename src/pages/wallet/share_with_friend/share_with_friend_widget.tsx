@@ -16,18 +16,18 @@ import { debouncer } from "#/components/signin/keyed_debouncer";
 import { KivanoCardWidget } from "#/components/wallet/kivano_card/kivano_card_widget";
 import { cmsAssetUrl } from "#/environment_values";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { afterFrame } from "#/quillon/frame";
 import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions, type PillSize } from "#/quillon/pill_button_options";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { grouped } from "../wallet_page/wallet_amounts";
-import { loadDesigns, ownCertificate } from "./share_with_friend_loads";
+import { loadOwnCertificate } from "./share_with_friend_loads";
 import { type GiftField, REWARD_EMAIL_KEY, ShareWithFriendModel } from "./share_with_friend_model";
 
 export const SENT = "Transfer sent. Look out for a confirmation email.";
@@ -45,39 +45,21 @@ export interface ShareWithFriendWidgetProps {
 
 /** Sends a reward to another member by e-mail, or a gift certificate as a personalised gift. */
 export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWidgetProps): ReactNode {
-  const model = usePageModel(ShareWithFriendModel, () => new ShareWithFriendModel());
+  const model = usePageModel(ShareWithFriendModel, () => {
+    const page = new ShareWithFriendModel();
+    page.linkedId = linked?.id;
+    return page;
+  });
   const nav = useNav();
   const theme = useQuillonTheme();
   const narrow = useNarrowScreen();
-  const redraw = useRedraw();
-  const live = useRef(true);
-  const safeRedraw = (): void => {
-    if (live.current) redraw();
-  };
-  // The certificate as the member's own wallet holds it; undefined while it is read.
-  const [certificate, setCertificate] = useState<SavingsStruct | null | undefined>(undefined);
+  const { redraw } = usePageLoads(model, (load) => loadOwnCertificate(load));
+  const certificate = model.certificate;
 
   useEffect(() => {
-    live.current = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "ShareWithFriend" } });
     model.initialSenderName = currentUser?.userData?.pax.firstName ?? "";
     model.gift.senderName ||= model.initialSenderName;
-    afterFrame(() => {
-      void (async () => {
-        const own = linked ? await ownCertificate(linked.id) : null;
-        if (!live.current) return;
-        setCertificate(own);
-        if (own && own.displayCategory === "Gift Certificate") {
-          await loadDesigns(model, own);
-          safeRedraw();
-        }
-      })();
-    });
-    return () => {
-      live.current = false;
-    };
-    // Reads once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
 
   const rewardMode = certificate?.displayCategory === "Reward";
@@ -99,7 +81,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
       showCloseIcon: false,
       showDragHandle: true,
     });
-    safeRedraw();
+    redraw();
     if (choice === "leave") nav.safePop();
   };
 
@@ -116,19 +98,19 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
 
   const sendReward = async (): Promise<void> => {
     if (!certificate || !model.validateReward()) {
-      safeRedraw();
+      redraw();
       return;
     }
     const outcome = told(await transferReward(model, certificate.id, model.rewardEmail, { checkFirst: model.transferUnsettled }));
     if (outcome === "sent") model.notice("Success!", SENT);
     else if (outcome === "emailNotFound") model.emailNotFound = true;
     else if (outcome !== "unconfirmed") model.notice("Sorry", outcome === "alreadyClaimed" ? ALREADY_CLAIMED : NOT_SENT);
-    safeRedraw();
+    redraw();
   };
 
   const sendGift = async (): Promise<void> => {
     if (!certificate || !model.validateGift()) {
-      safeRedraw();
+      redraw();
       return;
     }
     const sent = told(
@@ -149,7 +131,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
       // The gift is still the member's (or may be): the form and the page stay for another try.
       if (sent !== "alreadyClaimed") {
         if (sent !== "unconfirmed") model.notice("Sorry", sent === "emailNotFound" ? NO_SUCH_EMAIL : NOT_SENT);
-        safeRedraw();
+        redraw();
         return;
       }
       model.notice("Sorry", ALREADY_CLAIMED);
@@ -158,9 +140,9 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
     }
     model.gift = { senderName: "", giftMessage: "", recipientName: "", recipientEmail: "" };
     model.giftFieldsRevision += 1;
-    safeRedraw();
+    redraw();
     await new Promise((resolve) => setTimeout(resolve, WALLET_RETURN_MS));
-    if (live.current) nav.goNamed("WalletPage");
+    if (!model.disposed) nav.goNamed("WalletPage");
   };
 
   const buttons = (onSend: () => Promise<void>, height: PillSize) => (
@@ -208,7 +190,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
         <div style={{ display: "flex", justifyContent: "center" }}>
           {wrapWithModel({
             model: model.kivanoCardModel,
-            updateCallback: safeRedraw,
+            updateCallback: redraw,
             child: <KivanoCardWidget cardType={CardTypes.reward} certificate={certificate} hideShare={model.transferDone} showDetails={false} onDetailsTap={() => undefined} />,
           })}
         </div>
@@ -224,13 +206,13 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
           onClear={() => {
             model.rewardEmail = "";
             model.emailNotFound = false;
-            safeRedraw();
+            redraw();
           }}
           onChange={(value) => {
             model.rewardEmail = value;
             debouncer.debounce(REWARD_EMAIL_KEY, 2000, () => {
               model.emailNotFound = false;
-              safeRedraw();
+              redraw();
             });
           }}
         />
@@ -248,7 +230,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
             onChange={(index) => {
               model.carouselIndex = index;
               model.selectedDesignId = String(getJsonField(model.designs[index], "$.sys.id") ?? "");
-              safeRedraw();
+              redraw();
             }}
           />
         )}
@@ -282,7 +264,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
                 description={model.noticeText}
                 closeAction={() => {
                   model.noticeVisible = false;
-                  safeRedraw();
+                  redraw();
                 }}
               />
             ),

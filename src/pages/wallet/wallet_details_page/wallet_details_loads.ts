@@ -1,10 +1,10 @@
 import { FFAppState } from "#/app_state";
 import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
-import type { CardTypes } from "#/backend/schema/enums/enums";
 import { PromosWithCertsStruct, SavingsStruct } from "#/backend/schema/structs/index";
 import { cmsAssetUrl } from "#/environment_values";
 import { getDisplayCategoryFromEnum } from "#/quillon/custom_functions/index";
 import { getJsonField, isJsonMap } from "#/quillon/json_util";
+import type { PageLoad } from "#/quillon/page_loads";
 
 import type { WalletDetailsPageModel } from "./wallet_details_page_model";
 
@@ -20,18 +20,35 @@ function designUrl(body: unknown): string | undefined {
   return typeof url === "string" ? cmsAssetUrl(url) : undefined;
 }
 
+type WalletDetailsLoad = PageLoad<WalletDetailsPageModel>;
+
+/** The kind's questions beside its cards. */
+export async function loadWalletDetails(load: WalletDetailsLoad): Promise<void> {
+  await Promise.all([loadFaqs(load), loadCards(load)]);
+}
+
 /** The FAQ entries of the kind. */
-export async function loadFaqs(model: WalletDetailsPageModel, type: CardTypes): Promise<void> {
-  const category = getDisplayCategoryFromEnum(type, true);
+export async function loadFaqs({ model, redraw }: WalletDetailsLoad): Promise<void> {
+  const category = getDisplayCategoryFromEnum(model.type, true);
   model.faqResult = await ContentfulGroup.getEntriesCall.call({ contentType: "faq", extraQuery: `&fields.faqCategory=${encodeURIComponent(category)}` });
-  if (!model.faqResult.succeeded) return;
-  const items = getJsonField(model.faqResult.jsonBody, "$.items");
-  model.faqItems = Array.isArray(items) ? items : [];
+  if (model.faqResult.succeeded) {
+    const items = getJsonField(model.faqResult.jsonBody, "$.items");
+    model.faqItems = Array.isArray(items) ? items : [];
+  }
+  redraw();
+}
+
+/** The cards of the kind, then the first card's promotion and every card's design. */
+export async function loadCards(load: WalletDetailsLoad): Promise<void> {
+  const found = await loadCertificates(load.model);
+  load.redraw();
+  if (!found) return;
+  await Promise.all([decidePromotion(load, false), loadCardDesigns(load)]);
 }
 
 /** The certificates of the kind; false when there is none to show. */
-export async function loadCertificates(model: WalletDetailsPageModel, type: CardTypes): Promise<boolean> {
-  model.certificatesResult = await KivanoGroup.certificatesCall.call({ displayCategory: getDisplayCategoryFromEnum(type, false) });
+async function loadCertificates(model: WalletDetailsPageModel): Promise<boolean> {
+  model.certificatesResult = await KivanoGroup.certificatesCall.call({ displayCategory: getDisplayCategoryFromEnum(model.type, false) });
   model.certificatesLoaded = true;
   if (!model.certificatesResult.succeeded) return false;
   const items = getJsonField(model.certificatesResult.jsonBody, "$.items");
@@ -52,7 +69,7 @@ export async function loadCertificates(model: WalletDetailsPageModel, type: Card
 }
 
 /** Decides the selected certificate's promotion overview: fetched when exactly one pair carries its category. */
-export async function decidePromotion(model: WalletDetailsPageModel, afterPageChange: boolean): Promise<void> {
+export async function decidePromotion({ model, redraw }: WalletDetailsLoad, afterPageChange: boolean): Promise<void> {
   const mine = (model.promoRequest += 1);
   const pairs = promoPairsOf(model.selectedCertificate?.categoryId ?? 0);
   if (pairs.length === 1) {
@@ -64,10 +81,11 @@ export async function decidePromotion(model: WalletDetailsPageModel, afterPageCh
     if (response.succeeded && value !== null && value !== undefined) model.promoHtml = String(value);
   }
   if (mine === model.promoRequest) model.promoLoading = false;
+  redraw();
 }
 
 /** Fills each certificate's design address from the CMS, one after another. */
-export async function loadCardDesigns(model: WalletDetailsPageModel, redraw: () => void): Promise<void> {
+export async function loadCardDesigns({ model, redraw }: WalletDetailsLoad): Promise<void> {
   model.defaultArtResult = await ContentfulGroup.getEntriesCall.call({ contentType: "eGiftCardArt", extraQuery: "&fields.name=DEFAULT" });
   model.rewardArtResult = await ContentfulGroup.getEntriesCall.call({ contentType: "eGiftCardArt", extraQuery: "&fields.name=KIVANO%20Reward%20Default" });
   for (const certificate of model.certificates) {

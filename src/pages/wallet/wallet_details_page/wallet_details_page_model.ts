@@ -1,4 +1,5 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { CardTypes } from "#/backend/schema/enums/enums";
 import type { SavingsStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { ExpansionPanelModel } from "#/components/common/expansion_panel/expansion_panel_model";
@@ -6,6 +7,8 @@ import { KivanoCardModel } from "#/components/wallet/kivano_card/kivano_card_mod
 import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 
 export class WalletDetailsPageModel extends QuillonModel {
+  /** The kind of certificate the page shows. */
+  type: CardTypes = CardTypes.none;
   certificates: SavingsStruct[] = [];
   selectedCertificate: SavingsStruct | undefined;
   carouselIndex = 0;

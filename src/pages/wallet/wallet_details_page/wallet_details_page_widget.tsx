@@ -11,15 +11,15 @@ import { KivanoCardWidget } from "#/components/wallet/kivano_card/kivano_card_wi
 import { CustomPageIndicator } from "#/custom_code/widgets/custom_page_indicator";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { afterFrame } from "#/quillon/frame";
 import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { decidePromotion, loadCardDesigns, loadCertificates, loadFaqs, promoPairsOf } from "./wallet_details_loads";
+import { decidePromotion, loadCards, loadWalletDetails, promoPairsOf } from "./wallet_details_loads";
 import { WalletDetailsPageModel } from "./wallet_details_page_model";
 
 export const GIFT_TERMS =
@@ -51,42 +51,26 @@ export interface WalletDetailsPageWidgetProps {
 
 /** The member's certificates of one kind as a carousel of cards, with the kind's section and questions. */
 export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }: WalletDetailsPageWidgetProps): ReactNode {
-  const model = usePageModel(WalletDetailsPageModel, () => new WalletDetailsPageModel());
+  const model = usePageModel(WalletDetailsPageModel, () => {
+    const page = new WalletDetailsPageModel();
+    page.type = type;
+    return page;
+  });
   useFFAppState();
   const nav = useNav();
   const theme = useQuillonTheme();
-  const redraw = useRedraw();
-  const live = useRef(true);
-  const safeRedraw = (): void => {
-    if (live.current) redraw();
-  };
+  const load = usePageLoads(model, (opening) => loadWalletDetails(opening));
+  const { redraw } = load;
   const carousel = useRef<HTMLDivElement>(null);
 
-  const loadCards = async (): Promise<void> => {
-    const found = await loadCertificates(model, type);
-    safeRedraw();
-    if (!found) return;
-    await Promise.all([decidePromotion(model, false).then(safeRedraw), loadCardDesigns(model, safeRedraw)]);
-  };
-
   useEffect(() => {
-    live.current = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "WalletDetailsPage" } });
-    afterFrame(() => {
-      void Promise.all([loadFaqs(model, type).then(safeRedraw), loadCards()]);
-    });
     // An item sent from here has left the wallet: the cards are read again for the member's return.
-    const stopListening = onWalletItemSent(() => {
+    return onWalletItemSent(() => {
       if (carousel.current) carousel.current.scrollLeft = 0;
-      void loadCards();
+      void loadCards(load);
     });
-    return () => {
-      live.current = false;
-      stopListening();
-    };
-    // The loads run once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model]);
+  }, [load]);
 
   const pageChanged = (index: number): void => {
     if (index === model.carouselIndex) return;
@@ -94,8 +78,8 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
     model.selectedCertificate = model.certificates[index];
     model.promoHtml = undefined;
     model.promoLoading = true;
-    safeRedraw();
-    void decidePromotion(model, true).then(safeRedraw);
+    redraw();
+    void decidePromotion(load, true);
   };
   const onScroll = (): void => {
     const element = carousel.current;
@@ -145,7 +129,7 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
               >
                 {wrapWithModel({
                   model: model.kivanoCardModels.getModel(String(index), index),
-                  updateCallback: safeRedraw,
+                  updateCallback: redraw,
                   child: (
                     <KivanoCardWidget
                       cardType={type}
@@ -189,7 +173,7 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
               <div key={id}>
                 {wrapWithModel({
                   model: model.expansionPanelModels.getModel(id, index),
-                  updateCallback: safeRedraw,
+                  updateCallback: redraw,
                   child: <ExpansionPanelWidget title={typeof question === "string" && question !== "" ? question : "Question"} answer={getJsonField(entry, "$.fields.answer")} />,
                 })}
               </div>

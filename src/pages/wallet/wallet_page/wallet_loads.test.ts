@@ -1,10 +1,17 @@
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { showStandardErrorDialogOnDemand } from "#/components/common/popup_dialog/standard_error_dialog";
+import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { createModel } from "#/quillon/quillon_model";
+import { pageLoadFor } from "#/test_support/page_load";
 
 import { grouped, groupedCents } from "./wallet_amounts";
-import { loadFinancing } from "./wallet_loads";
+import { CLAIM_FAILED_MESSAGE, claimLinkedCertificates, loadFinancing } from "./wallet_loads";
 import { WalletPageModel } from "./wallet_page_model";
+
+vi.mock("#/actions/session_actions", async (original) => ({ ...(await original<object>()), reloadBalances: vi.fn(() => Promise.resolve()) }));
+vi.mock("#/components/common/popup_sheet/popup_sheet_widget", () => ({ showPopupSheet: vi.fn(() => Promise.resolve(undefined)) }));
+vi.mock("#/components/common/popup_dialog/standard_error_dialog", () => ({ showStandardErrorDialogOnDemand: vi.fn(() => Promise.resolve()) }));
 
 const model = () => createModel([], WalletPageModel, () => new WalletPageModel());
 
@@ -30,8 +37,42 @@ describe("financing balance", () => {
   ])("answer %# keeps %s and ends the loading", async (answer, balance) => {
     vi.spyOn(KivanoGroup.getPaylumeBalanceCall, "call").mockResolvedValue(answer);
     const wallet = model();
-    await loadFinancing(wallet);
+    const redraw = vi.fn();
+    await loadFinancing(pageLoadFor(wallet, redraw));
+    expect(redraw).toHaveBeenCalled();
     expect(wallet.financingBalance).toBe(balance);
     expect(wallet.financingLoading).toBe(false);
+  });
+});
+
+describe("claiming the certificates a link names", () => {
+  afterEach(() => vi.clearAllMocks());
+
+  const linked = (ids: string) => {
+    const wallet = model();
+    wallet.certificateIds = ids;
+    return wallet;
+  };
+
+  it.each([
+    ["refused", 404, 1, 0],
+    ["failed", 503, 0, 1],
+    ["claimed", 200, 0, 0],
+  ])("a %s claim (status %i) shows %i refusal sheet(s) and %i error dialog(s)", async (_outcome, status, sheets, dialogs) => {
+    vi.spyOn(KivanoGroup.claimPurchasesCall, "call").mockResolvedValue(new ApiCallResponse({}, status));
+    await claimLinkedCertificates(pageLoadFor(linked("9001")));
+    expect(showPopupSheet).toHaveBeenCalledTimes(sheets);
+    if (sheets) expect(vi.mocked(showPopupSheet).mock.calls[0][1]).toMatchObject({ title: "SORRY", message: CLAIM_FAILED_MESSAGE });
+    expect(showStandardErrorDialogOnDemand).toHaveBeenCalledTimes(dialogs);
+  });
+
+  it("tells nothing once the page has left while the claim ran", async () => {
+    const wallet = linked("9001");
+    vi.spyOn(KivanoGroup.claimPurchasesCall, "call").mockImplementation(() => {
+      wallet.dispose();
+      return Promise.resolve(new ApiCallResponse(undefined, 404));
+    });
+    await claimLinkedCertificates(pageLoadFor(wallet));
+    expect(showPopupSheet).not.toHaveBeenCalled();
   });
 });

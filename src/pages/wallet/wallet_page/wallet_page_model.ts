@@ -3,6 +3,8 @@ import { BottomNavBarModel } from "#/components/common/bottom_nav_bar/bottom_nav
 import { QuillonModel } from "#/quillon/quillon_model";
 
 export class WalletPageModel extends QuillonModel {
+  /** The purchased certificates a link hands the page to claim. */
+  certificateIds: string | null | undefined;
   unreadCount = 0;
   financingBalance: number | undefined;
   financingLoading = true;

@@ -1,16 +1,13 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect } from "react";
 
-import { claimCertificates } from "#/actions/certificate_actions";
 import { reloadBalances } from "#/actions/session_actions";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
+import { CardTypes } from "#/backend/schema/enums/enums";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { showKivanoAtAGlanceSheet } from "#/components/common/kivano_at_a_glance/kivano_at_a_glance_widget";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
-import { showStandardErrorDialogOnDemand } from "#/components/common/popup_dialog/standard_error_dialog";
-import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { runPointsRedemption } from "#/components/home/points_redemption/points_redemption_flow";
 import { bellGlyph, showAllowNotificationsCard } from "#/components/wallet/allow_notifications/allow_notifications_widget";
 import { launchURL } from "#/custom_code/actions/launchers";
@@ -19,24 +16,23 @@ import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { afterFrame } from "#/quillon/frame";
 import { infoGlyph } from "#/quillon/glyphs";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
+import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { grouped, groupedCents } from "./wallet_amounts";
-import { loadBalancesWhenMissing, loadFinancing, loadUnreadCount } from "./wallet_loads";
+import { loadWalletPage } from "./wallet_loads";
 import { WalletPageModel } from "./wallet_page_model";
 
 export const WALLET_TOTALS_FAILED = "Your wallet totals could not be loaded.";
-export const CLAIM_FAILED_MESSAGE = "The gift certificate(s) you’re trying to claim has expired or no longer exists.";
 
 
 export interface WalletPageWidgetProps {
@@ -49,52 +45,24 @@ function openDetails(nav: PageNav, type: CardTypes): void {
 
 /** The member's wallet: savings, points, rewards, offers, gift certificates and the financing balance. */
 export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): ReactNode {
-  const model = usePageModel(WalletPageModel, () => new WalletPageModel());
+  const model = usePageModel(WalletPageModel, () => {
+    const page = new WalletPageModel();
+    page.certificateIds = certificateIds;
+    return page;
+  });
   const state = useFFAppState();
   const nav = useNav();
   const theme = useQuillonTheme();
   const narrow = useNarrowScreen();
-  const redraw = useRedraw();
-  const live = useRef(true);
-  const safeRedraw = (): void => {
-    if (live.current) redraw();
-  };
+  const { redraw } = usePageLoads(model, (load) => loadWalletPage(load));
 
   useEffect(() => {
-    live.current = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "WalletPage" } });
-    afterFrame(() => {
-      void Promise.all([
-        loadBalancesWhenMissing().then(safeRedraw),
-        claimCertificates(model, certificateIds).then(async (outcome) => {
-          safeRedraw();
-          if (!live.current) return;
-          if (outcome === "failed") await showStandardErrorDialogOnDemand(nav);
-          if (outcome !== "refused") return;
-          await showPopupSheet(nav, {
-            title: "SORRY",
-            message: CLAIM_FAILED_MESSAGE,
-            primaryButtonText: "GOT IT",
-            modalType: ModalTypes.WARNING,
-            showDragHandle: true,
-            showCloseIcon: false,
-          });
-          safeRedraw();
-        }),
-        loadFinancing(model).then(safeRedraw),
-        loadUnreadCount(model).then(safeRedraw),
-      ]);
-    });
-    return () => {
-      live.current = false;
-    };
-    // The loads run once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model]);
+  }, []);
 
   const wallet = state.walletInfo;
   // Nothing known yet: no zeros presented as the member's balance.
-  const totalsFailed = state.walletInfoLoad === "failed";
+  const totalsFailed = state.loads.of("walletInfo") === "failed";
   const text = theme.text14;
   const figure = toCss({ ...theme.displayTitle, lineHeight: 1.1 });
 
@@ -105,8 +73,8 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
       return;
     }
     logFirebaseEvent("redeempoints_wallet_click");
-    await runPointsRedemption(nav, { slots: model, marksProgress: false, redraw: safeRedraw });
-    safeRedraw();
+    await runPointsRedemption(nav, { slots: model, marksProgress: false, redraw: redraw });
+    redraw();
   };
 
   const bell = async (): Promise<void> => {
@@ -116,7 +84,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
     } else {
       await showAllowNotificationsCard(nav);
     }
-    safeRedraw();
+    redraw();
   };
 
   const button = (label: string, onPressed: () => unknown, outlined = false) => (
@@ -283,7 +251,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
             {narrow && <h1 style={{ margin: 0, textAlign: "center", ...toCss({ ...theme.pageTitle, color: theme.white }) }}>WALLET</h1>}
             {headerButton("KIVANO at a glance", infoGlyph("ring"), () => {
               logFirebaseEvent("infocircle_wallet_click");
-              void showKivanoAtAGlanceSheet(nav).then(safeRedraw);
+              void showKivanoAtAGlanceSheet(nav).then(redraw);
             })}
           </div>
           {totalsFailed ? null : (
@@ -298,7 +266,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
           {cards}
         </section>
       </main>
-      {wrapWithModel({ model: model.bottomNavBarModel, child: <BottomNavBarWidget selectedTab={2} />, updateCallback: safeRedraw })}
+      {wrapWithModel({ model: model.bottomNavBarModel, child: <BottomNavBarWidget selectedTab={2} />, updateCallback: redraw })}
     </div>
   );
 }
