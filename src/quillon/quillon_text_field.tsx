@@ -118,6 +118,22 @@ export function giftFieldLook(theme: QuillonTheme): TextFieldLook {
   };
 }
 
+/** The boxed search field of the finder's filters: a light border, the text in the label's size. */
+export function searchFieldLook(theme: QuillonTheme): TextFieldLook {
+  return {
+    frame: "boxed",
+    gap: 4,
+    label: theme.text14Regular,
+    text: theme.text14,
+    inputHeight: 44,
+    line: { rest: theme.nude3, focused: theme.nude3, error: theme.error },
+    lineWidth: 1,
+    box: { background: transparent, radius: 8, padding: "0 12px" },
+    error: theme.fieldError,
+    iconColor: theme.inactiveGray,
+  };
+}
+
 /** The fields of a transfer to a friend: underlined in one line, boxed for the gift message. */
 export function transferFieldLook(theme: QuillonTheme, multiline = false): TextFieldLook {
   const common = {
@@ -178,8 +194,11 @@ export interface QuillonTextFieldProps {
   onFocusChange?: (focused: boolean) => void;
   /** A password field with an eye that shows and hides the text. */
   reveal?: { shown: boolean; onToggle: () => void };
-  /** A clear button while the field holds text; it empties the field (no edit), then calls `onCleared`. */
-  clear?: { icon: QuillonIconData; buttonSize?: number; onCleared?: () => void };
+  /**
+   * A clear button while the field holds text (or while `shown` says so); it
+   * empties the field (no edit), then calls `onCleared`.
+   */
+  clear?: { icon: QuillonIconData; buttonSize?: number; shown?: boolean; onCleared?: () => void };
   trailing?: ReactNode;
   testId?: string;
 }
@@ -277,7 +296,7 @@ export function QuillonTextField(props: QuillonTextFieldProps): ReactNode {
         ) : (
           <input {...shared} type={type} inputMode={kind.inputMode} onChange={(event) => edit(event.target.value)} style={inputStyle} />
         )}
-        {props.clear !== undefined && value !== "" && !props.readOnly && (
+        {props.clear !== undefined && (props.clear.shown ?? value !== "") && !props.readOnly && (
           <QuillonIconButton
             icon={props.clear.icon}
             ariaLabel={`Clear ${props.label.trim()}`}
