@@ -30,7 +30,9 @@ export interface TextFieldLook {
   readonly lineWidth: number;
   /** A wider line while focused or in error. */
   readonly activeLineWidth?: number;
-  readonly box?: { readonly background: string; readonly radius: number; readonly padding: string | number; readonly height?: number };
+  /** The underline is the input's own, so the focus ring takes it in. */
+  readonly lineOnInput?: boolean;
+  readonly box?: { readonly background?: string; readonly radius: number; readonly padding: string | number; readonly height?: number };
   readonly rowMinHeight?: number;
   readonly error: TextStyle;
   readonly errorIndent?: number;
@@ -68,6 +70,7 @@ export function sheetFieldLook(theme: QuillonTheme, colours: { rest: string; foc
     line: { rest: colours.rest, focused: colours.focused, error: theme.error },
     lineWidth: 1,
     activeLineWidth: 2,
+    lineOnInput: true,
     error: { ...theme.textFace, color: theme.error, fontSize: 12 },
     iconColor: theme.inactiveGray,
   };
@@ -128,7 +131,7 @@ export function searchFieldLook(theme: QuillonTheme): TextFieldLook {
     inputHeight: 44,
     line: { rest: theme.nude3, focused: theme.nude3, error: theme.error },
     lineWidth: 1,
-    box: { background: transparent, radius: 8, padding: "0 12px" },
+    box: { radius: 8, padding: "0 12px" },
     error: theme.fieldError,
     iconColor: theme.inactiveGray,
   };
@@ -231,7 +234,9 @@ export function QuillonTextField(props: QuillonTextFieldProps): ReactNode {
           height: look.box?.height,
           boxSizing: "border-box",
         }
-      : { borderBottom: border };
+      : look.lineOnInput
+        ? {}
+        : { borderBottom: border };
 
   const kind = KIND_INPUT[props.kind ?? "text"];
   const type = props.kind === "password" && props.reveal?.shown ? "text" : kind.type;
@@ -282,6 +287,7 @@ export function QuillonTextField(props: QuillonTextFieldProps): ReactNode {
     outline: "none",
     background: transparent,
     caretColor: look.caretColor,
+    ...(look.lineOnInput ? { borderBottom: border } : {}),
     ...toCss(look.text),
   };
 
