@@ -81,4 +81,30 @@ describe("usePageLoads", () => {
     expect(lines).toHaveBeenCalledWith("A page load ended: ", "no answer");
     lines.mockRestore();
   });
+
+  it("hands back the load object its loads got, so a tap can load again and redraw", async () => {
+    const seen: PageLoad<CountModel>[] = [];
+    let again: PageLoad<CountModel> | undefined;
+    function Retry(): ReactNode {
+      const model = usePageModel(CountModel, () => new CountModel());
+      const load = usePageLoads(model, (first) => void seen.push(first));
+      again = load;
+      return (
+        <button
+          type="button"
+          onClick={() => {
+            load.model.answer = "again";
+            load.redraw();
+          }}
+        >
+          {model.answer}
+        </button>
+      );
+    }
+    shown(<Retry />);
+    await settleDrawn(20);
+    expect(seen).toEqual([again]);
+    act(() => screen.getByText("none").click());
+    expect(screen.getByText("again")).toBeTruthy();
+  });
 });

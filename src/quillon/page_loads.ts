@@ -1,6 +1,6 @@
 // The one door for what a page fetches: its loads start once per page model,
 // after the first frame, and redraw the page only while it is still there.
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useMemo, useRef } from "react";
 
 import { printLine } from "./console_log";
 import { afterFrame } from "./frame";
@@ -26,12 +26,15 @@ export interface PageLoadsOptions {
 
 const started = new WeakSet<QuillonModel>();
 
-/** Runs `run` once for `model`; a load that throws is reported, never left unhandled. */
+/**
+ * Runs `run` once for `model`; a load that throws is reported, never left unhandled.
+ * Returns the same load object, for a tap that runs a load again (TRY AGAIN, a refresh).
+ */
 export function usePageLoads<M extends QuillonModel>(
   model: M,
   run: (load: PageLoad<M>) => Promise<unknown> | void,
   options: PageLoadsOptions = {},
-): void {
+): PageLoad<M> {
   const nav = useNav();
   const redrawView = useRedraw();
   const shown = useRef(false);
@@ -46,20 +49,30 @@ export function usePageLoads<M extends QuillonModel>(
     };
   }, []);
 
+  const load = useMemo<PageLoad<M>>(
+    () => ({
+      model,
+      nav,
+      redraw: () => {
+        if (shown.current && !model.disposed) redrawView();
+      },
+    }),
+    [model, nav, redrawView],
+  );
+
   useLayoutEffect(() => {
     if (started.has(model)) return;
     started.add(model);
-    const redraw = (): void => {
-      if (shown.current && !model.disposed) redrawView();
-    };
     const go = (): void => {
       if (model.disposed) return;
       void Promise.resolve()
-        .then(() => latestRun.current({ model, nav, redraw }))
+        .then(() => latestRun.current(load))
         .catch((error: unknown) => printLine("A page load ended: ", error instanceof Error ? error.message : String(error)));
     };
     if (start === "withFirstFrame") go();
     else afterFrame(go);
     // Once per model (the set above): a redraw or a new `run` closure starts nothing again.
-  }, [model, nav, redrawView, start]);
+  }, [model, load, start]);
+
+  return load;
 }
