@@ -271,7 +271,7 @@ export function QuillonTextField(props: QuillonTextFieldProps): ReactNode {
       setFocused(false);
       props.onFocusChange?.(false);
     },
-    onKeyDown: (event: { key: string; shiftKey: boolean; nativeEvent: { isComposing: boolean }; preventDefault: () => void }) => {
+    onKeyDown: (event: { key: string; nativeEvent: { isComposing: boolean }; preventDefault: () => void }) => {
       // A text area keeps its Enter for new lines; a composing keyboard keeps it for the composition.
       if (event.key !== "Enter" || !props.onEnter || event.nativeEvent.isComposing || props.lines !== undefined) return;
       event.preventDefault();
