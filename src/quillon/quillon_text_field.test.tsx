@@ -64,6 +64,7 @@ describe("QuillonTextField", () => {
     expect(input.getAttribute("inputmode")).toBe(inputMode);
     expect(input).toHaveAttribute("autocomplete", "username");
     expect(input).toHaveAttribute("enterkeyhint", "next");
+    expect(input).toHaveAttribute("spellcheck", "false");
   });
 
   it("writes a member's edit into the controller and tells the page once", async () => {
@@ -146,6 +147,7 @@ describe("QuillonTextField", () => {
       render(<QuillonTextField label="Gift message (optional)" look={transferFieldLook(theme, true)} controller={controller} lines={6} onEnter={onEnter} />);
       const area = screen.getByLabelText("Gift message (optional)");
       expect(area.tagName).toBe("TEXTAREA");
+      expect(area).not.toHaveAttribute("spellcheck");
       await userEvent.type(area, "a{Enter}b");
       expect(controller.value).toBe("a\nb");
       expect(onEnter).not.toHaveBeenCalled();

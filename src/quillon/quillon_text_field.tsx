@@ -260,7 +260,8 @@ export function QuillonTextField(props: QuillonTextFieldProps): ReactNode {
     maxLength: props.maxLength,
     readOnly: props.readOnly,
     autoFocus: props.autoFocus,
-    spellCheck: false,
+    // Names, addresses and codes are no words; running text keeps the spelling check.
+    spellCheck: props.lines !== undefined ? undefined : false,
     "aria-invalid": error !== undefined || message !== undefined || undefined,
     "aria-describedby": described || undefined,
     onFocus: () => {
