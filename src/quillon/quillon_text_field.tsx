@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useId, useState } from "react";
 
 import type { FocusNode } from "./focus_node";
 import { type FormFieldController, useControllerListener } from "./form_field_controller";
+import { Glyph, glyphLine } from "./glyphs";
 import { QuillonIconButton, type QuillonIconData, QuillonIconWidget } from "./quillon_icon_button";
 import { type QuillonTheme, type TextStyle, toCss, transparent } from "./quillon_theme";
 
@@ -347,23 +348,21 @@ function RevealButton({ label, look, shown, onToggle }: { label: string; look: T
   );
 }
 
-// Drawn in a 24-unit box, sized 1em and painted in the icon's colour.
-const box = { width: "1em", height: "1em", viewBox: "0 0 24 24", "aria-hidden": true, focusable: false } as const;
-const line = { stroke: "currentColor", strokeWidth: 1.8, fill: "none", strokeLinecap: "round", strokeLinejoin: "round" } as const;
+const line = glyphLine(1.8);
 
 /** An open eye, outlined: the password is shown. */
 const visibilityOutlinedGlyph = (
-  <svg {...box}>
+  <Glyph>
     <path d="M2 12 C4.5 7 8 4.8 12 4.8 C16 4.8 19.5 7 22 12 C19.5 17 16 19.2 12 19.2 C8 19.2 4.5 17 2 12 Z" {...line} />
     <circle cx={12} cy={12} r={3.4} {...line} />
-  </svg>
+  </Glyph>
 );
 
 /** A struck-through eye, outlined: the password is hidden. */
 const visibilityOffOutlinedGlyph = (
-  <svg {...box}>
+  <Glyph>
     <path d="M2 12 C4.5 7 8 4.8 12 4.8 C16 4.8 19.5 7 22 12 C19.5 17 16 19.2 12 19.2 C8 19.2 4.5 17 2 12 Z" {...line} />
     <circle cx={12} cy={12} r={3.4} {...line} />
     <path d="M4 3 L20 21" {...line} />
-  </svg>
+  </Glyph>
 );

@@ -5,8 +5,8 @@ import { ModalTypes } from "#/backend/schema/enums/enums";
 import { type ModalPresenterLike, showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { formatDateTime } from "#/quillon/custom_functions/index";
 import { usePageCovered } from "#/quillon/nav/page_nav_context";
+import type { PillLook } from "#/quillon/pill_button_options";
 import { type QuillonTheme, toCss } from "#/quillon/quillon_theme";
-import type { FFButtonOptions } from "#/quillon/quillon_widgets";
 import type { FFUploadedFile } from "#/quillon/uploaded_file";
 
 /**
@@ -96,22 +96,10 @@ export function showGalleryFailure(nav: ModalPresenterLike, message: string): Pr
 }
 
 
-/** The gallery's full-width buttons: filled, or outlined in the primary colour; grey while disabled. */
-export function galleryButtonOptions(theme: QuillonTheme, kind: "filled" | "outlined", enabled = true): FFButtonOptions {
-  const filled = kind === "filled";
-  return {
-    width: Infinity,
-    height: 48,
-    padding: { start: 0, top: 0, end: 0, bottom: 0 },
-    iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-    color: filled ? theme.primary : theme.white,
-    disabledColor: theme.inactiveGray,
-    textStyle: { ...theme.buttonLabel, letterSpacing: 1, color: filled ? (enabled ? theme.white : theme.primaryText) : theme.primary },
-    borderSide: filled ? undefined : { color: theme.primary, width: 1 },
-    elevation: 0,
-    borderRadius: 25,
-  };
-}
+/** The gallery's full-width buttons: filled, grey with a dark label while disabled. */
+export const GALLERY_PILL: PillLook = { size: 48, tracking: 1, disabledFill: "inactiveGray" };
+/** Outlined in the primary colour on white. */
+export const GALLERY_PILL_OUTLINED: PillLook = { ...GALLERY_PILL, kind: "outlined", fill: "white", stroke: 1 };
 
 /** A stored treatment date as "MM/dd/yyyy"; nothing for a date that reads neither way (the empty text, for one). */
 export function treatmentDateLine(date: string): string | undefined {

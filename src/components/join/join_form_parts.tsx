@@ -3,7 +3,9 @@ import { type ReactNode, useId } from "react";
 import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { assetUrl } from "#/quillon/assets";
 import type { FormFieldController } from "#/quillon/form_field_controller";
+import { calendarGlyph, Glyph, glyphLine } from "#/quillon/glyphs";
 import { applyDigitMask } from "#/quillon/input_mask";
+import { pillButtonOptions, type PillSize } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
 import { formFieldLook, QuillonTextField, type QuillonTextFieldProps } from "#/quillon/quillon_text_field";
@@ -137,7 +139,7 @@ export function SmsConsent({ checked, enabled, onChange }: { checked: boolean; e
 }
 
 /** The wide rounded button of the joining forms; absent `onPressed` disables it. */
-export function JoinButton({ text, onPressed, outlined = false, height = 50, testId }: { text: string; onPressed?: () => unknown; outlined?: boolean; height?: number; testId?: string }): ReactNode {
+export function JoinButton({ text, onPressed, outlined = false, height = 50, testId }: { text: string; onPressed?: () => unknown; outlined?: boolean; height?: PillSize; testId?: string }): ReactNode {
   const theme = useQuillonTheme();
   return (
     <FFButtonWidget
@@ -145,35 +147,15 @@ export function JoinButton({ text, onPressed, outlined = false, height = 50, tes
       testId={testId}
       onPressed={onPressed}
       showLoadingIndicator
-      options={{
-        width: Infinity,
-        height,
-        padding: {},
-        iconPadding: {},
-        color: outlined ? transparent : theme.primary,
-        disabledColor: theme.inactiveGray,
-        textStyle: { ...theme.buttonLabel, color: outlined ? theme.primary : theme.white },
-        elevation: 0,
-        borderRadius: 25,
-        borderSide: outlined ? { color: theme.primary, width: 2 } : undefined,
-      }}
+      options={pillButtonOptions(theme, { kind: outlined ? "outlined" : "filled", size: height, disabledFill: "inactiveGray" })}
     />
   );
 }
 
-const glyphBox = { width: "1em", height: "1em", viewBox: "0 0 24 24", "aria-hidden": true, focusable: false } as const;
-
-export const calendarGlyph = (
-  <svg {...glyphBox}>
-    <rect x={3.5} y={5} width={17} height={15.5} rx={2} stroke="currentColor" strokeWidth={1.8} fill="none" />
-    <path d="M3.5 10 H20.5 M8 3 V7 M16 3 V7" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" fill="none" />
-  </svg>
-);
-
 export const chevronLeftGlyph = (
-  <svg {...glyphBox}>
-    <path d="M15 5 L8 12 L15 19" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-  </svg>
+  <Glyph>
+    <path d="M15 5 L8 12 L15 19" {...glyphLine(2)} />
+  </Glyph>
 );
 
 // The settings each kind of field shares wherever it appears.
@@ -192,7 +174,7 @@ export function BirthdayCalendarButton({ onPressed }: { onPressed: () => unknown
   const theme = useQuillonTheme();
   return (
     <QuillonIconButton
-      icon={{ glyph: calendarGlyph, size: 24, color: theme.inactiveGray }}
+      icon={{ glyph: calendarGlyph("line"), size: 24, color: theme.inactiveGray }}
       ariaLabel="Choose your birthday"
       borderRadius={8}
       buttonSize={40}

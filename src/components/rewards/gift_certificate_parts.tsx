@@ -2,10 +2,10 @@
 
 import type { ReactNode } from "react";
 
+import type { PillLook } from "#/quillon/pill_button_options";
 import { QuillonCountController } from "#/quillon/quillon_count_controller";
-import { type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { formatNumber, FormatType } from "#/quillon/quillon_util";
-import { type FFButtonOptions, fullWidthButtonOptions } from "#/quillon/quillon_widgets";
 
 export const TERMS_TITLE = "KIVANO Gift Certificates Terms and Conditions  ";
 export const TERMS_TEXT =
@@ -16,13 +16,9 @@ export function certAmountText(amount: number): string {
   return formatNumber(amount, { formatType: FormatType.custom, format: "###,###", currency: "$" });
 }
 
-export function solidButtonOptions(theme: QuillonTheme, height: number): FFButtonOptions {
-  return fullWidthButtonOptions({ height, label: { fontWeight: 600 }, labelColor: theme.white, borderRadius: 25, fill: theme.primary });
-}
-
-export function outlinedButtonOptions(theme: QuillonTheme): FFButtonOptions {
-  return fullWidthButtonOptions({ height: 44, label: { fontWeight: 600 }, labelColor: theme.primary, borderRadius: 25, border: true });
-}
+/** The builder's and the cart's buttons: the label without letter spacing. */
+export const CERT_BUTTON: PillLook = { tracking: 0 };
+export const CERT_BUTTON_OUTLINED: PillLook = { kind: "outlined", tracking: 0 };
 
 function StepIcon({ plus, enabled }: { plus: boolean; enabled: boolean }): ReactNode {
   const theme = useQuillonTheme();

@@ -3,9 +3,10 @@ import type { CSSProperties, ReactNode } from "react";
 
 import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { FFDevEnvironmentValues } from "#/environment_values";
+import { pillButtonOptions, type PillLook, type PillSize } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { LightModeTheme, type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-import { type FFButtonOptions, FFButtonWidget } from "#/quillon/quillon_widgets";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 /** The programme's customer-service telephone number (a deployment setting). */
 export function customerServicePhone(): string {
@@ -17,22 +18,10 @@ export function titleCss(theme: QuillonTheme, letterSpacing = 0): CSSProperties 
   return toCss({ ...theme.sectionTitle, letterSpacing, color: theme.primaryText });
 }
 
-/** The standard filled button of these views: white label on the primary colour, full width. */
-export function primaryButtonOptions(theme: QuillonTheme, height: number): FFButtonOptions {
-  return {
-    width: Infinity,
-    height,
-    padding: {},
-    iconPadding: {},
-    color: theme.primary,
-    disabledColor: theme.inactiveGray,
-    textStyle: { ...theme.buttonCaps, color: theme.white },
-    elevation: 0,
-    borderRadius: 25,
-  };
-}
+/** The standard filled button of these views: spaced capitals, white on the primary colour, full width. */
+export const SIGN_IN_PILL: PillLook = { label: "buttonCaps", disabledFill: "inactiveGray" };
 
-export function PrimaryButton(props: { text: string; height: number; onPressed?: () => unknown; testId?: string }): ReactNode {
+export function PrimaryButton(props: { text: string; height: PillSize; onPressed?: () => unknown; testId?: string }): ReactNode {
   const theme = useQuillonTheme();
   return (
     <FFButtonWidget
@@ -40,7 +29,7 @@ export function PrimaryButton(props: { text: string; height: number; onPressed?:
       testId={props.testId}
       onPressed={props.onPressed}
       showLoadingIndicator
-      options={primaryButtonOptions(theme, props.height)}
+      options={pillButtonOptions(theme, { ...SIGN_IN_PILL, size: props.height })}
     />
   );
 }

@@ -3,12 +3,12 @@ import type { ReactNode } from "react";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { EarnCategoryWidget } from "#/components/rewards/earn_category/earn_category_widget";
+import { infoGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
-import { infoOutlinedGlyph } from "../activity_glyphs";
 import { ActivityDetailsBarModel } from "./activity_details_bar_model";
 
 export const NO_POINTS_AMOUNT = "0 Points Earned";
@@ -62,7 +62,7 @@ export function ActivityDetailsBarWidget({ expiryText, amountText, itemText, cat
             {amountText === NO_POINTS_AMOUNT && (
               <span style={{ marginInlineStart: 4, display: "inline-flex" }}>
                 <QuillonIconButton
-                  icon={{ glyph: infoOutlinedGlyph, size: 18, color: theme.primaryText }}
+                  icon={{ glyph: infoGlyph("bold"), size: 18, color: theme.primaryText }}
                   ariaLabel="Why didn't I earn points?"
                   borderRadius={0}
                   buttonSize={24}

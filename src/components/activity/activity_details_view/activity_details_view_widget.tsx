@@ -8,13 +8,14 @@ import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyp
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { computePointsAndSavings } from "#/quillon/custom_functions/index";
+import { infoGlyph, personGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { displayDate } from "../activity_bar/activity_bar_widget";
-import { infoOutlinedGlyph, locationPinGlyph, personGlyph } from "../activity_glyphs";
+import { locationPinGlyph } from "../activity_glyphs";
 import { ActivityDetailsViewModel, type DetailSection, entrySection, treatmentSections, wholeDollars, type WhyNotSheet } from "./activity_details_view_model";
 
 export const PENDING_TITLE = "A Pending Treatment";
@@ -59,7 +60,7 @@ export function ActivityDetailsViewWidget({ activity }: ActivityDetailsViewWidge
   const text16 = toCss({ ...theme.text12, fontSize: 16 });
   const figure = toCss({ ...theme.figure, color: theme.primary });
   const infoButton = (label: string, onPressed: () => unknown) => (
-    <QuillonIconButton icon={{ glyph: infoOutlinedGlyph, size: 20, color: theme.inactiveGray }} ariaLabel={label} borderRadius={0} buttonSize={24} onPressed={onPressed} />
+    <QuillonIconButton icon={{ glyph: infoGlyph("bold"), size: 20, color: theme.inactiveGray }} ariaLabel={label} borderRadius={0} buttonSize={24} onPressed={onPressed} />
   );
   const divider = <hr style={{ border: "none", borderTop: `2px solid ${theme.alternate}`, margin: "8px 0", width: "100%" }} />;
 
@@ -114,7 +115,7 @@ export function ActivityDetailsViewWidget({ activity }: ActivityDetailsViewWidge
           )}
           {firstInjector && firstInjector.firstName !== "" && (
             <p style={{ ...text14, margin: 0, display: "flex", alignItems: "center", gap: 8 }}>
-              <QuillonIconWidget icon={{ glyph: personGlyph, size: 24, color: theme.primary }} />
+              <QuillonIconWidget icon={{ glyph: personGlyph("solid"), size: 24, color: theme.primary }} />
               {`Injector: ${firstInjector.firstName} ${firstInjector.lastName}`}
             </p>
           )}

@@ -5,10 +5,11 @@ import { AssetImageDisplay } from "#/custom_code/widgets/asset_image_display";
 import { assetUrl } from "#/quillon/assets";
 import { withLineBreaks } from "#/quillon/line_breaks";
 import { PageNavContext } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-import { type FFButtonOptions, FFButtonWidget } from "#/quillon/quillon_widgets";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { closeIcon, minusGlyph } from "./dialog_glyphs";
 import { DialogSheetSkeletonModel } from "./dialog_sheet_skeleton_model";
@@ -107,27 +108,8 @@ export function DialogSheetSkeletonWidget({
 
   const titleStyle = toCss(theme.sheetTitle);
   const messageStyle = toCss({ ...theme.note, lineHeight: 1.53 });
-  const labelStyle = { ...theme.buttonLabel, lineHeight: 1.428 } as const;
-  const primaryOptions: FFButtonOptions = {
-    width: Infinity,
-    height: 44,
-    padding: { start: 0, top: 0, end: 0, bottom: 0 },
-    iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-    color: theme.primary,
-    textStyle: { ...labelStyle, color: theme.white },
-    elevation: 0,
-    borderRadius: 25,
-    hoverColor: theme.secondary,
-  };
-  const secondaryOptions: FFButtonOptions = {
-    ...primaryOptions,
-    color: "transparent",
-    textStyle: { ...labelStyle, color: theme.primary },
-    borderSide: { color: theme.primary, width: 2 },
-    hoverColor: "transparent",
-    hoverBorderSide: { color: theme.secondary, width: 2 },
-    hoverTextColor: theme.secondary,
-  };
+  const primaryOptions = pillButtonOptions(theme, { leading: 1.428, hover: "fill" });
+  const secondaryOptions = pillButtonOptions(theme, { kind: "outlined", leading: 1.428, hover: "ink" });
   const kindIcon = modalType ? kindIconOf(modalType) : undefined;
 
   return (

@@ -2,12 +2,14 @@ import type { ReactNode } from "react";
 
 import { closeIcon, minusGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { usePopRoute } from "#/components/common/dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
-import { clockGlyph, giftCardGlyph, walletOutlineGlyph } from "#/components/common/info_glyphs";
+import { clockGlyph, walletOutlineGlyph } from "#/components/common/info_glyphs";
 import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
-import { titleTextStyle, wideButtonOptions } from "#/components/common/shared_styles";
+import { STANDARD_PILL, titleTextStyle } from "#/components/common/shared_styles";
 import { programmeSitePage, WITHOUT_SITE_FRAME } from "#/components/profile/site_links/site_links";
 import { launchURL } from "#/custom_code/actions/launchers";
 import { blurOutsideControls } from "#/quillon/focus_node";
+import { giftCardGlyph } from "#/quillon/glyphs";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -33,7 +35,7 @@ const FACTS: readonly { glyph: ReactNode; text: string }[] = [
     text: "Earn points by getting treated, referring a friend, taking a survey and more. Every 100 KIVANO Points = $10 in savings on future treatments. \u00A0",
   },
   { glyph: clockGlyph, text: "Points expire 9 months from issuance." },
-  { glyph: giftCardGlyph, text: "KIVANO Zudored expire 60 days from issuance." },
+  { glyph: giftCardGlyph("bow"), text: "KIVANO Zudored expire 60 days from issuance." },
 ];
 
 /** The programme's rules in brief, with the terms link. */
@@ -42,7 +44,7 @@ export function KivanoAtAGlanceWidget(): ReactNode {
   const theme = useQuillonTheme();
   const close = usePopRoute();
   const width = atAGlanceWidth(useScreenWidth());
-  const options = wideButtonOptions(theme, { height: 50 });
+  const options = pillButtonOptions(theme, { ...STANDARD_PILL, size: 50 });
   const text = { ...toCss(theme.text14), lineHeight: 1.5 } as const;
 
   return (

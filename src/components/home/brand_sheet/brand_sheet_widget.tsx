@@ -11,12 +11,13 @@ import { CustomPageIndicator } from "#/custom_code/widgets/custom_page_indicator
 import { afterFrame } from "#/quillon/frame";
 import { withLineBreaks } from "#/quillon/line_breaks";
 import { PageViewController } from "#/quillon/page_view_controller";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonPageView } from "#/quillon/quillon_page_view";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { QuillonVideoPlayer, VideoType } from "#/quillon/quillon_video_player";
-import { FFButtonWidget, fullWidthButtonOptions, useIsMounted } from "#/quillon/quillon_widgets";
+import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
 import { useScreenWidth } from "#/quillon/responsive";
 
 import { BRAND_PAGE_COUNT, BRAND_PAGES, type BrandPage, type BrandSpan, pageOfBrand, productAddress, safetyAddress, startPageOf } from "./brand_pages";
@@ -121,7 +122,7 @@ function BrandPageView({ page, logo, width }: { page: BrandPage; logo: string | 
           <FFButtonWidget
             text="LEARN MORE"
             onPressed={openProduct}
-            options={{ ...fullWidthButtonOptions({ height: 44, label: { fontWeight: 600, lineHeight: 1.428 }, labelColor: white, borderRadius: 25, border: true }), padding: { start: 20, top: 10, end: 20, bottom: 10 } }}
+            options={{ ...pillButtonOptions(theme, { kind: "outlined", ink: "white", leading: 1.428, tracking: 0 }), padding: { start: 20, top: 10, end: 20, bottom: 10 } }}
           />
         </div>
       </div>

@@ -4,16 +4,18 @@ import { promotionImageAddress } from "#/actions/promotion_actions";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { BrandStruct } from "#/backend/schema/structs/index";
-import { alertGlyph, arrowForwardGlyph, searchGlyph } from "#/components/common/info_glyphs";
+import { alertGlyph } from "#/components/common/info_glyphs";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { filledButtonOptions, titleTextStyle, wideButtonOptions } from "#/components/common/shared_styles";
+import { SNUG_STANDARD_PILL, STANDARD_PILL, titleTextStyle } from "#/components/common/shared_styles";
 import { showBrandSheet } from "#/components/home/brand_sheet/brand_sheet_widget";
 import { runPointsRedemption } from "#/components/home/points_redemption/points_redemption_flow";
 import { PointsProgressBar } from "#/custom_code/widgets/points_progress_bar";
 import { assetUrl } from "#/quillon/assets";
 import { findByKey } from "#/quillon/custom_functions/index";
+import { arrowForwardGlyph, searchGlyph } from "#/quillon/glyphs";
 import { isJsonMap } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -58,9 +60,9 @@ export function HomeContentWidget(): ReactNode {
           {points > 99 && (
             <FFButtonWidget
               text="REDEEM"
-              icon={<QuillonIconWidget icon={{ glyph: arrowForwardGlyph, size: 18 }} />}
+              icon={<QuillonIconWidget icon={{ glyph: arrowForwardGlyph("line"), size: 18 }} />}
               onPressed={redeem}
-              options={filledButtonOptions(theme, { iconAlignment: "end" })}
+              options={pillButtonOptions(theme, { ...SNUG_STANDARD_PILL, iconAtEnd: true })}
               showLoadingIndicator
             />
           )}
@@ -212,7 +214,7 @@ function OfferCardWidget({ tile, single, width, imageHeight, loaderWidth }: Offe
           </ScaleDownBox>
           <span style={{ fontSize: 8 }}>*Terms and conditions apply.</span>
         </div>
-        <QuillonIconWidget icon={{ glyph: arrowForwardGlyph, size: 24, color: theme.primary }} />
+        <QuillonIconWidget icon={{ glyph: arrowForwardGlyph("line"), size: 24, color: theme.primary }} />
       </div>
     </button>
   );
@@ -257,12 +259,12 @@ function SpecialistCardWidget({ screenWidth }: { screenWidth: number }): ReactNo
           </p>
           <FFButtonWidget
             text="SEARCH"
-            icon={<QuillonIconWidget icon={{ glyph: searchGlyph, size: 18 }} />}
+            icon={<QuillonIconWidget icon={{ glyph: searchGlyph("line"), size: 18 }} />}
             onPressed={() => {
               logFirebaseEvent("find_specialist_home_click");
               void nav.pushNamed("SpecialistPage");
             }}
-            options={wideButtonOptions(theme, { iconPadding: { start: 0, top: 0, end: 6, bottom: 0 } })}
+            options={pillButtonOptions(theme, { ...STANDARD_PILL, iconGap: { end: 6 } })}
           />
         </div>
       </div>

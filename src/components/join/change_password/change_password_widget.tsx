@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 
 import type { FocusNode } from "#/quillon/focus_node";
 import type { FormFieldController } from "#/quillon/form_field_controller";
+import { Glyph } from "#/quillon/glyphs";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { formFieldLook, QuillonTextField } from "#/quillon/quillon_text_field";
@@ -136,17 +137,15 @@ const visuallyHidden = {
   whiteSpace: "nowrap",
 } as const;
 
-const box = { width: "1em", height: "1em", viewBox: "0 0 24 24", "aria-hidden": true, focusable: false } as const;
-
 const circleOutlineGlyph = (
-  <svg {...box}>
+  <Glyph>
     <circle cx={12} cy={12} r={9} stroke="currentColor" strokeWidth={1.8} fill="none" />
-  </svg>
+  </Glyph>
 );
 
 const checkCircleGlyph = (tick: string): ReactNode => (
-  <svg {...box}>
+  <Glyph>
     <circle cx={12} cy={12} r={10} fill="currentColor" />
     <path d="M7.5 12.5 L10.5 15.5 L16.5 9" stroke={tick} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-  </svg>
+  </Glyph>
 );

@@ -6,28 +6,18 @@ import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaim
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { printLine } from "#/quillon/console_log";
 import { blurOutsideControls } from "#/quillon/focus_node";
+import { chevronForwardGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import type { PillLook } from "#/quillon/pill_button_options";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { wrapWithModel } from "#/quillon/quillon_model";
-import { type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-import type { FFButtonOptions } from "#/quillon/quillon_widgets";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
-import { chevronGlyph } from "./account_glyphs";
 
-/** The account area's rounded buttons: filled in the primary colour, or outlined in it. */
-export function pillButtonOptions(theme: QuillonTheme, { filled = true, height = 44, width }: { filled?: boolean; height?: number; width?: number } = {}): FFButtonOptions {
-  return {
-    width,
-    height,
-    padding: width === undefined ? { start: 20, end: 20 } : {},
-    iconPadding: {},
-    color: filled ? theme.primary : theme.white,
-    disabledColor: theme.gray,
-    borderSide: filled ? undefined : { color: theme.primary, width: 1 },
-    textStyle: { ...theme.buttonCaps, color: filled ? theme.white : theme.primary },
-    borderRadius: height / 2,
-  };
-}
+/** The account area's rounded buttons: spaced capitals, sized to the label, grey while disabled. */
+export const ACCOUNT_PILL: PillLook = { label: "buttonCaps", snug: true, inset: 20, disabledFill: "gray" };
+/** Outlined in the primary colour on white. */
+export const ACCOUNT_PILL_OUTLINED: PillLook = { ...ACCOUNT_PILL, kind: "outlined", fill: "white", stroke: 1 };
 
 export interface AccountMenuRow {
   text: string;
@@ -101,7 +91,7 @@ export function AccountMenuWidget({ rows, label }: { rows: readonly AccountMenuR
                 </span>
               )}
             </span>
-            {row.muted !== true && <QuillonIconWidget icon={{ glyph: chevronGlyph, size: 20, color: theme.primary }} />}
+            {row.muted !== true && <QuillonIconWidget icon={{ glyph: chevronForwardGlyph("tall"), size: 20, color: theme.primary }} />}
           </button>
         </li>
       ))}

@@ -3,12 +3,13 @@ import { type ReactNode, useId, useState } from "react";
 import { saveEmailAddress, saveParticipantNames, savePhoneNumber, saveZipCode } from "#/actions/account_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
 import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
-import { calendarGlyph } from "#/components/profile/account_menu/account_glyphs";
-import { pillButtonOptions } from "#/components/profile/account_menu/account_menu_widget";
+import { ACCOUNT_PILL, ACCOUNT_PILL_OUTLINED } from "#/components/profile/account_menu/account_menu_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import type { FocusNode } from "#/quillon/focus_node";
+import { calendarGlyph } from "#/quillon/glyphs";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { profileFieldLook, QuillonTextField, type QuillonTextFieldProps } from "#/quillon/quillon_text_field";
@@ -152,7 +153,7 @@ function BirthdayPickerWidget({ onDone }: { onDone: (day: Date | undefined) => v
   const id = useId();
   const picked = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   const text = toCss(theme.text16);
-  const button = (filled: boolean) => pillButtonOptions(theme, { filled });
+  const button = (filled: boolean) => pillButtonOptions(theme, filled ? ACCOUNT_PILL : ACCOUNT_PILL_OUTLINED);
   return (
     <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }} onClick={(event) => event.stopPropagation()}>
       <div style={{ display: "flex", flexDirection: "column", gap: 16, width: 300, padding: 20, borderRadius: 12, background: theme.white }}>
@@ -218,7 +219,7 @@ export function ModifyPersonalInfoWidget(): ReactNode {
       mask: maskBirthday,
       clearable: false,
       trailing: (
-        <QuillonIconButton icon={{ glyph: calendarGlyph, size: 22, color: theme.primary }} ariaLabel="Choose your birthday" borderRadius={18} buttonSize={36} onPressed={pickBirthday} />
+        <QuillonIconButton icon={{ glyph: calendarGlyph("compact"), size: 22, color: theme.primary }} ariaLabel="Choose your birthday" borderRadius={18} buttonSize={36} onPressed={pickBirthday} />
       ),
     },
     {

@@ -9,13 +9,14 @@ import { SnapCarousel } from "#/custom_code/widgets/snap_carousel";
 import { printLine } from "#/quillon/console_log";
 import { calculateMainCarouselHeight, getDisabledCertIds } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { giftFieldLook, QuillonTextField } from "#/quillon/quillon_text_field";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
-import { certAmountText, CertQuantityControl, GiftCertificateTermsWidget, outlinedButtonOptions, solidButtonOptions } from "../gift_certificate_parts";
+import { CERT_BUTTON, CERT_BUTTON_OUTLINED,certAmountText, CertQuantityControl, GiftCertificateTermsWidget } from "../gift_certificate_parts";
 import { CertificateBuilderModel, designAddress, memberFirstName } from "./certificate_builder_model";
 
 export interface CertificateBuilderWidgetProps {
@@ -252,9 +253,9 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
           />
         </form>
       )}
-      <FFButtonWidget text={isEditing ? "SAVE CHANGES" : "ADD TO CART"} onPressed={submit} options={solidButtonOptions(theme, 44)} showLoadingIndicator />
+      <FFButtonWidget text={isEditing ? "SAVE CHANGES" : "ADD TO CART"} onPressed={submit} options={pillButtonOptions(theme, CERT_BUTTON)} showLoadingIndicator />
       {cartItems.length > 0 && (
-        <FFButtonWidget text={isEditing ? "RETURN TO CART" : "REVIEW CART"} onPressed={() => onReviewCart()} options={outlinedButtonOptions(theme)} />
+        <FFButtonWidget text={isEditing ? "RETURN TO CART" : "REVIEW CART"} onPressed={() => onReviewCart()} options={pillButtonOptions(theme, CERT_BUTTON_OUTLINED)} />
       )}
       <GiftCertificateTermsWidget />
     </div>

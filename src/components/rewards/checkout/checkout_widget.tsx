@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
 
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { GiftCertificateTermsWidget, outlinedButtonOptions, solidButtonOptions } from "../gift_certificate_parts";
+import { CERT_BUTTON, CERT_BUTTON_OUTLINED,GiftCertificateTermsWidget } from "../gift_certificate_parts";
 import { CheckoutModel } from "./checkout_model";
 
 export interface CheckoutWidgetProps {
@@ -32,11 +33,11 @@ export function CheckoutWidget({ certQuantity, totalAmount, onCheckout, onAddAno
           <span style={{ fontWeight: 600 }}>{totalAmount || "$0"}</span>
         </div>
       </div>
-      <FFButtonWidget text={"CONTINUE TO CHECKOUT\n"} ariaLabel="CONTINUE TO CHECKOUT" onPressed={onCheckout} options={solidButtonOptions(theme, 50)} showLoadingIndicator />
+      <FFButtonWidget text={"CONTINUE TO CHECKOUT\n"} ariaLabel="CONTINUE TO CHECKOUT" onPressed={onCheckout} options={pillButtonOptions(theme, { ...CERT_BUTTON, size: 50 })} showLoadingIndicator />
       <div role="alert" style={{ display: errorText ? undefined : "none", textAlign: "center", ...toCss({ ...theme.text14, color: theme.error }) }}>
         {errorText}
       </div>
-      <FFButtonWidget text="ADD ANOTHER" onPressed={onAddAnother} options={outlinedButtonOptions(theme)} />
+      <FFButtonWidget text="ADD ANOTHER" onPressed={onAddAnother} options={pillButtonOptions(theme, CERT_BUTTON_OUTLINED)} />
       <GiftCertificateTermsWidget />
     </div>
   );

@@ -7,6 +7,7 @@ import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_
 import { FocusNode } from "#/quillon/focus_node";
 import { withLineBreaks } from "#/quillon/line_breaks";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
@@ -78,17 +79,7 @@ export function OneTimeCodeWidget({ onSmsSent, onError, onEmailSent }: OneTimeSt
       <FFButtonWidget
         text="RESEND CODE"
         onPressed={resend}
-        options={{
-          width: Infinity,
-          height: 44,
-          padding: {},
-          iconPadding: {},
-          color: "transparent",
-          textStyle: { ...theme.buttonLabel, color: theme.primary },
-          elevation: 0,
-          borderRadius: 25,
-          borderSide: { color: theme.primary, width: 2 },
-        }}
+        options={pillButtonOptions(theme, { kind: "outlined" })}
       />
       {emailMethod && <TextLink text="Try with email" onPressed={tryWithEmail} />}
       <p style={{ margin: 0, textAlign: "center", ...small }}>

@@ -12,6 +12,7 @@ import { FocusNode } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonSwitch } from "#/quillon/quillon_switch";
@@ -21,7 +22,7 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { debouncer } from "../keyed_debouncer";
 import { openForgotPasswordSheet, openOneTimeSignInSheet } from "../sign_in_sheets";
-import { primaryButtonOptions } from "../sign_in_views";
+import { SIGN_IN_PILL } from "../sign_in_views";
 import { PASSWORD_DEBOUNCE_KEY, SignInPanelModel, USERNAME_DEBOUNCE_KEY } from "./sign_in_panel_model";
 
 export const LOGIN_FAILED_MESSAGE =
@@ -209,7 +210,7 @@ export function SignInPanelWidget(): ReactNode {
             testId="sign-in-submit"
             onPressed={enabled ? () => signIn(nav, model, changed) : undefined}
             showLoadingIndicator
-            options={primaryButtonOptions(theme, 50)}
+            options={pillButtonOptions(theme, { ...SIGN_IN_PILL, size: 50 })}
           />
         </div>
         <button type="button" style={linkStyle} onClick={() => leaveFor(openOneTimeSignInSheet, "signin_without_password_click")}>

@@ -5,6 +5,7 @@ import { usePopRoute } from "#/components/common/dialog_sheet_skeleton/dialog_sh
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import type { FocusNode } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { QuillonTextField, searchFieldLook } from "#/quillon/quillon_text_field";
@@ -65,18 +66,8 @@ export function LocationFiltersWidget(props: LocationFiltersWidgetProps): ReactN
     shownNames.practice !== "" ||
     shownNames.specialist !== "";
   const text = theme.text14;
-  const button = (filled: boolean, enabled: boolean) => ({
-    width: Infinity,
-    height: 44,
-    padding: { start: 0, top: 0, end: 0, bottom: 0 },
-    iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-    color: filled ? theme.primary : theme.white,
-    disabledColor: theme.inactiveGray,
-    borderSide: filled ? undefined : { color: theme.primary, width: 1 },
-    textStyle: { ...theme.buttonLabel, color: filled ? (enabled ? theme.white : theme.primaryText) : theme.primary },
-    elevation: 0,
-    borderRadius: 25,
-  });
+  const button = (filled: boolean, enabled: boolean) =>
+    pillButtonOptions(theme, filled ? { disabledFill: "inactiveGray", dimmed: !enabled } : { kind: "outlined", fill: "white", stroke: 1, disabledFill: "inactiveGray" });
 
   return (
     <div data-testid="location-filters" style={{ width: "100%", marginTop: "auto", background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: "8px 20px 24px", boxSizing: "border-box" }}>

@@ -13,6 +13,7 @@ import {
   formatPhoneNumber,
   geoLatLngFromStr,
 } from "#/quillon/custom_functions/index";
+import { Glyph } from "#/quillon/glyphs";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
@@ -30,9 +31,9 @@ export function isPreferredPractice(location: PracticeLocationStruct, preferred:
 }
 
 const starGlyph = (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden focusable={false}>
+  <Glyph>
     <path d="M12 2.5l2.9 6 6.6.8-4.9 4.6 1.3 6.5L12 17.2l-5.9 3.2 1.3-6.5L2.5 9.3l6.6-.8z" fill="currentColor" />
-  </svg>
+  </Glyph>
 );
 
 function open(address: string | undefined): void {

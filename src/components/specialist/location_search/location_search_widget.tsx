@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 
 import { type PickedPlace, placeDetails, type PlaceSuggestion, suggestPlaces } from "#/backend/places/place_search";
 import { debouncer } from "#/components/signin/keyed_debouncer";
+import { searchGlyph } from "#/quillon/glyphs";
 import type { LatLng } from "#/quillon/lat_lng";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel } from "#/quillon/quillon_model";
@@ -18,13 +19,6 @@ export interface LocationSearchWidgetProps {
   accentColor: string;
   backgroundColor: string;
 }
-
-export const searchGlyph = (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden focusable={false}>
-    <circle cx={10.5} cy={10.5} r={6} stroke="currentColor" strokeWidth={2} fill="none" />
-    <path d="M15 15 L20 20" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
-  </svg>
-);
 
 /** The search box over the finder: a turning hint, and a tap opens the place search. */
 export function LocationSearchWidget({ onPlaceSelected, accentColor, backgroundColor }: LocationSearchWidgetProps): ReactNode {
@@ -70,7 +64,7 @@ export function LocationSearchWidget({ onPlaceSelected, accentColor, backgroundC
         cursor: "pointer",
       }}
     >
-      {searchGlyph}
+      {searchGlyph("bold")}
       <span style={{ position: "relative", flex: 1, height: 20, textAlign: "start" }}>
         {SEARCH_HINTS.map((text, index) => (
           <span key={text} aria-hidden style={{ ...hint, position: "absolute", inset: 0, opacity: index === hintIndex ? 1 : 0, transition: "opacity 300ms" }}>

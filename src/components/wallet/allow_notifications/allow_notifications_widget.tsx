@@ -4,8 +4,10 @@ import { allowNotifications } from "#/actions/notification_actions";
 import { FFAppState } from "#/app_state";
 import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
-import { wideButtonOptions } from "#/components/common/shared_styles";
+import { STANDARD_PILL } from "#/components/common/shared_styles";
 import { SheetCardWidget } from "#/components/common/sheet_card/sheet_card_widget";
+import { Glyph } from "#/quillon/glyphs";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -17,7 +19,7 @@ export const NEVER_MISS = "NEVER MISS A THING";
 export const ENABLE_TEXT = "Enable notifications and be the first to hear about exclusive offers, promotions and more!";
 
 export const bellGlyph = (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden focusable={false}>
+  <Glyph>
     <path
       d="M12 3a6 6 0 0 0-6 6v4l-2 3h16l-2-3V9a6 6 0 0 0-6-6Zm-2 15a2 2 0 0 0 4 0M3.5 7.5A9 9 0 0 1 6 4M20.5 7.5A9 9 0 0 0 18 4"
       stroke="currentColor"
@@ -26,7 +28,7 @@ export const bellGlyph = (
       strokeLinejoin="round"
       fill="none"
     />
-  </svg>
+  </Glyph>
 );
 
 export interface AllowNotificationsWidgetProps {
@@ -61,7 +63,7 @@ export function AllowNotificationsWidget({ onClose }: AllowNotificationsWidgetPr
             text="ALLOW NOTIFICATIONS"
             icon={<QuillonIconWidget icon={{ glyph: bellGlyph, size: 15 }} />}
             onPressed={allow}
-            options={wideButtonOptions(theme, { height: 50, iconPadding: { end: 8 } })}
+            options={pillButtonOptions(theme, { ...STANDARD_PILL, size: 50, iconGap: { end: 8 } })}
           />
         </div>
       </div>

@@ -14,6 +14,7 @@ import { assetUrl } from "#/quillon/assets";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { EASE, PageViewController } from "#/quillon/page_view_controller";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import {
   animateOnPageLoad,
   AnimationInfo,
@@ -27,7 +28,7 @@ import { usePageModel, useRedraw } from "#/quillon/quillon_model";
 import { QuillonPageView } from "#/quillon/quillon_page_view";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { QuillonVideoPlayer, VideoType } from "#/quillon/quillon_video_player";
-import { FFButtonWidget, fullWidthButtonOptions } from "#/quillon/quillon_widgets";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { OnboardingPageModel } from "./onboarding_page_model";
@@ -200,7 +201,6 @@ export function OnboardingPageWidget(): ReactNode {
   const index = model.pageViewCurrentIndex;
   const onFirstPage = index === 0;
   const videoUrl = FFDevEnvironmentValues.instance().onboardingVideoUrl;
-  const buttonColor = onFirstPage ? theme.white : theme.primary;
 
   const finish = async () => {
     const state = FFAppState.instance();
@@ -328,7 +328,7 @@ export function OnboardingPageWidget(): ReactNode {
                 text={index === PAGE_COUNT - 1 ? "NEXT" : "SKIP"}
                 testId="onboarding-button"
                 onPressed={finish}
-                options={fullWidthButtonOptions({ height: 40, label: { fontWeight: 600, lineHeight: 1.428 }, labelColor: buttonColor, borderRadius: 25, border: true })}
+                options={pillButtonOptions(theme, { kind: "outlined", size: 40, ink: onFirstPage ? "white" : "primary", leading: 1.428, tracking: 0 })}
               />
             </div>
           </div>

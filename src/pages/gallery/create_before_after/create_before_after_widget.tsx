@@ -7,12 +7,13 @@ import type { PhotoType } from "#/backend/sqlite/queries/gallery_queries";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { galleryButtonOptions, galleryPanel, GalleryStoreFailureWidget, PHOTO_NOT_SAVED, PHOTOS_NOT_DELETED, showGalleryFailure } from "#/components/gallery/gallery_view_support";
+import { GALLERY_PILL, galleryPanel, GalleryStoreFailureWidget, PHOTO_NOT_SAVED, PHOTOS_NOT_DELETED, showGalleryFailure } from "#/components/gallery/gallery_view_support";
 import type { PhotoSelectorModel } from "#/components/gallery/photo_selector/photo_selector_model";
 import { PHOTO_TILE_SIZE } from "#/components/gallery/photo_selector/photo_selector_widget";
 import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/components/gallery/photo_selector/photo_tiles_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonDynamicModels, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
@@ -172,7 +173,7 @@ export function CreateBeforeAfterWidget(): ReactNode {
         <p style={{ margin: 0, ...toCss(theme.text14) }}>{AFTER_PHOTO_HINT}</p>
         <FFButtonWidget
           text="CREATE BEFORE & AFTER"
-          options={galleryButtonOptions(theme, "filled", canPair)}
+          options={pillButtonOptions(theme, { ...GALLERY_PILL, dimmed: !canPair })}
           onPressed={
             canPair
               ? () => {

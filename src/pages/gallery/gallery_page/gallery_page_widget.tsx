@@ -10,11 +10,13 @@ import { PageHeaderWidget } from "#/components/common/page_header/page_header_wi
 import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { GalleryImageInfoWidget } from "#/components/gallery/gallery_image_info/gallery_image_info_widget";
-import { galleryButtonOptions, GalleryStoreFailureWidget, useStoreRead } from "#/components/gallery/gallery_view_support";
+import { GALLERY_PILL, GALLERY_PILL_OUTLINED, GalleryStoreFailureWidget, useStoreRead } from "#/components/gallery/gallery_view_support";
 import { assetUrl } from "#/quillon/assets";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
+import { infoGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -31,15 +33,6 @@ const ADD_PHOTO_ICON = "assets/images/addPhotoIcon.svg";
 export interface GalleryPageWidgetProps {
   fromGallery?: boolean;
 }
-
-const infoGlyph = (
-  <svg viewBox="0 0 24 24" width="1em" height="1em" focusable="false" aria-hidden="true">
-    <path
-      fill="currentColor"
-      d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z"
-    />
-  </svg>
-);
 
 /** The gallery's start: loads the member's treatments once and leads to the photo pages. */
 export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProps): ReactNode {
@@ -141,14 +134,14 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
             {model.treatmentsFailed && (
               <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, padding: 16, borderRadius: 12, background: theme.white }}>
                 <p style={{ margin: 0, textAlign: "center", ...body, color: theme.error }}>{TREATMENTS_NOT_LOADED}</p>
-                <FFButtonWidget text="TRY AGAIN" options={galleryButtonOptions(theme, "outlined")} onPressed={loadTreatments} />
+                <FFButtonWidget text="TRY AGAIN" options={pillButtonOptions(theme, GALLERY_PILL_OUTLINED)} onPressed={loadTreatments} />
               </div>
             )}
             <p style={{ margin: 0, textAlign: "center", ...body }}>{GALLERY_INTRO}</p>
             {saved.value.length > 0 && (
               <FFButtonWidget
                 text="VIEW MY GALLERIES"
-                options={galleryButtonOptions(theme, "outlined")}
+                options={pillButtonOptions(theme, GALLERY_PILL_OUTLINED)}
                 onPressed={() => {
                   logFirebaseEvent("view_galleries_click");
                   void nav.pushNamed("ViewGalleries");
@@ -163,7 +156,7 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
             <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}>
               <span style={body}>How many images are stored?</span>
               <QuillonIconButton
-                icon={{ glyph: infoGlyph, size: 22, color: theme.primary }}
+                icon={{ glyph: infoGlyph("solid"), size: 22, color: theme.primary }}
                 ariaLabel="How are my images stored?"
                 buttonSize={44}
                 borderRadius={22}
@@ -176,7 +169,7 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
             <p style={{ margin: 0, textAlign: "center", ...body }}>Already have your photos uploaded?</p>
             <FFButtonWidget
               text="VIEW MY UPLOADED PHOTOS"
-              options={galleryButtonOptions(theme, "filled")}
+              options={pillButtonOptions(theme, GALLERY_PILL)}
               onPressed={() => {
                 logFirebaseEvent("view_uploaded_photos_gallery_click");
                 void nav.pushNamed("CreateBeforeAfter");

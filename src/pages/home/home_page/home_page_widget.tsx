@@ -4,17 +4,18 @@ import { getBalances } from "#/actions/session_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
 import { logFirebaseEvent, reportError } from "#/backend/firebase_analytics/analytics";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
-import { infoGlyph } from "#/components/common/info_glyphs";
 import { showKivanoAtAGlanceSheet } from "#/components/common/kivano_at_a_glance/kivano_at_a_glance_widget";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
-import { wideButtonOptions } from "#/components/common/shared_styles";
+import { STANDARD_PILL } from "#/components/common/shared_styles";
 import { savingsBoxWidth, savingsExpiryLine } from "#/components/home/home_content/home_content_lines";
 import { HomeContentWidget, whiteCard } from "#/components/home/home_content/home_content_widget";
 import { CountUpWidget } from "#/custom_code/widgets/count_up_widget";
 import { greetUser } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
+import { infoGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { DeviceSize, DISPLAY_FACE, getDeviceSize, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -105,7 +106,7 @@ function HomeHeaderWidget(): ReactNode {
             <div style={{ display: "flex", alignItems: "center", gap: 2 }}>
               <span style={{ ...toCss(theme.text14), fontWeight: 600 }}>Total Savings</span>
               <QuillonIconButton
-                icon={{ glyph: infoGlyph, size: 20, color: theme.primary }}
+                icon={{ glyph: infoGlyph("line"), size: 20, color: theme.primary }}
                 ariaLabel="About KIVANO savings"
                 buttonSize={36}
                 borderRadius={18}
@@ -126,7 +127,7 @@ function HomeHeaderWidget(): ReactNode {
         <FFButtonWidget
           text={savings !== 0 ? "VIEW WALLET" : "WAYS TO EARN"}
           onPressed={openWalletOrEarn}
-          options={wideButtonOptions(theme)}
+          options={pillButtonOptions(theme, STANDARD_PILL)}
         />
       </div>
     </header>

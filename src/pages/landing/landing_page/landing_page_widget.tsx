@@ -13,6 +13,7 @@ import { afterFrame } from "#/quillon/frame";
 import { withLineBreaks } from "#/quillon/line_breaks";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import {
   animateOnPageLoad,
   AnimationInfo,
@@ -262,17 +263,8 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
                 onPressed={() => {
                   void nav.pushNamed("SignUpPage");
                 }}
-                options={{
-                  width: Infinity,
-                  height: 44,
-                  padding: {},
-                  iconPadding: {},
-                  color: theme.secondary,
-                  // The design's label colour on this fill falls short of the contrast a label needs.
-                  textStyle: { ...theme.buttonLabel, color: theme.darkBlue },
-                  elevation: 0,
-                  borderRadius: 25,
-                }}
+                // The design's label colour on this fill falls short of the contrast a label needs.
+                options={pillButtonOptions(theme, { fill: "secondary", ink: "darkBlue" })}
               />,
               animations.buttonOnPageLoadAnimation1,
               { width: "100%" },
@@ -290,20 +282,7 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
                   await openSignInPanel(nav);
                   redraw();
                 }}
-                options={{
-                  width: Infinity,
-                  height: 44,
-                  padding: {},
-                  iconPadding: {},
-                  color: "transparent",
-                  textStyle: { ...theme.buttonLabel, color: white },
-                  elevation: 0,
-                  borderRadius: 25,
-                  borderSide: { color: white, width: 2 },
-                  hoverColor: "transparent",
-                  hoverBorderSide: { color: theme.secondary, width: 2 },
-                  hoverTextColor: theme.secondary,
-                }}
+                options={pillButtonOptions(theme, { kind: "outlined", ink: "white", hover: "ink" })}
               />,
               animations.buttonOnPageLoadAnimation2,
               { width: "100%" },

@@ -1,26 +1,14 @@
 import type { ReactNode } from "react";
 
 import { assetUrl } from "#/quillon/assets";
-import { type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-import type { FFButtonOptions } from "#/quillon/quillon_widgets";
+import type { PillLook } from "#/quillon/pill_button_options";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 export const WARNING_ICON = "assets/images/Pop_up_icon.svg";
 
 /** The full-width button at the foot of a page that stops the member. */
-export function noticeButtonOptions(theme: QuillonTheme): FFButtonOptions {
-  return {
-    width: Infinity,
-    height: 50,
-    padding: { start: 40, top: 0, end: 40, bottom: 0 },
-    iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-    color: theme.primary,
-    textStyle: { ...theme.buttonLabel, color: theme.white },
-    elevation: 0,
-    borderRadius: 25,
-    hoverColor: theme.secondary,
-  };
-}
+export const NOTICE_BUTTON: PillLook = { size: 50, inset: 40, hover: "fill" };
 
 /** The layout of the pages that stop the member at start: icon, title, message and an optional bottom button. */
 export function BlockingNoticeWidget({ title, message, testId, footer }: { title: string; message: string; testId: string; footer?: ReactNode }): ReactNode {

@@ -7,13 +7,14 @@ import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaim
 import { MessageBarWidget } from "#/components/common/message_bar/message_bar_widget";
 import { NoInboxMessagesWidget } from "#/components/common/no_inbox_messages/no_inbox_messages_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
-import { wideButtonOptions } from "#/components/common/shared_styles";
+import { STANDARD_PILL } from "#/components/common/shared_styles";
 import { followAppResume } from "#/custom_code/actions/device_actions";
 import { readMessage } from "#/custom_code/actions/inbox_actions";
 import { findByKey } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
@@ -96,7 +97,7 @@ export function InboxWidget(): ReactNode {
               <FFButtonWidget
                 text="ALLOW NOTIFICATIONS"
                 onPressed={allow}
-                options={wideButtonOptions(theme, { height: 44 })}
+                options={pillButtonOptions(theme, STANDARD_PILL)}
               />
             </div>
           </div>

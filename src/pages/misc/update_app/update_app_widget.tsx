@@ -3,11 +3,12 @@ import { type ReactNode, useEffect } from "react";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { launchURL } from "#/custom_code/actions/launchers";
 import { FFDevEnvironmentValues } from "#/environment_values";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { usePageModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { BlockingNoticeWidget, noticeButtonOptions } from "../blocking_notice/blocking_notice_widget";
+import { BlockingNoticeWidget, NOTICE_BUTTON } from "../blocking_notice/blocking_notice_widget";
 import { UpdateAppModel } from "./update_app_model";
 
 
@@ -19,7 +20,7 @@ export function UpdateAppWidget(): ReactNode {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "UpdateApp" } });
   }, [model]);
 
-  const options = noticeButtonOptions(theme);
+  const options = pillButtonOptions(theme, NOTICE_BUTTON);
 
   return (
     <BlockingNoticeWidget

@@ -7,11 +7,12 @@ import { PromosWithCertsStruct, type PromoTileStruct } from "#/backend/schema/st
 import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { wideButtonOptions } from "#/components/common/shared_styles";
+import { STANDARD_PILL } from "#/components/common/shared_styles";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
 import { findByKey, formatDateTime } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -90,7 +91,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
           if (onTab === 0) void nav.pushNamed("WalletDetailsPage", { pathParameters: { type: CardTypes.offer, certCategory: "none" } });
           else void nav.pushNamed("WalletPage");
         }}
-        options={wideButtonOptions(theme, { height: 44 })}
+        options={pillButtonOptions(theme, STANDARD_PILL)}
       />
     );
   const html = (text: string | undefined, fontSize: number) =>

@@ -10,22 +10,22 @@ import {
   cameraGlyph,
   checklistGlyph,
   envelopeGlyph,
-  giftCardGlyph,
   groupGlyph,
   listGlyph,
   logOutGlyph,
   pencilGlyph,
-  personGlyph,
   speechBubbleGlyph,
 } from "#/components/profile/account_menu/account_glyphs";
-import { type AccountMenuRow, AccountMenuWidget, pillButtonOptions } from "#/components/profile/account_menu/account_menu_widget";
+import { ACCOUNT_PILL, type AccountMenuRow, AccountMenuWidget } from "#/components/profile/account_menu/account_menu_widget";
 import { getUnreadMessagesCount } from "#/custom_code/actions/inbox_actions";
 import { getNotificationPermissionStatus } from "#/custom_code/actions/push_actions";
 import { formatPhoneNumber } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
+import { giftCardGlyph, personGlyph } from "#/quillon/glyphs";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -73,12 +73,12 @@ export async function loadAccountDetails(model: AccountsPageModel, redraw: () =>
 function menuRows(nav: PageNav, unread: number): AccountMenuRow[] {
   const open = (route: string) => () => nav.pushNamed(route);
   return [
-    { text: "Profile", icon: personGlyph, event: "profile_account_click", action: open("ProfileSubNavPage") },
+    { text: "Profile", icon: personGlyph(), event: "profile_account_click", action: open("ProfileSubNavPage") },
     { text: "Inbox", icon: envelopeGlyph, event: "inbox_account_click", action: open("Inbox"), badge: unread },
     { text: "Activity Summary", icon: listGlyph, event: "activitysummary_account_click", action: open("ActivitySummary") },
     { text: "My Gallery", icon: cameraGlyph, event: "gallery_account_click", action: open("GalleryPage") },
     { text: "Find a Specialist", icon: badgeGlyph, event: "find_specialist_account_click", action: open("SpecialistPage") },
-    { text: "Buy Gift Certificates", icon: giftCardGlyph, event: "buygiftcerts_account_click", action: open("BuyCerts") },
+    { text: "Buy Gift Certificates", icon: giftCardGlyph("plain"), event: "buygiftcerts_account_click", action: open("BuyCerts") },
     { text: "Refer a Friend", icon: groupGlyph, event: "referfriend_account_click", action: open("ReferFriendPage") },
     { text: "Support", icon: speechBubbleGlyph, event: "support_account_click", action: open("SupportSubNavPage") },
     { text: "Legal", icon: checklistGlyph, event: "legal_account_click", action: open("LegalSubNavPage") },
@@ -143,7 +143,7 @@ export function AccountsPageWidget(): ReactNode {
               <FFButtonWidget
                 text="ADD"
                 onPressed={() => openPersonalInfo("add_phone_account_click")}
-                options={pillButtonOptions(theme, { height: 40 })}
+                options={pillButtonOptions(theme, { ...ACCOUNT_PILL, size: 40 })}
               />
             </section>
           )}

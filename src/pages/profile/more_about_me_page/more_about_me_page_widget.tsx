@@ -24,6 +24,7 @@ import { afterFrame } from "#/quillon/frame";
 import { isJsonMap, type JsonMap } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { EASE, PageViewController } from "#/quillon/page_view_controller";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import type { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
@@ -190,17 +191,7 @@ export function MoreAboutMePageWidget(): ReactNode {
   }
 
   const percent = state.profileCompletionPercent;
-  const buttonOptions = (enabled: boolean) => ({
-    width: Infinity,
-    height: 44,
-    padding: { start: 0, top: 0, end: 0, bottom: 0 },
-    iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-    color: theme.primary,
-    disabledColor: theme.inactiveGray,
-    textStyle: { ...theme.buttonLabel, color: enabled ? theme.white : theme.primaryText },
-    elevation: 0,
-    borderRadius: 25,
-  });
+  const buttonOptions = (enabled: boolean) => pillButtonOptions(theme, { disabledFill: "inactiveGray", dimmed: !enabled });
 
   return (
     <div

@@ -6,9 +6,10 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { showPopupDialog, showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ChangePasswordWidget } from "#/components/join/change_password/change_password_widget";
-import { pillButtonOptions, SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
+import { SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonSwitch } from "#/quillon/quillon_switch";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -98,7 +99,7 @@ export function PasswordProfileWidget(): ReactNode {
           <FFButtonWidget
             text="SAVE"
             onPressed={model.canSave ? () => savePassword(nav, model).then(() => nav.mounted() && redraw()) : undefined}
-            options={pillButtonOptions(theme, { width: Infinity, height: 50 })}
+            options={pillButtonOptions(theme, { size: 50, label: "buttonCaps", disabledFill: "gray" })}
           />
         </div>
       </form>

@@ -6,7 +6,7 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { ActivityStruct, LazyStructList } from "#/backend/schema/structs/index";
 import type { ActivityBarGroupedModel } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_model";
 import { ActivityBarGroupedRowWidget, ActivityMonthHeaderWidget } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_widget";
-import { arrowDownGlyph, calendarGlyph } from "#/components/activity/activity_glyphs";
+import { arrowDownGlyph } from "#/components/activity/activity_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { NoActivityWidget } from "#/components/common/no_activity/no_activity_widget";
@@ -15,13 +15,15 @@ import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loa
 import { datePicker } from "#/platform/date_picker/date_picker";
 import { getActivityYears, groupByMonth } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
+import { calendarGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { type QuillonDynamicModels, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { dateTimeFormat } from "#/quillon/quillon_util";
-import { FFButtonWidget, fullWidthButtonOptions } from "#/quillon/quillon_widgets";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { ActivitySummaryModel, SEARCH_TYPES, type SearchType } from "./activity_summary_model";
 
@@ -273,7 +275,7 @@ export function ActivitySummaryWidget(): ReactNode {
       <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
         <div style={{ display: "flex", alignItems: "flex-end", gap: 8, borderBottom: `1px solid ${theme.primaryText}` }}>
           <QuillonIconButton
-            icon={{ glyph: calendarGlyph, size: 24, color: theme.primary }}
+            icon={{ glyph: calendarGlyph("bold"), size: 24, color: theme.primary }}
             ariaLabel={`Pick the ${name.toLowerCase()}`}
             borderRadius={20}
             buttonSize={40}
@@ -387,7 +389,7 @@ export function ActivitySummaryWidget(): ReactNode {
                   text="SEARCH"
                   onPressed={() => model.search(drawLoad)}
                   showLoadingIndicator={false}
-                  options={fullWidthButtonOptions({ height: 44, label: theme.titleSmall, labelColor: theme.white, fill: theme.primary, borderRadius: 24 })}
+                  options={pillButtonOptions(theme, { tracking: 0 })}
                 />
                 {model.rangeError !== "" && (
                   <p role="alert" style={{ margin: 0, ...toCss({ ...theme.text14Regular, color: theme.error }) }}>

@@ -13,7 +13,7 @@ import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widg
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { SnackBarWidget } from "#/components/common/snack_bar/snack_bar_widget";
 import { SnackBarReviewCartWidget } from "#/components/common/snack_bar_review_cart/snack_bar_review_cart_widget";
-import { pillButtonOptions } from "#/components/profile/account_menu/account_menu_widget";
+import { ACCOUNT_PILL } from "#/components/profile/account_menu/account_menu_widget";
 import { CertSelectedWidget } from "#/components/rewards/cert_selected/cert_selected_widget";
 import { CertificateBuilderWidget } from "#/components/rewards/certificate_builder/certificate_builder_widget";
 import { CheckoutWidget } from "#/components/rewards/checkout/checkout_widget";
@@ -23,6 +23,7 @@ import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { EASE } from "#/quillon/page_view_controller";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -207,7 +208,7 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
               redraw();
               loadCertificates();
             }}
-            options={pillButtonOptions(theme)}
+            options={pillButtonOptions(theme, ACCOUNT_PILL)}
           />
         </div>
       ) : (

@@ -3,7 +3,6 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { useFFAppState } from "#/app_state";
 import { ContentfulGroup } from "#/backend/api_requests/api_calls";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { arrowForwardGlyph, chevronRightGlyph, eventGlyph } from "#/components/activity/activity_glyphs";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import { CmsPictureWidget } from "#/components/common/cms_picture/cms_picture_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
@@ -15,8 +14,10 @@ import { cmsAssetUrl } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { sumProperty } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
+import { arrowForwardGlyph, calendarGlyph, chevronForwardGlyph } from "#/quillon/glyphs";
 import { getJsonField, valueOrDefault } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -132,7 +133,7 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
   const card: CSSProperties = { background: theme.secondaryBackground, borderRadius: 12, boxShadow: "0 2px 6px rgba(0, 0, 0, 0.12)" };
   const heading = toCss({ ...theme.capsHeading, color: theme.primaryText });
   const body = theme.text14Regular;
-  const chevron = <QuillonIconWidget icon={{ glyph: chevronRightGlyph, size: 24, color: theme.primary }} />;
+  const chevron = <QuillonIconWidget icon={{ glyph: chevronForwardGlyph("short"), size: 24, color: theme.primary }} />;
 
   const surveys = appState.surveys;
   const surveyText = surveySubtitle(surveys);
@@ -190,7 +191,7 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
                 </p>
               </div>
               <div style={{ display: "flex", alignItems: "flex-start", gap: 10, padding: "24px 24px 40px" }}>
-                <QuillonIconWidget icon={{ glyph: eventGlyph, size: 24, color: theme.primary }} />
+                <QuillonIconWidget icon={{ glyph: calendarGlyph("event"), size: 24, color: theme.primary }} />
                 <p style={{ margin: 0, ...toCss(body) }}>
                   {"You're eligible to earn on "}
                   <b>
@@ -307,7 +308,7 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
                   <span style={toCss({ ...theme.sectionTitle, fontWeight: 700, color: theme.primaryText })}>{brand.title}</span>
                   <span style={toCss(body)}>{brand.text}</span>
                 </span>
-                <QuillonIconWidget icon={{ glyph: arrowForwardGlyph, size: 24, color: theme.primary }} />
+                <QuillonIconWidget icon={{ glyph: arrowForwardGlyph("bold"), size: 24, color: theme.primary }} />
               </span>
             </button>
           ))}
@@ -324,11 +325,8 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
               <FFButtonWidget
                 text="BUY NOW"
                 onPressed={() => go("buycert_earn_click", "BuyCerts")}
-                options={{
-                  ...fullWidthButtonOptions({ height: 44, label: { ...theme.titleSmall, fontWeight: 600 }, labelColor: theme.primary, borderRadius: 25, border: true }),
-                  hoverBorderSide: { color: theme.secondary, width: 2 },
-                  hoverTextColor: theme.secondary,
-                }}
+                // Its outline and label turn secondary under the pointer over the usual tint.
+                options={{ ...pillButtonOptions(theme, { kind: "outlined", tracking: 0, hover: "ink" }), hoverColor: undefined }}
               />
             </div>
           </section>

@@ -13,6 +13,7 @@ import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -106,7 +107,7 @@ export function ReferFriendPageWidget(): ReactNode {
             <FFButtonWidget
               text="SHARE LINK"
               onPressed={shareLink}
-              options={{ width: Infinity, height: 44, padding: { start: 0, top: 0, end: 0, bottom: 0 }, iconPadding: { start: 0, top: 0, end: 0, bottom: 0 }, color: theme.primary, textStyle: { ...theme.buttonLabel, color: theme.white }, elevation: 0, borderRadius: 25 }}
+              options={pillButtonOptions(theme)}
             />
           </div>
         </section>

@@ -8,7 +8,7 @@ import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaim
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { STANDARD_ERROR_MESSAGE } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { pillButtonOptions } from "#/components/profile/account_menu/account_menu_widget";
+import { ACCOUNT_PILL } from "#/components/profile/account_menu/account_menu_widget";
 import { LocationFiltersWidget } from "#/components/specialist/location_filters/location_filters_widget";
 import { LocationInfoWidget } from "#/components/specialist/location_info/location_info_widget";
 import { LocationSearchWidget } from "#/components/specialist/location_search/location_search_widget";
@@ -19,9 +19,11 @@ import { assetUrl } from "#/quillon/assets";
 import { geoLatLngFromStr, prioritizePreferredLocation } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
+import { Glyph } from "#/quillon/glyphs";
 import { LatLng } from "#/quillon/lat_lng";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
@@ -42,11 +44,11 @@ const pointOf = (practice: PracticeLocationStruct): LatLng => {
 };
 
 const slidersGlyph = (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden focusable={false}>
+  <Glyph>
     <path d="M4 7h10M18 7h2M4 17h4M12 17h8" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
     <circle cx={16} cy={7} r={2.2} stroke="currentColor" strokeWidth={2} fill="none" />
     <circle cx={10} cy={17} r={2.2} stroke="currentColor" strokeWidth={2} fill="none" />
-  </svg>
+  </Glyph>
 );
 
 /** "MY SPECIALIST": practices around the member or a searched place, on a map and in a list. */
@@ -228,7 +230,7 @@ export function SpecialistPageWidget(): ReactNode {
               // A search that failed found nothing to count.
               <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, margin: "0 16px 16px", textAlign: "center" }}>
                 <p style={{ margin: 0, ...listText }}>{STANDARD_ERROR_MESSAGE}</p>
-                <FFButtonWidget text="SEARCH AGAIN" onPressed={searchAgain} options={pillButtonOptions(theme)} />
+                <FFButtonWidget text="SEARCH AGAIN" onPressed={searchAgain} options={pillButtonOptions(theme, ACCOUNT_PILL)} />
               </div>
             ) : (
               <p style={{ margin: "0 16px 8px", ...listText }}>{`${model.shownLocations.length} result(s) found.`}</p>

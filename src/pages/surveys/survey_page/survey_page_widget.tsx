@@ -14,6 +14,7 @@ import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { getCurrentRouteStack, type PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
@@ -101,16 +102,7 @@ export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
           <FFButtonWidget
             text="SUBMIT"
             onPressed={submit}
-            options={{
-              width: Infinity,
-              height: 50,
-              padding: { start: 0, top: 0, end: 0, bottom: 0 },
-              iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-              color: theme.primary,
-              textStyle: { ...theme.buttonLabel, color: theme.white },
-              elevation: 0,
-              borderRadius: 25,
-            }}
+            options={pillButtonOptions(theme, { size: 50 })}
           />
         </div>
       </div>

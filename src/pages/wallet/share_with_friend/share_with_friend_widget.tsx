@@ -20,6 +20,7 @@ import { FormFieldController } from "#/quillon/form_field_controller";
 import { afterFrame } from "#/quillon/frame";
 import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions, type PillSize } from "#/quillon/pill_button_options";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonTextField, transferFieldLook } from "#/quillon/quillon_text_field";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -163,17 +164,17 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
     if (live.current) nav.goNamed("WalletPage");
   };
 
-  const buttons = (onSend: () => Promise<void>, height: number) => (
+  const buttons = (onSend: () => Promise<void>, height: PillSize) => (
     <div style={{ display: "flex", flexDirection: "column", gap: 24 }}>
       <FFButtonWidget
         text="SEND"
         onPressed={model.transferDone ? undefined : onSend}
-        options={{ width: Infinity, height, padding: { start: 0, top: 0, end: 0, bottom: 0 }, iconPadding: { start: 0, top: 0, end: 0, bottom: 0 }, color: theme.primary, hoverColor: theme.secondary, textStyle: { ...theme.buttonLabel, color: theme.white }, elevation: 0, borderRadius: 25 }}
+        options={pillButtonOptions(theme, { size: height, hover: "fill" })}
       />
       <FFButtonWidget
         text="CANCEL"
         onPressed={() => nav.safePop()}
-        options={{ width: Infinity, height, padding: { start: 0, top: 0, end: 0, bottom: 0 }, iconPadding: { start: 0, top: 0, end: 0, bottom: 0 }, color: "transparent", borderSide: { color: theme.primary, width: 2 }, textStyle: { ...theme.buttonLabel, color: theme.primary }, elevation: 0, borderRadius: 25 }}
+        options={pillButtonOptions(theme, { kind: "outlined", size: height })}
       />
     </div>
   );

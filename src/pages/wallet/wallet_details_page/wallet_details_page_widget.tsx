@@ -14,6 +14,7 @@ import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
@@ -178,16 +179,7 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
             <FFButtonWidget
               text="BUY GIFT CERTIFICATES"
               onPressed={() => nav.pushNamed("BuyCerts")}
-              options={{
-                width: Infinity,
-                height: 44,
-                padding: { start: 0, top: 0, end: 0, bottom: 0 },
-                iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-                color: theme.primary,
-                textStyle: { ...theme.buttonLabel, color: theme.white },
-                elevation: 0,
-                borderRadius: 25,
-              }}
+              options={pillButtonOptions(theme)}
             />
           )}
           {model.faqItems.map((entry, index) => {

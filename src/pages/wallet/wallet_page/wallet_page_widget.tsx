@@ -20,9 +20,11 @@ import { assetUrl } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
+import { infoGlyph } from "#/quillon/glyphs";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
+import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -36,13 +38,6 @@ import { WalletPageModel } from "./wallet_page_model";
 export const WALLET_TOTALS_FAILED = "Your wallet totals could not be loaded.";
 export const CLAIM_FAILED_MESSAGE = "The gift certificate(s) you’re trying to claim has expired or no longer exists.";
 
-
-const infoGlyph = (
-  <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden focusable={false}>
-    <circle cx={12} cy={12} r={9.5} stroke="currentColor" strokeWidth={1.8} fill="none" />
-    <path d="M12 11v6M12 7.5v.5" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
-  </svg>
-);
 
 export interface WalletPageWidgetProps {
   certificateIds?: string | null;
@@ -128,17 +123,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
     <FFButtonWidget
       text={label}
       onPressed={onPressed}
-      options={{
-        width: Infinity,
-        height: 44,
-        padding: { start: 0, top: 0, end: 0, bottom: 0 },
-        iconPadding: { start: 0, top: 0, end: 0, bottom: 0 },
-        color: outlined ? theme.white : theme.primary,
-        borderSide: outlined ? { color: theme.primary, width: 1 } : undefined,
-        textStyle: { ...theme.buttonLabel, color: outlined ? theme.primary : theme.white },
-        elevation: 0,
-        borderRadius: 25,
-      }}
+      options={pillButtonOptions(theme, outlined ? { kind: "outlined", fill: "white", stroke: 1 } : {})}
     />
   );
   const card = (key: string, children: ReactNode, onTap?: () => void): ReactNode => {
@@ -296,7 +281,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
           <div style={{ display: "grid", gridTemplateColumns: "44px 1fr 44px", alignItems: "center" }}>
             {headerButton(model.unreadCount > 0 ? `Messages, ${model.unreadCount} unread` : "Messages", bellGlyph, () => void bell(), model.unreadCount)}
             {narrow && <h1 style={{ margin: 0, textAlign: "center", ...toCss({ ...theme.pageTitle, color: theme.white }) }}>WALLET</h1>}
-            {headerButton("KIVANO at a glance", infoGlyph, () => {
+            {headerButton("KIVANO at a glance", infoGlyph("ring"), () => {
               logFirebaseEvent("infocircle_wallet_click");
               void showKivanoAtAGlanceSheet(nav).then(safeRedraw);
             })}
