@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 
@@ -44,10 +44,9 @@ describe("usePageLoads", () => {
     shown(<Page run={run} />);
     expect(run).not.toHaveBeenCalled();
     expect(screen.getByText("none")).toBeTruthy();
-    await settleDrawn(20);
+    await waitFor(() => expect(screen.getByText("loaded")).toBeTruthy());
     expect(run).toHaveBeenCalledTimes(1);
     expect(run.mock.calls[0][0].nav).toBe(nav);
-    expect(screen.getByText("loaded")).toBeTruthy();
     act(() => screen.getByText("again").click());
     await settleDrawn(20);
     expect(run).toHaveBeenCalledTimes(1);
@@ -77,8 +76,7 @@ describe("usePageLoads", () => {
         }}
       />,
     );
-    await settleDrawn(20);
-    expect(lines).toHaveBeenCalledWith("A page load ended: ", "no answer");
+    await waitFor(() => expect(lines).toHaveBeenCalledWith("A page load ended: ", "no answer"));
     lines.mockRestore();
   });
 
@@ -102,7 +100,7 @@ describe("usePageLoads", () => {
       );
     }
     shown(<Retry />);
-    await settleDrawn(20);
+    await waitFor(() => expect(seen).toHaveLength(1));
     expect(seen).toEqual([again]);
     act(() => screen.getByText("none").click());
     expect(screen.getByText("again")).toBeTruthy();

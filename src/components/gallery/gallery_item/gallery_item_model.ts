@@ -6,8 +6,6 @@ export class GalleryItemModel extends QuillonModel {
   afterPhotoFile: FFUploadedFile | undefined;
   convertedBeforeFile: FFUploadedFile | undefined;
   convertedAfterFile: FFUploadedFile | undefined;
-  /** The files have been asked for; an entry reads them once while its model lives. */
-  readStarted = false;
 
   initState(): void {}
 

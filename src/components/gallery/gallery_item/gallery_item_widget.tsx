@@ -1,16 +1,15 @@
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 
-import { readMemberPhoto } from "#/actions/gallery_actions";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { TreatmentActivityItemStruct } from "#/backend/schema/structs/index";
-import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { ParamType, serializeParam } from "#/quillon/nav/serialization_util";
+import { usePageLoads } from "#/quillon/page_loads";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-import { useIsMounted } from "#/quillon/quillon_widgets";
 
 import { GalleryPhotoWidget, treatmentDateLine } from "../gallery_view_support";
+import { loadEntryPhotos } from "./gallery_item_loads";
 import { GalleryItemModel } from "./gallery_item_model";
 
 export interface GalleryItemWidgetProps {
@@ -28,33 +27,12 @@ const ENTRY_PHOTO = { width: 125, height: 125, borderRadius: 8 };
 /** One saved pair in the list: its photos, practice and date; a tap opens it in the pair view. */
 export function GalleryItemWidget(props: GalleryItemWidgetProps): ReactNode {
   const { beforePhoto, afterPhoto, treatmentName, treatmentDate, beforePhotoId, afterPhotoId, activityDetail } = props;
-  const [model, changed] = useComponentModel(GalleryItemModel, () => new GalleryItemModel());
+  const [model] = useComponentModel(GalleryItemModel, () => new GalleryItemModel());
   const nav = useNav();
   const theme = useQuillonTheme();
-  const mounted = useIsMounted();
 
-  useEffect(() => {
-    if (model.readStarted) return;
-    model.readStarted = true;
-    afterFrame(() => {
-      if (beforePhoto) {
-        void readMemberPhoto(beforePhoto).then((file) => {
-          model.convertedBeforeFile = file;
-          model.beforePhotoFile = model.convertedBeforeFile;
-          if (mounted.current) changed();
-        });
-      }
-      if (afterPhoto) {
-        void readMemberPhoto(afterPhoto).then((file) => {
-          model.convertedAfterFile = file;
-          model.afterPhotoFile = model.convertedAfterFile;
-          if (mounted.current) changed();
-        });
-      }
-    });
-    // Read once per entry model, which lives as long as the pair is listed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model]);
+  // Read once per entry model, which lives as long as the pair is listed.
+  usePageLoads(model, (load) => loadEntryPhotos(load, beforePhoto, afterPhoto));
 
   const open = (): void => {
     void nav.pushNamed("ViewBeforeAfter", {

@@ -6,8 +6,6 @@ export class PhotoSelectorModel extends QuillonModel {
   photoFile: FFUploadedFile | undefined;
   /** What reading the file gave. */
   convertedFile: FFUploadedFile | undefined;
-  /** The file has been asked for; a tile reads its photo once. */
-  readStarted = false;
 
   initState(): void {}
 

@@ -1,12 +1,11 @@
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 
-import { readMemberPhoto } from "#/actions/gallery_actions";
-import { afterFrame } from "#/quillon/frame";
+import { usePageLoads } from "#/quillon/page_loads";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
-import { useIsMounted } from "#/quillon/quillon_widgets";
 
 import { GalleryPhotoWidget } from "../gallery_view_support";
+import { loadTilePhoto } from "./photo_selector_loads";
 import { PhotoSelectorModel } from "./photo_selector_model";
 
 export const PHOTO_TILE_SIZE = 125;
@@ -23,23 +22,11 @@ export interface PhotoSelectorWidgetProps {
 
 /** A photo of the gallery as a square tile with a selection marker; the page decides the selection. */
 export function PhotoSelectorWidget({ isSelected, onSelect, filePath, photoId, label }: PhotoSelectorWidgetProps): ReactNode {
-  const [model, changed] = useComponentModel(PhotoSelectorModel, () => new PhotoSelectorModel());
+  const [model] = useComponentModel(PhotoSelectorModel, () => new PhotoSelectorModel());
   const theme = useQuillonTheme();
-  const mounted = useIsMounted();
 
-  useEffect(() => {
-    if (model.readStarted || filePath === "") return;
-    model.readStarted = true;
-    afterFrame(() => {
-      void readMemberPhoto(filePath).then((file) => {
-        model.convertedFile = file;
-        model.photoFile = model.convertedFile;
-        if (mounted.current) changed();
-      });
-    });
-    // The tile belongs to one photo: its file is read once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model]);
+  // The tile belongs to one photo: its file is read once.
+  usePageLoads(model, (load) => loadTilePhoto(load, filePath));
 
   return (
     <button

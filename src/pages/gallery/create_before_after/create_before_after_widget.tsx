@@ -16,7 +16,7 @@ import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonDynamicModels, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { NO_AFTER_PHOTO_YET } from "../gallery_page/gallery_page_widget";
 import { CreateBeforeAfterModel } from "./create_before_after_model";
@@ -29,7 +29,6 @@ export function CreateBeforeAfterWidget(): ReactNode {
   const state = useFFAppState();
   const nav = useNav();
   const redraw = useRedraw();
-  const mounted = useIsMounted();
   const theme = useQuillonTheme();
   const { befores, afters } = useUnpairedPhotos();
 
@@ -42,7 +41,7 @@ export function CreateBeforeAfterWidget(): ReactNode {
     model.adding = true;
     try {
       const outcome = await addGalleryPhoto(type, nav);
-      if (!mounted.current) return;
+      if (!nav.mounted()) return;
       (type === "before" ? befores : afters).reread();
       if (outcome === "failed") await showGalleryFailure(nav, PHOTO_NOT_SAVED);
     } finally {
@@ -60,11 +59,11 @@ export function CreateBeforeAfterWidget(): ReactNode {
     const done = await deleteGalleryPhotos(copy, (id) => {
       if (type === "before") model.removeFromSelectedBeforePhotos(id);
       else model.removeFromSelectedAfterPhotos(id);
-      if (mounted.current) redraw();
+      if (nav.mounted()) redraw();
     });
     if (type === "before") model.beforePhotosToDelete = [];
     else model.afterPhotosToDelete = [];
-    if (!mounted.current) return;
+    if (!nav.mounted()) return;
     (type === "before" ? befores : afters).reread();
     redraw();
     if (!done) await showGalleryFailure(nav, PHOTOS_NOT_DELETED);

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 
-import { galleryMemberId, loadGalleryTreatments } from "#/actions/gallery_actions";
+import { galleryMemberId } from "#/actions/gallery_actions";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
@@ -13,15 +13,16 @@ import { GalleryImageInfoWidget } from "#/components/gallery/gallery_image_info/
 import { GALLERY_PILL, GALLERY_PILL_OUTLINED, GalleryStoreFailureWidget, useStoreRead } from "#/components/gallery/gallery_view_support";
 import { assetUrl } from "#/quillon/assets";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { afterFrame } from "#/quillon/frame";
 import { infoGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { CircularSpinner, FFButtonWidget } from "#/quillon/quillon_widgets";
 
+import { loadTreatments } from "./gallery_page_loads";
 import { GalleryPageModel } from "./gallery_page_model";
 
 export const GALLERY_INTRO = "Create your own gallery of before & after photos to see the difference your aesthetic treatments have made.";
@@ -43,19 +44,10 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
   const theme = useQuillonTheme();
   const saved = useStoreRead(() => SQLiteManager.instance.listAllBeforeAfterPhotosForTreatmentsByAUser(galleryMemberId()));
 
-  const loadTreatments = async (): Promise<void> => {
-    model.treatmentsFailed = false;
-    if (nav.mounted()) redraw();
-    model.treatmentsFailed = (await loadGalleryTreatments()) === "failed";
-    if (nav.mounted()) redraw();
-  };
-
   useEffect(() => {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "GalleryPage" } });
-    afterFrame(() => void loadTreatments());
-    // Once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
+  const load = usePageLoads(model, loadTreatments);
 
   const back = (): void => {
     if (fromGallery) void nav.pushNamed("AccountsPage");
@@ -134,7 +126,7 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
             {model.treatmentsFailed && (
               <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, padding: 16, borderRadius: 12, background: theme.white }}>
                 <p style={{ margin: 0, textAlign: "center", ...body, color: theme.error }}>{TREATMENTS_NOT_LOADED}</p>
-                <FFButtonWidget text="TRY AGAIN" options={pillButtonOptions(theme, GALLERY_PILL_OUTLINED)} onPressed={loadTreatments} />
+                <FFButtonWidget text="TRY AGAIN" options={pillButtonOptions(theme, GALLERY_PILL_OUTLINED)} onPressed={() => loadTreatments(load)} />
               </div>
             )}
             <p style={{ margin: 0, textAlign: "center", ...body }}>{GALLERY_INTRO}</p>

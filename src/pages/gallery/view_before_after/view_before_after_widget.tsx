@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 
-import { readMemberPhoto, saveBeforeAfterPair } from "#/actions/gallery_actions";
+import { saveBeforeAfterPair } from "#/actions/gallery_actions";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { TreatmentActivityItemStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
@@ -8,14 +8,15 @@ import { PageHeaderWidget } from "#/components/common/page_header/page_header_wi
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { GALLERY_NOT_SAVED, GALLERY_PILL, GALLERY_PILL_OUTLINED, GalleryPhotoWidget, PAIR_NOT_AVAILABLE, showGalleryFailure, treatmentDateLine } from "#/components/gallery/gallery_view_support";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { afterFrame } from "#/quillon/frame";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
+import { loadPairPhotos } from "./view_before_after_loads";
 import { ViewBeforeAfterModel } from "./view_before_after_model";
 
 export interface ViewBeforeAfterWidgetProps {
@@ -51,26 +52,13 @@ export function ViewBeforeAfterWidget({
   const model = usePageModel(ViewBeforeAfterModel, () => new ViewBeforeAfterModel());
   const nav = useNav();
   const redraw = useRedraw();
-  const mounted = useIsMounted();
   const theme = useQuillonTheme();
 
   useEffect(() => {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "ViewBeforeAfter" } });
-    afterFrame(() => {
-      void readMemberPhoto(beforePhotoPath).then((file) => {
-        model.convertedBeforeFile = file;
-        model.beforePhotoFile = model.convertedBeforeFile;
-        if (mounted.current) redraw();
-      });
-      void readMemberPhoto(afterPhotoPath).then((file) => {
-        model.convertedAfterFile = file;
-        model.afterPhotoFile = model.convertedAfterFile;
-        if (mounted.current) redraw();
-      });
-    });
-    // The photos of the page's own parameters, read once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
+  // The photos of the page's own parameters.
+  const load = usePageLoads(model, (opening) => loadPairPhotos(opening, beforePhotoPath, afterPhotoPath));
 
   const save = async (): Promise<void> => {
     const outcome = await saveBeforeAfterPair({ beforePhotoId, afterPhotoId, activityDetail, beforePhotoPath, afterPhotoPath });
@@ -78,8 +66,8 @@ export function ViewBeforeAfterWidget({
       await showGalleryFailure(nav, outcome === "failed" ? GALLERY_NOT_SAVED : PAIR_NOT_AVAILABLE);
       return;
     }
-    if (!mounted.current) return;
-    redraw();
+    if (!nav.mounted()) return;
+    load.redraw();
     openSavedGalleries(nav);
   };
 

@@ -14,8 +14,6 @@ export class AccountsPageModel extends QuillonModel {
   unreadMessagesCountResult: number | undefined;
   addressesResponse: ApiCallResponse | undefined;
   bottomNavBarModel!: BottomNavBarModel;
-  /** The loads run once per page, also when the view starts twice. */
-  loadsStarted = false;
 
   initState(): void {
     this.bottomNavBarModel = this.createChild(() => new BottomNavBarModel());

@@ -10,10 +10,12 @@ import * as pushActions from "#/custom_code/actions/push_actions";
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { RouterRootWidget } from "#/quillon/nav/index";
+import { pageLoadFor } from "#/test_support/page_load";
 import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
+import { loadAccountDetails } from "./accounts_page_loads";
 import { AccountsPageModel } from "./accounts_page_model";
-import { loadAccountDetails, phoneLine } from "./accounts_page_widget";
+import { phoneLine } from "./accounts_page_widget";
 
 vi.mock("#/components/common/screen_loader/screen_loader_widget", () => ({ ScreenLoaderWidget: () => <div data-testid="screen-loader" /> }));
 vi.mock("#/components/common/bottom_nav_bar/bottom_nav_bar_widget", () => ({ BottomNavBarWidget: () => <nav aria-label="Main" /> }));
@@ -54,7 +56,7 @@ describe("loadAccountDetails", () => {
   it("puts every list and the record into the shared state, and the first name for the greeting", async () => {
     answer({});
     const model = new AccountsPageModel();
-    await loadAccountDetails(model, () => undefined);
+    await loadAccountDetails(pageLoadFor(model));
     expect(state.phones.map((phone) => phone.phone)).toEqual(["2125550101"]);
     expect(state.emails.map((email) => email.emailAddress)).toEqual(["dana@kivano.test"]);
     expect(state.attributes.map((attribute) => attribute.name)).toEqual(["DOB"]);
@@ -75,7 +77,7 @@ describe("loadAccountDetails", () => {
     state.userFirstName = "Old";
     answer(loads);
     const model = new AccountsPageModel();
-    await loadAccountDetails(model, () => undefined);
+    await loadAccountDetails(pageLoadFor(model));
     expect([state.phones[0].phone, state.emails[0].emailAddress, state.attributes.length, state.addresses.length, state.userFirstName]).toEqual([
       "old",
       "old@kivano.test",
@@ -94,7 +96,7 @@ describe("loadAccountDetails", () => {
     answer({});
     vi.mocked(pushActions.getNotificationPermissionStatus).mockResolvedValue(permission);
     const model = new AccountsPageModel();
-    await loadAccountDetails(model, () => undefined);
+    await loadAccountDetails(pageLoadFor(model));
     expect(model.unreadMessageCount).toBe(count);
     expect(inboxActions.getUnreadMessagesCount).toHaveBeenCalledTimes(asked);
   });

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 
 import { signOut } from "#/actions/account_actions";
-import { loadAddresses, loadAttributes, loadEmails, loadParticipant, loadPhones } from "#/actions/member_records";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
@@ -17,14 +16,12 @@ import {
   speechBubbleGlyph,
 } from "#/components/profile/account_menu/account_glyphs";
 import { ACCOUNT_PILL, type AccountMenuRow, AccountMenuWidget } from "#/components/profile/account_menu/account_menu_widget";
-import { getUnreadMessagesCount } from "#/custom_code/actions/inbox_actions";
-import { getNotificationPermissionStatus } from "#/custom_code/actions/push_actions";
 import { formatPhoneNumber } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { afterFrame } from "#/quillon/frame";
 import { giftCardGlyph, personGlyph } from "#/quillon/glyphs";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
@@ -32,43 +29,8 @@ import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
+import { loadAccountDetails } from "./accounts_page_loads";
 import { AccountsPageModel } from "./accounts_page_model";
-
-/**
- * The member's contacts, attributes and participant record into the shared
- * state, and the inbox's unread count: six loads at once, each keeping only
- * its own answer. A failed load changes nothing.
- */
-export async function loadAccountDetails(model: AccountsPageModel, redraw: () => void): Promise<void> {
-  const phones = async () => {
-    model.phonesLoaded = false;
-    redraw();
-    model.phonesResponse = await loadPhones();
-    model.phonesLoaded = true;
-    redraw();
-  };
-  const emails = async () => {
-    model.emailsResponse = await loadEmails();
-  };
-  const attributes = async () => {
-    model.attributesResponse = await loadAttributes();
-  };
-  const participant = async () => {
-    model.participantDataResponse = await loadParticipant();
-    redraw();
-  };
-  const inbox = async () => {
-    model.notificationPermissionStatus = await getNotificationPermissionStatus();
-    if (model.notificationPermissionStatus !== "granted") return;
-    model.unreadMessagesCountResult = await getUnreadMessagesCount();
-    model.unreadMessageCount = model.unreadMessagesCountResult;
-    redraw();
-  };
-  const addresses = async () => {
-    model.addressesResponse = await loadAddresses();
-  };
-  await Promise.all([phones(), emails(), attributes(), participant(), inbox(), addresses()]);
-}
 
 function menuRows(nav: PageNav, unread: number): AccountMenuRow[] {
   const open = (route: string) => () => nav.pushNamed(route);
@@ -101,11 +63,9 @@ export function AccountsPageWidget(): ReactNode {
   const narrow = useNarrowScreen();
 
   useEffect(() => {
-    if (model.loadsStarted) return;
-    model.loadsStarted = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "AccountsPage" } });
-    afterFrame(() => void loadAccountDetails(model, () => nav.mounted() && redraw()));
-  }, [model, nav, redraw]);
+  }, [model]);
+  usePageLoads(model, loadAccountDetails);
 
   const firstPhone = state.phones[0];
   const firstEmail = state.emails[0];

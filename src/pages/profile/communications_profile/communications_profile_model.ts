@@ -14,7 +14,6 @@ export class CommunicationsProfileModel extends QuillonModel {
   preferencesInfoModel!: PreferencesInfoModel;
   screenLoaderModel!: ScreenLoaderModel;
   disclaimerBarModel!: DisclaimerBarModel;
-  loadStarted = false;
   /** Per category, the change under way; a tap meanwhile waits on it. */
   readonly runningChanges = new Map<string, Promise<PreferenceOutcome>>();
   /** Per category, the status the member asked for last. */
@@ -22,12 +21,7 @@ export class CommunicationsProfileModel extends QuillonModel {
 
   initState(): void {
     this.preferencesInfoModel = this.createChild(() => new PreferencesInfoModel());
-    this.screenLoaderModel = new ScreenLoaderModel();
-    this.disclaimerBarModel = new DisclaimerBarModel();
-  }
-
-  protected override release(): void {
-    this.screenLoaderModel.dispose();
-    this.disclaimerBarModel.dispose();
+    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel());
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel());
   }
 }

@@ -5,9 +5,11 @@ import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { CommunicationPreferencesStruct } from "#/backend/schema/structs/index";
 import { PREFERENCE_SAVE_FAILED, PREFERENCE_SAVING, PreferencesInfoWidget } from "#/components/profile/preferences_info/preferences_info_widget";
+import { pageLoadFor } from "#/test_support/page_load";
 
+import { loadPreferences } from "./communications_profile_loads";
 import { CommunicationsProfileModel } from "./communications_profile_model";
-import { changePreference, isOptedIn, loadPreferences } from "./communications_profile_widget";
+import { changePreference, isOptedIn } from "./communications_profile_widget";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -20,7 +22,7 @@ describe("loadPreferences", () => {
   ])("%s", async (_case, response, loaded, records) => {
     vi.spyOn(KivanoGroup.getCommunicationPreferencesCall, "call").mockResolvedValue(response);
     const model = new CommunicationsProfileModel();
-    await loadPreferences(model, () => undefined);
+    await loadPreferences(pageLoadFor(model));
     expect([model.preferencesLoaded, model.loadFailed, model.preferences.length]).toEqual([loaded, !loaded, records]);
   });
 
@@ -28,8 +30,8 @@ describe("loadPreferences", () => {
     const call = vi.spyOn(KivanoGroup.getCommunicationPreferencesCall, "call").mockResolvedValueOnce(new ApiCallResponse(undefined, -1));
     call.mockResolvedValueOnce(new ApiCallResponse([{ id: 2 }], 200));
     const model = new CommunicationsProfileModel();
-    await loadPreferences(model, () => undefined);
-    await loadPreferences(model, () => undefined);
+    await loadPreferences(pageLoadFor(model));
+    await loadPreferences(pageLoadFor(model));
     expect([model.preferencesLoaded, model.loadFailed, model.preferences.map((item) => item.id)]).toEqual([true, false, [2]]);
   });
 });

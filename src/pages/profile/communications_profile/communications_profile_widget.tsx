@@ -7,27 +7,13 @@ import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_fa
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
 import { type PreferenceOutcome, PreferencesInfoWidget } from "#/components/profile/preferences_info/preferences_info_widget";
-import { afterFrame } from "#/quillon/frame";
-import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 
+import { loadPreferences } from "./communications_profile_loads";
 import { CommunicationsProfileModel } from "./communications_profile_model";
 
 export const PREFERENCES_LOAD_FAILED = "Your communication preferences could not be loaded.";
-
-/** The member's preference records; a failure is shown with a way to try again. */
-export async function loadPreferences(model: CommunicationsProfileModel, redraw: () => void): Promise<void> {
-  model.loadFailed = false;
-  redraw();
-  const loaded = await loadCommunicationPreferences();
-  if (loaded === null) {
-    model.loadFailed = true;
-  } else {
-    model.preferences = loaded;
-    model.preferencesLoaded = true;
-  }
-  redraw();
-}
 
 /** A switch is on exactly when its category's first record says "OPT_IN". */
 export function isOptedIn(preferences: readonly CommunicationPreferencesStruct[], categoryCode: string): boolean {
@@ -80,18 +66,12 @@ async function settlePreference(model: CommunicationsProfileModel, code: string)
 /** The e-mail preferences by category, with the text-message terms. */
 export function CommunicationsProfileWidget(): ReactNode {
   const model = usePageModel(CommunicationsProfileModel, () => new CommunicationsProfileModel());
-  const nav = useNav();
   const redraw = useRedraw();
-  const safeRedraw = () => nav.mounted() && redraw();
 
   useEffect(() => {
-    if (model.loadStarted) return;
-    model.loadStarted = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "CommunicationsProfile" } });
-    afterFrame(() => void loadPreferences(model, safeRedraw));
-    // Once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
+  const load = usePageLoads(model, loadPreferences);
 
   let body: ReactNode;
   if (model.preferencesLoaded) {
@@ -108,7 +88,7 @@ export function CommunicationsProfileWidget(): ReactNode {
       ),
     });
   } else if (model.loadFailed) {
-    body = <LoadFailedNotice text={PREFERENCES_LOAD_FAILED} onRetry={() => loadPreferences(model, safeRedraw)} />;
+    body = <LoadFailedNotice text={PREFERENCES_LOAD_FAILED} onRetry={() => loadPreferences(load)} />;
   } else {
     body = (
       <div style={{ position: "relative", minHeight: "60vh", display: "flex", alignItems: "center", justifyContent: "center" }}>

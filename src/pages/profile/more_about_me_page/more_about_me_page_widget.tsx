@@ -1,9 +1,8 @@
-import { type ReactNode, useEffect, useId, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useId, useSyncExternalStore } from "react";
 
-import { holdsMemberRecords, loadAttributes, statusAtStart } from "#/actions/member_records";
+import { statusAtStart } from "#/actions/member_records";
 import { getProfileCompletionPercent } from "#/actions/session_actions";
-import { FFAppState, type MemberRecord, useFFAppState } from "#/app_state";
-import { currentUserPaxId } from "#/auth/custom_auth";
+import { FFAppState, useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { AttributeStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
@@ -15,14 +14,13 @@ import { CheckboxQuestionWidget } from "#/components/profile/checkbox_question/c
 import type { QuestionRowProps } from "#/components/profile/radio_question/radio_question_widget";
 import { RadioQuestionWidget } from "#/components/profile/radio_question/radio_question_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
-import { hideKeyboard, initializeJson } from "#/custom_code/actions/device_actions";
-import { findByKey, populateAnswersFromAttributes } from "#/quillon/custom_functions/index";
+import { hideKeyboard } from "#/custom_code/actions/device_actions";
+import { findByKey } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { FocusNode } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
-import { afterFrame } from "#/quillon/frame";
-import { isJsonMap, type JsonMap } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
 import { EASE, PageViewController } from "#/quillon/page_view_controller";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import type { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
@@ -32,20 +30,13 @@ import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
+import { loadQuestionnaire, QUESTIONNAIRE_RECORDS, questionnaireMemberId } from "./more_about_me_page_loads";
 import { MoreAboutMePageModel, PAGE_COUNT, type QuestionList, VISITS_DEBOUNCE_KEY } from "./more_about_me_page_model";
 
 export const DONE_TITLE = "Done!";
 export const DONE_TEXT = "Thank you for completing your profile. You have received 100 points.";
 const VISITS_ATTRIBUTE = "PROFQ4_A1";
-const QUESTIONNAIRE_RECORDS: readonly MemberRecord[] = ["attributes"];
 const MEMBERSHIP_ATTRIBUTE = "Lustrevia_Member";
-
-const TEMPLATES: readonly { name: string; list: QuestionList; template: "q1Template" | "q2Template" | "q3Template" | "q5Template" }[] = [
-  { name: "profile_q1", list: "q1List", template: "q1Template" },
-  { name: "profile_q2", list: "q2List", template: "q2Template" },
-  { name: "profile_q3", list: "q3List", template: "q3Template" },
-  { name: "profile_q5", list: "q5List", template: "q5Template" },
-];
 
 const HEADINGS = [
   "Have you received a cosmetic facial injection in any of the following areas?",
@@ -55,10 +46,6 @@ const HEADINGS = [
   "Which of the following treatments have you received?",
   "Are you a member of Nuvē®? *",
 ];
-
-function memberId(): number {
-  return Number(currentUserPaxId() ?? 0) || 0;
-}
 
 function storedData(name: string): string {
   return FFAppState.instance().attributes.find((attribute) => attribute.name === name)?.data ?? "";
@@ -72,10 +59,6 @@ export function MoreAboutMePageWidget(): ReactNode {
   const redraw = useRedraw();
   const theme = useQuillonTheme();
   const narrow = useNarrowScreen();
-  const live = useRef(true);
-  const safeRedraw = (): void => {
-    if (live.current) redraw();
-  };
 
   model.records ??= statusAtStart(QUESTIONNAIRE_RECORDS);
   model.noOfVisitsFocusNode ??= new FocusNode();
@@ -84,24 +67,21 @@ export function MoreAboutMePageWidget(): ReactNode {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => {
-    live.current = true;
     controller.attach(PAGE_COUNT);
     logFirebaseEvent("screen_view", { parameters: { screen_name: "MoreAboutMePage" } });
-    afterFrame(() => void loadQuestionnaire(model, safeRedraw));
-    return () => {
-      live.current = false;
-      controller.detach();
-    };
-    // The load runs once per opening.
+    return () => controller.detach();
+    // The page view belongs to the model, made once above.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
+  const load = usePageLoads(model, loadQuestionnaire);
+  const safeRedraw = load.redraw;
 
   if (model.records !== "ready") {
     return (
       <div data-testid="more-about-me-page" style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}>
         <PageHeaderWidget title="MORE ABOUT ME" onBack={() => nav.safePop()} />
         <main style={{ flex: 1, minHeight: 0, background: theme.white, borderTopLeftRadius: 24, borderTopRightRadius: 24 }}>
-          <LoadGateWidget status={model.records} onRetry={() => void loadQuestionnaire(model, safeRedraw)} />
+          <LoadGateWidget status={model.records} onRetry={() => void loadQuestionnaire(load)} />
         </main>
       </div>
     );
@@ -345,41 +325,6 @@ function VisitsField({ model, onSettled }: { model: MoreAboutMePageModel; onSett
   );
 }
 
-/** Reads the member's attributes and fills the four question lists from the templates. */
-async function loadQuestionnaire(model: MoreAboutMePageModel, redraw: () => void): Promise<void> {
-  const started = model.records;
-  if (started === "failed") {
-    model.records = "loading";
-    redraw();
-  }
-  const response = await loadAttributes();
-  model.attributesResponse = response;
-  if (!response.succeeded || !holdsMemberRecords(QUESTIONNAIRE_RECORDS)) {
-    // Answers never loaded must not be shown as blank, nor saved over.
-    if (model.records !== "ready") model.records = "failed";
-    redraw();
-    return;
-  }
-  const state = FFAppState.instance();
-  model.records = "ready";
-  redraw();
-  for (const { name, template } of TEMPLATES) {
-    try {
-      model[template] = await initializeJson(name);
-    } catch {
-      model[template] = [];
-    }
-  }
-  const attributes = state.attributes.map((attribute) => attribute.toMap());
-  for (const { list, template } of TEMPLATES) {
-    const questions = Array.isArray(model[template]) ? (model[template] as unknown[]).filter(isJsonMap) : [];
-    model[list] = populateAnswersFromAttributes(questions as JsonMap[], attributes, memberId())
-      .map((question) => AttributeStruct.maybeFromMap(question))
-      .filter((a): a is AttributeStruct => a !== null);
-  }
-  redraw();
-}
-
 /** Page 4's and page 6's answers live straight in the member's attributes. */
 function writeNamedAttribute(name: string, data: string): void {
   const state = FFAppState.instance();
@@ -389,7 +334,7 @@ function writeNamedAttribute(name: string, data: string): void {
     name,
     true,
   );
-  if (index === null) state.addToAttributes(new AttributeStruct({ ownerId: memberId(), type: "profile", name, data }));
+  if (index === null) state.addToAttributes(new AttributeStruct({ ownerId: questionnaireMemberId(), type: "profile", name, data }));
   else
     state.updateAttributesAtIndex(index, (attribute) => {
       attribute.data = data;

@@ -20,7 +20,7 @@ export class PasswordProfileModel extends QuillonModel {
     this.changePasswordModel.oldPasswordTextControllerValidator = currentPasswordRequiredValidator;
     this.changePasswordModel.passwordTextControllerValidator = passwordRequiredValidator;
     this.changePasswordModel.confirmPasswordTextControllerValidator = confirmPasswordRequiredValidator;
-    this.disclaimerBarModel = new DisclaimerBarModel();
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel());
   }
 
   /** SAVE is offered only for a change the backend can accept: rules met, confirmation equal, current password given. */

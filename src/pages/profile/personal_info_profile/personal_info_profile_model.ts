@@ -11,6 +11,6 @@ export class PersonalInfoProfileModel extends QuillonModel {
 
   initState(): void {
     this.modifyPersonalInfoModel = this.createChild(() => new ModifyPersonalInfoModel());
-    this.disclaimerBarModel = new DisclaimerBarModel();
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel());
   }
 }

@@ -9,9 +9,9 @@ import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_w
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
 import { ModifyPersonalInfoWidget } from "#/components/profile/modify_personal_info/modify_personal_info_widget";
-import { afterFrame } from "#/quillon/frame";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
@@ -52,21 +52,18 @@ export function PersonalInfoProfileWidget(): ReactNode {
   const redraw = useRedraw();
   const theme = useQuillonTheme();
   model.records ??= statusAtStart(PERSONAL_RECORDS);
-  const load = () => void loadPersonalDetails({ model, nav, redraw: () => nav.mounted() && redraw() });
   useEffect(() => {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "PersonalInfoProfile" } });
-    afterFrame(load);
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [model]);
+  const load = usePageLoads(model, loadPersonalDetails);
   return (
     <SubPageFrameWidget title="PERSONAL INFO" tag="personal_info" disclaimerBarModel={model.disclaimerBarModel} redraw={redraw} testId="personal-info-page">
-      <LoadGateWidget status={model.records} onRetry={load}>
+      <LoadGateWidget status={model.records} onRetry={() => void loadPersonalDetails(load)}>
         {wrapWithModel({ model: model.modifyPersonalInfoModel, updateCallback: redraw, child: <ModifyPersonalInfoWidget /> })}
       </LoadGateWidget>
       <button
         type="button"
-        onClick={() => void confirmAccountDeletion(nav).then(() => nav.mounted() && redraw())}
+        onClick={() => void confirmAccountDeletion(nav).then(load.redraw)}
         style={{
           marginTop: 12,
           padding: "8px 0",

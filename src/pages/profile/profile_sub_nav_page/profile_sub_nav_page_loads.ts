@@ -1,10 +1,11 @@
 import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import type { PageLoad } from "#/quillon/page_loads";
 
 import type { ProfileSubNavPageModel } from "./profile_sub_nav_page_model";
 
 /** The completion percent afresh from the backend; a failure or a body that is no whole number keeps the old one. */
-export async function loadProfileCompletion(model: ProfileSubNavPageModel, redraw: () => void): Promise<void> {
+export async function loadProfileCompletion({ model, redraw }: PageLoad<ProfileSubNavPageModel>): Promise<void> {
   model.profileCompletionResponse = await KivanoGroup.profileCompletionCheckCall.call();
   if (!model.profileCompletionResponse.succeeded) return;
   const percent = model.profileCompletionResponse.jsonBody;

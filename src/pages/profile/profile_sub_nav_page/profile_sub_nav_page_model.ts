@@ -5,14 +5,8 @@ import { QuillonModel } from "#/quillon/quillon_model";
 export class ProfileSubNavPageModel extends QuillonModel {
   profileCompletionResponse: ApiCallResponse | undefined;
   disclaimerBarModel!: DisclaimerBarModel;
-  /** The percent is refreshed once per page, also when the view starts twice. */
-  loadStarted = false;
 
   initState(): void {
-    this.disclaimerBarModel = new DisclaimerBarModel();
-  }
-
-  protected override release(): void {
-    this.disclaimerBarModel.dispose();
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel());
   }
 }

@@ -1,6 +1,7 @@
 import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { pageLoadFor } from "#/test_support/page_load";
 
 import { loadProfileCompletion } from "./profile_sub_nav_page_loads";
 import { ProfileSubNavPageModel } from "./profile_sub_nav_page_model";
@@ -21,7 +22,7 @@ describe("loadProfileCompletion", () => {
     let notified = 0;
     state.subscribe(() => (notified += 1));
     vi.spyOn(KivanoGroup.profileCompletionCheckCall, "call").mockResolvedValue(response);
-    await loadProfileCompletion(new ProfileSubNavPageModel(), () => undefined);
+    await loadProfileCompletion(pageLoadFor(new ProfileSubNavPageModel()));
     expect(state.profileCompletionPercent).toBe(after);
     // Set directly: the pages below see it at their next redraw.
     expect(notified).toBe(0);

@@ -3,9 +3,9 @@ import { type ReactNode, useEffect } from "react";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { type AccountMenuRow, AccountMenuWidget, SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
-import { afterFrame } from "#/quillon/frame";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
 import { usePageModel, useRedraw } from "#/quillon/quillon_model";
 
 import { loadProfileCompletion } from "./profile_sub_nav_page_loads";
@@ -29,11 +29,9 @@ export function ProfileSubNavPageWidget(): ReactNode {
   useFFAppState();
 
   useEffect(() => {
-    if (model.loadStarted) return;
-    model.loadStarted = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "ProfileSubNavPage" } });
-    afterFrame(() => void loadProfileCompletion(model, () => nav.mounted() && redraw()));
-  }, [model, nav, redraw]);
+  }, [model]);
+  usePageLoads(model, loadProfileCompletion);
 
   return (
     <SubPageFrameWidget title="PROFILE" tag="profile_sub_nav" disclaimerBarModel={model.disclaimerBarModel} redraw={redraw} testId="profile-sub-nav-page">

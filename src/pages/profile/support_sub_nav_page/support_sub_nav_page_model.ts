@@ -5,10 +5,6 @@ export class SupportSubNavPageModel extends QuillonModel {
   disclaimerBarModel!: DisclaimerBarModel;
 
   initState(): void {
-    this.disclaimerBarModel = new DisclaimerBarModel();
-  }
-
-  protected override release(): void {
-    this.disclaimerBarModel.dispose();
+    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel());
   }
 }
