@@ -35,6 +35,17 @@ const LATENCY_MS = 100;
 const SPLASH_MS = 1000;
 const PORT = Number(process.env.BENCH_PORT ?? 4281);
 const VERBOSE = process.env.BENCH_VERBOSE === "1";
+// BENCH_TRACE=<file>: the last run's road from the sign-in tap to home, as a Chromium performance trace (with JS samples).
+const TRACE = process.env.BENCH_TRACE;
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  "v8.execute",
+  "disabled-by-default-v8.cpu_profiler",
+  "blink.user_timing",
+  "loading",
+];
 // Built by `npm run bench` beside the release build, with the bench's configuration written in.
 const OUT_DIR = "dist-bench";
 // BENCH_ONLY=start,history,finder picks parts of the run; all of them by default.
@@ -183,12 +194,17 @@ async function homeChain(app: string): Promise<{ login: number; divisor: number;
 }
 
 /** On the page where SIGN IN was just measured: signs in and times the tap to home's greeting and points. */
-async function signInToHome(page: Page, app: string): Promise<HomeFigures & { limit: number; chain: string }> {
+async function signInToHome(page: Page, app: string, trace?: Browser): Promise<HomeFigures & { limit: number; chain: string }> {
   const chain = await homeChain(app);
   const stored = await page.evaluate(() => ({ ...window.localStorage }));
   await page.evaluate(HOME_PROBE);
+  if (trace && TRACE) await trace.startTracing(page, { path: TRACE, categories: TRACE_CATEGORIES });
   await signInFromLanding(page);
   await page.waitForFunction("window.__homeShownAt !== undefined", undefined, { polling: 250, timeout: 30_000 });
+  if (trace && TRACE) {
+    await trace.stopTracing();
+    console.log(`trace of the sign-in to home written to ${TRACE}`);
+  }
   const figures = (await page.evaluate(HOME_FIGURES)) as HomeFigures;
   // What the sign-in stored (the remembered user name) goes, so every cold start begins from the same state.
   await page.evaluate((before) => {
@@ -307,7 +323,7 @@ async function benchStart(browser: Browser, app: string): Promise<void> {
     const figures = (await page.evaluate(FIGURES)) as PageFigures;
     const coldPreflights = preflights.length;
     // Sign-in to home content, on the same page, in the same run.
-    const home = await signInToHome(page, app);
+    const home = await signInToHome(page, app, run === RUNS ? browser : undefined);
     await page.close();
     const homeLine =
       `${home.ms.toFixed(0)} ms from the sign-in tap to greeting and points, limit ${home.limit.toFixed(0)} ms (${home.chain}), ratio ${(home.ms / home.limit).toFixed(3)}` +

@@ -36,8 +36,22 @@ function bcp47(locale: string | null | undefined): string {
 
 const HALF_AWAY: Intl.NumberFormatOptions = { roundingMode: "halfExpand" };
 
+// Building a formatter costs far more than using one (a few ms on a slow phone),
+// and the app formats with a handful of locales and options: each is built once.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(locale: string, options: Intl.NumberFormatOptions = {}): Intl.NumberFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = numberFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(locale, options);
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
 function intlFormat(value: number, locale: string, options: Intl.NumberFormatOptions): string {
-  return new Intl.NumberFormat(locale, { ...HALF_AWAY, ...options }).format(value);
+  return numberFormat(locale, { ...HALF_AWAY, ...options }).format(value);
 }
 
 interface NumberPattern {
@@ -77,7 +91,7 @@ function readNumberPattern(pattern: string): NumberPattern {
 }
 
 function separatorsOf(locale: string): { group: string; decimal: string } {
-  const parts = new Intl.NumberFormat(locale).formatToParts(12345.5);
+  const parts = numberFormat(locale).formatToParts(12345.5);
   return {
     group: parts.find((p) => p.type === "group")?.value ?? ",",
     decimal: parts.find((p) => p.type === "decimal")?.value ?? ".",

@@ -32,8 +32,12 @@ export function ScaleDownBox({ children, align = "start", style, testId }: Scale
       const scale = scaleToFit(content.offsetWidth, box.clientWidth);
       content.style.transform = scale < 1 ? `scale(${scale})` : "";
     };
-    fit();
-    if (typeof ResizeObserver === "undefined") return;
+    // The observer's first report comes after the page's own layout and before
+    // its paint: measuring here would force a layout of the page under construction.
+    if (typeof ResizeObserver === "undefined") {
+      fit();
+      return;
+    }
     const observer = new ResizeObserver(fit);
     observer.observe(box);
     observer.observe(content);

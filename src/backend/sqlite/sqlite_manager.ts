@@ -48,11 +48,12 @@ export class SQLiteManager {
 
   /**
    * Readies the store for its first statement: on the web the database engine
-   * loads with it. Run while the member types, so the sign-in's users row is a
-   * write, not a load. A failure is left to the next statement, which tries again.
+   * loads with it, and reading the users table reads the schema and that
+   * table's pages. Run while the member types, so the sign-in's users row is
+   * a write, not a load. A failure is left to the next statement, which tries again.
    */
   async warmUp(): Promise<void> {
-    await this.connection?.query("SELECT 1").catch(() => undefined);
+    await this.connection?.query("SELECT count(*) AS n FROM users").catch(() => undefined);
   }
 
   get database(): SqlConnection {

@@ -36,6 +36,37 @@ describe("sqlJsConnection", () => {
     expect(await reloaded.query("SELECT name FROM photos ORDER BY name")).toEqual([{ name: "after.jpg" }, { name: "before.jpg" }]);
   });
 
+  it("saves only statements that changed the database, and again after a failed save", async () => {
+    const { file, persist } = store();
+    const saves = vi.fn(persist);
+    const connection = sqlJsConnection(new SQL.Database(file.bytes), saves);
+    const cases: [sql: string, params: string[], saved: boolean][] = [
+      ["CREATE TABLE users (name TEXT PRIMARY KEY)", [], true],
+      ["INSERT OR IGNORE INTO users VALUES (?)", ["ann"], true],
+      // The member is already recorded: nothing to write.
+      ["INSERT OR IGNORE INTO users VALUES (?)", ["ann"], false],
+      ["UPDATE users SET name = ? WHERE name = ?", ["bea", "nobody"], false],
+      ["DELETE FROM users WHERE name = ?", ["nobody"], false],
+      ["UPDATE users SET name = ? WHERE name = ?", ["bea", "ann"], true],
+    ];
+    for (const [sql, params, saved] of cases) {
+      saves.mockClear();
+      await connection.execute(sql, params);
+      expect(saves.mock.calls.length, sql).toBe(saved ? 1 : 0);
+    }
+
+    file.failing = true;
+    await expect(connection.execute("INSERT INTO users VALUES (?)", ["cy"])).rejects.toThrow("quota exceeded");
+    file.failing = false;
+    // Changes nothing itself, but stores the row the failed save lost.
+    await connection.execute("INSERT OR IGNORE INTO users VALUES (?)", ["cy"]);
+    const reloaded = sqlJsConnection(new SQL.Database(file.bytes), persist);
+    expect(await reloaded.query("SELECT name FROM users ORDER BY name")).toEqual([{ name: "bea" }, { name: "cy" }]);
+    saves.mockClear();
+    await connection.execute("INSERT OR IGNORE INTO users VALUES (?)", ["cy"]);
+    expect(saves).not.toHaveBeenCalled();
+  });
+
   it("loads the database again at the next statement after a failed load", async () => {
     let attempts = 0;
     const connection = sqlJsConnection(async () => {

@@ -2,9 +2,12 @@ import type { Database, SqlJsStatic } from "sql.js";
 
 import type { DatabaseFiles, SqlConnection, SqlRow, SqlValue } from "./database_types";
 
+// Statements whose changes the engine counts in rows; others (a new table) always save.
+const ROW_STATEMENT = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
+
 /**
  * A sql.js database as a connection; `persist` runs after every statement that
- * writes. The database may be given as a loader, which runs at the first statement.
+ * changes it. The database may be given as a loader, which runs at the first statement.
  * A failed save fails its own statement only: each save writes the whole
  * database, so the next one stores what the failed one lost. A failed load is
  * tried again at the next statement.
@@ -14,6 +17,8 @@ export function sqlJsConnection(
   persist: (bytes: Uint8Array) => Promise<void>,
 ): SqlConnection {
   let pending: Promise<void> = Promise.resolve();
+  // A save failed and no later one has stored the database since.
+  let unsaved = false;
   let loading: Promise<Database> | undefined;
   const ready = (): Promise<Database> =>
     (loading ??= (typeof database === "function" ? database() : Promise.resolve(database)).catch((error: unknown) => {
@@ -36,9 +41,22 @@ export function sqlJsConnection(
     execute: async (sql, params = []) => {
       const db = await ready();
       db.run(sql, params as SqlValue[]);
+      // A row statement that changed nothing (a row already recorded) has nothing to save.
+      if (ROW_STATEMENT.test(sql) && db.getRowsModified() === 0 && !unsaved) return;
       const bytes = db.export();
       // Saves stay in order; one that failed does not stop the next.
-      const save = pending.catch(() => undefined).then(() => persist(bytes));
+      const save = pending
+        .catch(() => undefined)
+        .then(() => persist(bytes))
+        .then(
+          () => {
+            unsaved = false;
+          },
+          (error: unknown) => {
+            unsaved = true;
+            throw error;
+          },
+        );
       pending = save;
       await save;
     },

@@ -35,8 +35,8 @@ export const whiteCard = (theme: QuillonTheme): CSSProperties => ({
   overflow: "hidden",
 });
 
-/** The home body: points, current offers, brand tiles and the specialist card. */
-export function HomeContentWidget(): ReactNode {
+/** The home body: the points, then (when `whole`) their bar, current offers, brand tiles and the specialist card. */
+export function HomeContentWidget({ whole = true }: { whole?: boolean }): ReactNode {
   const [model, changed] = useComponentModel(HomeContentModel, () => new HomeContentModel());
   const state = useFFAppState();
   const theme = useQuillonTheme();
@@ -67,11 +67,27 @@ export function HomeContentWidget(): ReactNode {
             />
           )}
         </div>
-        <div style={{ width: Math.min(450, Math.max(300, screenWidth * 0.8)), maxWidth: "100%", marginInline: "auto" }}>
-          <PointsProgressBar points={points} pointsDivisor={state.pointsDivisor} />
-        </div>
+        {/* The bar measures its own width as it mounts: drawn with the rest, after the figures. */}
+        {whole && (
+          <div style={{ width: Math.min(450, Math.max(300, screenWidth * 0.8)), maxWidth: "100%", marginInline: "auto" }}>
+            <PointsProgressBar points={points} pointsDivisor={state.pointsDivisor} />
+          </div>
+        )}
       </section>
       )}
+      {whole && <HomeBodyRestWidget changed={changed} />}
+    </div>
+  );
+}
+
+/** The body below the points: current offers, brand tiles and the specialist card. */
+function HomeBodyRestWidget({ changed }: { changed: () => void }): ReactNode {
+  const state = useFFAppState();
+  const theme = useQuillonTheme();
+  const nav = useNav();
+  const screenWidth = useScreenWidth();
+  return (
+    <>
       <CurrentOffersWidget tiles={state.promotions} screenWidth={screenWidth} />
       <section aria-labelledby="home-brands-heading">
         <h2 id="home-brands-heading" style={sectionHeading(theme)}>
@@ -93,7 +109,7 @@ export function HomeContentWidget(): ReactNode {
         </div>
       </section>
       <SpecialistCardWidget screenWidth={screenWidth} />
-    </div>
+    </>
   );
 }
 

@@ -4,8 +4,6 @@ import { QuillonModel } from "#/quillon/quillon_model";
 export class AppStartUpPageModel extends QuillonModel {
   maintenanceModeResponse: ApiCallResponse | undefined;
   appVersionResponse: ApiCallResponse | undefined;
-  /** The start tasks run once per page, also when the view starts twice. */
-  tasksStarted = false;
 
   initState(): void {}
   protected override release(): void {}

@@ -6,16 +6,10 @@ export class AuthFlowPageModel extends QuillonModel {
   pointsDivisorResponse: ApiCallResponse | undefined;
   consumerProfileResponse: ApiCallResponse | undefined;
   screenLoaderModel!: ScreenLoaderModel;
-  /** The decisions run once per page, also when the view starts twice. */
-  decisionsStarted = false;
   /** The decisions of this page are under way. */
   deciding = false;
 
-  initState(): void {
-    this.screenLoaderModel = new ScreenLoaderModel();
-  }
-
-  protected override release(): void {
-    this.screenLoaderModel.dispose();
+  initState(context?: unknown): void {
+    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel(), context);
   }
 }

@@ -12,8 +12,9 @@ import { settle } from "#/test_support/settle";
 import { withPages } from "#/test_support/test_pages";
 import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
+import { decideWhereToGo } from "./auth_flow_page_loads";
 import { AuthFlowPageModel } from "./auth_flow_page_model";
-import { AuthFlowPageWidget, decideWhereToGo } from "./auth_flow_page_widget";
+import { AuthFlowPageWidget } from "./auth_flow_page_widget";
 
 vi.mock("#/components/common/screen_loader/screen_loader_widget", () => ({
   ScreenLoaderWidget: () => <div data-testid="screen-loader" />,
@@ -149,10 +150,8 @@ describe("AuthFlowPageWidget", () => {
   it("shown again at the root once the sign-in was routed, goes home instead of keeping its loader", async () => {
     await signedInWith(member, ["/auth-flow"]);
     render(<RouterRootWidget router={router} />);
-    await act(async () => {
-      await settle(50);
-    });
-    expect(router.getRouteStack()).toEqual(["/home", "/home"]);
+    // The decisions start after the page's first frame, which a busy machine may draw late.
+    await waitFor(() => expect(router.getRouteStack()).toEqual(["/home", "/home"]));
     act(() => router.go("/"));
     await act(async () => {
       await settle(50);

@@ -1,95 +1,14 @@
 import { type ReactNode, useEffect } from "react";
 
-import { FFAppState } from "#/app_state";
 import { currentUser } from "#/auth/custom_auth/index";
-import { KivanoGroup } from "#/backend/api_requests/api_calls";
-import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { logFirebaseEvent, reportError } from "#/backend/firebase_analytics/analytics";
-import { SiteEvents } from "#/backend/schema/enums/enums";
-import { ProfileInfoStruct } from "#/backend/schema/structs/index";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { SignInWaitingView } from "#/components/signin/logo_card_layout";
-import { afterFrame } from "#/quillon/frame";
-import { getCurrentRouteStack, type PageNav, PageTransitionType, transitionExtra, useNav, usePageCovered } from "#/quillon/nav/index";
+import { useNav, usePageCovered } from "#/quillon/nav/index";
+import { usePageLoads } from "#/quillon/page_loads";
 import { usePageModel } from "#/quillon/quillon_model";
 
+import { fade100, routeThisSignIn, signInRouted } from "./auth_flow_page_loads";
 import { AuthFlowPageModel } from "./auth_flow_page_model";
-
-
-const fade100 = (): Record<string, unknown> => transitionExtra(PageTransitionType.fade, 100);
-
-/** The survey id at the end of a "/take-survey/<id>" location; absent when it is no whole number. */
-function surveyIdOf(location: string): number | undefined {
-  const last = location.split("/").pop() ?? "";
-  return /^-?\d+$/.test(last) ? Number(last) : undefined;
-}
-
-/** The consumer profile of a successful answer; nothing for a failure or a body that is no profile. */
-function profileOf(response: ApiCallResponse): ProfileInfoStruct | null {
-  if (!response.succeeded) return null;
-  try {
-    return ProfileInfoStruct.maybeFromMap(response.jsonBody ?? "");
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Where a member goes once signed in: a pending social registration, the
- * profile confirmation, a survey waiting behind a link, or home. Every way
- * out navigates, so the member is never left on the loader.
- */
-export async function decideWhereToGo(model: AuthFlowPageModel, nav: PageNav): Promise<void> {
-  const state = FFAppState.instance();
-  if (state.socialOAuthToken !== "") {
-    void nav.pushNamed("SignUpPage", { extra: transitionExtra(PageTransitionType.leftToRight, 300) });
-    return;
-  }
-
-  model.pointsDivisorResponse = await KivanoGroup.getPointsDivisorCall.call();
-  const divisor = model.pointsDivisorResponse.jsonBody;
-  state.update(() => {
-    // An error answer or a broken body keeps the divisor we had.
-    if (Number.isInteger(divisor)) state.pointsDivisor = divisor as number;
-  });
-  if (!nav.mounted()) return;
-
-  const events = currentUser?.userData?.events ?? [];
-  if (events.includes(SiteEvents.VERIFY_PROFILE) && state.consumerProfile.id === 0) {
-    model.consumerProfileResponse = await KivanoGroup.getConsumerProfileCall.call();
-    const profile = profileOf(model.consumerProfileResponse);
-    if (!nav.mounted()) return;
-    if (profile !== null) {
-      state.update(() => {
-        state.consumerProfile = profile;
-      });
-      void nav.pushNamed("ConfirmAccountPage", { extra: fade100() });
-      return;
-    }
-    // Without a profile to confirm the member goes on as any other would.
-  }
-
-  // Beneath another page (the one a remembered link opened) the member is
-  // already where they are going.
-  if (nav.hasPageAbove()) return;
-
-  const stack = getCurrentRouteStack(nav);
-  const joined = stack.join(", ");
-  if (joined.includes("join-now") || joined.includes("register")) {
-    nav.goNamed("HomePage", { extra: fade100() });
-    return;
-  }
-  if (joined.includes("/take-survey")) {
-    const id = surveyIdOf(stack[0] ?? "");
-    if (id !== undefined) {
-      void nav.pushNamed("SurveyPage", { pathParameters: { id: String(id) }, extra: fade100() });
-      return;
-    }
-  }
-  nav.goNamed("HomePage", { extra: fade100() });
-}
-
-// The sign-ins already routed: every sign-in publishes a user of its own.
-const routedSignIns = new WeakSet<object>();
 
 /** The waypoint after every sign-in: the pattern and the loader while it decides where the member goes. */
 export function AuthFlowPageWidget(): ReactNode {
@@ -98,35 +17,19 @@ export function AuthFlowPageWidget(): ReactNode {
   const covered = usePageCovered();
 
   useEffect(() => {
-    if (model.decisionsStarted) return;
-    model.decisionsStarted = true;
     // Nearly every way out of here goes home: its code loads while the routing asks the backend.
     nav.preload("HomePage");
     logFirebaseEvent("screen_view", { parameters: { screen_name: "AuthFlowPage" } });
-    // Once per sign-in, whatever covers the page: the root shows this page
-    // too for a signed-in member, and beneath a routing page pushed by the
-    // sign-in it leaves the decisions to that one.
-    const user = currentUser;
-    if (user === undefined || routedSignIns.has(user) || nav.hasPageAbove("AuthFlowPage")) return;
-    routedSignIns.add(user);
-    model.deciding = true;
-    afterFrame(() => {
-      decideWhereToGo(model, nav)
-        .catch((error: unknown) => reportError(error, { fatal: false, information: ["post-sign-in routing"] }))
-        .finally(() => (model.deciding = false));
-    });
-    // Once per page: later changes of cover do not start the decisions again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model]);
+  }, [nav]);
+
+  usePageLoads(model, routeThisSignIn);
 
   useEffect(() => {
     // Shown again, or uncovered, once this sign-in was routed: nothing is left
     // to decide, and the loader would stay for good.
     if (covered || model.deciding) return;
-    const user = currentUser;
-    if (user?.loggedIn && routedSignIns.has(user)) nav.goNamed("HomePage", { extra: fade100() });
+    if (currentUser?.loggedIn && signInRouted()) nav.goNamed("HomePage", { extra: fade100() });
   }, [covered, model, nav]);
 
   return <SignInWaitingView testId="auth-flow-page" loaderModel={model.screenLoaderModel} />;
 }
-

@@ -8,8 +8,8 @@ import { HomePromptQueue } from "./home_prompts";
 export class HomePageModel extends QuillonModel {
   homeContentModel!: HomeContentModel;
   bottomNavBarModel!: BottomNavBarModel;
-  /** The start loads run once per page. */
-  loadsStarted = false;
+  /** Home has drawn its whole body once: shown again, it draws it at once. */
+  wholeDrawn = false;
   /** The home start's sheets and dialogs, one after the other. */
   prompts = new HomePromptQueue();
 

@@ -1,8 +1,8 @@
-import { type ReactNode, useLayoutEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 
 import { getBalances } from "#/actions/session_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
-import { logFirebaseEvent, reportError } from "#/backend/firebase_analytics/analytics";
+import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import { showKivanoAtAGlanceSheet } from "#/components/common/kivano_at_a_glance/kivano_at_a_glance_widget";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
@@ -12,16 +12,17 @@ import { HomeContentWidget, whiteCard } from "#/components/home/home_content/hom
 import { CountUpWidget } from "#/custom_code/widgets/count_up_widget";
 import { greetUser } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
+import { afterFrame } from "#/quillon/frame";
 import { infoGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
+import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { DeviceSize, DISPLAY_FACE, getDeviceSize, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { ScaleDownBox } from "#/quillon/scale_down_box";
-import { safeSetState } from "#/quillon/view_helpers";
 
 import { HomePageModel } from "./home_page_model";
 import { runHomeStartLoads } from "./home_start_loads";
@@ -31,24 +32,31 @@ const noop = (): void => undefined;
 /** Where every sign-in lands: greeting, savings, the home body and the tab bar. */
 export function HomePageWidget(): ReactNode {
   const model = usePageModel(HomePageModel, () => new HomePageModel());
-  const nav = useNav();
   const redraw = useRedraw();
-  const mounted = useIsMounted();
   const theme = useQuillonTheme();
 
   // The requests leave as soon as the page is in the document, before the
   // browser lays out and paints its first frame: the member waits for the
   // backend, not for the drawing.
-  useLayoutEffect(() => {
-    if (model.loadsStarted) return;
-    model.loadsStarted = true;
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "HomePage" } });
-    runHomeStartLoads({ model, nav, redraw: () => safeSetState(mounted, noop, redraw) }).catch((error: unknown) =>
-      reportError(error, { fatal: false, information: ["home start loads"] }),
-    );
-    // Once per page: the loads belong to the home start, not to each redraw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model]);
+  usePageLoads(
+    model,
+    (load) => {
+      logFirebaseEvent("screen_view", { parameters: { screen_name: "HomePage" } });
+      return runHomeStartLoads(load);
+    },
+    { start: "withFirstFrame" },
+  );
+
+  // The first frame holds the greeting, the figures and the tab bar; the rest
+  // of the body is built after it, while the requests are out.
+  const [whole, setWhole] = useState(model.wholeDrawn);
+  useEffect(() => {
+    if (whole) return;
+    afterFrame(() => {
+      model.wholeDrawn = true;
+      setWhole(true);
+    });
+  }, [model, whole]);
 
   return (
     <div
@@ -58,7 +66,7 @@ export function HomePageWidget(): ReactNode {
     >
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <HomeHeaderWidget />
-        {wrapWithModel({ model: model.homeContentModel, child: <HomeContentWidget />, updateCallback: redraw })}
+        {wrapWithModel({ model: model.homeContentModel, child: <HomeContentWidget whole={whole} />, updateCallback: redraw })}
       </main>
       {wrapWithModel({ model: model.bottomNavBarModel, child: <BottomNavBarWidget selectedTab={1} />, updateCallback: redraw })}
     </div>

@@ -1,4 +1,4 @@
-// The six loads a home start runs side by side after its first frame.
+// The six loads a home start runs side by side, sent with its first frame.
 import { loadSurveys } from "#/actions/member_records";
 import { getBalances } from "#/actions/session_actions";
 import { FFAppState } from "#/app_state";
@@ -20,15 +20,12 @@ import {
 } from "#/quillon/custom_functions/index";
 import { getJsonField, isJsonMap } from "#/quillon/json_util";
 import type { PageNav } from "#/quillon/nav/page_nav";
+import type { PageLoad } from "#/quillon/page_loads";
 
 import type { HomePageModel } from "./home_page_model";
 import { HOME_PROMPT_ORDER, HomePromptQueue } from "./home_prompts";
 
-export interface HomeStart {
-  model: HomePageModel;
-  nav: PageNav;
-  /** Redraws the page while it is shown; nothing afterwards. */
-  redraw: () => void;
+export interface HomeStart extends PageLoad<HomePageModel> {
   wait?: (ms: number) => Promise<void>;
 }
 

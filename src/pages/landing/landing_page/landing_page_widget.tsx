@@ -1,18 +1,15 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 
-import { biometricReSignInOnOpening } from "#/actions/biometric_re_sign_in";
-import { FFAppState, useFFAppStateValue } from "#/app_state";
+import { useFFAppStateValue } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { showStandardErrorDialogOnDemand } from "#/components/common/popup_dialog/standard_error_dialog";
 import { SocialWrapperWidget } from "#/components/common/social_sign_in_row/social_wrapper_widget";
 import { AssetImageDisplay } from "#/custom_code/widgets/asset_image_display";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
-import { printLine } from "#/quillon/console_log";
-import { afterFrame } from "#/quillon/frame";
 import { withLineBreaks } from "#/quillon/line_breaks";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import {
   animateOnPageLoad,
@@ -29,71 +26,19 @@ import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model"
 import { toCss, transparentOf, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
+import { type LandingLinkValues, runLandingStart } from "./landing_page_loads";
 import { LandingPageModel } from "./landing_page_model";
 
-export interface LandingPageWidgetProps {
-  refCode?: string;
-  utmCampaign?: string;
-}
+export type LandingPageWidgetProps = LandingLinkValues;
 
 const TITLE = "Celebrate Zudored\u2028Beyond Results";
 const NARROW_LIMIT = 767;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** `run` started on a later turn of the event loop. */
-function onLaterTurn(run: () => Promise<void>): Promise<void> {
-  return new Promise<void>((resolve, reject) => setTimeout(() => run().then(resolve, reject), 0));
-}
 
 /** "Version: 1.2 (34)" from the recorded build information; absent parts read null. */
 export function versionLine(buildInfo: unknown): string {
   const info = typeof buildInfo === "object" && buildInfo !== null ? (buildInfo as Record<string, unknown>) : {};
   const part = (value: unknown) => (value === undefined || value === null ? "null" : String(value));
   return `Version: ${part(info.version)} (${part(info.buildNumber)})`;
-}
-
-/** The biometric re-sign-in as the page shows it: the standard error dialog when no usable answer came. */
-async function reSignInOnOpening(nav: PageNav, redraw: () => void): Promise<void> {
-  const outcome = await biometricReSignInOnOpening(nav);
-  if (outcome === "failed" && nav.mounted()) await showStandardErrorDialogOnDemand(nav);
-  redraw();
-}
-
-/** The five opening tasks, each begun on its own later turn, awaited together. */
-export async function runLandingStart(
-  nav: PageNav,
-  props: LandingPageWidgetProps,
-  redraw: () => void,
-): Promise<void> {
-  const state = FFAppState.instance();
-  await Promise.all([
-    onLaterTurn(() => reSignInOnOpening(nav, redraw)),
-    onLaterTurn(async () => {
-      if (props.refCode) {
-        state.referralCode = props.refCode;
-        redraw();
-      }
-    }),
-    onLaterTurn(async () => {
-      if (props.utmCampaign) {
-        state.utmCampaign = props.utmCampaign;
-        redraw();
-      }
-    }),
-    onLaterTurn(async () => {
-      await wait(1000);
-      state.landingAnimationShown = true;
-      redraw();
-      // Where a sign-in from here goes next; fetched now, off the way to this page.
-      nav.preload("AuthFlowPage");
-    }),
-    onLaterTurn(async () => {
-      state.update(() => {
-        state.savingsCountUpStart = 0;
-      });
-    }),
-  ]);
 }
 
 type AnimationName =
@@ -143,7 +88,7 @@ function blurFocusUnlessField(event: { target: EventTarget | null }): void {
 /** Opens the sign-in panel in a bottom sheet; its code is loaded on the first opening. */
 async function openSignInPanel(nav: PageNav): Promise<void> {
   // Loaded beside the panel's own code, so the start-up before SIGN IN carries none of it.
-  prepareForSignIn();
+  prepareForSignIn(nav);
   const { SignInPanelWidget } = await import("#/components/signin/sign_in_panel/sign_in_panel_widget");
   await nav.showModal(
     () => (
@@ -157,10 +102,12 @@ async function openSignInPanel(nav: PageNav): Promise<void> {
 
 /**
  * When the member opens the sign-in panel, what the sign-in will need is read
- * while they type: the gallery store's engine (for the users row) and the
- * waiting page's animation. Each is loaded once, apart from the page's own code.
+ * while they type: the gallery store's engine (for the users row), the
+ * waiting page's animation and home's code. Each is loaded once, apart from
+ * the page's own code.
  */
-function prepareForSignIn(): void {
+function prepareForSignIn(nav: PageNav): void {
+  nav.preload("HomePage");
   void import("#/backend/sqlite/sqlite_manager").then(({ SQLiteManager }) => SQLiteManager.instance.warmUp());
   void import("#/components/common/screen_loader/screen_loader_widget").then(({ prefetchScreenLoader }) => prefetchScreenLoader());
 }
@@ -176,18 +123,11 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
   const nav = useNav();
   const redraw = useRedraw();
   const animations = useAnimationsMap(landingAnimations);
-  const started = useRef(false);
   const propsRef = useRef(props);
   propsRef.current = props;
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "LandingPage" } });
-    afterFrame(() => {
-      runLandingStart(nav, propsRef.current, redraw).catch((error: unknown) => printLine("The landing page's start failed: ", error));
-    });
-  }, [nav, redraw]);
+  useEffect(() => logFirebaseEvent("screen_view", { parameters: { screen_name: "LandingPage" } }), []);
+  usePageLoads(model, (load) => runLandingStart(load, propsRef.current));
 
   const narrow = window.innerWidth < NARROW_LIMIT;
   const white = theme.white;

@@ -1,0 +1,44 @@
+import { screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+import { FFAppState } from "#/app_state";
+import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { prepareSignedInState, type SignedInApp, startSignedInApp } from "#/test_support/signed_in_app";
+
+let app: SignedInApp | undefined;
+
+beforeEach(async () => {
+  await prepareSignedInState({ "kivano.ff_notifStatusSnoozed": "true" });
+});
+
+afterEach(() => {
+  app?.close();
+  app = undefined;
+  vi.restoreAllMocks();
+});
+
+describe("HomePageWidget", () => {
+  it("asks for the wallet with a first frame of greeting and figures, and builds the rest of the body after it", async () => {
+    let drawnAtAsk: Record<string, boolean> | undefined;
+    const wallet = vi.spyOn(KivanoGroup.getWalletDetailsCall, "call").mockImplementation(async () => {
+      drawnAtAsk ??= {
+        greeting: screen.queryByTestId("home-greeting") !== null,
+        points: screen.queryByTestId("points-total") !== null,
+        brands: screen.queryByRole("heading", { name: "OUR BRANDS" }) !== null,
+        specialist: screen.queryByRole("heading", { name: "Find a Specialist" }) !== null,
+      };
+      return new ApiCallResponse({ totalPoints: 320, totalSavings: 25 }, 200);
+    });
+
+    app = await startSignedInApp(["/home"]);
+
+    // Home's code is read on its first opening, which a busy machine may make slow.
+    await waitFor(() => expect(wallet).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    expect(drawnAtAsk).toEqual({ greeting: true, points: true, brands: false, specialist: false });
+    expect(await screen.findByRole("heading", { name: "Find a Specialist" }, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "OUR BRANDS" })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId("points-total")).toHaveTextContent("320 POINTS"));
+    expect(FFAppState.instance().walletInfoLoad).toBe("loaded");
+  }, 15_000);
+});
