@@ -54,7 +54,6 @@ export default tseslint.config(
     files: ["src/pages/**/*_widget.tsx", "src/components/**/*_widget.tsx"],
     // Views whose loads still sit in the view, until they move to their _loads.ts.
     ignores: [
-      "src/pages/offers/offer_details/offer_details_widget.tsx",
       "src/pages/rewards/refer_friend_page/refer_friend_page_widget.tsx",
       "src/pages/rewards/earn_points_page/earn_points_page_widget.tsx",
     ],

@@ -78,6 +78,17 @@ test("a refused submission says so and keeps every answer for another try", asyn
   expect(answers(40312)[0]).toMatchObject({ userResponse: "More offers" });
 });
 
+test("a survey whose start answers with fields of the wrong kind says it could not be loaded, and back leaves it", async ({ page, standin }) => {
+  await standin.control("override", { method: "POST", path: "/rest/participants/10001/tests/402", status: 200, body: { id: "402", attemptId: 1 } });
+  await openSurveyLink(page, 402);
+  const survey = page.getByTestId("survey-page");
+  await expect(survey.getByRole("alert")).toHaveText("This survey could not be loaded. Please go back and try again later.");
+  await expect(survey.getByRole("button", { name: "SUBMIT" })).toHaveCount(0);
+  await expectAccessible(page, "the survey that could not be loaded");
+  await survey.getByRole("button", { name: "Back" }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+});
+
 test("leaving with answers asks first; continuing keeps the member on the survey", async ({ page }) => {
   await openSurveyLink(page, 402);
   const survey = page.getByTestId("survey-page");

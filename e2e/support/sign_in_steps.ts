@@ -33,9 +33,12 @@ export async function lookUpForOneTimeSignIn(page: Page, email: string): Promise
 
 /** The code the stand-in sent last, as the member reads it from the text message. */
 export async function latestCode(standin: Standin): Promise<string> {
-  const latest = (await standin.control("otp")) as { code?: string };
-  expect(latest.code, "a one-time code was sent").toMatch(/^\d{6}$/);
-  return latest.code!;
+  let code: string | undefined;
+  // On a busy machine the send may still be on its way when the code is asked for.
+  await expect
+    .poll(async () => (code = ((await standin.control("otp")) as { code?: string }).code), { message: "a one-time code was sent" })
+    .toMatch(/^\d{6}$/);
+  return code!;
 }
 
 interface OutboxMessage {

@@ -1,11 +1,11 @@
 import { useEffect } from "react";
 
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { afterFrame } from "#/quillon/frame";
-import { type PageNav, useNav } from "#/quillon/nav/index";
-import { useRedraw } from "#/quillon/quillon_model";
+import type { PageNav } from "#/quillon/nav/index";
+import { type PageLoad, usePageLoads } from "#/quillon/page_loads";
+import type { QuillonModel } from "#/quillon/quillon_model";
 
-export interface SignInPageStart {
+export interface SignInPageStart<M extends QuillonModel> {
   /** The route's name, logged as the screen view. */
   screenName: string;
   /**
@@ -13,33 +13,33 @@ export interface SignInPageStart {
    * address as soon as the page has read them.
    */
   linkPath?: string;
-  /** The page's start work, once, after the first frame. */
+  /** The page's loads (its `_loads.ts`), once, after the first frame. */
+  loads?: (load: PageLoad<M>) => Promise<unknown> | void;
+  /** Start work that takes only the navigation, once, after the first frame. */
   afterFirstFrame?: (nav: PageNav) => void;
 }
 
+const viewed = new WeakSet<QuillonModel>();
+
 /**
- * The start of a page on the sign-in road, run once per page even when the
- * view starts twice: the screen view, the address without the link's
- * one-time values, then the start work. Gives the page's navigation and a
- * redraw that is skipped once the page has left the stack.
+ * The start of a page on the sign-in road, once per page even when the view
+ * starts twice: the screen view, the address without the link's one-time
+ * values, then the page's loads. Gives the page's load object, whose redraw
+ * is silent once the page has left.
  */
-export function useSignInPage(model: { started: boolean }, start: SignInPageStart): { nav: PageNav; redraw: () => void } {
-  const nav = useNav();
-  const redrawNow = useRedraw();
+export function useSignInPage<M extends QuillonModel>(model: M, start: SignInPageStart<M>): PageLoad<M> {
+  const load = usePageLoads(model, (first) => {
+    start.afterFirstFrame?.(first.nav);
+    return start.loads?.(first);
+  });
+  const { nav } = load;
   useEffect(() => {
-    if (model.started) return;
-    model.started = true;
+    if (viewed.has(model)) return;
+    viewed.add(model);
     logFirebaseEvent("screen_view", { parameters: { screen_name: start.screenName } });
     if (start.linkPath !== undefined) nav.replaceLocation(start.linkPath);
-    const work = start.afterFirstFrame;
-    if (work) afterFrame(() => work(nav));
-    // Once per page: the start reads the parameters the page opened with.
+    // Once per page: the address drops the parameters the page opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
-  return {
-    nav,
-    redraw: () => {
-      if (nav.mounted()) redrawNow();
-    },
-  };
+  return load;
 }

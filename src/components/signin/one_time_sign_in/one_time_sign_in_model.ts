@@ -38,7 +38,7 @@ export class OneTimeSignInModel extends EmailFieldModel {
 
   initState(context?: unknown): void {
     this.emailAddressTextControllerValidator = emailAddressTextControllerValidator;
-    Object.assign(this, createOneTimeStepModels(context));
+    Object.assign(this, createOneTimeStepModels((build) => this.createChild(build, context)));
     this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
     this.snackBarModel1 = this.createChild(() => new SnackBarModel(), context);
     this.snackBarModel2 = this.createChild(() => new SnackBarModel(), context);
@@ -51,6 +51,5 @@ export class OneTimeSignInModel extends EmailFieldModel {
 
   protected override release(): void {
     this.disposeEmailField();
-    this.oneTimeCodeModel.dispose();
   }
 }

@@ -17,7 +17,8 @@ export class ResetPasswordPageModel extends QuillonModel {
   confirmResetResponse: ApiCallResponse | undefined;
   jwtLoginResponse: ApiCallResponse | undefined;
   disclaimerBarModel!: DisclaimerBarModel;
-  started = false;
+  /** The one-time token the page's link carried. */
+  token: string | null | undefined;
 
   initState(context?: unknown): void {
     this.changePasswordModel = this.createChild(() => new ChangePasswordModel(), context);

@@ -1,31 +1,20 @@
 import type { ReactNode } from "react";
 
-import { checkResetToken, resetPasswordAndSignIn } from "#/actions/one_time_sign_in";
+import { resetPasswordAndSignIn } from "#/actions/one_time_sign_in";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
-import { STANDARD_ERROR_MESSAGE, STANDARD_ERROR_TITLE } from "#/components/common/popup_dialog/popup_dialog_widget";
-import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { ChangePasswordWidget } from "#/components/join/change_password/change_password_widget";
 import { LogoCardLayout } from "#/components/signin/logo_card_layout";
 import { PrimaryButton, TextLink, titleCss } from "#/components/signin/sign_in_views";
 import { useSignInPage } from "#/components/signin/use_sign_in_page";
-import type { PageNav } from "#/quillon/nav/index";
 import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 
+import { loadResetToken, showNoticeSheet } from "./reset_password_page_loads";
 import { ResetPasswordPageModel } from "./reset_password_page_model";
 
 export const PASSWORD_CHANGED_TITLE = "Password changed";
 export const PASSWORD_CHANGED_MESSAGE = "Your password has been changed. Please sign in with your new password.";
-
-/** A sheet with one OK, which closes it; resolves once it has closed. */
-async function showNoticeSheet(nav: PageNav, options: { title: string; message: string; modalType: ModalTypes; enableDrag?: boolean }): Promise<void> {
-  await showPopupSheet<void>(nav, {
-    ...options,
-    primaryButtonText: "OK",
-    secondaryAction: () => undefined,
-  });
-}
 
 export interface ResetPasswordPageWidgetProps {
   token?: string | null;
@@ -33,35 +22,19 @@ export interface ResetPasswordPageWidgetProps {
 
 /** The page a password-reset link opens: checks the token, sets the new password and signs the member in. */
 export function ResetPasswordPageWidget({ token }: ResetPasswordPageWidgetProps): ReactNode {
-  const model = usePageModel(ResetPasswordPageModel, () => new ResetPasswordPageModel());
-  const theme = useQuillonTheme();
-  const { nav, redraw: safeRedraw } = useSignInPage(model, {
-    screenName: "ResetPasswordPage",
-    linkPath: "/reset-password",
-    afterFirstFrame: (pageNav) => {
-      if (!token) {
-        pageNav.goNamed("AppStartUpPage");
-        return;
-      }
-      void checkResetToken(token).then(async ({ check, response }) => {
-        model.validateTokenResponse = response;
-        if (check === "valid" || !pageNav.mounted()) return;
-        await showNoticeSheet(
-          pageNav,
-          check === "failed"
-            ? { title: STANDARD_ERROR_TITLE, message: STANDARD_ERROR_MESSAGE, modalType: ModalTypes.ERROR }
-            : { title: "Invalid/Expired Token", message: "Your link is either invalid or has expired.", modalType: ModalTypes.ERROR },
-        );
-        safeRedraw();
-      });
-    },
+  const model = usePageModel(ResetPasswordPageModel, () => {
+    const page = new ResetPasswordPageModel();
+    page.token = token;
+    return page;
   });
+  const theme = useQuillonTheme();
+  const { nav, redraw } = useSignInPage(model, { screenName: "ResetPasswordPage", linkPath: "/reset-password", loads: loadResetToken });
 
   const submit = async (): Promise<void> => {
     const valid = model.validateForm();
     // Judged on the text as it is now, also when the last edit has not settled yet.
     if (valid) model.passwordValid = model.changePasswordModel.checkPassword();
-    safeRedraw();
+    redraw();
     if (!valid || model.passwordValid !== true) return;
     const result = await resetPasswordAndSignIn(nav, token ?? "", model.changePasswordModel.password);
     model.confirmResetResponse = result.confirmResponse;
@@ -74,25 +47,25 @@ export function ResetPasswordPageWidget({ token }: ResetPasswordPageWidgetProps)
       await showNoticeSheet(nav, { title: PASSWORD_CHANGED_TITLE, message: PASSWORD_CHANGED_MESSAGE, modalType: ModalTypes.SUCCESS, enableDrag: false });
       nav.goNamed("LandingPage");
     }
-    safeRedraw();
+    redraw();
   };
 
   return (
     <LogoCardLayout
       testId="reset-password-page"
-      footer={wrapWithModel({ model: model.disclaimerBarModel, updateCallback: safeRedraw, child: <DisclaimerBarWidget tag="reset_password" extraBottomPadding /> })}
+      footer={wrapWithModel({ model: model.disclaimerBarModel, updateCallback: redraw, child: <DisclaimerBarWidget tag="reset_password" extraBottomPadding /> })}
     >
       <form noValidate onSubmit={(event) => event.preventDefault()} style={{ display: "flex", flexDirection: "column", padding: "24px 24px 20px" }}>
         <h1 style={{ margin: "0 0 32px", ...titleCss(theme, 1.5) }}>RESET PASSWORD</h1>
         {wrapWithModel({
           model: model.changePasswordModel,
-          updateCallback: safeRedraw,
+          updateCallback: redraw,
           updateOnChange: true,
           child: (
             <ChangePasswordWidget
               onValidation={(valid) => {
                 model.passwordValid = valid;
-                safeRedraw();
+                redraw();
               }}
             />
           ),

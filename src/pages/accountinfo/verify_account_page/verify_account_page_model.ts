@@ -17,14 +17,9 @@ export class VerifyAccountPageModel extends QuillonModel {
   disclaimerBarModel!: DisclaimerBarModel;
   /** Counts the failed sends; each shows its own bottom notice. */
   sendFailures = 0;
-  started = false;
 
   initState(context?: unknown): void {
-    Object.assign(this, createOneTimeStepModels(context));
+    Object.assign(this, createOneTimeStepModels((build) => this.createChild(build, context)));
     this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
-  }
-
-  protected override release(): void {
-    this.oneTimeCodeModel.dispose();
   }
 }

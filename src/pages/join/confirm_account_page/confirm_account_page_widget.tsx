@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useId, useRef } from "react";
+import { type ReactNode, useEffect, useId } from "react";
 
-import { lookUpProfileVerifiedAttribute, saveConfirmedProfile } from "#/actions/profile_confirmation_actions";
+import { saveConfirmedProfile } from "#/actions/profile_confirmation_actions";
 import { FFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
@@ -21,12 +21,12 @@ import {
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { assetUrl } from "#/quillon/assets";
 import { extractDigits } from "#/quillon/custom_functions/index";
-import { afterFrame } from "#/quillon/frame";
 import { applyDigitMask } from "#/quillon/input_mask";
-import { useNav } from "#/quillon/nav/index";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads } from "#/quillon/page_loads";
+import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
+import { loadProfileVerifiedAttribute } from "./confirm_account_page_loads";
 import { CONFIRM_FIELD_KEYS, ConfirmAccountPageModel } from "./confirm_account_page_model";
 
 const SETTLE_MS = 2000;
@@ -44,25 +44,12 @@ export function ConfirmAccountPageWidget(): ReactNode {
   const model = usePageModel(ConfirmAccountPageModel, () => new ConfirmAccountPageModel());
   model.prefill();
   const theme = useQuillonTheme();
-  const nav = useNav();
-  const redraw = useRedraw();
-  const started = useRef(false);
+  const { nav, redraw } = usePageLoads(model, loadProfileVerifiedAttribute);
   const genderId = useId();
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "ConfirmAccountPage" } });
-    afterFrame(() => {
-      void lookUpProfileVerifiedAttribute().then(({ response, attribute }) => {
-        model.profileVerifiedAttributeResponse = response;
-        if (attribute !== undefined) {
-          model.profileVerifiedAttribute = attribute;
-          redraw();
-        }
-      });
-    });
-  }, [model, redraw]);
+  }, []);
 
   const settle = (key: string, step: () => void | Promise<void>) => debouncer.debounce(key, SETTLE_MS, () => void step());
 

@@ -61,7 +61,6 @@ export function SignUpPageWidget(): ReactNode {
   const theme = useQuillonTheme();
   const nav = useNav();
   const redraw = useRedraw();
-  const started = useRef(false);
   const sections = useRef<(HTMLElement | null)[]>([]);
   model.pageViewController ??= new PageViewController({ initialPage: 0 });
   const controller = model.pageViewController;
@@ -70,11 +69,11 @@ export function SignUpPageWidget(): ReactNode {
   const shownIndex = useRef(current);
 
   useEffect(() => {
+    logFirebaseEvent("screen_view", { parameters: { screen_name: "SignUpPage" } });
+  }, []);
+
+  useEffect(() => {
     controller.attach(PAGE_COUNT);
-    if (!started.current) {
-      started.current = true;
-      logFirebaseEvent("screen_view", { parameters: { screen_name: "SignUpPage" } });
-    }
     return () => controller.detach();
   }, [controller]);
 

@@ -3,14 +3,9 @@ import { notificationsAllowedIn } from "#/actions/notification_actions";
 import { InboxMessageStruct } from "#/backend/schema/structs/index";
 import { fetchInbox } from "#/custom_code/actions/inbox_actions";
 import { getNotificationPermissionStatus } from "#/custom_code/actions/push_actions";
+import type { PageLoad } from "#/quillon/page_loads";
 
 import type { InboxModel } from "./inbox_model";
-
-export interface InboxLoad {
-  model: InboxModel;
-  /** Redraws the page while it is shown; nothing afterwards. */
-  redraw: () => void;
-}
 
 function decoded(maps: readonly unknown[]): InboxMessageStruct[] {
   const messages: InboxMessageStruct[] = [];
@@ -26,7 +21,7 @@ function decoded(maps: readonly unknown[]): InboxMessageStruct[] {
 }
 
 /** The permission, and the messages while notifications are allowed. */
-export async function loadInbox({ model, redraw }: InboxLoad): Promise<void> {
+export async function loadInbox({ model, redraw }: PageLoad<InboxModel>): Promise<void> {
   model.permissionStatus = await getNotificationPermissionStatus();
   if (!notificationsAllowedIn(model.permissionStatus)) {
     model.notificationsAllowed = false;

@@ -12,12 +12,11 @@ import { followAppResume } from "#/custom_code/actions/device_actions";
 import { readMessage } from "#/custom_code/actions/inbox_actions";
 import { findByKey } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { afterFrame } from "#/quillon/frame";
-import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { loadInbox } from "./inbox_loads";
 import { InboxModel } from "./inbox_model";
@@ -28,38 +27,29 @@ export const BE_THE_FIRST = "Be the first to hear about exclusive offers and spe
 /** The push-message inbox: the messages with their read state, or an invitation while notifications are off. */
 export function InboxWidget(): ReactNode {
   const model = usePageModel(InboxModel, () => new InboxModel());
-  const nav = useNav();
-  const redraw = useRedraw();
-  const mounted = useIsMounted();
+  const load = usePageLoads(model, loadInbox);
+  const { nav, redraw } = load;
   const theme = useQuillonTheme();
-
-  const safeRedraw = (): void => {
-    if (mounted.current) redraw();
-  };
-
-  const load = (): Promise<void> => loadInbox({ model, redraw: safeRedraw });
 
   useEffect(() => {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "Inbox" } });
-    afterFrame(() => void load());
     // While the invitation stands, coming back to the app (from the system
     // settings, say) reads the permission again.
     let stop: (() => void) | undefined;
     let shown = true;
     void followAppResume(() => {
-      if (model.notificationsAllowed !== true) void load();
+      if (model.notificationsAllowed !== true) void loadInbox(load);
     }).then((unfollow) => (shown ? (stop = unfollow) : unfollow()));
     return () => {
       shown = false;
       stop?.();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model]);
+  }, [model, load]);
 
   const allow = async (): Promise<void> => {
     // The settings page is read when the member comes back from it, not now.
     if ((await allowNotifications()) === "settingsOpened") return;
-    await load();
+    await loadInbox(load);
   };
 
   const open = async (message: InboxMessageStruct): Promise<void> => {
@@ -72,7 +62,7 @@ export function InboxWidget(): ReactNode {
     );
     if (at === null) return;
     model.updateInboxMessagesAtIndex(at, (item) => InboxMessageStruct.fromMap({ ...item.toMap(), isRead: true }));
-    safeRedraw();
+    redraw();
   };
 
   const body = toCss(theme.text14Regular);
@@ -116,7 +106,7 @@ export function InboxWidget(): ReactNode {
                     >
                       {wrapWithModel({
                         model: model.messageBarModels.getModel(String(index), index),
-                        updateCallback: safeRedraw,
+                        updateCallback: redraw,
                         child: <MessageBarWidget isRead={message.isRead} headline={message.title} message={message.message} />,
                       })}
                     </button>
@@ -129,7 +119,7 @@ export function InboxWidget(): ReactNode {
       </main>
       {wrapWithModel({
         model: model.disclaimerBarModel,
-        updateCallback: safeRedraw,
+        updateCallback: redraw,
         child: <DisclaimerBarWidget tag="inbox" extraBottomPadding />,
       })}
     </div>

@@ -1,17 +1,12 @@
 // What the prescribing page fetches after its first frame.
 import { ContentfulGroup } from "#/backend/api_requests/api_calls";
 import { getJsonField } from "#/quillon/json_util";
+import type { PageLoad } from "#/quillon/page_loads";
 
 import type { PrescribeInfoModel } from "./prescribe_info_model";
 
-export interface PrescribeInfoLoad {
-  model: PrescribeInfoModel;
-  /** Redraws the page while it is shown; nothing afterwards. */
-  redraw: () => void;
-}
-
 /** The prescribing documents of the CMS, in their order. The loader ends with the answer, whatever it is. */
-export async function loadPrescribingDocuments({ model, redraw }: PrescribeInfoLoad): Promise<void> {
+export async function loadPrescribingDocuments({ model, redraw }: PageLoad<PrescribeInfoModel>): Promise<void> {
   try {
     model.documentsResult = await ContentfulGroup.getEntriesCall.call({ contentType: "prescribingInformation", extraQuery: "&order=fields.order" });
     if (!model.documentsResult.succeeded) return;

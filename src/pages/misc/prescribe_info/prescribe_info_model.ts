@@ -11,7 +11,6 @@ export class PrescribeInfoModel extends QuillonModel {
   documentsLoading = true;
   screenLoaderModel!: ScreenLoaderModel;
   disclaimerBarModel!: DisclaimerBarModel;
-  loadStarted = false;
 
   initState(): void {
     this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel());

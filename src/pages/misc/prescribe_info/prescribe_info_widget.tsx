@@ -8,13 +8,11 @@ import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loa
 import { launchURL } from "#/custom_code/actions/launchers";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
 import { printLine } from "#/quillon/console_log";
-import { afterFrame } from "#/quillon/frame";
 import { getJsonField } from "#/quillon/json_util";
+import { usePageLoads } from "#/quillon/page_loads";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
-import { useIsMounted } from "#/quillon/quillon_widgets";
-import { safeSetState } from "#/quillon/view_helpers";
 
 import { loadPrescribingDocuments } from "./prescribe_info_loads";
 import { PrescribeInfoModel } from "./prescribe_info_model";
@@ -37,15 +35,11 @@ function openDocument(pdfLink: string): void {
 export function PrescribeInfoWidget(): ReactNode {
   const model = usePageModel(PrescribeInfoModel, () => new PrescribeInfoModel());
   const theme = useQuillonTheme();
-  const redraw = useRedraw();
-  const mounted = useIsMounted();
+  const { redraw } = usePageLoads(model, loadPrescribingDocuments);
 
   useEffect(() => {
-    if (model.loadStarted) return;
-    model.loadStarted = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "PrescribeInfo" } });
-    afterFrame(() => void loadPrescribingDocuments({ model, redraw: () => safeSetState(mounted, () => undefined, redraw) }));
-  }, [model, mounted, redraw]);
+  }, []);
 
   return (
     <ReadingPageFrameWidget

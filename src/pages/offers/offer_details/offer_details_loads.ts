@@ -5,14 +5,9 @@ import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { PromoTileStruct } from "#/backend/schema/structs/index";
 import { isPageActive } from "#/quillon/custom_functions/index";
 import { getJsonField } from "#/quillon/json_util";
+import type { PageLoad } from "#/quillon/page_loads";
 
 import { contentKeyOf, OFFER_PAGES, type OfferDetailsModel } from "./offer_details_model";
-
-export interface OfferDetailsLoad {
-  model: OfferDetailsModel;
-  /** Redraws the page while it is shown; nothing afterwards. */
-  redraw: () => void;
-}
 
 /** The website info's pages as a list; anything else counts as no pages. */
 function pagesOf(body: unknown): unknown[] {
@@ -20,7 +15,7 @@ function pagesOf(body: unknown): unknown[] {
 }
 
 /** Both loads side by side; the page without a readable id asks nothing. */
-export async function loadOfferDetails(load: OfferDetailsLoad): Promise<void> {
+export async function loadOfferDetails(load: PageLoad<OfferDetailsModel>): Promise<void> {
   const { model, redraw } = load;
   if (model.promoId === null) {
     model.headerImage = null;
@@ -36,7 +31,7 @@ export async function loadOfferDetails(load: OfferDetailsLoad): Promise<void> {
  * when this load does, whatever the answers: the tile and the header picture
  * arrive on their own.
  */
-export async function loadWebsite({ model, redraw }: OfferDetailsLoad): Promise<void> {
+export async function loadWebsite({ model, redraw }: PageLoad<OfferDetailsModel>): Promise<void> {
   const id = model.promoId;
   if (id === null) return;
   try {
@@ -63,7 +58,7 @@ export async function loadWebsite({ model, redraw }: OfferDetailsLoad): Promise<
 }
 
 /** The tile record, then the header picture it names (or the CMS promotion entry's). */
-export async function loadTile({ model, redraw }: OfferDetailsLoad): Promise<void> {
+export async function loadTile({ model, redraw }: PageLoad<OfferDetailsModel>): Promise<void> {
   const id = model.promoId;
   if (id === null) return;
   try {

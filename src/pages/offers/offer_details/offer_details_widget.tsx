@@ -10,13 +10,13 @@ import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loa
 import { STANDARD_PILL } from "#/components/common/shared_styles";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
 import { findByKey, formatDateTime } from "#/quillon/custom_functions/index";
-import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-import { CircularSpinner, FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
+import { CircularSpinner, FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { loadOfferDetails } from "./offer_details_loads";
 import { OfferDetailsModel } from "./offer_details_model";
@@ -55,24 +55,20 @@ export function holdsOfferCategory(pairs: readonly unknown[], id: number | null 
 
 /** One promotion: header picture, dates and name, its overview, rules and questions, and the way into the wallet. */
 export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
-  const model = usePageModel(OfferDetailsModel, () => new OfferDetailsModel());
+  const model = usePageModel(OfferDetailsModel, () => {
+    const page = new OfferDetailsModel();
+    page.promoId = id !== undefined && id !== null && Number.isInteger(id) ? id : null;
+    return page;
+  });
   const state = useFFAppState();
   const nav = useNav();
-  const redraw = useRedraw();
-  const mounted = useIsMounted();
+  const { redraw } = usePageLoads(model, (load) => loadOfferDetails(load));
   const theme = useQuillonTheme();
   const tabsId = useId();
 
-  const safeRedraw = (): void => {
-    if (mounted.current) redraw();
-  };
-
   useEffect(() => {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "OfferDetails" } });
-    model.promoId = id !== undefined && id !== null && Number.isInteger(id) ? id : null;
-    afterFrame(() => void loadOfferDetails({ model, redraw: safeRedraw }));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model]);
+  }, []);
 
   const tile = model.promoTile;
   const name = tile?.promoName ?? "";
@@ -146,12 +142,12 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
             tabIndex={selected ? 0 : -1}
             onClick={() => {
               model.selectedTab = index;
-              safeRedraw();
+              redraw();
             }}
             onKeyDown={(event) => {
               if (event.key !== "ArrowRight" && event.key !== "ArrowLeft") return;
               model.selectedTab = 1 - model.selectedTab;
-              safeRedraw();
+              redraw();
               document.getElementById(`${tabsId}-tab-${model.selectedTab}`)?.focus();
             }}
             style={{
@@ -193,7 +189,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
     <div data-testid="offer-details-page" style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: "auto", background: theme.white }}>
       {model.isLoading ? (
         <div style={{ height: "50vh", flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          {wrapWithModel({ model: model.screenLoaderModel, updateCallback: safeRedraw, child: <ScreenLoaderWidget /> })}
+          {wrapWithModel({ model: model.screenLoaderModel, updateCallback: redraw, child: <ScreenLoaderWidget /> })}
         </div>
       ) : (
         <>
@@ -211,7 +207,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
       )}
       {wrapWithModel({
         model: model.disclaimerBarModel,
-        updateCallback: safeRedraw,
+        updateCallback: redraw,
         child: <DisclaimerBarWidget tag={`offer_${id ?? ""}_details`} extraBottomPadding />,
       })}
     </div>

@@ -1,3 +1,4 @@
+import type { SignInLink } from "#/actions/one_time_sign_in";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { QuillonModel } from "#/quillon/quillon_model";
@@ -9,8 +10,8 @@ export class VerifyLoginPageModel extends QuillonModel {
   verifyLoginResponse: ApiCallResponse | undefined;
   jwtLoginResponse: ApiCallResponse | undefined;
   disclaimerBarModel!: DisclaimerBarModel;
-  /** The link is verified once per page, also when the view starts twice. */
-  started = false;
+  /** The values the page's link opened it with. */
+  link: SignInLink = {};
 
   initState(context?: unknown): void {
     this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);

@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
 
-import { linkSignIn } from "#/actions/one_time_sign_in";
 import { useFFAppState } from "#/app_state";
-import { reportError } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { STANDARD_ERROR_MESSAGE } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { LoadingPictureView, LogoCardLayout } from "#/components/signin/logo_card_layout";
@@ -12,6 +10,7 @@ import { assetUrl } from "#/quillon/assets";
 import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
+import { loadLinkSignIn } from "./verify_login_page_loads";
 import { VerifyLoginPageModel } from "./verify_login_page_model";
 
 export const LINK_FAILED_TEXT =
@@ -25,31 +24,14 @@ export interface VerifyLoginPageWidgetProps {
 
 /** The page an e-mailed sign-in link opens: verifies the link and signs the member in, or says the link is spent. */
 export function VerifyLoginPageWidget({ token, tvid, requestFrom }: VerifyLoginPageWidgetProps): ReactNode {
-  const model = usePageModel(VerifyLoginPageModel, () => new VerifyLoginPageModel());
+  const model = usePageModel(VerifyLoginPageModel, () => {
+    const page = new VerifyLoginPageModel();
+    page.link = { token, tvid, requestFrom };
+    return page;
+  });
   const theme = useQuillonTheme();
   useFFAppState();
-  const { nav, redraw } = useSignInPage(model, {
-    screenName: "VerifyLoginPage",
-    linkPath: "/verify-login",
-    afterFirstFrame: (pageNav) => {
-      // The link is used up by its first verification.
-      linkSignIn(pageNav, { token, tvid, requestFrom })
-        .then((result) => {
-          model.verifyLoginResponse = result.verifyResponse;
-          model.jwtLoginResponse = result.loginResponse;
-          if (result.outcome === "signedIn") return;
-          model.verificationFailed = true;
-          model.serverFailed = result.outcome === "failed";
-        })
-        .catch((error: unknown) => {
-          // Never an endless loader: a fault ends on the error view, with its way back.
-          reportError(error, { fatal: false, information: ["sign-in link"] });
-          model.verificationFailed = true;
-          model.serverFailed = true;
-        })
-        .finally(redraw);
-    },
-  });
+  const { nav, redraw } = useSignInPage(model, { screenName: "VerifyLoginPage", linkPath: "/verify-login", loads: loadLinkSignIn });
 
   if (!model.verificationFailed) return <LoadingPictureView testId="verify-login-page" />;
 

@@ -2,12 +2,23 @@ import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { PracticeLocationStruct } from "#/backend/schema/structs/index";
-import { filterLocations, findLocationMatch, getLatLngListFromResults } from "#/quillon/custom_functions/index";
+import { filterLocations, findLocationMatch, geoLatLngFromStr, getLatLngListFromResults } from "#/quillon/custom_functions/index";
 import { nextTask } from "#/quillon/frame";
 import { getJsonField, isJsonMap, type JsonMap } from "#/quillon/json_util";
-import type { LatLng } from "#/quillon/lat_lng";
+import { LatLng } from "#/quillon/lat_lng";
 
 import type { SpecialistPageModel } from "./specialist_page_model";
+
+/** Where the map opens when the member's position is not known. */
+export const DEFAULT_CENTER = new LatLng(32.78802, -96.79971);
+
+export const isOrigin = (point: LatLng): boolean => point.latitude === 0 && point.longitude === 0;
+
+/** A practice's point, or the default centre for one without coordinates (never 0°/0°). */
+export const pointOf = (practice: PracticeLocationStruct): LatLng => {
+  const point = geoLatLngFromStr(practice.latitude, practice.longitude);
+  return isOrigin(point) ? DEFAULT_CENTER : point;
+};
 
 // Practices decoded per task: a large answer is decoded in slices, so the screen never waits long.
 const DECODE_SLICE = 500;

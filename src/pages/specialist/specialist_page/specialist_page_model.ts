@@ -18,6 +18,8 @@ export class SpecialistPageModel extends QuillonModel {
   zoom = 12;
   radiusInMiles = 150;
   mapCenter: LatLng | undefined;
+  /** The member's position as last read; until then the page shows its spinner. */
+  userLocation: LatLng | undefined;
   isLoading = false;
   tab: FinderTab = "map";
   mapSearchResponse: ApiCallResponse | undefined;

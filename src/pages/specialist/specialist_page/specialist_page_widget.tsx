@@ -12,36 +12,24 @@ import { ACCOUNT_PILL } from "#/components/profile/account_menu/account_menu_wid
 import { LocationFiltersWidget } from "#/components/specialist/location_filters/location_filters_widget";
 import { LocationInfoWidget } from "#/components/specialist/location_info/location_info_widget";
 import { LocationSearchWidget } from "#/components/specialist/location_search/location_search_widget";
-import { getCurrentUserLocation } from "#/custom_code/actions/current_location";
-import { getPermissionStatus, locationPermission } from "#/custom_code/actions/permissions";
 import { CustomGoogleMap } from "#/custom_code/widgets/custom_google_map";
 import { assetUrl } from "#/quillon/assets";
-import { geoLatLngFromStr, prioritizePreferredLocation } from "#/quillon/custom_functions/index";
+import { prioritizePreferredLocation } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { afterFrame } from "#/quillon/frame";
 import { Glyph } from "#/quillon/glyphs";
 import { LatLng } from "#/quillon/lat_lng";
-import type { PageNav } from "#/quillon/nav/page_nav";
-import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { filteredPractices, practiceAt, practicePoints, type SearchOutcome, searchPractices, throughRecordMaps } from "./practice_search";
+import { filteredPractices, pointOf, practiceAt, practicePoints, type SearchOutcome, searchPractices, throughRecordMaps } from "./practice_search";
+import { showPracticeSheet } from "./practice_sheet";
+import { loadFinderStart } from "./specialist_page_loads";
 import { type FinderTab, SpecialistPageModel } from "./specialist_page_model";
 
-/** Where the map opens when the member's position is not known. */
-export const DEFAULT_CENTER = new LatLng(32.78802, -96.79971);
-const ORIGIN = new LatLng(0, 0);
 export const MARKER_ASSET = "assets/images/map-star.png";
-
-const isOrigin = (point: LatLng): boolean => point.latitude === 0 && point.longitude === 0;
-/** A practice's point, or the default centre for one without coordinates (never 0°/0°). */
-const pointOf = (practice: PracticeLocationStruct): LatLng => {
-  const point = geoLatLngFromStr(practice.latitude, practice.longitude);
-  return isOrigin(point) ? DEFAULT_CENTER : point;
-};
 
 const slidersGlyph = (
   <Glyph>
@@ -55,32 +43,14 @@ const slidersGlyph = (
 export function SpecialistPageWidget(): ReactNode {
   const model = usePageModel(SpecialistPageModel, () => new SpecialistPageModel());
   const state = useFFAppState();
-  const nav = useNav();
   const theme = useQuillonTheme();
-  const redraw = useRedraw();
-  const live = useRef(true);
-  const safeRedraw = (): void => {
-    if (live.current) redraw();
-  };
-  const [currentUserLocation, setCurrentUserLocation] = useState<LatLng | undefined>(undefined);
-  const position = useRef<LatLng | undefined>(undefined);
+  // The cached position is read with the first frame: until it comes the page shows only its spinner.
+  const { nav, redraw } = usePageLoads(model, loadFinderStart, { start: "withFirstFrame" });
   const latestMapSearch = useRef(0);
-  const keep = (location: LatLng): void => {
-    position.current = location;
-    if (live.current) setCurrentUserLocation(location);
-  };
 
   useEffect(() => {
-    live.current = true;
     logFirebaseEvent("screen_view", { parameters: { screen_name: "SpecialistPage" } });
-    void getCurrentUserLocation({ defaultLocation: ORIGIN, cached: true }).then(keep);
-    afterFrame(() => void startUp(model, nav, keep, () => position.current, safeRedraw));
-    return () => {
-      live.current = false;
-    };
-    // The start-up runs once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model]);
+  }, []);
 
   const markers = useMemo(() => practicePoints(model.shownLocations), [model.shownLocations]);
   const listPanel = useRef<HTMLDivElement>(null);
@@ -91,7 +61,7 @@ export function SpecialistPageWidget(): ReactNode {
     [showsList, model.shownLocations, state.preferredLocation],
   );
 
-  if (!currentUserLocation) {
+  if (!model.userLocation) {
     return (
       <div data-testid="specialist-page" role="status" aria-label="Finding your location" style={{ display: "flex", alignItems: "center", justifyContent: "center", height: "100%" }}>
         <span aria-hidden style={{ width: 36, height: 36, borderRadius: 18, border: `4px solid ${theme.nude3}`, borderTopColor: theme.primary, animation: "quillon-spin 1s linear infinite" }} />
@@ -102,7 +72,7 @@ export function SpecialistPageWidget(): ReactNode {
   const mapSearch = async (zoom: number, radius: number, center: LatLng): Promise<void> => {
     const mine = (latestMapSearch.current += 1);
     model.isLoading = true;
-    safeRedraw();
+    redraw();
     const outcome = await searchPractices(model, center, radius, "map");
     if (outcome === "shown") {
       model.zoom = zoom;
@@ -111,14 +81,14 @@ export function SpecialistPageWidget(): ReactNode {
     keepFailure(outcome, () => mapSearch(zoom, radius, center));
     // The loader stays only while a later map-view search is under way (a place search shows none).
     if (mine === latestMapSearch.current) model.isLoading = false;
-    safeRedraw();
+    redraw();
   };
 
   const placeSearch = async (name: string | undefined, point: LatLng): Promise<void> => {
     const outcome = await searchPractices(model, point, model.radiusInMiles, "place");
     if (outcome === "shown" && model.shownLocations.length > 0) model.mapCenter = pointOf(model.shownLocations[0]);
     keepFailure(outcome, () => placeSearch(name, point));
-    safeRedraw();
+    redraw();
   };
 
   /** The list tells of a failed search, and offers it once more; a search shown since clears it. */
@@ -146,25 +116,25 @@ export function SpecialistPageWidget(): ReactNode {
             Object.assign(model, { specialty, practiceName, specialistName, kivanoOnly, qortaOnly });
             model.shownLocations = filteredPractices(model);
             recentre();
-            safeRedraw();
+            redraw();
           }}
           onReset={() => {
             Object.assign(model, { specialty: undefined, practiceName: undefined, specialistName: undefined, kivanoOnly: false, qortaOnly: false });
             model.shownLocations = [...FFAppState.instance().practiceLocations];
             recentre();
-            safeRedraw();
+            redraw();
           }}
         />
       ),
       { kind: "sheet", label: "Advanced search" },
     );
-    safeRedraw();
+    redraw();
   };
 
   const openMarker = async (point: LatLng): Promise<void> => {
     const match = practiceAt(FFAppState.instance().practiceLocations, point);
     await showPracticeSheet(nav, match.location, match.index ?? 0);
-    safeRedraw();
+    redraw();
   };
 
   const tabButton = (tab: FinderTab, label: string) => (
@@ -176,7 +146,7 @@ export function SpecialistPageWidget(): ReactNode {
       aria-controls={`finder-panel-${tab}`}
       onClick={() => {
         model.tab = tab;
-        safeRedraw();
+        redraw();
       }}
       style={{
         flex: 1,
@@ -235,7 +205,7 @@ export function SpecialistPageWidget(): ReactNode {
             ) : (
               <p style={{ margin: "0 16px 8px", ...listText }}>{`${model.shownLocations.length} result(s) found.`}</p>
             )}
-            <PracticeList practices={listed} scrollRef={listPanel} model={model} redraw={safeRedraw} />
+            <PracticeList practices={listed} scrollRef={listPanel} model={model} redraw={redraw} />
           </div>
         )}
         {/* Over the list the row has a backdrop, so the cards pass under it unseen. */}
@@ -348,33 +318,3 @@ const PracticeList = memo(function PracticeList({ practices, scrollRef, model, r
     </ol>
   );
 });
-
-/** A practice's card in a bottom sheet. */
-function showPracticeSheet(nav: PageNav, location: PracticeLocationStruct, index: number): Promise<unknown> {
-  return nav.showModal(() => <LocationInfoWidget location={location} index={index} isListItem={false} />, {
-    kind: "sheet",
-    label: location.practiceName || "Practice",
-  });
-}
-
-async function startUp(model: SpecialistPageModel, nav: PageNav, keep: (location: LatLng) => void, position: () => LatLng | undefined, redraw: () => void): Promise<void> {
-  keep(await getCurrentUserLocation({ defaultLocation: ORIGIN }));
-  const state = FFAppState.instance();
-  if (await getPermissionStatus(locationPermission)) {
-    state.locationStatus = "granted";
-    redraw();
-  }
-  const preferred = state.preferredLocation;
-  if (preferred.id !== "") {
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    model.mapCenter = pointOf(preferred);
-    redraw();
-    await showPracticeSheet(nav, preferred, state.preferredLocationIndex);
-    redraw();
-    return;
-  }
-  const here = position();
-  // Without a position the map opens on the default centre, never at 0°/0°.
-  model.mapCenter = state.locationStatus === "granted" && here && !isOrigin(here) ? here : DEFAULT_CENTER;
-  redraw();
-}

@@ -9,10 +9,9 @@ import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { SnackBarSurveyWidget } from "#/components/common/snack_bar_survey/snack_bar_survey_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { afterFrame } from "#/quillon/frame";
-import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { loadSurveyList, SURVEY_RECORDS } from "./survey_landing_page_loads";
@@ -29,23 +28,20 @@ export interface SurveyLandingPageWidgetProps {
 export function SurveyLandingPageWidget({ fromSurvey = false, pointsAwarded }: SurveyLandingPageWidgetProps): ReactNode {
   const model = usePageModel(SurveyLandingPageModel, () => new SurveyLandingPageModel());
   const state = useFFAppState();
-  const nav = useNav();
-  const redraw = useRedraw();
   const theme = useQuillonTheme();
 
   model.records ??= statusAtStart(SURVEY_RECORDS);
-  const load = () => void loadSurveyList({ model, nav, redraw: () => nav.mounted() && redraw() });
+  const load = usePageLoads(model, (first) => {
+    // The notice follows the parameter the page was opened with, once its first frame is drawn.
+    model.fromSurvey = fromSurvey;
+    first.redraw();
+    return loadSurveyList(first);
+  });
+  const { nav, redraw } = load;
 
   useEffect(() => {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "SurveyLandingPage" } });
-    afterFrame(() => {
-      model.fromSurvey = fromSurvey;
-      redraw();
-      load();
-    });
-    // The notice follows the parameter the page was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [model]);
+  }, []);
 
   const back = (): void => {
     // Reads the parameter, not the notice's flag, for the page's whole life.
@@ -62,7 +58,7 @@ export function SurveyLandingPageWidget({ fromSurvey = false, pointsAwarded }: S
     >
       <PageHeaderWidget title="AVAILABLE SURVEYS" onBack={back} />
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16 }}>
-        <LoadGateWidget status={model.records} onRetry={load}>
+        <LoadGateWidget status={model.records} onRetry={() => void loadSurveyList(load)}>
           {state.surveys.length === 0 ? (
             <p style={{ margin: "40px 8px", textAlign: "center", ...toCss(text) }}>{NO_SURVEYS}</p>
           ) : (

@@ -1,12 +1,24 @@
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { SurveyStruct } from "#/backend/schema/structs/index";
 import { isJsonMap } from "#/quillon/json_util";
+import type { PageLoad } from "#/quillon/page_loads";
 
 import type { SurveyPageModel } from "./survey_page_model";
 
-/** Starts an attempt at survey `id` and reads its questions. */
-export async function loadAttempt(model: SurveyPageModel, id: number): Promise<void> {
-  model.startAttemptResponse = await KivanoGroup.getSurveyByIDCall.call({ testId: id });
+/** Starts an attempt at the page's survey and reads its questions; any failure ends on the page's failure text. */
+export async function loadAttempt({ model, redraw }: PageLoad<SurveyPageModel>): Promise<void> {
+  try {
+    await startAttempt(model);
+  } catch {
+    // An answer whose fields are of the wrong kind: the failure text, not a loader for ever.
+    model.loadFailed = true;
+  } finally {
+    redraw();
+  }
+}
+
+async function startAttempt(model: SurveyPageModel): Promise<void> {
+  model.startAttemptResponse = await KivanoGroup.getSurveyByIDCall.call({ testId: model.surveyId });
   if (!model.startAttemptResponse.succeeded) {
     model.loadFailed = true;
     return;

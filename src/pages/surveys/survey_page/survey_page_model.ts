@@ -9,6 +9,8 @@ import type { JsonMap } from "#/quillon/json_util";
 import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 
 export class SurveyPageModel extends QuillonModel {
+  /** The survey the page's link names. */
+  surveyId = 0;
   survey: SurveyStruct | null = null;
   isLoading = true;
   /** The load failed: the page says so instead of loading for ever. */

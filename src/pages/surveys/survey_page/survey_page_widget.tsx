@@ -11,11 +11,10 @@ import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loa
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { SurveyQuestionWidget, userResponseDebounceKey } from "#/components/surveys/survey_question/survey_question_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { afterFrame } from "#/quillon/frame";
 import { getCurrentRouteStack, type PageNav } from "#/quillon/nav/page_nav";
-import { useNav } from "#/quillon/nav/page_nav_context";
+import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
@@ -38,21 +37,17 @@ export interface SurveyPageWidgetProps {
 
 /** Starts a new attempt of the survey, records each answer in it and sends it back. */
 export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
-  const model = usePageModel(SurveyPageModel, () => new SurveyPageModel());
-  const nav = useNav();
-  const redraw = useRedraw();
+  const model = usePageModel(SurveyPageModel, () => {
+    const page = new SurveyPageModel();
+    page.surveyId = id;
+    return page;
+  });
+  const { nav, redraw } = usePageLoads(model, loadAttempt);
   const theme = useQuillonTheme();
 
   useEffect(() => {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "SurveyPage" } });
-    let live = true;
-    afterFrame(() => {
-      if (live) void loadAttempt(model, id).then(() => live && redraw());
-    });
-    return () => {
-      live = false;
-    };
-  }, [model, id, redraw]);
+  }, []);
 
   const submit = async (): Promise<void> => {
     await submitSurvey(model, id, nav);

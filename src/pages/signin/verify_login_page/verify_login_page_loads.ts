@@ -1,0 +1,24 @@
+// What the sign-in link page does after its first frame: verifies its link and signs the member in.
+import { linkSignIn } from "#/actions/one_time_sign_in";
+import { reportError } from "#/backend/firebase_analytics/analytics";
+import type { PageLoad } from "#/quillon/page_loads";
+
+import type { VerifyLoginPageModel } from "./verify_login_page_model";
+
+/** The link is used up by its first verification; any end but a sign-in shows the error view, never an endless loader. */
+export async function loadLinkSignIn({ model, nav, redraw }: PageLoad<VerifyLoginPageModel>): Promise<void> {
+  try {
+    const result = await linkSignIn(nav, model.link);
+    model.verifyLoginResponse = result.verifyResponse;
+    model.jwtLoginResponse = result.loginResponse;
+    if (result.outcome === "signedIn") return;
+    model.verificationFailed = true;
+    model.serverFailed = result.outcome === "failed";
+  } catch (error) {
+    reportError(error, { fatal: false, information: ["sign-in link"] });
+    model.verificationFailed = true;
+    model.serverFailed = true;
+  } finally {
+    redraw();
+  }
+}
