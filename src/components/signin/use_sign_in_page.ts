@@ -1,7 +1,6 @@
 import { useEffect } from "react";
 
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import type { PageNav } from "#/quillon/nav/index";
 import { type PageLoad, usePageLoads } from "#/quillon/page_loads";
 import type { QuillonModel } from "#/quillon/quillon_model";
 
@@ -15,8 +14,6 @@ export interface SignInPageStart<M extends QuillonModel> {
   linkPath?: string;
   /** The page's loads (its `_loads.ts`), once, after the first frame. */
   loads?: (load: PageLoad<M>) => Promise<unknown> | void;
-  /** Start work that takes only the navigation, once, after the first frame. */
-  afterFirstFrame?: (nav: PageNav) => void;
 }
 
 const viewed = new WeakSet<QuillonModel>();
@@ -28,10 +25,7 @@ const viewed = new WeakSet<QuillonModel>();
  * is silent once the page has left.
  */
 export function useSignInPage<M extends QuillonModel>(model: M, start: SignInPageStart<M>): PageLoad<M> {
-  const load = usePageLoads(model, (first) => {
-    start.afterFirstFrame?.(first.nav);
-    return start.loads?.(first);
-  });
+  const load = usePageLoads(model, (first) => start.loads?.(first));
   const { nav } = load;
   useEffect(() => {
     if (viewed.has(model)) return;

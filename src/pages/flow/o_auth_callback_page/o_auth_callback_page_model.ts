@@ -6,7 +6,6 @@ export class OAuthCallbackPageModel extends QuillonModel {
   oAuthTokenResult: Record<string, unknown> | undefined;
   socialLoginResponse: ApiCallResponse | undefined;
   screenLoaderModel!: ScreenLoaderModel;
-  started = false;
 
   initState(context?: unknown): void {
     this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel(), context);
