@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 
+import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
 
 const FAILED =
@@ -80,4 +81,28 @@ test("a member asked to verify the profile reaches the profile confirmation", as
   await openSignInPanel(page);
   await signIn(page, "events@kivano.test", "Demo-pass-2");
   await expect(page).toHaveURL(/\/confirm-account$/, { timeout: 10_000 });
+});
+
+test("the eye beside the password shows and hides it, by touch and from the keyboard", async ({ page }) => {
+  await openSignInPanel(page);
+  const panel = page.getByRole("dialog", { name: "Sign in" });
+  const password = panel.getByLabel("Password", { exact: true });
+  const eye = panel.getByRole("button", { name: "Show password" });
+  await password.fill("Demo-pass-1");
+  await expect(password).toHaveAttribute("type", "password");
+  await expect(eye).toHaveAttribute("aria-pressed", "false");
+
+  await eye.tap();
+  await expect(password).toHaveAttribute("type", "text");
+  await expect(eye).toHaveAttribute("aria-pressed", "true");
+  await expect(password).toHaveValue("Demo-pass-1");
+  await expectAccessible(page, "the sign-in panel with the password shown");
+
+  // From the field, Tab reaches the eye and Space turns it back.
+  await password.focus();
+  await page.keyboard.press("Tab");
+  await expect(eye).toBeFocused();
+  await page.keyboard.press("Space");
+  await expect(password).toHaveAttribute("type", "password");
+  await expect(eye).toHaveAttribute("aria-pressed", "false");
 });

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from "react";
+import { useCallback, useRef, useSyncExternalStore } from "react";
 
 type Listener = () => void;
 
@@ -48,32 +48,34 @@ export class FormFieldController<T> {
   }
 }
 
-/** The controller's current value; the view redraws when it changes. */
-export function useFormFieldValue<T>(controller: FormFieldController<T>): T | null {
-  return useSyncExternalStore(
-    controller.subscribe,
-    () => controller.value,
-    () => controller.value,
-  );
-}
+type AnyController = FormFieldController<unknown>;
+type ControllerList = readonly (AnyController | undefined)[];
 
 /**
  * `read()` as it stands, redrawing the caller whenever one of the controllers
- * changes. The controllers may be made by the caller's children while they
- * draw: they are looked up once the view is on screen.
+ * changes. A list given as a function is looked up once the view is on
+ * screen, for controllers that the caller's children make while they draw;
+ * a controller or list given as it is is followed when it is replaced.
  */
-export function useControllersReading<T>(controllers: () => readonly (FormFieldController<string> | undefined)[], read: () => T): T {
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const subscribe = useCallback(subscribeAll(controllers), []);
+export function useControllerListener<T>(controllers: AnyController | ControllerList | (() => ControllerList), read: () => T): T {
+  const given = typeof controllers === "function" ? undefined : controllers instanceof FormFieldController ? [controllers] : controllers;
+  const lookUp = useRef(controllers as () => ControllerList);
+  const held = useRef(given);
+  if (given !== undefined && !sameControllers(held.current, given)) held.current = given;
+  const fixed = held.current;
+  const subscribe = useCallback(
+    (listener: Listener): (() => void) => {
+      const present = (fixed ?? lookUp.current()).filter((controller) => controller !== undefined);
+      for (const controller of present) controller.addListener(listener);
+      return () => {
+        for (const controller of present) controller.removeListener(listener);
+      };
+    },
+    [fixed],
+  );
   return useSyncExternalStore(subscribe, read, read);
 }
 
-function subscribeAll(controllers: () => readonly (FormFieldController<string> | undefined)[]) {
-  return (listener: Listener): (() => void) => {
-    const present = controllers().filter((controller) => controller !== undefined);
-    for (const controller of present) controller.addListener(listener);
-    return () => {
-      for (const controller of present) controller.removeListener(listener);
-    };
-  };
+function sameControllers(held: ControllerList | undefined, given: ControllerList): boolean {
+  return held !== undefined && held.length === given.length && held.every((controller, index) => controller === given[index]);
 }

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useId, useReducer, useRef } from "react";
 
-import { FormFieldController, useFormFieldValue } from "./form_field_controller";
+import { FormFieldController, useControllerListener } from "./form_field_controller";
 import { afterFrame } from "./frame";
 import { type BorderRadius, borderRadiusToCss, LightModeTheme, type TextStyle, toCss } from "./quillon_theme";
 import { useIsMounted } from "./quillon_widgets";
@@ -50,7 +50,7 @@ export function QuillonCheckboxGroup({
   const idPrefix = useId();
   const mounted = useIsMounted();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const selected = useFormFieldValue(controller);
+  const selected = useControllerListener(controller, () => controller.value);
   const selectedValues = selected ?? [];
 
   // The group's own working copy, started from the controller's initial value

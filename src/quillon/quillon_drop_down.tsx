@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 
-import { FormFieldController, useFormFieldValue } from "./form_field_controller";
+import { FormFieldController, useControllerListener } from "./form_field_controller";
 import { borderRadiusToCss, type Insets, insetsToCss, type TextStyle, toCss } from "./quillon_theme";
 
 export interface QuillonDropDownProps<T> {
@@ -77,7 +77,7 @@ export function QuillonDropDown<T>({
   ariaLabel,
   testId,
 }: QuillonDropDownProps<T>) {
-  const value = useFormFieldValue(controller);
+  const value = useControllerListener(controller, () => controller.value);
 
   // The listener stays on the controller it was first given and reads the
   // latest onChanged when it runs.

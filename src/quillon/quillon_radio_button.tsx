@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
 
-import { FormFieldController, useFormFieldValue } from "./form_field_controller";
+import { FormFieldController, useControllerListener } from "./form_field_controller";
 import { type Insets, insetsToCss, LightModeTheme, type TextStyle, toCss } from "./quillon_theme";
 
 export const RadioButtonPosition = { left: "left" } as const;
@@ -187,7 +187,7 @@ export function QuillonRadioButton({
   testId,
 }: QuillonRadioButtonProps) {
   const name = useId();
-  const value = useFormFieldValue(controller);
+  const value = useControllerListener(controller, () => controller.value);
 
   // Registered once on the first controller; reads the latest onChanged.
   const [listenedController] = useState(controller);

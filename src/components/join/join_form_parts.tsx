@@ -1,14 +1,14 @@
-import { type ReactNode, useId, useState } from "react";
+import { type ReactNode, useId } from "react";
 
 import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { assetUrl } from "#/quillon/assets";
-import type { FocusNode } from "#/quillon/focus_node";
-import { type FormFieldController, useFormFieldValue } from "#/quillon/form_field_controller";
+import type { FormFieldController } from "#/quillon/form_field_controller";
 import { calendarGlyph, Glyph, glyphLine } from "#/quillon/glyphs";
 import { applyDigitMask } from "#/quillon/input_mask";
 import { pillButtonOptions, type PillSize } from "#/quillon/pill_button_options";
-import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
+import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
+import { formFieldLook, QuillonTextField, type QuillonTextFieldProps } from "#/quillon/quillon_text_field";
 import { toCss, transparent, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
@@ -22,129 +22,22 @@ import { joinLinks, openJoinLink } from "./join_links";
  */
 export const FIXED_CONTRAST_JOIN_LABEL = "[data-fixed-contrast='join-label']";
 
-export interface JoinTextFieldProps {
-  label: string;
-  controller: FormFieldController<string>;
-  focusNode?: FocusNode;
-  /** The form validator's message since the last validation. */
-  error?: string;
-  /** A message of the page's own (age check, backend) under the field. */
-  message?: string;
-  inputMode?: "text" | "email" | "numeric" | "tel";
-  autoComplete?: string;
-  autoCapitalize?: "words" | "off";
-  enterKeyHint?: "next" | "done";
-  maxLength?: number;
-  readOnly?: boolean;
-  /** The field's input rule: the text to keep for what the member typed. */
-  transform?: (typed: string) => string;
-  /** A settled-edit wait starts here; text the page sets itself is no edit. */
-  onEdited?: () => void;
-  onEnter?: () => void;
-  onFocusChange?: (focused: boolean) => void;
+export type JoinTextFieldProps = Omit<QuillonTextFieldProps, "look" | "clear"> & {
   /** Present, a clear icon shows while the field holds text; it empties the field (no edit), then calls this. */
   onCleared?: () => void;
   clearColor?: string;
-  trailing?: ReactNode;
-  testId?: string;
-}
+};
 
 /** One underlined field of the joining forms, with its messages under it. */
-export function JoinTextField(props: JoinTextFieldProps): ReactNode {
+export function JoinTextField({ onCleared, clearColor, ...props }: JoinTextFieldProps): ReactNode {
   const theme = useQuillonTheme();
-  const id = useId();
-  const value = useFormFieldValue(props.controller) ?? "";
-  const [focused, setFocused] = useState(false);
-  const message = props.message ? props.message : undefined;
-  const underline =
-    props.error !== undefined ? theme.error : focused ? theme.primary : message !== undefined ? theme.error : theme.nude3;
-  const described = [props.error !== undefined ? `${id}-error` : "", message !== undefined ? `${id}-message` : ""].filter(Boolean).join(" ");
-  const messageStyle = toCss({ ...theme.fieldError, fontWeight: 500 });
-
   return (
-    <div style={{ display: "flex", flexDirection: "column" }}>
-      <label
-        htmlFor={id}
-        data-fixed-contrast="join-label"
-        style={toCss(theme.fieldHint)}
-      >
-        {props.label}
-      </label>
-      <div style={{ display: "flex", alignItems: "center", borderBottom: `1px solid ${underline}` }}>
-        <input
-          ref={props.focusNode?.attach}
-          id={id}
-          data-testid={props.testId}
-          type={props.inputMode === "email" ? "email" : props.inputMode === "tel" ? "tel" : "text"}
-          inputMode={props.inputMode}
-          autoComplete={props.autoComplete ?? "off"}
-          autoCapitalize={props.autoCapitalize ?? "off"}
-          enterKeyHint={props.enterKeyHint}
-          spellCheck={false}
-          maxLength={props.maxLength}
-          readOnly={props.readOnly}
-          value={value}
-          aria-invalid={props.error !== undefined || message !== undefined || undefined}
-          aria-describedby={described || undefined}
-          onFocus={() => {
-            setFocused(true);
-            props.onFocusChange?.(true);
-          }}
-          onBlur={() => {
-            setFocused(false);
-            props.onFocusChange?.(false);
-          }}
-          onChange={(event) => {
-            const next = props.transform ? props.transform(event.target.value) : event.target.value;
-            if (props.maxLength !== undefined && next.length > props.maxLength) return;
-            if (next === value) return;
-            props.controller.value = next;
-            props.onEdited?.();
-          }}
-          onKeyDown={(event) => {
-            if (event.key === "Enter" && props.onEnter) {
-              event.preventDefault();
-              props.onEnter();
-            }
-          }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 44,
-            border: "none",
-            outline: "none",
-            background: transparent,
-            caretColor: theme.primaryText,
-            ...toCss(theme.text16),
-          }}
-        />
-        {props.onCleared !== undefined && value !== "" && !props.readOnly && (
-          <button
-            type="button"
-            tabIndex={-1}
-            aria-label={`Clear ${props.label.trim().toLowerCase()}`}
-            onClick={() => {
-              props.controller.value = "";
-              props.onCleared?.();
-            }}
-            style={{ display: "flex", background: "none", border: "none", padding: 4, cursor: "pointer" }}
-          >
-            <QuillonIconWidget icon={closeIcon(props.clearColor ?? theme.inactiveGray, 24)} />
-          </button>
-        )}
-        {props.trailing}
-      </div>
-      {props.error !== undefined && (
-        <span id={`${id}-error`} style={messageStyle}>
-          {props.error}
-        </span>
-      )}
-      {message !== undefined && (
-        <span id={`${id}-message`} role="alert" style={{ ...messageStyle, lineHeight: 1.0, marginTop: 4 }}>
-          {message}
-        </span>
-      )}
-    </div>
+    <QuillonTextField
+      autoComplete="off"
+      {...props}
+      look={formFieldLook(theme, "join-label", { boldErrors: true, caret: true })}
+      clear={onCleared === undefined ? undefined : { icon: closeIcon(clearColor ?? theme.inactiveGray, 24), onCleared }}
+    />
   );
 }
 
@@ -266,14 +159,14 @@ export const chevronLeftGlyph = (
 );
 
 // The settings each kind of field shares wherever it appears.
-export const NAME_FIELD = { autoCapitalize: "words", transform: filterName } as const;
-export const BIRTHDAY_FIELD = { inputMode: "numeric", maxLength: 10 } as const;
-export const ZIP_FIELD = { inputMode: "numeric", autoComplete: "postal-code", enterKeyHint: "next", maxLength: 5 } as const;
+export const NAME_FIELD = { autoCapitalize: "words", mask: filterName } as const;
+export const BIRTHDAY_FIELD = { kind: "numeric", maxLength: 10 } as const;
+export const ZIP_FIELD = { kind: "numeric", autoComplete: "postal-code", enterKeyHint: "next", maxLength: 5 } as const;
 export const MOBILE_FIELD = {
-  inputMode: "tel",
+  kind: "tel",
   autoComplete: "tel-national",
   maxLength: 14,
-  transform: (typed: string) => applyDigitMask(MOBILE_MASK, typed),
+  mask: (typed: string) => applyDigitMask(MOBILE_MASK, typed),
 } as const;
 
 /** The calendar button at the end of a birthday field. */

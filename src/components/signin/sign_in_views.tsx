@@ -1,9 +1,8 @@
 // Small views that the one-time, recovery and verification sheets and pages share.
-import { type CSSProperties, type ReactNode, useId, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
 
 import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { FFDevEnvironmentValues } from "#/environment_values";
-import type { FormFieldController } from "#/quillon/form_field_controller";
 import { pillButtonOptions, type PillLook, type PillSize } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { LightModeTheme, type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -68,73 +67,7 @@ export function SheetCloseRow({ onClose }: { onClose: () => void }): ReactNode {
   );
 }
 
-export interface UnderlineColours {
-  rest: string;
-  focused: string;
-}
-
 const theme = new LightModeTheme();
-
-export interface UnderlineTextFieldProps {
-  label: string;
-  controller: FormFieldController<string>;
-  error: string | undefined;
-  colours: UnderlineColours;
-  labelColour?: string;
-  onEnter?: () => void;
-  testId?: string;
-}
-
-/** An e-mail field with its label above and an underline that shows focus and a validation message. */
-export function UnderlineTextField(props: UnderlineTextFieldProps): ReactNode {
-  const id = useId();
-  const [focused, setFocused] = useState(false);
-  const line = props.error !== undefined ? theme.error : focused ? props.colours.focused : props.colours.rest;
-  const errorId = `${id}-error`;
-  return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 2 }}>
-      <label htmlFor={id} style={{ ...toCss(theme.textFace), fontSize: 12, color: props.labelColour ?? theme.primaryText }}>
-        {props.label}
-      </label>
-      <input
-        id={id}
-        data-testid={props.testId}
-        type="email"
-        inputMode="email"
-        autoComplete="email"
-        autoCapitalize="off"
-        spellCheck={false}
-        defaultValue={props.controller.value ?? ""}
-        aria-invalid={props.error !== undefined || undefined}
-        aria-describedby={props.error !== undefined ? errorId : undefined}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        onChange={(event) => {
-          props.controller.value = event.target.value;
-        }}
-        onKeyDown={(event) => {
-          if (event.key === "Enter" && props.onEnter) {
-            event.preventDefault();
-            props.onEnter();
-          }
-        }}
-        style={{
-          border: "none",
-          borderBottom: `${focused || props.error !== undefined ? 2 : 1}px solid ${line}`,
-          outline: "none",
-          background: "transparent",
-          padding: "8px 0",
-          ...toCss(theme.text16),
-        }}
-      />
-      {props.error !== undefined && (
-        <span id={errorId} style={{ ...toCss(theme.textFace), color: theme.error, fontSize: 12 }}>
-          {props.error}
-        </span>
-      )}
-    </div>
-  );
-}
 
 /** The white sheet frame of the one-time and recovery sheets: rounded top corners, content height. */
 export function SheetFrame(props: { testId: string; label: string; children: ReactNode; style?: CSSProperties }): ReactNode {

@@ -1,11 +1,11 @@
-import { type ReactNode, useId, useState } from "react";
+import type { ReactNode } from "react";
 
-import { visibilityOffOutlinedGlyph, visibilityOutlinedGlyph } from "#/components/signin/sign_in_panel/sign_in_glyphs";
 import type { FocusNode } from "#/quillon/focus_node";
 import type { FormFieldController } from "#/quillon/form_field_controller";
 import { Glyph } from "#/quillon/glyphs";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
+import { formFieldLook, QuillonTextField } from "#/quillon/quillon_text_field";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { ChangePasswordModel, type RuleFlag } from "./change_password_model";
@@ -107,74 +107,9 @@ interface PasswordFieldProps {
   onEnter?: () => void;
 }
 
-function PasswordField(props: PasswordFieldProps): ReactNode {
+function PasswordField({ visible, onToggle, ...props }: PasswordFieldProps): ReactNode {
   const theme = useQuillonTheme();
-  const id = useId();
-  const [focused, setFocused] = useState(false);
-  const errorId = `${id}-error`;
-  const underline = props.error !== undefined ? theme.error : focused ? theme.primary : theme.nude3;
-  return (
-    <div style={{ display: "flex", flexDirection: "column" }}>
-      <label
-        htmlFor={id}
-        data-fixed-contrast="change-password-label"
-        style={toCss(theme.fieldHint)}
-      >
-        {props.label}
-      </label>
-      <div style={{ display: "flex", alignItems: "center", borderBottom: `1px solid ${underline}` }}>
-        <input
-          ref={props.focusNode.attach}
-          id={id}
-          type={props.visible ? "text" : "password"}
-          enterKeyHint={props.enterKeyHint}
-          autoComplete={props.autoComplete}
-          autoCapitalize="off"
-          spellCheck={false}
-          defaultValue={props.controller.value ?? ""}
-          aria-invalid={props.error !== undefined || undefined}
-          aria-describedby={props.error !== undefined ? errorId : undefined}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onChange={(event) => {
-            props.controller.value = event.target.value;
-            props.onEdited();
-          }}
-          onKeyDown={(event) => {
-            if (event.key === "Enter" && props.onEnter) {
-              event.preventDefault();
-              props.onEnter();
-            }
-          }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 44,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            ...toCss(theme.text16),
-          }}
-        />
-        <button
-          type="button"
-          tabIndex={-1}
-          aria-label={props.visible ? `Hide ${props.label.toLowerCase()}` : `Show ${props.label.toLowerCase()}`}
-          onClick={props.onToggle}
-          style={{ display: "flex", background: "none", border: "none", padding: 4, cursor: "pointer" }}
-        >
-          <QuillonIconWidget
-            icon={{ glyph: props.visible ? visibilityOutlinedGlyph : visibilityOffOutlinedGlyph, size: 24, color: theme.inactiveGray }}
-          />
-        </button>
-      </div>
-      {props.error !== undefined && (
-        <span id={errorId} style={toCss(theme.fieldError)}>
-          {props.error}
-        </span>
-      )}
-    </div>
-  );
+  return <QuillonTextField {...props} kind="password" look={formFieldLook(theme, "change-password-label")} reveal={{ shown: visible, onToggle }} />;
 }
 
 function RuleRow({ flag, text }: { flag: RuleFlag; text: string }): ReactNode {

@@ -80,11 +80,11 @@ export function ContactInfoWidget(props: ContactInfoWidgetProps): ReactNode {
         focusNode={model.mainEmailAddressTextFieldFocusNode}
         error={model.emailError}
         message={emailMessage}
-        inputMode="email"
+        kind="email"
         autoComplete="email"
         enterKeyHint="next"
         readOnly={hasSocialEmail}
-        transform={filterEmail}
+        mask={filterEmail}
         onEdited={() => {
           void recheckShownMismatch();
           debouncer.debounce(EMAIL_DEBOUNCE_KEY, SETTLE_MS, () => {
@@ -100,11 +100,11 @@ export function ContactInfoWidget(props: ContactInfoWidgetProps): ReactNode {
           controller={model.confirmEmailAddressTextFieldTextController!}
           focusNode={model.confirmEmailAddressTextFieldFocusNode}
           error={model.confirmEmailError}
-          inputMode="email"
+          kind="email"
           autoComplete="email"
           enterKeyHint="next"
           readOnly={hasSocialEmail}
-          transform={filterEmail}
+          mask={filterEmail}
           onEdited={() => {
             void recheckShownMismatch();
             debouncer.debounce(CONFIRM_EMAIL_DEBOUNCE_KEY, SETTLE_MS, () => void confirmationSettled());

@@ -100,7 +100,7 @@ export function PersonalInfoContainerWidget({ onAgeValidation, onTermsChanged, o
         error={model.birthdayError}
         message={model.birthdayErrorText}
         {...BIRTHDAY_FIELD}
-        transform={(typed) => applyDigitMask(BIRTHDAY_MASK, typed)}
+        mask={(typed) => applyDigitMask(BIRTHDAY_MASK, typed)}
         onEdited={() => debouncer.debounce(BIRTHDAY_DEBOUNCE_KEY, SETTLE_MS, () => void birthdaySettled())}
         trailing={<BirthdayCalendarButton onPressed={pickDate} />}
       />

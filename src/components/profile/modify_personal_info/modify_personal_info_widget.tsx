@@ -1,4 +1,4 @@
-import { type HTMLAttributes, type ReactNode, useId, useState } from "react";
+import { type ReactNode, useId, useState } from "react";
 
 import { saveEmailAddress, saveParticipantNames, savePhoneNumber, saveZipCode } from "#/actions/account_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
@@ -6,13 +6,13 @@ import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_gly
 import { ACCOUNT_PILL, ACCOUNT_PILL_OUTLINED } from "#/components/profile/account_menu/account_menu_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import type { FocusNode } from "#/quillon/focus_node";
-import type { FormFieldController } from "#/quillon/form_field_controller";
 import { calendarGlyph } from "#/quillon/glyphs";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
+import { profileFieldLook, QuillonTextField, type QuillonTextFieldProps } from "#/quillon/quillon_text_field";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
@@ -174,95 +174,14 @@ function BirthdayPickerWidget({ onDone }: { onDone: (day: Date | undefined) => v
   );
 }
 
-const NAME_INPUT = { inputMode: "text", autoCapitalize: "words", accept: filterName } as const;
+const NAME_INPUT = { autoCapitalize: "words", mask: filterName } as const;
 
-interface ProfileFieldProps {
-  label: string;
-  controller: FormFieldController<string>;
+type ProfileFieldRow = Omit<QuillonTextFieldProps, "look" | "clear" | "onFocusChange"> & {
   focusNode: FocusNode;
-  error?: string;
-  placeholder?: string;
-  inputMode: HTMLAttributes<HTMLInputElement>["inputMode"];
-  autoComplete?: string;
-  autoCapitalize?: string;
-  enterKeyHint: "next" | "done" | "go";
-  maxLength?: number;
-  /** The text the field keeps of what was typed or pasted. */
-  accept: (text: string) => string;
-  onEdited?: () => void;
+  /** The member left the field. */
   onLeave?: () => void;
-  clearable: boolean;
-  trailing?: ReactNode;
-  redraw: () => void;
-}
-
-function ProfileField(props: ProfileFieldProps): ReactNode {
-  const theme = useQuillonTheme();
-  const id = useId();
-  const [focused, setFocused] = useState(false);
-  const errorId = `${id}-error`;
-  const value = props.controller.value ?? "";
-  const hasError = props.error !== undefined && props.error !== "";
-  const underline = hasError ? theme.error : focused ? theme.primary : theme.nude3;
-  const set = (text: string) => {
-    props.controller.value = text;
-    props.redraw();
-    props.onEdited?.();
-  };
-  return (
-    <div style={{ display: "flex", flexDirection: "column", marginBottom: 14 }}>
-      <label htmlFor={id} style={toCss(theme.fieldLabel)}>
-        {props.label}
-      </label>
-      <div style={{ display: "flex", alignItems: "center", borderBottom: `1px solid ${underline}` }}>
-        <input
-          ref={props.focusNode.attach}
-          id={id}
-          value={value}
-          placeholder={props.placeholder}
-          inputMode={props.inputMode}
-          autoComplete={props.autoComplete}
-          autoCapitalize={props.autoCapitalize ?? "off"}
-          enterKeyHint={props.enterKeyHint}
-          maxLength={props.maxLength}
-          spellCheck={false}
-          aria-invalid={hasError || undefined}
-          aria-describedby={hasError ? errorId : undefined}
-          onFocus={() => setFocused(true)}
-          onBlur={() => {
-            setFocused(false);
-            props.onLeave?.();
-          }}
-          onChange={(event) => set(props.accept(event.target.value))}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 40,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            ...toCss(theme.text16),
-          }}
-        />
-        {props.clearable && value !== "" && (
-          <QuillonIconButton
-            icon={{ glyph: closeGlyph, size: 18, color: theme.gray }}
-            ariaLabel={`Clear ${props.label}`}
-            borderRadius={16}
-            buttonSize={32}
-            onPressed={() => set("")}
-          />
-        )}
-        {props.trailing}
-      </div>
-      {hasError && (
-        <span id={errorId} role="alert" style={toCss(theme.fieldError)}>
-          {props.error}
-        </span>
-      )}
-    </div>
-  );
-}
+  clearable?: boolean;
+};
 
 /** The member's personal data; each field saves itself as the member leaves it, the zip code when typing stops. */
 export function ModifyPersonalInfoWidget(): ReactNode {
@@ -274,6 +193,7 @@ export function ModifyPersonalInfoWidget(): ReactNode {
   const redraw = () => {
     if (nav.mounted()) changed();
   };
+  const look = profileFieldLook(theme);
 
   const pickBirthday = async () => {
     const day = await showBirthdayPicker(nav);
@@ -286,18 +206,17 @@ export function ModifyPersonalInfoWidget(): ReactNode {
     model.birthdayFocusNode.requestFocus();
   };
 
-  type FieldRow = Omit<ProfileFieldProps, "redraw" | "clearable" | "enterKeyHint"> & { clearable?: boolean; enterKeyHint?: ProfileFieldProps["enterKeyHint"] };
   const saveNames = () => void saveNamesOnLeave(model, redraw);
-  const fields: FieldRow[] = [
+  const fields: ProfileFieldRow[] = [
     { label: "First Name", controller: model.firstNameTextController, focusNode: model.firstNameFocusNode, error: model.firstNameErrorText, ...NAME_INPUT, autoComplete: "given-name", onLeave: saveNames },
     { label: "Last Name", controller: model.lastNameTextController, focusNode: model.lastNameFocusNode, error: model.lastNameErrorText, ...NAME_INPUT, autoComplete: "family-name", onLeave: saveNames },
     {
       label: "Birthday (mm/dd/yyyy)",
       controller: model.birthdayTextController,
       focusNode: model.birthdayFocusNode,
-      inputMode: "numeric",
+      kind: "numeric",
       maxLength: 10,
-      accept: maskBirthday,
+      mask: maskBirthday,
       clearable: false,
       trailing: (
         <QuillonIconButton icon={{ glyph: calendarGlyph("compact"), size: 22, color: theme.primary }} ariaLabel="Choose your birthday" borderRadius={18} buttonSize={36} onPressed={pickBirthday} />
@@ -307,12 +226,12 @@ export function ModifyPersonalInfoWidget(): ReactNode {
       label: "Zip Code",
       controller: model.zipCodeTextController,
       focusNode: model.zipCodeFocusNode,
-      inputMode: "numeric",
+      kind: "numeric",
       autoComplete: "postal-code",
       enterKeyHint: "done",
       maxLength: 5,
       error: model.zipErrorText,
-      accept: filterZip,
+      mask: filterZip,
       onEdited: () => scheduleZipSave(model, redraw),
       onLeave: () => saveZipOnLeave(model, redraw),
     },
@@ -322,10 +241,10 @@ export function ModifyPersonalInfoWidget(): ReactNode {
       focusNode: model.mainEmailAddressTextFieldFocusNode,
       error: model.emailErrorText,
       placeholder: NOT_ON_FILE,
-      inputMode: "email",
+      kind: "email",
       autoComplete: "email",
       enterKeyHint: "go",
-      accept: filterEmail,
+      mask: filterEmail,
       onLeave: () => void saveEmailOnLeave(model, redraw),
     },
     {
@@ -334,19 +253,32 @@ export function ModifyPersonalInfoWidget(): ReactNode {
       focusNode: model.mobilePhoneFocusNode,
       error: model.phoneErrorText,
       placeholder: NOT_ON_FILE,
-      inputMode: "numeric",
+      kind: "numeric",
       autoComplete: "tel-national",
       enterKeyHint: "go",
       maxLength: 14,
-      accept: maskPhone,
+      mask: maskPhone,
       onLeave: () => void savePhoneOnLeave(model, redraw),
     },
   ];
 
   return (
     <form noValidate onSubmit={(event) => event.preventDefault()} data-testid="modify-personal-info" style={{ display: "flex", flexDirection: "column" }}>
-      {fields.map((field) => (
-        <ProfileField key={field.label} clearable enterKeyHint="next" {...field} redraw={redraw} />
+      {fields.map(({ onLeave, clearable = true, ...field }) => (
+        <QuillonTextField
+          key={field.label}
+          enterKeyHint="next"
+          {...field}
+          look={look}
+          onEdited={(text) => {
+            redraw();
+            field.onEdited?.(text);
+          }}
+          clear={clearable ? { icon: { glyph: closeGlyph, size: 18, color: theme.gray }, onCleared: () => { redraw(); field.onEdited?.(""); } } : undefined}
+          onFocusChange={(focused) => {
+            if (!focused) onLeave?.();
+          }}
+        />
       ))}
     </form>
   );

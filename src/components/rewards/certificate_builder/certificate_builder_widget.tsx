@@ -8,12 +8,11 @@ import { CustomPurchaseChips } from "#/custom_code/widgets/custom_purchase_chips
 import { SnapCarousel } from "#/custom_code/widgets/snap_carousel";
 import { printLine } from "#/quillon/console_log";
 import { calculateMainCarouselHeight, getDisabledCertIds } from "#/quillon/custom_functions/index";
-import type { FocusNode } from "#/quillon/focus_node";
-import type { FormFieldController } from "#/quillon/form_field_controller";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { useComponentModel } from "#/quillon/quillon_model";
+import { giftFieldLook, QuillonTextField } from "#/quillon/quillon_text_field";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
@@ -32,65 +31,13 @@ export interface CertificateBuilderWidgetProps {
   onReviewCart: () => Promise<void> | void;
 }
 
-interface GiftFieldProps {
-  label: string;
-  controller: FormFieldController<string>;
-  focusNode: FocusNode;
-  error: string | undefined;
-  redraw: () => void;
-  inputMode?: "email" | "text";
-  autoCapitalize?: string;
-  enterKeyHint: "next" | "done";
-}
-
-function GiftField({ label, controller, focusNode, error, redraw, inputMode, autoCapitalize, enterKeyHint }: GiftFieldProps): ReactNode {
-  const theme = useQuillonTheme();
-  const id = useId();
-  const errorId = `${id}-error`;
-  return (
-    <div style={{ display: "flex", flexDirection: "column", marginBottom: 14 }}>
-      <label htmlFor={id} style={toCss(theme.fieldLabel)}>
-        {label}
-      </label>
-      <input
-        ref={focusNode.attach}
-        id={id}
-        value={controller.value ?? ""}
-        placeholder={label}
-        inputMode={inputMode}
-        type={inputMode === "email" ? "email" : "text"}
-        autoCapitalize={autoCapitalize ?? "words"}
-        enterKeyHint={enterKeyHint}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? errorId : undefined}
-        onChange={(event) => {
-          controller.value = event.target.value;
-          redraw();
-        }}
-        style={{
-          height: 40,
-          border: "none",
-          borderBottom: `1px solid ${error ? theme.error : theme.gray}`,
-          outline: "none",
-          background: "transparent",
-          ...toCss(theme.text16),
-        }}
-      />
-      {error && (
-        <span id={errorId} role="alert" style={toCss(theme.fieldError)}>
-          {error}
-        </span>
-      )}
-    </div>
-  );
-}
-
 /** Composes one cart item: a design, an amount, a quantity and, for a gift, its details. */
 export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): ReactNode {
   const { selectedCertificate, isEditing, cartItems, onAddToCart, onQuantityChanged, onReviewCart } = props;
   const [model, changed] = useComponentModel(CertificateBuilderModel, () => new CertificateBuilderModel());
   const nav = useNav();
   const theme = useQuillonTheme();
+  const giftLook = giftFieldLook(theme);
   const phone = useNarrowScreen();
   const giftId = useId();
   const [width, setWidth] = useState(() => (typeof window === "undefined" ? 390 : window.innerWidth));
@@ -275,7 +222,7 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
         <form noValidate onSubmit={(event) => event.preventDefault()} data-testid="gift-form" style={{ display: "flex", flexDirection: "column" }}>
           <h3 style={{ ...bold, margin: "0 0 8px" }}>Personalize Your Gift Certificate</h3>
           {withSender && (
-            <GiftField label="Sender Name" controller={model.senderNameTextController} focusNode={model.senderNameFocusNode} error={model.formErrors.senderName} redraw={changed} enterKeyHint="next" />
+            <QuillonTextField label="Sender Name" look={giftLook} controller={model.senderNameTextController} focusNode={model.senderNameFocusNode} error={model.formErrors.senderName} onEdited={changed} autoCapitalize="words" enterKeyHint="next" />
           )}
           <textarea
             ref={model.giftMessageFocusNode.attach}
@@ -296,15 +243,15 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
             {`${(model.giftMessageTextController.value ?? "").length}/250`}
           </span>
           <h3 style={{ ...bold, margin: "16px 0 8px" }}>Delivery Details</h3>
-          <GiftField label="Recipient Name" controller={model.recipientNameTextController} focusNode={model.recipientNameFocusNode} error={model.formErrors.recipientName} redraw={changed} enterKeyHint="next" />
-          <GiftField
+          <QuillonTextField label="Recipient Name" look={giftLook} controller={model.recipientNameTextController} focusNode={model.recipientNameFocusNode} error={model.formErrors.recipientName} onEdited={changed} autoCapitalize="words" enterKeyHint="next" />
+          <QuillonTextField
             label="Recipient Email"
+            look={giftLook}
             controller={model.recipientEmailTextController}
             focusNode={model.recipientEmailFocusNode}
             error={model.formErrors.recipientEmail}
-            redraw={changed}
-            inputMode="email"
-            autoCapitalize="off"
+            onEdited={changed}
+            kind="email"
             enterKeyHint="done"
           />
         </form>

@@ -6,9 +6,10 @@ import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_
 import { assetUrl } from "#/quillon/assets";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
+import { QuillonTextField, sheetFieldLook } from "#/quillon/quillon_text_field";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
-import { customerServicePhone, PrimaryButton, SheetCloseRow, SheetFrame, TextLink, titleCss,UnderlineTextField } from "../sign_in_views";
+import { customerServicePhone, PrimaryButton, SheetCloseRow, SheetFrame, TextLink, titleCss } from "../sign_in_views";
 import { StepPager } from "../step_pager";
 import { ForgotPasswordModel } from "./forgot_password_model";
 
@@ -49,12 +50,13 @@ export function ForgotPasswordWidget({ onSignInWithoutPassword }: { onSignInWith
       <p style={{ margin: 0, ...body(14) }}>
         {"Please enter the email address you used to join the KIVANO program. We’ll send you a secure, one-time link to reset your password.\u00a0\u00a0"}
       </p>
-      <UnderlineTextField
+      <QuillonTextField
         label="Email Address"
+        kind="email"
+        autoComplete="email"
         controller={model.emailAddressTextController!}
         error={model.emailError}
-        colours={{ rest: theme.nude3, focused: theme.primary }}
-        labelColour={theme.gray}
+        look={sheetFieldLook(theme, { rest: theme.nude3, focused: theme.primary, label: theme.gray })}
         onEnter={() => void submit()}
         testId="forgot-password-email"
       />

@@ -10,10 +10,11 @@ import { FFDevEnvironmentValues } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
+import { QuillonTextField, sheetFieldLook } from "#/quillon/quillon_text_field";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { OneTimeCodeWidget, type OneTimeStepCallbacks } from "../one_time_code/one_time_code_widget";
-import { PrimaryButton, SheetCloseRow, SheetFrame, TextLink, titleCss,UnderlineTextField } from "../sign_in_views";
+import { PrimaryButton, SheetCloseRow, SheetFrame, TextLink, titleCss } from "../sign_in_views";
 import { StepPager } from "../step_pager";
 import { VerifyEmailWidget } from "../verify_email/verify_email_widget";
 import { VerifyMethodWidget } from "../verify_method/verify_method_widget";
@@ -115,11 +116,13 @@ export function OneTimeSignInWidget({ onForgotPassword }: { onForgotPassword: ()
         Let’s look up your account. Please enter the email address associated with your KIVANO membership below to verify your account and choose your one-time
         sign-in method.
       </p>
-      <UnderlineTextField
+      <QuillonTextField
         label="Email Address"
+        kind="email"
+        autoComplete="email"
         controller={model.emailAddressTextController!}
         error={model.emailError}
-        colours={{ rest: theme.gray, focused: theme.primaryText }}
+        look={sheetFieldLook(theme, { rest: theme.gray, focused: theme.primaryText })}
         onEnter={() => void lookUp()}
         testId="one-time-email"
       />

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 
 import { confirmWithBiometrics, passwordSignIn } from "#/actions/sign_in_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
@@ -8,20 +8,21 @@ import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaim
 import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { SocialWrapperWidget } from "#/components/common/social_sign_in_row/social_wrapper_widget";
 import { assetUrl } from "#/quillon/assets";
+import { FocusNode } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
-import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
+import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonSwitch } from "#/quillon/quillon_switch";
+import { boxedFieldLook, QuillonTextField } from "#/quillon/quillon_text_field";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { debouncer } from "../keyed_debouncer";
 import { openForgotPasswordSheet, openOneTimeSignInSheet } from "../sign_in_sheets";
 import { SIGN_IN_PILL } from "../sign_in_views";
-import { visibilityOffOutlinedGlyph, visibilityOutlinedGlyph } from "./sign_in_glyphs";
 import { PASSWORD_DEBOUNCE_KEY, SignInPanelModel, USERNAME_DEBOUNCE_KEY } from "./sign_in_panel_model";
 
 export const LOGIN_FAILED_MESSAGE =
@@ -70,88 +71,6 @@ async function signIn(nav: PageNav, model: SignInPanelModel, redraw: () => void)
   redraw();
 }
 
-interface TextFieldProps {
-  id: string;
-  label: string;
-  controller: FormFieldController<string>;
-  error: string | undefined;
-  type: "email" | "password" | "text";
-  enterKeyHint: "next" | "done";
-  autoComplete: string;
-  inputRef: RefObject<HTMLInputElement | null>;
-  onEdited: () => void;
-  onEnter?: () => void;
-  trailing?: ReactNode;
-}
-
-function SignInTextField(props: TextFieldProps): ReactNode {
-  const theme = useQuillonTheme();
-  const [focused, setFocused] = useState(false);
-  const border = props.error !== undefined ? theme.error : focused ? theme.nude3 : "transparent";
-  const errorId = `${props.id}-error`;
-  return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-      <label htmlFor={props.id} style={toCss({ ...theme.label14, color: theme.primaryText })}>
-        {props.label}
-      </label>
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          background: theme.white,
-          borderRadius: 20,
-          border: `2px solid ${border}`,
-          padding: "0 12px 0 16px",
-          height: 48,
-          boxSizing: "border-box",
-        }}
-      >
-        <input
-          ref={props.inputRef}
-          id={props.id}
-          name={props.id}
-          type={props.type}
-          inputMode={props.type === "email" ? "email" : undefined}
-          enterKeyHint={props.enterKeyHint}
-          autoComplete={props.autoComplete}
-          autoCapitalize="off"
-          spellCheck={false}
-          placeholder={props.label}
-          defaultValue={props.controller.value ?? ""}
-          aria-invalid={props.error !== undefined || undefined}
-          aria-describedby={props.error !== undefined ? errorId : undefined}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onChange={(event) => {
-            props.controller.value = event.target.value;
-            props.onEdited();
-          }}
-          onKeyDown={(event) => {
-            if (event.key === "Enter" && props.onEnter) {
-              event.preventDefault();
-              props.onEnter();
-            }
-          }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: "none",
-            outline: "none",
-            background: "transparent",
-            ...toCss(theme.text14),
-          }}
-        />
-        {props.trailing}
-      </div>
-      {props.error !== undefined && (
-        <span id={errorId} style={{ ...toCss(theme.textFace), color: theme.error, fontSize: 12, paddingLeft: 16 }}>
-          {props.error}
-        </span>
-      )}
-    </div>
-  );
-}
-
 function BiometricSwitch(props: { label: string; on: boolean; enabled: boolean; onChange: (on: boolean) => void }): ReactNode {
   const { label, on, enabled, onChange } = props;
   const theme = useQuillonTheme();
@@ -175,8 +94,9 @@ export function SignInPanelWidget(): ReactNode {
   const appState = useFFAppState();
   const theme = useQuillonTheme();
   const nav = useNav();
-  const usernameRef = useRef<HTMLInputElement>(null);
-  const passwordRef = useRef<HTMLInputElement>(null);
+  const [usernameFocus] = useState(() => new FocusNode());
+  const [passwordFocus] = useState(() => new FocusNode());
+  const fieldLook = boxedFieldLook(theme);
 
   const settle = (key: string) =>
     debouncer.debounce(key, SETTLE_MS, () => {
@@ -239,44 +159,37 @@ export function SignInPanelWidget(): ReactNode {
         onSubmit={(event) => event.preventDefault()}
         style={{ display: "flex", flexDirection: "column", gap: 10, padding: "16px 24px 0", overflowY: "auto", minHeight: 0 }}
       >
-        <SignInTextField
+        <QuillonTextField
           id="signin-email"
           label="Email Address"
+          look={fieldLook}
           controller={model.usernameTextController}
           error={model.usernameError}
-          type="email"
+          kind="email"
           enterKeyHint="next"
           autoComplete="username"
-          inputRef={usernameRef}
+          focusNode={usernameFocus}
           onEdited={() => settle(USERNAME_DEBOUNCE_KEY)}
-          onEnter={() => passwordRef.current?.focus()}
+          onEnter={() => passwordFocus.requestFocus()}
         />
-        <SignInTextField
+        <QuillonTextField
           id="signin-password"
           label="Password"
+          look={fieldLook}
           controller={model.passwordTextController}
           error={model.passwordError}
-          type={model.passwordVisibility ? "text" : "password"}
+          kind="password"
           enterKeyHint="done"
           autoComplete="current-password"
-          inputRef={passwordRef}
+          focusNode={passwordFocus}
           onEdited={() => settle(PASSWORD_DEBOUNCE_KEY)}
-          trailing={
-            <button
-              type="button"
-              tabIndex={-1}
-              aria-label={model.passwordVisibility ? "Hide password" : "Show password"}
-              onClick={() => {
-                model.passwordVisibility = !model.passwordVisibility;
-                changed();
-              }}
-              style={{ display: "flex", background: "none", border: "none", padding: 4, cursor: "pointer" }}
-            >
-              <QuillonIconWidget
-                icon={{ glyph: model.passwordVisibility ? visibilityOutlinedGlyph : visibilityOffOutlinedGlyph, size: 24, color: theme.primary }}
-              />
-            </button>
-          }
+          reveal={{
+            shown: model.passwordVisibility,
+            onToggle: () => {
+              model.passwordVisibility = !model.passwordVisibility;
+              changed();
+            },
+          }}
         />
         {model.loginFailed && (
           <p role="alert" style={{ margin: 0, ...toCss(theme.textFace), color: theme.error, fontSize: 12 }}>

@@ -3,11 +3,12 @@ import { type ReactNode, useId, useRef, useState } from "react";
 import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { usePopRoute } from "#/components/common/dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
+import type { FocusNode } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
-import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
+import { QuillonTextField, searchFieldLook } from "#/quillon/quillon_text_field";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
@@ -109,7 +110,7 @@ export function LocationFiltersWidget(props: LocationFiltersWidgetProps): ReactN
           label="Practice Name"
           value={model.practiceNameText}
           shownValue={shownNames.practice}
-          focusRef={model.practiceNameFocusNode.attach}
+          focusNode={model.practiceNameFocusNode}
           onChange={(value) => {
             model.practiceNameText = value;
             debouncer.debounce(PRACTICE_NAME_KEY, NAME_SETTLE_MS, redrawNames);
@@ -124,7 +125,7 @@ export function LocationFiltersWidget(props: LocationFiltersWidgetProps): ReactN
           label="Specialist Name"
           value={model.specialistNameText}
           shownValue={shownNames.specialist}
-          focusRef={model.specialistNameFocusNode.attach}
+          focusNode={model.specialistNameFocusNode}
           onChange={(value) => {
             model.specialistNameText = value;
             debouncer.debounce(SPECIALIST_NAME_KEY, NAME_SETTLE_MS, redrawNames);
@@ -189,51 +190,29 @@ interface NameFieldProps {
   label: string;
   value: string;
   shownValue: string;
-  focusRef: (element: HTMLElement | null) => void;
+  focusNode: FocusNode;
   onChange: (value: string) => void;
   onFocusChange: () => void;
   onClear: () => void;
 }
 
-function NameField({ label, value, shownValue, focusRef, onChange, onFocusChange, onClear }: NameFieldProps): ReactNode {
+function NameField({ label, value, shownValue, focusNode, onChange, onFocusChange, onClear }: NameFieldProps): ReactNode {
   const theme = useQuillonTheme();
-  const id = useId();
-  const input = useRef<HTMLInputElement | null>(null);
+  // The sheet keeps the plain text; the field edits a controller that starts from it.
+  const [controller] = useState(() => new FormFieldController(value));
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-      <label htmlFor={id} style={toCss(theme.text14Regular)}>
-        {label}
-      </label>
-      <div style={{ display: "flex", alignItems: "center", border: `1px solid ${theme.nude3}`, borderRadius: 8, paddingInline: 12 }}>
-        <input
-          ref={(element) => {
-            input.current = element;
-            focusRef(element);
-          }}
-          id={id}
-          defaultValue={value}
-          autoComplete="family-name"
-          enterKeyHint="next"
-          autoCapitalize="words"
-          onChange={(event) => onChange(event.target.value)}
-          onFocus={onFocusChange}
-          onBlur={onFocusChange}
-          style={{ flex: 1, minWidth: 0, height: 44, border: "none", outline: "none", background: "transparent", ...toCss(theme.text14) }}
-        />
-        {shownValue !== "" && (
-          <button
-            type="button"
-            aria-label={`Clear ${label}`}
-            onClick={() => {
-              if (input.current) input.current.value = "";
-              onClear();
-            }}
-            style={{ display: "flex", padding: 4, border: "none", background: "transparent", cursor: "pointer" }}
-          >
-            <QuillonIconWidget icon={{ glyph: closeGlyph, size: 20, color: theme.primary }} />
-          </button>
-        )}
-      </div>
-    </div>
+    <QuillonTextField
+      label={label}
+      controller={controller}
+      look={searchFieldLook(theme)}
+      focusNode={focusNode}
+      autoComplete="family-name"
+      enterKeyHint="next"
+      autoCapitalize="words"
+      onEdited={onChange}
+      onFocusChange={onFocusChange}
+      // The clear icon follows the text as the sheet last settled it.
+      clear={{ icon: { glyph: closeGlyph, size: 20, color: theme.primary }, buttonSize: 28, shown: shownValue !== "", onCleared: onClear }}
+    />
   );
 }

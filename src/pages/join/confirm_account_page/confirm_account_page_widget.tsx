@@ -137,7 +137,7 @@ export function ConfirmAccountPageWidget(): ReactNode {
               error={model.birthdayError}
               message={model.birthdayErrorText}
               {...BIRTHDAY_FIELD}
-              transform={(typed) => (model.birthdayMasked ? applyDigitMask(BIRTHDAY_MASK, typed) : typed)}
+              mask={(typed) => (model.birthdayMasked ? applyDigitMask(BIRTHDAY_MASK, typed) : typed)}
               onEdited={() => settle(CONFIRM_FIELD_KEYS.birthday, birthdayCheck)}
               trailing={<BirthdayCalendarButton onPressed={pickDate} />}
             />

@@ -22,7 +22,7 @@ import { joinLinks } from "#/components/join/join_links";
 import { PersonalInfoContainerWidget } from "#/components/join/personal_info_container/personal_info_container_widget";
 import { WARNING_ICON } from "#/pages/misc/blocking_notice/blocking_notice_widget";
 import { assetUrl } from "#/quillon/assets";
-import { useControllersReading } from "#/quillon/form_field_controller";
+import { useControllerListener } from "#/quillon/form_field_controller";
 import { type PageNav, useNav } from "#/quillon/nav/index";
 import { EASE, PageViewController } from "#/quillon/page_view_controller";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
@@ -99,11 +99,11 @@ export function SignUpPageWidget(): ReactNode {
 
   const social = (appState.socialAttributes.provider ?? "") !== "";
   // The buttons follow the texts as they are typed, not only the steps' settled edits.
-  const aboutMeComplete = useControllersReading(
+  const aboutMeComplete = useControllerListener(
     () => [model.personalInfoContainerModel.firstNameTextController, model.personalInfoContainerModel.lastNameTextController],
     () => model.aboutMeComplete,
   );
-  const contactComplete = useControllersReading(
+  const contactComplete = useControllerListener(
     () => [model.contactInfoModel.zipCodeTextController, model.contactInfoModel.mobilePhoneTextController],
     () => model.contactComplete,
   );

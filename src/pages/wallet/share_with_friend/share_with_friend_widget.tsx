@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 
 import { transferGift, type TransferOutcome, transferReward } from "#/actions/certificate_actions";
 import { currentUser } from "#/auth/custom_auth";
@@ -16,12 +16,13 @@ import { debouncer } from "#/components/signin/keyed_debouncer";
 import { KivanoCardWidget } from "#/components/wallet/kivano_card/kivano_card_widget";
 import { cmsAssetUrl } from "#/environment_values";
 import { blurOutsideControls } from "#/quillon/focus_node";
+import { FormFieldController } from "#/quillon/form_field_controller";
 import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions, type PillSize } from "#/quillon/pill_button_options";
-import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
+import { QuillonTextField, transferFieldLook } from "#/quillon/quillon_text_field";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
@@ -290,53 +291,23 @@ interface TransferFieldProps {
 
 function TransferField({ label, value, error, email, multiline, autoFocus, clearable, enterKeyHint, onChange, onClear }: TransferFieldProps): ReactNode {
   const theme = useQuillonTheme();
-  const id = useId();
-  const [text, setText] = useState(value);
-  const input = { ...toCss(theme.text14), fontSize: multiline ? 12 : 16, border: "none", outline: "none", background: "transparent", flex: 1, minWidth: 0 } as const;
+  // The page keeps the plain text; the field edits a controller that starts from it.
+  const [controller] = useState(() => new FormFieldController(value));
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-      <label htmlFor={id} style={toCss(theme.text14Regular)}>
-        {label}
-      </label>
-      <div
-        style={{
-          display: "flex",
-          alignItems: "center",
-          ...(multiline ? { border: `1px solid ${error ? theme.error : theme.nude3}`, borderRadius: 8, padding: 8, background: theme.white } : { borderBottom: `1px solid ${error ? theme.error : theme.nude3}`, minHeight: 44 }),
-        }}
-      >
-        {multiline ? (
-          <textarea id={id} rows={6} maxLength={250} value={text} placeholder={label} autoCapitalize="sentences" enterKeyHint={enterKeyHint} onChange={(event) => { setText(event.target.value); onChange(event.target.value); }} style={{ ...input, resize: "vertical" }} />
-        ) : (
-          <input
-            id={id}
-            type={email ? "email" : "text"}
-            inputMode={email ? "email" : undefined}
-            autoCapitalize={email ? "off" : "words"}
-            autoFocus={autoFocus}
-            value={text}
-            enterKeyHint={enterKeyHint}
-            aria-invalid={error !== undefined || undefined}
-            aria-describedby={error !== undefined ? `${id}-error` : undefined}
-            onChange={(event) => {
-              setText(event.target.value);
-              onChange(event.target.value);
-            }}
-            style={{ ...input, height: 40 }}
-          />
-        )}
-        {clearable && text !== "" && (
-          <button type="button" aria-label={`Clear ${label}`} onClick={() => { setText(""); onClear?.(); }} style={{ display: "flex", padding: 4, border: "none", background: "transparent", cursor: "pointer" }}>
-            <QuillonIconWidget icon={{ glyph: closeGlyph, size: 24, color: theme.inactiveGray }} />
-          </button>
-        )}
-      </div>
-      {error !== undefined && (
-        <span id={`${id}-error`} role="alert" style={toCss({ ...theme.fieldError, fontWeight: 500 })}>
-          {error}
-        </span>
-      )}
-    </div>
+    <QuillonTextField
+      label={label}
+      controller={controller}
+      look={transferFieldLook(theme, multiline)}
+      kind={email ? "email" : "text"}
+      autoCapitalize={email ? "off" : multiline ? "sentences" : "words"}
+      autoFocus={autoFocus}
+      enterKeyHint={enterKeyHint}
+      lines={multiline ? 6 : undefined}
+      maxLength={multiline ? 250 : undefined}
+      error={error}
+      onEdited={onChange}
+      clear={clearable ? { icon: { glyph: closeGlyph, size: 24, color: theme.inactiveGray }, onCleared: onClear } : undefined}
+    />
   );
 }
 
