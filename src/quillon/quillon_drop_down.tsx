@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 
 import { FormFieldController, useControllerListener } from "./form_field_controller";
+import { Glyph } from "./glyphs";
 import { borderRadiusToCss, type Insets, insetsToCss, type TextStyle, toCss } from "./quillon_theme";
 
 export interface QuillonDropDownProps<T> {
@@ -47,9 +48,9 @@ const NO_SELECTION = "";
 
 function ChevronDown() {
   return (
-    <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <Glyph>
       <path d="M7 10l5 5 5-5z" fill="currentColor" />
-    </svg>
+    </Glyph>
   );
 }
 

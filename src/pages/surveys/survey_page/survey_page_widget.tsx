@@ -21,8 +21,6 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { loadAttempt } from "./survey_page_loads";
 import { SurveyPageModel } from "./survey_page_model";
 
-// Pages written against its old place still find it here.
-
 export const SURVEY_NOTE = "Please complete the survey all at once, as answers cannot be saved for later. Thank you for your feedback.";
 export const SURVEY_LOAD_FAILED = "This survey could not be loaded. Please go back and try again later.";
 export const SURVEY_SAVE_FAILED = "Your answers could not be sent. Please try again.";
