@@ -1,6 +1,5 @@
 import type { PageNav } from "#/quillon/nav/page_nav";
-import type { PageLoad } from "#/quillon/page_loads";
-import type { QuillonModel } from "#/quillon/quillon_model";
+import type { PageLoad, QuillonModel } from "#/quillon/quillon_model";
 
 /** A page's load object for calling a load without drawing the page; the nav is a stand-in unless given. */
 export function pageLoadFor<M extends QuillonModel>(model: M, redraw: () => void = () => undefined, nav = {} as PageNav): PageLoad<M> {

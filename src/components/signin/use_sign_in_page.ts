@@ -1,8 +1,7 @@
 import { useEffect } from "react";
 
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { type PageLoad, usePageLoads } from "#/quillon/page_loads";
-import type { QuillonModel } from "#/quillon/quillon_model";
+import { type PageLoad, type QuillonModel, usePageLoads } from "#/quillon/quillon_model";
 
 export interface SignInPageStart<M extends QuillonModel> {
   /** The route's name, logged as the screen view. */

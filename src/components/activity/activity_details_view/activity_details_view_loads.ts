@@ -1,7 +1,7 @@
 // What the details sheet of a history entry reads as it opens: the detail behind the entry's first link.
 import { detailPathOf, loadActivityDetail } from "#/actions/activity_actions";
 import type { ActivityStruct } from "#/backend/schema/structs/index";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { ActivityDetailsViewModel } from "./activity_details_view_model";
 

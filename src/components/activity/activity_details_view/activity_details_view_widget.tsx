@@ -10,9 +10,8 @@ import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loa
 import { computePointsAndSavings } from "#/quillon/custom_functions/index";
 import { infoGlyph, personGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { usePageLoads } from "#/quillon/page_loads";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
-import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
+import { useComponentModel, usePageLoads, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { displayDate } from "../activity_bar/activity_bar_widget";

@@ -1,6 +1,6 @@
 // What a listed pair reads once while its model lives: its two photos.
 import { readMemberPhoto } from "#/actions/gallery_actions";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { GalleryItemModel } from "./gallery_item_model";
 

@@ -4,8 +4,7 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { TreatmentActivityItemStruct } from "#/backend/schema/structs/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { ParamType, serializeParam } from "#/quillon/nav/serialization_util";
-import { usePageLoads } from "#/quillon/page_loads";
-import { useComponentModel } from "#/quillon/quillon_model";
+import { useComponentModel, usePageLoads } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { GalleryPhotoWidget, treatmentDateLine } from "../gallery_view_support";

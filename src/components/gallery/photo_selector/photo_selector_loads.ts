@@ -1,6 +1,6 @@
 // What a photo tile reads once while its model lives: the photo it shows.
 import { readMemberPhoto } from "#/actions/gallery_actions";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { PhotoSelectorModel } from "./photo_selector_model";
 

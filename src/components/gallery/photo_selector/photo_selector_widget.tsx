@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 
-import { usePageLoads } from "#/quillon/page_loads";
-import { useComponentModel } from "#/quillon/quillon_model";
+import { useComponentModel, usePageLoads } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { GalleryPhotoWidget } from "../gallery_view_support";

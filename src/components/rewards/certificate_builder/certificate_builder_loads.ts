@@ -3,7 +3,7 @@
 import { ContentfulGroup } from "#/backend/api_requests/api_calls";
 import { sortAssetsByCreatedAtDesc } from "#/quillon/custom_functions/index";
 import { getJsonField, isJsonMap } from "#/quillon/json_util";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import { type CertificateBuilderModel, designAddress,DESIGNS_QUERY } from "./certificate_builder_model";
 

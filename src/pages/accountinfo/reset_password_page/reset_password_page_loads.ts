@@ -4,7 +4,7 @@ import { ModalTypes } from "#/backend/schema/enums/enums";
 import { STANDARD_ERROR_MESSAGE, STANDARD_ERROR_TITLE } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import type { PageNav } from "#/quillon/nav/index";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { ResetPasswordPageModel } from "./reset_password_page_model";
 

@@ -2,7 +2,7 @@
 import { runStartTasks } from "#/actions/app_start_up_checks";
 import { afterFrame } from "#/quillon/frame";
 import type { AppRouter, PageNav } from "#/quillon/nav/index";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { AppStartUpPageModel } from "./app_start_up_page_model";
 

@@ -2,8 +2,7 @@ import type { ReactNode } from "react";
 
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { assetUrl } from "#/quillon/assets";
-import { usePageLoads } from "#/quillon/page_loads";
-import { usePageModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { runOrFollowStartTasks } from "./app_start_up_page_loads";

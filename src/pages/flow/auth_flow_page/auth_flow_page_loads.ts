@@ -7,7 +7,7 @@ import { reportError } from "#/backend/firebase_analytics/analytics";
 import { SiteEvents } from "#/backend/schema/enums/enums";
 import { ProfileInfoStruct } from "#/backend/schema/structs/index";
 import { getCurrentRouteStack, type PageNav, PageTransitionType, transitionExtra } from "#/quillon/nav/index";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { AuthFlowPageModel } from "./auth_flow_page_model";
 

@@ -4,8 +4,7 @@ import { currentUser } from "#/auth/custom_auth/index";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { SignInWaitingView } from "#/components/signin/logo_card_layout";
 import { useNav, usePageCovered } from "#/quillon/nav/index";
-import { usePageLoads } from "#/quillon/page_loads";
-import { usePageModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel } from "#/quillon/quillon_model";
 
 import { fade100, routeThisSignIn, signInRouted } from "./auth_flow_page_loads";
 import { AuthFlowPageModel } from "./auth_flow_page_model";

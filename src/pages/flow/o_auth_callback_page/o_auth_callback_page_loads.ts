@@ -2,7 +2,7 @@
 // exchange of the provider's code or token, which can be done only once.
 import { oauthCallbackSignIn } from "#/actions/oauth_callback_sign_in";
 import { reportError } from "#/backend/firebase_analytics/analytics";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { OAuthCallbackPageModel } from "./o_auth_callback_page_model";
 

@@ -1,6 +1,6 @@
 // What the gallery's start reads when it opens, and again on TRY AGAIN.
 import { loadGalleryTreatments } from "#/actions/gallery_actions";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { GalleryPageModel } from "./gallery_page_model";
 

@@ -1,6 +1,6 @@
 // What the pair view reads when it opens: the two photos its parameters name.
 import { readMemberPhoto } from "#/actions/gallery_actions";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { ViewBeforeAfterModel } from "./view_before_after_model";
 

@@ -10,9 +10,8 @@ import { GALLERY_NOT_SAVED, GALLERY_PILL, GALLERY_PILL_OUTLINED, GalleryPhotoWid
 import { blurOutsideControls } from "#/quillon/focus_node";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 

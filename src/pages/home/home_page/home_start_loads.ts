@@ -20,7 +20,7 @@ import {
 } from "#/quillon/custom_functions/index";
 import { getJsonField, isJsonMap } from "#/quillon/json_util";
 import type { PageNav } from "#/quillon/nav/page_nav";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { HomePageModel } from "./home_page_model";
 import { HOME_PROMPT_ORDER, HomePromptQueue } from "./home_prompts";

@@ -1,6 +1,6 @@
 // What the confirm page reads after its first frame: the member's profile-verified attribute, if one exists.
 import { lookUpProfileVerifiedAttribute } from "#/actions/profile_confirmation_actions";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { ConfirmAccountPageModel } from "./confirm_account_page_model";
 

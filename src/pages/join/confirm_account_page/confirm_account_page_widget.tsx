@@ -22,8 +22,7 @@ import { debouncer } from "#/components/signin/keyed_debouncer";
 import { assetUrl } from "#/quillon/assets";
 import { extractDigits } from "#/quillon/custom_functions/index";
 import { applyDigitMask } from "#/quillon/input_mask";
-import { usePageLoads } from "#/quillon/page_loads";
-import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { loadProfileVerifiedAttribute } from "./confirm_account_page_loads";

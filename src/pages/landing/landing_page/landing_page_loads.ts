@@ -3,7 +3,7 @@ import { biometricReSignInOnOpening } from "#/actions/biometric_re_sign_in";
 import { FFAppState } from "#/app_state";
 import { showStandardErrorDialogOnDemand } from "#/components/common/popup_dialog/standard_error_dialog";
 import type { PageNav } from "#/quillon/nav/index";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { LandingPageModel } from "./landing_page_model";
 

@@ -9,7 +9,6 @@ import { assetUrl } from "#/quillon/assets";
 import { withLineBreaks } from "#/quillon/line_breaks";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import {
   animateOnPageLoad,
@@ -22,7 +21,7 @@ import {
   useAnimationsMap,
   visibilityEffect,
 } from "#/quillon/quillon_animations";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, transparentOf, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 

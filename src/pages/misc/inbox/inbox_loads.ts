@@ -3,7 +3,7 @@ import { notificationsAllowedIn } from "#/actions/notification_actions";
 import { InboxMessageStruct } from "#/backend/schema/structs/index";
 import { fetchInbox } from "#/custom_code/actions/inbox_actions";
 import { getNotificationPermissionStatus } from "#/custom_code/actions/push_actions";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { InboxModel } from "./inbox_model";
 

@@ -12,9 +12,8 @@ import { followAppResume } from "#/custom_code/actions/device_actions";
 import { readMessage } from "#/custom_code/actions/inbox_actions";
 import { findByKey } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
-import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 

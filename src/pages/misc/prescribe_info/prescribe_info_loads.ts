@@ -1,7 +1,7 @@
 // What the prescribing page fetches after its first frame.
 import { ContentfulGroup } from "#/backend/api_requests/api_calls";
 import { getJsonField } from "#/quillon/json_util";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { PrescribeInfoModel } from "./prescribe_info_model";
 

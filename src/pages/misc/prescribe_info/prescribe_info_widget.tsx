@@ -9,9 +9,8 @@ import { launchURL } from "#/custom_code/actions/launchers";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
 import { printLine } from "#/quillon/console_log";
 import { getJsonField } from "#/quillon/json_util";
-import { usePageLoads } from "#/quillon/page_loads";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
-import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { loadPrescribingDocuments } from "./prescribe_info_loads";

@@ -5,7 +5,7 @@ import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { PromoTileStruct } from "#/backend/schema/structs/index";
 import { isPageActive } from "#/quillon/custom_functions/index";
 import { getJsonField } from "#/quillon/json_util";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import { contentKeyOf, OFFER_PAGES, type OfferDetailsModel } from "./offer_details_model";
 

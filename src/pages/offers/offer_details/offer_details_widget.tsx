@@ -11,10 +11,9 @@ import { STANDARD_PILL } from "#/components/common/shared_styles";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
 import { findByKey, formatDateTime } from "#/quillon/custom_functions/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
-import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { CircularSpinner, FFButtonWidget } from "#/quillon/quillon_widgets";
 

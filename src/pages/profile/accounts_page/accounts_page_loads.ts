@@ -3,7 +3,7 @@
 import { loadAddresses, loadAttributes, loadEmails, loadParticipant, loadPhones } from "#/actions/member_records";
 import { getUnreadMessagesCount } from "#/custom_code/actions/inbox_actions";
 import { getNotificationPermissionStatus } from "#/custom_code/actions/push_actions";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { AccountsPageModel } from "./accounts_page_model";
 

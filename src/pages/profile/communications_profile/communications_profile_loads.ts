@@ -1,6 +1,6 @@
 // What the preferences page reads when it opens, and again on TRY AGAIN.
 import { loadCommunicationPreferences } from "#/actions/account_actions";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { CommunicationsProfileModel } from "./communications_profile_model";
 

@@ -7,8 +7,7 @@ import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_fa
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
 import { type PreferenceOutcome, PreferencesInfoWidget } from "#/components/profile/preferences_info/preferences_info_widget";
-import { usePageLoads } from "#/quillon/page_loads";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 
 import { loadPreferences } from "./communications_profile_loads";
 import { CommunicationsProfileModel } from "./communications_profile_model";

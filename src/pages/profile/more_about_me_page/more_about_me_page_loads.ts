@@ -7,7 +7,7 @@ import { AttributeStruct } from "#/backend/schema/structs/index";
 import { initializeJson } from "#/custom_code/actions/device_actions";
 import { populateAnswersFromAttributes } from "#/quillon/custom_functions/index";
 import { isJsonMap, type JsonMap } from "#/quillon/json_util";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { MoreAboutMePageModel, QuestionList } from "./more_about_me_page_model";
 

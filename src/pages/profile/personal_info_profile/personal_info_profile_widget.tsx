@@ -11,8 +11,7 @@ import { SubPageFrameWidget } from "#/components/profile/account_menu/account_me
 import { ModifyPersonalInfoWidget } from "#/components/profile/modify_personal_info/modify_personal_info_widget";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { usePageLoads } from "#/quillon/page_loads";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { loadPersonalDetails, PERSONAL_RECORDS } from "./personal_info_profile_loads";

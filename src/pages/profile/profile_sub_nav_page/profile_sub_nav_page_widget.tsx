@@ -5,8 +5,7 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { type AccountMenuRow, AccountMenuWidget, SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { usePageLoads } from "#/quillon/page_loads";
-import { usePageModel, useRedraw } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel, useRedraw } from "#/quillon/quillon_model";
 
 import { loadProfileCompletion } from "./profile_sub_nav_page_loads";
 import { ProfileSubNavPageModel } from "./profile_sub_nav_page_model";

@@ -2,7 +2,7 @@
 // or filter change), a searched date range, and the same request again on TRY AGAIN.
 import type { HistoryAnswer } from "#/actions/activity_actions";
 import { getActivityYears, getYearEndDate, getYearStartDate } from "#/quillon/custom_functions/index";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import { type ActivitySummaryModel, fieldDate, type HistoryRequest, type HistoryTrigger, INVALID_RANGE_TEXT, requestDate } from "./activity_summary_model";
 

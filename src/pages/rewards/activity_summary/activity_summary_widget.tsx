@@ -17,11 +17,10 @@ import { getActivityYears, groupByMonth } from "#/quillon/custom_functions/index
 import { afterFrame } from "#/quillon/frame";
 import { calendarGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { type PageLoad, usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
-import { type QuillonDynamicModels, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
+import { type PageLoad, type QuillonDynamicModels, usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { dateTimeFormat } from "#/quillon/quillon_util";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";

@@ -2,7 +2,7 @@
 // frame and again on TRY AGAIN.
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { BuyCertificateStruct, CertificateStruct } from "#/backend/schema/structs/index";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { BuyCertsModel } from "./buy_certs_model";
 

@@ -3,7 +3,7 @@
 import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import { cmsAssetUrl } from "#/environment_values";
 import { getJsonField } from "#/quillon/json_util";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { EarnPointsPageModel } from "./earn_points_page_model";
 

@@ -2,7 +2,7 @@
 // headline, the body copy and the suffix of the member's link, side by side.
 import { ContentfulGroup } from "#/backend/api_requests/api_calls";
 import { getJsonField } from "#/quillon/json_util";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { ReferFriendPageModel } from "./refer_friend_page_model";
 

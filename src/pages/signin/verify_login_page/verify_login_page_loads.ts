@@ -1,7 +1,7 @@
 // What the sign-in link page does after its first frame: verifies its link and signs the member in.
 import { linkSignIn } from "#/actions/one_time_sign_in";
 import { reportError } from "#/backend/firebase_analytics/analytics";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { VerifyLoginPageModel } from "./verify_login_page_model";
 

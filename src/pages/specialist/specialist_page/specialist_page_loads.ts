@@ -6,7 +6,7 @@ import { getCurrentUserLocation } from "#/custom_code/actions/current_location";
 import { getPermissionStatus, locationPermission } from "#/custom_code/actions/permissions";
 import { afterFrame } from "#/quillon/frame";
 import { LatLng } from "#/quillon/lat_lng";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import { DEFAULT_CENTER, isOrigin, pointOf } from "./practice_search";
 import { showPracticeSheet } from "./practice_sheet";

@@ -18,9 +18,8 @@ import { prioritizePreferredLocation } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { Glyph } from "#/quillon/glyphs";
 import { LatLng } from "#/quillon/lat_lng";
-import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
-import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 

@@ -1,6 +1,6 @@
 import { loadRecordsFor } from "#/actions/member_records";
 import type { MemberRecord } from "#/app_state";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { SurveyLandingPageModel } from "./survey_landing_page_model";
 

@@ -9,9 +9,8 @@ import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { SnackBarSurveyWidget } from "#/components/common/snack_bar_survey/snack_bar_survey_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { usePageLoads } from "#/quillon/page_loads";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
-import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { loadSurveyList, SURVEY_RECORDS } from "./survey_landing_page_loads";

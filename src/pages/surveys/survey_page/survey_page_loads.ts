@@ -1,7 +1,7 @@
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { SurveyStruct } from "#/backend/schema/structs/index";
 import { isJsonMap } from "#/quillon/json_util";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { SurveyPageModel } from "./survey_page_model";
 

@@ -12,9 +12,8 @@ import { debouncer } from "#/components/signin/keyed_debouncer";
 import { SurveyQuestionWidget, userResponseDebounceKey } from "#/components/surveys/survey_question/survey_question_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { getCurrentRouteStack, type PageNav } from "#/quillon/nav/page_nav";
-import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
-import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 

@@ -2,7 +2,7 @@ import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { SavingsStruct } from "#/backend/schema/structs/index";
 import { getJsonField, isJsonMap } from "#/quillon/json_util";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { ShareWithFriendModel } from "./share_with_friend_model";
 

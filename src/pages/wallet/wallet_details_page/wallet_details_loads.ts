@@ -4,7 +4,7 @@ import { PromosWithCertsStruct, SavingsStruct } from "#/backend/schema/structs/i
 import { cmsAssetUrl } from "#/environment_values";
 import { getDisplayCategoryFromEnum } from "#/quillon/custom_functions/index";
 import { getJsonField, isJsonMap } from "#/quillon/json_util";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { WalletDetailsPageModel } from "./wallet_details_page_model";
 

@@ -13,9 +13,8 @@ import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { usePageLoads } from "#/quillon/page_loads";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
-import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 

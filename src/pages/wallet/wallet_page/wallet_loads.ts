@@ -9,7 +9,7 @@ import { showStandardErrorDialogOnDemand } from "#/components/common/popup_dialo
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { getUnreadMessagesCount } from "#/custom_code/actions/inbox_actions";
 import { getNotificationPermissionStatus } from "#/custom_code/actions/push_actions";
-import type { PageLoad } from "#/quillon/page_loads";
+import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { WalletPageModel } from "./wallet_page_model";
 

@@ -7,8 +7,7 @@ import { settleDrawn } from "#/test_support/settle";
 import * as consoleLog from "./console_log";
 import type { PageNav } from "./nav/page_nav";
 import { PageNavContext } from "./nav/page_nav_context";
-import { type PageLoad, usePageLoads } from "./page_loads";
-import { QuillonModel, usePageModel } from "./quillon_model";
+import { type PageLoad, QuillonModel, usePageLoads, usePageModel } from "./quillon_model";
 
 class CountModel extends QuillonModel {
   answer = "";
