@@ -51,11 +51,7 @@ export abstract class QuillonModel {
 
   /** A child model, started now and disposed with this one. */
   protected createChild<M extends QuillonModel>(builder: () => M, context?: unknown): M {
-    const model = builder();
-    if (!model.initialized) {
-      model.initState(context);
-      model.initialized = true;
-    }
+    const model = started(builder(), context);
     this.#children.push(model);
     return model;
   }
@@ -117,7 +113,11 @@ export function createModel<M extends QuillonModel>(
   context?: unknown,
 ): M {
   const found = provided.find((model): model is M => model instanceof type);
-  const model = found ?? builder();
+  return started(found ?? builder(), context);
+}
+
+/** `model`, initialised if it was not yet: each model's initState runs exactly once. */
+function started<M extends QuillonModel>(model: M, context?: unknown): M {
   if (!model.initialized) {
     model.initState(context);
     model.initialized = true;
@@ -268,7 +268,7 @@ export interface PageLoadsOptions {
   start?: "afterFirstFrame" | "withFirstFrame";
 }
 
-const started = new WeakSet<QuillonModel>();
+const loadsStarted = new WeakSet<QuillonModel>();
 
 /**
  * Runs `run` once for `model`; a load that throws is reported, never left unhandled.
@@ -305,8 +305,8 @@ export function usePageLoads<M extends QuillonModel>(
   );
 
   useLayoutEffect(() => {
-    if (started.has(model)) return;
-    started.add(model);
+    if (loadsStarted.has(model)) return;
+    loadsStarted.add(model);
     const go = (): void => {
       if (model.disposed) return;
       void Promise.resolve()
