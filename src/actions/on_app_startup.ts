@@ -4,7 +4,6 @@ import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { BrandStruct, ContentfulEntryStruct } from "#/backend/schema/structs/index";
 import { appBuild } from "#/custom_code/actions/device_actions";
-import { cmsAssetUrl } from "#/environment_values";
 import { addBrandImageLink } from "#/quillon/custom_functions/brand_image_link";
 import { getJsonField } from "#/quillon/json_util";
 import { APP_STARTUP_LOCATION, getCurrentRoute, type PageNav, PageTransitionType, transitionExtra } from "#/quillon/nav/index";
@@ -127,7 +126,7 @@ async function loadLogos(
     const url = getJsonField(asset.jsonBody, "$.fields.file.url");
     // An asset without a file skips this brand's logo, not the brands after it.
     if (typeof url !== "string") continue;
-    append(BrandStruct.fromMap(addBrandImageLink(entry.fields.toMap(), cmsAssetUrl(url), light)), light);
+    append(BrandStruct.fromMap(addBrandImageLink(entry.fields.toMap(), url, light)), light);
   }
 }
 
