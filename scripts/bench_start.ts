@@ -49,6 +49,9 @@ const TRACE_CATEGORIES = [
 // Built by `npm run bench` beside the release build, with the bench's configuration written in.
 const OUT_DIR = "dist-bench";
 // BENCH_ONLY=start,history,finder picks parts of the run; all of them by default.
+// A phone-sized touch screen. The driver's own waits evaluate expressions, which
+// the app's content policy forbids to the page.
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, bypassCSP: true } as const;
 const ONLY = new Set((process.env.BENCH_ONLY ?? "start,history,finder").split(",").map((part) => part.trim()));
 
 const TARGETS = { ratio: 1.25, splashMs: 300, longTaskMs: 150, scriptKiB: 110 };
@@ -282,10 +285,7 @@ async function benchStart(browser: Browser, app: string): Promise<void> {
   // database) is a warm-up; the runs after it are cold starts of an installed app.
   // The push-permission prompt is snoozed in the stored state, so home shows without it and no script of the bench runs for it.
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    // The driver's own waits evaluate expressions, which the app's content policy forbids to the page.
-    bypassCSP: true,
+    ...PHONE,
     storageState: { cookies: [], origins: [{ origin: app, localStorage: [{ name: "kivano.ff_notifStatusSnoozed", value: "true" }] }] },
   });
   // A string, not a function: the script runs untranspiled in the page.
@@ -462,8 +462,7 @@ interface HistoryRun {
 
 /** One member opening the history in a fresh browser context: first rows, then the scroll to the end. */
 async function historyRun(browser: Browser, app: string): Promise<HistoryRun> {
-  // The driver's own waits evaluate expressions, which the app's content policy forbids to the page.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, bypassCSP: true });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript({ content: HISTORY_PROBE });
   try {
     const page = await context.newPage();
@@ -635,10 +634,7 @@ interface FinderFigures {
 
 async function benchFinder(browser: Browser, app: string): Promise<void> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    // The driver's own waits evaluate expressions, which the app's content policy forbids to the page.
-    bypassCSP: true,
+    ...PHONE,
     geolocation: MANHATTAN,
     permissions: ["geolocation"],
   });

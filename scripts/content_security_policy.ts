@@ -5,8 +5,9 @@ import { readFileSync } from "node:fs";
 import type { Plugin } from "vite";
 
 import { DEFAULT_SERVICE_HOSTS, withScheme } from "../src/service_hosts.ts";
+import { CONFIGURATION_PATH } from "./vite_serving.ts";
 
-const CONFIG_FILE = new URL("../public/assets/environment_values/environment.json", import.meta.url);
+const CONFIG_FILE = new URL(`../public/${CONFIGURATION_PATH}`, import.meta.url);
 
 /** The configuration file the build ships; empty when there is none or it does not read. */
 function shippedConfiguration(): Record<string, unknown> {
