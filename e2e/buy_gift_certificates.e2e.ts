@@ -1,7 +1,7 @@
 import type { FrameLocator, Locator, Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
-import { expect, type Standin, test } from "./support/fixtures";
+import { expect, requests, type Standin, test } from "./support/fixtures";
 import { signInTo } from "./support/sign_in";
 
 test.beforeEach(async ({ page }) => {
@@ -57,10 +57,6 @@ async function stillness(page: Page): Promise<void> {
 async function walletIds(standin: Standin, token: string): Promise<number[]> {
   const answer = await fetch(`${standin.url}/rest/participants/10001/certificates`, { headers: { Platform: "Mobile", "Auth-Token": token } });
   return ((await answer.json()) as { items: { id: number }[] }).items.map((certificate) => certificate.id);
-}
-
-async function requests(standin: Standin, method: string, pathStart: string) {
-  return (await standin.log()).filter((request) => request.method === method && request.path.startsWith(pathStart));
 }
 
 test("the member fills a cart within its limits, edits a line into a gift and removes a line with its sheet", async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
-import { expect, type Standin, test } from "./support/fixtures";
+import { expect, requests, type Standin, test } from "./support/fixtures";
 import { closeSurveyDialog, signInToHome } from "./support/home";
 import { signInTo } from "./support/sign_in";
 import { openRewardTransfer } from "./support/wallet";
@@ -14,10 +14,6 @@ const HELD_MS = 3_000;
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
 });
-
-async function requests(standin: Standin, method: string, pathStart: string) {
-  return (await standin.log()).filter((request) => request.method === method && request.path.startsWith(pathStart));
-}
 
 /** The next such request is held past the app's time-out, and then refused: the backend does nothing. */
 async function holdAndRefuse(standin: Standin, method: string, path: string): Promise<void> {

@@ -3,11 +3,10 @@ import type { Locator } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
 import { openWizard, wizardStep } from "./support/joining";
+import { openLandingPage } from "./support/sign_in_steps";
 
 test("the landing page and the sign-in panel pass the accessibility check", async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
-  await page.goto("/");
-  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  await openLandingPage(page);
   await expect(page.getByRole("button", { name: "SIGN IN", exact: true })).toBeVisible();
   await expectAccessible(page, "the landing page");
   await page.getByRole("button", { name: "SIGN IN", exact: true }).click();

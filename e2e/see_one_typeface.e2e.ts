@@ -1,6 +1,7 @@
 import { expect, test } from "./support/fixtures";
 import { closeSurveyDialog, signInToHome } from "./support/home";
 import { signInTo } from "./support/sign_in";
+import { openLandingPage } from "./support/sign_in_steps";
 import { expectOneTypeface } from "./support/typefaces";
 
 test("home, its sheets, the wallet, the ways to earn and the account draw every text in the app's one typeface", async ({ page }) => {
@@ -35,9 +36,7 @@ test("home, its sheets, the wallet, the ways to earn and the account draw every 
 });
 
 test("the landing page and the sign-in panel draw every text in the app's one typeface", async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
-  await page.goto("/");
-  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  await openLandingPage(page);
   await expect(page.getByRole("button", { name: "SIGN IN", exact: true })).toBeVisible();
   await expectOneTypeface(page, "landing");
   await page.getByRole("button", { name: "SIGN IN", exact: true }).click();

@@ -89,4 +89,9 @@ export const test = base.extend<{ standin: Standin; policyViolations: PolicyViol
   ],
 });
 
+/** The requests of `method` whose path starts with `pathStart`, in the order the stand-in got them. */
+export async function requests(standin: Standin, method: string, pathStart: string): Promise<LoggedRequest[]> {
+  return (await standin.log()).filter((request) => request.method === method && request.path.startsWith(pathStart));
+}
+
 export { expect };

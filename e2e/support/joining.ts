@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, type Standin } from "./fixtures";
+import { openLandingPage } from "./sign_in_steps";
 
 // The form labels are drawn in the design's inactive grey on white.
 export const JOIN_FIXED_CONTRAST = {
@@ -91,9 +92,7 @@ export async function startSocialRegistration(
   person: { email: string; firstName: string; lastName: string },
 ): Promise<string> {
   const { token } = (await standin.control("social-token", { provider: "google", ...person })) as { token: string };
-  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
-  await page.goto("/");
-  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  await openLandingPage(page);
   await page.evaluate((idToken) => window.__kivanoTest?.googleSignIn?.answerWith({ kind: "account", idToken }), token);
   await page.getByRole("button", { name: "Sign in with Google" }).click();
   await expect(page).toHaveURL(/\/register$/, { timeout: 10_000 });
