@@ -4,6 +4,7 @@ import { webAuth } from "#/platform/web_auth/web_auth";
 import { printLine } from "#/quillon/console_log";
 
 import {
+  answered,
   asJsonObject,
   describeFailure,
   facebookRedirectUri,
@@ -78,8 +79,7 @@ export class FacebookAuthService {
         ["code", code],
       ])}`;
       const answer = await serviceGet("FacebookCodeExchange", exchange);
-      if (answer.statusCode === -1) throw new Error("Facebook did not answer the code exchange");
-      const body = answer.jsonBody;
+      const body = answered(answer, "code exchange");
       const token = asJsonObject(body)?.access_token;
       if (typeof token === "string") return { authToken: token };
       if (body !== undefined) printLine(body);

@@ -2,6 +2,7 @@
 // provider addresses, form-style query text, random texts and digests, and
 // the reading of a callback link.
 
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
 import { schemeOf } from "#/platform/app_links/app_links";
 
@@ -102,6 +103,12 @@ export function describeFailure(error: unknown): string {
 }
 
 /** A JSON object, or undefined for anything else. */
+/** A Facebook answer's JSON body; fails when no answer came (the call layer's time-out included). */
+export function answered(answer: ApiCallResponse, what: string): unknown {
+  if (answer.statusCode === -1) throw new Error(`Facebook did not answer the ${what}`);
+  return answer.jsonBody;
+}
+
 export function asJsonObject(value: unknown): Record<string, unknown> | undefined {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }

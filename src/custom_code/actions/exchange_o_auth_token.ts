@@ -1,15 +1,9 @@
-import { type ApiCallResponse, serviceGet } from "#/backend/api_requests/api_manager";
+import { serviceGet } from "#/backend/api_requests/api_manager";
 import { printLine } from "#/quillon/console_log";
 
-import { asJsonObject, describeFailure, formQuery, providerOrigin } from "../oauth_support";
+import { answered, asJsonObject, describeFailure, formQuery, providerOrigin } from "../oauth_support";
 
 const PROFILE_FIELDS = "id,first_name,last_name,email,birthday";
-
-/** The answer's JSON body; fails when no answer came (the call layer's time-out included). */
-function answered(answer: ApiCallResponse, what: string): unknown {
-  if (answer.statusCode === -1) throw new Error(`Facebook did not answer the ${what}`);
-  return answer.jsonBody;
-}
 
 function textOr(value: unknown): string {
   return typeof value === "string" ? value : "";
