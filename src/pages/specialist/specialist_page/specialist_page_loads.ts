@@ -1,9 +1,9 @@
 // What the finder reads when it opens: the member's position (the cached one at
 // once, so the page leaves its spinner soonest), then after the first frame
 // the fresh position, the permission and where the map opens.
+import { lookAtLocationPermission } from "#/actions/app_start_up_checks";
 import { FFAppState } from "#/app_state";
 import { getCurrentUserLocation } from "#/custom_code/actions/current_location";
-import { getPermissionStatus, locationPermission } from "#/custom_code/actions/permissions";
 import { afterFrame } from "#/quillon/frame";
 import { LatLng } from "#/quillon/lat_lng";
 import type { PageLoad } from "#/quillon/quillon_model";
@@ -29,11 +29,8 @@ export async function loadCachedPosition({ model, redraw }: PageLoad<SpecialistP
 export async function loadMapStart({ model, nav, redraw }: PageLoad<SpecialistPageModel>): Promise<void> {
   model.userLocation = await getCurrentUserLocation({ defaultLocation: ORIGIN });
   redraw();
+  await lookAtLocationPermission(redraw);
   const state = FFAppState.instance();
-  if (await getPermissionStatus(locationPermission)) {
-    state.locationStatus = "granted";
-    redraw();
-  }
   const preferred = state.preferredLocation;
   if (preferred.id !== "") {
     await new Promise((resolve) => setTimeout(resolve, 500));
