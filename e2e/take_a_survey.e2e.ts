@@ -141,3 +141,11 @@ test("back after a survey from the list was submitted never returns to the submi
   await expect(list.getByRole("button", { name: /^Quick pulse/ })).toHaveCount(0);
   await expect(page.getByTestId("survey-page")).toHaveCount(0);
 });
+
+test("a survey link whose id is not a number says so and starts no attempt", async ({ page, standin }) => {
+  await signInTo(page, "/take-survey/x");
+  const survey = page.getByTestId("survey-page");
+  await expect(survey.getByRole("alert")).toHaveText("This survey could not be loaded. Please go back and try again later.");
+  await expectAccessible(page, "the survey page of a bad link");
+  expect((await standin.log()).filter((request) => request.path.includes("/tests/"))).toEqual([]);
+});

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect } from "react";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { type AccountMenuRow, AccountMenuWidget, SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
-import type { PageNav } from "#/quillon/nav/index";
+import type { PageNav, PlainRouteName } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageLoads, usePageModel, useRedraw } from "#/quillon/quillon_model";
 
@@ -11,7 +11,7 @@ import { loadProfileCompletion } from "./profile_sub_nav_page_loads";
 import { ProfileSubNavPageModel } from "./profile_sub_nav_page_model";
 
 function profileRows(nav: PageNav): AccountMenuRow[] {
-  const open = (route: string) => () => nav.pushNamed(route);
+  const open = (route: PlainRouteName) => () => nav.pushNamed(route);
   return [
     { text: "Personal Info", event: "personalinfo_profile_account_click", action: open("PersonalInfoProfile") },
     { text: "More About Me", event: "moreaboutme_profile_account_click", action: open("MoreAboutMePage") },

@@ -18,6 +18,11 @@ export async function loadAttempt({ model, redraw }: PageLoad<SurveyPageModel>):
 }
 
 async function startAttempt(model: SurveyPageModel): Promise<void> {
+  // A link without a readable id starts no attempt at some other test.
+  if (model.surveyId === undefined) {
+    model.loadFailed = true;
+    return;
+  }
   model.startAttemptResponse = await KivanoGroup.getSurveyByIDCall.call({ testId: model.surveyId });
   if (!model.startAttemptResponse.succeeded) {
     model.loadFailed = true;
