@@ -116,6 +116,8 @@ export interface CreateRouterOptions {
   holdUntilStartedUp?: boolean;
   /** A back at the first screen, where there is nothing to return to: the Android build leaves for the background. */
   onBackAtFirstScreen?: () => void;
+  /** A routed page has been built, by the name of its route: the app logs its screen view. */
+  onPageBuilt?: (name: RouteName) => void;
 }
 
 interface Resolved {
@@ -159,6 +161,7 @@ export class AppRouter {
   private readonly stopListening: () => void;
   private holding: boolean;
   private readonly routePages: RoutePages;
+  private readonly onPageBuilt: ((name: RouteName) => void) | undefined;
 
   constructor(
     readonly notifier: AppStateNotifier,
@@ -169,6 +172,7 @@ export class AppRouter {
       options.initialLocation ?? (hasWindow ? `${window.location.pathname}${window.location.search}` : "/");
     this.holding = options.holdUntilStartedUp ?? false;
     this.routePages = options.pages ?? {};
+    this.onPageBuilt = options.onPageBuilt;
     this.snapshot = this.makeSnapshot();
     this.replaceStack(this.resolve(initial), undefined, false);
     if (options.browserHistory ?? hasWindow) {
@@ -193,6 +197,12 @@ export class AppRouter {
   pageOf(entry: PageEntry, signedIn: boolean): PageComponent | undefined {
     const route = entry.route === ROOT_ROUTE ? rootPageFor(signedIn) : entry.route;
     return this.routePages[route.name as RouteName];
+  }
+
+  /** The view has built the page of `entry`, once per entry (the root once per page it shows). */
+  pageBuilt(entry: PageEntry, signedIn: boolean): void {
+    const route = entry.route === ROOT_ROUTE ? rootPageFor(signedIn) : entry.route;
+    this.onPageBuilt?.(route.name as RouteName);
   }
 
   /** Starts fetching the code of the page of the route `name`, where it loads on first use. */

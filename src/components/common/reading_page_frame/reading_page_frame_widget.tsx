@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 
-import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { titleTextStyle } from "#/components/common/shared_styles";
 import { blurOutsideControls } from "#/quillon/focus_node";
+import { backGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
@@ -33,7 +33,7 @@ export function ReadingPageFrameWidget({ title, testId, pageBackground, panelSty
       <header style={{ flex: "none", height: 120, display: "flex", alignItems: "center", background: theme.primaryBackground }}>
         <div style={{ marginInlineStart: 8 }}>
           <QuillonIconButton
-            icon={{ glyph: chevronUpGlyph, size: 28, color: theme.primary, quarterTurns: 3 }}
+            icon={{ glyph: backGlyph, size: 28, color: theme.primary }}
             ariaLabel="Back"
             buttonSize={42}
             borderRadius={21}

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { addGalleryPhoto, deleteGalleryPhotos } from "#/actions/gallery_actions";
 import { useFFAppState } from "#/app_state";
@@ -31,10 +31,6 @@ export function CreateBeforeAfterWidget(): ReactNode {
   const redraw = useRedraw();
   const theme = useQuillonTheme();
   const { befores, afters } = useUnpairedPhotos();
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "CreateBeforeAfter" } });
-  }, [model]);
 
   const add = async (type: PhotoType): Promise<void> => {
     if (model.adding) return;

@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect, useId } from "react";
+import { type ReactNode, useId } from "react";
 
 import { saveConfirmedProfile } from "#/actions/profile_confirmation_actions";
 import { FFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { eighteenYearsAgo, pickBirthday, pickedBirthdayText } from "#/components/join/birthday_picker";
 import { BIRTHDAY_MASK } from "#/components/join/input_masks";
@@ -45,10 +44,6 @@ export function ConfirmAccountPageWidget(): ReactNode {
   const theme = useQuillonTheme();
   const { nav, redraw } = usePageLoads(model, loadProfileVerifiedAttribute);
   const genderId = useId();
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "ConfirmAccountPage" } });
-  }, []);
 
   const settle = (key: string, step: () => void | Promise<void>) => debouncer.debounce(key, SETTLE_MS, () => void step());
 

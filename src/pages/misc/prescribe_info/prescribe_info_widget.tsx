@@ -1,13 +1,12 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ReadingPageFrameWidget } from "#/components/common/reading_page_frame/reading_page_frame_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { launchURL } from "#/custom_code/actions/launchers";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
 import { printLine } from "#/quillon/console_log";
+import { chevronUpGlyph } from "#/quillon/glyphs";
 import { getJsonField } from "#/quillon/json_util";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
@@ -35,10 +34,6 @@ export function PrescribeInfoWidget(): ReactNode {
   const model = usePageModel(PrescribeInfoModel, () => new PrescribeInfoModel());
   const theme = useQuillonTheme();
   const { redraw } = usePageLoads(model, loadPrescribingDocuments);
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "PrescribeInfo" } });
-  }, []);
 
   return (
     <ReadingPageFrameWidget

@@ -1,6 +1,5 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerInfoWidget } from "#/components/common/disclaimer_info/disclaimer_info_widget";
 import { ReadingPageFrameWidget } from "#/components/common/reading_page_frame/reading_page_frame_widget";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
@@ -13,9 +12,6 @@ export function SafetyInformationWidget(): ReactNode {
   const model = usePageModel(SafetyInformationModel, () => new SafetyInformationModel());
   const theme = useQuillonTheme();
   const redraw = useRedraw();
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "SafetyInformation" } });
-  }, []);
   return (
     <ReadingPageFrameWidget
       title={"IMPORTANT SAFETY\nINFORMATION"}

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { signOut } from "#/actions/account_actions";
 import { useFFAppState } from "#/app_state";
@@ -61,9 +61,6 @@ export function AccountsPageWidget(): ReactNode {
   const theme = useQuillonTheme();
   const narrow = useNarrowScreen();
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "AccountsPage" } });
-  }, [model]);
   usePageLoads(model, loadAccountDetails);
 
   const firstPhone = state.phones[0];

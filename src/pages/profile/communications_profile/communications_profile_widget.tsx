@@ -1,7 +1,6 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { loadCommunicationPreferences, preferenceOf, type PreferenceStatus, saveCommunicationPreference } from "#/actions/account_actions";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { CommunicationPreferencesStruct } from "#/backend/schema/structs/index";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
@@ -67,9 +66,6 @@ export function CommunicationsProfileWidget(): ReactNode {
   const model = usePageModel(CommunicationsProfileModel, () => new CommunicationsProfileModel());
   const redraw = useRedraw();
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "CommunicationsProfile" } });
-  }, [model]);
   const load = usePageLoads(model, loadPreferences);
 
   let body: ReactNode;

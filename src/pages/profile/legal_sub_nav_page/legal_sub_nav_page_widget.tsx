@@ -1,6 +1,5 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { type AccountMenuRow, AccountMenuWidget, SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
 import { makerSitePage, programmeSitePage, WITHOUT_SITE_FRAME } from "#/components/profile/site_links/site_links";
 import { launchURL } from "#/custom_code/actions/launchers";
@@ -28,9 +27,6 @@ export function LegalSubNavPageWidget(): ReactNode {
   const model = usePageModel(LegalSubNavPageModel, () => new LegalSubNavPageModel());
   const nav = useNav();
   const redraw = useRedraw();
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "LegalSubNavPage" } });
-  }, []);
   return (
     <SubPageFrameWidget title="LEGAL" tag="legal_sub_nav" disclaimerBarModel={model.disclaimerBarModel} redraw={redraw} testId="legal-sub-nav-page">
       <AccountMenuWidget label="Legal" rows={legalRows(nav)} />

@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect, useId } from "react";
+import { type ReactNode, useId } from "react";
 
 import { changePassword, turnBiometricSignInOff } from "#/actions/account_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { showPopupDialog, showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ChangePasswordWidget } from "#/components/join/change_password/change_password_widget";
@@ -65,10 +64,6 @@ export function PasswordProfileWidget(): ReactNode {
   const nav = useNav();
   const redraw = useRedraw();
   const theme = useQuillonTheme();
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "PasswordProfile" } });
-  }, []);
 
   const switchOff = (on: boolean) => {
     // The row shows only while re-sign-in is on, so off is the one change it offers.

@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { deleteAccount } from "#/actions/account_actions";
 import { statusAtStart } from "#/actions/member_records";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
@@ -51,9 +50,6 @@ export function PersonalInfoProfileWidget(): ReactNode {
   const redraw = useRedraw();
   const theme = useQuillonTheme();
   model.records ??= statusAtStart(PERSONAL_RECORDS);
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "PersonalInfoProfile" } });
-  }, [model]);
   const load = usePageLoads(model, loadPersonalDetails);
   return (
     <SubPageFrameWidget title="PERSONAL INFO" tag="personal_info" disclaimerBarModel={model.disclaimerBarModel} redraw={redraw} testId="personal-info-page">

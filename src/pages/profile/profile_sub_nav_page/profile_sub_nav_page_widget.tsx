@@ -1,7 +1,6 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { useFFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { type AccountMenuRow, AccountMenuWidget, SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
 import type { PageNav, PlainRouteName } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
@@ -27,9 +26,6 @@ export function ProfileSubNavPageWidget(): ReactNode {
   const redraw = useRedraw();
   useFFAppState();
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "ProfileSubNavPage" } });
-  }, [model]);
   usePageLoads(model, loadProfileCompletion);
 
   return (

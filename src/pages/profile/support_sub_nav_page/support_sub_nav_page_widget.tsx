@@ -1,6 +1,5 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { type AccountMenuRow, AccountMenuWidget, SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
 import { makerSitePage, programmeSitePage, WITHOUT_SITE_FRAME } from "#/components/profile/site_links/site_links";
 import { launchURL } from "#/custom_code/actions/launchers";
@@ -21,9 +20,6 @@ export function supportRows(): AccountMenuRow[] {
 export function SupportSubNavPageWidget(): ReactNode {
   const model = usePageModel(SupportSubNavPageModel, () => new SupportSubNavPageModel());
   const redraw = useRedraw();
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "SupportSubNavPage" } });
-  }, []);
   return (
     <SubPageFrameWidget title="SUPPORT" tag="support_sub_nav" disclaimerBarModel={model.disclaimerBarModel} redraw={redraw} testId="support-sub-nav-page">
       <AccountMenuWidget label="Support" rows={supportRows()} />

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 
 import { cancelCertPurchase, checkoutPaid } from "#/actions/purchase_actions";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
@@ -65,10 +64,6 @@ export function CheckoutWebViewWidget({ url = "" }: CheckoutWebViewWidgetProps):
   const containerRef = useRef<HTMLDivElement>(null);
   // Once the payment is through, leaving must not cancel the paid order.
   const paid = useRef(false);
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "CheckoutWebView" } });
-  }, []);
 
   useEffect(() => {
     const container = containerRef.current;

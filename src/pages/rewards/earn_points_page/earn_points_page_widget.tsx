@@ -107,10 +107,6 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
   const nav = useNav();
   const narrow = useNarrowScreen();
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "EarnPointsPage" } });
-  }, []);
-
   const go = <N extends RouteName>(event: string, route: N, ...options: NamedNavigateArguments<N>) => {
     logFirebaseEvent(event);
     void nav.pushNamed(route, ...options);

@@ -1,7 +1,6 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { saveSurveyAnswers } from "#/actions/survey_actions";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { ErrorMessageStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
@@ -42,10 +41,6 @@ export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
   });
   const { nav, redraw } = usePageLoads(model, loadAttempt);
   const theme = useQuillonTheme();
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "SurveyPage" } });
-  }, []);
 
   const submit = async (): Promise<void> => {
     if (model.surveyId === undefined) return;
