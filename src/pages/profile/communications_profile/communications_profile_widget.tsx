@@ -3,8 +3,7 @@ import { type ReactNode } from "react";
 import { loadCommunicationPreferences, preferenceOf, type PreferenceStatus, saveCommunicationPreference } from "#/actions/account_actions";
 import type { CommunicationPreferencesStruct } from "#/backend/schema/structs/index";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
-import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { type PreferenceOutcome, PreferencesInfoWidget } from "#/components/profile/preferences_info/preferences_info_widget";
 import { usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 
@@ -84,23 +83,16 @@ export function CommunicationsProfileWidget(): ReactNode {
     });
   } else if (model.loadFailed) {
     body = <LoadFailedNotice text={PREFERENCES_LOAD_FAILED} onRetry={() => loadPreferences(load)} />;
-  } else {
-    body = (
-      <div style={{ position: "relative", minHeight: "60vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        {wrapWithModel({ model: model.screenLoaderModel, updateCallback: () => undefined, child: <ScreenLoaderWidget /> })}
-      </div>
-    );
   }
 
   return (
-    <SubPageFrameWidget
+    <PageFrame variant="subPage"
       title={"COMMUNICATION\nPREFERENCES"}
-      tag="comm_preferences"
-      disclaimerBarModel={model.disclaimerBarModel}
-      redraw={redraw}
+      disclaimer="comm_preferences"
       testId="communications-profile-page"
+      loader={!model.preferencesLoaded && !model.loadFailed}
     >
       {body}
-    </SubPageFrameWidget>
+    </PageFrame>
   );
 }
