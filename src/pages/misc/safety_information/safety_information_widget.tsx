@@ -1,7 +1,7 @@
 import { type ReactNode } from "react";
 
 import { DisclaimerInfoWidget } from "#/components/common/disclaimer_info/disclaimer_info_widget";
-import { ReadingPageFrameWidget } from "#/components/common/reading_page_frame/reading_page_frame_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 
@@ -13,14 +13,15 @@ export function SafetyInformationWidget(): ReactNode {
   const theme = useQuillonTheme();
   const redraw = useRedraw();
   return (
-    <ReadingPageFrameWidget
+    <PageFrame
+      variant="reading"
       title={"IMPORTANT SAFETY\nINFORMATION"}
       testId="safety-information-page"
       pageBackground={theme.primaryBackground}
       panelStyle={{ flex: 1, minHeight: 0, marginBottom: 30, paddingTop: 20 }}
     >
       {wrapWithModel({ model: model.disclaimerInfoModel, child: <DisclaimerInfoWidget />, updateCallback: redraw })}
-    </ReadingPageFrameWidget>
+    </PageFrame>
   );
 }
 
