@@ -232,6 +232,17 @@ describe("provider stand-ins", () => {
   });
 });
 
+describe("the app's links on the front end's host", () => {
+  it.each([
+    ["/join-now?refCode=FRIEND1&utm_source=member_app", "http://127.0.0.1:5173/join-now?refCode=FRIEND1&utm_source=member_app"],
+    ["/join-now", "http://127.0.0.1:5173/join-now"],
+  ])("sends %s on to the app", async (path, location) => {
+    const answer = await fetch(`${standin.url}${path}`, { redirect: "manual" });
+    expect(answer.status).toBe(302);
+    expect(answer.headers.get("location")).toBe(location);
+  });
+});
+
 describe("the controls", () => {
   /** A raw request, so the Host header can be any text. */
   function raw(method: string, path: string, headers: Record<string, string>, body = ""): Promise<number> {

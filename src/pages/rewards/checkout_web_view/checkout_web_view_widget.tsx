@@ -135,9 +135,7 @@ export function CheckoutWebViewWidget({ url = "" }: CheckoutWebViewWidgetProps):
 
   return (
     <div data-testid="checkout-web-view-page" style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.white }}>
-      <div style={{ height: 120, flex: "none", display: "flex", flexDirection: "column", justifyContent: "flex-end", paddingBottom: 12, boxSizing: "border-box", background: theme.primaryBackground }}>
-        <PageHeaderWidget title="CHECKOUT" onBack={back} />
-      </div>
+      <PageHeaderWidget title="CHECKOUT" onBack={back} tall />
       <main style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div ref={containerRef} style={{ position: "absolute", top: 0, left: 0, right: 0, bottom: 90 }}>
           {stopped && (
