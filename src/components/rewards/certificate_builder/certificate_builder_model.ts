@@ -99,6 +99,7 @@ export class CertificateBuilderModel extends QuillonModel {
 
   /** Sets the chosen design to the one at `index`. */
   takeDesign(index: number): void {
+    this.forgetLastAdd();
     const art = this.cardArts[index];
     this.carouselCurrentIndex = index;
     if (art) {
@@ -142,9 +143,14 @@ export class CertificateBuilderModel extends QuillonModel {
   /** The last item added and when: a second tap of a double tap would add it once more. */
   private lastAdd: { item: string; at: number } | undefined;
 
+  /** A choice made in the builder: the next add is a new one, however soon it comes. */
+  forgetLastAdd(): void {
+    this.lastAdd = undefined;
+  }
+
   /**
-   * True for an add of the very item added less than a double tap ago: the
-   * second touch of one tap gesture, not a new choice. Otherwise notes it.
+   * True for an add of the very item added less than a double tap ago with no
+   * choice made in between: the second touch of one tap. Otherwise notes it.
    */
   repeatsLastAdd(item: BuyCertificateStruct, now: number = Date.now()): boolean {
     const key = JSON.stringify(item.toMap());

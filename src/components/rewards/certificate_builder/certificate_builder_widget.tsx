@@ -120,6 +120,7 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
   const bold = toCss({ ...theme.text16, fontWeight: 700 });
 
   const pickAmount = async (id: number) => {
+    model.forgetLastAdd();
     const category = model.certificates.find((c) => c.id === id);
     model.selectedAmount = category && category.variants.length > 0 ? category.variants[0].amount : undefined;
     model.termsConditions = undefined;
@@ -202,6 +203,7 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
             maximum={model.quantityMaximum(cartItems, isEditing ? editingLine : undefined)}
             testId="builder-quantity"
             onChanged={async (next) => {
+              model.forgetLastAdd();
               model.countControllerValue = next;
               changed();
               await onQuantityChanged(selectedCertificate?.certificateCategoryCode ?? "", next);
@@ -215,6 +217,7 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
           type="checkbox"
           checked={gift}
           onChange={(event) => {
+            model.forgetLastAdd();
             model.checkboxValue = event.target.checked;
             changed();
           }}
