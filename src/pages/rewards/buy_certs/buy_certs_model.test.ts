@@ -106,12 +106,14 @@ describe("emptying the cart", () => {
         return model.removePending();
       },
     ],
-  ])("by %s gives the default selection back", (_, empty) => {
+  ])("by %s gives the default selection back and ends an edit of the line", (_, empty) => {
     const model = shop();
     const [line] = cartOf(model, [["HOLIDAY", 1]]);
+    model.startEditing(line);
     expect(empty(model, line)).toBe(true);
     expect(model.selectedCerts).toEqual([]);
     expect(model.selectedCertificate?.certificateCategoryCode).toBe("HOLIDAY");
+    expect([model.isEditing, model.editingLine]).toEqual([false, undefined]);
   });
 
   it("treats remaining lines at 0 as an empty cart", () => {
@@ -223,26 +225,6 @@ describe("the builder's quantity limit over adds and edits", () => {
     }
     expect(builder.quantityMaximum(model.selectedCerts, model.isEditing ? model.editingLine : undefined)).toBe(maximum);
     expect(model.selectedCerts.map((line) => line.quantity)).toEqual(quantities);
-  });
-});
-
-describe("an edit whose line leaves the cart", () => {
-  it.each<[string, (model: BuyCertsModel, line: BuyCertificateStruct) => void]>([
-    ["by the line's −", (model, line) => model.lineQuantityChanged(line, 0)],
-    [
-      "by REMOVE",
-      (model, line) => {
-        model.lineToRemove = line;
-        model.removePending();
-      },
-    ],
-  ])("ends %s: the builder adds again", (_, leave) => {
-    const model = shop();
-    const [line] = cartOf(model, [["CLASSIC", 1]]);
-    model.startEditing(line);
-    leave(model, line);
-    expect([model.isEditing, model.editingLine]).toEqual([false, undefined]);
-    expect(model.selectedCertificate?.certificateCategoryCode).toBe("HOLIDAY");
   });
 });
 

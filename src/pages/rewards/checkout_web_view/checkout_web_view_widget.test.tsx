@@ -25,15 +25,19 @@ let cancelCall: Mock<(inputs?: Record<string, unknown>) => Promise<ApiCallRespon
 const textAnswer = (text: string): ApiCallResponse =>
   ApiCallResponse.fromHttpResponse({ status: 200, headers: new Headers({ "content-type": "text/plain" }), bodyBytes: new TextEncoder().encode(text) }, true);
 
-/** Opens the checkout of `url`; unless `crafted`, after this app has started that order, as the shop does. */
-async function openCheckout(url: string, crafted = false): Promise<void> {
+/** Shows the checkout page of `url` over the wallet; unless `crafted`, after this app has started that order, as the shop does. */
+async function showCheckout(url: string, crafted: boolean, wait: number): Promise<void> {
   started = await startTestRouter(["/wallet", `/gift-certificates/checkout?url=${encodeURIComponent(url)}`], member);
   if (!crafted) {
     vi.spyOn(KivanoGroup.initiateCertPurchaseCall, "call").mockResolvedValue(textAnswer(url));
     await initiateCertPurchase([]);
   }
   render(<RouterRootWidget router={started.router} />);
-  await act(() => settle(50));
+  await act(() => settle(wait));
+}
+
+async function openCheckout(url: string): Promise<void> {
+  await showCheckout(url, false, 50);
   await screen.findByTestId("checkout-web-view-page");
   await waitFor(() => expect(fake.opened.length + (screen.queryByRole("alert") ? 1 : 0)).toBeGreaterThan(0));
 }
@@ -182,13 +186,7 @@ describe("the checkout page", () => {
     ["an address off the checkout host", "http://evil.example/checkout/pay/ORD1", false],
     ["an order on the checkout host that this app did not start", PAYMENT, true],
   ])("opens nothing for %s and goes home, cancelling nothing", async (_, url, crafted) => {
-    started = await startTestRouter(["/wallet", `/gift-certificates/checkout?url=${encodeURIComponent(url)}`], member);
-    if (!crafted) {
-      vi.spyOn(KivanoGroup.initiateCertPurchaseCall, "call").mockResolvedValue(textAnswer(url));
-      await initiateCertPurchase([]);
-    }
-    render(<RouterRootWidget router={started.router} />);
-    await act(() => settle(600));
+    await showCheckout(url, crafted, 600);
     expect(fake.opened).toHaveLength(0);
     expect(started.router.location).toBe("/home");
     expect(cancelCall).not.toHaveBeenCalled();
