@@ -7,7 +7,7 @@ import { BuyCertsModel } from "./buy_certs_model";
 const category = (id: number, code: string, max: number, price: number, face: number) =>
   new CertificateStruct({ id, certificateCategoryCode: code, maxPurchaseQuantity: max, purchaseAmount: price, isPromo: price !== face, variants: [new VariantStruct({ amount: face })] });
 
-const CATALOGUE = [category(33, "HOLIDAY", 2, 40, 50), category(31, "CLASSIC", 5, 45, 50), category(32, "HUNDRED", 5, 90, 100)];
+const CATALOGUE = [category(33, "HOLIDAY", 2, 40, 50), category(31, "CLASSIC", 5, 45, 50), category(32, "HUNDRED", 5, 90, 100), category(34, "TRIO", 3, 140, 150)];
 
 function shop(): BuyCertsModel {
   const model = new BuyCertsModel();
@@ -194,6 +194,7 @@ describe("the builder's quantity limit over adds and edits", () => {
     ["the second of two lines of a category counts the first against the order", [["add", "CLASSIC", 3], ["add", "CLASSIC", 1], ["edit", 1]], 2, [3, 1]],
     ["the first of them counts the second", [["add", "CLASSIC", 3], ["add", "CLASSIC", 1], ["edit", 0]], 4, [3, 1]],
     ["a category's limit counts its other lines", [["add", "HOLIDAY", 1], ["add", "HOLIDAY", 1], ["edit", 1]], 1, [1, 1]],
+    ["the second of a category's lines has what its limit leaves beside the first", [["add", "TRIO", 2], ["add", "TRIO", 1], ["edit", 1]], 1, [2, 1]],
     ["lines of other categories count against the order only", [["add", "HOLIDAY", 2], ["add", "CLASSIC", 1], ["edit", 1]], 3, [2, 1]],
     ["an edit down keeps the room it had", [["add", "CLASSIC", 3], ["add", "CLASSIC", 2], ["edit", 1], ["set", 0]], 2, [3, 0]],
     ["an edit up to the room fills the order", [["add", "CLASSIC", 2], ["add", "HUNDRED", 1], ["edit", 1], ["set", 3]], 3, [2, 3]],
