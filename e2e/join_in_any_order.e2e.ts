@@ -91,6 +91,9 @@ test("NEXT tapped at once after a mistyped confirmation stays on the contact ste
   await step(page, 1).getByRole("button", { name: "NEXT" }).click();
 
   const contact = step(page, 2);
+  // The field lets through the run from + to @ as typed, and drops the rest.
+  await textbox(contact, "Email Address").pressSequentially("a,b/c:d;e<f>g=h?i*j@k");
+  await expect(textbox(contact, "Email Address")).toHaveValue("a,b/c:d;e<f>g=h?ij@k");
   await textbox(contact, "Email Address").fill("nora.vale@kivano.test");
   await textbox(contact, "Zip Code").fill("10011");
   await textbox(contact, "Mobile").fill("6465550123");
