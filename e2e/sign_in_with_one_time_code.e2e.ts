@@ -55,13 +55,21 @@ test("a member signs in without a password by SMS code, resending it once", asyn
   // The line separator is a real break: the number starts a line of its own, whole.
   const help = sheet.getByText(/^Contact Customer Service if issues arise at/);
   expect((await help.innerText()).split("\n").map((line) => line.trim())).toEqual(["Contact Customer Service if issues arise at", "1-800-555-0144."]);
+  // The field's cursor stands in the box being filled, and goes with the focus after the sixth digit.
+  const caret = sheet.getByTestId("pin-caret");
+  await expect(caret).toBeVisible();
+  expect(await caret.evaluate((bar) => [getComputedStyle(bar).width, getComputedStyle(bar).backgroundColor])).toEqual(["2px", "rgb(81, 97, 129)"]);
   await latestCode(standin);
   await sheet.getByRole("button", { name: "RESEND CODE" }).click();
   await expect(sheet.getByRole("status").filter({ hasText: "SMS Sent!" })).toContainText("One-time sign-in code sent.");
+  // The sheet's close and the notice's close say which is which.
+  await expect(sheet.getByRole("button", { name: "Close", exact: true })).toHaveCount(1);
+  await expect(sheet.getByRole("status").getByRole("button", { name: "Close notice" })).toBeVisible();
   const second = await latestCode(standin);
   expect((await standin.log()).filter((request) => request.path === "/rest/otp-sms")).toHaveLength(2);
 
   await typeCode(page, second);
+  await expect(caret).toHaveCount(0);
   // Each character slid into its box over 150 ms.
   const slide = await sheet
     .getByTestId("pin-char")
