@@ -81,3 +81,20 @@ test("a server fault on the link's verification says so, not that the link is sp
   await page.goto(link);
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
 });
+
+test("a signed-in member who opens an old sign-in link goes home, not to the link's error view", async ({ page, standin }) => {
+  const sheet = await lookUpForOneTimeSignIn(page, "demo@kivano.test");
+  await sheet.getByRole("radio").nth(1).check();
+  await sheet.getByRole("button", { name: "NEXT" }).click();
+  await expect(sheet.getByRole("heading", { name: "ONE-TIME SIGN-IN LINK SENT" })).toBeVisible();
+  const link = await latestLink(standin, "magic-link");
+  await page.goto(link);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+
+  // The same link again, from the mail app while the member is signed in.
+  await page.evaluate((url) => (window.__kivanoTest as { openAppLink(url: string): void }).openAppLink(url), `http://127.0.0.1:5173${link}`);
+  await expect.poll(async () => (await standin.log()).filter((request) => request.path === "/rest/verify-login").length, { timeout: 10_000 }).toBe(2);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  await expect(page.getByRole("heading", { name: "OOPS!" })).toHaveCount(0);
+  await expect(page.getByTestId("verify-login-page")).toHaveCount(0);
+});
