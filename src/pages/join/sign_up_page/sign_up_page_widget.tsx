@@ -385,7 +385,8 @@ export const REGISTRATION_MAY_EXIST_SOCIAL_MESSAGE =
 function NoticeView({ title, children, footer }: { title: string; children: ReactNode; footer: ReactNode }): ReactNode {
   const theme = useQuillonTheme();
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center", gap: 16, minHeight: "100%" }}>
+    // Grows to the step's height, so the footer's buttons sit at its bottom.
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center", gap: 16, flex: 1 }}>
       <img src={assetUrl(WARNING_ICON)} alt="" width={70} height={70} />
       <h2 style={{ margin: 0, ...toCss(theme.pageTitle) }}>{title}</h2>
       <div style={toCss(theme.text12)}>{children}</div>
