@@ -120,6 +120,35 @@ describe("SignInPanelWidget", () => {
     expect(signInButton()).not.toHaveAttribute("aria-busy");
   });
 
+  it("holds while the sign-in runs, whatever way out is tried, then closes with the password forgotten", async () => {
+    let answer!: (response: ApiCallResponse) => void;
+    loginCall.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openPanel();
+    await type("Email Address", "ann@kivano.test");
+    await type("Password", "secret");
+    await press(signInButton());
+
+    await act(async () => {
+      h!.router.handleBackButton();
+      fireEvent.keyDown(document, { key: "Escape" });
+      fireEvent.click(screen.getByTestId("modal-barrier"));
+      fireEvent.click(screen.getByRole("button", { name: "Close" }));
+      fireEvent.click(screen.getByRole("button", { name: "Forgot password?" }));
+      await settle(250);
+    });
+    expect(screen.getByTestId("sign-in-panel")).toBeInTheDocument();
+    expect(currentUserLoggedIn()).toBe(false);
+
+    await act(async () => {
+      answer(new ApiCallResponse(member, 200));
+      await settle(20);
+    });
+    expect(currentUserLoggedIn()).toBe(true);
+    expect(topPage(h!.router).route.name).toBe("AuthFlowPage");
+    expect(h!.router.getSnapshot().entries.some((entry) => entry.kind === "modal")).toBe(false);
+    expect(loginCall).toHaveBeenCalledTimes(1);
+  });
+
   // A refusal speaks of the credentials; a lost connection or a server fault does not.
   it.each<[string, number, "message" | "dialog"]>([
     ["refused credentials", 401, "message"],
