@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
@@ -16,13 +16,24 @@ async function signInAsEventsMember(page: Page): Promise<void> {
   await signInTo(page, "/", { email: "events@kivano.test", password: "Demo-pass-2", arrivesAt: /\/confirm-account$/ });
 }
 
-/** Home greets this member with the welcome sheet first; with it closed, the back leaves home. */
-async function backFromHome(page: Page): Promise<void> {
+/**
+ * The member confirms the completed profile, lands on home and comes back by
+ * the back (home greets this member with the welcome sheet first, closed
+ * here); the form once more.
+ */
+async function confirmThenBackFromHome(page: Page): Promise<Locator> {
+  await signInAsEventsMember(page);
+  const form = page.getByRole("form", { name: "Confirm your account details" });
+  await form.getByRole("radio", { name: "Male", exact: true }).click();
+  await textbox(form, "Mobile").pressSequentially("3105550188");
+  await form.getByRole("button", { name: "CONFIRM" }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
   const welcome = page.getByRole("dialog", { name: "WELCOME TO KIVANO!" });
   await expect(welcome).toBeVisible();
   await welcome.getByRole("button", { name: "Close" }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await page.goBack();
+  return form;
 }
 
 test("CONFIRM sends the profile as the fields show it, shows the backend's mobile message, then marks it verified and goes home", async ({ page, standin }) => {
@@ -85,14 +96,7 @@ test("REMIND ME LATER goes home and saves nothing", async ({ page, standin }) =>
 });
 
 test("a second CONFIRM after back from home writes nothing again and posts no second verified mark", async ({ page, standin }) => {
-  await signInAsEventsMember(page);
-  const form = page.getByRole("form", { name: "Confirm your account details" });
-  await form.getByRole("radio", { name: "Male", exact: true }).click();
-  await textbox(form, "Mobile").pressSequentially("3105550188");
-  await form.getByRole("button", { name: "CONFIRM" }).click();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
-
-  await backFromHome(page);
+  const form = await confirmThenBackFromHome(page);
   await expect(page).toHaveURL(/\/confirm-account$/);
   await form.getByRole("button", { name: "CONFIRM" }).click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
@@ -104,14 +108,7 @@ test("a second CONFIRM after back from home writes nothing again and posts no se
 });
 
 test("a change made after back from home is saved, and the verified mark posted before is updated, not posted again", async ({ page, standin }) => {
-  await signInAsEventsMember(page);
-  const form = page.getByRole("form", { name: "Confirm your account details" });
-  await form.getByRole("radio", { name: "Male", exact: true }).click();
-  await textbox(form, "Mobile").pressSequentially("3105550188");
-  await form.getByRole("button", { name: "CONFIRM" }).click();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
-
-  await backFromHome(page);
+  const form = await confirmThenBackFromHome(page);
   await textbox(form, "Zip Code").fill("90013");
   await form.getByRole("button", { name: "CONFIRM" }).click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
