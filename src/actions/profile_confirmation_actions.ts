@@ -39,7 +39,9 @@ export type ConfirmOutcome = { kind: "home" } | { kind: "mobilePhone"; message: 
 export interface ConfirmedSoFar {
   /** The profile's JSON as the last successful save sent it. */
   savedProfile?: string;
-  /** A PROFILE_VERIFIED attribute was posted by this page. */
+  /** This page has sent a PROFILE_VERIFIED attribute, whatever the answer. */
+  attempted?: boolean;
+  /** The backend took the attribute this page posted. */
   posted: boolean;
 }
 
@@ -65,15 +67,18 @@ export async function saveConfirmedProfile(
   const response = await KivanoGroup.saveConsumerProfileCall.call({ profile });
   if (response.succeeded) {
     let attribute = found;
-    if (attribute === undefined && sofar.posted) attribute = (await lookUpProfileVerifiedAttribute()).attribute;
-    if (attribute === undefined && !sofar.posted) {
-      await KivanoGroup.saveAttributeCall.call({ attribute: buildProfileVerifiedEvent(paxId, "") });
+    let posted = sofar.posted;
+    // An attribute this page sent may stand at the backend now: it is looked for before another is posted.
+    if (attribute === undefined && sofar.attempted) attribute = (await lookUpProfileVerifiedAttribute()).attribute;
+    if (attribute === undefined && !posted) {
+      posted = (await KivanoGroup.saveAttributeCall.call({ attribute: buildProfileVerifiedEvent(paxId, "") })).succeeded;
     } else if (attribute !== undefined) {
       const id = String(attribute.id ?? 0);
       await KivanoGroup.updateProfileAttributeCall.call({ attributeId: id, attribute: buildProfileVerifiedEvent(paxId, id) });
+      posted = true;
     }
     void nav.pushNamed("HomePage");
-    return { outcome: { kind: "home" }, response, attribute, sofar: { savedProfile: profileText, posted: true } };
+    return { outcome: { kind: "home" }, response, attribute, sofar: { savedProfile: profileText, attempted: true, posted } };
   }
   const first = fieldErrorsOf(response)?.[0];
   const outcome: ConfirmOutcome =
