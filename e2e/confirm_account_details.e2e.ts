@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
-import { expect, test } from "./support/fixtures";
+import { expect, type Standin, test } from "./support/fixtures";
 import { JOIN_FIXED_CONTRAST, textbox } from "./support/joining";
 import { signInTo } from "./support/sign_in";
 
@@ -21,7 +21,9 @@ async function signInAsEventsMember(page: Page): Promise<void> {
  * the back (home greets this member with the welcome sheet first, closed
  * here); the form once more.
  */
-async function confirmThenBackFromHome(page: Page): Promise<Locator> {
+async function confirmThenBackFromHome(page: Page, standin: Standin): Promise<Locator> {
+  // No survey dialog after the welcome sheet.
+  await standin.control("override", { method: "GET", path: "/rest/participants/10002/tests", status: 200, body: [] });
   await signInAsEventsMember(page);
   const form = page.getByRole("form", { name: "Confirm your account details" });
   await form.getByRole("radio", { name: "Male", exact: true }).click();
@@ -96,7 +98,7 @@ test("REMIND ME LATER goes home and saves nothing", async ({ page, standin }) =>
 });
 
 test("a second CONFIRM after back from home writes nothing again and posts no second verified mark", async ({ page, standin }) => {
-  const form = await confirmThenBackFromHome(page);
+  const form = await confirmThenBackFromHome(page, standin);
   await expect(page).toHaveURL(/\/confirm-account$/);
   await form.getByRole("button", { name: "CONFIRM" }).click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
@@ -108,7 +110,7 @@ test("a second CONFIRM after back from home writes nothing again and posts no se
 });
 
 test("a change made after back from home is saved, and the verified mark posted before is updated, not posted again", async ({ page, standin }) => {
-  const form = await confirmThenBackFromHome(page);
+  const form = await confirmThenBackFromHome(page, standin);
   await textbox(form, "Zip Code").fill("90013");
   await form.getByRole("button", { name: "CONFIRM" }).click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
