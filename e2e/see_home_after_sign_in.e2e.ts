@@ -20,6 +20,15 @@ test("home greets the member, counts up the savings and shows points, offers and
   await expect(page.getByTestId("brand-tile")).toHaveCount(6);
   await expect(page.getByTestId("brand-tile").first()).toContainText("200 points");
   await expectAccessible(page, "home", TAB_BAR);
+  // The points bar's track stands apart from the page it is drawn on.
+  const track = page.getByTestId("points-progress-track");
+  const [edge, pageColour] = await track.evaluate((element) => {
+    let ground: Element | null = element.parentElement;
+    while (ground && getComputedStyle(ground).backgroundColor === "rgba(0, 0, 0, 0)") ground = ground.parentElement;
+    return [getComputedStyle(element).boxShadow, ground ? getComputedStyle(ground).backgroundColor : ""];
+  });
+  expect(edge).toContain("rgb(177, 178, 177)");
+  expect(edge).not.toContain(pageColour);
 
   const log = await standin.log();
   for (const path of ["/rest/participants/~/wallet-details", "/rest/promotions/tiles", "/rest/participants/10001/tests"]) {
