@@ -216,16 +216,21 @@ test("the survey tile leads to the surveys the home page loaded", async ({ page 
   await expect(page).toHaveURL(/\/surveys$/);
 });
 
-test("a history that could not be loaded says so, not that there is no activity, and TRY AGAIN loads it", async ({ page, standin }) => {
-  await standin.control("override", { method: "GET", path: "/rest/patients/10001/activity-headers", status: 503, body: { message: "down" } });
-  await signInAt(page, "/points-certificates/activity-summary");
-  const notice = page.getByTestId("history-load-failed");
-  await expect(notice).toContainText("Your activity could not be loaded.", { timeout: 10_000 });
-  await expect(page.getByTestId("no-activity")).toHaveCount(0);
-  await expectAccessible(page, "the activity summary without its history");
+for (const [name, answer] of [
+  ["a server fault", { status: 503, body: { message: "down" } }],
+  ["a 2xx answer of a text", { status: 200, body: "x" }],
+] as const) {
+  test(`a history that could not be loaded (${name}) says so, not that there is no activity, and TRY AGAIN loads it`, async ({ page, standin }) => {
+    await standin.control("override", { method: "GET", path: "/rest/patients/10001/activity-headers", ...answer });
+    await signInAt(page, "/points-certificates/activity-summary");
+    const notice = page.getByTestId("history-load-failed");
+    await expect(notice).toContainText("Your activity could not be loaded.", { timeout: 10_000 });
+    await expect(page.getByTestId("no-activity")).toHaveCount(0);
+    await expectAccessible(page, "the activity summary without its history");
 
-  await standin.control("override", { method: "GET", path: "/rest/patients/10001/activity-headers" }, "DELETE");
-  await notice.getByRole("button", { name: "TRY AGAIN" }).click();
-  await expect(activityRows(page).first()).toBeVisible({ timeout: 10_000 });
-  await expect(notice).toHaveCount(0);
-});
+    await standin.control("override", { method: "GET", path: "/rest/patients/10001/activity-headers" }, "DELETE");
+    await notice.getByRole("button", { name: "TRY AGAIN" }).click();
+    await expect(activityRows(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(notice).toHaveCount(0);
+  });
+}

@@ -272,15 +272,15 @@ describe("backend-backed session actions", () => {
       expect(backend.server.last().headers["auth-token"]).toEqual(["tok-1"]);
     });
 
+    // A failure is a value: the call resolves false, also for an answer that does not decode.
     it.each([
-      ["a refusal keeps the old totals quietly", json(401, { message: "no" }), undefined],
-      ["a successful answer that is not an object fails and keeps them", json(200, [1]), TypeError],
-    ])("%s", async (_name, reply, failure) => {
+      ["a refusal keeps the old totals quietly", json(401, { message: "no" })],
+      ["a successful answer that is not an object keeps them", json(200, [1])],
+      ["a successful answer with a wrongly typed total keeps them", json(200, { totalPoints: 1900, totalRewards: "30" })],
+    ])("%s", async (_name, reply) => {
       FFAppState.instance().loads.loaded("walletInfo");
       backend.answers["GET /rest/participants/~/wallet-details"] = reply;
-      const run = getBalances();
-      if (failure) await expect(run).rejects.toBeInstanceOf(failure);
-      else await run;
+      await expect(getBalances()).resolves.toBe(false);
       expect(FFAppState.instance().walletInfo.totalPoints).toBe(1850);
       expect(FFAppState.instance().loads.of("walletInfo")).toBe("loaded");
       expect(notifications).toBe(0);
@@ -290,11 +290,12 @@ describe("backend-backed session actions", () => {
       ["a server fault", json(503, { message: "down" })],
       ["a refusal", json(401, { message: "no" })],
       ["an answer that is not an object", json(200, [1])],
+      ["an answer with a wrongly typed total", json(200, { totalPoints: 1900, totalRewards: "30" })],
     ])("%s before any totals were known marks the totals as failed, and a later answer as loaded", async (_name, reply) => {
       const state = FFAppState.instance();
       state.loads.clear();
       backend.answers["GET /rest/participants/~/wallet-details"] = reply;
-      await getBalances().catch(() => undefined);
+      await expect(getBalances()).resolves.toBe(false);
       expect(state.loads.of("walletInfo")).toBe("failed");
       expect(notifications).toBe(1);
 

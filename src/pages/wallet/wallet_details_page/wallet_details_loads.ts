@@ -1,9 +1,10 @@
 import { FFAppState } from "#/app_state";
 import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
-import { PromosWithCertsStruct, SavingsStruct } from "#/backend/schema/structs/index";
+import { PromosWithCertsStruct } from "#/backend/schema/structs/index";
 import { cmsAssetUrl } from "#/environment_values";
 import { getDisplayCategoryFromEnum } from "#/quillon/custom_functions/index";
 import { getJsonField, isJsonMap } from "#/quillon/json_util";
+import { failed, ready } from "#/quillon/load";
 import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { WalletDetailsPageModel } from "./wallet_details_page_model";
@@ -48,13 +49,15 @@ export async function loadCards(load: WalletDetailsLoad): Promise<void> {
 
 /** The certificates of the kind; false when there is none to show. */
 async function loadCertificates(model: WalletDetailsPageModel): Promise<boolean> {
-  model.certificatesResult = await KivanoGroup.certificatesCall.call({ displayCategory: getDisplayCategoryFromEnum(model.type, false) });
-  model.certificatesLoaded = true;
-  if (!model.certificatesResult.succeeded) return false;
-  const items = getJsonField(model.certificatesResult.jsonBody, "$.items");
-  const certificates = (Array.isArray(items) ? items : [])
-    .map((item) => (isJsonMap(item) ? SavingsStruct.maybeFromMap(item) : null))
-    .filter((certificate): certificate is SavingsStruct => certificate !== null);
+  const answer = await KivanoGroup.certificatesCall.read({ displayCategory: getDisplayCategoryFromEnum(model.type, false) });
+  model.certificatesResult = answer.response;
+  if (!answer.ok) {
+    // A failure is no empty wallet; cards already shown stay.
+    if (model.cards.state !== "ready") model.cards = failed();
+    return false;
+  }
+  const certificates = answer.value;
+  model.cards = ready(certificates);
   if (certificates.length === 0) {
     // An answer with nothing left (the last item sent) empties the carousel.
     model.certificates = [];
