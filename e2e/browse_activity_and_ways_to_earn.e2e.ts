@@ -46,6 +46,10 @@ test("ways to earn from the EARN tab: next treatment, tiles to referral, treatme
   await expect(page.getByTestId("earn-tile-referral")).toContainText("Earn 500 points for each friend who joins.");
   await expect(page.getByTestId("earn-tile-profile")).toContainText("Complete Your Profile");
   await expect(page.getByTestId("earn-tile-treatment")).toContainText("Earn up to 1,000 points per day.");
+  // Opened by its link, with no home before it, the page loads the surveys and how it works itself.
+  await expect(page.getByTestId("earn-tile-surveys")).toContainText("Take a Survey");
+  await expect(page.getByTestId("how-it-works-tile")).toHaveCount(3);
+  await expect(page.getByTestId("how-it-works-tile").first()).toContainText("EARN POINTS AT EVERY VISIT");
   await expectAccessible(page, "the ways-to-earn page");
 
   // The EARN tab of the bar opens the page once more.

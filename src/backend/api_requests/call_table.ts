@@ -394,6 +394,7 @@ export const KIVANO_CALLS = {
     headers: "Token JSON",
     inputs: { paxId: "id", testId: "id" },
     body: { fixedText: "{}" },
+    decodes: recordOf(() => SurveyStruct),
   },
   GetSurveyByAttemptIdCall: {
     name: "Get Survey By AttemptId",
@@ -401,6 +402,7 @@ export const KIVANO_CALLS = {
     path: "/participants/{paxId}/tests/{testId}/attempts/{attemptId}",
     headers: "Token JSON",
     inputs: { paxId: "id", testId: "id", attemptId: "id" },
+    decodes: recordOf(() => SurveyStruct),
   },
   SaveSurveyByAttemptIdCall: {
     name: "Save Survey By AttemptId",
