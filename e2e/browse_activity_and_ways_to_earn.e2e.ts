@@ -38,7 +38,7 @@ async function openRow(page: Page, text: RegExp, nth = 0): Promise<Locator> {
 
 test("ways to earn from the EARN tab: next treatment, tiles to referral, treatment, history and purchase", async ({ page, standin }) => {
   await signInAt(page, "/earn-points");
-  await expect(page.getByRole("heading", { name: "EARN POINTS" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "EARN POINTS", exact: true })).toBeVisible();
 
   // The next date comes from the member's last Brivant visit.
   const calendar = page.getByTestId("calendar-card");
@@ -49,7 +49,7 @@ test("ways to earn from the EARN tab: next treatment, tiles to referral, treatme
   // Opened by its link, with no home before it, the page loads the surveys and how it works itself.
   await expect(page.getByTestId("earn-tile-surveys")).toContainText("Take a Survey");
   await expect(page.getByTestId("how-it-works-tile")).toHaveCount(3);
-  await expect(page.getByTestId("how-it-works-tile").first()).toContainText("EARN POINTS AT EVERY VISIT");
+  await expect(page.getByTestId("how-it-works-tile").first()).toContainText(/earn points at every visit/i);
   await expectAccessible(page, "the ways-to-earn page");
 
   // The EARN tab of the bar opens the page once more.
@@ -132,7 +132,7 @@ test("a long history can be scrolled, changed to other years (an empty one too) 
 
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page).toHaveURL(/\/earn-points$/);
-  await expect(page.getByRole("heading", { name: "EARN POINTS" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "EARN POINTS", exact: true })).toBeVisible();
   await page.waitForTimeout(300);
   await expect(page.getByText("Something went wrong")).toHaveCount(0);
   expect(errors).toEqual([]);

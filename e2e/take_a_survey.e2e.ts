@@ -74,7 +74,8 @@ test("a refused submission says so and keeps every answer for another try", asyn
   await expect(survey.getByRole("textbox", { name: "What would make the app more useful to you?" })).toHaveValue("More offers");
 
   await survey.getByRole("button", { name: "SUBMIT" }).click();
-  await expect(page).toHaveURL(/\/earn-points\?fromSurvey=true&pointsAwarded=10$/, { timeout: 10_000 });
+  // Two surveys are left after this one, so the list opens.
+  await expect(page).toHaveURL(/\/surveys\?fromSurvey=true&pointsAwarded=10$/, { timeout: 10_000 });
   const { chosen, answers } = await submittedSurvey(standin);
   expect(chosen(40311)).toEqual([403112]);
   expect(answers(40312)[0]).toMatchObject({ userResponse: "More offers" });

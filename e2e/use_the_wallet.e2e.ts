@@ -82,7 +82,7 @@ test("with no points, the wallet's EARN POINTS opens the ways to earn in the wal
   await expect(wallet.getByText("Discover all the ways to earn")).toBeVisible();
   await wallet.getByRole("button", { name: "EARN POINTS" }).click();
   await expect(page).toHaveURL(/\/earn-points$/);
-  await expect(page.getByRole("heading", { name: "EARN POINTS" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "EARN POINTS", exact: true })).toBeVisible();
   // Not pushed over the wallet: the wallet has left the stack.
   await expect(page.locator('[data-route-name="WalletPage"]')).toHaveCount(0);
   await expect(page.getByTestId("earn-points-page")).toHaveCount(1);
