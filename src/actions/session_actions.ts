@@ -23,26 +23,16 @@ export async function getBalances(): Promise<boolean> {
   const state = FFAppState.instance();
   const answer = await KivanoGroup.getWalletDetailsCall.read();
   if (!answer.ok) {
-    if (!state.loads.holds("walletInfo")) state.update(() => state.loads.failed("walletInfo"));
+    if (state.walletInfoLoad.state !== "ready") state.update(() => (state.walletInfoLoad = failed()));
     return false;
   }
-  state.update(() => {
-    state.walletInfo = answer.value;
-    state.loads.loaded("walletInfo");
-  });
+  state.update(() => (state.walletInfoLoad = ready(answer.value)));
   return true;
 }
 
 /** The wallet totals as a read: there, on their way, or not to be had; a figure not yet known is never drawn as zero. */
 export function walletTotals(state: FFAppState = FFAppState.instance()): Load<WalletInfoStruct> {
-  switch (state.loads.of("walletInfo")) {
-    case "loaded":
-      return ready(state.walletInfo);
-    case "failed":
-      return failed();
-    default:
-      return loading;
-  }
+  return state.walletInfoLoad;
 }
 
 /** The wallet totals read again; totals that do not read keep the ones the member already sees. True when they were reloaded. */
@@ -81,7 +71,7 @@ export function clearMemberState(state: FFAppState = FFAppState.instance()): voi
   state.utmCampaign = "";
   state.profileCompletionPercent = 0;
   state.surveys = [];
-  state.walletInfo = new WalletInfoStruct();
+  state.walletInfoLoad = loading;
   state.consumerProfile = new ProfileInfoStruct();
   state.categoryPromoObjects = [];
   state.userFirstName = "";

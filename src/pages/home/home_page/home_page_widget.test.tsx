@@ -41,6 +41,6 @@ describe("HomePageWidget", () => {
     expect(await screen.findByRole("heading", { name: "Find a Specialist" }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "OUR BRANDS" })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId("points-total")).toHaveTextContent("320 POINTS"));
-    expect(FFAppState.instance().loads.of("walletInfo")).toBe("loaded");
+    expect(FFAppState.instance().walletInfoLoad.state).toBe("ready");
   }, 15_000);
 });
