@@ -646,7 +646,12 @@ export const CONTENTFUL_CALLS = {
     path: "/entries?access_token={accessToken}&content_type={contentType}{+extraQuery}",
     inputs: { contentType: "text", extraQuery: "text" },
     decodeUtf8: true,
-    getters: { items: list("$.items"), fields: list("$.items[:].fields"), assets: list("$.includes.Asset") },
+    getters: {
+      items: list("$.items"),
+      fields: list("$.items[:].fields"),
+      assets: list("$.includes.Asset"),
+      firstAssetUrl: textAt("$.includes.Asset[0].fields.file.url"),
+    },
   },
   GetEntriesByIDCall: {
     name: "Get Entries By ID",

@@ -3,7 +3,7 @@ import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import { PromosWithCertsStruct } from "#/backend/schema/structs/index";
 import { cmsAssetUrl } from "#/environment_values";
 import { getDisplayCategoryFromEnum } from "#/quillon/custom_functions/index";
-import { getJsonField, isJsonMap } from "#/quillon/json_util";
+import { isJsonMap } from "#/quillon/json_util";
 import { failed, ready } from "#/quillon/load";
 import type { PageLoad } from "#/quillon/quillon_model";
 
@@ -17,8 +17,8 @@ export function promoPairsOf(categoryId: number): PromosWithCertsStruct[] {
 }
 
 function designUrl(body: unknown): string | undefined {
-  const url = getJsonField(body, "$.includes.Asset[0].fields.file.url");
-  return typeof url === "string" ? cmsAssetUrl(url) : undefined;
+  const url = ContentfulGroup.getEntriesCall.firstAssetUrl(body);
+  return url === null ? undefined : cmsAssetUrl(url);
 }
 
 type WalletDetailsLoad = PageLoad<WalletDetailsPageModel>;
@@ -33,8 +33,7 @@ export async function loadFaqs({ model, redraw }: WalletDetailsLoad): Promise<vo
   const category = getDisplayCategoryFromEnum(model.type, true);
   model.faqResult = await ContentfulGroup.getEntriesCall.call({ contentType: "faq", extraQuery: `&fields.faqCategory=${encodeURIComponent(category)}` });
   if (model.faqResult.succeeded) {
-    const items = getJsonField(model.faqResult.jsonBody, "$.items");
-    model.faqItems = Array.isArray(items) ? items : [];
+    model.faqItems = ContentfulGroup.getEntriesCall.items(model.faqResult.jsonBody) ?? [];
   }
   redraw();
 }
@@ -80,8 +79,8 @@ export async function decidePromotion({ model, redraw }: WalletDetailsLoad, afte
     if (afterPageChange) model.pagePromoResult = response;
     else model.promoResult = response;
     if (mine !== model.promoRequest) return;
-    const value = getJsonField(response.jsonBody, "$.value");
-    if (response.succeeded && value !== null && value !== undefined) model.promoHtml = String(value);
+    const value = KivanoGroup.getPromoWebsiteContentCall.value(response.jsonBody);
+    if (response.succeeded && value !== null) model.promoHtml = value;
   }
   if (mine === model.promoRequest) model.promoLoading = false;
   redraw();
