@@ -108,7 +108,7 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
 
   return (
     <div data-testid="wallet-details-page" onPointerDown={blurOutsideControls} style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}>
-      <PageHeaderWidget title={walletDetailsTitle(type, model.cards.state === "ready" ? model.certificates.length : undefined)} onBack={back} />
+      <PageHeaderWidget title={walletDetailsTitle(type, model.cards.state === "ready" ? model.certificates.length : undefined)} onBack={back} tall />
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto", background: theme.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingBlock: 20 }}>
         {model.cards.state === "failed" ? (
           <LoadFailedNotice text={FAILED_TEXTS[type]} onRetry={() => loadCards(load)} testId="cards-load-failed" />
