@@ -29,6 +29,8 @@ import { loadFinderStart } from "./specialist_page_loads";
 import { type FinderTab, SpecialistPageModel } from "./specialist_page_model";
 
 export const MARKER_ASSET = "assets/images/map-star.png";
+/** The list starts under the floating search row. */
+const LIST_TOP = 68;
 
 const slidersGlyph = (
   <Glyph>
@@ -194,10 +196,25 @@ export function SpecialistPageWidget(): ReactNode {
             )}
           </div>
         ) : (
-          <div ref={listPanel} role="tabpanel" id="finder-panel-list" aria-labelledby="finder-tab-list" style={{ position: "absolute", inset: 0, overflowY: "auto", paddingTop: 68 }}>
+          <div ref={listPanel} role="tabpanel" id="finder-panel-list" aria-labelledby="finder-tab-list" style={{ position: "absolute", inset: 0, overflowY: "auto", paddingTop: LIST_TOP }}>
             {model.failedSearch ? (
-              // A search that failed found nothing to count.
-              <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, margin: "0 16px 16px", textAlign: "center" }}>
+              // A search that failed found nothing to count. It stays in view under the search row,
+              // however far the list had been scrolled when it failed.
+              <div
+                role="alert"
+                style={{
+                  position: "sticky",
+                  top: LIST_TOP,
+                  zIndex: 1,
+                  display: "flex",
+                  flexDirection: "column",
+                  alignItems: "center",
+                  gap: 12,
+                  padding: "0 16px 16px",
+                  textAlign: "center",
+                  background: theme.primaryBackground,
+                }}
+              >
                 <p style={{ margin: 0, ...listText }}>{STANDARD_ERROR_MESSAGE}</p>
                 <FFButtonWidget text="SEARCH AGAIN" onPressed={searchAgain} options={pillButtonOptions(theme, ACCOUNT_PILL)} />
               </div>
