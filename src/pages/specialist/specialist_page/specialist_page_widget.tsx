@@ -29,6 +29,8 @@ import { loadFinderStart } from "./specialist_page_loads";
 import { type FinderTab, SpecialistPageModel } from "./specialist_page_model";
 
 export const MARKER_ASSET = "assets/images/map-star.png";
+/** The list starts under the floating search row. */
+const LIST_TOP = 68;
 
 const slidersGlyph = (
   <Glyph>
@@ -200,14 +202,15 @@ export function SpecialistPageWidget(): ReactNode {
             )}
             {model.failedSearch && (
               // Over the map, below the search row: an empty map is no answer.
-              <div style={{ position: "absolute", top: 68, insetInline: 0, zIndex: 400, paddingTop: 16, background: theme.white }}>{searchFailed}</div>
+              <div style={{ position: "absolute", top: LIST_TOP, insetInline: 0, zIndex: 400, paddingTop: 16, background: theme.white }}>{searchFailed}</div>
             )}
           </div>
         ) : (
-          <div ref={listPanel} role="tabpanel" id="finder-panel-list" aria-labelledby="finder-tab-list" style={{ position: "absolute", inset: 0, overflowY: "auto", paddingTop: 68 }}>
+          <div ref={listPanel} role="tabpanel" id="finder-panel-list" aria-labelledby="finder-tab-list" style={{ position: "absolute", inset: 0, overflowY: "auto", paddingTop: LIST_TOP }}>
             {model.failedSearch ? (
-              // A search that failed found nothing to count.
-              searchFailed
+              // A search that failed found nothing to count. It stays in view under the search row,
+              // however far the list had been scrolled when it failed.
+              <div style={{ position: "sticky", top: LIST_TOP, zIndex: 1, display: "flow-root", background: theme.primaryBackground }}>{searchFailed}</div>
             ) : (
               <p style={{ margin: "0 16px 8px", ...listText }}>{`${model.shownLocations.length} result(s) found.`}</p>
             )}
