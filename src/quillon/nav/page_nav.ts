@@ -115,6 +115,10 @@ export class PageNav {
   replaceLocation(location: string): void {
     this.router.replaceLocationOf(this.entry.key, location);
   }
+  /** While this page is on top, the device's and browser's back asks `handler` first (true: handled within the page). */
+  setBackHandler(handler: (() => boolean) | undefined): void {
+    this.router.setBackHandler(this.entry.key, handler);
+  }
   prepareAuthEvent(): void {
     this.router.prepareAuthEvent();
   }
