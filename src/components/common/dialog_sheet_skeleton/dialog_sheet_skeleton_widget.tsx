@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useContext, useId, useState } from 
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { AssetImageDisplay } from "#/custom_code/widgets/asset_image_display";
 import { assetUrl } from "#/quillon/assets";
+import { closeIcon, minusGlyph } from "#/quillon/glyphs";
 import { withLineBreaks } from "#/quillon/line_breaks";
 import { PageNavContext } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
@@ -11,7 +12,6 @@ import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { closeIcon, minusGlyph } from "./dialog_glyphs";
 import { DialogSheetSkeletonModel } from "./dialog_sheet_skeleton_model";
 
 export const TITLE_PLACEHOLDER = "Title goes here";

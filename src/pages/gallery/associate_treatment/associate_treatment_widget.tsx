@@ -1,7 +1,6 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { useFFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
@@ -32,10 +31,6 @@ export function AssociateTreatmentWidget(): ReactNode {
   const theme = useQuillonTheme();
   const { befores, afters } = useUnpairedPhotos();
   const load = usePageLoads(model, loadTreatments);
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "AssociateTreatment" } });
-  }, [model]);
 
   model.dropDownValueController ??= new FormFieldController<number>(model.dropDownValue ?? null);
   const maps = state.treatments.map((treatment) => treatment.toMap());

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { addGalleryPhoto, deleteGalleryPhotos } from "#/actions/gallery_actions";
 import { useFFAppState } from "#/app_state";
@@ -36,10 +36,6 @@ export function CreateBeforeAfterWidget(): ReactNode {
   const { redraw } = load;
   // Treatments some page has loaded count at once; the load only fills in the rest.
   const treatments = state.treatmentsLoaded ? "ready" : model.treatments.state;
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "CreateBeforeAfter" } });
-  }, [model]);
 
   const add = async (type: PhotoType): Promise<void> => {
     if (model.adding) return;

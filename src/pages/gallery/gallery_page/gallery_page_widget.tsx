@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { galleryMemberId } from "#/actions/gallery_actions";
 import { useFFAppState } from "#/app_state";
@@ -50,9 +50,6 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
   const theme = useQuillonTheme();
   const saved = useStoreRead(() => SQLiteManager.instance.listAllBeforeAfterPhotosForTreatmentsByAUser(galleryMemberId()));
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "GalleryPage" } });
-  }, [model]);
   const load = usePageLoads(model, loadTreatments);
 
   const back = (): void => {

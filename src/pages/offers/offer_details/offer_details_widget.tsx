@@ -1,16 +1,15 @@
-import { type CSSProperties, type ReactNode, useEffect, useId } from "react";
+import { type CSSProperties, type ReactNode, useId } from "react";
 
 import { useFFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes } from "#/backend/schema/enums/enums";
 import { PromosWithCertsStruct, type PromoTileStruct } from "#/backend/schema/structs/index";
-import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { STANDARD_PILL } from "#/components/common/shared_styles";
 import { offerValidityLine } from "#/components/home/home_content/home_content_lines";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
 import { findByKey } from "#/quillon/custom_functions/index";
+import { backGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
@@ -61,10 +60,6 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
   const theme = useQuillonTheme();
   const tabsId = useId();
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "OfferDetails" } });
-  }, []);
-
   const tile = model.promoTile;
   const name = tile?.promoName ?? "";
   const disclaimerEntry = id === undefined || id === null ? null : findByKey(state.contentfulPromos.map((promo) => promo.toMap()), "promotionId", String(id), false);
@@ -100,7 +95,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
       )}
       <div style={{ position: "absolute", top: 54, insetInlineStart: 24 }}>
         <QuillonIconButton
-          icon={{ glyph: chevronUpGlyph, size: 24, color: theme.primary, quarterTurns: 3 }}
+          icon={{ glyph: backGlyph, size: 24, color: theme.primary }}
           ariaLabel="Back"
           buttonSize={30}
           borderRadius={15}

@@ -1,8 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from "react";
 
 import { FFAppState, useFFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { PracticeLocationStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
@@ -48,10 +47,6 @@ export function SpecialistPageWidget(): ReactNode {
   // The cached position is read with the first frame: until it comes the page shows only its spinner.
   const { nav, redraw } = usePageLoads(model, loadFinderStart, { start: "withFirstFrame" });
   const latestMapSearch = useRef(0);
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "SpecialistPage" } });
-  }, []);
 
   const markers = useMemo(() => practicePoints(model.shownLocations), [model.shownLocations]);
   const listPanel = useRef<HTMLDivElement>(null);
