@@ -3,14 +3,25 @@ import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import type { BuyCertificateStruct } from "#/backend/schema/structs/index";
 import { checkoutTarget } from "#/platform/checkout/checkout_address";
 
+import { writeWithReadBack } from "./unknown_outcome";
+
 /**
  * Starts the payment of the whole cart; `url` is the checkout address, absent
- * when the request failed. A line at 0 buys nothing and is not sent.
+ * when the request failed, and `unconfirmed` when no answer told whether an
+ * order was started (nothing is paid until its payment page is). A line at 0
+ * buys nothing and is not sent.
  */
-export async function initiateCertPurchase(cart: readonly BuyCertificateStruct[]): Promise<{ response: ApiCallResponse; url: string | undefined }> {
+export async function initiateCertPurchase(
+  cart: readonly BuyCertificateStruct[],
+): Promise<{ response: ApiCallResponse | undefined; url: string | undefined; unconfirmed: boolean }> {
   const items = cart.filter((line) => line.quantity > 0).map((line) => line.toMap());
-  const response = await KivanoGroup.initiateCertPurchaseCall.call({ items });
-  return { response, url: response.succeeded ? response.bodyText : undefined };
+  let response: ApiCallResponse | undefined;
+  const outcome = await writeWithReadBack({
+    key: "checkoutStart",
+    send: async () => (response = await KivanoGroup.initiateCertPurchaseCall.call({ items })),
+  });
+  const answered = outcome.outcome === "answered" && outcome.response.succeeded;
+  return { response, url: answered ? response?.bodyText : undefined, unconfirmed: outcome.outcome === "unconfirmed" };
 }
 
 type PaidListener = (orderId: string) => void;

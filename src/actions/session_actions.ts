@@ -12,6 +12,8 @@ import { printLine } from "#/quillon/console_log";
 import { mergeProfileAttributes } from "#/quillon/custom_functions/index";
 import { castToType } from "#/quillon/json_util";
 
+import { forgetOpenWrites } from "./unknown_outcome";
+
 /**
  * The member's wallet totals into `walletInfo`; a refused request leaves the
  * old ones. While no totals were ever loaded, a failure is marked, so that
@@ -55,6 +57,7 @@ export async function reloadBalances(): Promise<boolean> {
  * Device choices and content loaded for everyone stay.
  */
 export function clearMemberState(state: FFAppState = FFAppState.instance()): void {
+  forgetOpenWrites();
   state.promotions = [];
   state.selectedVerificationMethod = undefined;
   state.verificationMethods = [];

@@ -31,7 +31,7 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { loadCertificatesForSale } from "./buy_certs_loads";
-import { BuyCertsModel, CHECKOUT_NOT_STARTED } from "./buy_certs_model";
+import { BuyCertsModel, CHECKOUT_NOT_STARTED, CHECKOUT_UNCONFIRMED } from "./buy_certs_model";
 
 export interface BuyCertsWidgetProps {
   redirectToHome?: boolean;
@@ -149,7 +149,7 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
   const checkout = async () => {
     model.checkoutError = undefined;
     redraw();
-    const { response, url } = await initiateCertPurchase(model.selectedCerts);
+    const { response, url, unconfirmed } = await initiateCertPurchase(model.selectedCerts);
     if (!nav.showing()) {
       // The answer came after the member left this page: no checkout opens over wherever they are now.
       if (url !== undefined) await abandonStartedCheckout(url);
@@ -161,7 +161,7 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
       void nav.pushNamed("CheckoutWebView", { queryParameters: { url } });
       logFirebaseEvent("cert_checkout_action");
     } else {
-      model.checkoutError = CHECKOUT_NOT_STARTED;
+      model.checkoutError = unconfirmed ? CHECKOUT_UNCONFIRMED : CHECKOUT_NOT_STARTED;
     }
     redraw();
   };
