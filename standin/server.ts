@@ -297,7 +297,13 @@ class StandinServer {
         return json(200, { token });
       }
       case "GET members":
-        return json(200, [...this.state.members.values()].map((m) => ({ paxId: paxIdOf(m), email: emailOf(m), password: m.password, events: m.user.events ?? [] })));
+        // What the backend holds, so a test can wait for a write committed late.
+        return json(200, [...this.state.members.values()].map((m) => ({
+          paxId: paxIdOf(m), email: emailOf(m), password: m.password, events: m.user.events ?? [],
+          points: m.points.totalPoints ?? 0,
+          certificates: m.certificates.map((c) => ({ id: c.id ?? null, status: c.status ?? null })),
+          preferences: m.communicationPreferences.map((p) => ({ category: p.eventCommunicationCategoryCode ?? null, status: p.statusTypeCode ?? null })),
+        })));
       default:
         return json(404, { error: `unknown control ${req.method} ${name}` });
     }
