@@ -78,6 +78,9 @@ export async function lookUpDeliveryMethods(
 
 export type SendOutcome = "smsSent" | "emailSent" | "failed";
 
+/** Beside the code or link step when no answer told whether the code or link went out. */
+export const SEND_UNCONFIRMED = "We could not confirm that your code or link was sent. If none arrives in a few minutes, ask for a new one.";
+
 /** Sends a code (phone method) or a link (any other) to the selected method, which is the body as received. */
 export async function sendToSelectedMethod(): Promise<{ outcome: SendOutcome; response: ApiCallResponse | undefined; unconfirmed: boolean }> {
   const method = FFAppState.instance().selectedVerificationMethod;
