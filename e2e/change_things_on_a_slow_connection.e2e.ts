@@ -4,7 +4,7 @@ import { expectAccessible } from "./support/accessibility";
 import { expect, requests, type Standin, test } from "./support/fixtures";
 import { closeSurveyDialog, signInToHome } from "./support/home";
 import { signInTo } from "./support/sign_in";
-import { openRewardTransfer } from "./support/wallet";
+import { expectClaimUnconfirmed, openRewardTransfer } from "./support/wallet";
 
 // The app gives up on an answer after this long here (30 s on a device); the
 // stand-in holds the write longer and commits it when the hold ends.
@@ -298,12 +298,7 @@ test("a gift claim held past both looks while the backend claims is told as not 
   await standin.control("latency", { ms: HELD_PAST_LOOKS_MS, method: "POST", path: "/rest/certificates/claim-purchases/~" });
   await openClaimLink(page);
 
-  const sheet = page.getByTestId("popup-sheet");
-  await expect(sheet.getByText("NOT CONFIRMED YET")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole("dialog", { name: "Error" })).toHaveCount(0);
-  await expect(page.getByText(/has expired or no longer exists/)).toHaveCount(0);
-  await page.mouse.move(0, 0);
-  await expectAccessible(page, "the unconfirmed claim sheet");
+  const sheet = await expectClaimUnconfirmed(page);
   await committed(standin, (member) => member?.certificates.some((c) => c.id === 9001) === true);
   await standin.control("latency", {}, "DELETE");
   await sheet.getByRole("button", { name: "GOT IT" }).click();

@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
 import { fillSignInPanel } from "./support/sign_in";
-import { openRewardTransfer } from "./support/wallet";
+import { expectClaimUnconfirmed, openRewardTransfer } from "./support/wallet";
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
@@ -93,12 +93,7 @@ test("a claim link the server fails on shows the error dialog, not that the cert
 test("a claim link answered by a gateway fault is told as not confirmed: neither an error nor that the certificates are gone", async ({ page, standin }) => {
   await standin.control("override", { method: "POST", path: "/rest/certificates/claim-purchases/~", status: 502, body: { message: "down" } });
   await openSignedIn(page, "/points-certificates/available-treatment-certs?certificateIds=9001,9002", /\/wallet\?certificateIds=/);
-  const sheet = page.getByTestId("popup-sheet");
-  await expect(sheet.getByText("NOT CONFIRMED YET")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole("dialog", { name: "Error" })).toHaveCount(0);
-  await expect(page.getByText(/has expired or no longer exists/)).toHaveCount(0);
-  await page.mouse.move(0, 0);
-  await expectAccessible(page, "the unconfirmed claim sheet");
+  await expectClaimUnconfirmed(page);
 });
 
 test("a reward goes to another member by e-mail; an address with + arrives intact", async ({ page, standin }) => {

@@ -93,8 +93,11 @@ const NOT_FOUND = json([{ field: "emailAddress", code: "NOT_FOUND" }], 404);
 const FOUND = json([{ methodId: 1, type: "email", value: "n***@kivano.test" }]);
 const PREFS = "GET /rest/participants/10001/communication-preferences-list";
 const pref = (status: string) => json([{ id: 31, eventCommunicationCategoryCode: "PROGRAM_UPDATES", statusTypeCode: status }]);
-const HELD_CERTS = json({ items: [{ id: 501, status: "ACTIVE" }, { id: 502, status: "ACTIVE" }] });
-const SENT_CERTS = json({ items: [{ id: 502, status: "ACTIVE" }] });
+// A sent certificate leaves the wallet.
+const TRANSFER_READS = {
+  before: { "GET /rest/participants/10001/certificates": json({ items: [{ id: 501, status: "ACTIVE" }, { id: 502, status: "ACTIVE" }] }) },
+  after: { "GET /rest/participants/10001/certificates": json({ items: [{ id: 502, status: "ACTIVE" }] }) },
+};
 
 const ROADS: Road[] = [
   {
@@ -148,8 +151,7 @@ const ROADS: Road[] = [
     road: "reward transfer",
     write: "PUT /rest/certificates/501/transfer",
     answer: json({ id: 501 }),
-    before: { "GET /rest/participants/10001/certificates": HELD_CERTS },
-    after: { "GET /rest/participants/10001/certificates": SENT_CERTS },
+    ...TRANSFER_READS,
     breakRequest: brokenToken,
     run: async () => told(await transferReward({ rewardTransferResult: undefined }, 501, "friend@kivano.test"), "sent"),
   },
@@ -157,8 +159,7 @@ const ROADS: Road[] = [
     road: "gift transfer",
     write: "PUT /rest/certificates/501/transfer/purchase",
     answer: json({ id: 501 }),
-    before: { "GET /rest/participants/10001/certificates": HELD_CERTS },
-    after: { "GET /rest/participants/10001/certificates": SENT_CERTS },
+    ...TRANSFER_READS,
     breakRequest: brokenToken,
     run: async () => {
       const gift = { certificateId: 501, message: "Enjoy", recipientEmail: "friend@kivano.test", recipientName: "Fran", selectedCardArt: "d1", senderName: "Demo" };
