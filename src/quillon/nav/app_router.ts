@@ -151,6 +151,7 @@ export class AppRouter {
   private readonly listeners = new Set<Listener>();
   private nextKey = 0;
   private readonly heldModals = new Set<string>();
+  private readonly backHandlers = new Map<string, () => boolean>();
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly address: BrowserAddress | undefined;
   private readonly stopListening: () => void;
@@ -322,6 +323,18 @@ export class AppRouter {
   }
 
   /**
+   * The in-app back of the entry `key` alone: the dialogs and sheets over it
+   * close and it leaves as `safePop` would; nothing once another page is above
+   * it or it has already gone, so a late back never takes the page beneath.
+   */
+  safePopEntry(key: string): void {
+    if (!this.isOnStack(key) || this.hasPageAbove(key)) return;
+    const index = this.entries.findIndex((entry) => entry.key === key);
+    for (const modal of this.entries.slice(index + 1).reverse()) this.removeEntry(modal.key);
+    this.safePop();
+  }
+
+  /**
    * The page on top is the first one the member can use: beneath it lie only
    * start-up or routing pages that have done their work, however many.
    */
@@ -338,18 +351,31 @@ export class AppRouter {
       if (top.options.backDismissible && !this.isModalHeld(top.key)) this.pop();
       return true;
     }
+    if (top !== undefined && this.backHandlers.get(top.key)?.()) return true;
     if (!this.canPop() || this.atFirstScreen()) return false;
     this.popPage();
     return true;
   }
 
-  /** Pops the top page together with the spent start-up and routing pages right beneath it, which would never move on. */
+  /**
+   * Lets the page `key` take the device's and browser's back while it is on
+   * top: `handler` answers true when it has gone back within itself (a
+   * wizard's previous step), false to leave the page as usual.
+   */
+  setBackHandler(key: string, handler: (() => boolean) | undefined): void {
+    if (handler) this.backHandlers.set(key, handler);
+    else this.backHandlers.delete(key);
+  }
+
+  /**
+   * Pops the top page. A page that a spent start-up or routing page opened
+   * leads to the first screen instead: that page would never move on, and
+   * what lay beneath it (the landing page and its sign-in panel) belongs to
+   * before the sign-in.
+   */
   private popPage(): void {
-    let below = this.entries.length - 2;
-    while (below > 0 && isSpentWaypoint(this.entries[below])) below--;
-    const spent = this.entries.slice(below + 1, -1);
-    for (const entry of spent) this.removeEntry(entry.key);
-    this.pop();
+    if (isSpentWaypoint(this.entries[this.entries.length - 2])) this.leaveFirstScreen();
+    else this.pop();
   }
 
   private leaveFirstScreen(): void {
@@ -406,6 +432,7 @@ export class AppRouter {
     const index = this.entries.findIndex((entry) => entry.key === key);
     if (index <= 0) return;
     this.heldModals.delete(key);
+    this.backHandlers.delete(key);
     const entry = this.entries[index];
     // Out of sight beneath another page: it goes without an exit.
     const covered = this.hasPageAbove(key);

@@ -8,8 +8,9 @@ import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { STANDARD_PILL } from "#/components/common/shared_styles";
+import { offerValidityLine } from "#/components/home/home_content/home_content_lines";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
-import { findByKey, formatDateTime } from "#/quillon/custom_functions/index";
+import { findByKey } from "#/quillon/custom_functions/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
@@ -28,14 +29,9 @@ export interface OfferDetailsWidgetProps {
 const HEADER_HEIGHT = 290;
 const TAB_LABELS = ["          Overview          ", "          Rules          "];
 
-/** "MM/dd/yyyy - MM/dd/yyyy", or nothing when either date does not read as one. */
+/** "MM/dd/yyyy - MM/dd/yyyy", or nothing when either date does not read as one (as on the home card). */
 export function offerDateLine(tile: PromoTileStruct | undefined): string | null {
-  if (!tile || tile.endDate === "") return null;
-  try {
-    return `${formatDateTime(tile.startDate, "MM/dd/yyyy")} - ${formatDateTime(tile.endDate, "MM/dd/yyyy")}`;
-  } catch {
-    return null;
-  }
+  return tile ? offerValidityLine(tile.startDate, tile.endDate) : null;
 }
 
 /** VIEW IN WALLET shows when exactly one promotion-to-category pair names the promotion. */
@@ -116,7 +112,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
       {modelDisclaimer !== "" && (
         <p
           data-testid="model-disclaimer"
-          style={{ position: "absolute", left: 0, right: 0, bottom: 28, margin: 0, textAlign: "center", ...toCss(theme.textFace), fontSize: 8, color: theme.white }}
+          style={{ position: "absolute", left: 0, right: 0, bottom: 12, margin: 0, textAlign: "center", ...toCss(theme.textFace), fontSize: 8, color: theme.white }}
         >
           {modelDisclaimer}
         </p>
