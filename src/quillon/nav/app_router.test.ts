@@ -8,6 +8,7 @@ import { CardTypes } from "#/backend/schema/enums/enums";
 import { settle } from "#/test_support/settle";
 
 import { type AppRouter, createRouter, type CreateRouterOptions } from "./app_router";
+import { PageNav } from "./page_nav";
 import { PageTransitionType, transitionExtra } from "./transition_info";
 
 
@@ -242,6 +243,23 @@ describe("locations and the stack", () => {
     router.go("/join-now");
     await expect(dialog).resolves.toBeUndefined();
     expect(router.getSnapshot().entries.map((entry) => entry.kind)).toEqual(["page", "page"]);
+  });
+
+  it("holds a sheet until the last of its actions has ended, whichever ends first", async () => {
+    await start("/join-now");
+    const sheet = router.showModal(() => null, { kind: "sheet" });
+    const nav = new PageNav(router, router.getSnapshot().entries.at(-1)!, false);
+    const ends: (() => void)[] = [];
+    const action = () => nav.holdWhile(() => new Promise<void>((resolve) => ends.push(resolve)));
+    const running = [action(), action()];
+    ends[0]();
+    await running[0];
+    router.handleBackButton();
+    expect(nav.mounted()).toBe(true);
+    ends[1]();
+    await running[1];
+    router.handleBackButton();
+    await expect(sheet).resolves.toBeUndefined();
   });
 
   it("keeps the splash until a user has arrived and the splash time is over", () => {

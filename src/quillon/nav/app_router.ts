@@ -155,7 +155,8 @@ export class AppRouter {
   private snapshot: RouterSnapshot;
   private readonly listeners = new Set<Listener>();
   private nextKey = 0;
-  private readonly heldModals = new Set<string>();
+  /** Modals with actions under way, and how many: each holder lets go for itself. */
+  private readonly heldModals = new Map<string, number>();
   private readonly backHandlers = new Map<string, () => boolean>();
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly address: BrowserAddress | undefined;
@@ -435,7 +436,8 @@ export class AppRouter {
    * out (back, Escape, the scrim, a drag) leave it open; its own steps still close it.
    */
   holdModal(key: string, held: boolean): void {
-    if (held) this.heldModals.add(key);
+    const holders = (this.heldModals.get(key) ?? 0) + (held ? 1 : -1);
+    if (holders > 0) this.heldModals.set(key, holders);
     else this.heldModals.delete(key);
   }
 

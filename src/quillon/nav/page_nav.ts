@@ -104,6 +104,25 @@ export class PageNav {
   safePopThis(): void {
     this.router.safePopEntry(this.entry.key);
   }
+  /**
+   * Runs `action` with this dialog or sheet held: until it has ended, the
+   * member's own ways out (back, Escape, the scrim, a drag) leave it open, so
+   * how the action ends is never cut off unseen. A page is not held.
+   */
+  async holdWhile<T>(action: () => Promise<T>): Promise<T> {
+    if (this.entry.kind !== "modal") return action();
+    const key = this.entry.key;
+    this.router.holdModal(key, true);
+    try {
+      return await action();
+    } finally {
+      this.router.holdModal(key, false);
+    }
+  }
+  /** True while an action holds this dialog or sheet: it takes no other action meanwhile. */
+  held(): boolean {
+    return this.router.isModalHeld(this.entry.key);
+  }
   /** Takes this page off the stack, once a page it opened stands in its place; a covered page goes without an exit. */
   leaveStack(): void {
     this.router.removeEntry(this.entry.key);
