@@ -20,11 +20,14 @@ import { castToType } from "#/quillon/json_util";
  */
 export async function getBalances(): Promise<boolean> {
   const state = FFAppState.instance();
+  const { session } = state;
   const failed = (): false => {
     if (!state.loads.holds("walletInfo")) state.update(() => state.loads.failed("walletInfo"));
     return false;
   };
   const response = await KivanoGroup.getWalletDetailsCall.call();
+  // The totals of a member who has signed out since are no one's to see.
+  if (!state.isCurrent(session)) return false;
   if (!response.succeeded) return failed();
   const wallet = WalletInfoStruct.maybeFromMap(response.jsonBody ?? "");
   if (wallet === null) {
@@ -81,6 +84,7 @@ export function clearMemberState(state: FFAppState = FFAppState.instance()): voi
   state.treatments = [];
   state.allTreatments = [];
   state.loads.clear();
+  state.endSession();
 }
 
 /**
@@ -129,8 +133,10 @@ export async function getProfileCompletionPercent(
   answers4: readonly unknown[],
 ): Promise<boolean | undefined> {
   const state = FFAppState.instance();
+  const { session } = state;
   const body = mergeProfileAttributes(answers1, answers2, answers3, answers4, state.attributes.map((attribute) => attribute.toMap()));
   const saved = await KivanoGroup.saveProfileCall.call({ attributes: body });
+  if (!state.isCurrent(session)) return undefined;
   if (saved.succeeded) {
     if (!Array.isArray(saved.jsonBody)) throw new TypeError("The saved profile is not a JSON list");
     const attributes = saved.jsonBody
@@ -141,7 +147,7 @@ export async function getProfileCompletionPercent(
     });
   }
   const check = await KivanoGroup.profileCompletionCheckCall.call();
-  if (!check.succeeded) return undefined;
+  if (!check.succeeded || !state.isCurrent(session)) return undefined;
   const percent = castToType("integer", check.jsonBody);
   if (percent === null) throw new TypeError("The profile completion is not a JSON integer");
   state.update(() => {

@@ -113,7 +113,22 @@ export interface CreateRouterOptions {
   holdUntilStartedUp?: boolean;
   /** A back at the first screen, where there is nothing to return to: the Android build leaves for the background. */
   onBackAtFirstScreen?: () => void;
+  /** Whose session is in force, for the pages' loads; by default one session that never ends. */
+  sessions?: LoadSessions;
 }
+
+/**
+ * The seam through which the app tells the framework whose session is in
+ * force, without the framework knowing the app's state: a page's loads take
+ * `current()` when they start and act only while `isCurrent` holds for it.
+ */
+export interface LoadSessions {
+  current(): object;
+  isCurrent(session: object): boolean;
+}
+
+const ONE_SESSION = Object.freeze({});
+const UNENDING_SESSIONS: LoadSessions = { current: () => ONE_SESSION, isCurrent: () => true };
 
 interface Resolved {
   location: string;
@@ -156,6 +171,7 @@ export class AppRouter {
   private readonly stopListening: () => void;
   private holding: boolean;
   private readonly routePages: RoutePages;
+  readonly sessions: LoadSessions;
 
   constructor(
     readonly notifier: AppStateNotifier,
@@ -166,6 +182,7 @@ export class AppRouter {
       options.initialLocation ?? (hasWindow ? `${window.location.pathname}${window.location.search}` : "/");
     this.holding = options.holdUntilStartedUp ?? false;
     this.routePages = options.pages ?? {};
+    this.sessions = options.sessions ?? UNENDING_SESSIONS;
     this.snapshot = this.makeSnapshot();
     this.replaceStack(this.resolve(initial), undefined, false);
     if (options.browserHistory ?? hasWindow) {
@@ -316,9 +333,22 @@ export class AppRouter {
    */
   safePop(): void {
     const top = this.entries[this.entries.length - 1];
-    if (top?.kind === "modal") this.pop();
-    else if (this.atFirstScreen()) this.leaveFirstScreen();
-    else this.popPage();
+    if (top !== undefined) this.safePopEntry(top.key);
+  }
+
+  /**
+   * The in-app back of the entry `key` only: a dialog or sheet closes, a page
+   * returns to the one beneath (or, at the first screen, home or the landing
+   * page). An entry no longer on the stack does nothing, and a page with a
+   * page above it is taken out from under it: a late step never pops another.
+   */
+  safePopEntry(key: string): void {
+    const index = this.entries.findIndex((entry) => entry.key === key);
+    const entry = this.entries[index];
+    if (entry === undefined) return;
+    if (entry.kind === "modal") this.removeEntry(key);
+    else if (index === this.entries.length - 1 && this.atFirstScreen()) this.leaveFirstScreen();
+    else this.popPage(key);
   }
 
   /**
@@ -343,13 +373,25 @@ export class AppRouter {
     return true;
   }
 
-  /** Pops the top page together with the spent start-up and routing pages right beneath it, which would never move on. */
-  private popPage(): void {
-    let below = this.entries.length - 2;
+  /** Pops the page `key` (the top one by default) together with the spent start-up and routing pages right beneath it, which would never move on. */
+  private popPage(key = this.entries[this.entries.length - 1]?.key): void {
+    const at = this.entries.findIndex((entry) => entry.key === key);
+    if (at <= 0) {
+      printLine("Nothing to pop.");
+      return;
+    }
+    let below = at - 1;
     while (below > 0 && isSpentWaypoint(this.entries[below])) below--;
-    const spent = this.entries.slice(below + 1, -1);
+    const spent = this.entries.slice(below + 1, at);
     for (const entry of spent) this.removeEntry(entry.key);
-    this.pop();
+    this.popEntry(key);
+  }
+
+  /** Takes the entry `key` off the stack with `result`; a page takes the dialogs and sheets opened over it along. */
+  popEntry(key: string, result?: unknown): void {
+    const over = this.entries.filter((entry) => entry.kind === "modal" && entry.over?.key === key);
+    for (const modal of over.reverse()) this.removeEntry(modal.key);
+    this.removeEntry(key, result);
   }
 
   private leaveFirstScreen(): void {

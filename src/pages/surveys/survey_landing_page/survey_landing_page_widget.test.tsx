@@ -9,6 +9,7 @@ import { SurveyStruct } from "#/backend/schema/structs/index";
 import { LOAD_FAILED } from "#/components/common/load_gate/load_gate_widget";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { PageNavContext } from "#/quillon/nav/page_nav_context";
+import { stubNav } from "#/test_support/stub_nav";
 
 import { NO_SURVEYS, SurveyLandingPageWidget } from "./survey_landing_page_widget";
 
@@ -19,7 +20,7 @@ function showList(surveys: SurveyStruct[], props: { fromSurvey?: boolean; points
   const state = FFAppState.instance();
   state.surveys = surveys;
   if (loaded) state.loads.loaded("surveys");
-  const nav = { pushNamed: vi.fn(async () => undefined), safePop: vi.fn(), mounted: () => true };
+  const nav = stubNav({ pushNamed: vi.fn(async () => undefined), safePop: vi.fn(), mounted: () => true });
   render(
     <PageNavContext.Provider value={nav as unknown as PageNav}>
       <SurveyLandingPageWidget {...props} />
