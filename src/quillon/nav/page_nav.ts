@@ -10,7 +10,7 @@ import type {
   StackEntry,
 } from "./app_router";
 import { FFParameters } from "./ff_parameters";
-import { ROOT_ROUTE, rootPageFor, type RouteName } from "./route_table";
+import { isWaypoint, ROOT_ROUTE, rootPageFor, type RouteName } from "./route_table";
 
 /**
  * What a page (or a dialog or sheet) knows of the router: the navigation
@@ -124,7 +124,9 @@ export class PageNav {
  * What only asks or prepares (preload, the sign-in's redirect) is passed on as it is.
  */
 export function loadNav(nav: PageNav, live: () => boolean): PageNav {
-  const acts = (): boolean => live() && nav.showing();
+  // A start-up or routing page acts for the pages above it (those a link opened wait on it) while it is on the stack.
+  const waypoint = nav.entry?.kind === "page" && isWaypoint(nav.entry.route);
+  const acts = (): boolean => live() && (waypoint ? nav.mounted() : nav.showing());
   const gated: Partial<PageNav> = {
     go: (...args) => (acts() ? nav.go(...args) : undefined),
     push: (...args) => (acts() ? nav.push(...args) : Promise.resolve(undefined)),

@@ -62,6 +62,8 @@ interface PromptRun {
   session: MemberSession;
   /** The home pages of this sign-in, oldest first. */
   homes: PageNav[];
+  /** Prompts waiting for a home page to be shown hear of each new one. */
+  waiting: Set<() => void>;
 }
 
 let promptRun: PromptRun | undefined;
@@ -71,19 +73,23 @@ function joinPromptRun(nav: PageNav): boolean {
   const { session } = FFAppState.instance();
   if (promptRun?.session === session) {
     promptRun.homes.push(nav);
+    for (const wake of [...promptRun.waiting]) wake();
     return false;
   }
-  promptRun = { session, homes: [nav] };
+  promptRun = { session, homes: [nav], waiting: new Set() };
   return true;
 }
 
-/** Resolves at the router's next change. */
-function nextChange(nav: PageNav): Promise<void> {
+/** Resolves at the router's next change, or when another home page joins the run. */
+function nextChange(nav: PageNav, run: PromptRun | undefined): Promise<void> {
   return new Promise((resolve) => {
-    const stop = nav.router.subscribe(() => {
+    const wake = (): void => {
       stop();
+      run?.waiting.delete(wake);
       resolve();
-    });
+    };
+    const stop = nav.router.subscribe(wake);
+    run?.waiting.add(wake);
   });
 }
 
@@ -96,11 +102,13 @@ async function shownHome({ nav }: HomeStart): Promise<PageNav | undefined> {
   const { session } = state;
   for (;;) {
     if (!state.isCurrent(session)) return undefined;
-    const homes = promptRun?.session === session ? promptRun.homes : [nav];
+    const run = promptRun?.session === session ? promptRun : undefined;
+    const homes = run?.homes ?? [nav];
     const shown = homes.findLast((home) => home.showing());
     if (shown) return shown;
-    if (!homes.some((home) => home.mounted()) && promptRun?.session !== session) return undefined;
-    await nextChange(nav);
+    // A load run on its own, whose page has left: no home page will come for it.
+    if (!run && !nav.mounted()) return undefined;
+    await nextChange(nav, run);
   }
 }
 
