@@ -1,11 +1,19 @@
 import { expect, requests, test } from "./support/fixtures";
+import { closeSurveyDialog } from "./support/home";
 import { signInTo } from "./support/sign_in";
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
+  await page.addInitScript(() => {
+    window.localStorage.setItem("kivano.ff_visitedOnboarding", "true");
+    window.localStorage.setItem("kivano.ff_notifStatusSnoozed", "true");
+  });
 });
 
-test("the finder left before its map start has ended opens no practice card over the account hub", async ({ page, standin }) => {
+test.describe("the finder", () => {
+  // The member stands in Manhattan, among the stand-in's practices.
+  test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ["geolocation"] });
+
+test("left before its map start has ended, opens no practice card over the account hub", async ({ page, standin }) => {
   await signInTo(page, "/find-specialist");
   const finder = page.getByTestId("specialist-page");
   await expect.poll(async () => (await requests(standin, "GET", "/rest/find-a-specialist/search")).length, { timeout: 10_000 }).toBe(1);
@@ -14,6 +22,7 @@ test("the finder left before its map start has ended opens no practice card over
   await finder.getByTestId("practice-card").nth(1).getByRole("button", { name: "Make preferred specialist" }).click();
   await expect(finder.getByTestId("practice-card").first().getByText("My Preferred Specialist")).toBeVisible();
   await finder.getByRole("button", { name: "Back" }).click();
+  await closeSurveyDialog(page);
   await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "ACCOUNT" }).click();
   const hub = page.getByTestId("accounts-page");
   await expect(finder).toHaveCount(0);
@@ -30,6 +39,7 @@ test("the finder left before its map start has ended opens no practice card over
   // Stayed on, the card opens as before.
   await hub.getByRole("button", { name: "Find a Specialist", exact: true }).click();
   await expect(page.getByRole("dialog")).toHaveCount(1, { timeout: 5_000 });
+});
 });
 
 test("after a gift is sent, the member reading the safety information stays there past the return to the wallet", async ({ page }) => {
