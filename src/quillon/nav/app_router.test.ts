@@ -7,6 +7,7 @@ import {
 import { settle } from "#/test_support/settle";
 
 import { type AppRouter, createRouter, type CreateRouterOptions } from "./app_router";
+import { PageNav } from "./page_nav";
 import { PageTransitionType, transitionExtra } from "./transition_info";
 
 
@@ -152,6 +153,23 @@ describe("locations and the stack", () => {
     void router.push("/register");
     router.safePop();
     expect(router.getRouteStack()).toEqual(["/join-now", "/join-now"]);
+  });
+
+  it.each<[string, (nav: PageNav) => void, string[]]>([
+    ["back", (nav) => nav.safePop(), ["/join-now", "/join-now", "/safetyInformation"]],
+    ["pop", (nav) => nav.pop(), ["/join-now", "/join-now", "/safetyInformation"]],
+  ])("a page covered since leaves only itself by a late %s, and nothing once it has gone", async (_case, leave, stack) => {
+    await start("/join-now");
+    void router.push("/register");
+    const entries = router.getSnapshot().entries;
+    const covered = new PageNav(router, entries[entries.length - 1], false);
+    void covered.showModal(() => null);
+    void router.push("/safetyInformation");
+    leave(covered);
+    expect(router.getRouteStack()).toEqual(stack);
+    expect(router.getSnapshot().entries.filter((entry) => entry.kind === "modal")).toHaveLength(0);
+    leave(covered);
+    expect(router.getRouteStack()).toEqual(stack);
   });
 
   it.each<[string, boolean, () => void | Promise<void>, string[]]>([
