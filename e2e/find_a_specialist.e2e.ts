@@ -197,6 +197,11 @@ test("a failed search says so in the list with a way to search again, and the li
   const finder = page.getByTestId("specialist-page");
   await expect.poll(async () => (await searches(standin)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
   await expect(finder.getByTestId("finder-loading")).toHaveCount(0);
+  // The map says so too: an empty map is no answer.
+  const map = finder.getByRole("tabpanel", { name: "Map View" });
+  await expect(map.getByRole("alert")).toHaveText(/An error occured\. Please try again\./);
+  await expect(map.getByRole("button", { name: "SEARCH AGAIN" })).toBeVisible();
+  await expectAccessible(page, "the finder's map after a failed search");
   await finder.getByRole("tab", { name: "List View" }).click();
   const list = finder.getByRole("tabpanel", { name: "List View" });
   await expect(list.getByRole("alert")).toHaveText(/An error occured\. Please try again\./);
@@ -217,4 +222,25 @@ test("a failed search says so in the list with a way to search again, and the li
   const covered = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest("[data-testid='practice-card']") === null, [row.x - 4, row.y + row.height / 2]);
   expect(covered).toBe(true);
   await page.screenshot({ path: "test-results/finder-list-backdrop.png" });
+});
+
+test("a practice whose latitude is no number is left out and the rest of the search is shown", async ({ page, standin }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  // Five practices near the member, the second with a latitude that is a word.
+  const near = PRACTICES.filter((practice) => Math.abs(practice.Latitude - 40.7128) < 1 && Math.abs(practice.Longitude + 74.006) < 1).slice(0, 5);
+  expect(near).toHaveLength(5);
+  const results = near.map((practice, index) => ({ ...practice, Distance: index, ...(index === 1 ? { Latitude: "abc" } : {}) }));
+  await standin.control("override", { method: "GET", path: "/rest/find-a-specialist/search", status: 200, body: { Results: results, TotalResults: 5 } });
+  await openFinder(page);
+  const finder = page.getByTestId("specialist-page");
+  await expect.poll(async () => (await searches(standin)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  await expect(finder.getByTestId("finder-loading")).toHaveCount(0, { timeout: 10_000 });
+  await finder.getByRole("tab", { name: "List View" }).click();
+  const list = finder.getByRole("tabpanel", { name: "List View" });
+  await expect(list.getByText("4 result(s) found.")).toBeVisible();
+  await expect(list.getByRole("alert")).toHaveCount(0);
+  await expect(list.getByText(near[1].PracticeName)).toHaveCount(0);
+  await expect(list.getByText(near[0].PracticeName).first()).toBeVisible();
+  expect(errors).toEqual([]);
 });

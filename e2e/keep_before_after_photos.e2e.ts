@@ -227,6 +227,29 @@ test("treatments that fail to load say so, BEFORE PHOTOS still opens, and TRY AG
   await expect(page).toHaveURL(/\/before-after$/);
 });
 
+test("with the treatments failed, the photo page says so, keeps the stored after photos in view and loads them on TRY AGAIN", async ({ page, standin }) => {
+  test.setTimeout(60_000);
+  await answerTreatments(standin);
+  await openSignedIn(page, "/before-after");
+  await addPhoto(page, "after", "#3366cc");
+
+  // The next start, opened by its link, finds the treatments failing.
+  const treatments = { method: "GET", path: "/rest/participants/~/active-treatments" };
+  await standin.control("override", { ...treatments, status: 503, body: {} });
+  await openSignedIn(page, "/before-after");
+  const photoPage = page.getByTestId("create-before-after-page");
+  await expect(photoPage.getByTestId("treatments-load-failed")).toContainText("Your treatments could not be loaded. Please try again.", { timeout: 10_000 });
+  const after = page.getByRole("region", { name: "After Photos" });
+  await expect(after.getByRole("button", { name: / photo \d+$/ })).toHaveCount(1);
+  await expect(photoPage.getByText("You can't add an After Photo until your specialist has entered your treatment information.")).toHaveCount(0);
+  await expectAccessible(page, "the photo page without its treatments");
+
+  await answerTreatments(standin);
+  await photoPage.getByRole("button", { name: "TRY AGAIN" }).click();
+  await expect(photoPage.getByTestId("treatments-load-failed")).toHaveCount(0);
+  await expect(after.getByRole("button", { name: / photo \d+$/ })).toHaveCount(1);
+});
+
 test("a phone whose gallery database cannot be read says so on the gallery pages instead of loading for good", async ({ page, standin }) => {
   await answerTreatments(standin);
   await page.route("**/assets/sqlite_db_files/KIVANORewards.db", (route) => route.fulfill({ status: 404, body: "" }));

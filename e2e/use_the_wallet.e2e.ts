@@ -43,6 +43,23 @@ test("the wallet shows the totals and financing balance, and each kind opens its
   }
 });
 
+test("rewards that could not be loaded are said so, not that the member has none, and TRY AGAIN loads them", async ({ page, standin }) => {
+  const certificates = { method: "GET", path: "/rest/participants/10001/certificates" };
+  await standin.control("override", { ...certificates, status: 503, body: { message: "down" } });
+  await openSignedIn(page, "/wallet/reward/none", /\/wallet\/reward\/none$/);
+  const details = page.getByTestId("wallet-details-page");
+  await expect(details.getByTestId("cards-load-failed")).toContainText("Your KIVANO Zudored could not be loaded.", { timeout: 10_000 });
+  await expect(details.getByText("You have no KIVANO Zudored right now.")).toHaveCount(0);
+  await expect(details.getByRole("heading", { name: /^MY KIVANO REWARDS$/ })).toBeVisible();
+  await expectAccessible(page, "the rewards that could not be loaded");
+
+  await standin.control("override", certificates, "DELETE");
+  await details.getByRole("button", { name: "TRY AGAIN" }).click();
+  await expect(details.getByRole("heading", { name: /^MY KIVANO REWARDS \(2\)$/ })).toBeVisible({ timeout: 10_000 });
+  await expect(details.getByTestId("kivano-card").first()).toBeVisible();
+  await expect(details.getByTestId("cards-load-failed")).toHaveCount(0);
+});
+
 test("wallet card designs load from the local CMS, and a design that fails leaves the card's placeholder", async ({ page }) => {
   // The second card's design never arrives.
   await page.route("**/cms-assets/cardArtConfetti/**", (route) => route.abort());
@@ -65,7 +82,7 @@ test("with no points, the wallet's EARN POINTS opens the ways to earn in the wal
   await expect(wallet.getByText("Discover all the ways to earn")).toBeVisible();
   await wallet.getByRole("button", { name: "EARN POINTS" }).click();
   await expect(page).toHaveURL(/\/earn-points$/);
-  await expect(page.getByRole("heading", { name: "EARN POINTS" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "EARN POINTS", exact: true })).toBeVisible();
   // Not pushed over the wallet: the wallet has left the stack.
   await expect(page.locator('[data-route-name="WalletPage"]')).toHaveCount(0);
   await expect(page.getByTestId("earn-points-page")).toHaveCount(1);
@@ -111,6 +128,10 @@ test("a reward goes to another member by e-mail; an address with + arrives intac
   await email.fill("events@kivano.test");
   await transfer.getByRole("button", { name: "SEND" }).click();
   await expect(transfer.getByText("Transfer sent. Look out for a confirmation email.")).toBeVisible();
+  // A sent transfer's SEND is off, and looks it.
+  const send = transfer.getByRole("button", { name: "SEND" });
+  await expect(send).toBeDisabled();
+  await expect(send).not.toHaveCSS("background-color", "rgb(81, 97, 129)");
   // The reward has gone: it is not offered again, here or back on the wallet.
   await expect(transfer.getByRole("button", { name: "SHARE" })).toHaveCount(0);
   await transfer.getByRole("button", { name: "Back" }).click();
@@ -127,6 +148,10 @@ test("a gift certificate goes as a gift with its design, names and message", asy
   await page.getByTestId("wallet-details-page").getByRole("button", { name: "SHARE" }).first().click();
   const transfer = page.getByTestId("share-with-friend-page");
   await expect(transfer.getByRole("heading", { name: "Personalize Your Gift Certificate" })).toBeVisible({ timeout: 10_000 });
+  // Both pages have the 120-high header band at the very top.
+  for (const area of [transfer.locator("main"), page.getByTestId("wallet-details-page").locator("main")]) {
+    expect((await area.boundingBox())?.y).toBeCloseTo(120, 0);
+  }
   await expect(transfer.getByLabel("Sender Name")).not.toHaveValue("");
   await expect(transfer.getByRole("region", { name: "Gift designs" })).toBeVisible();
   await transfer.getByRole("button", { name: "SEND" }).click();
@@ -161,6 +186,11 @@ test("the referral link goes to the share sheet, with the configured address's o
       return page.evaluate(() => (window.__kivanoTest?.share as { shared: string[] } | undefined)?.shared.at(-1));
     })
     .toBe(`${standin.url}/join-now?refCode=demo@kivano.test&utm_source=member_app&utm_medium=referral`);
+  // Opened locally, the link's host (the stand-in, as the web front end) sends it on to the app's landing page.
+  const answer = await fetch(`${standin.url}/join-now?refCode=demo@kivano.test&utm_source=member_app&utm_medium=referral`, { redirect: "manual" });
+  expect(answer.status).toBe(302);
+  const location = new URL(answer.headers.get("location") ?? "");
+  expect(`${location.pathname}${location.search}`).toBe("/join-now?refCode=demo@kivano.test&utm_source=member_app&utm_medium=referral");
 });
 
 test.describe("the wallet's bell", () => {

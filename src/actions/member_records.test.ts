@@ -72,7 +72,7 @@ describe("member records", () => {
     state.beginSession("10003");
     release();
     await loading;
-    expect(state.loads.of(thing)).toBe("unknown");
+    expect((thing === "walletInfo" ? state.walletInfoLoad : state.loads.of(thing)).state).toBe("loading");
     expect([state.phones, state.emails, state.surveys]).toEqual([[], [], []]);
     expect([state.userFirstName, state.walletInfo.totalSavings]).toEqual(["", 0]);
   });

@@ -11,34 +11,31 @@ import { getPermissionStatus, photoLibraryPermission, requestPermission } from "
 import { printLine } from "#/quillon/console_log";
 import { mergeProfileAttributes } from "#/quillon/custom_functions/index";
 import { castToType } from "#/quillon/json_util";
+import { failed, type Load, loading, ready } from "#/quillon/load";
 
 /**
- * The member's wallet totals into `walletInfo`; a refused request leaves the
- * old ones. While no totals were ever loaded, a failure is marked, so that
- * the pages say so rather than show the empty defaults as a balance. True
- * when they were reloaded.
+ * The member's wallet totals into `walletInfo`; a refused request, or an
+ * answer that is no set of totals, leaves the old ones. While no totals were
+ * ever loaded, a failure is marked, so that the pages say so rather than show
+ * the empty defaults as a balance. True when they were reloaded.
  */
 export async function getBalances(): Promise<boolean> {
   const state = FFAppState.instance();
   const { session } = state;
-  const failed = (): false => {
-    if (!state.loads.holds("walletInfo")) state.update(() => state.loads.failed("walletInfo"));
-    return false;
-  };
-  const response = await KivanoGroup.getWalletDetailsCall.call();
+  const answer = await KivanoGroup.getWalletDetailsCall.read();
   // The totals of a member who has signed out since are no one's to see.
   if (!state.isCurrent(session)) return false;
-  if (!response.succeeded) return failed();
-  const wallet = WalletInfoStruct.maybeFromMap(response.jsonBody ?? "");
-  if (wallet === null) {
-    failed();
-    throw new TypeError("The wallet details are not a JSON object");
+  if (!answer.ok) {
+    if (state.walletInfoLoad.state !== "ready") state.update(() => (state.walletInfoLoad = failed()));
+    return false;
   }
-  state.update(() => {
-    state.walletInfo = wallet;
-    state.loads.loaded("walletInfo");
-  });
+  state.update(() => (state.walletInfoLoad = ready(answer.value)));
   return true;
+}
+
+/** The wallet totals as a read: there, on their way, or not to be had; a figure not yet known is never drawn as zero. */
+export function walletTotals(state: FFAppState = FFAppState.instance()): Load<WalletInfoStruct> {
+  return state.walletInfoLoad;
 }
 
 /** The wallet totals read again; totals that do not read keep the ones the member already sees. True when they were reloaded. */
@@ -77,7 +74,7 @@ export function clearMemberState(state: FFAppState = FFAppState.instance()): voi
   state.utmCampaign = "";
   state.profileCompletionPercent = 0;
   state.surveys = [];
-  state.walletInfo = new WalletInfoStruct();
+  state.walletInfoLoad = loading;
   state.consumerProfile = new ProfileInfoStruct();
   state.categoryPromoObjects = [];
   state.userFirstName = "";

@@ -155,10 +155,12 @@ describe("locations and the stack", () => {
     expect(router.getRouteStack()).toEqual(["/join-now", "/join-now"]);
   });
 
-  it.each<[string, (nav: PageNav) => void, string[]]>([
-    ["back", (nav) => nav.safePop(), ["/join-now", "/join-now", "/safetyInformation"]],
-    ["pop", (nav) => nav.pop(), ["/join-now", "/join-now", "/safetyInformation"]],
-  ])("a page covered since leaves only itself by a late %s, and nothing once it has gone", async (_case, leave, stack) => {
+  it.each<[string, (nav: PageNav) => void, string[], number]>([
+    // A late back of a covered page takes nothing: neither the page above nor, from under it, itself.
+    ["back", (nav) => nav.safePop(), ["/join-now", "/join-now", "/register", "/safetyInformation"], 1],
+    // A pop takes this page alone, with its own sheet, from under the page above.
+    ["pop", (nav) => nav.pop(), ["/join-now", "/join-now", "/safetyInformation"], 0],
+  ])("a page covered since acts only on itself by a late %s, and not at all once it has gone", async (_case, leave, stack, sheets) => {
     await start("/join-now");
     void router.push("/register");
     const entries = router.getSnapshot().entries;
@@ -167,7 +169,7 @@ describe("locations and the stack", () => {
     void router.push("/safetyInformation");
     leave(covered);
     expect(router.getRouteStack()).toEqual(stack);
-    expect(router.getSnapshot().entries.filter((entry) => entry.kind === "modal")).toHaveLength(0);
+    expect(router.getSnapshot().entries.filter((entry) => entry.kind === "modal")).toHaveLength(sheets);
     leave(covered);
     expect(router.getRouteStack()).toEqual(stack);
   });
@@ -204,14 +206,22 @@ describe("locations and the stack", () => {
     expect(router.getRouteStack()).toEqual(["/app-startup", "/app-startup", "/join-now"]);
   });
 
-  it("back over a spent routing or callback page returns to the page beneath it, with no exit for the spent one", async () => {
+  // What lies beneath a spent routing or callback page belongs to before the sign-in: the landing page and its panel.
+  it.each<[string, boolean, string[], string]>([
+    ["signed out, from the wizard a callback page opened", false, ["/oauthcallback", "/register"], "LandingPage"],
+    ["signed in, from the confirmation the routing page opened", true, ["/auth-flow", "/confirm-account"], "HomePage"],
+    ["signed in, from a page a link opened over the routing page", true, ["/oauthcallback", "/auth-flow", "/inbox"], "HomePage"],
+  ])("back from a page a spent routing page opened goes to the first screen, %s", async (_case, signedIn, pushed, first) => {
     await start("/join-now");
-    void router.push("/oauthcallback");
-    void router.push("/auth-flow");
-    void router.push("/register");
+    void router.showModal(() => null, { kind: "sheet" });
+    if (signedIn) {
+      router.prepareAuthEvent();
+      await authManager.signIn(signInArgumentsFrom({ authToken: "t", pax: { paxId: 7 } }));
+      await settle();
+    }
+    for (const location of pushed) void router.push(location);
     expect(router.handleBackButton()).toBe(true);
-    expect(router.getRouteStack()).toEqual(["/join-now", "/join-now"]);
-    expect(router.getSnapshot().leaving.map(({ entry }) => entry.kind === "page" && entry.route.name)).toEqual(["SignUpPage"]);
+    expect(router.getSnapshot().entries.map((entry) => entry.kind === "page" && entry.route.name)).toEqual(["_initialize", first]);
   });
 
   it.each<[string, string]>([

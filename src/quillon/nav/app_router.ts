@@ -166,6 +166,7 @@ export class AppRouter {
   private readonly listeners = new Set<Listener>();
   private nextKey = 0;
   private readonly heldModals = new Set<string>();
+  private readonly backHandlers = new Map<string, () => boolean>();
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly address: BrowserAddress | undefined;
   private readonly stopListening: () => void;
@@ -333,22 +334,21 @@ export class AppRouter {
    */
   safePop(): void {
     const top = this.entries[this.entries.length - 1];
-    if (top !== undefined) this.safePopEntry(top.key);
+    if (top?.kind === "modal") this.pop();
+    else if (this.atFirstScreen()) this.leaveFirstScreen();
+    else this.popPage();
   }
 
   /**
-   * The in-app back of the entry `key` only: a dialog or sheet closes, a page
-   * returns to the one beneath (or, at the first screen, home or the landing
-   * page). An entry no longer on the stack does nothing, and a page with a
-   * page above it is taken out from under it: a late step never pops another.
+   * The in-app back of the entry `key` alone: the dialogs and sheets over it
+   * close and it leaves as `safePop` would; nothing once another page is above
+   * it or it has already gone, so a late back never takes the page beneath.
    */
   safePopEntry(key: string): void {
+    if (!this.isOnStack(key) || this.hasPageAbove(key)) return;
     const index = this.entries.findIndex((entry) => entry.key === key);
-    const entry = this.entries[index];
-    if (entry === undefined) return;
-    if (entry.kind === "modal") this.removeEntry(key);
-    else if (index === this.entries.length - 1 && this.atFirstScreen()) this.leaveFirstScreen();
-    else this.popPage(key);
+    for (const modal of this.entries.slice(index + 1).reverse()) this.removeEntry(modal.key);
+    this.safePop();
   }
 
   /**
@@ -368,23 +368,31 @@ export class AppRouter {
       if (top.options.backDismissible && !this.isModalHeld(top.key)) this.pop();
       return true;
     }
+    if (top !== undefined && this.backHandlers.get(top.key)?.()) return true;
     if (!this.canPop() || this.atFirstScreen()) return false;
     this.popPage();
     return true;
   }
 
-  /** Pops the page `key` (the top one by default) together with the spent start-up and routing pages right beneath it, which would never move on. */
-  private popPage(key = this.entries[this.entries.length - 1]?.key): void {
-    const at = this.entries.findIndex((entry) => entry.key === key);
-    if (at <= 0) {
-      printLine("Nothing to pop.");
-      return;
-    }
-    let below = at - 1;
-    while (below > 0 && isSpentWaypoint(this.entries[below])) below--;
-    const spent = this.entries.slice(below + 1, at);
-    for (const entry of spent) this.removeEntry(entry.key);
-    this.popEntry(key);
+  /**
+   * Lets the page `key` take the device's and browser's back while it is on
+   * top: `handler` answers true when it has gone back within itself (a
+   * wizard's previous step), false to leave the page as usual.
+   */
+  setBackHandler(key: string, handler: (() => boolean) | undefined): void {
+    if (handler) this.backHandlers.set(key, handler);
+    else this.backHandlers.delete(key);
+  }
+
+  /**
+   * Pops the top page. A page that a spent start-up or routing page opened
+   * leads to the first screen instead: that page would never move on, and
+   * what lay beneath it (the landing page and its sign-in panel) belongs to
+   * before the sign-in.
+   */
+  private popPage(): void {
+    if (isSpentWaypoint(this.entries[this.entries.length - 2])) this.leaveFirstScreen();
+    else this.pop();
   }
 
   /** Takes the entry `key` off the stack with `result`; a page takes the dialogs and sheets opened over it along. */
@@ -448,6 +456,7 @@ export class AppRouter {
     const index = this.entries.findIndex((entry) => entry.key === key);
     if (index <= 0) return;
     this.heldModals.delete(key);
+    this.backHandlers.delete(key);
     const entry = this.entries[index];
     // Out of sight beneath another page: it goes without an exit.
     const covered = this.hasPageAbove(key);

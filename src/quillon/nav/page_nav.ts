@@ -96,6 +96,10 @@ export class PageNav {
   safePop(): void {
     this.router.safePopEntry(this.entry.key);
   }
+  /** This page's own back, also after an await: it leaves only itself, never the page the member has gone back to. */
+  safePopThis(): void {
+    this.router.safePopEntry(this.entry.key);
+  }
   /** Takes this page off the stack, once a page it opened stands in its place; a covered page goes without an exit. */
   leaveStack(): void {
     this.router.removeEntry(this.entry.key);
@@ -106,6 +110,10 @@ export class PageNav {
   /** Shows `location` for this page from now on, e.g. its link without the one-time values it has used. */
   replaceLocation(location: string): void {
     this.router.replaceLocationOf(this.entry.key, location);
+  }
+  /** While this page is on top, the device's and browser's back asks `handler` first (true: handled within the page). */
+  setBackHandler(handler: (() => boolean) | undefined): void {
+    this.router.setBackHandler(this.entry.key, handler);
   }
   prepareAuthEvent(): void {
     this.router.prepareAuthEvent();

@@ -97,6 +97,12 @@ export function SpecialistPageWidget(): ReactNode {
   };
   const searchAgain = (): Promise<void> => model.failedSearch?.() ?? Promise.resolve();
   const listText = toCss(theme.text14);
+  const searchFailed = (
+    <div role="alert" data-testid="finder-search-failed" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, margin: "0 16px 16px", textAlign: "center" }}>
+      <p style={{ margin: 0, ...listText }}>{STANDARD_ERROR_MESSAGE}</p>
+      <FFButtonWidget text="SEARCH AGAIN" onPressed={searchAgain} options={pillButtonOptions(theme, ACCOUNT_PILL)} />
+    </div>
+  );
 
   const recentre = (): void => {
     if (model.shownLocations.length > 0) model.mapCenter = pointOf(model.shownLocations[0]);
@@ -192,15 +198,16 @@ export function SpecialistPageWidget(): ReactNode {
                 onMarkerTap={(point) => void openMarker(point)}
               />
             )}
+            {model.failedSearch && (
+              // Over the map, below the search row: an empty map is no answer.
+              <div style={{ position: "absolute", top: 68, insetInline: 0, zIndex: 400, paddingTop: 16, background: theme.white }}>{searchFailed}</div>
+            )}
           </div>
         ) : (
           <div ref={listPanel} role="tabpanel" id="finder-panel-list" aria-labelledby="finder-tab-list" style={{ position: "absolute", inset: 0, overflowY: "auto", paddingTop: 68 }}>
             {model.failedSearch ? (
               // A search that failed found nothing to count.
-              <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, margin: "0 16px 16px", textAlign: "center" }}>
-                <p style={{ margin: 0, ...listText }}>{STANDARD_ERROR_MESSAGE}</p>
-                <FFButtonWidget text="SEARCH AGAIN" onPressed={searchAgain} options={pillButtonOptions(theme, ACCOUNT_PILL)} />
-              </div>
+              searchFailed
             ) : (
               <p style={{ margin: "0 16px 8px", ...listText }}>{`${model.shownLocations.length} result(s) found.`}</p>
             )}

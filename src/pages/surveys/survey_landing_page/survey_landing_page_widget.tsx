@@ -16,6 +16,7 @@ import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { loadSurveyList, SURVEY_RECORDS } from "./survey_landing_page_loads";
 import { SurveyLandingPageModel } from "./survey_landing_page_model";
 
+export const SURVEYS_LOAD_FAILED = "The surveys on offer could not be loaded. Please try again.";
 export const NO_SURVEYS = "Sorry, there are no surveys available at this time. Please check back for future survey opportunities.";
 
 export interface SurveyLandingPageWidgetProps {
@@ -57,7 +58,7 @@ export function SurveyLandingPageWidget({ fromSurvey = false, pointsAwarded }: S
     >
       <PageHeaderWidget title="AVAILABLE SURVEYS" onBack={back} />
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16 }}>
-        <LoadGateWidget status={model.records} onRetry={() => void loadSurveyList(load)}>
+        <LoadGateWidget status={model.records} onRetry={() => loadSurveyList(load)} failedText={SURVEYS_LOAD_FAILED} testId="surveys-load-failed">
           {state.surveys.length === 0 ? (
             <p style={{ margin: "40px 8px", textAlign: "center", ...toCss(text) }}>{NO_SURVEYS}</p>
           ) : (

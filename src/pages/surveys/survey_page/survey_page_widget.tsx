@@ -17,7 +17,7 @@ import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_mod
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { loadAttempt } from "./survey_page_loads";
+import { loadSurveyPage } from "./survey_page_loads";
 import { SurveyPageModel } from "./survey_page_model";
 
 export const SURVEY_NOTE = "Please complete the survey all at once, as answers cannot be saved for later. Thank you for your feedback.";
@@ -39,7 +39,7 @@ export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
     page.surveyId = id;
     return page;
   });
-  const { nav, redraw } = usePageLoads(model, loadAttempt);
+  const { nav, redraw } = usePageLoads(model, loadSurveyPage);
   const theme = useQuillonTheme();
 
   useEffect(() => {

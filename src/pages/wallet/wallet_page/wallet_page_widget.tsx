@@ -24,7 +24,7 @@ import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-import { FFButtonWidget } from "#/quillon/quillon_widgets";
+import { CircularSpinner, FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { grouped, groupedCents } from "./wallet_amounts";
@@ -60,8 +60,9 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
   }, []);
 
   const wallet = state.walletInfo;
-  // Nothing known yet: no zeros presented as the member's balance.
-  const totalsFailed = state.loads.of("walletInfo") === "failed";
+  // Nothing known yet: no zeros presented as the member's balance, and no card chosen by them.
+  const totalsFailed = state.walletInfoLoad.state === "failed";
+  const known = state.walletInfoLoad.state === "ready";
   const text = theme.text14;
   const figure = toCss({ ...theme.displayTitle, lineHeight: 1.1 });
 
@@ -115,7 +116,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
   );
 
   const cards: ReactNode[] = [];
-  if (wallet.totalPoints > 0) {
+  if (known && wallet.totalPoints > 0) {
     cards.push(
       <div key="points" style={{ padding: 20, borderRadius: 16, background: theme.primaryBackground, display: "flex", flexDirection: "column", gap: 8 }}>
         <span style={figure}>{grouped(wallet.totalPoints)}</span>
@@ -125,7 +126,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
       </div>,
     );
   }
-  if (wallet.totalRewards > 0) {
+  if (known && wallet.totalRewards > 0) {
     cards.push(
       card(
         "rewards",
@@ -140,7 +141,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
       ),
     );
   }
-  if (wallet.totalOffers > 0) {
+  if (known && wallet.totalOffers > 0) {
     cards.push(
       card(
         "offers",
@@ -155,7 +156,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
       ),
     );
   }
-  if (wallet.totalGiftCertificates > 0) {
+  if (known && wallet.totalGiftCertificates > 0) {
     cards.push(
       card(
         "gifts",
@@ -170,7 +171,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
       ),
     );
   }
-  if (wallet.totalPoints === 0) {
+  if (known && wallet.totalPoints === 0) {
     cards.push(
       <div key="earn" style={{ padding: 20, borderRadius: 16, background: theme.primaryBackground, display: "flex", flexDirection: "column", gap: 12 }}>
         <p style={{ margin: 0, ...toCss(text) }}>
@@ -184,7 +185,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
       </div>,
     );
   }
-  if (wallet.totalGiftCertificates === 0) {
+  if (known && wallet.totalGiftCertificates === 0) {
     cards.push(
       <div key="buy" style={{ padding: 20, borderRadius: 16, background: theme.primaryBackground, display: "flex", flexDirection: "column", gap: 12 }}>
         <p style={{ margin: 0, ...toCss(text) }}>
@@ -253,7 +254,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
               void showKivanoAtAGlanceSheet(nav).then(redraw);
             })}
           </div>
-          {totalsFailed ? null : (
+          {!known ? null : (
             <div style={{ marginTop: "auto", textAlign: "center", color: theme.white }}>
               <div style={{ ...figure, fontSize: 44, color: theme.white }}>{`$${grouped(wallet.totalSavings)}`}</div>
               <div style={toCss({ ...text, color: theme.white })}>Total Savings</div>
@@ -262,6 +263,11 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
         </header>
         <section aria-label="Wallet" style={{ display: "flex", flexDirection: "column", gap: 20, padding: 20, background: theme.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, marginTop: -16 }}>
           {totalsFailed && <LoadFailedNotice text={WALLET_TOTALS_FAILED} onRetry={reloadBalances} testId="wallet-totals-failed" />}
+          {state.walletInfoLoad.state === "loading" && (
+            <div role="status" aria-label="Loading your wallet totals" style={{ display: "flex", justifyContent: "center", padding: "24px 0" }}>
+              <CircularSpinner size={36} color={theme.primary} />
+            </div>
+          )}
           {cards}
         </section>
       </main>
