@@ -145,6 +145,14 @@ test("back after a survey from the list was submitted never returns to the submi
   await expect(page.getByTestId("survey-page")).toHaveCount(0);
 });
 
+test("a survey link whose id is not a number says so and starts no attempt", async ({ page, standin }) => {
+  await signInTo(page, "/take-survey/x");
+  const survey = page.getByTestId("survey-page");
+  await expect(survey.getByRole("alert")).toHaveText("This survey could not be loaded. Please go back and try again later.");
+  await expectAccessible(page, "the survey page of a bad link");
+  expect((await standin.log()).filter((request) => request.path.includes("/tests/"))).toEqual([]);
+});
+
 test("a survey list that could not be loaded says the surveys failed, and TRY AGAIN loads them", async ({ page, standin }) => {
   const surveys = { method: "GET", path: "/rest/participants/10001/tests" };
   await standin.control("override", { ...surveys, status: 503, body: { message: "down" } });

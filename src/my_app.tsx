@@ -4,7 +4,7 @@ import { setOverlayPresenter } from "#/quillon/nav/overlay_host";
 
 import { memberSessions } from "./app_state";
 import { AppStateNotifier, morvaneKIVANORewardsAuthUserStream } from "./auth/custom_auth/index";
-import { reportFatalError } from "./backend/firebase_analytics/analytics";
+import { logScreenView, reportFatalError } from "./backend/firebase_analytics/analytics";
 import { AppErrorFallbackWidget } from "./pages/misc/app_error_fallback/app_error_fallback_widget";
 import { type AppLifecycle, appLifecycle } from "./platform/app_lifecycle/app_lifecycle";
 import { LocalizationProvider } from "./quillon/internationalization";
@@ -78,6 +78,7 @@ function startRoot(initialLocation: string | undefined): MyAppState {
     holdUntilStartedUp: true,
     onBackAtFirstScreen: () => void lifecycle.moveToBackground(),
     sessions: memberSessions,
+    onPageBuilt: logScreenView,
   });
   followSystemBack(router, lifecycle);
   // Sheets opened by actions without a page (cropper, native list) use the router's modal host.

@@ -10,7 +10,7 @@ import {
 import { getPermissionStatus, photoLibraryPermission, requestPermission } from "#/custom_code/actions/permissions";
 import { printLine } from "#/quillon/console_log";
 import { mergeProfileAttributes } from "#/quillon/custom_functions/index";
-import { castToType } from "#/quillon/json_util";
+import { castToType, type JsonMap } from "#/quillon/json_util";
 import { failed, type Load, loading, ready } from "#/quillon/load";
 
 /**
@@ -118,6 +118,26 @@ export async function onClearAppState(): Promise<void> {
 }
 
 /**
+ * Sends the member's whole attribute list; the saved list the backend answers
+ * with becomes `FFAppState.attributes`. "unreadable": accepted, but the
+ * answer is no list, so the held attributes stay as they were.
+ */
+export async function saveProfileAttributes(attributes: readonly JsonMap[]): Promise<"saved" | "unreadable" | "failed"> {
+  const state = FFAppState.instance();
+  const { session } = state;
+  const saved = await KivanoGroup.saveProfileCall.call({ attributes });
+  if (!saved.succeeded) return "failed";
+  if (!Array.isArray(saved.jsonBody)) return "unreadable";
+  const list = saved.jsonBody.map((item) => AttributeStruct.maybeFromMap(item)).filter((attribute): attribute is AttributeStruct => attribute !== null);
+  // Saved for a member who has signed out since: nothing of it is kept for the next one.
+  if (!state.isCurrent(session)) return "saved";
+  state.update(() => {
+    state.attributes = list;
+  });
+  return "saved";
+}
+
+/**
  * Saves the questionnaire answers and reads the completion percent afresh.
  * True only for the call in which the profile became complete; absent when
  * the percent could not be read.
@@ -132,17 +152,9 @@ export async function getProfileCompletionPercent(
   const state = FFAppState.instance();
   const { session } = state;
   const body = mergeProfileAttributes(answers1, answers2, answers3, answers4, state.attributes.map((attribute) => attribute.toMap()));
-  const saved = await KivanoGroup.saveProfileCall.call({ attributes: body });
+  const saved = await saveProfileAttributes(body);
+  if (saved === "unreadable") throw new TypeError("The saved profile is not a JSON list");
   if (!state.isCurrent(session)) return undefined;
-  if (saved.succeeded) {
-    if (!Array.isArray(saved.jsonBody)) throw new TypeError("The saved profile is not a JSON list");
-    const attributes = saved.jsonBody
-      .map((item) => AttributeStruct.maybeFromMap(item))
-      .filter((attribute): attribute is AttributeStruct => attribute !== null);
-    state.update(() => {
-      state.attributes = attributes;
-    });
-  }
   const check = await KivanoGroup.profileCompletionCheckCall.call();
   if (!check.succeeded || !state.isCurrent(session)) return undefined;
   const percent = castToType("integer", check.jsonBody);

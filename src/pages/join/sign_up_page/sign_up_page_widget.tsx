@@ -10,7 +10,6 @@ import {
 } from "#/actions/registration_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
 import { currentUser } from "#/auth/custom_auth/index";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
@@ -67,10 +66,6 @@ export function SignUpPageWidget(): ReactNode {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const current = model.pageViewCurrentIndex;
   const shownIndex = useRef(current);
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "SignUpPage" } });
-  }, []);
 
   useEffect(() => {
     controller.attach(PAGE_COUNT);

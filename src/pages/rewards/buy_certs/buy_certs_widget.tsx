@@ -6,7 +6,6 @@ import { ModalTypes } from "#/backend/schema/enums/enums";
 import type { BuyCertificateStruct } from "#/backend/schema/structs/index";
 import { BuyCertsTileWidget } from "#/components/common/buy_certs_tile/buy_certs_tile_widget";
 import { ConfirmRemoveCartItemSheetWidget } from "#/components/common/confirm_remove_cart_item_sheet/confirm_remove_cart_item_sheet_widget";
-import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { STANDARD_ERROR_MESSAGE } from "#/components/common/popup_dialog/popup_dialog_widget";
@@ -20,6 +19,7 @@ import { CheckoutWidget } from "#/components/rewards/checkout/checkout_widget";
 import { orderIdOf } from "#/platform/checkout/checkout_address";
 import { getTotalDollarAmount, getTotalQuantity } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
+import { closeIcon } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { EASE } from "#/quillon/page_view_controller";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
@@ -56,10 +56,6 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
     controller.attach(2);
     return () => controller.detach();
   }, [controller]);
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "BuyCerts" } });
-  }, []);
 
   // A paid checkout of this cart spends it: back from the payment finds nothing left to pay.
   useEffect(
