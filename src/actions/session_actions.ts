@@ -13,6 +13,8 @@ import { mergeProfileAttributes } from "#/quillon/custom_functions/index";
 import { castToType, type JsonMap } from "#/quillon/json_util";
 import { failed, type Load, loading, ready } from "#/quillon/load";
 
+import { forgetOpenWrites } from "./unknown_outcome";
+
 /**
  * The member's wallet totals into `walletInfo`; a refused request, or an
  * answer that is no set of totals, leaves the old ones. While no totals were
@@ -55,6 +57,7 @@ export async function reloadBalances(): Promise<boolean> {
  * Device choices and content loaded for everyone stay.
  */
 export function clearMemberState(state: FFAppState = FFAppState.instance()): void {
+  forgetOpenWrites();
   state.promotions = [];
   state.selectedVerificationMethod = undefined;
   state.verificationMethods = [];
