@@ -156,6 +156,25 @@ describe("locations and the stack", () => {
     expect(router.getRouteStack()).toEqual(["/join-now", "/join-now"]);
   });
 
+  it.each<[string, (nav: PageNav) => void, string[], number]>([
+    // A late back of a covered page takes nothing: neither the page above nor, from under it, itself.
+    ["back", (nav) => nav.safePop(), ["/join-now", "/join-now", "/register", "/safetyInformation"], 1],
+    // A pop takes this page alone, with its own sheet, from under the page above.
+    ["pop", (nav) => nav.pop(), ["/join-now", "/join-now", "/safetyInformation"], 0],
+  ])("a page covered since acts only on itself by a late %s, and not at all once it has gone", async (_case, leave, stack, sheets) => {
+    await start("/join-now");
+    void router.push("/register");
+    const entries = router.getSnapshot().entries;
+    const covered = new PageNav(router, entries[entries.length - 1], false);
+    void covered.showModal(() => null);
+    void router.push("/safetyInformation");
+    leave(covered);
+    expect(router.getRouteStack()).toEqual(stack);
+    expect(router.getSnapshot().entries.filter((entry) => entry.kind === "modal")).toHaveLength(sheets);
+    leave(covered);
+    expect(router.getRouteStack()).toEqual(stack);
+  });
+
   it.each<[string, boolean, () => void | Promise<void>, string[]]>([
     ["a page opened by link, signed out", false, () => router.go("/prescribing-information"), ["/join-now", "/join-now"]],
     ["the bare root, signed out", false, () => undefined, ["/join-now", "/join-now"]],

@@ -116,9 +116,24 @@ export interface CreateRouterOptions {
   holdUntilStartedUp?: boolean;
   /** A back at the first screen, where there is nothing to return to: the Android build leaves for the background. */
   onBackAtFirstScreen?: () => void;
+  /** Whose session is in force, for the pages' loads; by default one session that never ends. */
+  sessions?: LoadSessions;
   /** A routed page has been built, by the name of its route: the app logs its screen view. */
   onPageBuilt?: (name: RouteName) => void;
 }
+
+/**
+ * The seam through which the app tells the framework whose session is in
+ * force, without the framework knowing the app's state: a page's loads take
+ * `current()` when they start and act only while `isCurrent` holds for it.
+ */
+export interface LoadSessions {
+  current(): object;
+  isCurrent(session: object): boolean;
+}
+
+const ONE_SESSION = Object.freeze({});
+const UNENDING_SESSIONS: LoadSessions = { current: () => ONE_SESSION, isCurrent: () => true };
 
 interface Resolved {
   location: string;
@@ -163,6 +178,7 @@ export class AppRouter {
   private readonly stopListening: () => void;
   private holding: boolean;
   private readonly routePages: RoutePages;
+  readonly sessions: LoadSessions;
   private readonly onPageBuilt: ((name: RouteName) => void) | undefined;
 
   constructor(
@@ -174,6 +190,7 @@ export class AppRouter {
       options.initialLocation ?? (hasWindow ? `${window.location.pathname}${window.location.search}` : "/");
     this.holding = options.holdUntilStartedUp ?? false;
     this.routePages = options.pages ?? {};
+    this.sessions = options.sessions ?? UNENDING_SESSIONS;
     this.onPageBuilt = options.onPageBuilt;
     this.snapshot = this.makeSnapshot();
     this.replaceStack(this.resolve(initial), undefined, false);
@@ -393,6 +410,13 @@ export class AppRouter {
   private popPage(): void {
     if (isSpentWaypoint(this.entries[this.entries.length - 2])) this.leaveFirstScreen();
     else this.pop();
+  }
+
+  /** Takes the entry `key` off the stack with `result`; a page takes the dialogs and sheets opened over it along. */
+  popEntry(key: string, result?: unknown): void {
+    const over = this.entries.filter((entry) => entry.kind === "modal" && entry.over?.key === key);
+    for (const modal of over.reverse()) this.removeEntry(modal.key);
+    this.removeEntry(key, result);
   }
 
   private leaveFirstScreen(): void {

@@ -10,6 +10,7 @@ import type {
 } from "./app_router";
 import { FFParameters } from "./ff_parameters";
 import {
+  isWaypoint,
   type NamedNavigateArguments,
   type PlainRouteName,
   type QueryParametersOf,
@@ -91,14 +92,16 @@ export class PageNav {
   pushNamedAuth<N extends PlainRouteName, T = unknown>(name: N, mounted: boolean, extra?: unknown): Promise<T | undefined> {
     return this.router.pushNamedAuth<N, T>(name, mounted, extra);
   }
+  /** Takes this page, dialog or sheet off the stack with `result`: a page leaves only itself, wherever it now is. */
   pop(result?: unknown): void {
-    this.router.pop(result);
+    this.router.popEntry(this.entry.key, result);
   }
   canPop(): boolean {
     return this.router.canPop();
   }
+  /** The in-app back of this page, dialog or sheet; once it has left the stack, nothing. */
   safePop(): void {
-    this.router.safePop();
+    this.router.safePopEntry(this.entry.key);
   }
   /** This page's own back, also after an await: it leaves only itself, never the page the member has gone back to. */
   safePopThis(): void {
@@ -147,6 +150,31 @@ export class PageNav {
   clearRedirectLocation(): void {
     this.router.clearRedirectLocation();
   }
+}
+
+/**
+ * A page's navigation as its loads get it: a step after an await opens and
+ * routes only while the page is shown and `live` holds (its session goes on).
+ * What only asks or prepares (preload, the sign-in's redirect) is passed on as it is.
+ */
+export function loadNav(nav: PageNav, live: () => boolean): PageNav {
+  // A start-up or routing page acts for the pages above it (those a link opened wait on it) while it is on the stack.
+  const waypoint = nav.entry?.kind === "page" && isWaypoint(nav.entry.route);
+  const acts = (): boolean => live() && (waypoint ? nav.mounted() : nav.showing());
+  const gated: Partial<PageNav> = {
+    go: (...args) => (acts() ? nav.go(...args) : undefined),
+    push: (...args) => (acts() ? nav.push(...args) : Promise.resolve(undefined)),
+    goNamed: (...args) => (acts() ? nav.goNamed(...args) : undefined),
+    pushNamed: (...args) => (acts() ? nav.pushNamed(...args) : Promise.resolve(undefined)),
+    pushNamedReplacing: (...args) => (acts() ? nav.pushNamedReplacing(...args) : Promise.resolve(undefined)),
+    goNamedAuth: (...args) => (acts() ? nav.goNamedAuth(...args) : undefined),
+    pushNamedAuth: (...args) => (acts() ? nav.pushNamedAuth(...args) : Promise.resolve(undefined)),
+    pop: (...args) => (live() ? nav.pop(...args) : undefined),
+    safePop: () => (acts() ? nav.safePop() : undefined),
+    showModal: (...args) => (acts() ? nav.showModal(...args) : Promise.resolve(undefined)),
+  };
+  // Everything else (the entry, the parameters, `showing`) is the page's own.
+  return Object.assign(Object.create(nav) as PageNav, gated);
 }
 
 /** The full location of the page on top; "" once the asking page has left the stack. */
