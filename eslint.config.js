@@ -11,6 +11,29 @@ const ABOVE_THE_FRAMEWORK = {
   message: "The framework layer imports nothing of pages, components or actions.",
 };
 
+const FONT_RULES = [
+  'Property[key.name="fontFamily"] > Literal[value!="inherit"]',
+  'Property[key.name="fontFamily"] > TemplateLiteral',
+  'JSXAttribute[name.name="fontFamily"] > Literal',
+  "Literal[value=/^(Segma|Quincy)\\b/]",
+].map((selector) => ({ selector, message: "Take a named text look from the theme (theme.text14, theme.fieldLabel, …) instead of a literal font family." }));
+
+// A spacing property (padding, margin, gap, inset and their sides) written as a number or a text with one in it.
+const SPACING_KEY = "/^(padding|margin|gap|rowGap|columnGap|inset)/";
+const SPACING_RULES = [
+  `Property[key.name=${SPACING_KEY}] > Literal[raw=/[0-9]/]`,
+  `Property[key.name=${SPACING_KEY}] > UnaryExpression > Literal`,
+  `Property[key.name=${SPACING_KEY}] > TemplateLiteral > TemplateElement[value.raw=/[0-9]/]`,
+].map((selector) => ({ selector, message: "Take spacing by name: a layout class (layout.gapSm) or a step of the theme's scale (space.lg), not a bare number." }));
+
+// The folders whose views have moved to layout by name; the others follow area by area.
+const SPACED_BY_NAME = [
+  "src/components/activity/activity_bar/**/*.{ts,tsx}",
+  "src/components/activity/activity_bar_grouped/**/*.{ts,tsx}",
+  "src/components/common/message_bar/**/*.{ts,tsx}",
+  "src/components/specialist/location_info/**/*.{ts,tsx}",
+];
+
 export default tseslint.config(
   { ignores: ["dist", "dist-flows", "dist-bench", "android", "node_modules", "coverage", "test-results", "public"] },
   js.configs.recommended,
@@ -64,16 +87,14 @@ export default tseslint.config(
     files: ["src/pages/**/*.{ts,tsx}", "src/components/**/*.{ts,tsx}", "src/custom_code/widgets/**/*.{ts,tsx}"],
     ignores: ["**/*.test.{ts,tsx}"],
     rules: {
-      "no-restricted-syntax": [
-        "error",
-        ...[
-          'Property[key.name="fontFamily"] > Literal[value!="inherit"]',
-          'Property[key.name="fontFamily"] > TemplateLiteral',
-          'JSXAttribute[name.name="fontFamily"] > Literal',
-          "Literal[value=/^(Segma|Quincy)\\b/]",
-        ].map((selector) => ({ selector, message: "Take a named text look from the theme (theme.text14, theme.fieldLabel, …) instead of a literal font family." })),
-      ],
+      "no-restricted-syntax": ["error", ...FONT_RULES],
     },
+  },
+  {
+    // Views whose layout is by name take spacing from the theme's scale (space.lg) or a class rule, not a bare number.
+    files: SPACED_BY_NAME,
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: { "no-restricted-syntax": ["error", ...FONT_RULES, ...SPACING_RULES] },
   },
   {
     // A port's implementations are typed by its contract and never import the file that chooses them.
