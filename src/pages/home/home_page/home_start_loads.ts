@@ -18,6 +18,7 @@ import {
   hasSurveyAddedSince,
   updateCategory,
 } from "#/quillon/custom_functions/index";
+import { afterFrame } from "#/quillon/frame";
 import { getJsonField, isJsonMap } from "#/quillon/json_util";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import type { PageLoad } from "#/quillon/quillon_model";
@@ -27,6 +28,12 @@ import { HOME_PROMPT_ORDER, HomePromptQueue } from "./home_prompts";
 
 export interface HomeStart extends PageLoad<HomePageModel> {
   wait?: (ms: number) => Promise<void>;
+  /**
+   * Settles once the greeting and the points are on screen (or their load has
+   * ended without them): answers that only add to the body below are drawn
+   * after it, so they do not hold up the figures the member waits for.
+   */
+  totalsShown?: Promise<void>;
 }
 
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -57,8 +64,11 @@ const surveySummary = () => hasSurveyAddedSince(FFAppState.instance().surveys.ma
 export async function runHomeStartLoads(start: HomeStart): Promise<void> {
   // The welcome sheet, the push-permission sheet and the survey dialog come one after the other.
   start.model.prompts = new HomePromptQueue(HOME_PROMPT_ORDER);
+  let totalsDrawn = (): void => undefined;
+  const totalsShown = new Promise<void>((resolve) => (totalsDrawn = () => afterFrame(resolve)));
+  const held: HomeStart = { ...start, totalsShown };
   const loads: [string, (start: HomeStart) => Promise<void>][] = [
-    ["balances", loadBalances],
+    ["balances", (load) => loadBalances(load).finally(totalsDrawn)],
     ["how it works", loadHowItWorks],
     ["welcome and surveys", loadWelcomeAndSurveys],
     ["promotion tiles", loadPromotionTiles],
@@ -67,7 +77,7 @@ export async function runHomeStartLoads(start: HomeStart): Promise<void> {
   ];
   await Promise.all(
     loads.map(([name, load]) =>
-      load(start).catch((error: unknown) => printLine("Home load ", name, " ended: ", error instanceof Error ? error.message : String(error))),
+      load(held).catch((error: unknown) => printLine("Home load ", name, " ended: ", error instanceof Error ? error.message : String(error))),
     ),
   );
 }
@@ -79,6 +89,7 @@ export async function loadBalances(start: HomeStart): Promise<void> {
 
 export async function loadHowItWorks(start: HomeStart): Promise<void> {
   const response = await ContentfulGroup.getEntriesCall.call({ contentType: "howItWorks", extraQuery: "&order=fields.order" });
+  await start.totalsShown;
   start.model.howItWorksResponse = response;
   const fields = getJsonField(response.jsonBody, "$.items[:].fields", true);
   if (Array.isArray(fields) && fields.length > 0) FFAppState.instance().howItWorksItems = fields;
@@ -195,6 +206,7 @@ export async function loadPromotionTiles(start: HomeStart): Promise<void> {
   const current = (): boolean => ticket === tilesLoadShown;
   redraw();
   const response = await KivanoGroup.getPromoTilesCall.call();
+  await start.totalsShown;
   // A newer load has already put its tiles on screen: this older answer is stale.
   if (ticket < tilesLoadShown) return;
   model.promoTilesResponse = response;
