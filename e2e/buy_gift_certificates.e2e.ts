@@ -2,6 +2,7 @@ import type { FrameLocator, Locator, Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
 import { expect, requests, type Standin, test } from "./support/fixtures";
+import { holdRequests } from "./support/held_requests";
 import { signInTo } from "./support/sign_in";
 
 test.beforeEach(async ({ page }) => {
@@ -35,6 +36,20 @@ async function addClassic(page: Page, count: number): Promise<void> {
   const quantity = builder(page).getByTestId("builder-quantity");
   while (Number(await quantity.locator("output").textContent()) < count) await more(quantity).click();
   await builder(page).getByRole("button", { name: "ADD TO CART" }).click();
+}
+
+/** Steps the builder's quantity up or down to `count`. */
+async function setBuilderQuantity(page: Page, count: number): Promise<void> {
+  const quantity = builder(page).getByTestId("builder-quantity");
+  const output = quantity.locator("output");
+  while (Number(await output.textContent()) < count) await more(quantity).click();
+  while (Number(await output.textContent()) > count) await fewer(quantity).click();
+  await expect(output).toHaveText(String(count));
+}
+
+/** The added-to-cart notice laid over the page, apart from the builder's own buttons. */
+function reviewCartNotice(page: Page): Locator {
+  return page.getByTestId("buy-certs-page").locator(":scope > div").filter({ hasText: "item(s) have been added to your cart." });
 }
 
 /** Fills the cart with classic certificates and opens its checkout; gives the payment page inside it. */
@@ -167,6 +182,12 @@ test("a category's limit holds for all of its lines together, in the shop and at
   await expect(more(lines.nth(1))).toHaveAttribute("aria-disabled", "true");
   await expect(page.getByTestId("checkout-footer")).toContainText("Certificate Quantity: 2");
 
+  // Editing the second line: its room is the category's limit less the first line, not the first line's own room.
+  await lines.nth(1).getByRole("button", { name: "VIEW / EDIT DETAILS" }).click();
+  await expect(quantity.locator("output")).toHaveText("1");
+  await expect(more(quantity)).toHaveAttribute("aria-disabled", "true");
+  await builder(page).getByRole("button", { name: "RETURN TO CART" }).click();
+
   // The backend counts the lines of a category together too.
   const [list] = await requests(standin, "GET", "/rest/certificates/available-for-purchase");
   const token = String(list.headers["auth-token"] ?? "");
@@ -295,7 +316,7 @@ test("a line edited down to 0 leaves the cart on save and is never sent; a check
   const notice = page.getByText("1 item(s) have been added to your cart.");
   await expect(notice).toBeVisible();
   await addClassic(page, 1);
-  await page.getByRole("button", { name: "REVIEW CART", exact: true }).first().click();
+  await reviewCartNotice(page).getByRole("button", { name: "REVIEW CART", exact: true }).click();
   await expect(page.getByRole("heading", { name: "REVIEW CART" })).toBeVisible();
   await expect(page.getByText("2 item(s) have been added to your cart.")).toHaveCount(0);
   const lines = page.getByTestId("cart-line");
@@ -374,4 +395,144 @@ test("the tile strip shows its pictures fitted to the page width, with the next 
   );
   for (const picture of pictures) expect(picture.ratio).toBeCloseTo(16 / 9, 2);
   expect(new Set(pictures.map((picture) => picture.size)).size).toBe(4);
+});
+
+test("editing one of two lines of a category stops where the order is full", async ({ page, standin }) => {
+  await openShop(page);
+  await addClassic(page, 3);
+  await expect(page.getByText("3 item(s) have been added to your cart.")).toBeVisible();
+  await setBuilderQuantity(page, 1);
+  await builder(page).getByRole("button", { name: "ADD TO CART" }).click();
+  await expect(page.getByText("4 item(s) have been added to your cart.")).toBeVisible();
+  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
+  const lines = page.getByTestId("cart-line");
+  await expect(lines).toHaveCount(2);
+
+  // The second line may grow by what the order has left, 1, and no further.
+  await lines.nth(1).getByRole("button", { name: "VIEW / EDIT DETAILS" }).click();
+  const quantity = builder(page).getByTestId("builder-quantity");
+  await expect(quantity.locator("output")).toHaveText("1");
+  await more(quantity).click();
+  await expect(quantity.locator("output")).toHaveText("2");
+  await expect(more(quantity)).toHaveAttribute("aria-disabled", "true");
+  await builder(page).getByRole("button", { name: "SAVE CHANGES" }).click();
+  const footer = page.getByTestId("checkout-footer");
+  await expect(footer).toContainText("Certificate Quantity: 5");
+  await page.getByRole("button", { name: "CONTINUE TO CHECKOUT" }).click();
+  await expect(page.getByRole("heading", { name: "CHECKOUT" })).toBeVisible();
+  const [started] = await requests(standin, "POST", "/rest/certificates/initiate-purchase/10001");
+  expect((JSON.parse(String(started.body)) as { quantity: number }[]).map((line) => line.quantity)).toEqual([3, 2]);
+});
+
+test("a double tap on ADD TO CART adds the gift once", async ({ page }) => {
+  await openShop(page);
+  await builder(page).getByLabel("This is a gift").check();
+  const form = builder(page).getByTestId("gift-form");
+  await form.getByLabel("Recipient Name", { exact: true }).fill("Robin Vale");
+  await form.getByLabel("Recipient Email", { exact: true }).fill("robin.vale@kivano.test");
+  const add = builder(page).getByRole("button", { name: "ADD TO CART" });
+  // Two touches 120 ms apart, as a quick double tap lands.
+  await add.click();
+  await page.waitForTimeout(120);
+  await add.click();
+  await expect(page.getByText("1 item(s) have been added to your cart.")).toBeVisible();
+  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
+  await expect(page.getByTestId("cart-line")).toHaveCount(1);
+  await expect(page.getByTestId("checkout-footer")).toContainText("Certificate Quantity: 1");
+});
+
+test("the cart is held while its checkout starts, and what is paid is what it showed", async ({ page, standin }) => {
+  await openShop(page);
+  await addClassic(page, 2);
+  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
+  const release = await holdRequests(page, (url) => url.pathname.endsWith("/rest/certificates/initiate-purchase/10001"));
+  await page.getByRole("button", { name: "CONTINUE TO CHECKOUT" }).click();
+  const line = page.getByTestId("cart-line");
+  await expect(page.getByTestId("cart-lines")).toHaveAttribute("aria-busy", "true");
+  // Neither − nor ADD ANOTHER changes the cart under the running start.
+  await fewer(line).click({ force: true });
+  await expect(line.locator("output")).toHaveText("2");
+  await expect(page.getByRole("button", { name: "ADD ANOTHER" })).toBeDisabled();
+  await expect(page.getByTestId("checkout-footer")).toContainText("Certificate Quantity: 2");
+  // The start's busy button keeps turning: the check does not wait for stillness.
+  await expectAccessible(page, "the cart held while its checkout starts");
+  release();
+
+  const payment = page.frameLocator("[data-testid=checkout-frame]").frameLocator("#pay");
+  await expect(payment.getByRole("heading", { name: "Payment" })).toBeVisible();
+  const [started] = await requests(standin, "POST", "/rest/certificates/initiate-purchase/10001");
+  expect((JSON.parse(String(started.body)) as { quantity: number }[]).map((sent) => sent.quantity)).toEqual([2]);
+  await payment.getByRole("button", { name: /^PAY/ }).click();
+  await expect(page.getByTestId("popup-sheet")).toContainText("SUCCESS!");
+});
+
+test("back on the success sheet closes it, and no back reaches the paid payment page", async ({ page }) => {
+  const payment = await openCheckoutWith(page, 1);
+  await payment.getByRole("button", { name: /^PAY/ }).click();
+  const success = page.getByTestId("popup-sheet");
+  await expect(success).toContainText("SUCCESS!");
+  // The device back closes the sheet; the checkout shows the purchase done, with no payment in it.
+  await page.goBack();
+  await expect(success).toHaveCount(0);
+  await expect(page).toHaveURL(/\/gift-certificates\/checkout\?url=/);
+  await expect(page.getByTestId("checkout-frame")).toHaveCount(0);
+  await expect(page.getByRole("alert")).toHaveText("Thank you for your purchase. Your order confirmation has been emailed to you.");
+  await stillness(page);
+  await expectAccessible(page, "the checkout after its payment");
+  // The next back is the shop, emptied.
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "GIFT CERTIFICATES" })).toBeVisible();
+  await expect(page.getByTestId("cart-line")).toHaveCount(0);
+  await expect(page.getByTestId("checkout-frame")).toHaveCount(0);
+});
+
+test("an edit ends with its line, and a cart with nothing to buy offers no checkout", async ({ page, standin }) => {
+  await openShop(page);
+  await addClassic(page, 1);
+  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
+  const line = page.getByTestId("cart-line");
+  await line.getByRole("button", { name: "VIEW / EDIT DETAILS" }).click();
+  await builder(page).getByRole("button", { name: "RETURN TO CART" }).click();
+  await expect(page.getByRole("heading", { name: "VIEW/EDIT DETAILS" })).toBeVisible();
+  // The line's − empties the cart: the builder adds again.
+  await fewer(line).click();
+  await expect(page.getByRole("heading", { name: "GIFT CERTIFICATES" })).toBeVisible();
+  await expect(builder(page).getByRole("button", { name: "ADD TO CART" })).toBeVisible();
+  await expect(builder(page).getByRole("button", { name: "SAVE CHANGES" })).toHaveCount(0);
+
+  // A line left at 0: nothing to buy, so nothing to start.
+  await addClassic(page, 1);
+  await builder(page).getByRole("button", { name: "REVIEW CART" }).click();
+  await line.getByRole("button", { name: "VIEW / EDIT DETAILS" }).click();
+  await setBuilderQuantity(page, 0);
+  await builder(page).getByRole("button", { name: "RETURN TO CART" }).click();
+  await expect(page.getByTestId("checkout-footer")).toContainText("Certificate Quantity: 0");
+  await expect(page.getByRole("button", { name: "CONTINUE TO CHECKOUT" })).toBeDisabled();
+  await expect(page.getByRole("alert")).toBeHidden();
+  await stillness(page);
+  await expectAccessible(page, "a cart with nothing to buy");
+  expect(await requests(standin, "POST", "/rest/certificates/initiate-purchase/10001")).toHaveLength(0);
+});
+
+test("a crafted checkout link of another member's order goes home and pays nothing", async ({ page, standin }) => {
+  // Another member starts an order of their own.
+  const signIn = await fetch(`${standin.url}/rest/authenticate/login`, {
+    method: "POST",
+    headers: { Platform: "Mobile", "Content-Type": "application/json" },
+    body: JSON.stringify({ userName: "CNS:events@kivano.test", password: "Demo-pass-2" }),
+  });
+  const other = (await signIn.json()) as { authToken: string; pax: { paxId: number } };
+  const line = { certificateCategoryCode: "KGC_CLASSIC", certificateCategoryId: 31, selectedCardArt: "cardArtBlossom", quantity: 1, isGift: false, certAmount: 50, purchaseAmount: 45 };
+  const order = await fetch(`${standin.url}/rest/certificates/initiate-purchase/${other.pax.paxId}`, {
+    method: "POST",
+    headers: { Platform: "Mobile", "Auth-Token": other.authToken, "Content-Type": "application/json" },
+    body: JSON.stringify([line]),
+  });
+  expect(order.status).toBe(200);
+  const payAddress = await order.text();
+
+  await signInTo(page, `/gift-certificates/checkout?url=${encodeURIComponent(payAddress)}`, { arrivesAt: /\/home$/ });
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId("checkout-frame")).toHaveCount(0);
+  expect(await requests(standin, "POST", "/rest/certificates/cancel-purchase/")).toHaveLength(0);
 });

@@ -111,6 +111,10 @@ test("a reward goes to another member by e-mail; an address with + arrives intac
   await email.fill("events@kivano.test");
   await transfer.getByRole("button", { name: "SEND" }).click();
   await expect(transfer.getByText("Transfer sent. Look out for a confirmation email.")).toBeVisible();
+  // A sent transfer's SEND is off, and looks it.
+  const send = transfer.getByRole("button", { name: "SEND" });
+  await expect(send).toBeDisabled();
+  await expect(send).not.toHaveCSS("background-color", "rgb(81, 97, 129)");
   // The reward has gone: it is not offered again, here or back on the wallet.
   await expect(transfer.getByRole("button", { name: "SHARE" })).toHaveCount(0);
   await transfer.getByRole("button", { name: "Back" }).click();
@@ -127,6 +131,10 @@ test("a gift certificate goes as a gift with its design, names and message", asy
   await page.getByTestId("wallet-details-page").getByRole("button", { name: "SHARE" }).first().click();
   const transfer = page.getByTestId("share-with-friend-page");
   await expect(transfer.getByRole("heading", { name: "Personalize Your Gift Certificate" })).toBeVisible({ timeout: 10_000 });
+  // Both pages have the 120-high header band at the very top.
+  for (const area of [transfer.locator("main"), page.getByTestId("wallet-details-page").locator("main")]) {
+    expect((await area.boundingBox())?.y).toBeCloseTo(120, 0);
+  }
   await expect(transfer.getByLabel("Sender Name")).not.toHaveValue("");
   await expect(transfer.getByRole("region", { name: "Gift designs" })).toBeVisible();
   await transfer.getByRole("button", { name: "SEND" }).click();
@@ -161,6 +169,11 @@ test("the referral link goes to the share sheet, with the configured address's o
       return page.evaluate(() => (window.__kivanoTest?.share as { shared: string[] } | undefined)?.shared.at(-1));
     })
     .toBe(`${standin.url}/join-now?refCode=demo@kivano.test&utm_source=member_app&utm_medium=referral`);
+  // Opened locally, the link's host (the stand-in, as the web front end) sends it on to the app's landing page.
+  const answer = await fetch(`${standin.url}/join-now?refCode=demo@kivano.test&utm_source=member_app&utm_medium=referral`, { redirect: "manual" });
+  expect(answer.status).toBe(302);
+  const location = new URL(answer.headers.get("location") ?? "");
+  expect(`${location.pathname}${location.search}`).toBe("/join-now?refCode=demo@kivano.test&utm_source=member_app&utm_medium=referral");
 });
 
 test.describe("the wallet's bell", () => {

@@ -232,6 +232,28 @@ describe("provider stand-ins", () => {
   });
 });
 
+describe("the card designs", () => {
+  it("draws the reward card's default design light, so the card's dark amount text reads on it", async () => {
+    const svg = await (await fetch(`${standin.url}/cms-assets/cardArtRewardDefault/card-reward.svg`)).text();
+    const fill = /<rect[^>]*fill="(#[0-9a-f]{6})"/i.exec(svg)?.[1]?.toLowerCase();
+    expect(fill).toBeDefined();
+    // The app writes a card's amount in its text colour, #383a41.
+    expect(fill).not.toBe("#383a41");
+    expect(parseInt(fill!.slice(1, 3), 16)).toBeGreaterThan(0xc0);
+  });
+});
+
+describe("the app's links on the front end's host", () => {
+  it.each([
+    ["/join-now?refCode=FRIEND1&utm_source=member_app", "http://127.0.0.1:5173/join-now?refCode=FRIEND1&utm_source=member_app"],
+    ["/join-now", "http://127.0.0.1:5173/join-now"],
+  ])("sends %s on to the app", async (path, location) => {
+    const answer = await fetch(`${standin.url}${path}`, { redirect: "manual" });
+    expect(answer.status).toBe(302);
+    expect(answer.headers.get("location")).toBe(location);
+  });
+});
+
 describe("the controls", () => {
   /** A raw request, so the Host header can be any text. */
   function raw(method: string, path: string, headers: Record<string, string>, body = ""): Promise<number> {

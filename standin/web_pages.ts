@@ -258,9 +258,17 @@ function places(req: StandinRequest, state: StandinState, config: StandinConfig)
   return json(200, { status: "OK", html_attributions: [], result });
 }
 
+// The member app's referral link is written on the web front end's host, which locally is this
+// stand-in: as the front end does, it sends the link on to the app with its query as it came.
+function appLinks(req: StandinRequest, config: StandinConfig): StandinReply | undefined {
+  if (req.rawPath !== "/join-now") return undefined;
+  const query = req.rawQuery === "" ? "" : `?${req.rawQuery}`;
+  return { status: 302, text: "", headers: { Location: `${config.appLinkBase}/join-now${query}` } };
+}
+
 /** Pages and services outside the programme backend that the app's flows reach. */
 export function handleWeb(req: StandinRequest, state: StandinState, config: StandinConfig): StandinReply | undefined {
-  return checkoutPages(req, state, config) ?? facebook(req, state, config) ?? apple(req, state, config) ?? places(req, state, config) ?? undefined;
+  return checkoutPages(req, state, config) ?? appLinks(req, config) ?? facebook(req, state, config) ?? apple(req, state, config) ?? places(req, state, config) ?? undefined;
 }
 
 export function notFoundPage(): StandinReply {

@@ -1,7 +1,29 @@
+import { currentUser } from "#/auth/custom_auth/morvane_kivano_rewards_auth_user";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import type { BuyCertificateStruct } from "#/backend/schema/structs/index";
-import { checkoutTarget } from "#/platform/checkout/checkout_address";
+import { type CheckoutTarget,checkoutTarget } from "#/platform/checkout/checkout_address";
+
+/** Orders this app has started and not yet seen paid or cancelled, with the member each is for. */
+const startedOrders = new Map<string, string>();
+
+function memberKey(): string {
+  return String(currentUser?.userData?.pax.paxId ?? "");
+}
+
+/**
+ * What the checkout page may open for `url`: only an order this app has just
+ * started for the signed-in member. A crafted or replayed address opens nothing.
+ */
+export function startedCheckout(url: string): CheckoutTarget | undefined {
+  const target = checkoutTarget(url);
+  return target && startedOrders.get(target.orderId) === memberKey() && memberKey() !== "" ? target : undefined;
+}
+
+/** The order is paid, cancelled or its checkout page has gone: its checkout is not opened again. */
+export function endStartedOrder(orderId: string): void {
+  startedOrders.delete(orderId);
+}
 
 /**
  * Starts the payment of the whole cart; `url` is the checkout address, absent
@@ -9,8 +31,12 @@ import { checkoutTarget } from "#/platform/checkout/checkout_address";
  */
 export async function initiateCertPurchase(cart: readonly BuyCertificateStruct[]): Promise<{ response: ApiCallResponse; url: string | undefined }> {
   const items = cart.filter((line) => line.quantity > 0).map((line) => line.toMap());
+  const member = memberKey();
   const response = await KivanoGroup.initiateCertPurchaseCall.call({ items });
-  return { response, url: response.succeeded ? response.bodyText : undefined };
+  const url = response.succeeded ? response.bodyText : undefined;
+  const target = url === undefined ? undefined : checkoutTarget(url);
+  if (target) startedOrders.set(target.orderId, member);
+  return { response, url };
 }
 
 type PaidListener = (orderId: string) => void;
@@ -18,6 +44,7 @@ const paidListeners = new Set<PaidListener>();
 
 /** The checkout of `orderId` has reached its success address: the page that started it learns its cart is spent. */
 export function checkoutPaid(orderId: string): void {
+  endStartedOrder(orderId);
   for (const listener of [...paidListeners]) listener(orderId);
 }
 
@@ -29,6 +56,7 @@ export function onCheckoutPaid(listener: PaidListener): () => void {
 
 /** Cancels a started purchase; the answer is not read, whatever it is. */
 export async function cancelCertPurchase(orderId: string): Promise<void> {
+  endStartedOrder(orderId);
   await KivanoGroup.cancelCertPurchaseCall.call({ orderId });
 }
 

@@ -10,7 +10,11 @@ export class FakeCheckout implements Checkout {
   open(request: CheckoutOpenRequest, handlers: CheckoutHandlers): CheckoutSession {
     this.opened.push(request);
     this.handlers = handlers;
+    let closed = false;
+    // Closing twice is closing once, as in the real checkouts.
     const close = (): void => {
+      if (closed) return;
+      closed = true;
       this.closedCount += 1;
       this.handlers = undefined;
     };

@@ -322,6 +322,18 @@ export class AppRouter {
   }
 
   /**
+   * The in-app back of the entry `key` alone: the dialogs and sheets over it
+   * close and it leaves as `safePop` would; nothing once another page is above
+   * it or it has already gone, so a late back never takes the page beneath.
+   */
+  safePopEntry(key: string): void {
+    if (!this.isOnStack(key) || this.hasPageAbove(key)) return;
+    const index = this.entries.findIndex((entry) => entry.key === key);
+    for (const modal of this.entries.slice(index + 1).reverse()) this.removeEntry(modal.key);
+    this.safePop();
+  }
+
+  /**
    * The page on top is the first one the member can use: beneath it lie only
    * start-up or routing pages that have done their work, however many.
    */

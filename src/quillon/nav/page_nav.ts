@@ -94,6 +94,10 @@ export class PageNav {
   safePop(): void {
     this.router.safePop();
   }
+  /** This page's own back, also after an await: it leaves only itself, never the page the member has gone back to. */
+  safePopThis(): void {
+    this.router.safePopEntry(this.entry.key);
+  }
   /** Takes this page off the stack, once a page it opened stands in its place; a covered page goes without an exit. */
   leaveStack(): void {
     this.router.removeEntry(this.entry.key);

@@ -13,11 +13,21 @@ import { ActivityBarGroupedModel } from "./activity_bar_grouped_model";
 
 const ROW_BUTTON = cx(layout.buttonReset, layout.block, layout.fullWidth);
 
-// A month group is drawn as its header and its rows, each placed by the
-// page's virtual list on its own, so a long history builds only what is in view.
+// A month group is drawn a part at a time, its header and each of its rows
+// placed by the page's virtual list on its own, so a long history builds only what is in view.
 
-/** The month header: "MAY 2024", or "MonthYear" without a month. */
-export function ActivityMonthHeaderWidget({ month }: { month?: string | null }): ReactNode {
+export type ActivityBarGroupedProps =
+  /** The month header: "MAY 2024", or "MonthYear" without a month. */
+  | { part: "month"; month?: string | null }
+  /** One row of the month; `index` is its position in the month. */
+  | { part: "row"; activity: ActivityStruct; index: number };
+
+/** The month group of the activity summary: its header, or one of its rows. */
+export function ActivityBarGroupedWidget(props: ActivityBarGroupedProps): ReactNode {
+  return props.part === "month" ? <MonthHeader month={props.month} /> : <GroupRow activity={props.activity} index={props.index} />;
+}
+
+function MonthHeader({ month }: { month?: string | null }): ReactNode {
   const theme = useQuillonTheme();
   return (
     <h2 className={styles.monthHeader} style={toCss({ ...theme.label14, fontWeight: 600 })}>
@@ -26,14 +36,8 @@ export function ActivityMonthHeaderWidget({ month }: { month?: string | null }):
   );
 }
 
-export interface ActivityBarGroupedRowProps {
-  activity: ActivityStruct;
-  /** Position of the row in its month. */
-  index: number;
-}
-
 /** One row of a month group; a tap opens the entry's details sheet. */
-export function ActivityBarGroupedRowWidget({ activity, index }: ActivityBarGroupedRowProps): ReactNode {
+function GroupRow({ activity, index }: { activity: ActivityStruct; index: number }): ReactNode {
   const [model, changed] = useComponentModel(ActivityBarGroupedModel, () => new ActivityBarGroupedModel());
   const nav = useNav();
   const map = activity.toMap();

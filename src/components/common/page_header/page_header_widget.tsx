@@ -8,13 +8,15 @@ import { useNarrowScreen } from "#/quillon/responsive";
 export interface PageHeaderWidgetProps {
   title: string;
   onBack: () => unknown;
+  /** The band 120 high at the very top of a page, its row along the bottom edge. */
+  tall?: boolean;
 }
 
 /** The header band of a secondary page: a back arrow and the page title, centred. */
-export function PageHeaderWidget({ title, onBack }: PageHeaderWidgetProps): ReactNode {
+export function PageHeaderWidget({ title, onBack, tall = false }: PageHeaderWidgetProps): ReactNode {
   const theme = useQuillonTheme();
   const phone = useNarrowScreen();
-  return (
+  const row = (
     <header style={{ display: "grid", gridTemplateColumns: "48px 1fr 48px", alignItems: "center", minHeight: 56, paddingInline: 8 }}>
       <QuillonIconButton
         icon={{ glyph: chevronUpGlyph, size: 28, color: theme.primary, quarterTurns: 3 }}
@@ -35,5 +37,11 @@ export function PageHeaderWidget({ title, onBack }: PageHeaderWidgetProps): Reac
         </h1>
       )}
     </header>
+  );
+  if (!tall) return row;
+  return (
+    <div style={{ height: 120, flex: "none", display: "flex", flexDirection: "column", justifyContent: "flex-end", paddingBottom: 12, boxSizing: "border-box", background: theme.primaryBackground }}>
+      {row}
+    </div>
   );
 }

@@ -23,14 +23,14 @@ describe("the builder's quantity maximum", () => {
   const classic = new CertificateStruct({ id: 31, certificateCategoryCode: "CLASSIC", maxPurchaseQuantity: 5, purchaseAmount: 45, variants: [new VariantStruct({ amount: 50 })] });
   const line = (code: string, quantity: number) => new BuyCertificateStruct({ certificateCategoryCode: code, quantity, maxPurchaseQuantity: 5 });
 
-  it.each<[string, boolean, BuyCertificateStruct[], number]>([
-    ["a new item takes the room the cart has left", false, [line("CLASSIC", 3)], 2],
-    ["an edited line does not count its own quantity", true, [line("CLASSIC", 3), line("OTHER", 1)], 4],
-    ["an edit of a category without a line falls back to the room left", true, [line("OTHER", 1)], 4],
-  ])("%s", (_, editing, cart, expected) => {
+  it.each<[string, BuyCertificateStruct[], number | undefined, number]>([
+    ["a new item takes the room the cart has left", [line("CLASSIC", 3)], undefined, 2],
+    ["an edited line does not count its own quantity", [line("CLASSIC", 3), line("OTHER", 1)], 0, 4],
+    ["an edit of a category without a line falls back to the room left", [line("OTHER", 1)], undefined, 4],
+  ])("%s", (_, cart, edited, expected) => {
     const model = new CertificateBuilderModel();
     model.certificates = [classic];
     model.selectedCertCode = "CLASSIC";
-    expect(model.quantityMaximum(editing, cart)).toBe(expected);
+    expect(model.quantityMaximum(cart, edited === undefined ? undefined : cart[edited])).toBe(expected);
   });
 });

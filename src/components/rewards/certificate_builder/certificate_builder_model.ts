@@ -15,6 +15,9 @@ export function designAddress(asset: JsonMap): string {
   return cmsAssetUrl(String(getJsonField(asset, "$.fields.file.url") ?? ""));
 }
 
+/** The longest gap between the two touches of a double tap. */
+export const DOUBLE_TAP_MS = 500;
+
 export const DESIGNS_QUERY = "&fields.name=Evergreen";
 
 /** The signed-in member's first name; empty when the sign-in answer had none. */
@@ -82,15 +85,12 @@ export class CertificateBuilderModel extends QuillonModel {
   }
 
   /**
-   * The quantity control's maximum. While a line is edited its own quantity is
-   * not counted against it; otherwise it is the room a new item has.
+   * The quantity control's maximum. While a line is edited it is that line's
+   * room, its own quantity not counted against it; otherwise the room a new item has.
    */
-  quantityMaximum(isEditing: boolean, cartItems: readonly BuyCertificateStruct[]): number {
+  quantityMaximum(cartItems: readonly BuyCertificateStruct[], editingLine?: BuyCertificateStruct): number {
+    if (editingLine && cartItems.includes(editingLine)) return calculateLineMaxQuantity(editingLine, cartItems);
     const code = this.selectedCertCode ?? "";
-    if (isEditing) {
-      const line = cartItems.find((item) => item.certificateCategoryCode === code);
-      if (line) return calculateLineMaxQuantity(line, cartItems);
-    }
     const category = this.certificates.find((c) => c.certificateCategoryCode === code);
     if (!category) return 0;
     const asItem = BuyCertificateStruct.maybeFromMap(category.toMap()) ?? new BuyCertificateStruct();
@@ -99,6 +99,7 @@ export class CertificateBuilderModel extends QuillonModel {
 
   /** Sets the chosen design to the one at `index`. */
   takeDesign(index: number): void {
+    this.forgetLastAdd();
     const art = this.cardArts[index];
     this.carouselCurrentIndex = index;
     if (art) {
@@ -137,6 +138,25 @@ export class CertificateBuilderModel extends QuillonModel {
       this.selectedCarouselIndex,
     );
     return map ? (BuyCertificateStruct.maybeFromMap(map) ?? undefined) : undefined;
+  }
+
+  /** The last item added and when: a second tap of a double tap would add it once more. */
+  private lastAdd: { item: string; at: number } | undefined;
+
+  /** A choice made in the builder: the next add is a new one, however soon it comes. */
+  forgetLastAdd(): void {
+    this.lastAdd = undefined;
+  }
+
+  /**
+   * True for an add of the very item added less than a double tap ago with no
+   * choice made in between: the second touch of one tap. Otherwise notes it.
+   */
+  repeatsLastAdd(item: BuyCertificateStruct, now: number = Date.now()): boolean {
+    const key = JSON.stringify(item.toMap());
+    if (this.lastAdd && this.lastAdd.item === key && now - this.lastAdd.at < DOUBLE_TAP_MS) return true;
+    this.lastAdd = { item: key, at: now };
+    return false;
   }
 
   protected override release(): void {

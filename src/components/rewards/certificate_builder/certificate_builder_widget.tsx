@@ -24,6 +24,8 @@ import { CertificateBuilderModel, designAddress, memberFirstName } from "./certi
 export interface CertificateBuilderWidgetProps {
   selectedCertificate: BuyCertificateStruct | undefined;
   isEditing: boolean;
+  /** The cart line being edited: its own room bounds the quantity, not that of its category's first line. */
+  editingLine?: BuyCertificateStruct;
   cartItems: readonly BuyCertificateStruct[];
   certificates: readonly CertificateStruct[];
   onAddToCart: (item: BuyCertificateStruct, isEditing: boolean) => Promise<void> | void;
@@ -33,7 +35,7 @@ export interface CertificateBuilderWidgetProps {
 
 /** Composes one cart item: a design, an amount, a quantity and, for a gift, its details. */
 export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): ReactNode {
-  const { selectedCertificate, isEditing, cartItems, onAddToCart, onQuantityChanged, onReviewCart } = props;
+  const { selectedCertificate, isEditing, editingLine, cartItems, onAddToCart, onQuantityChanged, onReviewCart } = props;
   const [model, changed] = useComponentModel(CertificateBuilderModel, () => new CertificateBuilderModel());
   const nav = useNav();
   const theme = useQuillonTheme();
@@ -118,6 +120,7 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
   const bold = toCss({ ...theme.text16, fontWeight: 700 });
 
   const pickAmount = async (id: number) => {
+    model.forgetLastAdd();
     const category = model.certificates.find((c) => c.id === id);
     model.selectedAmount = category && category.variants.length > 0 ? category.variants[0].amount : undefined;
     model.termsConditions = undefined;
@@ -141,9 +144,11 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
     }
     const item = model.buildItem(withSender);
     if (!item) return;
+    // One tap adds once, however many touches it lands as.
+    if (!isEditing && model.repeatsLastAdd(item)) return;
     await onAddToCart(item, isEditing);
     logFirebaseEvent(gift ? "add_to_cart_gift_action" : "add_to_cart_action");
-    printLine("maxQuantity available: ", model.quantityMaximum(false, cartItems));
+    printLine("maxQuantity available: ", model.quantityMaximum(cartItems));
     changed();
   };
 
@@ -195,9 +200,10 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
           <CertQuantityControl
             count={count}
             minimum={isEditing ? 0 : 1}
-            maximum={model.quantityMaximum(isEditing, cartItems)}
+            maximum={model.quantityMaximum(cartItems, isEditing ? editingLine : undefined)}
             testId="builder-quantity"
             onChanged={async (next) => {
+              model.forgetLastAdd();
               model.countControllerValue = next;
               changed();
               await onQuantityChanged(selectedCertificate?.certificateCategoryCode ?? "", next);
@@ -211,6 +217,7 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
           type="checkbox"
           checked={gift}
           onChange={(event) => {
+            model.forgetLastAdd();
             model.checkboxValue = event.target.checked;
             changed();
           }}

@@ -12,8 +12,10 @@ export interface CheckoutWidgetProps {
   certQuantity: number;
   /** Already formatted by the page. */
   totalAmount: string | undefined;
-  onCheckout: () => Promise<void> | void;
-  onAddAnother: () => Promise<void> | void;
+  /** Absent when the cart holds nothing to pay for. */
+  onCheckout: (() => Promise<void> | void) | undefined;
+  /** Absent while the cart is held. */
+  onAddAnother: (() => Promise<void> | void) | undefined;
   /** Why the last checkout could not start; the button stays for another try. */
   errorText?: string;
 }
@@ -33,11 +35,13 @@ export function CheckoutWidget({ certQuantity, totalAmount, onCheckout, onAddAno
           <span style={{ fontWeight: 600 }}>{totalAmount || "$0"}</span>
         </div>
       </div>
-      <FFButtonWidget text={"CONTINUE TO CHECKOUT\n"} ariaLabel="CONTINUE TO CHECKOUT" onPressed={onCheckout} options={pillButtonOptions(theme, { ...CERT_BUTTON, size: 50 })} showLoadingIndicator />
+      <FFButtonWidget text={"CONTINUE TO CHECKOUT\n"} ariaLabel="CONTINUE TO CHECKOUT" onPressed={onCheckout} options={pillButtonOptions(theme, { ...CERT_BUTTON, size: 50, disabledFill: "inactiveGray", dimmed: !onCheckout })} showLoadingIndicator />
       <div role="alert" style={{ display: errorText ? undefined : "none", textAlign: "center", ...toCss({ ...theme.text14, color: theme.error }) }}>
         {errorText}
       </div>
-      <FFButtonWidget text="ADD ANOTHER" onPressed={onAddAnother} options={pillButtonOptions(theme, CERT_BUTTON_OUTLINED)} />
+      <div style={{ display: "flex", flexDirection: "column", opacity: onAddAnother ? 1 : 0.5 }}>
+        <FFButtonWidget text="ADD ANOTHER" onPressed={onAddAnother} options={pillButtonOptions(theme, CERT_BUTTON_OUTLINED)} />
+      </div>
       <GiftCertificateTermsWidget />
     </div>
   );

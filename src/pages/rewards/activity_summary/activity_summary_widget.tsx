@@ -5,7 +5,7 @@ import { flushSync } from "react-dom";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { ActivityStruct, LazyStructList } from "#/backend/schema/structs/index";
 import type { ActivityBarGroupedModel } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_model";
-import { ActivityBarGroupedRowWidget, ActivityMonthHeaderWidget } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_widget";
+import { ActivityBarGroupedWidget } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_widget";
 import { arrowDownGlyph } from "#/components/activity/activity_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
@@ -166,7 +166,7 @@ const ActivityHistoryList = memo(function ActivityHistoryList({ activities, item
 const ActivityMonthLine = memo(function ActivityMonthLine({ item }: { item: Extract<ActivityListItem, { kind: "month" }> }): ReactNode {
   return (
     <div className={item.group === 0 ? undefined : styles.laterMonth}>
-      <ActivityMonthHeaderWidget month={item.month} />
+      <ActivityBarGroupedWidget part="month" month={item.month} />
     </div>
   );
 });
@@ -181,7 +181,7 @@ interface ActivityRowLineProps {
 const ActivityRowLine = memo(function ActivityRowLine({ activities, item, groupModel, redraw }: ActivityRowLineProps): ReactNode {
   return (
     <div className={cx(styles.rowLine, item.last && styles.lastRowLine)}>
-      {wrapWithModel({ model: groupModel, updateCallback: redraw, child: <ActivityBarGroupedRowWidget activity={activities.at(item.entry)} index={item.index} /> })}
+      {wrapWithModel({ model: groupModel, updateCallback: redraw, child: <ActivityBarGroupedWidget part="row" activity={activities.at(item.entry)} index={item.index} /> })}
     </div>
   );
 });

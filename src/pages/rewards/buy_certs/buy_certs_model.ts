@@ -32,8 +32,12 @@ export class BuyCertsModel extends QuillonModel {
   certificatesFailed = false;
   /** Why the last checkout start failed; shown under its button until the next try. */
   checkoutError: string | undefined;
-  /** The order whose checkout this page opened; its payment spends the cart. */
+  /** The order whose checkout this page opened; its payment spends the lines it was started with. */
   openOrderId: string | undefined;
+  /** The lines a checkout was started with: the cart is held while the start runs, and its payment spends these. */
+  checkoutLines: BuyCertificateStruct[] = [];
+  /** A checkout start is running: the cart takes no change until it answers. */
+  checkoutStarting = false;
   buyCertsTileModel1!: BuyCertsTileModel;
   buyCertsTileModel2!: BuyCertsTileModel;
   certificateBuilderModel!: CertificateBuilderModel;
@@ -119,7 +123,8 @@ export class BuyCertsModel extends QuillonModel {
   private nextLineKey = 0;
 
   /** The builder's add or save; `count` is the builder's quantity. */
-  addToCart(item: BuyCertificateStruct, editing: boolean, count: number): AddOutcome {
+  addToCart(item: BuyCertificateStruct, editing: boolean, count: number): AddOutcome | undefined {
+    if (this.checkoutStarting) return undefined;
     if (editing) {
       const index = this.editingLine ? this.selectedCerts.indexOf(this.editingLine) : this.indexOfCode(item.certificateCategoryCode);
       // A line saved at 0 buys nothing: it leaves the cart.
@@ -162,13 +167,24 @@ export class BuyCertsModel extends QuillonModel {
   /** A line's own quantity control; 0 removes the line. True when the cart is then empty. */
   lineQuantityChanged(line: BuyCertificateStruct, quantity: number): boolean {
     const index = this.selectedCerts.indexOf(line);
-    if (index < 0) return false;
+    if (index < 0 || this.checkoutStarting) return false;
     if (quantity !== 0) {
       line.quantity = quantity;
       return false;
     }
     this.removeAtIndexFromSelectedCerts(index);
+    return this.afterRemoval();
+  }
+
+  /** After a line left: an edit of it ends, and a cart with nothing left to buy starts over. True when it is empty. */
+  private afterRemoval(): boolean {
+    if (this.editingLine && !this.selectedCerts.includes(this.editingLine)) {
+      this.editingLine = undefined;
+      this.isEditing = false;
+    }
     if (this.totalQuantity() !== 0) return false;
+    this.isEditing = false;
+    this.editingLine = undefined;
     this.selectedCertificate = this.defaultSelection();
     return true;
   }
@@ -178,17 +194,15 @@ export class BuyCertsModel extends QuillonModel {
 
   /** Removes the line waiting for confirmation. True when the cart is then empty. */
   removePending(): boolean {
-    const index = this.lineToRemove ? this.selectedCerts.indexOf(this.lineToRemove) : -1;
+    const index = this.lineToRemove && !this.checkoutStarting ? this.selectedCerts.indexOf(this.lineToRemove) : -1;
     if (index >= 0) this.removeAtIndexFromSelectedCerts(index);
     this.lineToRemove = undefined;
-    if (this.totalQuantity() !== 0) return false;
-    this.selectedCertificate = this.defaultSelection();
-    return true;
+    return this.afterRemoval();
   }
 
   /** VIEW / EDIT DETAILS: the builder shows a copy of the line. */
   startEditing(line: BuyCertificateStruct): void {
-    if (!this.selectedCerts.includes(line)) return;
+    if (!this.selectedCerts.includes(line) || this.checkoutStarting) return;
     this.editingLine = line;
     this.selectedCertificate = BuyCertificateStruct.maybeFromMap(line.toMap()) ?? undefined;
     this.isEditing = true;
@@ -196,6 +210,7 @@ export class BuyCertsModel extends QuillonModel {
 
   /** ADD ANOTHER; false when the cart is full and the member stays on it. */
   addAnother(): boolean {
+    if (this.checkoutStarting) return false;
     this.selectedCertificate = this.defaultSelection();
     this.isEditing = false;
     this.editingLine = undefined;
@@ -206,18 +221,42 @@ export class BuyCertsModel extends QuillonModel {
     return true;
   }
 
-  /** The cart this page opened a checkout for was paid: nothing of it is left to pay. */
+  /** Whether the cart holds anything to pay for; lines at 0 buy nothing. */
+  canCheckout(): boolean {
+    return this.totalQuantity() > 0 && !this.checkoutStarting;
+  }
+
+  /** CONTINUE TO CHECKOUT: holds the cart as it is; false when there is nothing to start. */
+  beginCheckout(): boolean {
+    if (!this.canCheckout()) return false;
+    this.checkoutStarting = true;
+    this.checkoutLines = [...this.selectedCerts];
+    this.checkoutError = undefined;
+    return true;
+  }
+
+  /** The start has answered: the cart may change again; `orderId` is the order it opened, if any. */
+  endCheckoutStart(orderId: string | undefined): void {
+    this.checkoutStarting = false;
+    this.openOrderId = orderId;
+    if (orderId === undefined) {
+      this.checkoutLines = [];
+      this.checkoutError = CHECKOUT_NOT_STARTED;
+    }
+  }
+
+  /** The order this page opened a checkout for was paid: the lines it was started with leave, the rest stays. */
   purchaseCompleted(): void {
-    this.selectedCerts = [];
-    this.isEditing = false;
-    this.editingLine = undefined;
+    const paid = new Set(this.checkoutLines);
+    this.selectedCerts = this.selectedCerts.filter((line) => !paid.has(line));
+    this.checkoutLines = [];
     this.lineToRemove = undefined;
     this.certCodeToRemove = undefined;
     this.showReviewCartSnack = false;
     this.showMaxReachedSnack = false;
     this.checkoutError = undefined;
     this.openOrderId = undefined;
-    this.selectedCertificate = this.defaultSelection();
+    this.afterRemoval();
   }
 
   protected override release(): void {

@@ -31,7 +31,7 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { loadCertificatesForSale } from "./buy_certs_loads";
-import { BuyCertsModel, CHECKOUT_NOT_STARTED } from "./buy_certs_model";
+import { BuyCertsModel } from "./buy_certs_model";
 
 export interface BuyCertsWidgetProps {
   redirectToHome?: boolean;
@@ -84,7 +84,7 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
     const outcome = model.addToCart(item, editing, model.certificateBuilderModel.countControllerValue ?? 1);
     redraw();
     if (outcome === "saved") await toCart();
-    else if (outcome === "emptied") return;
+    else if (outcome === "emptied" || outcome === undefined) return;
     else if (outcome === "maximumReached") logFirebaseEvent("max_cert_reached_action");
     else logFirebaseEvent("add_another_cert_click");
   };
@@ -147,21 +147,21 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
   };
 
   const checkout = async () => {
-    model.checkoutError = undefined;
+    // The cart is held as it is sent: what is paid is what it shows.
+    if (!model.beginCheckout()) return;
     redraw();
-    const { response, url } = await initiateCertPurchase(model.selectedCerts);
+    const { response, url } = await initiateCertPurchase(model.checkoutLines);
     if (!nav.showing()) {
+      model.endCheckoutStart(undefined);
       // The answer came after the member left this page: no checkout opens over wherever they are now.
       if (url !== undefined) await abandonStartedCheckout(url);
       return;
     }
     model.initiatePurchaseResponse = response;
+    model.endCheckoutStart(url === undefined ? undefined : orderIdOf(url));
     if (url !== undefined) {
-      model.openOrderId = orderIdOf(url);
       void nav.pushNamed("CheckoutWebView", { queryParameters: { url } });
       logFirebaseEvent("cert_checkout_action");
-    } else {
-      model.checkoutError = CHECKOUT_NOT_STARTED;
     }
     redraw();
   };
@@ -179,6 +179,7 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
               <CertificateBuilderWidget
                 selectedCertificate={model.selectedCertificate}
                 isEditing={model.isEditing}
+                editingLine={model.editingLine}
                 cartItems={cart}
                 certificates={model.certificates}
                 onAddToCart={onAddToCart}
@@ -223,6 +224,8 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
         ) : (
           <>
             <h2 style={{ margin: "0 0 16px", ...toCss({ ...theme.text16, fontWeight: 700 }) }}>KIVANO Gift Certificate</h2>
+            {/* While its checkout starts, the cart takes no change. */}
+            <div data-testid="cart-lines" inert={model.checkoutStarting} aria-busy={model.checkoutStarting || undefined} style={{ opacity: model.checkoutStarting ? 0.5 : 1 }}>
             {cart.map((line, index) => (
               <Fragment key={model.lineKey(line)}>
               {wrapWithModel({
@@ -250,6 +253,7 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
               })}
               </Fragment>
             ))}
+            </div>
             {wrapWithModel({
               model: model.checkoutModel,
               updateCallback: redraw,
@@ -257,9 +261,9 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
                 <CheckoutWidget
                   certQuantity={getTotalQuantity(cart)}
                   totalAmount={formatNumber(getTotalDollarAmount(cart), { formatType: FormatType.decimal, decimalType: DecimalType.periodDecimal, currency: "$" })}
-                  onCheckout={checkout}
+                  onCheckout={model.totalQuantity() > 0 ? checkout : undefined}
                   errorText={model.checkoutError}
-                  onAddAnother={async () => {
+                  onAddAnother={model.checkoutStarting ? undefined : async () => {
                     const open = model.addAnother();
                     redraw();
                     if (open) {

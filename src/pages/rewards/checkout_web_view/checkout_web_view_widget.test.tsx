@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 
-import { onCheckoutPaid } from "#/actions/purchase_actions";
+import { initiateCertPurchase, onCheckoutPaid } from "#/actions/purchase_actions";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { FFDevEnvironmentValues } from "#/environment_values";
@@ -22,10 +22,22 @@ let started: TestRouter;
 let fake: FakeCheckout;
 let cancelCall: Mock<(inputs?: Record<string, unknown>) => Promise<ApiCallResponse>>;
 
-async function openCheckout(url: string): Promise<void> {
+const textAnswer = (text: string): ApiCallResponse =>
+  ApiCallResponse.fromHttpResponse({ status: 200, headers: new Headers({ "content-type": "text/plain" }), bodyBytes: new TextEncoder().encode(text) }, true);
+
+/** Shows the checkout page of `url` over the wallet; unless `crafted`, after this app has started that order, as the shop does. */
+async function showCheckout(url: string, crafted: boolean, wait: number): Promise<void> {
   started = await startTestRouter(["/wallet", `/gift-certificates/checkout?url=${encodeURIComponent(url)}`], member);
+  if (!crafted) {
+    vi.spyOn(KivanoGroup.initiateCertPurchaseCall, "call").mockResolvedValue(textAnswer(url));
+    await initiateCertPurchase([]);
+  }
   render(<RouterRootWidget router={started.router} />);
-  await act(() => settle(50));
+  await act(() => settle(wait));
+}
+
+async function openCheckout(url: string): Promise<void> {
+  await showCheckout(url, false, 50);
   await screen.findByTestId("checkout-web-view-page");
   await waitFor(() => expect(fake.opened.length + (screen.queryByRole("alert") ? 1 : 0)).toBeGreaterThan(0));
 }
@@ -71,6 +83,45 @@ describe("the checkout page", () => {
     expect(started.router.location).toBe("/wallet");
     // Leaving takes the checkout window away with the page.
     await waitFor(() => expect(fake.closedCount).toBe(1));
+  });
+
+  it("takes the payment away as soon as its back control is tapped, and a device back during the slow cancellation leaves only the checkout", async () => {
+    let answer: (response: ApiCallResponse) => void = () => undefined;
+    cancelCall.mockImplementation(() => new Promise<ApiCallResponse>((resolve) => (answer = resolve)));
+    await openCheckout(PAYMENT);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Back" }));
+      await settle(20);
+    });
+    // Nothing is payable while the cancellation runs: a success reported now shows nothing.
+    expect(fake.closedCount).toBe(1);
+    await reach(`${HOST}/checkout/success.html`);
+    expect(screen.queryByText("SUCCESS!")).toBeNull();
+    await act(async () => {
+      started.router.handleBackButton();
+      await settle(600);
+    });
+    expect(started.router.location).toBe("/wallet");
+    await act(async () => {
+      answer(new ApiCallResponse({}, 200));
+      await settle(600);
+    });
+    expect(cancelCall).toHaveBeenCalledWith({ orderId: "ORD1" });
+    expect(started.router.location).toBe("/wallet");
+  });
+
+  it("drops the paid payment's pages before the success sheet shows, so back closes the sheet and reaches no payment", async () => {
+    await openCheckout(PAYMENT);
+    await reach(`${HOST}/checkout/success.html`);
+    expect(await screen.findByText("SUCCESS!")).toBeTruthy();
+    expect(fake.finishedCount).toBe(1);
+    await act(async () => {
+      started.router.handleBackButton();
+      await settle(600);
+    });
+    expect(screen.queryByText("SUCCESS!")).toBeNull();
+    expect(started.router.location).toMatch(/^\/gift-certificates\/checkout/);
+    expect(screen.getByRole("alert").textContent).toBe("Thank you for your purchase. Your order confirmation has been emailed to you.");
   });
 
   it("shows the success sheet on the success page, and then leaves without cancelling the paid order", async () => {
@@ -131,12 +182,13 @@ describe("the checkout page", () => {
     expect(screen.queryByText("SUCCESS!")).toBeNull();
   });
 
-  it("opens nothing for an address off the checkout host, and its back control cancels nothing", async () => {
-    await openCheckout("http://evil.example/checkout/pay/ORD1");
+  it.each([
+    ["an address off the checkout host", "http://evil.example/checkout/pay/ORD1", false],
+    ["an order on the checkout host that this app did not start", PAYMENT, true],
+  ])("opens nothing for %s and goes home, cancelling nothing", async (_, url, crafted) => {
+    await showCheckout(url, crafted, 600);
     expect(fake.opened).toHaveLength(0);
-    expect(screen.getByRole("alert").textContent).toMatch(/can't be opened/);
-    await back();
+    expect(started.router.location).toBe("/home");
     expect(cancelCall).not.toHaveBeenCalled();
-    expect(started.router.location).toBe("/wallet");
   });
 });

@@ -1,13 +1,14 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 
-import { cancelCertPurchase, checkoutPaid } from "#/actions/purchase_actions";
+import { cancelCertPurchase, checkoutPaid, endStartedOrder, startedCheckout } from "#/actions/purchase_actions";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { checkout } from "#/platform/checkout/checkout";
-import { checkoutTarget, isCheckoutSuccess, onCheckoutHost } from "#/platform/checkout/checkout_address";
+import { isCheckoutSuccess, onCheckoutHost } from "#/platform/checkout/checkout_address";
+import type { CheckoutSession } from "#/platform/checkout/checkout_types";
 import { printLine } from "#/quillon/console_log";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
@@ -21,23 +22,25 @@ export interface CheckoutWebViewWidgetProps {
 }
 
 /** Why the checkout shows no payment page. */
-type Stopped = "invalid" | "offHost" | "closed";
+type Stopped = "offHost" | "closed" | "paid";
+
+const SUCCESS_MESSAGE = "Thank you for your purchase. Your order confirmation has been emailed to you.";
 
 const STOPPED_TEXT: Record<Stopped, string> = {
-  invalid: "This checkout can't be opened. Please go back and try again.",
   offHost: "The checkout tried to open a page outside the payment site, so it was stopped. Please go back and try again.",
   closed: "The checkout has been closed. Go back to return to your cart.",
+  paid: SUCCESS_MESSAGE,
 };
 
 /**
  * The success sheet; its button leads to the new certificates in place of the
  * checkout and the sheet, so back from them never returns to the spent payment.
  */
-export function showPurchaseSuccessSheet(nav: PageNav, finishCheckout: () => Promise<void> = async () => undefined): Promise<void> {
+export function showPurchaseSuccessSheet(nav: PageNav): Promise<void> {
   let leaving = false;
   return showPopupSheet<void>(nav, {
     title: "SUCCESS!",
-    message: "Thank you for your purchase. Your order confirmation has been emailed to you.",
+    message: SUCCESS_MESSAGE,
     primaryButtonText: "VIEW GIFT CERTIFICATES",
     modalType: ModalTypes.WARNING,
     showConfetti: true,
@@ -45,7 +48,6 @@ export function showPurchaseSuccessSheet(nav: PageNav, finishCheckout: () => Pro
     primaryAction: async () => {
       if (leaving) return;
       leaving = true;
-      await finishCheckout();
       void nav.pushNamedReplacing("WalletDetailsPage", {
         pathParameters: { type: CardTypes.giftCertificate, certCategory: "none" },
         queryParameters: { fromCheckout: "true" },
@@ -60,15 +62,24 @@ export function CheckoutWebViewWidget({ url = "" }: CheckoutWebViewWidgetProps):
   const nav = useNav();
   const theme = useQuillonTheme();
   const redraw = useRedraw();
-  const [target] = useState(() => checkoutTarget(url));
-  const [stopped, setStopped] = useState<Stopped | undefined>(target ? undefined : "invalid");
+  const [target] = useState(() => startedCheckout(url));
+  const [stopped, setStopped] = useState<Stopped | undefined>(undefined);
   const containerRef = useRef<HTMLDivElement>(null);
+  const sessionRef = useRef<CheckoutSession | undefined>(undefined);
   // Once the payment is through, leaving must not cancel the paid order.
   const paid = useRef(false);
+  // The back control's cancellation runs: the payment is no longer offered.
+  const leaving = useRef(false);
 
   useEffect(() => {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "CheckoutWebView" } });
   }, []);
+
+  // Only an order this app has just started opens here; a crafted or spent address goes home.
+  useEffect(() => {
+    if (!target) nav.goNamed("HomePage");
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [target]);
 
   useEffect(() => {
     const container = containerRef.current;
@@ -85,10 +96,14 @@ export function CheckoutWebViewWidget({ url = "" }: CheckoutWebViewWidgetProps):
             setStopped("offHost");
             return;
           }
-          if (!isCheckoutSuccess(address, target.origin)) return;
-          if (!paid.current) checkoutPaid(target.orderId);
+          if (!isCheckoutSuccess(address, target.origin) || paid.current) return;
           paid.current = true;
-          void showPurchaseSuccessSheet(nav, () => session.finish()).then(() => {
+          checkoutPaid(target.orderId);
+          // The paid payment's pages leave the frame and the history at once: back closes the sheet, never reaches a live PAY.
+          void session.finish().then(async () => {
+            if (!live) return;
+            setStopped("paid");
+            await showPurchaseSuccessSheet(nav);
             if (nav.mounted()) redraw();
           });
         },
@@ -97,24 +112,30 @@ export function CheckoutWebViewWidget({ url = "" }: CheckoutWebViewWidgetProps):
         },
       },
     );
+    sessionRef.current = session;
     return () => {
       live = false;
       session.close();
+      endStartedOrder(target.orderId);
     };
     // One checkout per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [target]);
 
   const back = async () => {
-    if (target && !paid.current) await cancelCertPurchase(target.orderId);
-    nav.safePop();
+    if (leaving.current) return;
+    leaving.current = true;
+    if (target && !paid.current) {
+      // Nothing can be paid while the cancellation runs.
+      sessionRef.current?.close();
+      await cancelCertPurchase(target.orderId);
+    }
+    nav.safePopThis();
   };
 
   return (
     <div data-testid="checkout-web-view-page" style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.white }}>
-      <div style={{ height: 120, flex: "none", display: "flex", flexDirection: "column", justifyContent: "flex-end", paddingBottom: 12, boxSizing: "border-box", background: theme.primaryBackground }}>
-        <PageHeaderWidget title="CHECKOUT" onBack={back} />
-      </div>
+      <PageHeaderWidget title="CHECKOUT" onBack={back} tall />
       <main style={{ position: "relative", flex: 1, minHeight: 0 }}>
         <div ref={containerRef} style={{ position: "absolute", top: 0, left: 0, right: 0, bottom: 90 }}>
           {stopped && (

@@ -150,7 +150,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
       <FFButtonWidget
         text="SEND"
         onPressed={model.transferDone ? undefined : onSend}
-        options={pillButtonOptions(theme, { size: height, hover: "fill" })}
+        options={pillButtonOptions(theme, { size: height, hover: "fill", disabledFill: "inactiveGray", dimmed: model.transferDone })}
       />
       <FFButtonWidget
         text="CANCEL"
@@ -249,7 +249,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
 
   return (
     <div data-testid="share-with-friend-page" onPointerDown={blurOutsideControls} style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}>
-      <PageHeaderWidget title="SHARE WITH A FRIEND" onBack={() => void leave()} />
+      <PageHeaderWidget title="SHARE WITH A FRIEND" onBack={() => void leave()} tall />
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto", background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>{content}</main>
       {wrapWithModel({ model: model.disclaimerBarModel, child: <DisclaimerBarWidget tag="share_with_friend" extraBottomPadding />, updateCallback: redraw })}
       {model.noticeVisible && (

@@ -99,7 +99,7 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
 
   return (
     <div data-testid="wallet-details-page" onPointerDown={blurOutsideControls} style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}>
-      <PageHeaderWidget title={walletDetailsTitle(type, model.certificates.length)} onBack={back} />
+      <PageHeaderWidget title={walletDetailsTitle(type, model.certificates.length)} onBack={back} tall />
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto", background: theme.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingBlock: 20 }}>
         {empty ? (
           <p role="status" style={{ margin: "24px", textAlign: "center", ...toCss(text) }}>
