@@ -31,7 +31,9 @@ const SPACED_BY_NAME = [
   "src/components/activity/activity_bar/**/*.{ts,tsx}",
   "src/components/activity/activity_bar_grouped/**/*.{ts,tsx}",
   "src/components/common/message_bar/**/*.{ts,tsx}",
+  "src/components/profile/account_menu/**/*.{ts,tsx}",
   "src/components/specialist/location_info/**/*.{ts,tsx}",
+  "src/components/wallet/kivano_card/**/*.{ts,tsx}",
 ];
 
 export default tseslint.config(

@@ -1,0 +1,10 @@
+// The class names of account_menu.module.css, so that a misspelt one fails the type check.
+declare const classes: {
+  readonly row: string;
+  readonly button: string;
+  readonly text: string;
+  readonly badge: string;
+  readonly subPage: string;
+  readonly subPagePanel: string;
+};
+export default classes;
