@@ -11,7 +11,7 @@ const ABOVE_THE_FRAMEWORK = {
   message: "The framework layer imports nothing of pages, components or actions.",
 };
 
-const FONT_RULES = [
+const NAMED_LOOKS = [
   'Property[key.name="fontFamily"] > Literal[value!="inherit"]',
   'Property[key.name="fontFamily"] > TemplateLiteral',
   'JSXAttribute[name.name="fontFamily"] > Literal',
@@ -28,12 +28,45 @@ const SPACING_RULES = [
 
 // The folders whose views have moved to layout by name; the others follow area by area.
 const SPACED_BY_NAME = [
-  "src/components/activity/activity_bar/**/*.{ts,tsx}",
-  "src/components/activity/activity_bar_grouped/**/*.{ts,tsx}",
-  "src/components/common/message_bar/**/*.{ts,tsx}",
-  "src/components/profile/account_menu/**/*.{ts,tsx}",
-  "src/components/specialist/location_info/**/*.{ts,tsx}",
-  "src/components/wallet/kivano_card/**/*.{ts,tsx}",
+  "src/components/activity/activity_bar/",
+  "src/components/activity/activity_bar_grouped/",
+  "src/components/common/message_bar/",
+  "src/components/profile/account_menu/",
+  "src/components/specialist/location_info/",
+  "src/components/wallet/kivano_card/",
+];
+
+const NO_RAW_JSON = [
+  { selector: 'ImportSpecifier[imported.name="getJsonField"]', message: "A view reads records: name what the answer decodes to in its call row (decodes, or a getter)." },
+  { selector: 'MemberExpression[property.name="maybeFromMap"]', message: "A view reads records: let the call row decode the answer, or the action that loads it." },
+];
+
+// Files that still read raw JSON, each to move its reads into its call rows; no file is added here.
+const STILL_READING_RAW_JSON = [
+      "src/components/activity/activity_bar/activity_bar_widget.tsx",
+      "src/components/common/disclaimer_info/disclaimer_info_widget.tsx",
+      "src/components/rewards/certificate_builder/certificate_builder_loads.ts",
+      "src/components/rewards/certificate_builder/certificate_builder_model.ts",
+      "src/components/signin/verify_method/verify_method_widget.tsx",
+      "src/pages/flow/auth_flow_page/auth_flow_page_loads.ts",
+      "src/pages/gallery/associate_treatment/associate_treatment_widget.tsx",
+      "src/pages/home/home_page/home_start_loads.ts",
+      "src/pages/misc/inbox/inbox_loads.ts",
+      "src/pages/misc/prescribe_info/prescribe_info_loads.ts",
+      "src/pages/misc/prescribe_info/prescribe_info_widget.tsx",
+      "src/pages/offers/offer_details/offer_details_loads.ts",
+      "src/pages/offers/offer_details/offer_details_widget.tsx",
+      "src/pages/profile/more_about_me_page/more_about_me_page_loads.ts",
+      "src/pages/rewards/buy_certs/buy_certs_model.ts",
+      "src/pages/rewards/earn_points_page/earn_points_page_loads.ts",
+      "src/pages/rewards/earn_points_page/earn_points_page_widget.tsx",
+      "src/pages/rewards/refer_friend_page/refer_friend_page_loads.ts",
+      "src/pages/specialist/specialist_page/practice_search.ts",
+      "src/pages/surveys/survey_page/survey_page_widget.tsx",
+      "src/pages/wallet/share_with_friend/share_with_friend_loads.ts",
+      "src/pages/wallet/share_with_friend/share_with_friend_widget.tsx",
+      "src/pages/wallet/wallet_details_page/wallet_details_loads.ts",
+      "src/pages/wallet/wallet_details_page/wallet_details_page_widget.tsx",
 ];
 
 export default tseslint.config(
@@ -88,15 +121,23 @@ export default tseslint.config(
     // Views take their text looks by name from the theme, whose faces carry the fallback stack.
     files: ["src/pages/**/*.{ts,tsx}", "src/components/**/*.{ts,tsx}", "src/custom_code/widgets/**/*.{ts,tsx}"],
     ignores: ["**/*.test.{ts,tsx}"],
-    rules: {
-      "no-restricted-syntax": ["error", ...FONT_RULES],
-    },
+    rules: { "no-restricted-syntax": ["error", ...NAMED_LOOKS] },
+  },
+  {
+    // Pages and components read records, never raw JSON: a call row decodes its answer.
+    files: ["src/pages/**/*.{ts,tsx}", "src/components/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}", ...STILL_READING_RAW_JSON],
+    rules: { "no-restricted-syntax": ["error", ...NAMED_LOOKS, ...NO_RAW_JSON] },
   },
   {
     // Views whose layout is by name take spacing from the theme's scale (space.lg) or a class rule, not a bare number.
-    files: SPACED_BY_NAME,
-    ignores: ["**/*.test.{ts,tsx}"],
-    rules: { "no-restricted-syntax": ["error", ...FONT_RULES, ...SPACING_RULES] },
+    files: SPACED_BY_NAME.map((folder) => `${folder}**/*.{ts,tsx}`),
+    ignores: ["**/*.test.{ts,tsx}", ...STILL_READING_RAW_JSON],
+    rules: { "no-restricted-syntax": ["error", ...NAMED_LOOKS, ...NO_RAW_JSON, ...SPACING_RULES] },
+  },
+  {
+    files: STILL_READING_RAW_JSON.filter((file) => SPACED_BY_NAME.some((folder) => file.startsWith(folder))),
+    rules: { "no-restricted-syntax": ["error", ...NAMED_LOOKS, ...SPACING_RULES] },
   },
   {
     // A port's implementations are typed by its contract and never import the file that chooses them.

@@ -1,7 +1,7 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
-import { expect, test } from "./support/fixtures";
+import { expect, type Standin, test } from "./support/fixtures";
 import { JOIN_FIXED_CONTRAST, textbox } from "./support/joining";
 import { signInTo } from "./support/sign_in";
 
@@ -9,8 +9,33 @@ const SAVE = "/rest/consumer-verify-profile/10002";
 
 /** The member with pending profile events signs in by password and is asked to confirm the profile. */
 async function signInAsEventsMember(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
+  await page.addInitScript(() => {
+    window.localStorage.setItem("kivano.ff_visitedOnboarding", "true");
+    window.localStorage.setItem("kivano.ff_notifStatusSnoozed", "true");
+  });
   await signInTo(page, "/", { email: "events@kivano.test", password: "Demo-pass-2", arrivesAt: /\/confirm-account$/ });
+}
+
+/**
+ * The member confirms the completed profile, lands on home and comes back by
+ * the back (home greets this member with the welcome sheet first, closed
+ * here); the form once more.
+ */
+async function confirmThenBackFromHome(page: Page, standin: Standin): Promise<Locator> {
+  // No survey dialog after the welcome sheet.
+  await standin.control("override", { method: "GET", path: "/rest/participants/10002/tests", status: 200, body: [] });
+  await signInAsEventsMember(page);
+  const form = page.getByRole("form", { name: "Confirm your account details" });
+  await form.getByRole("radio", { name: "Male", exact: true }).click();
+  await textbox(form, "Mobile").pressSequentially("3105550188");
+  await form.getByRole("button", { name: "CONFIRM" }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  const welcome = page.getByRole("dialog", { name: "WELCOME TO KIVANO!" });
+  await expect(welcome).toBeVisible();
+  await welcome.getByRole("button", { name: "Close" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await page.goBack();
+  return form;
 }
 
 test("CONFIRM sends the profile as the fields show it, shows the backend's mobile message, then marks it verified and goes home", async ({ page, standin }) => {
@@ -38,6 +63,8 @@ test("CONFIRM sends the profile as the fields show it, shows the backend's mobil
 
   await textbox(form, "Mobile").pressSequentially("3105550188");
   await expect(textbox(form, "Mobile")).toHaveValue("(310) 555-0188");
+  // The backend's word on the number goes once the number has been changed.
+  await expect(form.getByText("Please enter a valid mobile number.")).toHaveCount(0, { timeout: 5_000 });
   await form.getByRole("checkbox", { name: /By selecting this checkbox/ }).click();
   await form.getByRole("button", { name: "CONFIRM" }).click();
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
@@ -68,4 +95,51 @@ test("REMIND ME LATER goes home and saves nothing", async ({ page, standin }) =>
   const log = await standin.log();
   expect(log.filter((request) => request.path === SAVE && request.method === "PUT")).toEqual([]);
   expect(log.filter((request) => request.path.startsWith("/rest/participants/10002/attributes") && request.method !== "GET")).toEqual([]);
+});
+
+test("a second CONFIRM after back from home writes nothing again and posts no second verified mark", async ({ page, standin }) => {
+  const form = await confirmThenBackFromHome(page, standin);
+  await expect(page).toHaveURL(/\/confirm-account$/);
+  await form.getByRole("button", { name: "CONFIRM" }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+
+  const log = await standin.log();
+  expect(log.filter((request) => request.method === "PUT" && request.path === SAVE)).toHaveLength(1);
+  expect(log.filter((request) => request.method === "POST" && request.path === "/rest/participants/10002/attributes")).toHaveLength(1);
+  expect(log.filter((request) => request.method === "PUT" && request.path.startsWith("/rest/participants/10002/attributes/"))).toEqual([]);
+});
+
+test("a change made after back from home is saved, and the verified mark posted before is updated, not posted again", async ({ page, standin }) => {
+  const form = await confirmThenBackFromHome(page, standin);
+  await textbox(form, "Zip Code").fill("90013");
+  await form.getByRole("button", { name: "CONFIRM" }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+
+  const log = await standin.log();
+  const saves = log.filter((request) => request.method === "PUT" && request.path === SAVE).map((request) => JSON.parse(request.body));
+  expect(saves.map((sent) => sent.zipCode)).toEqual(["90012", "90013"]);
+  expect(log.filter((request) => request.method === "POST" && request.path === "/rest/participants/10002/attributes")).toHaveLength(1);
+  expect(log.filter((request) => request.method === "PUT" && request.path.startsWith("/rest/participants/10002/attributes/"))).toHaveLength(1);
+});
+
+test("opened by its link, the page loads the profile it shows, behind the load gate, and CONFIRM sends it whole", async ({ page, standin }) => {
+  const PROFILE = "/rest/consumer-verify-profile/10001";
+  await standin.control("override", { method: "GET", path: PROFILE, status: 503, body: { message: "down" }, times: 1 });
+  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
+  await signInTo(page, "/confirm-account");
+
+  await expect(page.getByText("Your details could not be loaded. Please try again.")).toBeVisible();
+  await expect(page.getByRole("form", { name: "Confirm your account details" })).toHaveCount(0);
+  await expectAccessible(page, "the account confirmation page, profile not loaded", JOIN_FIXED_CONTRAST);
+  await page.getByRole("button", { name: "TRY AGAIN" }).click();
+
+  const form = page.getByRole("form", { name: "Confirm your account details" });
+  await expect(textbox(form, "First Name")).toHaveValue("Dana");
+  await expect(textbox(form, "Last Name")).toHaveValue("Merrow");
+  await expect(textbox(form, "Zip Code")).toHaveValue("10001");
+  await form.getByRole("button", { name: "CONFIRM" }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+
+  const saves = (await standin.log()).filter((request) => request.method === "PUT" && request.path === PROFILE).map((request) => JSON.parse(request.body));
+  expect(saves).toEqual([expect.objectContaining({ id: 700101, emailAddress: "demo@kivano.test", zipCode: "10001", firstName: "Dana" })]);
 });

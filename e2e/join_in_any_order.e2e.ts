@@ -1,6 +1,8 @@
 import { expectAccessible } from "./support/accessibility";
-import { expect, test } from "./support/fixtures";
+import { expect, requests, test } from "./support/fixtures";
 import {
+  fillAboutMe,
+  fillContact,
   JOIN_FIXED_CONTRAST,
   JOIN_PASSWORD,
   openWizard,
@@ -81,4 +83,53 @@ test("a social registration refused once goes back to the contact step, never th
   const log = await standin.log();
   expect(log.filter((request) => request.path === "/rest/users/mvn-self-enrollment")).toEqual([]);
   expect(log.filter((request) => request.path === "/rest/social-media/google/self-enrollment")).toHaveLength(2);
+});
+
+test("NEXT tapped at once after a mistyped confirmation stays on the contact step and shows the mismatch", async ({ page, standin }) => {
+  await openWizard(page);
+  await fillAboutMe(page);
+  await step(page, 1).getByRole("button", { name: "NEXT" }).click();
+
+  const contact = step(page, 2);
+  // The field lets through the run from + to @ as typed, and drops the rest.
+  await textbox(contact, "Email Address").pressSequentially("a,b/c:d;e<f>g=h?i*j@k");
+  await expect(textbox(contact, "Email Address")).toHaveValue("a,b/c:d;e<f>g=h?ij@k");
+  await textbox(contact, "Email Address").fill("nora.vale@kivano.test");
+  await textbox(contact, "Zip Code").fill("10011");
+  await textbox(contact, "Mobile").fill("6465550123");
+  // The last edit, then NEXT well within the confirmation's settling time.
+  await textbox(contact, "Confirm Email Address").fill("nora.vail@kivano.test");
+  await contact.getByRole("button", { name: "NEXT" }).click();
+  await expect(contact.getByText("Email and Email Confirmation do not match.")).toBeVisible();
+  // A step not shown is hidden from the accessibility tree.
+  await expect(step(page, 3)).toHaveCount(0);
+  await expectAccessible(page, "the contact step with the mismatch", JOIN_FIXED_CONTRAST);
+
+  // Mended, and at once again: the wizard goes on with the one address both fields hold.
+  await textbox(contact, "Confirm Email Address").fill("nora.vale@kivano.test");
+  await contact.getByRole("button", { name: "NEXT" }).click();
+  await expect(step(page, 3)).toBeVisible();
+  expect(await requests(standin, "POST", "/rest/users/mvn-self-enrollment")).toEqual([]);
+});
+
+test("the browser back on steps 2 and 3 steps back within the wizard, keeping what was typed; on step 1 it leaves", async ({ page }) => {
+  await openWizard(page);
+  await fillAboutMe(page);
+  await step(page, 1).getByRole("button", { name: "NEXT" }).click();
+  await fillContact(page, "nora.vale@kivano.test");
+  await step(page, 2).getByRole("button", { name: "NEXT" }).click();
+  await expect(step(page, 3)).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/register$/);
+  await expect(step(page, 2)).toBeVisible();
+  await expect(textbox(step(page, 2), "Email Address")).toHaveValue("nora.vale@kivano.test");
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/register$/);
+  await expect(step(page, 1)).toBeVisible();
+  await expect(textbox(step(page, 1), "First Name")).toHaveValue("Nora");
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/join-now$/);
 });

@@ -64,6 +64,10 @@ test("the backend's field errors show under their fields, and errors no field ow
   expect(sent.map((body) => body.programEnrollmentDTOList[0].programId)).toEqual([12, 12, 12]);
   expect(sent.map((body) => body.emailDTO.emailAddress)).toEqual(["demo@kivano.test", "nora.vale@kivano.test", "nora.vale@kivano.test"]);
 
+  // The button stands at the bottom of the page, 30 above the white panel's end.
+  const button = await failure.getByRole("button", { name: "RETURN TO SIGN IN" }).boundingBox();
+  const panel = await failure.boundingBox();
+  expect(panel!.y + panel!.height - (button!.y + button!.height)).toBeCloseTo(30, 0);
   await failure.getByRole("button", { name: "RETURN TO SIGN IN" }).click();
   await expect(page).toHaveURL(/\/join-now$/);
 });

@@ -1,6 +1,17 @@
+import type { Page } from "@playwright/test";
+
 import { expectAccessible } from "./support/accessibility";
-import { expect, test } from "./support/fixtures";
+import { expect, type Standin, test } from "./support/fixtures";
 import { latestLink, lookUpForOneTimeSignIn } from "./support/sign_in_steps";
+
+/** The demo member has a sign-in link e-mailed from the one-time sheet; its path and query. */
+async function emailSignInLink(page: Page, standin: Standin): Promise<string> {
+  const sheet = await lookUpForOneTimeSignIn(page, "demo@kivano.test");
+  await sheet.getByRole("radio").nth(1).check();
+  await sheet.getByRole("button", { name: "NEXT" }).click();
+  await expect(sheet.getByRole("heading", { name: "ONE-TIME SIGN-IN LINK SENT" })).toBeVisible();
+  return latestLink(standin, "magic-link");
+}
 
 test("a member has a sign-in link e-mailed and the link signs the member in, once", async ({ page, standin }) => {
   const sheet = await lookUpForOneTimeSignIn(page, "demo@kivano.test");
@@ -64,11 +75,7 @@ test("a failed send ends on the sheet's error page", async ({ page, standin }) =
 });
 
 test("a server fault on the link's verification says so, not that the link is spent", async ({ page, standin }) => {
-  const sheet = await lookUpForOneTimeSignIn(page, "demo@kivano.test");
-  await sheet.getByRole("radio").nth(1).check();
-  await sheet.getByRole("button", { name: "NEXT" }).click();
-  await expect(sheet.getByRole("heading", { name: "ONE-TIME SIGN-IN LINK SENT" })).toBeVisible();
-  const link = await latestLink(standin, "magic-link");
+  const link = await emailSignInLink(page, standin);
 
   await standin.control("override", { method: "POST", path: "/rest/verify-login", status: 503, body: { message: "down" }, times: 1 });
   await page.goto(link);
@@ -80,4 +87,17 @@ test("a server fault on the link's verification says so, not that the link is sp
   // The link was not spent: opened again, it signs the member in.
   await page.goto(link);
   await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+});
+
+test("a signed-in member who opens an old sign-in link goes home, not to the link's error view", async ({ page, standin }) => {
+  const link = await emailSignInLink(page, standin);
+  await page.goto(link);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+
+  // The same link again, from the mail app while the member is signed in.
+  await page.evaluate((url) => (window.__kivanoTest as { openAppLink(url: string): void }).openAppLink(url), `http://127.0.0.1:5173${link}`);
+  await expect.poll(async () => (await standin.log()).filter((request) => request.path === "/rest/verify-login").length, { timeout: 10_000 }).toBe(2);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  await expect(page.getByRole("heading", { name: "OOPS!" })).toHaveCount(0);
+  await expect(page.getByTestId("verify-login-page")).toHaveCount(0);
 });

@@ -55,13 +55,21 @@ test("a member signs in without a password by SMS code, resending it once", asyn
   // The line separator is a real break: the number starts a line of its own, whole.
   const help = sheet.getByText(/^Contact Customer Service if issues arise at/);
   expect((await help.innerText()).split("\n").map((line) => line.trim())).toEqual(["Contact Customer Service if issues arise at", "1-800-555-0144."]);
+  // The field's cursor stands in the box being filled, and goes with the focus after the sixth digit.
+  const caret = sheet.getByTestId("pin-caret");
+  await expect(caret).toBeVisible();
+  expect(await caret.evaluate((bar) => [getComputedStyle(bar).width, getComputedStyle(bar).backgroundColor])).toEqual(["2px", "rgb(81, 97, 129)"]);
   await latestCode(standin);
   await sheet.getByRole("button", { name: "RESEND CODE" }).click();
   await expect(sheet.getByRole("status").filter({ hasText: "SMS Sent!" })).toContainText("One-time sign-in code sent.");
+  // The sheet's close and the notice's close say which is which.
+  await expect(sheet.getByRole("button", { name: "Close", exact: true })).toHaveCount(1);
+  await expect(sheet.getByRole("status").getByRole("button", { name: "Close notice" })).toBeVisible();
   const second = await latestCode(standin);
   expect((await standin.log()).filter((request) => request.path === "/rest/otp-sms")).toHaveLength(2);
 
   await typeCode(page, second);
+  await expect(caret).toHaveCount(0);
   // Each character slid into its box over 150 ms.
   const slide = await sheet
     .getByTestId("pin-char")
@@ -125,4 +133,39 @@ test("account verification: a failed send shows the bottom notice and NEXT can b
   await expectAccessible(page, "account verification, send failed");
   await verify.getByRole("button", { name: "NEXT" }).click();
   await expect(verify.getByRole("heading", { name: "ONE-TIME SIGN-IN CODE SENT" })).toBeVisible();
+});
+
+/** Enrols a member by e-mail at the stand-in, as the wizard does: the backend marks the member as new until verified. */
+async function enrolNewMember(page: Page, standin: Standin, email: string, password: string): Promise<void> {
+  const response = await page.request.post(`${standin.url}/rest/users/mvn-self-enrollment`, {
+    headers: { Platform: "Mobile", "Content-Type": "application/json" },
+    data: {
+      paxDTO: { firstName: "Nora", lastName: "Vale", paxTypeCode: "PERSON", controlNum: email },
+      emailDTO: { emailAddress: email },
+      sysUserDTO: { sysUserName: `CNS:${email}`, password },
+      phoneDTOList: [{ phone: "6465550123", preferred: "Y", phoneTypeCode: "HOME" }],
+      programEnrollmentDTOList: [{ hasAcceptedTermsAndConditions: true, isEnrolled: true, programId: 50 }],
+      attributeDTOList: [{ name: "DOB", data: "1990-07-04" }],
+    },
+  });
+  expect(response.status()).toBe(200);
+}
+
+test("a new member who opened a protected link signs in by password, verifies by SMS code and reaches the link", async ({ page, standin }) => {
+  await enrolNewMember(page, standin, "nora.vale@kivano.test", "Joining#pass42");
+  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
+  await page.goto("/wallet");
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  const panel = await fillSignInPanel(page, "nora.vale@kivano.test", "Joining#pass42");
+  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+
+  await expect(page).toHaveURL(/\/login-otp\?requestFrom=login$/, { timeout: 10_000 });
+  const verify = page.getByTestId("verify-account-page");
+  await verify.getByRole("button", { name: "NEXT" }).click();
+  await expect(verify.getByRole("heading", { name: "ONE-TIME SIGN-IN CODE SENT" })).toBeVisible();
+  await page.getByLabel("One-time code").fill(await latestCode(standin));
+  await verify.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  await expect(page).toHaveURL(/\/wallet$/, { timeout: 10_000 });
+  // One sign-in by password, answered as a new member, and no second tap was needed.
+  expect((await standin.log()).filter((request) => request.path === "/rest/authenticate/login" && request.query === "")).toHaveLength(1);
 });

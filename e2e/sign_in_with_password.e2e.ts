@@ -1,7 +1,9 @@
 import type { Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
-import { expect, test } from "./support/fixtures";
+import { expect, requests, test } from "./support/fixtures";
+import { holdRequests } from "./support/held_requests";
+import { touchDrag } from "./support/swipe";
 
 const FAILED =
   "The user name and password provided do not match our records. For one-time quick access, click sign in without password.";
@@ -42,6 +44,8 @@ test("a server failure shows the error dialog, not the wrong-password message", 
 for (const [what, body] of [
   ["an empty object", {}],
   ["a member without a token", { userName: "CNS:demo@kivano.test", newUser: false, pax: { paxId: 1, firstName: "Demo" } }],
+  ["a member whose token is blanks", { authToken: "   ", userName: "CNS:demo@kivano.test", newUser: false, pax: { paxId: 10001, firstName: "Demo" } }],
+  ["a member whose token holds a line break", { authToken: "tok\r\nen", userName: "CNS:demo@kivano.test", newUser: false, pax: { paxId: 10001, firstName: "Demo" } }],
 ] as const) {
   test(`an accepted answer that is ${what} shows the error dialog and keeps what an earlier visit stored`, async ({ page, standin }) => {
     await standin.control("override", { method: "POST", path: "/rest/authenticate/login", status: 200, body });
@@ -105,4 +109,48 @@ test("the eye beside the password shows and hides it, by touch and from the keyb
   await page.keyboard.press("Space");
   await expect(password).toHaveAttribute("type", "password");
   await expect(eye).toHaveAttribute("aria-pressed", "false");
+});
+
+test("the panel holds while its sign-in runs, whatever way out is tried, and the member is taken on once it answers", async ({ page, standin }) => {
+  const release = await holdRequests(page, (url) => url.pathname === "/rest/authenticate/login");
+  await openSignInPanel(page);
+  const panel = page.getByRole("dialog", { name: "Sign in" });
+  await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
+  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
+  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  await expect(panel.getByTestId("sign-in-submit")).toHaveAttribute("aria-busy", "true");
+
+  // Escape, the browser back, a tap beside the panel, a finger drag and its own close: it stays open.
+  await page.keyboard.press("Escape");
+  await page.goBack();
+  await page.mouse.click(195, 20);
+  await touchDrag(page, panel.getByRole("heading", { name: "SIGN IN" }), 500);
+  await panel.getByRole("button", { name: "Close" }).click();
+  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click({ force: true });
+  await expect(panel).toBeVisible();
+  await expect(page).toHaveURL(/\/join-now$/);
+
+  release();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  expect(await requests(standin, "POST", "/rest/authenticate/login")).toHaveLength(1);
+});
+
+test("back from the confirmation page goes home: no sign-in panel and no password left anywhere in the page", async ({ page }) => {
+  await openSignInPanel(page);
+  const panel = page.getByRole("dialog", { name: "Sign in" });
+  await panel.getByLabel("Email Address", { exact: true }).fill("events@kivano.test");
+  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-2");
+  await panel.getByRole("button", { name: "Show password" }).click();
+  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  await expect(page).toHaveURL(/\/confirm-account$/, { timeout: 10_000 });
+  // Covered pages stay alive: the panel that signed the member in is gone with what was typed in it.
+  await expect(page.getByTestId("sign-in-panel")).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  await expect(page.getByTestId("sign-in-panel")).toHaveCount(0);
+  await expect(page.getByTestId("landing-page")).toHaveCount(0);
+  const typed = await page.evaluate(() => [...document.querySelectorAll("input")].map((input) => input.value));
+  expect(typed).not.toContain("Demo-pass-2");
+  expect(await page.content()).not.toContain("Demo-pass-2");
 });

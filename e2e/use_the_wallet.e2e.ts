@@ -43,6 +43,23 @@ test("the wallet shows the totals and financing balance, and each kind opens its
   }
 });
 
+test("rewards that could not be loaded are said so, not that the member has none, and TRY AGAIN loads them", async ({ page, standin }) => {
+  const certificates = { method: "GET", path: "/rest/participants/10001/certificates" };
+  await standin.control("override", { ...certificates, status: 503, body: { message: "down" } });
+  await openSignedIn(page, "/wallet/reward/none", /\/wallet\/reward\/none$/);
+  const details = page.getByTestId("wallet-details-page");
+  await expect(details.getByTestId("cards-load-failed")).toContainText("Your KIVANO Zudored could not be loaded.", { timeout: 10_000 });
+  await expect(details.getByText("You have no KIVANO Zudored right now.")).toHaveCount(0);
+  await expect(details.getByRole("heading", { name: /^MY KIVANO REWARDS$/ })).toBeVisible();
+  await expectAccessible(page, "the rewards that could not be loaded");
+
+  await standin.control("override", certificates, "DELETE");
+  await details.getByRole("button", { name: "TRY AGAIN" }).click();
+  await expect(details.getByRole("heading", { name: /^MY KIVANO REWARDS \(2\)$/ })).toBeVisible({ timeout: 10_000 });
+  await expect(details.getByTestId("kivano-card").first()).toBeVisible();
+  await expect(details.getByTestId("cards-load-failed")).toHaveCount(0);
+});
+
 test("wallet card designs load from the local CMS, and a design that fails leaves the card's placeholder", async ({ page }) => {
   // The second card's design never arrives.
   await page.route("**/cms-assets/cardArtConfetti/**", (route) => route.abort());
@@ -65,7 +82,7 @@ test("with no points, the wallet's EARN POINTS opens the ways to earn in the wal
   await expect(wallet.getByText("Discover all the ways to earn")).toBeVisible();
   await wallet.getByRole("button", { name: "EARN POINTS" }).click();
   await expect(page).toHaveURL(/\/earn-points$/);
-  await expect(page.getByRole("heading", { name: "EARN POINTS" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "EARN POINTS", exact: true })).toBeVisible();
   // Not pushed over the wallet: the wallet has left the stack.
   await expect(page.locator('[data-route-name="WalletPage"]')).toHaveCount(0);
   await expect(page.getByTestId("earn-points-page")).toHaveCount(1);

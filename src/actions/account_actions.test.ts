@@ -2,7 +2,7 @@ import { FFAppState } from "#/app_state";
 import { currentUser } from "#/auth/custom_auth/index";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { CommunicationPreferencesStruct, EmailStruct, PaxStruct, PhoneStruct } from "#/backend/schema/structs/index";
+import { AttributeStruct, CommunicationPreferencesStruct, EmailStruct, PaxStruct, PhoneStruct } from "#/backend/schema/structs/index";
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { setConsoleSink } from "#/quillon/console_log";
@@ -13,6 +13,7 @@ import {
   changePassword,
   deleteAccount,
   fieldErrorOf,
+  saveBirthday,
   saveCommunicationPreference,
   saveEmailAddress,
   saveParticipantNames,
@@ -172,6 +173,40 @@ describe("contact saves", () => {
       vi.unstubAllEnvs();
     }
     expect(lines).toEqual([]);
+  });
+});
+
+describe("saveBirthday", () => {
+  const held = () => state.attributes.map((attribute) => [attribute.name, attribute.data, attribute.date]);
+  beforeEach(() => {
+    state.attributes = [
+      new AttributeStruct({ id: 1, name: "DOB", data: "1988-04-12", date: "1988-04-12T00:00:00.000Z", type: "enrollment" }),
+      new AttributeStruct({ id: 2, name: "Gender", data: "female" }),
+    ];
+  });
+
+  it.each([
+    ["the saved list the backend answers with", (sent: Record<string, unknown>[]) => answer(sent.map((entry) => ({ ...entry, id: 9 })), 200)],
+    ["the list it sent, when the answer holds none", () => answer("", 200)],
+  ])("sends every attribute with the new DOB, and holds %s", async (_case, reply) => {
+    const call = vi.spyOn(KivanoGroup.saveProfileCall, "call").mockImplementation(async (inputs) => reply((inputs as { attributes: Record<string, unknown>[] }).attributes));
+    expect(await saveBirthday("05/14/1990")).toBe(true);
+    const [{ attributes }] = call.mock.calls[0] as [{ attributes: Record<string, unknown>[] }];
+    expect(attributes.map((entry) => [entry.name, entry.data, entry.date])).toEqual([
+      ["DOB", "1990-05-14", "1990-05-14T00:00:00.000Z"],
+      ["Gender", "female", undefined],
+    ]);
+    expect(held()).toEqual([
+      ["DOB", "1990-05-14", "1990-05-14T00:00:00.000Z"],
+      ["Gender", "female", ""],
+    ]);
+    expect(notifications).toBe(1);
+  });
+
+  it("a refused save keeps the birthday the app holds", async () => {
+    vi.spyOn(KivanoGroup.saveProfileCall, "call").mockResolvedValue(answer({ message: "No" }, 500));
+    expect(await saveBirthday("05/14/1990")).toBe(false);
+    expect(held()[0]).toEqual(["DOB", "1988-04-12", "1988-04-12T00:00:00.000Z"]);
   });
 });
 

@@ -4,6 +4,7 @@ import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import {
   AddressStruct,
+  AttributeStruct,
   CommunicationPreferencesStruct,
   EmailStruct,
   ErrorMessageStruct,
@@ -12,9 +13,10 @@ import {
 } from "#/backend/schema/structs/index";
 import { getStructList } from "#/backend/schema/util/schema_util";
 import { printPersonalLine } from "#/quillon/console_log";
+import { formatDateStr, mergeProfileAttributes } from "#/quillon/custom_functions/index";
 import type { PageNav } from "#/quillon/nav/index";
 
-import { onClearAppState, onLogout } from "./session_actions";
+import { onClearAppState, onLogout, saveProfileAttributes } from "./session_actions";
 import { checkUnansweredWrite, type Unconfirmed, unconfirmed, type WriteCheck } from "./unknown_outcome";
 
 /**
@@ -93,6 +95,32 @@ export async function saveParticipantNames(firstName: string, lastName: string):
       pax.lastName = lastName;
     });
   });
+  return true;
+}
+
+/**
+ * Saves a birthday typed as MM/dd/yyyy as the member's "DOB" attribute, with
+ * the rest of the attributes as they are (the save takes the whole list).
+ * False when the backend refused it or the text is no day.
+ */
+export async function saveBirthday(birthday: string): Promise<boolean> {
+  let day: string;
+  try {
+    day = formatDateStr(birthday, "date");
+  } catch {
+    return false;
+  }
+  const state = FFAppState.instance();
+  const list = mergeProfileAttributes([{ name: "DOB", data: day }], [], [], [], state.attributes.map((attribute) => attribute.toMap()));
+  // The day and its instant are one birthday: both change together.
+  for (const attribute of list) if (attribute["name"] === "DOB") attribute["date"] = `${day}T00:00:00.000Z`;
+  const saved = await saveProfileAttributes(list);
+  if (saved === "failed") return false;
+  if (saved === "unreadable") {
+    state.update(() => {
+      state.attributes = list.map((attribute) => AttributeStruct.fromMap(attribute));
+    });
+  }
   return true;
 }
 

@@ -78,3 +78,28 @@ describe("saveConfirmedProfile", () => {
     expect(t.top().route.name).toBe("ConfirmAccountPage");
   });
 });
+
+describe("a second CONFIRM of the same page", () => {
+  // The first CONFIRM's attribute post answered as given; the second finds at the backend what the lookup says.
+  it.each<[string, number, ApiCallResponse, { creates: number; updates: number }]>([
+    ["after a post that was taken, with the lookup finding it", 200, new ApiCallResponse({ items: [verified(42)] }, 200), { creates: 1, updates: 1 }],
+    ["after a post that was taken, with the lookup failing", 200, new ApiCallResponse({}, 503), { creates: 1, updates: 0 }],
+    ["after a post that failed, with the lookup finding none", 503, new ApiCallResponse({ items: [] }, 200), { creates: 2, updates: 0 }],
+    ["after a post that failed but was committed, with the lookup finding it", 504, new ApiCallResponse({ items: [verified(42)] }, 200), { creates: 1, updates: 1 }],
+  ])("%s", async (_case, firstPost, lookup, calls) => {
+    create.mockResolvedValueOnce(new ApiCallResponse({}, firstPost));
+    vi.spyOn(KivanoGroup.getProfileVerifiedAttributeCall, "call").mockResolvedValue(lookup);
+    const first = await saveConfirmedProfile(t.nav, undefined);
+    FFAppState.instance().updateConsumerProfileStruct((profile) => void (profile.zipCode = "90013"));
+    await saveConfirmedProfile(t.nav, first.attribute, first.sofar);
+    expect(save).toHaveBeenCalledTimes(2);
+    expect({ creates: create.mock.calls.length, updates: update.mock.calls.length }).toEqual(calls);
+  });
+
+  it("with the profile unchanged since a confirmed save, sends nothing and goes home", async () => {
+    const first = await saveConfirmedProfile(t.nav, undefined);
+    await saveConfirmedProfile(t.nav, first.attribute, first.sofar);
+    expect([save.mock.calls.length, create.mock.calls.length, update.mock.calls.length]).toEqual([1, 1, 0]);
+    await vi.waitFor(() => expect(t.top().route.name).toBe("HomePage"));
+  });
+});

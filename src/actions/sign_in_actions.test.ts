@@ -99,3 +99,31 @@ describe("biometricReSignIn", () => {
     expect(state.passphrase).toBe(kept ? "secret" : "");
   });
 });
+
+describe("a new member while a protected link waits", () => {
+  const newMember = { authToken: "tok", userName: "CNS:new@kivano.test", newUser: true, pax: { paxId: 43, firstName: "Nia" } };
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["by password", () => passwordSignIn(h.nav, "new@kivano.test", "secret", false)],
+    [
+      "by biometrics",
+      async () => {
+        vi.useFakeTimers({ toFake: ["setTimeout"] });
+        Object.assign(FFAppState.instance(), { username: "new@kivano.test", passphrase: "secret", useBiometrics: true });
+        h.biometrics.enable({ answer: "accept" });
+        const run = biometricReSignIn(h.nav);
+        await vi.advanceTimersByTimeAsync(500);
+        vi.useRealTimers();
+        return run;
+      },
+    ],
+  ])("%s opens the verification, and the link stays remembered for the sign-in it ends in", async (_case, signIn) => {
+    h.router.notifier.setRedirectLocationIfUnset("/wallet");
+    vi.spyOn(KivanoGroup.loginCall, "call").mockResolvedValue(new ApiCallResponse(newMember, 200));
+    vi.spyOn(KivanoGroup.oTPVerifyCall, "call").mockResolvedValue(new ApiCallResponse([{ methodId: 1, type: "phone" }], 200));
+    expect(await signIn()).toBe("verifying");
+    expect(h.router.location).toBe("/login-otp?requestFrom=login");
+    expect(h.router.notifier.redirectLocation).toBe("/wallet");
+    expect(currentUserLoggedIn()).toBe(false);
+  });
+});

@@ -65,7 +65,10 @@ export async function confirmWithBiometrics(): Promise<boolean> {
 export async function startNewMemberVerification(nav: PageNav, userName: string): Promise<"verifying" | "failed"> {
   const { outcome } = await lookUpDeliveryMethods(userName.replace("CNS:", ""));
   if (outcome !== "found") return "failed";
-  if (nav.mounted()) nav.goNamedAuth("VerifyAccountPage", nav.mounted(), { requestFrom: "login" });
+  // No member is published here, so nothing would open a remembered link in
+  // its place: the plain go, which leaves that link waiting for the sign-in
+  // the verification ends in.
+  if (nav.mounted()) nav.goNamed("VerifyAccountPage", { queryParameters: { requestFrom: "login" } });
   return "verifying";
 }
 

@@ -42,11 +42,21 @@ export const SIGN_IN_WAYS: Readonly<Record<SignInWay, SignInWayRow>> = {
   registration: { usersRow: false, firstName: "notified", open: "push", fadeMs: 100 },
 };
 
-/** A sign-in answer that makes a member: a JSON object whose user record decodes and carries a token. */
+/**
+ * A token every member request can carry in its header: not blank, and
+ * without line breaks or other control characters (a request header refuses
+ * them, so every request of the session would fail before it is sent).
+ */
+function isUsableToken(token: string): boolean {
+  // eslint-disable-next-line no-control-regex -- control characters are what is refused
+  return token.trim() !== "" && !/[\u0000-\u001f\u007f]|[^\u0000-\u00ff]/.test(token);
+}
+
+/** A sign-in answer that makes a member: a JSON object whose user record decodes and carries a usable token. */
 export function isSignInAnswer(body: unknown): body is Record<string, unknown> {
   if (!isJsonMap(body)) return false;
   try {
-    return signInArgumentsFrom(body).authToken !== "";
+    return isUsableToken(signInArgumentsFrom(body).authToken);
   } catch {
     // A field of the wrong kind: no member can be made of it.
     return false;

@@ -8,8 +8,8 @@ export function filterName(text: string): string {
   return /^[A-Za-z\s]*/.exec(text)?.[0] ?? "";
 }
 
-/** E-mail fields let through only letters, digits and . _ % + - @ (the hyphen a character, not a range). */
+/** E-mail fields let through only letters, digits, . _ % and the run from + to @ (+ , - . / 0-9 : ; < = > ? @). */
 export function filterEmail(text: string): string {
-  return text.replace(/[^a-zA-Z0-9._%+\-@]/g, "");
+  return text.replace(/[^a-zA-Z0-9._%+,\-./:;<=>?@]/g, "");
 }
 

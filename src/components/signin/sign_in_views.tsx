@@ -1,8 +1,8 @@
 // Small views that the one-time, recovery and verification sheets and pages share.
 import type { CSSProperties, ReactNode } from "react";
 
-import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { FFDevEnvironmentValues } from "#/environment_values";
+import { closeIcon } from "#/quillon/glyphs";
 import { pillButtonOptions, type PillLook, type PillSize } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { LightModeTheme, type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";

@@ -62,7 +62,11 @@ export function PointsProgressBar({ points, pointsDivisor }: PointsProgressBarPr
       aria-label={`${points.toLocaleString("en-US")} points; rewards at ${pointTiers.map((tier) => tier.toLocaleString("en-US")).join(", ")} points`}
       style={{ position: "relative", width: "100%", height: 12, marginBottom: 64 }}
     >
-      <div style={{ position: "absolute", inset: 0, background: theme.primaryBackground, borderRadius: 16 }} />
+      {/* The track's own colour is the page's: its edge shows where the bar runs. */}
+      <div
+        data-testid="points-progress-track"
+        style={{ position: "absolute", inset: 0, background: theme.primaryBackground, borderRadius: 16, boxShadow: `inset 0 0 0 1px ${theme.inactiveGray}` }}
+      />
       <div
         data-testid="points-progress-fill"
         style={{

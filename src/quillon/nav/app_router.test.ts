@@ -4,6 +4,7 @@ import {
   morvaneKIVANORewardsAuthUserStream,
   resetAuthUserForTests,
 } from "#/auth/custom_auth/morvane_kivano_rewards_auth_user";
+import { CardTypes } from "#/backend/schema/enums/enums";
 import { settle } from "#/test_support/settle";
 
 import { type AppRouter, createRouter, type CreateRouterOptions } from "./app_router";
@@ -130,7 +131,7 @@ describe("locations and the stack", () => {
     await completeSignIn();
     router.go("/home");
     void router.pushNamed("WalletDetailsPage", {
-      pathParameters: { type: "giftCertificate", certCategory: "none" },
+      pathParameters: { type: CardTypes.giftCertificate, certCategory: "none" },
       queryParameters: { fromCheckout: "true" },
     });
     expect(router.getRoute()).toBe("/wallet/giftCertificate/none?fromCheckout=true");
@@ -186,14 +187,22 @@ describe("locations and the stack", () => {
     expect(router.getRouteStack()).toEqual(["/app-startup", "/app-startup", "/join-now"]);
   });
 
-  it("back over a spent routing or callback page returns to the page beneath it, with no exit for the spent one", async () => {
+  // What lies beneath a spent routing or callback page belongs to before the sign-in: the landing page and its panel.
+  it.each<[string, boolean, string[], string]>([
+    ["signed out, from the wizard a callback page opened", false, ["/oauthcallback", "/register"], "LandingPage"],
+    ["signed in, from the confirmation the routing page opened", true, ["/auth-flow", "/confirm-account"], "HomePage"],
+    ["signed in, from a page a link opened over the routing page", true, ["/oauthcallback", "/auth-flow", "/inbox"], "HomePage"],
+  ])("back from a page a spent routing page opened goes to the first screen, %s", async (_case, signedIn, pushed, first) => {
     await start("/join-now");
-    void router.push("/oauthcallback");
-    void router.push("/auth-flow");
-    void router.push("/register");
+    void router.showModal(() => null, { kind: "sheet" });
+    if (signedIn) {
+      router.prepareAuthEvent();
+      await authManager.signIn(signInArgumentsFrom({ authToken: "t", pax: { paxId: 7 } }));
+      await settle();
+    }
+    for (const location of pushed) void router.push(location);
     expect(router.handleBackButton()).toBe(true);
-    expect(router.getRouteStack()).toEqual(["/join-now", "/join-now"]);
-    expect(router.getSnapshot().leaving.map(({ entry }) => entry.kind === "page" && entry.route.name)).toEqual(["SignUpPage"]);
+    expect(router.getSnapshot().entries.map((entry) => entry.kind === "page" && entry.route.name)).toEqual(["_initialize", first]);
   });
 
   it.each<[string, string]>([
@@ -216,6 +225,8 @@ describe("locations and the stack", () => {
 
   it("does not navigate to a named route without its path parameter", async () => {
     await start("/");
+    // The types refuse it; a name that reaches the router untyped moves nothing either.
+    // @ts-expect-error the survey page needs its id
     await expect(router.pushNamed("SurveyPage")).resolves.toBeUndefined();
     expect(router.getRouteStack()).toEqual(["/"]);
   });

@@ -15,7 +15,7 @@ export {
 } from "./app_router";
 export { RouterRootWidget } from "./router_root_widget";
 export { PageNav, getCurrentRoute, getCurrentRouteStack } from "./page_nav";
-export { useNav, usePageCovered, usePageHidden, PageNavContext } from "./page_nav_context";
+export { useNav, usePageCovered, usePageHidden, PageNavContext, useSystemBack } from "./page_nav_context";
 export {
   FFParameters,
   allParamsOf,
@@ -33,7 +33,11 @@ export {
   rootPageFor,
   START_UP_ROUTES,
   type FFRoute,
+  type NamedNavigateArguments,
   type PageComponent,
+  type PagePropsOf,
+  type PlainRouteName,
+  type QueryParametersOf,
   type RouteName,
   type RoutePages,
   type RouteParamSpec,

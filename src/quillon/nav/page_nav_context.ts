@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, useContext, useEffect, useRef } from "react";
 
 import type { PageNav } from "./page_nav";
 
@@ -23,4 +23,18 @@ export function usePageCovered(): boolean {
 /** Redraws the page when it goes out of sight under another page or comes back. */
 export function usePageHidden(): boolean {
   return useContext(PageHiddenContext);
+}
+
+/**
+ * The device's and browser's back, while this page is on top, asks `handler`
+ * first: true when the page went back within itself, false to leave it.
+ */
+export function useSystemBack(handler: () => boolean): void {
+  const nav = useNav();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    nav.setBackHandler(() => latest.current());
+    return () => nav.setBackHandler(undefined);
+  }, [nav]);
 }

@@ -62,6 +62,15 @@ const PageLayerWidget = memo(function PageLayerWidget(props: PageLayerProps): Re
     const route = entry.route === ROOT_ROUTE ? rootPageFor(signedIn) : entry.route;
     return createElement(Page, pagePropsOf(entry.params, route.params));
   }, [router, entry, signedIn, waiting]);
+  // Once per layer, when its page is first built: a page stays built while it
+  // is covered, and the root's layer is made anew when the sign-in state picks its other page.
+  const reported = useRef(false);
+  useEffect(() => {
+    if (waiting || reported.current) return;
+    reported.current = true;
+    router.pageBuilt(entry, signedIn);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [waiting]);
   const motion = useMemo(() => pageMotion(entry.transition), [entry.transition]);
   useLayerMotion(motionRef, motion, animate, leaving);
 

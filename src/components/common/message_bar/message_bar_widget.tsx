@@ -23,6 +23,7 @@ export function MessageBarWidget({ isRead, headline, message }: MessageBarWidget
           <span className={styles.hidden}>Unread: </span>
         </span>
       )}
+      {/* A long unbroken word (an address, a code) breaks rather than widening the page. */}
       <span className={styles.texts}>
         <span style={toCss(theme.text16)}>{headline || "Headline Goes Here"}</span>
         <span style={toCss(theme.message)}>{message || "Message goes here"}</span>

@@ -2,12 +2,12 @@ import { type ReactNode, useEffect, useRef } from "react";
 
 import { printLine } from "#/quillon/console_log";
 import { afterFrame } from "#/quillon/frame";
+import { closeIcon } from "#/quillon/glyphs";
 import { animateOnActionTrigger, noticeBarAnimation, runNoticeBarSequence, useAnimationsMap } from "#/quillon/quillon_animations";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
-import { closeIcon } from "../dialog_sheet_skeleton/dialog_glyphs";
 import { SnackBarModel } from "./snack_bar_model";
 
 export interface SnackBarWidgetProps {
@@ -15,17 +15,19 @@ export interface SnackBarWidgetProps {
   description?: string | null;
   /** Run by the close icon and when the bar's time is up; the page removes the bar. */
   closeAction: () => Promise<void> | void;
+  /** The close icon's name, where "Close" would be taken by the sheet the bar shows over. */
+  closeLabel?: string;
 }
 
 export const SNACK_BAR_HOLD_MS = 5000;
 
 /** A notice card that slides in from the right, stays 5 s, slides out and asks its page to remove it. */
-export function SnackBarWidget({ title, description, closeAction }: SnackBarWidgetProps): ReactNode {
+export function SnackBarWidget({ title, description, closeAction, closeLabel }: SnackBarWidgetProps): ReactNode {
   useComponentModel(SnackBarModel, () => new SnackBarModel());
   const theme = useQuillonTheme();
   const base = theme.caption;
   return (
-    <NoticeBarCard closeAction={closeAction}>
+    <NoticeBarCard closeAction={closeAction} closeLabel={closeLabel}>
       <div style={toCss({ ...base, fontWeight: 700 })}>{title || "Title goes here"}</div>
       <div style={toCss(base)}>{description || "Description goes here"}</div>
     </NoticeBarCard>
@@ -33,7 +35,15 @@ export function SnackBarWidget({ title, description, closeAction }: SnackBarWidg
 }
 
 /** The notice bars' one design and timer; `children` are the texts. */
-export function NoticeBarCard({ closeAction, children }: { closeAction: () => Promise<void> | void; children: ReactNode }): ReactNode {
+export function NoticeBarCard({
+  closeAction,
+  closeLabel = "Close",
+  children,
+}: {
+  closeAction: () => Promise<void> | void;
+  closeLabel?: string;
+  children: ReactNode;
+}): ReactNode {
   const theme = useQuillonTheme();
   const animationsMap = useAnimationsMap(() => ({ containerOnActionTriggerAnimation: noticeBarAnimation() }));
   const closeRef = useRef(closeAction);
@@ -78,7 +88,7 @@ export function NoticeBarCard({ closeAction, children }: { closeAction: () => Pr
       <div style={{ marginInline: 10, display: "inline-flex" }}>
         <QuillonIconButton
           icon={closeIcon(theme.primary, 24)}
-          ariaLabel="Close"
+          ariaLabel={closeLabel}
           buttonSize={40}
           borderRadius={8}
           onPressed={() => closeRef.current()}

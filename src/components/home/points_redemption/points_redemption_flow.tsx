@@ -30,11 +30,13 @@ export interface RedemptionEntry {
   redraw: () => void;
 }
 
-export type RedemptionOutcome = "nothingToRedeem" | "dismissed" | "cancelled" | "redeemed";
+export type RedemptionOutcome = "nothingToRedeem" | "unavailable" | "dismissed" | "cancelled" | "redeemed";
 
 export const REDEEM_WARNING_MESSAGE = "KIVANO Zudored expire 60 days from date of issuance.";
 export const REDEEM_SUCCESS_MESSAGE =
   "You’ve successfully redeemed points for an KIVANO Reward. Apply your reward to your next treatment!";
+export const REDEEM_UNAVAILABLE_TITLE = "REDEMPTION UNAVAILABLE";
+export const REDEEM_UNAVAILABLE_MESSAGE = "Points can't be redeemed right now. Your points are kept; please try again later.";
 export const REDEEM_FAILED_TITLE = "Points not redeemed";
 export const REDEEM_FAILED_MESSAGE = "Your points could not be redeemed. Your balance is up to date; please try again.";
 export const REDEEM_UNCONFIRMED_TITLE = "Redemption not confirmed";
@@ -69,8 +71,18 @@ export async function runPointsRedemption(nav: PageNav, entry: RedemptionEntry):
   const state = FFAppState.instance();
   const divisor = state.pointsDivisor;
   const options = buildRedemptionOptions(state.walletInfo.totalPoints, divisor);
-  // Below 100 points, or a divisor that states no reward value.
-  if (options.length === 0) return "nothingToRedeem";
+  if (options.length === 0) {
+    if (state.walletInfo.totalPoints < 100) return "nothingToRedeem";
+    // Enough points, but a divisor that states no reward value: the tap is answered, not lost.
+    await showPopupSheet<void>(nav, {
+      title: REDEEM_UNAVAILABLE_TITLE,
+      message: REDEEM_UNAVAILABLE_MESSAGE,
+      primaryButtonText: "OK",
+      modalType: ModalTypes.WARNING,
+    });
+    entry.redraw();
+    return "unavailable";
+  }
 
   markProgress(entry, true);
   const value = await nativeSelectAction(options.map((option) => ({ ...option })), nav);

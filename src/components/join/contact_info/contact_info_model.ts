@@ -1,6 +1,6 @@
 import { isEmailAddress } from "#/components/signin/email_pattern";
 import { debouncer } from "#/components/signin/keyed_debouncer";
-import { EMAIL_SYNTAX_COMPLAINT } from "#/custom_code/actions/form_validation";
+import { EMAIL_SYNTAX_COMPLAINT, validateConfirmEmail } from "#/custom_code/actions/form_validation";
 import { FocusNode } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { QuillonModel, type Validator } from "#/quillon/quillon_model";
@@ -67,6 +67,12 @@ export class ContactInfoModel extends QuillonModel {
   get email(): string {
     return this.mainEmailAddressTextFieldTextController?.value ?? "";
   }
+  /** Compares the two addresses as they stand now and shows or takes away the mismatch line; true when they differ. */
+  async checkEmailsMatchNow(): Promise<boolean> {
+    this.showEmailMismatch = (await validateConfirmEmail(this.email, this.confirmEmail)) !== undefined;
+    return this.showEmailMismatch;
+  }
+
   get confirmEmail(): string {
     return this.confirmEmailAddressTextFieldTextController?.value ?? "";
   }

@@ -4,7 +4,5 @@ declare const classes: {
   readonly button: string;
   readonly text: string;
   readonly badge: string;
-  readonly subPage: string;
-  readonly subPagePanel: string;
 };
 export default classes;

@@ -54,6 +54,8 @@ export function PinCodeField({ controller, focusNode, label, onChanged }: PinCod
               <span key={char} className="quillon-pin-char" data-testid="pin-char">
                 {char}
               </span>
+            ) : active ? (
+              <span className="quillon-pin-caret" data-testid="pin-caret" style={{ background: theme.primary }} />
             ) : (
               "-"
             )}

@@ -165,6 +165,7 @@ export function OneTimeSignInWidget({ onForgotPassword }: { onForgotPassword: ()
           <SnackBarWidget
             title={title}
             description={NOTICE_DESCRIPTION}
+            closeLabel="Close notice"
             closeAction={() => {
               lower();
               redraw();

@@ -51,6 +51,17 @@ const events = () => h!.analytics.names().filter((name) => name !== "screen_view
 
 const signInButton = () => screen.getByTestId("sign-in-submit");
 
+/** Opens the panel, fills it and presses SIGN IN with the login's answer held; the function hands the answer in. */
+async function signInHeld(): Promise<(response: ApiCallResponse) => void> {
+  let answer!: (response: ApiCallResponse) => void;
+  loginCall.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  await openPanel();
+  await type("Email Address", "ann@kivano.test");
+  await type("Password", "secret");
+  await press(signInButton());
+  return answer;
+}
+
 beforeEach(() => {
   loginCall = vi.fn(async () => new ApiCallResponse(member, 200));
   otpCall = vi.fn(async () => new ApiCallResponse([{ methodId: 1, type: "phone" }, { methodId: 2, type: "email" }], 200));
@@ -102,12 +113,7 @@ describe("SignInPanelWidget", () => {
   });
 
   it("shows the busy indicator while the sign-in runs and ignores a second press", async () => {
-    let answer!: (response: ApiCallResponse) => void;
-    loginCall.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    await openPanel();
-    await type("Email Address", "ann@kivano.test");
-    await type("Password", "secret");
-    await press(signInButton());
+    const answer = await signInHeld();
     expect(signInButton()).toHaveAttribute("aria-busy", "true");
     await press(signInButton());
     expect(loginCall).toHaveBeenCalledTimes(1);
@@ -118,6 +124,30 @@ describe("SignInPanelWidget", () => {
       await settle(10);
     });
     expect(signInButton()).not.toHaveAttribute("aria-busy");
+  });
+
+  it("holds while the sign-in runs, whatever way out is tried, then closes with the password forgotten", async () => {
+    const answer = await signInHeld();
+
+    await act(async () => {
+      h!.router.handleBackButton();
+      fireEvent.keyDown(document, { key: "Escape" });
+      fireEvent.click(screen.getByTestId("modal-barrier"));
+      fireEvent.click(screen.getByRole("button", { name: "Close" }));
+      fireEvent.click(screen.getByRole("button", { name: "Forgot password?" }));
+      await settle(250);
+    });
+    expect(screen.getByTestId("sign-in-panel")).toBeInTheDocument();
+    expect(currentUserLoggedIn()).toBe(false);
+
+    await act(async () => {
+      answer(new ApiCallResponse(member, 200));
+      await settle(20);
+    });
+    expect(currentUserLoggedIn()).toBe(true);
+    expect(topPage(h!.router).route.name).toBe("AuthFlowPage");
+    expect(h!.router.getSnapshot().entries.some((entry) => entry.kind === "modal")).toBe(false);
+    expect(loginCall).toHaveBeenCalledTimes(1);
   });
 
   // A refusal speaks of the credentials; a lost connection or a server fault does not.

@@ -3,13 +3,13 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { confirmWithBiometrics, passwordSignIn } from "#/actions/sign_in_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { SocialWrapperWidget } from "#/components/common/social_sign_in_row/social_wrapper_widget";
 import { assetUrl } from "#/quillon/assets";
 import { FocusNode } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
+import { closeIcon } from "#/quillon/glyphs";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
@@ -57,7 +57,13 @@ async function changeBiometricSwitch(model: SignInPanelModel, on: boolean, redra
   redraw();
 }
 
-/** SIGN IN: validate, then sign in; a refusal shows the message under the fields, no usable answer the error dialog. */
+/**
+ * SIGN IN: validate, then sign in; a refusal shows the message under the
+ * fields, no usable answer the error dialog. While the request runs the panel
+ * holds (back, Escape, the scrim, a drag and its own ways out leave it open),
+ * so the member always sees how the sign-in ended. A sign-in that succeeded
+ * closes the panel and forgets the password typed.
+ */
 async function signIn(nav: PageNav, model: SignInPanelModel, redraw: () => void): Promise<void> {
   model.loginFailed = false;
   redraw();
@@ -65,7 +71,23 @@ async function signIn(nav: PageNav, model: SignInPanelModel, redraw: () => void)
   redraw();
   if (!valid) return;
 
-  const outcome = await passwordSignIn(nav, model.username, model.password, model.switchValue);
+  const key = nav.entry.key;
+  nav.router.holdModal(key, true);
+  model.signingIn = true;
+  redraw();
+  let outcome: Awaited<ReturnType<typeof passwordSignIn>>;
+  try {
+    outcome = await passwordSignIn(nav, model.username, model.password, model.switchValue);
+  } finally {
+    model.signingIn = false;
+    nav.router.holdModal(key, false);
+  }
+  if (outcome === "signedIn" || outcome === "verifying") {
+    model.passwordTextController.value = "";
+    model.passwordVisibility = false;
+    nav.leaveStack();
+    return;
+  }
   if (outcome === "refused") model.loginFailed = true;
   else if (outcome === "failed") await showStandardErrorDialog(nav);
   redraw();
@@ -116,6 +138,7 @@ export function SignInPanelWidget(): ReactNode {
   };
 
   const leaveFor = (open: (nav: PageNav) => Promise<void>, event?: string) => {
+    if (model.signingIn) return;
     nav.pop();
     if (event) logFirebaseEvent(event);
     void open(nav);
@@ -142,7 +165,9 @@ export function SignInPanelWidget(): ReactNode {
           ariaLabel="Close"
           borderRadius={23}
           buttonSize={46}
-          onPressed={() => nav.pop()}
+          onPressed={() => {
+            if (!model.signingIn) nav.leaveStack();
+          }}
         />
       </div>
       <h2

@@ -28,7 +28,7 @@ const QUIET: OneTimeStepCallbacks = { onSmsSent: () => undefined, onError: () =>
 export function VerifyAccountPageWidget({ requestFrom }: VerifyAccountPageWidgetProps): ReactNode {
   const model = usePageModel(VerifyAccountPageModel, () => new VerifyAccountPageModel());
   const appState = useFFAppState();
-  const { redraw: safeRedraw } = useSignInPage(model, { screenName: "VerifyAccountPage" });
+  const { redraw: safeRedraw } = useSignInPage(model);
 
   const next = async (): Promise<void> => {
     const { outcome, response } = await sendToSelectedMethod();

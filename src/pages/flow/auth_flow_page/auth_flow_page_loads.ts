@@ -1,11 +1,10 @@
 // Where a member goes once signed in, read from the backend by the routing page.
+import { fetchConsumerProfile } from "#/actions/profile_confirmation_actions";
 import { FFAppState } from "#/app_state";
 import { currentUser } from "#/auth/custom_auth/index";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
-import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { reportError } from "#/backend/firebase_analytics/analytics";
 import { SiteEvents } from "#/backend/schema/enums/enums";
-import { ProfileInfoStruct } from "#/backend/schema/structs/index";
 import { getCurrentRouteStack, type PageNav, PageTransitionType, transitionExtra } from "#/quillon/nav/index";
 import type { PageLoad } from "#/quillon/quillon_model";
 
@@ -17,16 +16,6 @@ export const fade100 = (): Record<string, unknown> => transitionExtra(PageTransi
 function surveyIdOf(location: string): number | undefined {
   const last = location.split("/").pop() ?? "";
   return /^-?\d+$/.test(last) ? Number(last) : undefined;
-}
-
-/** The consumer profile of a successful answer; nothing for a failure or a body that is no profile. */
-function profileOf(response: ApiCallResponse): ProfileInfoStruct | null {
-  if (!response.succeeded) return null;
-  try {
-    return ProfileInfoStruct.maybeFromMap(response.jsonBody ?? "");
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -51,8 +40,8 @@ export async function decideWhereToGo(model: AuthFlowPageModel, nav: PageNav): P
 
   const events = currentUser?.userData?.events ?? [];
   if (events.includes(SiteEvents.VERIFY_PROFILE) && state.consumerProfile.id === 0) {
-    model.consumerProfileResponse = await KivanoGroup.getConsumerProfileCall.call();
-    const profile = profileOf(model.consumerProfileResponse);
+    const { response, profile } = await fetchConsumerProfile();
+    model.consumerProfileResponse = response;
     if (!nav.mounted()) return;
     if (profile !== null) {
       state.update(() => {

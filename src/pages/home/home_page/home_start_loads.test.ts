@@ -361,7 +361,7 @@ describe("the home start's drawing", () => {
     state.howItWorksItems = [];
     const drawn: string[] = [];
     const start = await homeStart();
-    start.redraw = () => drawn.push(`${state.loads.of("walletInfo")} tiles:${state.promotions.length} steps:${state.howItWorksItems.length}`);
+    start.redraw = () => drawn.push(`${state.walletInfoLoad.state} tiles:${state.promotions.length} steps:${start.model.howItWorksResponse ? 1 : 0}`);
 
     const loads = runHomeStartLoads(start);
     await settle(50);
@@ -370,15 +370,14 @@ describe("the home start's drawing", () => {
     expect(tiles).toHaveBeenCalledTimes(1);
     expect(cms.mock.calls.some(([inputs]) => inputs?.contentType === "howItWorks")).toBe(true);
     expect(state.promotions).toHaveLength(0);
-    expect(state.howItWorksItems).toHaveLength(0);
     expect(drawn.filter((line) => !line.endsWith("tiles:0 steps:0"))).toEqual([]);
 
     wallet.release(ok({ totalPoints: 1200, totalSavings: 50 }));
     await loads;
-    const totalsAt = drawn.findIndex((line) => line.startsWith("loaded"));
+    const totalsAt = drawn.findIndex((line) => line.startsWith("ready"));
     const bodyAt = drawn.findIndex((line) => !line.endsWith("tiles:0 steps:0"));
     expect(totalsAt).toBeGreaterThanOrEqual(0);
-    expect(drawn[totalsAt]).toBe("loaded tiles:0 steps:0");
+    expect(drawn[totalsAt]).toBe("ready tiles:0 steps:0");
     expect(bodyAt).toBeGreaterThan(totalsAt);
     expect(state.promotions).toHaveLength(1);
     expect(state.howItWorksItems).toHaveLength(1);

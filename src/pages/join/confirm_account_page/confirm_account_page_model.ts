@@ -1,3 +1,5 @@
+import type { LoadStatus } from "#/actions/member_records";
+import type { ConfirmedSoFar } from "#/actions/profile_confirmation_actions";
 import { FFAppState } from "#/app_state";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import type { AttributeStruct } from "#/backend/schema/structs/index";
@@ -60,6 +62,10 @@ export class ConfirmAccountPageModel extends QuillonModel {
   acceptedTermsValue: boolean | undefined;
   saveConsumerProfileResponse: ApiCallResponse | undefined;
   disclaimerBarModel!: DisclaimerBarModel;
+  /** The consumer profile the form shows: held already (the routing page loaded it) or loaded by this page. */
+  profileStatus: LoadStatus = FFAppState.instance().consumerProfile.id ? "ready" : "loading";
+  /** What CONFIRM has saved so far, so that a second CONFIRM writes only what changed. */
+  confirmed: ConfirmedSoFar = { posted: false };
 
   /** Validator messages since CONFIRM last validated the form. */
   firstNameError: string | undefined;

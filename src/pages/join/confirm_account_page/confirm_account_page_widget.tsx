@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useId } from "react";
+import { type ReactNode, useId } from "react";
 
 import { saveConfirmedProfile } from "#/actions/profile_confirmation_actions";
 import { FFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { eighteenYearsAgo, pickBirthday, pickedBirthdayText } from "#/components/join/birthday_picker";
 import { BIRTHDAY_MASK } from "#/components/join/input_masks";
 import {
@@ -25,7 +25,7 @@ import { applyDigitMask } from "#/quillon/input_mask";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
-import { loadProfileVerifiedAttribute } from "./confirm_account_page_loads";
+import { loadConfirmAccountPage, loadConsumerProfile } from "./confirm_account_page_loads";
 import { CONFIRM_FIELD_KEYS, ConfirmAccountPageModel } from "./confirm_account_page_model";
 
 const SETTLE_MS = 2000;
@@ -41,14 +41,11 @@ function setProfile(change: Parameters<FFAppState["updateConsumerProfileStruct"]
 /** Asks a member to check and complete the consumer profile, then saves it as verified. */
 export function ConfirmAccountPageWidget(): ReactNode {
   const model = usePageModel(ConfirmAccountPageModel, () => new ConfirmAccountPageModel());
-  model.prefill();
+  if (model.profileStatus === "ready") model.prefill();
   const theme = useQuillonTheme();
-  const { nav, redraw } = usePageLoads(model, loadProfileVerifiedAttribute);
+  const load = usePageLoads(model, loadConfirmAccountPage);
+  const { nav, redraw } = load;
   const genderId = useId();
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "ConfirmAccountPage" } });
-  }, []);
 
   const settle = (key: string, step: () => void | Promise<void>) => debouncer.debounce(key, SETTLE_MS, () => void step());
 
@@ -75,10 +72,18 @@ export function ConfirmAccountPageWidget(): ReactNode {
     redraw();
     if (!valid) return;
     if (await model.takeFieldsIntoProfile()) {
-      const result = await saveConfirmedProfile(nav, model.profileVerifiedAttribute);
-      model.saveConsumerProfileResponse = result.response;
+      const result = await saveConfirmedProfile(nav, model.profileVerifiedAttribute, model.confirmed);
+      if (result.response) model.saveConsumerProfileResponse = result.response;
+      model.profileVerifiedAttribute = result.attribute;
+      model.confirmed = result.sofar;
       if (result.outcome.kind === "mobilePhone") model.mobilePhoneErrorText = result.outcome.message;
     }
+    redraw();
+  };
+
+  // The backend's word on the number goes once the member has changed it.
+  const clearMobileMessage = (): void => {
+    model.mobilePhoneErrorText = undefined;
     redraw();
   };
 
@@ -91,105 +96,109 @@ export function ConfirmAccountPageWidget(): ReactNode {
           <img src={assetUrl(LOGO)} alt="KIVANO" width={200} />
         </div>
         <main style={{ flex: 1, minHeight: 0, overflowY: "auto", background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
-          <form
-            noValidate
-            aria-label="Confirm your account details"
-            onSubmit={(event) => event.preventDefault()}
-            style={{ display: "flex", flexDirection: "column", gap: 10, padding: "24px 20px" }}
-          >
-            <h1 style={{ margin: 0, ...toCss(theme.sectionTitle) }}>CONFIRM YOUR ACCOUNT DETAILS</h1>
-            <p style={{ margin: 0, ...toCss({ ...theme.text12, lineHeight: 1.5 }) }}>
-              {CONFIRM_INTRO}
-            </p>
-            <JoinTextField
-              label="First Name"
-              controller={model.firstNameTextController}
-              focusNode={model.firstNameFocusNode}
-              error={model.firstNameError}
-              {...NAME_FIELD}
-              autoComplete="given-name"
-              enterKeyHint="next"
-              onEdited={() => settle(CONFIRM_FIELD_KEYS.firstName, () => setProfile((p) => void (p.firstName = model.firstName)))}
-              onEnter={() => model.lastNameFocusNode.requestFocus()}
-              onFocusChange={redraw}
-              onCleared={() => {
-                setProfile((p) => void (p.firstName = ""));
-                redraw();
-              }}
-            />
-            <JoinTextField
-              label="Last Name"
-              controller={model.lastNameTextController}
-              focusNode={model.lastNameFocusNode}
-              error={model.lastNameError}
-              {...NAME_FIELD}
-              autoComplete="family-name"
-              onEdited={() => settle(CONFIRM_FIELD_KEYS.lastName, redraw)}
-              onEnter={() => setProfile((p) => void (p.lastName = model.lastName))}
-              onFocusChange={redraw}
-              onCleared={redraw}
-            />
-            <JoinTextField
-              label="Birthday "
-              controller={model.birthdayTextController}
-              focusNode={model.birthdayFocusNode}
-              error={model.birthdayError}
-              message={model.birthdayErrorText}
-              {...BIRTHDAY_FIELD}
-              mask={(typed) => (model.birthdayMasked ? applyDigitMask(BIRTHDAY_MASK, typed) : typed)}
-              onEdited={() => settle(CONFIRM_FIELD_KEYS.birthday, birthdayCheck)}
-              trailing={<BirthdayCalendarButton onPressed={pickDate} />}
-            />
-            <p id={genderId} style={{ margin: "10px 0 0", ...toCss(theme.text14) }}>
-              Which gender best represents you?
-            </p>
-            <GenderChoice
-              controller={model.genderValueController!}
-              labelledBy={genderId}
-              optionHeight={50}
-              inactiveColor={theme.primaryText}
-              testId="confirm-gender"
-              onChanged={(value) => {
-                redraw();
-                if (value) setProfile((p) => void (p.gender = value.toLowerCase()));
-                redraw();
-              }}
-            />
-            <JoinTextField
-              label="Zip Code"
-              controller={model.zipCodeTextController}
-              focusNode={model.zipCodeFocusNode}
-              {...ZIP_FIELD}
-              onEdited={() => settle(CONFIRM_FIELD_KEYS.zipCode, redraw)}
-              onEnter={() => setProfile((p) => void (p.zipCode = model.zipCode))}
-              onCleared={redraw}
-            />
-            <JoinTextField
-              label="Mobile"
-              controller={model.mobilePhoneTextController}
-              focusNode={model.mobilePhoneFocusNode}
-              message={mobileMessage}
-              {...MOBILE_FIELD}
-              onEdited={() => settle(CONFIRM_FIELD_KEYS.mobilePhone, redraw)}
-              onEnter={() => setProfile((p) => void (p.mobilePhone = extractDigits(model.mobilePhone)))}
-              onCleared={redraw}
-              clearColor={mobileMessage !== undefined ? theme.error : undefined}
-            />
-            <SmsConsent
-              checked={model.acceptedTermsValue === true}
-              enabled={model.mobilePhone !== ""}
-              onChange={(checked) => {
-                model.acceptedTermsValue = checked;
-                redraw();
-                setProfile((p) => void (p.smsOptIn = checked ? "true" : "false"));
-                redraw();
-              }}
-            />
-            <div style={{ display: "flex", flexDirection: "column", gap: 10, marginTop: 10 }}>
-              <JoinButton text="CONFIRM" height={44} testId="confirm-account-confirm" onPressed={confirm} />
-              <JoinButton text="REMIND ME LATER" height={44} outlined testId="confirm-account-later" onPressed={() => void nav.pushNamed("HomePage")} />
-            </div>
-          </form>
+          <LoadGateWidget status={model.profileStatus} onRetry={() => void loadConsumerProfile(load)}>
+            {model.profileStatus === "ready" && (
+              <form
+                noValidate
+                aria-label="Confirm your account details"
+                onSubmit={(event) => event.preventDefault()}
+                style={{ display: "flex", flexDirection: "column", gap: 10, padding: "24px 20px" }}
+              >
+                <h1 style={{ margin: 0, ...toCss(theme.sectionTitle) }}>CONFIRM YOUR ACCOUNT DETAILS</h1>
+                <p style={{ margin: 0, ...toCss({ ...theme.text12, lineHeight: 1.5 }) }}>
+                  {CONFIRM_INTRO}
+                </p>
+                <JoinTextField
+                  label="First Name"
+                  controller={model.firstNameTextController}
+                  focusNode={model.firstNameFocusNode}
+                  error={model.firstNameError}
+                  {...NAME_FIELD}
+                  autoComplete="given-name"
+                  enterKeyHint="next"
+                  onEdited={() => settle(CONFIRM_FIELD_KEYS.firstName, () => setProfile((p) => void (p.firstName = model.firstName)))}
+                  onEnter={() => model.lastNameFocusNode.requestFocus()}
+                  onFocusChange={redraw}
+                  onCleared={() => {
+                    setProfile((p) => void (p.firstName = ""));
+                    redraw();
+                  }}
+                />
+                <JoinTextField
+                  label="Last Name"
+                  controller={model.lastNameTextController}
+                  focusNode={model.lastNameFocusNode}
+                  error={model.lastNameError}
+                  {...NAME_FIELD}
+                  autoComplete="family-name"
+                  onEdited={() => settle(CONFIRM_FIELD_KEYS.lastName, redraw)}
+                  onEnter={() => setProfile((p) => void (p.lastName = model.lastName))}
+                  onFocusChange={redraw}
+                  onCleared={redraw}
+                />
+                <JoinTextField
+                  label="Birthday "
+                  controller={model.birthdayTextController}
+                  focusNode={model.birthdayFocusNode}
+                  error={model.birthdayError}
+                  message={model.birthdayErrorText}
+                  {...BIRTHDAY_FIELD}
+                  mask={(typed) => (model.birthdayMasked ? applyDigitMask(BIRTHDAY_MASK, typed) : typed)}
+                  onEdited={() => settle(CONFIRM_FIELD_KEYS.birthday, birthdayCheck)}
+                  trailing={<BirthdayCalendarButton onPressed={pickDate} />}
+                />
+                <p id={genderId} style={{ margin: "10px 0 0", ...toCss(theme.text14) }}>
+                  Which gender best represents you?
+                </p>
+                <GenderChoice
+                  controller={model.genderValueController!}
+                  labelledBy={genderId}
+                  optionHeight={50}
+                  inactiveColor={theme.primaryText}
+                  testId="confirm-gender"
+                  onChanged={(value) => {
+                    redraw();
+                    if (value) setProfile((p) => void (p.gender = value.toLowerCase()));
+                    redraw();
+                  }}
+                />
+                <JoinTextField
+                  label="Zip Code"
+                  controller={model.zipCodeTextController}
+                  focusNode={model.zipCodeFocusNode}
+                  {...ZIP_FIELD}
+                  onEdited={() => settle(CONFIRM_FIELD_KEYS.zipCode, redraw)}
+                  onEnter={() => setProfile((p) => void (p.zipCode = model.zipCode))}
+                  onCleared={redraw}
+                />
+                <JoinTextField
+                  label="Mobile"
+                  controller={model.mobilePhoneTextController}
+                  focusNode={model.mobilePhoneFocusNode}
+                  message={mobileMessage}
+                  {...MOBILE_FIELD}
+                  onEdited={() => settle(CONFIRM_FIELD_KEYS.mobilePhone, clearMobileMessage)}
+                  onEnter={() => setProfile((p) => void (p.mobilePhone = extractDigits(model.mobilePhone)))}
+                  onCleared={clearMobileMessage}
+                  clearColor={mobileMessage !== undefined ? theme.error : undefined}
+                />
+                <SmsConsent
+                  checked={model.acceptedTermsValue === true}
+                  enabled={model.mobilePhone !== ""}
+                  onChange={(checked) => {
+                    model.acceptedTermsValue = checked;
+                    redraw();
+                    setProfile((p) => void (p.smsOptIn = checked ? "true" : "false"));
+                    redraw();
+                  }}
+                />
+                <div style={{ display: "flex", flexDirection: "column", gap: 10, marginTop: 10 }}>
+                  <JoinButton text="CONFIRM" height={44} testId="confirm-account-confirm" onPressed={confirm} />
+                  <JoinButton text="REMIND ME LATER" height={44} outlined testId="confirm-account-later" onPressed={() => void nav.pushNamed("HomePage")} />
+                </div>
+              </form>
+            )}
+          </LoadGateWidget>
         </main>
         {wrapWithModel({
           model: model.disclaimerBarModel,

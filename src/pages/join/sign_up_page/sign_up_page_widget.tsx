@@ -10,7 +10,6 @@ import {
 } from "#/actions/registration_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
 import { currentUser } from "#/auth/custom_auth/index";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
@@ -23,7 +22,7 @@ import { PersonalInfoContainerWidget } from "#/components/join/personal_info_con
 import { WARNING_ICON } from "#/pages/misc/blocking_notice/blocking_notice_widget";
 import { assetUrl } from "#/quillon/assets";
 import { useControllerListener } from "#/quillon/form_field_controller";
-import { type PageNav, useNav } from "#/quillon/nav/index";
+import { type PageNav, useNav, useSystemBack } from "#/quillon/nav/index";
 import { EASE, PageViewController } from "#/quillon/page_view_controller";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
@@ -67,10 +66,6 @@ export function SignUpPageWidget(): ReactNode {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const current = model.pageViewCurrentIndex;
   const shownIndex = useRef(current);
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "SignUpPage" } });
-  }, []);
 
   useEffect(() => {
     controller.attach(PAGE_COUNT);
@@ -145,6 +140,8 @@ export function SignUpPageWidget(): ReactNode {
       redraw();
       return;
     }
+    // The two addresses as they stand, not as the last settled edit left them.
+    if (!social) model.emailsMismatch = await model.contactInfoModel.checkEmailsMatchNow();
     if (model.contactFormValid && !model.phoneErrorMessage && !model.emailsMismatch) {
       if (social) await submitSocial();
       else await moveTo(2);
@@ -213,6 +210,13 @@ export function SignUpPageWidget(): ReactNode {
     }
     nav.safePop();
   };
+
+  // On a phone the system back steps back a page, as the wizard's own back does.
+  useSystemBack(() => {
+    if (model.pageViewCurrentIndex === 0) return false;
+    void back();
+    return true;
+  });
 
   const returnToSignIn = (): void => {
     // Leaving for the landing page ends a pending social registration too.
@@ -376,7 +380,8 @@ export const REGISTRATION_MAY_EXIST_SOCIAL_MESSAGE =
 function NoticeView({ title, children, footer }: { title: string; children: ReactNode; footer: ReactNode }): ReactNode {
   const theme = useQuillonTheme();
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center", gap: 16, minHeight: "100%" }}>
+    // Grows to the step's height, so the footer's buttons sit at its bottom.
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center", gap: 16, flex: 1 }}>
       <img src={assetUrl(WARNING_ICON)} alt="" width={70} height={70} />
       <h2 style={{ margin: 0, ...toCss(theme.pageTitle) }}>{title}</h2>
       <div style={toCss(theme.text12)}>{children}</div>

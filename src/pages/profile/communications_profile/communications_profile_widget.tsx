@@ -1,11 +1,9 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { loadCommunicationPreferences, preferenceOf, type PreferenceStatus, saveCommunicationPreference } from "#/actions/account_actions";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { CommunicationPreferencesStruct } from "#/backend/schema/structs/index";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
-import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { type PreferenceOutcome, PreferencesInfoWidget } from "#/components/profile/preferences_info/preferences_info_widget";
 import { usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 
@@ -67,9 +65,6 @@ export function CommunicationsProfileWidget(): ReactNode {
   const model = usePageModel(CommunicationsProfileModel, () => new CommunicationsProfileModel());
   const redraw = useRedraw();
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "CommunicationsProfile" } });
-  }, [model]);
   const load = usePageLoads(model, loadPreferences);
 
   let body: ReactNode;
@@ -88,23 +83,16 @@ export function CommunicationsProfileWidget(): ReactNode {
     });
   } else if (model.loadFailed) {
     body = <LoadFailedNotice text={PREFERENCES_LOAD_FAILED} onRetry={() => loadPreferences(load)} />;
-  } else {
-    body = (
-      <div style={{ position: "relative", minHeight: "60vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        {wrapWithModel({ model: model.screenLoaderModel, updateCallback: () => undefined, child: <ScreenLoaderWidget /> })}
-      </div>
-    );
   }
 
   return (
-    <SubPageFrameWidget
+    <PageFrame variant="subPage"
       title={"COMMUNICATION\nPREFERENCES"}
-      tag="comm_preferences"
-      disclaimerBarModel={model.disclaimerBarModel}
-      redraw={redraw}
+      disclaimer="comm_preferences"
       testId="communications-profile-page"
+      loader={!model.preferencesLoaded && !model.loadFailed}
     >
       {body}
-    </SubPageFrameWidget>
+    </PageFrame>
   );
 }

@@ -1,12 +1,11 @@
-import { type ReactNode, useEffect, useId } from "react";
+import { type ReactNode, useId } from "react";
 
 import { changePassword, turnBiometricSignInOff } from "#/actions/account_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { showPopupDialog, showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ChangePasswordWidget } from "#/components/join/change_password/change_password_widget";
-import { SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
@@ -66,10 +65,6 @@ export function PasswordProfileWidget(): ReactNode {
   const redraw = useRedraw();
   const theme = useQuillonTheme();
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "PasswordProfile" } });
-  }, []);
-
   const switchOff = (on: boolean) => {
     // The row shows only while re-sign-in is on, so off is the one change it offers.
     if (on) return;
@@ -79,7 +74,7 @@ export function PasswordProfileWidget(): ReactNode {
   };
 
   return (
-    <SubPageFrameWidget title="CHANGE PASSWORD" tag="change_password" disclaimerBarModel={model.disclaimerBarModel} redraw={redraw} testId="password-profile-page">
+    <PageFrame variant="subPage" title="CHANGE PASSWORD" disclaimer="change_password" testId="password-profile-page">
       <form noValidate onSubmit={(event) => event.preventDefault()}>
         {wrapWithModel({
           model: model.changePasswordModel,
@@ -104,6 +99,6 @@ export function PasswordProfileWidget(): ReactNode {
         </div>
       </form>
       {state.useBiometrics && <BiometricSwitchRow label={`Enable ${state.biometricType}`} on={model.switchValue ?? false} onChange={switchOff} />}
-    </SubPageFrameWidget>
+    </PageFrame>
   );
 }

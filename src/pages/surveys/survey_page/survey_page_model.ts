@@ -9,8 +9,8 @@ import type { JsonMap } from "#/quillon/json_util";
 import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 
 export class SurveyPageModel extends QuillonModel {
-  /** The survey the page's link names. */
-  surveyId = 0;
+  /** The survey the page's link names; none when its id is not a number. */
+  surveyId: number | undefined = undefined;
   survey: SurveyStruct | null = null;
   isLoading = true;
   /** The load failed: the page says so instead of loading for ever. */

@@ -1,7 +1,6 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { saveSurveyAnswers } from "#/actions/survey_actions";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { ErrorMessageStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
@@ -17,7 +16,7 @@ import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_mod
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { loadAttempt } from "./survey_page_loads";
+import { loadSurveyPage } from "./survey_page_loads";
 import { SurveyPageModel } from "./survey_page_model";
 
 export const SURVEY_NOTE = "Please complete the survey all at once, as answers cannot be saved for later. Thank you for your feedback.";
@@ -29,25 +28,23 @@ const LEAVING_MESSAGE =
   "It looks like you haven’t completed all the questions. If you leave now, your feedback will not be saved.\u00a0\u00a0";
 
 export interface SurveyPageWidgetProps {
-  id: number;
+  /** The survey's id; absent when the link's does not read as a number. */
+  id?: number | null;
 }
 
 /** Starts a new attempt of the survey, records each answer in it and sends it back. */
 export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
   const model = usePageModel(SurveyPageModel, () => {
     const page = new SurveyPageModel();
-    page.surveyId = id;
+    page.surveyId = id ?? undefined;
     return page;
   });
-  const { nav, redraw } = usePageLoads(model, loadAttempt);
+  const { nav, redraw } = usePageLoads(model, loadSurveyPage);
   const theme = useQuillonTheme();
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "SurveyPage" } });
-  }, []);
-
   const submit = async (): Promise<void> => {
-    await submitSurvey(model, id, nav);
+    if (model.surveyId === undefined) return;
+    await submitSurvey(model, model.surveyId, nav);
     redraw();
   };
 

@@ -2,11 +2,9 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 
 import { transferGift, type TransferOutcome, transferReward } from "#/actions/certificate_actions";
 import { currentUser } from "#/auth/custom_auth";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
 import type { SavingsStruct } from "#/backend/schema/structs/index";
 import { CARD_BLUR_HASH, CmsPictureWidget } from "#/components/common/cms_picture/cms_picture_widget";
-import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
@@ -17,6 +15,7 @@ import { KivanoCardWidget } from "#/components/wallet/kivano_card/kivano_card_wi
 import { cmsAssetUrl } from "#/environment_values";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
+import { closeGlyph } from "#/quillon/glyphs";
 import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions, type PillSize } from "#/quillon/pill_button_options";
@@ -57,7 +56,6 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
   const certificate = model.certificate;
 
   useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "ShareWithFriend" } });
     model.initialSenderName = currentUser?.userData?.pax.firstName ?? "";
     model.gift.senderName ||= model.initialSenderName;
   }, [model]);

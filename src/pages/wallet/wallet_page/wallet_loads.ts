@@ -22,7 +22,9 @@ export async function loadWalletPage(load: WalletLoad): Promise<void> {
 }
 
 export async function loadBalancesWhenMissing({ redraw }: WalletLoad): Promise<void> {
-  if (FFAppState.instance().walletInfo.totalSavings === 0) await reloadBalances();
+  // Totals not held (never asked, or failed) or held as none are read again.
+  const totals = FFAppState.instance().walletInfoLoad;
+  if (totals.state !== "ready" || totals.value.totalSavings === 0) await reloadBalances();
   redraw();
 }
 
