@@ -50,6 +50,12 @@ afterEach(() => {
 
 const answer = (body: unknown, status: number) => new ApiCallResponse(body, status);
 
+/** The records a preference change answered; anything else fails the test. */
+function records(next: Awaited<ReturnType<typeof saveCommunicationPreference>>): CommunicationPreferencesStruct[] {
+  if (!Array.isArray(next)) throw new Error(`no records: ${JSON.stringify(next)}`);
+  return next;
+}
+
 describe("fieldErrorOf", () => {
   it.each<[string, ApiCallResponse, string | undefined]>([
     ["the named field of a 400", answer([{ field: "phone", message: "Bad number" }], 400), "Bad number"],
@@ -235,10 +241,10 @@ describe("saveCommunicationPreference", () => {
     const update = vi.spyOn(KivanoGroup.communicationPreferencesByIDCall, "call").mockResolvedValue(answer({}, 200));
     const first = await saveCommunicationPreference([record(1, "PROGRAM_UPDATES", "OPT_OUT")], "STATUS_NOTIFICATION", "OPT_IN");
     expect(create).toHaveBeenCalledWith({ categoryCode: "STATUS_NOTIFICATION", statusTypeCode: "OPT_IN" });
-    const second = await saveCommunicationPreference(first!, "STATUS_NOTIFICATION", "OPT_OUT");
+    const second = await saveCommunicationPreference(records(first), "STATUS_NOTIFICATION", "OPT_OUT");
     expect(create).toHaveBeenCalledTimes(1);
     expect(update).toHaveBeenCalledWith({ id: 43001, categoryCode: "STATUS_NOTIFICATION", statusTypeCode: "OPT_OUT" });
-    expect(second!.map((item) => [item.id, item.statusTypeCode])).toEqual([
+    expect(records(second).map((item) => [item.id, item.statusTypeCode])).toEqual([
       [1, "OPT_OUT"],
       [43001, "OPT_OUT"],
     ]);
@@ -249,7 +255,7 @@ describe("saveCommunicationPreference", () => {
     const held = [record(5, "", "OPT_IN"), record(6, "PROGRAM_UPDATES", "OPT_OUT"), record(7, "PROGRAM_UPDATES", "OPT_OUT")];
     const next = await saveCommunicationPreference(held, "PROGRAM_UPDATES", "OPT_IN");
     expect(update).toHaveBeenCalledWith({ id: 6, categoryCode: "PROGRAM_UPDATES", statusTypeCode: "OPT_IN" });
-    expect(next!.map((item) => item.statusTypeCode)).toEqual(["OPT_IN", "OPT_IN", "OPT_OUT"]);
+    expect(records(next).map((item) => item.statusTypeCode)).toEqual(["OPT_IN", "OPT_IN", "OPT_OUT"]);
     expect(held[1].statusTypeCode).toBe("OPT_OUT");
   });
 
@@ -269,7 +275,7 @@ describe("saveCommunicationPreference", () => {
       .mockResolvedValue(answer([{ id: 9, eventCommunicationCategoryCode: "PROGRAM_UPDATES", statusTypeCode: "OPT_IN" }, "junk"], 200));
     const next = await saveCommunicationPreference([], "PROGRAM_UPDATES", "OPT_IN");
     expect(load).toHaveBeenCalledTimes(1);
-    expect(next!.map((item) => item.id)).toEqual([9]);
+    expect(records(next).map((item) => item.id)).toEqual([9]);
   });
 });
 

@@ -36,16 +36,27 @@ export function changePreference(model: CommunicationsProfileModel, code: string
 async function settlePreference(model: CommunicationsProfileModel, code: string): Promise<PreferenceOutcome> {
   let sent: PreferenceStatus | undefined;
   let failed = false;
+  let unconfirmed = false;
   for (let wanted = model.wantedStatus.get(code); wanted !== undefined && wanted !== sent; wanted = model.wantedStatus.get(code)) {
     const next = await saveCommunicationPreference(model.preferences, code, wanted);
     if (next === null) {
       failed = true;
       break;
     }
+    if (!Array.isArray(next)) {
+      unconfirmed = true;
+      break;
+    }
     model.preferences = next;
     sent = wanted;
   }
   const wanted = model.wantedStatus.get(code);
+  if (unconfirmed) {
+    model.runningChanges.delete(code);
+    model.wantedStatus.delete(code);
+    // The backend may hold the wish yet: the switch keeps it, told as not confirmed, and the next change reads first.
+    return { optedIn: wanted === "OPT_IN", saved: false, unconfirmed: true };
+  }
   let reread = false;
   if (failed) {
     // A refusal, or an answer lost while the backend may have stored the change: the records are read afresh.

@@ -17,9 +17,8 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { PasswordProfileModel } from "./password_profile_model";
 
 export const PASSWORD_UNCONFIRMED_TITLE = "Change not confirmed";
-export const PASSWORD_NOT_CHANGED_MESSAGE = "We could not confirm the change, and your current password is still the one that works. Please try again.";
-export const PASSWORD_UNREAD_MESSAGE =
-  "We could not confirm whether your password was changed. Next time you sign in, try your new password first.";
+export const PASSWORD_UNCONFIRMED_MESSAGE =
+  "We could not confirm yet whether your password was changed. SAVE checks first and changes it only if it was not; if you sign in meanwhile, try your new password first.";
 
 /**
  * SAVE: the change, then its outcome in a dialog; after a change the page
@@ -34,8 +33,7 @@ export async function savePassword(nav: PageNav, model: PasswordProfileModel): P
     return;
   }
   if (outcome !== "changed") {
-    const message = outcome.retry ? PASSWORD_NOT_CHANGED_MESSAGE : PASSWORD_UNREAD_MESSAGE;
-    await showPopupDialog(nav, { modalType: ModalTypes.WARNING, title: PASSWORD_UNCONFIRMED_TITLE, message, buttonText: "OK" });
+    await showPopupDialog(nav, { modalType: ModalTypes.WARNING, title: PASSWORD_UNCONFIRMED_TITLE, message: PASSWORD_UNCONFIRMED_MESSAGE, buttonText: "OK" });
     return;
   }
   const stillHere = nav.showing();

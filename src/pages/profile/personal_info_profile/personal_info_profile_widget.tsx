@@ -20,6 +20,10 @@ export const DELETE_TITLE = "ARE YOU SURE?";
 export const DELETE_MESSAGE =
   "Deleting your account permanently deletes all account information and any available points or rewards you have from our records. This cannot be undone. Select CANCEL to keep your existing account.";
 
+export const DELETE_UNCONFIRMED_TITLE = "Deletion not confirmed";
+export const DELETE_UNCONFIRMED_MESSAGE =
+  "We could not confirm yet whether your account was deleted. YES, DELETE ACCOUNT checks first and deletes it only if it is still there.";
+
 /**
  * The confirmation sheet. A confirmed deletion closes the sheet and leaves
  * onboarding as the only page; a refused one keeps the sheet under an error.
@@ -33,9 +37,14 @@ export async function confirmAccountDeletion(nav: PageNav): Promise<void> {
     modalType: ModalTypes.WARNING,
     enableDrag: false,
     primaryAction: async (close) => {
-      if ((await deleteAccount(nav)) === "deleted") {
+      const outcome = await deleteAccount(nav);
+      if (outcome === "deleted") {
         close();
         nav.goNamedAuth("OnboardingPage", nav.mounted());
+        return;
+      }
+      if (outcome !== "failed") {
+        await showPopupDialog(nav, { title: DELETE_UNCONFIRMED_TITLE, message: DELETE_UNCONFIRMED_MESSAGE, buttonText: "Ok", modalType: ModalTypes.WARNING });
         return;
       }
       await showPopupDialog(nav, { title: "Error", message: "An error coccured. Please try again.", buttonText: "Ok", modalType: ModalTypes.ERROR });

@@ -29,7 +29,7 @@ import { DecimalType, formatNumber, FormatType } from "#/quillon/quillon_util";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { loadCertificatesForSale } from "./buy_certs_loads";
-import { BuyCertsModel } from "./buy_certs_model";
+import { BuyCertsModel, CHECKOUT_UNCONFIRMED } from "./buy_certs_model";
 
 export const NOTHING_ON_SALE = "No KIVANO Gift Certificates are on sale right now. Please check back later.";
 
@@ -146,7 +146,7 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
     // The cart is held as it is sent: what is paid is what it shows.
     if (!model.beginCheckout()) return;
     redraw();
-    const { response, url } = await initiateCertPurchase(model.checkoutLines);
+    const { response, url, unconfirmed } = await initiateCertPurchase(model.checkoutLines);
     if (!nav.showing()) {
       model.endCheckoutStart(undefined);
       // The answer came after the member left this page: no checkout opens over wherever they are now.
@@ -155,6 +155,8 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
     }
     model.initiatePurchaseResponse = response;
     model.endCheckoutStart(url === undefined ? undefined : orderIdOf(url));
+    // No answer told whether an order was started: not a failure, and nothing is paid.
+    if (unconfirmed) model.checkoutError = CHECKOUT_UNCONFIRMED;
     if (url !== undefined) {
       void nav.pushNamed("CheckoutWebView", { queryParameters: { url } });
       logFirebaseEvent("cert_checkout_action");

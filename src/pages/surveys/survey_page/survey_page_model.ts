@@ -24,8 +24,8 @@ export class SurveyPageModel extends QuillonModel {
   saveResponse: ApiCallResponse | undefined;
   /** The message under SUBMIT after a failed submission; the answers stay. */
   saveError: string | undefined;
-  /** The last submission got no answer and the attempt could not be read: the next one looks first. */
-  submissionUnsettled = false;
+  /** SUBMIT has sent the answers and their outcome is not known yet: leaving loses nothing. */
+  submitting = false;
   disclaimerBarModel!: DisclaimerBarModel;
 
   initState(context?: unknown): void {

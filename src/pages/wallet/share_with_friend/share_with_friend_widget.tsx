@@ -32,8 +32,7 @@ import { type GiftField, REWARD_EMAIL_KEY, ShareWithFriendModel } from "./share_
 export const SENT = "Transfer sent. Look out for a confirmation email.";
 export const ALREADY_CLAIMED = "This gift certificate has already been claimed.";
 export const NOT_SENT = "Your transfer could not be sent. Please try again.";
-export const TRANSFER_NOT_CONFIRMED = "We could not confirm your transfer, and the certificate is still in your wallet. Please try again.";
-export const TRANSFER_UNREAD = "We could not confirm whether your transfer was sent. Tap SEND to check your wallet first; nothing is sent twice.";
+export const TRANSFER_NOT_CONFIRMED = "We could not confirm yet whether your transfer was sent. SEND checks your wallet first and sends only if it was not.";
 export const NO_SUCH_EMAIL = "The email does not exist in our database.";
 export const NOT_IN_WALLET = "This certificate is no longer in your wallet.";
 const WALLET_RETURN_MS = 5000;
@@ -85,9 +84,8 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
 
   /** A transfer's outcome as the page goes on with it: an unconfirmed one is told here, and a sent one leaves SEND done. */
   const told = (outcome: TransferOutcome): Exclude<TransferOutcome, object> | "unconfirmed" => {
-    model.transferUnsettled = typeof outcome === "object" && !outcome.retry;
     if (typeof outcome === "object") {
-      model.notice("Not confirmed", outcome.retry ? TRANSFER_NOT_CONFIRMED : TRANSFER_UNREAD);
+      model.notice("Not confirmed", TRANSFER_NOT_CONFIRMED);
       return "unconfirmed";
     }
     if (outcome === "sent") model.transferDone = true;
@@ -99,7 +97,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
       redraw();
       return;
     }
-    const outcome = told(await transferReward(model, certificate.id, model.rewardEmail, { checkFirst: model.transferUnsettled }));
+    const outcome = told(await transferReward(model, certificate.id, model.rewardEmail));
     if (outcome === "sent") model.notice("Success!", SENT);
     else if (outcome === "emailNotFound") model.emailNotFound = true;
     else if (outcome !== "unconfirmed") model.notice("Sorry", outcome === "alreadyClaimed" ? ALREADY_CLAIMED : NOT_SENT);
@@ -122,7 +120,6 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
           selectedCardArt: model.selectedDesignId,
           senderName: model.gift.senderName,
         },
-        { checkFirst: model.transferUnsettled },
       ),
     );
     if (sent !== "sent") {
@@ -140,7 +137,8 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
     model.giftFieldsRevision += 1;
     redraw();
     await new Promise((resolve) => setTimeout(resolve, WALLET_RETURN_MS));
-    if (!model.disposed) nav.goNamed("WalletPage");
+    // Only from this page: a member reading another page meanwhile stays on it.
+    if (nav.showing()) nav.goNamed("WalletPage");
   };
 
   const buttons = (onSend: () => Promise<void>, height: PillSize) => (
