@@ -81,30 +81,42 @@ export type SendOutcome = "smsSent" | "emailSent" | "failed";
 /** Beside the code or link step when no answer told whether the code or link went out. */
 export const SEND_UNCONFIRMED = "We could not confirm that your code or link was sent. If none arrives in a few minutes, ask for a new one.";
 
-/** Sends a code (phone method) or a link (any other) to the selected method, which is the body as received. */
-export async function sendToSelectedMethod(): Promise<{ outcome: SendOutcome; response: ApiCallResponse | undefined; unconfirmed: boolean }> {
-  const method = FFAppState.instance().selectedVerificationMethod;
-  const sms = methodType(method) === "phone";
+/** A code or link sent: `sent` when it went out, or when no answer told whether it did (`unconfirmed`). */
+export interface OneTimeSend {
+  sent: boolean;
+  unconfirmed: boolean;
+  response: ApiCallResponse | undefined;
+}
+
+/** Every send of a code or link goes through the write door: a send whose answer was lost may well have reached the member. */
+async function sendOneTime(method: unknown, sms: boolean): Promise<OneTimeSend> {
   let response: ApiCallResponse | undefined;
   const written = await writeWithReadBack({
     key: "codeSend",
     send: async () =>
       (response = await (sms ? KivanoGroup.otpSmsCall.call({ verificationMethod: method }) : KivanoGroup.oTPMagicLinkCall.call({ verificationMethod: method }))),
   });
-  // A send whose answer was lost may well have reached the member: the step to enter it opens all the same.
   const unconfirmed = written.outcome === "unconfirmed";
-  const sent = unconfirmed || (written.outcome === "answered" && written.response.succeeded);
+  return { sent: unconfirmed || (written.outcome === "answered" && written.response.succeeded), unconfirmed, response };
+}
+
+/** Sends a code (phone method) or a link (any other) to the selected method, which is the body as received. */
+export async function sendToSelectedMethod(): Promise<{ outcome: SendOutcome; response: ApiCallResponse | undefined; unconfirmed: boolean }> {
+  const method = FFAppState.instance().selectedVerificationMethod;
+  const sms = methodType(method) === "phone";
+  // The step to enter it opens all the same when the send is not confirmed.
+  const { sent, unconfirmed, response } = await sendOneTime(method, sms);
   return { outcome: sent ? (sms ? "smsSent" : "emailSent") : "failed", response, unconfirmed };
 }
 
 /** Sends the SMS code once more to `method` (by default the selected one). */
-export function sendCode(method: unknown = FFAppState.instance().selectedVerificationMethod): Promise<ApiCallResponse> {
-  return KivanoGroup.otpSmsCall.call({ verificationMethod: method });
+export function sendCode(method: unknown = FFAppState.instance().selectedVerificationMethod): Promise<OneTimeSend> {
+  return sendOneTime(method, true);
 }
 
 /** Sends the sign-in link to `method` (by default the selected one). */
-export function sendLink(method: unknown = FFAppState.instance().selectedVerificationMethod): Promise<ApiCallResponse> {
-  return KivanoGroup.oTPMagicLinkCall.call({ verificationMethod: method });
+export function sendLink(method: unknown = FFAppState.instance().selectedVerificationMethod): Promise<OneTimeSend> {
+  return sendOneTime(method, false);
 }
 
 // ---- signing in with a one-time token -------------------------------------

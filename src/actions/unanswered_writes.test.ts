@@ -24,7 +24,7 @@ import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
 import { changePassword, deleteAccount, preferenceOf, saveCommunicationPreference } from "./account_actions";
 import { claimCertificates, transferGift, transferReward } from "./certificate_actions";
-import { sendToSelectedMethod } from "./one_time_sign_in";
+import { sendCode, sendLink, sendToSelectedMethod } from "./one_time_sign_in";
 import { initiateCertPurchase } from "./purchase_actions";
 import { redeemPoints } from "./redeem_points";
 import { submitEmailRegistration, submitSocialRegistration } from "./registration_actions";
@@ -73,8 +73,8 @@ interface Road {
   after?: Record<string, Reply>;
   /** The page the road runs on, opened before anything is broken. */
   open?(): Promise<void>;
-  /** Makes the next request of the road impossible to build on the device (a header with a line break). */
-  breakRequest(): Promise<void>;
+  /** Makes the next request of the road impossible to build on the device (a header with a line break); absent where nothing the road sends can be broken. */
+  breakRequest?(): Promise<void>;
   run(): Promise<Told>;
 }
 
@@ -89,6 +89,7 @@ const brokenDevice = async () => {
 
 const SURVEY = "/participants/10001/tests/7/attempts/9";
 let method: unknown;
+
 const NOT_FOUND = json([{ field: "emailAddress", code: "NOT_FOUND" }], 404);
 const FOUND = json([{ methodId: 1, type: "email", value: "n***@kivano.test" }]);
 const PREFS = "GET /rest/participants/10001/communication-preferences-list";
@@ -248,6 +249,28 @@ const ROADS: Road[] = [
     },
   },
   {
+    road: "code sent again",
+    write: "POST /rest/otp-sms",
+    answer: json({}),
+    run: async () => {
+      FFAppState.instance().selectedVerificationMethod = method;
+      const sent = await sendCode();
+      if (sent.unconfirmed) return "unconfirmed";
+      return sent.sent ? "done" : "failed";
+    },
+  },
+  {
+    road: "link sent again",
+    write: "POST /rest/magic-link",
+    answer: json({}),
+    run: async () => {
+      FFAppState.instance().selectedVerificationMethod = method;
+      const sent = await sendLink();
+      if (sent.unconfirmed) return "unconfirmed";
+      return sent.sent ? "done" : "failed";
+    },
+  },
+  {
     road: "checkout start",
     write: "POST /rest/certificates/initiate-purchase/10001",
     answer: { status: 200, headers: { "Content-Type": "text/plain" }, body: "http://127.0.0.1/data/iframe.html?url=x" },
@@ -303,10 +326,11 @@ describe.each(ROADS)("$road through the write door", (road) => {
     if (road.before !== undefined) expect(reads().length).toBeGreaterThan(readsBefore);
   });
 
-  it("never sent (a request the device cannot build): a plain failure, nothing reaches the backend", async () => {
+  const breakRequest = road.breakRequest;
+  it.skipIf(breakRequest === undefined)("never sent (a request the device cannot build): a plain failure, nothing reaches the backend", async () => {
     Object.assign(backend.answers, road.before, { [road.write]: road.answer });
     await road.open?.();
-    await road.breakRequest();
+    await breakRequest?.();
     expect(await road.run()).toBe("failed");
     expect(backend.sent(road.write)).toHaveLength(0);
   });

@@ -18,9 +18,10 @@ import { PinCodeField } from "./pin_code_field";
 
 /** What a step tells its host; the host decides what the member sees. */
 export interface OneTimeStepCallbacks {
-  onSmsSent: () => Promise<void> | void;
+  /** `unconfirmed`: no answer told whether it went out, so no line may say it was sent. */
+  onSmsSent: (unconfirmed: boolean) => Promise<void> | void;
   onError: () => Promise<void> | void;
-  onEmailSent: () => Promise<void> | void;
+  onEmailSent: (unconfirmed: boolean) => Promise<void> | void;
 }
 
 /** The SMS code step: type the code and sign in, have it sent again, or switch to an e-mailed link. */
@@ -47,20 +48,22 @@ export function OneTimeCodeWidget({ onSmsSent, onError, onEmailSent }: OneTimeSt
   };
 
   const resend = async (): Promise<void> => {
-    model.otpSmsResult = await sendCode();
-    if (model.otpSmsResult.succeeded) await onSmsSent();
+    const send = await sendCode();
+    model.otpSmsResult = send.response;
+    if (send.sent) await onSmsSent(send.unconfirmed);
     else await onError();
     changed();
   };
 
   const tryWithEmail = async (): Promise<void> => {
     if (!emailMethod) return;
-    model.otpMagicLinkResult = await sendLink(emailMethod);
-    if (model.otpMagicLinkResult.succeeded) {
+    const send = await sendLink(emailMethod);
+    model.otpMagicLinkResult = send.response;
+    if (send.sent) {
       FFAppState.instance().selectedVerificationMethod = emailMethod;
       changed();
       model.updatePage(() => undefined);
-      await onEmailSent();
+      await onEmailSent(send.unconfirmed);
     } else {
       await onError();
     }

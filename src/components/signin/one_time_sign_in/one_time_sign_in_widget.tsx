@@ -83,23 +83,33 @@ export function OneTimeSignInWidget({ onForgotPassword }: { onForgotPassword: ()
     redraw();
   };
 
+  // A send no answer confirmed says so above the step, and no snack bar says it was sent.
   const codeCallbacks: OneTimeStepCallbacks = {
-    onSmsSent: () => raiseSms(true),
+    onSmsSent: (unconfirmed) => {
+      model.sendUnconfirmed = unconfirmed;
+      raiseSms(!unconfirmed);
+    },
     onError: showError,
-    onEmailSent: () => {
+    onEmailSent: (unconfirmed) => {
+      model.sendUnconfirmed = unconfirmed;
       model.showCodeStep = false;
       redraw();
-      raiseEmail();
+      if (!unconfirmed) raiseEmail();
     },
   };
   const linkCallbacks: OneTimeStepCallbacks = {
-    onSmsSent: () => {
+    onSmsSent: (unconfirmed) => {
+      model.sendUnconfirmed = unconfirmed;
       model.showCodeStep = true;
       redraw();
       raiseSms(false);
     },
     onError: showError,
-    onEmailSent: raiseEmail,
+    onEmailSent: (unconfirmed) => {
+      model.sendUnconfirmed = unconfirmed;
+      if (unconfirmed) redraw();
+      else raiseEmail();
+    },
   };
 
   const text = (size: number, extra: { fontWeight?: 400 | 500 | 600; color?: string } = {}) =>

@@ -27,17 +27,19 @@ export function VerifyEmailWidget({ onSmsSent, onError, onEmailSent }: OneTimeSt
   const phoneMethod = firstMethodOfType("phone");
 
   const resend = async (): Promise<void> => {
-    model.otpMagicLinkResult = await sendLink();
-    if (model.otpMagicLinkResult.succeeded) await onEmailSent();
+    const send = await sendLink();
+    model.otpMagicLinkResult = send.response;
+    if (send.sent) await onEmailSent(send.unconfirmed);
     else await onError();
     changed();
   };
 
   const tryWithText = async (): Promise<void> => {
     if (!phoneMethod) return;
-    model.otpSmsResult = await sendCode(phoneMethod);
-    if (model.otpSmsResult.succeeded) {
-      await onSmsSent();
+    const send = await sendCode(phoneMethod);
+    model.otpSmsResult = send.response;
+    if (send.sent) {
+      await onSmsSent(send.unconfirmed);
       FFAppState.instance().selectedVerificationMethod = phoneMethod;
       model.updatePage(() => undefined);
     } else {
