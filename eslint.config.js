@@ -33,7 +33,6 @@ const STILL_READING_RAW_JSON = [
       "src/pages/flow/auth_flow_page/auth_flow_page_loads.ts",
       "src/pages/gallery/associate_treatment/associate_treatment_widget.tsx",
       "src/pages/home/home_page/home_start_loads.ts",
-      "src/pages/misc/inbox/inbox_loads.ts",
       "src/pages/misc/prescribe_info/prescribe_info_loads.ts",
       "src/pages/misc/prescribe_info/prescribe_info_widget.tsx",
       "src/pages/offers/offer_details/offer_details_loads.ts",

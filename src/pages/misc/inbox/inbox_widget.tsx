@@ -4,6 +4,7 @@ import { allowNotifications } from "#/actions/notification_actions";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { InboxMessageStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { MessageBarWidget } from "#/components/common/message_bar/message_bar_widget";
 import { NoInboxMessagesWidget } from "#/components/common/no_inbox_messages/no_inbox_messages_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
@@ -22,6 +23,7 @@ import { InboxModel } from "./inbox_model";
 
 export const NO_NEW_MESSAGES = "You have no new messages.";
 export const BE_THE_FIRST = "Be the first to hear about exclusive offers and special promotions.";
+export const MESSAGES_FAILED = "Your messages could not be loaded. Please try again.";
 
 /** The push-message inbox: the messages with their read state, or an invitation while notifications are off. */
 export function InboxWidget(): ReactNode {
@@ -53,8 +55,9 @@ export function InboxWidget(): ReactNode {
 
   const open = async (message: InboxMessageStruct): Promise<void> => {
     await readMessage(message.id);
+    if (model.messages.state !== "ready") return;
     const at = findByKey(
-      model.inboxMessages.map((item) => item.toMap()),
+      model.messages.value.map((item) => item.toMap()),
       "id",
       message.id,
       true,
@@ -92,27 +95,31 @@ export function InboxWidget(): ReactNode {
           </div>
         ) : (
           <div style={{ padding: "24px 24px 0" }}>
-            {model.inboxMessages.length === 0 ? (
-              <NoInboxMessagesWidget />
-            ) : (
-              <ul aria-label="Messages" style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 10 }}>
-                {model.inboxMessages.map((message, index) => (
-                  <li key={index}>
-                    <button
-                      type="button"
-                      onClick={() => void open(message)}
-                      style={{ width: "100%", padding: 0, border: "none", background: "transparent", cursor: "pointer", font: "inherit", color: "inherit" }}
-                    >
-                      {wrapWithModel({
-                        model: model.messageBarModels.getModel(String(index), index),
-                        updateCallback: redraw,
-                        child: <MessageBarWidget isRead={message.isRead} headline={message.title} message={message.message} />,
-                      })}
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            )}
+            <LoadGateWidget load={model.messages} onRetry={() => loadInbox(load)} failedText={MESSAGES_FAILED} testId="inbox-failed">
+              {(messages) =>
+                messages.length === 0 ? (
+                  <NoInboxMessagesWidget />
+                ) : (
+                  <ul aria-label="Messages" style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 10 }}>
+                    {messages.map((message, index) => (
+                      <li key={index}>
+                        <button
+                          type="button"
+                          onClick={() => void open(message)}
+                          style={{ width: "100%", padding: 0, border: "none", background: "transparent", cursor: "pointer", font: "inherit", color: "inherit" }}
+                        >
+                          {wrapWithModel({
+                            model: model.messageBarModels.getModel(String(index), index),
+                            updateCallback: redraw,
+                            child: <MessageBarWidget isRead={message.isRead} headline={message.title} message={message.message} />,
+                          })}
+                        </button>
+                      </li>
+                    ))}
+                  </ul>
+                )
+              }
+            </LoadGateWidget>
           </div>
         )}
       </main>
