@@ -35,8 +35,6 @@ const STILL_READING_RAW_JSON = [
       "src/pages/home/home_page/home_start_loads.ts",
       "src/pages/misc/prescribe_info/prescribe_info_loads.ts",
       "src/pages/misc/prescribe_info/prescribe_info_widget.tsx",
-      "src/pages/offers/offer_details/offer_details_loads.ts",
-      "src/pages/offers/offer_details/offer_details_widget.tsx",
       "src/pages/profile/more_about_me_page/more_about_me_page_loads.ts",
       "src/pages/rewards/buy_certs/buy_certs_model.ts",
       "src/pages/rewards/earn_points_page/earn_points_page_loads.ts",
@@ -46,7 +44,6 @@ const STILL_READING_RAW_JSON = [
       "src/pages/surveys/survey_page/survey_page_widget.tsx",
       "src/pages/wallet/share_with_friend/share_with_friend_loads.ts",
       "src/pages/wallet/share_with_friend/share_with_friend_widget.tsx",
-      "src/pages/wallet/wallet_details_page/wallet_details_loads.ts",
       "src/pages/wallet/wallet_details_page/wallet_details_page_widget.tsx",
 ];
 

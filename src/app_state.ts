@@ -10,11 +10,13 @@ import {
   PhoneStruct,
   PracticeLocationStruct,
   ProfileInfoStruct,
+  PromosWithCertsStruct,
   SocialAttributesStruct,
   SurveyStruct,
   TreatmentActivityItemStruct,
   WalletInfoStruct,
 } from "./backend/schema/structs/index";
+import { getStructList } from "./backend/schema/util/schema_util";
 import { secureStorage } from "./platform/secure_storage/secure_storage";
 import { printLine } from "./quillon/console_log";
 import { failed, type Load, loading, ready } from "./quillon/load";
@@ -256,6 +258,11 @@ export class FFAppState {
   emailSentSnackBarVisible = false;
   consumerProfile: ProfileInfoStruct = new ProfileInfoStruct();
   categoryPromoObjects: unknown[] = [];
+
+  /** The promotion-to-category pairs held, as records; one of the wrong shape is left out. */
+  get categoryPromoPairs(): PromosWithCertsStruct[] {
+    return getStructList(this.categoryPromoObjects, (pair) => PromosWithCertsStruct.fromMap(pair)) ?? [];
+  }
   userFirstName = "";
   treatments: TreatmentActivityItemStruct[] = [];
   allTreatments: TreatmentActivityItemStruct[] = [];

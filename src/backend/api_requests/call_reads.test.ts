@@ -12,9 +12,13 @@ const backend = withMemberBackend();
 
 type Reader = { read(inputs?: Record<string, unknown>): Promise<Answer<unknown>> };
 
-const READS = Object.entries(KIVANO_CALLS as Record<string, CallSpec>)
+const DECODING = Object.entries(KIVANO_CALLS as Record<string, CallSpec>)
   .filter((entry): entry is [string, CallSpec & { decodes: DecodeSpec }] => entry[1].decodes !== undefined)
   .map(([name, spec]) => ({ name, spec, call: (KivanoGroup as unknown as Record<string, Reader>)[name.charAt(0).toLowerCase() + name.slice(1)] }));
+/** Rows that decode to records; the rows that read one value have their own table below. */
+const READS = DECODING.filter(({ spec }) => !("value" in spec.decodes));
+const inputsOf = (spec: CallSpec) =>
+  Object.fromEntries(Object.keys(spec.inputs ?? {}).filter((name) => name !== "paxId").map((name) => [name, name === "displayCategory" ? "" : 1]));
 
 const fieldOf = (cls: AnyStructClass, kind: FieldSpec["kind"]): string => cls.fields.find((field) => field.kind === kind)!.key;
 
@@ -44,7 +48,7 @@ describe.each(READS)("$name reads", ({ spec, call }) => {
   const cls = (decodes.record ?? decodes.records)!();
   const [i, t] = [fieldOf(cls, "int"), fieldOf(cls, "text")];
   const isList = decodes.records !== undefined;
-  const inputs = Object.fromEntries(Object.keys(spec.inputs ?? {}).filter((name) => name !== "paxId").map((name) => [name, name === "displayCategory" ? "" : 1]));
+  const inputs = inputsOf(spec);
 
   it.each(cases(i, t))("%s", async (_name, raw, forRecord, forList) => {
     // A list under a key is sent inside its object.
@@ -72,6 +76,36 @@ describe.each(READS)("$name reads", ({ spec, call }) => {
   it("a refusal is a failure with its response", async () => {
     backend.server.reply(() => ({ status: 503, headers: { "Content-Type": "application/json" }, body: "{}" }));
     const answer = await call.read(inputs);
+    expect([answer.ok, answer.response.statusCode]).toEqual([false, 503]);
+  });
+});
+
+/** The answers of a row that reads one value, and what each reads as: a value, or a failure. */
+const VALUE_CASES: Record<string, [string, string, unknown][]> = {
+  GetPromoWebsiteContentCall: [
+    ["a text", JSON.stringify({ value: HTML }), HTML],
+    ["no value: nothing to show", "{}", ""],
+    ["a null value: nothing to show, not the word null", JSON.stringify({ value: null }), ""],
+    ["a value of the wrong type", JSON.stringify({ value: 5 }), "failed"],
+    ["a list", "[]", "failed"],
+    ["a text body", JSON.stringify("x"), "failed"],
+    ["an empty body", "", "failed"],
+  ],
+};
+
+describe.each(DECODING.filter(({ spec }) => "value" in spec.decodes))("$name reads its value", ({ name, spec, call }) => {
+  it("every row that reads a value has its cases", () => expect(VALUE_CASES[name]).toBeDefined());
+
+  it.each(VALUE_CASES[name] ?? [])("%s", async (_case, body, expected) => {
+    backend.server.reply(() => ({ status: 200, headers: { "Content-Type": "application/json" }, body }));
+    const answer = await call.read(inputsOf(spec));
+    if (expected === "failed") expect(answer.ok).toBe(false);
+    else expect(answer.ok && answer.value).toBe(expected);
+  });
+
+  it("a refusal is a failure with its response", async () => {
+    backend.server.reply(() => ({ status: 503, headers: { "Content-Type": "application/json" }, body: "{}" }));
+    const answer = await call.read(inputsOf(spec));
     expect([answer.ok, answer.response.statusCode]).toEqual([false, 503]);
   });
 });

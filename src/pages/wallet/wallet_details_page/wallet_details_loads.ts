@@ -1,9 +1,8 @@
 import { FFAppState } from "#/app_state";
 import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
-import { PromosWithCertsStruct } from "#/backend/schema/structs/index";
+import type { PromosWithCertsStruct } from "#/backend/schema/structs/index";
 import { cmsAssetUrl } from "#/environment_values";
 import { getDisplayCategoryFromEnum } from "#/quillon/custom_functions/index";
-import { isJsonMap } from "#/quillon/json_util";
 import { failed, ready } from "#/quillon/load";
 import type { PageLoad } from "#/quillon/quillon_model";
 
@@ -11,9 +10,7 @@ import type { WalletDetailsPageModel } from "./wallet_details_page_model";
 
 /** The promotion pairs that carry the category id. */
 export function promoPairsOf(categoryId: number): PromosWithCertsStruct[] {
-  return FFAppState.instance()
-    .categoryPromoObjects.map((pair) => (isJsonMap(pair) ? PromosWithCertsStruct.maybeFromMap(pair) : null))
-    .filter((pair): pair is PromosWithCertsStruct => pair !== null && pair.categoryId === categoryId);
+  return FFAppState.instance().categoryPromoPairs.filter((pair) => pair.categoryId === categoryId);
 }
 
 function designUrl(body: unknown): string | undefined {
