@@ -26,13 +26,10 @@ const NO_RAW_JSON = [
 // Files that still read raw JSON, each to move its reads into its call rows; no file is added here.
 const STILL_READING_RAW_JSON = [
       "src/components/activity/activity_bar/activity_bar_widget.tsx",
-      "src/components/common/disclaimer_info/disclaimer_info_widget.tsx",
       "src/components/rewards/certificate_builder/certificate_builder_loads.ts",
       "src/components/rewards/certificate_builder/certificate_builder_model.ts",
       "src/pages/gallery/associate_treatment/associate_treatment_widget.tsx",
       "src/pages/home/home_page/home_start_loads.ts",
-      "src/pages/misc/prescribe_info/prescribe_info_loads.ts",
-      "src/pages/misc/prescribe_info/prescribe_info_widget.tsx",
       "src/pages/rewards/buy_certs/buy_certs_model.ts",
       "src/pages/rewards/earn_points_page/earn_points_page_loads.ts",
       "src/pages/rewards/earn_points_page/earn_points_page_widget.tsx",

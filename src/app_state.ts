@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
 
+import { CmsEntry } from "./backend/schema/structs/cms_entry";
 import {
   AddressStruct,
   AttributeStruct,
@@ -223,6 +224,11 @@ export class FFAppState {
   promotions: unknown[] = [];
   howItWorksItems: unknown[] = [];
   safetyInfoItems: unknown[] = [];
+
+  /** The safety information held, as entries; an element that is no entry is left out. */
+  get safetyInfoEntries(): CmsEntry[] {
+    return this.safetyInfoItems.map((item) => CmsEntry.from(item)).filter((entry): entry is CmsEntry => entry !== null);
+  }
   selectedVerificationMethod: unknown = undefined;
   verificationMethods: unknown[] = [];
   consumerProgramId = "";

@@ -28,6 +28,7 @@
 // text form and percent-encoded, and {+name}, an input written unencoded (a
 // path the backend handed out, or a query fragment that the caller builds).
 
+import { cmsEntries } from "#/backend/schema/structs/cms_entry";
 import { CertificateStruct, PromoTileStruct, SavingsStruct, SurveyStruct, TreatmentActivityItemStruct, WalletInfoStruct, WebsiteItemStruct } from "#/backend/schema/structs/index";
 import type { AnyStructClass } from "#/backend/schema/structs/struct_engine";
 import { getJsonField, isJsonMap } from "#/quillon/json_util";
@@ -664,6 +665,7 @@ export const CONTENTFUL_CALLS = {
       assets: list("$.includes.Asset"),
       firstAssetUrl: textAt("$.includes.Asset[0].fields.file.url"),
     },
+    decodes: { value: cmsEntries },
   },
   GetEntriesByIDCall: {
     name: "Get Entries By ID",

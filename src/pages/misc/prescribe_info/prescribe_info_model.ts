@@ -1,14 +1,14 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import type { CmsEntry } from "#/backend/schema/structs/cms_entry";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
+import { type Load, loading } from "#/quillon/load";
 import { QuillonModel } from "#/quillon/quillon_model";
 
 export class PrescribeInfoModel extends QuillonModel {
   /** The CMS entries of the prescribing documents, in their order. */
-  documents: unknown[] = [];
+  documents: Load<CmsEntry[]> = loading;
   documentsResult: ApiCallResponse | undefined;
-  /** Until the CMS has answered the page shows its loader. */
-  documentsLoading = true;
   screenLoaderModel!: ScreenLoaderModel;
   disclaimerBarModel!: DisclaimerBarModel;
 

@@ -3,12 +3,12 @@ import { type ReactNode, useEffect } from "react";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { ReadingPageFrameWidget } from "#/components/common/reading_page_frame/reading_page_frame_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { launchURL } from "#/custom_code/actions/launchers";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
 import { printLine } from "#/quillon/console_log";
-import { getJsonField } from "#/quillon/json_util";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
@@ -16,10 +16,7 @@ import { useQuillonTheme } from "#/quillon/quillon_theme";
 import { loadPrescribingDocuments } from "./prescribe_info_loads";
 import { PrescribeInfoModel } from "./prescribe_info_model";
 
-function textAt(entry: unknown, path: string): string {
-  const value = getJsonField(entry, path);
-  return typeof value === "string" ? value : "";
-}
+export const DOCUMENTS_FAILED = "The prescribing information could not be loaded. Please try again.";
 
 /**
  * Opens a document outside the app. An address that is missing or refused
@@ -34,7 +31,8 @@ function openDocument(pdfLink: string): void {
 export function PrescribeInfoWidget(): ReactNode {
   const model = usePageModel(PrescribeInfoModel, () => new PrescribeInfoModel());
   const theme = useQuillonTheme();
-  const { redraw } = usePageLoads(model, loadPrescribingDocuments);
+  const load = usePageLoads(model, loadPrescribingDocuments);
+  const { redraw } = load;
 
   useEffect(() => {
     logFirebaseEvent("screen_view", { parameters: { screen_name: "PrescribeInfo" } });
@@ -52,31 +50,38 @@ export function PrescribeInfoWidget(): ReactNode {
         </div>
       }
     >
-      {model.documentsLoading && (
-        <div style={{ height: 200 }}>{wrapWithModel({ model: model.screenLoaderModel, child: <ScreenLoaderWidget />, updateCallback: redraw })}</div>
-      )}
-      <ul style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 3 }}>
-        {model.documents.map((entry, index) => {
-          const pdfLink = textAt(entry, "$.fields.pdfLink");
-          return (
-            <li key={index}>
-              <button
-                type="button"
-                data-testid="prescribing-row"
-                onClick={() => openDocument(pdfLink)}
-                style={{ display: "flex", alignItems: "center", width: "100%", padding: "8px 0 8px 2px", border: "none", background: theme.white, cursor: "pointer", textAlign: "start" }}
-              >
-                <span style={{ display: "block", width: "80%", height: 40, overflow: "hidden" }}>
-                  <HtmlDisplayWidget html={textAt(entry, "$.fields.name")} fontSize={12} fontWeight={400} textAlign="left" textColor={theme.primaryText} />
-                </span>
-                <span style={{ marginInlineStart: 40, display: "inline-flex" }}>
-                  <QuillonIconWidget icon={{ glyph: chevronUpGlyph, size: 24, color: theme.primary, quarterTurns: 1 }} />
-                </span>
-              </button>
-            </li>
-          );
-        })}
-      </ul>
+      <LoadGateWidget
+        load={model.documents}
+        onRetry={() => loadPrescribingDocuments(load)}
+        failedText={DOCUMENTS_FAILED}
+        testId="prescribing-failed"
+        loader={<div style={{ height: 200 }}>{wrapWithModel({ model: model.screenLoaderModel, child: <ScreenLoaderWidget />, updateCallback: redraw })}</div>}
+      >
+        {(documents) => (
+          <ul style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 3 }}>
+            {documents.map((entry, index) => {
+              const pdfLink = entry.text("pdfLink");
+              return (
+                <li key={index}>
+                  <button
+                    type="button"
+                    data-testid="prescribing-row"
+                    onClick={() => openDocument(pdfLink)}
+                    style={{ display: "flex", alignItems: "center", width: "100%", padding: "8px 0 8px 2px", border: "none", background: theme.white, cursor: "pointer", textAlign: "start" }}
+                  >
+                    <span style={{ display: "block", width: "80%", height: 40, overflow: "hidden" }}>
+                      <HtmlDisplayWidget html={entry.text("name")} fontSize={12} fontWeight={400} textAlign="left" textColor={theme.primaryText} />
+                    </span>
+                    <span style={{ marginInlineStart: 40, display: "inline-flex" }}>
+                      <QuillonIconWidget icon={{ glyph: chevronUpGlyph, size: 24, color: theme.primary, quarterTurns: 1 }} />
+                    </span>
+                  </button>
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </LoadGateWidget>
     </ReadingPageFrameWidget>
   );
 }
