@@ -38,7 +38,6 @@ const STILL_READING_RAW_JSON = [
       "src/pages/surveys/survey_page/survey_page_widget.tsx",
       "src/pages/wallet/share_with_friend/share_with_friend_loads.ts",
       "src/pages/wallet/share_with_friend/share_with_friend_widget.tsx",
-      "src/pages/wallet/wallet_details_page/wallet_details_page_widget.tsx",
 ];
 
 export default tseslint.config(

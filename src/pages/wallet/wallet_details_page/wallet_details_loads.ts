@@ -3,7 +3,7 @@ import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { PromosWithCertsStruct } from "#/backend/schema/structs/index";
 import { cmsAssetUrl } from "#/environment_values";
 import { getDisplayCategoryFromEnum } from "#/quillon/custom_functions/index";
-import { failed, ready } from "#/quillon/load";
+import { failed, loading, ready } from "#/quillon/load";
 import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { WalletDetailsPageModel } from "./wallet_details_page_model";
@@ -28,10 +28,13 @@ export async function loadWalletDetails(load: WalletDetailsLoad): Promise<void> 
 /** The FAQ entries of the kind. */
 export async function loadFaqs({ model, redraw }: WalletDetailsLoad): Promise<void> {
   const category = getDisplayCategoryFromEnum(model.type, true);
-  model.faqResult = await ContentfulGroup.getEntriesCall.call({ contentType: "faq", extraQuery: `&fields.faqCategory=${encodeURIComponent(category)}` });
-  if (model.faqResult.succeeded) {
-    model.faqItems = ContentfulGroup.getEntriesCall.items(model.faqResult.jsonBody) ?? [];
+  if (model.faqs.state === "failed") {
+    model.faqs = loading;
+    redraw();
   }
+  const answer = await ContentfulGroup.getEntriesCall.read({ contentType: "faq", extraQuery: `&fields.faqCategory=${encodeURIComponent(category)}` });
+  model.faqResult = answer.response;
+  model.faqs = answer.ok ? ready(answer.value) : failed();
   redraw();
 }
 
