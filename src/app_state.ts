@@ -225,6 +225,11 @@ export class FFAppState {
   howItWorksItems: unknown[] = [];
   safetyInfoItems: unknown[] = [];
 
+  /** The how-it-works entries held (their fields), as entries; an element that is no entry is left out. */
+  get howItWorksEntries(): CmsEntry[] {
+    return this.howItWorksItems.map((fields) => CmsEntry.ofFields(fields)).filter((entry): entry is CmsEntry => entry !== null);
+  }
+
   /** The safety information held, as entries; an element that is no entry is left out. */
   get safetyInfoEntries(): CmsEntry[] {
     return this.safetyInfoItems.map((item) => CmsEntry.from(item)).filter((entry): entry is CmsEntry => entry !== null);

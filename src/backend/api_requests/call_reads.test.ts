@@ -93,16 +93,19 @@ const CMS_ENTRIES = JSON.stringify({
   ],
 });
 
-/** The answers of a row that reads one value, and what each reads as (through its view below): a value, or a failure. */
-const VALUE_CASES: Record<string, [string, string, unknown][]> = {
-  GetEntriesCall: [
+const CMS_CASES: [string, string, unknown][] = [
     ["entries, one with fields of the wrong kinds; what is no entry left out", CMS_ENTRIES, [["a", HTML, true, "img-1"], ["", "", false, ""]]],
     ["no entries: a real empty answer", JSON.stringify({ items: [] }), []],
     ["items that are no list", JSON.stringify({ items: "x" }), "failed"],
     ["no items", "{}", "failed"],
     ["a list", "[]", "failed"],
     ["an empty body", "", "failed"],
-  ],
+];
+
+/** The answers of a row that reads one value, and what each reads as (through its view below): a value, or a failure. */
+const VALUE_CASES: Record<string, [string, string, unknown][]> = {
+  GetEntriesCall: CMS_CASES,
+  GetEntriesByIDCall: CMS_CASES,
   GetPromoWebsiteContentCall: [
     ["a text", JSON.stringify({ value: HTML }), HTML],
     ["no value: nothing to show", "{}", ""],
@@ -115,9 +118,8 @@ const VALUE_CASES: Record<string, [string, string, unknown][]> = {
 };
 
 /** How a test looks at a decoded value, where it is more than a plain value. */
-const VALUE_VIEWS: Record<string, (value: unknown) => unknown> = {
-  GetEntriesCall: (value) => (value as CmsEntry[]).map((entry) => [entry.id, entry.text("name"), entry.richText("content") !== null, entry.linkId("image")]),
-};
+const cmsView = (value: unknown) => (value as CmsEntry[]).map((entry) => [entry.id, entry.text("name"), entry.richText("content") !== null, entry.linkId("image")]);
+const VALUE_VIEWS: Record<string, (value: unknown) => unknown> = { GetEntriesCall: cmsView, GetEntriesByIDCall: cmsView };
 
 describe.each(DECODING.filter(({ spec }) => "value" in spec.decodes))("$name reads its value", ({ name, spec, call }) => {
   // The CMS is asked at the same loopback server.

@@ -674,6 +674,7 @@ export const CONTENTFUL_CALLS = {
     inputs: { entryId: "text" },
     decodeUtf8: true,
     getters: { plainText: textAt("$.items[0].fields.plainText"), copy: textAt("$.items[0].fields.copy") },
+    decodes: { value: cmsEntries },
   },
   GetAssetByIDCall: {
     name: "Get Asset By ID",

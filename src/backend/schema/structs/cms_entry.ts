@@ -11,10 +11,10 @@ export class CmsEntry {
     private readonly fields: JsonMap,
   ) {}
 
-  /** A text field; "" when absent or not a text. */
-  text(name: string): string {
+  /** A text field; `otherwise` ("") when absent or not a text. */
+  text(name: string, otherwise = ""): string {
     const value = this.fields[name];
-    return typeof value === "string" ? value : "";
+    return typeof value === "string" ? value : otherwise;
   }
 
   /** A rich-text field (the CMS's document object); null when absent or not a document. */
@@ -28,6 +28,11 @@ export class CmsEntry {
     const link = this.fields[name];
     const sys = isJsonMap(link) ? link["sys"] : null;
     return isJsonMap(sys) && typeof sys["id"] === "string" ? sys["id"] : "";
+  }
+
+  /** An entry from its fields alone (as held once read); null for fields that are no object. */
+  static ofFields(fields: unknown): CmsEntry | null {
+    return isJsonMap(fields) ? new CmsEntry("", fields) : null;
   }
 
   /** An entry from one element of an answer's `items`; null for one that is no entry. */
