@@ -342,7 +342,7 @@ test("a line edited down to 0 leaves the cart on save and is never sent; a check
   await expect(lines.nth(1).locator("output")).toHaveText("0");
 
   // The first start fails with a server error: the cart says so and stays.
-  await standin.control("override", { method: "POST", path: "/rest/certificates/initiate-purchase/10001", status: 503, body: { message: "down" }, times: 1 });
+  await standin.control("override", { method: "POST", path: "/rest/certificates/initiate-purchase/10001", status: 500, body: { message: "down" }, times: 1 });
   await page.getByRole("button", { name: "CONTINUE TO CHECKOUT" }).click();
   await expect(page.getByRole("alert")).toHaveText("Your checkout could not be started. Please try again.");
   await expect(page).toHaveURL(/\/gift-certificates\/buy$/);

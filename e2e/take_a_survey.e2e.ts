@@ -67,7 +67,7 @@ test("a refused submission says so and keeps every answer for another try", asyn
   await survey.getByRole("radio", { name: "False" }).check();
   await survey.getByRole("textbox", { name: "What would make the app more useful to you?" }).fill("More offers");
   const attempt = (await standin.log()).find((request) => request.method === "GET" && /\/tests\/403\/attempts\/\d+$/.test(request.path));
-  await standin.control("override", { method: "PUT", path: attempt?.path, status: 503, body: {}, times: 1 });
+  await standin.control("override", { method: "PUT", path: attempt?.path, status: 500, body: {}, times: 1 });
   await survey.getByRole("button", { name: "SUBMIT" }).click();
   await expect(survey.getByRole("alert")).toHaveText("Your answers could not be sent. Please try again.");
   await expect(survey.getByRole("radio", { name: "False" })).toBeChecked();
@@ -143,6 +143,31 @@ test("back after a survey from the list was submitted never returns to the submi
   await expect(list).toBeVisible();
   await expect(list.getByRole("button", { name: /^Quick pulse/ })).toHaveCount(0);
   await expect(page.getByTestId("survey-page")).toHaveCount(0);
+});
+
+test("a survey link whose id is not a number says so and starts no attempt", async ({ page, standin }) => {
+  await signInTo(page, "/take-survey/x");
+  const survey = page.getByTestId("survey-page");
+  await expect(survey.getByRole("alert")).toHaveText("This survey could not be loaded. Please go back and try again later.");
+  await expectAccessible(page, "the survey page of a bad link");
+  expect((await standin.log()).filter((request) => request.path.includes("/tests/"))).toEqual([]);
+});
+
+test("back while SUBMIT runs leaves without saying the feedback is lost, and nothing brings the submitted survey's leave sheet back", async ({ page, standin }) => {
+  await openSurveyLink(page, 402);
+  const survey = page.getByTestId("survey-page");
+  await survey.getByRole("radio", { name: "A friend" }).check();
+  await standin.control("latency", { ms: 2_500, method: "PUT" });
+  await survey.getByRole("button", { name: "SUBMIT" }).click();
+  await survey.getByRole("button", { name: "Back" }).click();
+
+  await expect(page.getByText("LEAVING SO SOON?")).toHaveCount(0);
+  await expect(page.getByText(/your feedback will not be saved/)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  await expect.poll(async () => (await submittedSurvey(standin)).puts.length, { timeout: 10_000 }).toBe(1);
+  await page.goBack();
+  await expect(page.getByText("LEAVING SO SOON?")).toHaveCount(0);
+  await expect(page.getByText(/your feedback will not be saved/)).toHaveCount(0);
 });
 
 test("a survey list that could not be loaded says the surveys failed, and TRY AGAIN loads them", async ({ page, standin }) => {

@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
 import { fillSignInPanel } from "./support/sign_in";
-import { openRewardTransfer } from "./support/wallet";
+import { expectClaimUnconfirmed, openRewardTransfer } from "./support/wallet";
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
@@ -98,13 +98,19 @@ test("a claim link after sign-in claims the certificates into the wallet", async
 });
 
 test("a claim link the server fails on shows the error dialog, not that the certificates are gone", async ({ page, standin }) => {
-  await standin.control("override", { method: "POST", path: "/rest/certificates/claim-purchases/~", status: 502, body: { message: "down" } });
+  await standin.control("override", { method: "POST", path: "/rest/certificates/claim-purchases/~", status: 500, body: { message: "down" } });
   await openSignedIn(page, "/points-certificates/available-treatment-certs?certificateIds=9001,9002", /\/wallet\?certificateIds=/);
   const dialog = page.getByRole("dialog", { name: "Error" });
   await expect(dialog).toContainText("An error occured. Please try again.", { timeout: 10_000 });
   await expect(page.getByText(/has expired or no longer exists/)).toHaveCount(0);
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(page.getByTestId("wallet-page").getByText("Total Gift Certificates")).toBeVisible();
+});
+
+test("a claim link answered by a gateway fault is told as not confirmed: neither an error nor that the certificates are gone", async ({ page, standin }) => {
+  await standin.control("override", { method: "POST", path: "/rest/certificates/claim-purchases/~", status: 502, body: { message: "down" } });
+  await openSignedIn(page, "/points-certificates/available-treatment-certs?certificateIds=9001,9002", /\/wallet\?certificateIds=/);
+  await expectClaimUnconfirmed(page);
 });
 
 test("a reward goes to another member by e-mail; an address with + arrives intact", async ({ page, standin }) => {

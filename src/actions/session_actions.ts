@@ -10,8 +10,10 @@ import {
 import { getPermissionStatus, photoLibraryPermission, requestPermission } from "#/custom_code/actions/permissions";
 import { printLine } from "#/quillon/console_log";
 import { mergeProfileAttributes } from "#/quillon/custom_functions/index";
-import { castToType } from "#/quillon/json_util";
+import { castToType, type JsonMap } from "#/quillon/json_util";
 import { failed, type Load, loading, ready } from "#/quillon/load";
+
+import { forgetOpenWrites } from "./unknown_outcome";
 
 /**
  * The member's wallet totals into `walletInfo`; a refused request, or an
@@ -52,6 +54,7 @@ export async function reloadBalances(): Promise<boolean> {
  * Device choices and content loaded for everyone stay.
  */
 export function clearMemberState(state: FFAppState = FFAppState.instance()): void {
+  forgetOpenWrites();
   state.promotions = [];
   state.selectedVerificationMethod = undefined;
   state.verificationMethods = [];
@@ -114,6 +117,23 @@ export async function onClearAppState(): Promise<void> {
 }
 
 /**
+ * Sends the member's whole attribute list; the saved list the backend answers
+ * with becomes `FFAppState.attributes`. "unreadable": accepted, but the
+ * answer is no list, so the held attributes stay as they were.
+ */
+export async function saveProfileAttributes(attributes: readonly JsonMap[]): Promise<"saved" | "unreadable" | "failed"> {
+  const saved = await KivanoGroup.saveProfileCall.call({ attributes });
+  if (!saved.succeeded) return "failed";
+  if (!Array.isArray(saved.jsonBody)) return "unreadable";
+  const list = saved.jsonBody.map((item) => AttributeStruct.maybeFromMap(item)).filter((attribute): attribute is AttributeStruct => attribute !== null);
+  const state = FFAppState.instance();
+  state.update(() => {
+    state.attributes = list;
+  });
+  return "saved";
+}
+
+/**
  * Saves the questionnaire answers and reads the completion percent afresh.
  * True only for the call in which the profile became complete; absent when
  * the percent could not be read.
@@ -127,16 +147,8 @@ export async function getProfileCompletionPercent(
 ): Promise<boolean | undefined> {
   const state = FFAppState.instance();
   const body = mergeProfileAttributes(answers1, answers2, answers3, answers4, state.attributes.map((attribute) => attribute.toMap()));
-  const saved = await KivanoGroup.saveProfileCall.call({ attributes: body });
-  if (saved.succeeded) {
-    if (!Array.isArray(saved.jsonBody)) throw new TypeError("The saved profile is not a JSON list");
-    const attributes = saved.jsonBody
-      .map((item) => AttributeStruct.maybeFromMap(item))
-      .filter((attribute): attribute is AttributeStruct => attribute !== null);
-    state.update(() => {
-      state.attributes = attributes;
-    });
-  }
+  const saved = await saveProfileAttributes(body);
+  if (saved === "unreadable") throw new TypeError("The saved profile is not a JSON list");
   const check = await KivanoGroup.profileCompletionCheckCall.call();
   if (!check.succeeded) return undefined;
   const percent = castToType("integer", check.jsonBody);

@@ -5,6 +5,7 @@ import { formatDateTime, formatPhoneNumber } from "#/quillon/custom_functions/in
 import { FocusNode } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { applyDigitMask } from "#/quillon/input_mask";
+import { readUsDate } from "#/quillon/iso_date";
 import { QuillonModel, type Validator } from "#/quillon/quillon_model";
 
 export const ZIP_DEBOUNCE_KEY = "_model.zipCodeTextController";
@@ -74,10 +75,26 @@ export function birthdayFromAttributes(state: FFAppState): string {
   }
 }
 
+export const BIRTHDAY_REQUIRED = "Birthday (mm/dd/yyyy) is required";
+export const BIRTHDAY_FORMAT = "Please enter birthday in mm/dd/yyyy format";
+
 export const birthdayValidator: Validator = (_context, text) => {
-  if (text === "") return "Birthday (mm/dd/yyyy) is required";
-  return BIRTHDAY_SHAPE.test(text) ? undefined : "Please enter birthday in mm/dd/yyyy format";
+  if (text === "") return BIRTHDAY_REQUIRED;
+  return BIRTHDAY_SHAPE.test(text) ? undefined : BIRTHDAY_FORMAT;
 };
+
+/**
+ * The complaint about a birthday before it is sent: the form's own check,
+ * then a day that exists, from 1900 up to today (02/31/1990 matches the
+ * pattern but is no day).
+ */
+export function birthdayComplaint(text: string, today: Date = new Date()): string | undefined {
+  const shape = birthdayValidator(undefined, text);
+  if (shape !== undefined) return shape;
+  const day = readUsDate(text);
+  if (day === null || day.getFullYear() < 1900 || day > today) return BIRTHDAY_FORMAT;
+  return undefined;
+}
 
 /** The personal information form: each field's text and focus, its message, and what was last saved. */
 export class ModifyPersonalInfoModel extends QuillonModel {
@@ -86,6 +103,7 @@ export class ModifyPersonalInfoModel extends QuillonModel {
   emailErrorText: string | undefined;
   phoneErrorText: string | undefined;
   zipErrorText: string | undefined;
+  birthdayErrorText: string | undefined;
 
   readonly firstNameFocusNode = new FocusNode();
   firstNameTextController = new FormFieldController<string>("");
@@ -107,9 +125,11 @@ export class ModifyPersonalInfoModel extends QuillonModel {
   savedEmail = "";
   savedPhone = "";
   savedZip = "";
+  savedBirthday = "";
   /** The value whose save is under way; leaving the field again with it sends nothing more. */
   emailUnderWay: string | undefined;
   phoneUnderWay: string | undefined;
+  birthdayUnderWay: string | undefined;
   filled = false;
 
   initState(): void {
@@ -127,6 +147,7 @@ export class ModifyPersonalInfoModel extends QuillonModel {
     this.firstNameTextController = new FormFieldController(firstName);
     this.lastNameTextController = new FormFieldController(lastName);
     this.birthdayTextController = new FormFieldController(birthdayFromAttributes(state));
+    this.savedBirthday = this.birthday;
     this.zipCodeTextController = new FormFieldController(state.addresses[0]?.zip ?? "");
     this.savedZip = this.zip;
     this.mainEmailAddressTextFieldTextController = new FormFieldController(email);

@@ -20,6 +20,8 @@ export const OneTimePage = { lookup: 0, methods: 1, step: 2, error: 3 } as const
 export class OneTimeSignInModel extends EmailFieldModel {
   emailNotFound = false;
   showCodeStep = false;
+  /** No answer told whether the last code or link went out; the step says so. */
+  sendUnconfirmed = false;
   page: number = OneTimePage.lookup;
   /** Length of the last page move. */
   moveMs = 0;

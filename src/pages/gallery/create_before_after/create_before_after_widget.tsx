@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { addGalleryPhoto, deleteGalleryPhotos } from "#/actions/gallery_actions";
 import { useFFAppState } from "#/app_state";
@@ -8,7 +8,7 @@ import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaim
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { GALLERY_PILL, galleryPanel, GalleryStoreFailureWidget, PHOTO_NOT_SAVED, PHOTOS_NOT_DELETED, showGalleryFailure } from "#/components/gallery/gallery_view_support";
+import { GALLERY_PILL, galleryPanel, GalleryStoreFailureWidget, NOT_A_PICTURE, PHOTO_NOT_SAVED, PHOTOS_NOT_DELETED, showGalleryFailure } from "#/components/gallery/gallery_view_support";
 import type { PhotoSelectorModel } from "#/components/gallery/photo_selector/photo_selector_model";
 import { PHOTO_TILE_SIZE } from "#/components/gallery/photo_selector/photo_selector_widget";
 import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/components/gallery/photo_selector/photo_tiles_widget";
@@ -37,10 +37,6 @@ export function CreateBeforeAfterWidget(): ReactNode {
   // Treatments some page has loaded count at once; the load only fills in the rest.
   const treatments = state.treatmentsLoaded ? "ready" : model.treatments.state;
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "CreateBeforeAfter" } });
-  }, [model]);
-
   const add = async (type: PhotoType): Promise<void> => {
     if (model.adding) return;
     model.adding = true;
@@ -49,6 +45,7 @@ export function CreateBeforeAfterWidget(): ReactNode {
       if (!nav.mounted()) return;
       (type === "before" ? befores : afters).reread();
       if (outcome === "failed") await showGalleryFailure(nav, PHOTO_NOT_SAVED);
+      if (outcome === "notPicture") await showGalleryFailure(nav, NOT_A_PICTURE);
     } finally {
       model.adding = false;
     }

@@ -39,10 +39,7 @@ export function HomePageWidget(): ReactNode {
   // backend, not for the drawing.
   usePageLoads(
     model,
-    (load) => {
-      logFirebaseEvent("screen_view", { parameters: { screen_name: "HomePage" } });
-      return runHomeStartLoads(load);
-    },
+    (load) => runHomeStartLoads(load),
     { start: "withFirstFrame" },
   );
 

@@ -1,4 +1,3 @@
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import {
   ChangePasswordModel,
   confirmPasswordRequiredValidator,
@@ -13,14 +12,12 @@ export class PasswordProfileModel extends QuillonModel {
   newPasswordAcceptable = false;
   /** The biometrics switch, taken from the stored choice when the page starts. */
   switchValue: boolean | undefined;
-  disclaimerBarModel!: DisclaimerBarModel;
 
   initState(): void {
     this.changePasswordModel = this.createChild(() => new ChangePasswordModel());
     this.changePasswordModel.oldPasswordTextControllerValidator = currentPasswordRequiredValidator;
     this.changePasswordModel.passwordTextControllerValidator = passwordRequiredValidator;
     this.changePasswordModel.confirmPasswordTextControllerValidator = confirmPasswordRequiredValidator;
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel());
   }
 
   /** SAVE is offered only for a change the backend can accept: rules met, confirmation equal, current password given. */

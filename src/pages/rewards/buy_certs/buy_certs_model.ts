@@ -17,6 +17,7 @@ import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 export type AddOutcome = "saved" | "emptied" | "added" | "maximumReached";
 
 export const CHECKOUT_NOT_STARTED = "Your checkout could not be started. Please try again.";
+export const CHECKOUT_UNCONFIRMED = "We could not confirm that your checkout started. Nothing has been paid; please try again.";
 
 export class BuyCertsModel extends QuillonModel {
   certificates: CertificateStruct[] = [];

@@ -6,7 +6,6 @@ import { ModalTypes } from "#/backend/schema/enums/enums";
 import type { BuyCertificateStruct } from "#/backend/schema/structs/index";
 import { BuyCertsTileWidget } from "#/components/common/buy_certs_tile/buy_certs_tile_widget";
 import { ConfirmRemoveCartItemSheetWidget } from "#/components/common/confirm_remove_cart_item_sheet/confirm_remove_cart_item_sheet_widget";
-import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { STANDARD_ERROR_MESSAGE } from "#/components/common/popup_dialog/popup_dialog_widget";
@@ -20,6 +19,7 @@ import { CheckoutWidget } from "#/components/rewards/checkout/checkout_widget";
 import { orderIdOf } from "#/platform/checkout/checkout_address";
 import { getTotalDollarAmount, getTotalQuantity } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
+import { closeIcon } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { EASE } from "#/quillon/page_view_controller";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
@@ -29,7 +29,7 @@ import { DecimalType, formatNumber, FormatType } from "#/quillon/quillon_util";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { loadCertificatesForSale } from "./buy_certs_loads";
-import { BuyCertsModel } from "./buy_certs_model";
+import { BuyCertsModel, CHECKOUT_UNCONFIRMED } from "./buy_certs_model";
 
 export const NOTHING_ON_SALE = "No KIVANO Gift Certificates are on sale right now. Please check back later.";
 
@@ -56,10 +56,6 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
     controller.attach(2);
     return () => controller.detach();
   }, [controller]);
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "BuyCerts" } });
-  }, []);
 
   // A paid checkout of this cart spends it: back from the payment finds nothing left to pay.
   useEffect(
@@ -150,7 +146,7 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
     // The cart is held as it is sent: what is paid is what it shows.
     if (!model.beginCheckout()) return;
     redraw();
-    const { response, url } = await initiateCertPurchase(model.checkoutLines);
+    const { response, url, unconfirmed } = await initiateCertPurchase(model.checkoutLines);
     if (!nav.showing()) {
       model.endCheckoutStart(undefined);
       // The answer came after the member left this page: no checkout opens over wherever they are now.
@@ -159,6 +155,8 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
     }
     model.initiatePurchaseResponse = response;
     model.endCheckoutStart(url === undefined ? undefined : orderIdOf(url));
+    // No answer told whether an order was started: not a failure, and nothing is paid.
+    if (unconfirmed) model.checkoutError = CHECKOUT_UNCONFIRMED;
     if (url !== undefined) {
       void nav.pushNamed("CheckoutWebView", { queryParameters: { url } });
       logFirebaseEvent("cert_checkout_action");

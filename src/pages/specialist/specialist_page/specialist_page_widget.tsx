@@ -1,8 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from "react";
 
 import { FFAppState, useFFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { PracticeLocationStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
@@ -29,6 +28,8 @@ import { loadFinderStart } from "./specialist_page_loads";
 import { type FinderTab, SpecialistPageModel } from "./specialist_page_model";
 
 export const MARKER_ASSET = "assets/images/map-star.png";
+/** The list starts under the floating search row. */
+const LIST_TOP = 68;
 
 const slidersGlyph = (
   <Glyph>
@@ -46,10 +47,6 @@ export function SpecialistPageWidget(): ReactNode {
   // The cached position is read with the first frame: until it comes the page shows only its spinner.
   const { nav, redraw } = usePageLoads(model, loadFinderStart, { start: "withFirstFrame" });
   const latestMapSearch = useRef(0);
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "SpecialistPage" } });
-  }, []);
 
   const markers = useMemo(() => practicePoints(model.shownLocations), [model.shownLocations]);
   const listPanel = useRef<HTMLDivElement>(null);
@@ -200,14 +197,15 @@ export function SpecialistPageWidget(): ReactNode {
             )}
             {model.failedSearch && (
               // Over the map, below the search row: an empty map is no answer.
-              <div style={{ position: "absolute", top: 68, insetInline: 0, zIndex: 400, paddingTop: 16, background: theme.white }}>{searchFailed}</div>
+              <div style={{ position: "absolute", top: LIST_TOP, insetInline: 0, zIndex: 400, paddingTop: 16, background: theme.white }}>{searchFailed}</div>
             )}
           </div>
         ) : (
-          <div ref={listPanel} role="tabpanel" id="finder-panel-list" aria-labelledby="finder-tab-list" style={{ position: "absolute", inset: 0, overflowY: "auto", paddingTop: 68 }}>
+          <div ref={listPanel} role="tabpanel" id="finder-panel-list" aria-labelledby="finder-tab-list" style={{ position: "absolute", inset: 0, overflowY: "auto", paddingTop: LIST_TOP }}>
             {model.failedSearch ? (
-              // A search that failed found nothing to count.
-              searchFailed
+              // A search that failed found nothing to count. It stays in view under the search row,
+              // however far the list had been scrolled when it failed.
+              <div style={{ position: "sticky", top: LIST_TOP, zIndex: 1, display: "flow-root", background: theme.primaryBackground }}>{searchFailed}</div>
             ) : (
               <p style={{ margin: "0 16px 8px", ...listText }}>{`${model.shownLocations.length} result(s) found.`}</p>
             )}

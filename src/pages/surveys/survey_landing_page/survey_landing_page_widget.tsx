@@ -1,14 +1,14 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { statusAtStart } from "#/actions/member_records";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { SnackBarSurveyWidget } from "#/components/common/snack_bar_survey/snack_bar_survey_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
+import { chevronUpGlyph } from "#/quillon/glyphs";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -38,10 +38,6 @@ export function SurveyLandingPageWidget({ fromSurvey = false, pointsAwarded }: S
     return loadSurveyList(first);
   });
   const { nav, redraw } = load;
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "SurveyLandingPage" } });
-  }, []);
 
   const back = (): void => {
     // Reads the parameter, not the notice's flag, for the page's whole life.

@@ -19,6 +19,11 @@ export async function loadAttempt({ model, redraw }: PageLoad<SurveyPageModel>):
 }
 
 async function startAttempt(model: SurveyPageModel): Promise<void> {
+  // A link without a readable id starts no attempt at some other test.
+  if (model.surveyId === undefined) {
+    model.loadFailed = true;
+    return;
+  }
   // An answer refused, or whose fields are of the wrong kind: the failure text, not a loader for ever.
   const started = await KivanoGroup.getSurveyByIDCall.read({ testId: model.surveyId });
   model.startAttemptResponse = started.response;

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef } from "react";
 
 import { onWalletItemSent } from "#/actions/certificate_actions";
 import { useFFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes } from "#/backend/schema/enums/enums";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ExpansionPanelWidget } from "#/components/common/expansion_panel/expansion_panel_widget";
@@ -73,7 +72,6 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
   const carousel = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "WalletDetailsPage" } });
     // An item sent from here has left the wallet: the cards are read again for the member's return.
     return onWalletItemSent(() => {
       if (carousel.current) carousel.current.scrollLeft = 0;

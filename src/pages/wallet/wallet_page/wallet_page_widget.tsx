@@ -1,11 +1,10 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { reloadBalances } from "#/actions/session_actions";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes } from "#/backend/schema/enums/enums";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
-import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { showKivanoAtAGlanceSheet } from "#/components/common/kivano_at_a_glance/kivano_at_a_glance_widget";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { runPointsRedemption } from "#/components/home/points_redemption/points_redemption_flow";
@@ -16,7 +15,7 @@ import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { infoGlyph } from "#/quillon/glyphs";
+import { chevronUpGlyph, infoGlyph } from "#/quillon/glyphs";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
@@ -32,7 +31,6 @@ import { loadWalletPage } from "./wallet_loads";
 import { WalletPageModel } from "./wallet_page_model";
 
 export const WALLET_TOTALS_FAILED = "Your wallet totals could not be loaded.";
-
 
 export interface WalletPageWidgetProps {
   certificateIds?: string | null;
@@ -54,10 +52,6 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
   const theme = useQuillonTheme();
   const narrow = useNarrowScreen();
   const { redraw } = usePageLoads(model, (load) => loadWalletPage(load));
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "WalletPage" } });
-  }, []);
 
   const wallet = state.walletInfo;
   // Nothing known yet: no zeros presented as the member's balance, and no card chosen by them.
