@@ -126,8 +126,8 @@ describe("OfferDetailsWidget", () => {
     if (name === "an active page's content fails") calls.content.mockResolvedValueOnce(failed());
     showOffer();
     expect(await screen.findByText(OFFER_FAILED)).toBeInTheDocument();
-    // The tile still names the offer above the tabs' failure.
-    expect(screen.getByRole("tab", { name: "Overview" })).toBeInTheDocument();
+    // The tile still names the offer above the failure.
+    expect(screen.getByRole("heading", { name: "Spring offer" })).toBeInTheDocument();
     calls.website.mockResolvedValue(ok([page("OVERVIEW")]));
     calls.content.mockResolvedValue(ok({ value: "<p>Save now</p>" }));
     await userEvent.setup().click(screen.getByRole("button", { name: "TRY AGAIN" }));

@@ -154,20 +154,34 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
     </div>
   );
 
-  const panel = (pages: OfferPages) =>
+  // The name stays above the content, which is drawn only from pages that were read.
+  const content = (draw: (pages: OfferPages) => ReactNode) => (
+    <LoadGateWidget load={model.pages} onRetry={() => loadWebsite(load)} failedText={OFFER_FAILED} testId="offer-failed">
+      {draw}
+    </LoadGateWidget>
+  );
+  const panel =
     model.selectedTab === 0 ? (
       <>
         {dateLine !== null && <p style={{ margin: 0, ...toCss(theme.text14) }}>{dateLine}</p>}
         {showName && <h1 style={bold}>{name !== "" ? name : "Short Description"}</h1>}
-        {html(pages.OVERVIEW, 14)}
-        {walletButton(0)}
-        {html(pages.FAQ, 14)}
+        {content((pages) => (
+          <>
+            {html(pages.OVERVIEW, 14)}
+            {walletButton(0)}
+            {html(pages.FAQ, 14)}
+          </>
+        ))}
       </>
     ) : (
       <>
         {showName && <h1 style={bold}>{`${name} Terms & Conditions`}</h1>}
-        {html(pages.RULES, 12)}
-        {walletButton(1)}
+        {content((pages) => (
+          <>
+            {html(pages.RULES, 12)}
+            {walletButton(1)}
+          </>
+        ))}
       </>
     );
 
@@ -187,9 +201,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
             aria-labelledby={`${tabsId}-tab-${model.selectedTab}`}
             style={{ flex: "1 0 auto", padding: 24, display: "flex", flexDirection: "column", gap: 16 }}
           >
-            <LoadGateWidget load={model.pages} onRetry={() => loadWebsite(load)} failedText={OFFER_FAILED} testId="offer-failed">
-              {panel}
-            </LoadGateWidget>
+            {panel}
           </div>
         </>
       )}
