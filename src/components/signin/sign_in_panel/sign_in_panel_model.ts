@@ -34,8 +34,6 @@ export class SignInPanelModel extends QuillonModel {
   passwordTextControllerValidator: Validator | undefined;
   passwordError: string | undefined;
   switchValue = false;
-  /** The sign-in request runs: the panel holds until it has answered. */
-  signingIn = false;
   socialWrapperModel!: SocialWrapperModel;
   disclaimerBarModel!: DisclaimerBarModel;
 

@@ -59,29 +59,22 @@ async function changeBiometricSwitch(model: SignInPanelModel, on: boolean, redra
 
 /**
  * SIGN IN: validate, then sign in; a refusal shows the message under the
- * fields, no usable answer the error dialog. While the request runs the panel
- * holds (back, Escape, the scrim, a drag and its own ways out leave it open),
- * so the member always sees how the sign-in ended. A sign-in that succeeded
+ * fields, no usable answer the error dialog. While the request runs, or a
+ * social sign-in from the panel's row, the panel holds (back, Escape, the
+ * scrim, a drag and its own ways out leave it open), so the member always
+ * sees how the sign-in ended. A sign-in that succeeded
  * closes the panel and forgets the password typed.
  */
 async function signIn(nav: PageNav, model: SignInPanelModel, redraw: () => void): Promise<void> {
+  // A social sign-in from the row below runs: one sign-in at a time.
+  if (nav.held()) return;
   model.loginFailed = false;
   redraw();
   const valid = model.validateForm();
   redraw();
   if (!valid) return;
 
-  const key = nav.entry.key;
-  nav.router.holdModal(key, true);
-  model.signingIn = true;
-  redraw();
-  let outcome: Awaited<ReturnType<typeof passwordSignIn>>;
-  try {
-    outcome = await passwordSignIn(nav, model.username, model.password, model.switchValue);
-  } finally {
-    model.signingIn = false;
-    nav.router.holdModal(key, false);
-  }
+  const outcome = await nav.holdWhile(() => passwordSignIn(nav, model.username, model.password, model.switchValue));
   if (outcome === "signedIn" || outcome === "verifying") {
     model.passwordTextController.value = "";
     model.passwordVisibility = false;
@@ -138,7 +131,7 @@ export function SignInPanelWidget(): ReactNode {
   };
 
   const leaveFor = (open: (nav: PageNav) => Promise<void>, event?: string) => {
-    if (model.signingIn) return;
+    if (nav.held()) return;
     nav.pop();
     if (event) logFirebaseEvent(event);
     void open(nav);
@@ -166,7 +159,7 @@ export function SignInPanelWidget(): ReactNode {
           borderRadius={23}
           buttonSize={46}
           onPressed={() => {
-            if (!model.signingIn) nav.leaveStack();
+            if (!nav.held()) nav.leaveStack();
           }}
         />
       </div>
