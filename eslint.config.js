@@ -44,29 +44,14 @@ const NO_RAW_JSON = [
 // Files that still read raw JSON, each to move its reads into its call rows; no file is added here.
 const STILL_READING_RAW_JSON = [
       "src/components/activity/activity_bar/activity_bar_widget.tsx",
-      "src/components/common/disclaimer_info/disclaimer_info_widget.tsx",
       "src/components/rewards/certificate_builder/certificate_builder_loads.ts",
       "src/components/rewards/certificate_builder/certificate_builder_model.ts",
-      "src/components/signin/verify_method/verify_method_widget.tsx",
-      "src/pages/flow/auth_flow_page/auth_flow_page_loads.ts",
       "src/pages/gallery/associate_treatment/associate_treatment_widget.tsx",
       "src/pages/home/home_page/home_start_loads.ts",
-      "src/pages/misc/inbox/inbox_loads.ts",
-      "src/pages/misc/prescribe_info/prescribe_info_loads.ts",
-      "src/pages/misc/prescribe_info/prescribe_info_widget.tsx",
-      "src/pages/offers/offer_details/offer_details_loads.ts",
-      "src/pages/offers/offer_details/offer_details_widget.tsx",
-      "src/pages/profile/more_about_me_page/more_about_me_page_loads.ts",
       "src/pages/rewards/buy_certs/buy_certs_model.ts",
-      "src/pages/rewards/earn_points_page/earn_points_page_loads.ts",
-      "src/pages/rewards/earn_points_page/earn_points_page_widget.tsx",
-      "src/pages/rewards/refer_friend_page/refer_friend_page_loads.ts",
       "src/pages/specialist/specialist_page/practice_search.ts",
-      "src/pages/surveys/survey_page/survey_page_widget.tsx",
       "src/pages/wallet/share_with_friend/share_with_friend_loads.ts",
       "src/pages/wallet/share_with_friend/share_with_friend_widget.tsx",
-      "src/pages/wallet/wallet_details_page/wallet_details_loads.ts",
-      "src/pages/wallet/wallet_details_page/wallet_details_page_widget.tsx",
 ];
 
 export default tseslint.config(

@@ -39,10 +39,13 @@ test("an offer shows its dates, overview and questions, then its rules", async (
   ]);
 });
 
-test("when the backend cannot say which pages the offer has, the page still shows its header and goes back", async ({ page, standin }) => {
+test("when the backend cannot say which pages the offer has, the page says so under its header and goes back", async ({ page, standin }) => {
   await standin.control("override", { method: "GET", path: "/rest/promotions/301/website", status: 500, body: { message: "down" } });
   const offer = await openOffer(page, "301");
   await expect(offer.getByRole("heading", { name: "Brivant autumn offer" })).toBeVisible();
+  // A failure is no offer without content: it says so, with a way to try again.
+  await expect(offer.getByText("This offer could not be loaded. Please try again.")).toBeVisible();
+  await expect(offer.getByRole("button", { name: "TRY AGAIN" })).toBeVisible();
   await expect(offer.getByTestId("model-disclaimer")).toHaveCount(0);
   await expect(offer.getByRole("button", { name: "Back" })).toBeVisible();
   await expectAccessible(page, "the offer without its content");

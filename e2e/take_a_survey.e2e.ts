@@ -81,6 +81,22 @@ test("a refused submission says so and keeps every answer for another try", asyn
   expect(answers(40312)[0]).toMatchObject({ userResponse: "More offers" });
 });
 
+test("a refusal's first field error is shown as the backend wrote it; one of the wrong kind gives the page's own text", async ({ page, standin }) => {
+  await openSurveyLink(page, 403);
+  const survey = page.getByTestId("survey-page");
+  await survey.getByRole("radio", { name: "False" }).check();
+  const attempt = (await standin.log()).find((request) => request.method === "GET" && /\/tests\/403\/attempts\/\d+$/.test(request.path));
+  for (const [body, shown] of [
+    [[{ code: "ANSWER_MISSING", message: "Please answer every question." }], "Please answer every question."],
+    [[{ code: "ANSWER_MISSING", message: 7 }], "Your answers could not be sent. Please try again."],
+  ] as const) {
+    await standin.control("override", { method: "PUT", path: attempt?.path, status: 400, body, times: 1 });
+    await survey.getByRole("button", { name: "SUBMIT" }).click();
+    await expect(survey.getByRole("alert")).toHaveText(shown);
+    await expect(survey.getByRole("radio", { name: "False" })).toBeChecked();
+  }
+});
+
 test("a survey whose start answers with fields of the wrong kind says it could not be loaded, and back leaves it", async ({ page, standin }) => {
   await standin.control("override", { method: "POST", path: "/rest/participants/10001/tests/402", status: 200, body: { id: "402", attemptId: 1 } });
   await openSurveyLink(page, 402);

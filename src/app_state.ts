@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
 
+import { CmsEntry } from "./backend/schema/structs/cms_entry";
 import {
   AddressStruct,
   AttributeStruct,
@@ -10,11 +11,13 @@ import {
   PhoneStruct,
   PracticeLocationStruct,
   ProfileInfoStruct,
+  PromosWithCertsStruct,
   SocialAttributesStruct,
   SurveyStruct,
   TreatmentActivityItemStruct,
   WalletInfoStruct,
 } from "./backend/schema/structs/index";
+import { getStructList } from "./backend/schema/util/schema_util";
 import { secureStorage } from "./platform/secure_storage/secure_storage";
 import { printLine } from "./quillon/console_log";
 import { failed, type Load, loading, ready } from "./quillon/load";
@@ -232,6 +235,16 @@ export class FFAppState {
   promotions: unknown[] = [];
   howItWorksItems: unknown[] = [];
   safetyInfoItems: unknown[] = [];
+
+  /** The how-it-works entries held (their fields), as entries; an element that is no entry is left out. */
+  get howItWorksEntries(): CmsEntry[] {
+    return this.howItWorksItems.map((fields) => CmsEntry.ofFields(fields)).filter((entry): entry is CmsEntry => entry !== null);
+  }
+
+  /** The safety information held, as entries; an element that is no entry is left out. */
+  get safetyInfoEntries(): CmsEntry[] {
+    return this.safetyInfoItems.map((item) => CmsEntry.from(item)).filter((entry): entry is CmsEntry => entry !== null);
+  }
   selectedVerificationMethod: unknown = undefined;
   verificationMethods: unknown[] = [];
   consumerProgramId = "";
@@ -267,6 +280,11 @@ export class FFAppState {
   emailSentSnackBarVisible = false;
   consumerProfile: ProfileInfoStruct = new ProfileInfoStruct();
   categoryPromoObjects: unknown[] = [];
+
+  /** The promotion-to-category pairs held, as records; one of the wrong shape is left out. */
+  get categoryPromoPairs(): PromosWithCertsStruct[] {
+    return getStructList(this.categoryPromoObjects, (pair) => PromosWithCertsStruct.fromMap(pair)) ?? [];
+  }
   userFirstName = "";
   treatments: TreatmentActivityItemStruct[] = [];
   allTreatments: TreatmentActivityItemStruct[] = [];

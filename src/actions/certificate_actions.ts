@@ -1,6 +1,7 @@
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { ErrorMessageStruct } from "#/backend/schema/structs/index";
+import { getStructList } from "#/backend/schema/util/schema_util";
 import { getJsonField, isJsonMap } from "#/quillon/json_util";
 
 import { isTransportOrServerFailure } from "./one_time_sign_in";
@@ -60,13 +61,8 @@ export async function claimCertificates(
 
 /** The backend's first field error, if its answer holds a list of them. */
 export function firstFieldError(response: ApiCallResponse): ErrorMessageStruct | null {
-  const body = response.jsonBody;
-  if (!Array.isArray(body)) return null;
-  for (const entry of body) {
-    const error = isJsonMap(entry) ? ErrorMessageStruct.maybeFromMap(entry) : null;
-    if (error) return error;
-  }
-  return null;
+  // An entry of the wrong shape is no field error, and never a throw past the caller.
+  return getStructList(response.jsonBody, ErrorMessageStruct.fromMap)?.[0] ?? null;
 }
 
 export type TransferFailure = "emailNotFound" | "alreadyClaimed" | "notSent";

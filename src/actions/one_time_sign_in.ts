@@ -37,6 +37,15 @@ export function methodType(method: unknown): string {
   }
 }
 
+/** The recipient of a method object as the backend masked it, the empty text when it has none. */
+export function methodMaskedRecipient(method: unknown): string {
+  try {
+    return VertificationMethodStruct.maybeFromMap(method)?.maskedRecipient ?? "";
+  } catch {
+    return "";
+  }
+}
+
 export function methodId(method: unknown): number {
   try {
     return VertificationMethodStruct.maybeFromMap(method)?.methodId ?? 0;

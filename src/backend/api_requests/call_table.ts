@@ -28,8 +28,10 @@
 // text form and percent-encoded, and {+name}, an input written unencoded (a
 // path the backend handed out, or a query fragment that the caller builds).
 
-import { CertificateStruct, SavingsStruct, SurveyStruct, TreatmentActivityItemStruct, WalletInfoStruct } from "#/backend/schema/structs/index";
+import { cmsEntries } from "#/backend/schema/structs/cms_entry";
+import { CertificateStruct, PromoTileStruct, SavingsStruct, SurveyStruct, TreatmentActivityItemStruct, WalletInfoStruct, WebsiteItemStruct } from "#/backend/schema/structs/index";
 import type { AnyStructClass } from "#/backend/schema/structs/struct_engine";
+import { getJsonField, isJsonMap } from "#/quillon/json_util";
 
 import type { ApiCallType } from "./api_manager";
 
@@ -94,6 +96,14 @@ const valueAt = (path: string) => ({ path, as: "value" }) as const;
 
 const recordOf = <C extends AnyStructClass>(of: () => C, at?: string) => ({ record: of, at });
 const recordsOf = <C extends AnyStructClass>(of: () => C, at?: string) => ({ records: of, at });
+/** The text at a path of an answer object: an absent one is "", one of another type does not decode. */
+const textOf = (path: string) => ({
+  value: (body: unknown): string | null => {
+    if (!isJsonMap(body)) return null;
+    const found = getJsonField(body, path);
+    return found === null || found === undefined ? "" : typeof found === "string" ? found : null;
+  },
+});
 
 export const KIVANO_CALLS = {
   // Sign-in, one-time codes, registration, start-up checks.
@@ -618,6 +628,7 @@ export const KIVANO_CALLS = {
     headers: "Token JSON",
     inputs: { promoId: "id" },
     decodeUtf8: true,
+    decodes: recordOf(() => PromoTileStruct),
   },
   GetPromoWebsiteInfoCall: {
     name: "Get Promo Website Info",
@@ -626,6 +637,7 @@ export const KIVANO_CALLS = {
     headers: "Token JSON",
     inputs: { promoId: "id" },
     decodeUtf8: true,
+    decodes: recordsOf(() => WebsiteItemStruct),
   },
   GetPromoWebsiteContentCall: {
     name: "Get Promo Website Content",
@@ -635,6 +647,7 @@ export const KIVANO_CALLS = {
     inputs: { contentKey: "text" },
     decodeUtf8: true,
     getters: { value: textAt("$.value") },
+    decodes: textOf("$.value"),
   },
 } as const satisfies Record<string, CallSpec>;
 
@@ -652,6 +665,7 @@ export const CONTENTFUL_CALLS = {
       assets: list("$.includes.Asset"),
       firstAssetUrl: textAt("$.includes.Asset[0].fields.file.url"),
     },
+    decodes: { value: cmsEntries },
   },
   GetEntriesByIDCall: {
     name: "Get Entries By ID",
@@ -660,6 +674,7 @@ export const CONTENTFUL_CALLS = {
     inputs: { entryId: "text" },
     decodeUtf8: true,
     getters: { plainText: textAt("$.items[0].fields.plainText"), copy: textAt("$.items[0].fields.copy") },
+    decodes: { value: cmsEntries },
   },
   GetAssetByIDCall: {
     name: "Get Asset By ID",

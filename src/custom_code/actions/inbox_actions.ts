@@ -1,5 +1,8 @@
+import { InboxMessageStruct } from "#/backend/schema/structs/index";
+import { getStructList } from "#/backend/schema/util/schema_util";
 import { type InboxEntry, isPlatformError, pushInbox } from "#/platform/inbox/inbox";
 import { printLine } from "#/quillon/console_log";
+import { failed, type Load, ready } from "#/quillon/load";
 
 import { failureText, stackOf } from "./failure_text";
 
@@ -27,6 +30,16 @@ function messageMap(entry: InboxEntry): InboxMessageMap {
 
 /** The inbox's messages in the service's order; an empty list when it cannot be read. */
 export async function fetchInbox(): Promise<InboxMessageMap[]> {
+  return (await readInbox()) ?? [];
+}
+
+/** The inbox's messages as records, or failed when the service cannot be read, so that it never reads as an empty inbox. */
+export async function loadInboxMessages(): Promise<Load<InboxMessageStruct[]>> {
+  const maps = await readInbox();
+  return maps === null ? failed() : ready(getStructList(maps, (map) => InboxMessageStruct.fromMap(map)) ?? []);
+}
+
+async function readInbox(): Promise<InboxMessageMap[] | null> {
   try {
     const entries = await pushInbox().loadMessages();
     printLine("📥 Loaded ", entries.length, " inbox message(s).");
@@ -36,7 +49,7 @@ export async function fetchInbox(): Promise<InboxMessageMap[]> {
   } catch (error) {
     printLine("❌ Error while fetching inbox: ", failureText(error));
     printLine(stackOf(error));
-    return [];
+    return null;
   }
 }
 

@@ -1,6 +1,6 @@
 // JSON that the member's profile, surveys and registration exchange with the backend.
 
-import { createSurveyModalStruct, type SurveyModalStruct } from "#/backend/schema/structs/index";
+import { AttributeStruct, createSurveyModalStruct, type SurveyModalStruct } from "#/backend/schema/structs/index";
 
 import { formatDatePattern, FormatError, localIsoText, nowUtcStamp, readIso8601, readUsDate } from "../iso_date";
 import { isJsonMap, type JsonMap } from "../json_util";
@@ -126,6 +126,24 @@ export function populateAnswersFromAttributes(questions: JsonMap[], attributes: 
     }
   }
   return questions;
+}
+
+/**
+ * The questions of a questionnaire template (a list of question maps), each
+ * filled from the member's attribute of that question, as records; a question
+ * that is no record is left out rather than failing the questionnaire.
+ */
+export function populatedQuestions(template: unknown, attributes: readonly unknown[], ownerId: number): AttributeStruct[] {
+  const questions = Array.isArray(template) ? template.filter(isJsonMap) : [];
+  const out: AttributeStruct[] = [];
+  for (const question of populateAnswersFromAttributes(questions, attributes, ownerId)) {
+    try {
+      out.push(AttributeStruct.fromMap(question));
+    } catch {
+      // A template question of the wrong shape is not asked.
+    }
+  }
+  return out;
 }
 
 function listOf(value: unknown): unknown[] | null {

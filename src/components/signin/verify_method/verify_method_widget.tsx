@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
 
-import { methodType } from "#/actions/one_time_sign_in";
+import { methodMaskedRecipient, methodType } from "#/actions/one_time_sign_in";
 import { FFAppState, useFFAppState } from "#/app_state";
-import { VertificationMethodStruct } from "#/backend/schema/structs/index";
 import { RadioListTileWidget } from "#/custom_code/widgets/radio_list_tile_widget";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -20,12 +19,7 @@ export interface VerifyMethodWidgetProps {
  * one names its kind only; the unmasked recipient is never shown.
  */
 export function methodLabel(method: unknown): string {
-  let masked: string;
-  try {
-    masked = VertificationMethodStruct.maybeFromMap(method)?.maskedRecipient ?? "";
-  } catch {
-    masked = "";
-  }
+  const masked = methodMaskedRecipient(method);
   if (masked !== "") return masked;
   return methodType(method) === "phone" ? "Text message" : "Email";
 }

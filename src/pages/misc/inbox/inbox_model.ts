@@ -1,15 +1,14 @@
 import { InboxMessageStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { MessageBarModel } from "#/components/common/message_bar/message_bar_model";
-import type { InboxMessageMap } from "#/custom_code/actions/inbox_actions";
+import { type Load, loading, ready } from "#/quillon/load";
 import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 
 export class InboxModel extends QuillonModel {
-  inboxMessages: InboxMessageStruct[] = [];
+  messages: Load<InboxMessageStruct[]> = loading;
   /** Unset until the permission has been read. */
   notificationsAllowed: boolean | undefined;
   permissionStatus: string | undefined;
-  fetchedMessages: InboxMessageMap[] = [];
   messageBarModels!: QuillonDynamicModels<MessageBarModel>;
   disclaimerBarModel!: DisclaimerBarModel;
 
@@ -23,7 +22,11 @@ export class InboxModel extends QuillonModel {
   }
 
   updateInboxMessagesAtIndex(index: number, change: (message: InboxMessageStruct) => InboxMessageStruct): void {
-    const message = this.inboxMessages[index];
-    if (message !== undefined) this.inboxMessages[index] = change(message);
+    if (this.messages.state !== "ready") return;
+    const message = this.messages.value[index];
+    if (message === undefined) return;
+    const messages = [...this.messages.value];
+    messages[index] = change(message);
+    this.messages = ready(messages);
   }
 }

@@ -11,7 +11,7 @@ import { installNotificationFakes, type NotificationFakes } from "#/test_support
 import { settle } from "#/test_support/settle";
 import { stubNav } from "#/test_support/stub_nav";
 
-import { BE_THE_FIRST, InboxWidget } from "./inbox_widget";
+import { BE_THE_FIRST, InboxWidget, MESSAGES_FAILED } from "./inbox_widget";
 
 vi.mock("#/backend/firebase_analytics/analytics", () => ({ logFirebaseEvent: vi.fn() }));
 
@@ -60,14 +60,22 @@ describe("InboxWidget", () => {
     }
   });
 
-  it.each([
-    ["an empty inbox", () => undefined],
-    ["an inbox that cannot be read", () => (inbox.failure = new Error("offline"))],
-  ])("allowed with %s shows the no-messages card, not the invitation", async (_case, arrange) => {
-    arrange();
+  it("allowed with an empty inbox shows the no-messages card, not the invitation", async () => {
     showInbox("granted");
     expect(await screen.findByText("You have no messages.")).toBeInTheDocument();
     expect(screen.queryByText(BE_THE_FIRST)).toBeNull();
+  });
+
+  it("an inbox that cannot be read says so, never that there are no messages, and TRY AGAIN reads it again", async () => {
+    inbox.failure = new Error("offline");
+    showInbox("granted");
+    expect(await screen.findByText(MESSAGES_FAILED)).toBeInTheDocument();
+    expect(screen.queryByText("You have no messages.")).toBeNull();
+    inbox.failure = undefined;
+    inbox.add({ code: "m1", title: "Autumn offer" });
+    await userEvent.setup().click(screen.getByRole("button", { name: "TRY AGAIN" }));
+    expect(await screen.findByText("Autumn offer")).toBeInTheDocument();
+    expect(screen.queryByText(MESSAGES_FAILED)).toBeNull();
   });
 
   it("a tap marks the message read at the push service and drops its dot", async () => {

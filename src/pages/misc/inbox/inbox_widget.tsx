@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from "react";
 import { allowNotifications } from "#/actions/notification_actions";
 import { InboxMessageStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { MessageBarWidget } from "#/components/common/message_bar/message_bar_widget";
 import { NoInboxMessagesWidget } from "#/components/common/no_inbox_messages/no_inbox_messages_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
@@ -25,6 +26,7 @@ const MESSAGE_LIST = cx(layout.plainList, layout.column, layout.gapSmPlus);
 const MESSAGE_BUTTON = cx(layout.buttonReset, layout.fullWidth);
 
 export const BE_THE_FIRST = "Be the first to hear about exclusive offers and special promotions.";
+export const MESSAGES_FAILED = "Your messages could not be loaded. Please try again.";
 
 /** The push-message inbox: the messages with their read state, or an invitation while notifications are off. */
 export function InboxWidget(): ReactNode {
@@ -55,8 +57,9 @@ export function InboxWidget(): ReactNode {
 
   const open = async (message: InboxMessageStruct): Promise<void> => {
     await readMessage(message.id);
+    if (model.messages.state !== "ready") return;
     const at = findByKey(
-      model.inboxMessages.map((item) => item.toMap()),
+      model.messages.value.map((item) => item.toMap()),
       "id",
       message.id,
       true,
@@ -94,27 +97,31 @@ export function InboxWidget(): ReactNode {
           </div>
         ) : (
           <div style={{ padding: "24px 24px 0" }}>
-            {model.inboxMessages.length === 0 ? (
-              <NoInboxMessagesWidget />
-            ) : (
-              <ul aria-label="Messages" className={MESSAGE_LIST}>
-                {model.inboxMessages.map((message, index) => (
-                  <li key={index}>
-                    <button
-                      type="button"
-                      onClick={() => void open(message)}
-                      className={MESSAGE_BUTTON}
-                    >
-                      {wrapWithModel({
-                        model: model.messageBarModels.getModel(String(index), index),
-                        updateCallback: redraw,
-                        child: <MessageBarWidget isRead={message.isRead} headline={message.title} message={message.message} />,
-                      })}
-                    </button>
-                  </li>
-                ))}
-              </ul>
-            )}
+            <LoadGateWidget load={model.messages} onRetry={() => loadInbox(load)} failedText={MESSAGES_FAILED} testId="inbox-failed">
+              {(messages) =>
+                messages.length === 0 ? (
+                  <NoInboxMessagesWidget />
+                ) : (
+                  <ul aria-label="Messages" className={MESSAGE_LIST}>
+                    {messages.map((message, index) => (
+                      <li key={index}>
+                        <button
+                          type="button"
+                          onClick={() => void open(message)}
+                          className={MESSAGE_BUTTON}
+                        >
+                          {wrapWithModel({
+                            model: model.messageBarModels.getModel(String(index), index),
+                            updateCallback: redraw,
+                            child: <MessageBarWidget isRead={message.isRead} headline={message.title} message={message.message} />,
+                          })}
+                        </button>
+                      </li>
+                    ))}
+                  </ul>
+                )
+              }
+            </LoadGateWidget>
           </div>
         )}
       </main>

@@ -11,7 +11,7 @@ import { PageNavContext } from "#/quillon/nav/page_nav_context";
 import { settle } from "#/test_support/settle";
 import { stubNav } from "#/test_support/stub_nav";
 
-import { PrescribeInfoWidget } from "./prescribe_info_widget";
+import { DOCUMENTS_FAILED, PrescribeInfoWidget } from "./prescribe_info_widget";
 
 vi.mock("#/backend/firebase_analytics/analytics", () => ({ logFirebaseEvent: vi.fn() }));
 vi.mock("lottie-react", () => ({ LottieLight: () => null }));
@@ -54,10 +54,18 @@ describe("PrescribeInfoWidget", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
-  it("ends the loader on a failed answer, leaving the list empty", async () => {
-    showPage(Promise.resolve(new ApiCallResponse({ message: "down" }, 503)));
-    await vi.waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
-    expect(screen.queryAllByTestId("prescribing-row")).toHaveLength(0);
+  it.each([
+    ["a refusal", new ApiCallResponse({ message: "down" }, 503)],
+    ["items that are no list", new ApiCallResponse({ items: "x" }, 200)],
+    ["a text", new ApiCallResponse("x", 200)],
+  ])("%s ends the loader with the failure and TRY AGAIN, never an empty list", async (_case, answer) => {
+    showPage(Promise.resolve(answer));
+    expect(await screen.findByText(DOCUMENTS_FAILED)).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    vi.mocked(ContentfulGroup.getEntriesCall.call).mockResolvedValue(new ApiCallResponse({ items: [entry("Brivant leaflet", "https://kivano.example/pi/brivant.pdf")] }, 200));
+    await userEvent.setup().click(screen.getByRole("button", { name: "TRY AGAIN" }));
+    expect(await screen.findByText("Brivant leaflet")).toBeInTheDocument();
+    expect(screen.queryByText(DOCUMENTS_FAILED)).toBeNull();
   });
 
   it.each([

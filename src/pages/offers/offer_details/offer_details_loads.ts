@@ -2,24 +2,18 @@
 // active pages' content, and beside it the tile record with the header picture.
 import { promotionImageAddress } from "#/actions/promotion_actions";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
-import { PromoTileStruct } from "#/backend/schema/structs/index";
 import { isPageActive } from "#/quillon/custom_functions/index";
-import { getJsonField } from "#/quillon/json_util";
+import { failed, loading, ready } from "#/quillon/load";
 import type { PageLoad } from "#/quillon/quillon_model";
 
-import { contentKeyOf, OFFER_PAGES, type OfferDetailsModel } from "./offer_details_model";
-
-/** The website info's pages as a list; anything else counts as no pages. */
-function pagesOf(body: unknown): unknown[] {
-  return Array.isArray(body) ? body : [];
-}
+import { contentKeyOf, OFFER_PAGES, type OfferDetailsModel, type OfferPages } from "./offer_details_model";
 
 /** Both loads side by side; the page without a readable id asks nothing. */
 export async function loadOfferDetails(load: PageLoad<OfferDetailsModel>): Promise<void> {
   const { model, redraw } = load;
   if (model.promoId === null) {
     model.headerImage = null;
-    model.isLoading = false;
+    model.pages = ready({});
     redraw();
     return;
   }
@@ -27,34 +21,37 @@ export async function loadOfferDetails(load: PageLoad<OfferDetailsModel>): Promi
 }
 
 /**
- * The website info, then the content of its active pages. The loader ends
- * when this load does, whatever the answers: the tile and the header picture
- * arrive on their own.
+ * The website info, then the content of its active pages. The pages are ready
+ * when every active one has answered, and failed when any could not be read,
+ * so a page that failed never shows as one with nothing to say. The tile and
+ * the header picture arrive on their own.
  */
 export async function loadWebsite({ model, redraw }: PageLoad<OfferDetailsModel>): Promise<void> {
   const id = model.promoId;
   if (id === null) return;
-  try {
-    model.websiteInfoResult = await KivanoGroup.getPromoWebsiteInfoCall.call({ promoId: id });
-    if (!model.websiteInfoResult.succeeded) return;
-    redraw();
-    const pages = pagesOf(model.websiteInfoResult.jsonBody);
-    await Promise.all(
-      OFFER_PAGES.map(async ({ pageName, keyWord }) => {
-        if (!isPageActive(pages, pageName)) return;
-        const result = await KivanoGroup.getPromoWebsiteContentCall.call({ contentKey: contentKeyOf(keyWord, id) });
-        model.setContentResult(pageName, result);
-        if (!result.succeeded) return;
-        const value = getJsonField(result.jsonBody, "$.value");
-        model.setHtml(pageName, value === null || value === undefined ? "null" : String(value));
-        redraw();
-      }),
-    );
-  } finally {
-    // Also without an active page or website info, so the header and its back button always come.
-    model.isLoading = false;
+  if (model.pages.state === "failed") {
+    model.pages = loading;
     redraw();
   }
+  const info = await KivanoGroup.getPromoWebsiteInfoCall.read({ promoId: id });
+  model.websiteInfoResult = info.response;
+  if (!info.ok) {
+    model.pages = failed();
+    redraw();
+    return;
+  }
+  model.website = info.value;
+  const pages = info.value.map((page) => page.toMap());
+  const active = OFFER_PAGES.filter(({ pageName }) => isPageActive(pages, pageName));
+  const read = await Promise.all(
+    active.map(async ({ pageName, keyWord }) => {
+      const answer = await KivanoGroup.getPromoWebsiteContentCall.read({ contentKey: contentKeyOf(keyWord, id) });
+      model.setContentResult(pageName, answer.response);
+      return answer.ok ? ([pageName, answer.value] as const) : null;
+    }),
+  );
+  model.pages = read.every((entry) => entry !== null) ? ready(Object.fromEntries(read) as OfferPages) : failed();
+  redraw();
 }
 
 /** The tile record, then the header picture it names (or the CMS promotion entry's). */
@@ -62,16 +59,11 @@ export async function loadTile({ model, redraw }: PageLoad<OfferDetailsModel>): 
   const id = model.promoId;
   if (id === null) return;
   try {
-    model.promoTileResult = await KivanoGroup.getPromoTileCall.call({ promoId: String(id) });
-    if (model.promoTileResult.succeeded) {
-      try {
-        model.promoTile = PromoTileStruct.maybeFromMap(model.promoTileResult.jsonBody) ?? undefined;
-      } catch {
-        model.promoTile = undefined;
-      }
-      redraw();
-    }
-    model.headerImage = await promotionImageAddress(model.promoTile?.tileImageContentfulId ?? "", id);
+    const tile = await KivanoGroup.getPromoTileCall.read({ promoId: String(id) });
+    model.promoTileResult = tile.response;
+    model.tile = tile.ok ? ready(tile.value) : failed();
+    redraw();
+    model.headerImage = await promotionImageAddress(tile.ok ? tile.value.tileImageContentfulId : "", id);
   } catch {
     // No picture rather than a spinner that never ends.
     model.headerImage = null;

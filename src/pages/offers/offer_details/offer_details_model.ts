@@ -1,7 +1,8 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import type { PromoTileStruct } from "#/backend/schema/structs/index";
+import type { PromoTileStruct, WebsiteItemStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
+import { type Load, loading } from "#/quillon/load";
 import { QuillonModel } from "#/quillon/quillon_model";
 
 /** The promotion's web pages, their names in the website info and their words in the content key. */
@@ -17,15 +18,16 @@ export function contentKeyOf(keyWord: string, promoId: number): string {
   return `en|promotool|website|${keyWord}|${promoId}`;
 }
 
+/** The html of each active page; a page not active has none. */
+export type OfferPages = Partial<Record<OfferPageName, string>>;
+
 export class OfferDetailsModel extends QuillonModel {
   /** The promotion shown; null when the link carried no id that reads as a whole number. */
   promoId: number | null = null;
-  overviewHtml: string | undefined;
-  rulesHtml: string | undefined;
-  faqHtml: string | undefined;
-  promoTile: PromoTileStruct | undefined;
-  /** While true the loader stands in for the header and the tabs. */
-  isLoading = true;
+  /** The website info and its active pages' content; while loading the loader stands in for the header and the tabs. */
+  pages: Load<OfferPages> = loading;
+  website: WebsiteItemStruct[] = [];
+  tile: Load<PromoTileStruct> = loading;
   websiteInfoResult: ApiCallResponse | undefined;
   overviewResult: ApiCallResponse | undefined;
   rulesResult: ApiCallResponse | undefined;
@@ -41,12 +43,6 @@ export class OfferDetailsModel extends QuillonModel {
   initState(context?: unknown): void {
     this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel(), context);
     this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
-  }
-
-  setHtml(pageName: OfferPageName, html: string): void {
-    if (pageName === "OVERVIEW") this.overviewHtml = html;
-    else if (pageName === "RULES") this.rulesHtml = html;
-    else this.faqHtml = html;
   }
 
   setContentResult(pageName: OfferPageName, result: ApiCallResponse): void {

@@ -10,7 +10,7 @@ import type { PageNav } from "#/quillon/nav/page_nav";
 import { PageNavContext } from "#/quillon/nav/page_nav_context";
 import { stubNav } from "#/test_support/stub_nav";
 
-import { holdsOfferCategory, offerDateLine,OfferDetailsWidget } from "./offer_details_widget";
+import { holdsOfferCategory, OFFER_FAILED, offerDateLine, OfferDetailsWidget } from "./offer_details_widget";
 
 vi.mock("#/backend/firebase_analytics/analytics", () => ({ logFirebaseEvent: vi.fn() }));
 vi.mock("#/components/common/screen_loader/loader_player", () => ({ LoaderPlayer: () => null }));
@@ -33,7 +33,7 @@ function answer({ website = ok([page("OVERVIEW"), page("RULES"), page("FAQ")]), 
     tile: vi.spyOn(KivanoGroup.getPromoTileCall, "call").mockResolvedValue(tile),
     content: vi.spyOn(KivanoGroup.getPromoWebsiteContentCall, "call").mockImplementation(async (inputs = {}) => {
       const key = String(inputs.contentKey);
-      return key in content ? ok({ value: content[key] }) : failed();
+      return ok({ value: content[key] ?? "" });
     }),
     asset: vi.spyOn(ContentfulGroup.getAssetByIDCall, "call").mockResolvedValue(ok({ fields: { file: { url: "//cms.example/tile.svg" } } })),
     promoImage: vi.spyOn(ContentfulGroup.getPromoImageCall, "call").mockResolvedValue(ok({ includes: { Asset: [{ fields: { file: { url: "//cms.example/promo.svg" } } }] } })),
@@ -111,10 +111,29 @@ describe("OfferDetailsWidget", () => {
     expect(nav.safePop).toHaveBeenCalled();
     expect(screen.getByRole("tab", { name: "Overview" })).toHaveAttribute("aria-selected", "true");
     if (answers.tile) {
-      // Without the tile the name falls back and the picture comes from the CMS promotion entry.
-      expect(screen.getByRole("heading", { name: "Short Description" })).toBeInTheDocument();
+      // A tile that failed gives no stand-in name; the picture comes from the CMS promotion entry.
+      expect(screen.queryByRole("heading")).toBeNull();
       expect(calls.promoImage).toHaveBeenCalledWith({ promoId: 57 });
     }
+  });
+
+  it.each<[string, Answers]>([
+    ["the website info fails", { website: failed() }],
+    ["the website info is no list", { website: ok("x") }],
+    ["an active page's content fails", { content: {} }],
+    ["an active page's content is no text", { content: { "en|promotool|website|overview|57": 5 as unknown as string } }],
+  ])("when %s the panel says the offer could not be loaded, and TRY AGAIN reads it again", async (name, answers) => {
+    const calls = answer(answers);
+    if (name === "an active page's content fails") calls.content.mockResolvedValueOnce(failed());
+    showOffer();
+    expect(await screen.findByText(OFFER_FAILED)).toBeInTheDocument();
+    // The tile still names the offer above the failure.
+    expect(screen.getByRole("heading", { name: "Spring offer" })).toBeInTheDocument();
+    calls.website.mockResolvedValue(ok([page("OVERVIEW")]));
+    calls.content.mockResolvedValue(ok({ value: "<p>Save now</p>" }));
+    await userEvent.setup().click(screen.getByRole("button", { name: "TRY AGAIN" }));
+    expect(await screen.findByText("Save now")).toBeInTheDocument();
+    expect(screen.queryByText(OFFER_FAILED)).toBeNull();
   });
 
   it.each<[string, "tile" | "promoImage"]>([
@@ -166,13 +185,16 @@ describe("OfferDetailsWidget", () => {
     expect(within(panel).queryByTestId("html-display")).toBeNull();
   });
 
-  it.each([
+  it.each<[unknown[], boolean]>([
     [[], false],
     [[{ categoryId: 8, promoId: 57 }], true],
     [[{ categoryId: 8, promoId: 57 }, { categoryId: 9, promoId: 57 }], false],
     [[{ categoryId: 8, promoId: 58 }, "junk"], false],
+    [[{ categoryId: 8, promoId: "57x" }, { categoryId: 9, promoId: 57 }], true],
   ])("pairs %j: VIEW IN WALLET %s", (pairs, shown) => {
-    expect(holdsOfferCategory(pairs, 57)).toBe(shown);
+    const state = FFAppState.instance();
+    state.categoryPromoObjects = pairs;
+    expect(holdsOfferCategory(state.categoryPromoPairs, 57)).toBe(shown);
   });
 
   it("VIEW IN WALLET opens the offers in the wallet from Overview and the wallet from Rules", async () => {

@@ -2,8 +2,9 @@ import { type CSSProperties, type ReactNode, useId } from "react";
 
 import { useFFAppState } from "#/app_state";
 import { CardTypes } from "#/backend/schema/enums/enums";
-import { PromosWithCertsStruct, type PromoTileStruct } from "#/backend/schema/structs/index";
+import type { PromosWithCertsStruct, PromoTileStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { STANDARD_PILL } from "#/components/common/shared_styles";
 import { offerValidityLine } from "#/components/home/home_content/home_content_lines";
@@ -17,8 +18,8 @@ import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_mod
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { CircularSpinner, FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { loadOfferDetails } from "./offer_details_loads";
-import { OfferDetailsModel } from "./offer_details_model";
+import { loadOfferDetails, loadWebsite } from "./offer_details_loads";
+import { OfferDetailsModel, type OfferPages } from "./offer_details_model";
 
 export interface OfferDetailsWidgetProps {
   /** The promotion id; absent when the link carried none that reads as a number. */
@@ -27,6 +28,7 @@ export interface OfferDetailsWidgetProps {
 
 const HEADER_HEIGHT = 290;
 const TAB_LABELS = ["          Overview          ", "          Rules          "];
+export const OFFER_FAILED = "This offer could not be loaded. Please try again.";
 
 /** "MM/dd/yyyy - MM/dd/yyyy", or nothing when either date does not read as one (as on the home card). */
 export function offerDateLine(tile: PromoTileStruct | undefined): string | null {
@@ -34,17 +36,9 @@ export function offerDateLine(tile: PromoTileStruct | undefined): string | null 
 }
 
 /** VIEW IN WALLET shows when exactly one promotion-to-category pair names the promotion. */
-export function holdsOfferCategory(pairs: readonly unknown[], id: number | null | undefined): boolean {
+export function holdsOfferCategory(pairs: readonly PromosWithCertsStruct[], id: number | null | undefined): boolean {
   if (id === undefined || id === null) return false;
-  let matches = 0;
-  for (const pair of pairs) {
-    try {
-      if (PromosWithCertsStruct.maybeFromMap(pair)?.promoId === id) matches += 1;
-    } catch {
-      // A pair of the wrong shape names no promotion.
-    }
-  }
-  return matches === 1;
+  return pairs.filter((pair) => pair.promoId === id).length === 1;
 }
 
 /** One promotion: header picture, dates and name, its overview, rules and questions, and the way into the wallet. */
@@ -56,18 +50,20 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
   });
   const state = useFFAppState();
   const nav = useNav();
-  const { redraw } = usePageLoads(model, (load) => loadOfferDetails(load));
+  const load = usePageLoads(model, (pageLoad) => loadOfferDetails(pageLoad));
+  const { redraw } = load;
   const theme = useQuillonTheme();
   const tabsId = useId();
 
-  const tile = model.promoTile;
+  // Only a tile that was read gives the name and dates: no stand-in name for one that failed.
+  const tile = model.tile.state === "ready" ? model.tile.value : undefined;
   const name = tile?.promoName ?? "";
   const disclaimerEntry = id === undefined || id === null ? null : findByKey(state.contentfulPromos.map((promo) => promo.toMap()), "promotionId", String(id), false);
   const modelDisclaimer = typeof disclaimerEntry?.["modelDisclaimer"] === "string" ? disclaimerEntry["modelDisclaimer"] : "";
-  const showWalletButton = holdsOfferCategory(state.categoryPromoObjects, id);
+  const showWalletButton = holdsOfferCategory(state.categoryPromoPairs, id);
   const dateLine = offerDateLine(tile);
   // Until the tile answers, the name's stand-in text would only flash by.
-  const tilePending = model.promoId !== null && model.promoTileResult === undefined;
+  const showName = model.promoId === null || tile !== undefined;
 
   const walletButton = (onTab: 0 | 1) =>
     showWalletButton && (
@@ -158,26 +154,40 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
     </div>
   );
 
+  // The name stays above the content, which is drawn only from pages that were read.
+  const content = (draw: (pages: OfferPages) => ReactNode) => (
+    <LoadGateWidget load={model.pages} onRetry={() => loadWebsite(load)} failedText={OFFER_FAILED} testId="offer-failed">
+      {draw}
+    </LoadGateWidget>
+  );
   const panel =
     model.selectedTab === 0 ? (
       <>
         {dateLine !== null && <p style={{ margin: 0, ...toCss(theme.text14) }}>{dateLine}</p>}
-        {!tilePending && <h1 style={bold}>{name !== "" ? name : "Short Description"}</h1>}
-        {html(model.overviewHtml, 14)}
-        {walletButton(0)}
-        {html(model.faqHtml, 14)}
+        {showName && <h1 style={bold}>{name !== "" ? name : "Short Description"}</h1>}
+        {content((pages) => (
+          <>
+            {html(pages.OVERVIEW, 14)}
+            {walletButton(0)}
+            {html(pages.FAQ, 14)}
+          </>
+        ))}
       </>
     ) : (
       <>
-        {!tilePending && <h1 style={bold}>{`${name} Terms & Conditions`}</h1>}
-        {html(model.rulesHtml, 12)}
-        {walletButton(1)}
+        {showName && <h1 style={bold}>{`${name} Terms & Conditions`}</h1>}
+        {content((pages) => (
+          <>
+            {html(pages.RULES, 12)}
+            {walletButton(1)}
+          </>
+        ))}
       </>
     );
 
   return (
     <div data-testid="offer-details-page" style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: "auto", background: theme.white }}>
-      {model.isLoading ? (
+      {model.pages.state === "loading" ? (
         <div style={{ height: "50vh", flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}>
           {wrapWithModel({ model: model.screenLoaderModel, updateCallback: redraw, child: <ScreenLoaderWidget /> })}
         </div>

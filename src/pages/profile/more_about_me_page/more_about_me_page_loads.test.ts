@@ -10,7 +10,8 @@ import { MoreAboutMePageModel } from "./more_about_me_page_model";
 
 const templates: Record<string, unknown> = {
   profile_q1: [{ questionId: "PROFQ1_A1", question: "Forehead lines" }, "not a question"],
-  profile_q2: [{ questionId: "PROFQ2_A1", question: "Look younger" }],
+  // A question of the wrong shape is left out; the others are still asked.
+  profile_q2: [{ questionId: "PROFQ2_A1", question: "Look younger" }, { questionId: "PROFQ2_A2", question: 7 }],
   profile_q3: [{ questionId: "PROFQ3_A1", question: "Cost" }],
   profile_q5: [{ questionId: "PROFQ5_A1", question: "Fillers" }],
 };

@@ -3,10 +3,8 @@
 import { holdsMemberRecords, loadAttributes } from "#/actions/member_records";
 import { FFAppState, type MemberRecord } from "#/app_state";
 import { currentUserPaxId } from "#/auth/custom_auth";
-import { AttributeStruct } from "#/backend/schema/structs/index";
 import { initializeJson } from "#/custom_code/actions/device_actions";
-import { populateAnswersFromAttributes } from "#/quillon/custom_functions/index";
-import { isJsonMap, type JsonMap } from "#/quillon/json_util";
+import { populatedQuestions } from "#/quillon/custom_functions/index";
 import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { MoreAboutMePageModel, QuestionList } from "./more_about_me_page_model";
@@ -51,11 +49,6 @@ export async function loadQuestionnaire({ model, redraw }: PageLoad<MoreAboutMeP
     }
   }
   const attributes = state.attributes.map((attribute) => attribute.toMap());
-  for (const { list, template } of TEMPLATES) {
-    const questions = Array.isArray(model[template]) ? (model[template] as unknown[]).filter(isJsonMap) : [];
-    model[list] = populateAnswersFromAttributes(questions as JsonMap[], attributes, questionnaireMemberId())
-      .map((question) => AttributeStruct.maybeFromMap(question))
-      .filter((a): a is AttributeStruct => a !== null);
-  }
+  for (const { list, template } of TEMPLATES) model[list] = populatedQuestions(model[template], attributes, questionnaireMemberId());
   redraw();
 }

@@ -5,7 +5,6 @@ import { loadHowItWorksItems } from "#/actions/programme_content";
 import { FFAppState } from "#/app_state";
 import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import { cmsAssetUrl } from "#/environment_values";
-import { getJsonField } from "#/quillon/json_util";
 import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { EarnPointsPageModel } from "./earn_points_page_model";
@@ -59,7 +58,7 @@ export async function loadHowItWorksImage({ model, redraw }: PageLoad<EarnPoints
   if (model.howItWorksImagesAsked.has(assetId)) return;
   model.howItWorksImagesAsked.add(assetId);
   const response = await ContentfulGroup.getAssetByIDCall.call({ assetId });
-  const url = response.succeeded ? getJsonField(getJsonField(response.jsonBody, "$.fields.file"), "$.url") : null;
-  model.howItWorksImages.set(assetId, typeof url === "string" && url !== "" ? cmsAssetUrl(url) : null);
+  const url = response.succeeded ? ContentfulGroup.getAssetByIDCall.fileUrl(response.jsonBody) : null;
+  model.howItWorksImages.set(assetId, url !== null && url !== "" ? cmsAssetUrl(url) : null);
   redraw();
 }

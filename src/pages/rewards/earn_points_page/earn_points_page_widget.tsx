@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect } from "react";
 
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import type { CmsEntry } from "#/backend/schema/structs/cms_entry";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import { CmsPictureWidget } from "#/components/common/cms_picture/cms_picture_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
@@ -12,7 +13,7 @@ import { ContentfulRichTextRenderer } from "#/custom_code/widgets/contentful_ric
 import { assetUrl } from "#/quillon/assets";
 import { sumProperty } from "#/quillon/custom_functions/index";
 import { arrowForwardGlyph, calendarGlyph, chevronForwardGlyph } from "#/quillon/glyphs";
-import { getJsonField, valueOrDefault } from "#/quillon/json_util";
+import { valueOrDefault } from "#/quillon/json_util";
 import type { NamedNavigateArguments, RouteName } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
@@ -54,17 +55,15 @@ export function surveySubtitle(surveys: readonly { toMap(): Record<string, unkno
 const TILE_BACKGROUNDS = ["primaryBackground", "nude2", "nude3"] as const;
 
 /** One how-it-works entry: its CMS image, header and rich-text body. */
-function HowItWorksTile({ entry, index, load }: { entry: unknown; index: number; load: PageLoad<EarnPointsPageModel> }): ReactNode {
+function HowItWorksTile({ entry, index, load }: { entry: CmsEntry; index: number; load: PageLoad<EarnPointsPageModel> }): ReactNode {
   const theme = useQuillonTheme();
-  const found = getJsonField(entry, "$.image.sys.id");
-  const assetId = typeof found === "string" ? found : "";
+  const assetId = entry.linkId("image");
   const image = load.model.howItWorksImages.get(assetId);
 
   useEffect(() => {
     void loadHowItWorksImage(load, assetId);
   }, [load, assetId]);
 
-  const header = getJsonField(entry, "$.header");
   return (
     <li
       style={{ flex: "none", width: 253, borderRadius: 12, overflow: "hidden", background: theme[TILE_BACKGROUNDS[index]], listStyle: "none" }}
@@ -83,10 +82,10 @@ function HowItWorksTile({ entry, index, load }: { entry: unknown; index: number;
       )}
       <div style={{ padding: "20px 20px 24px 32px" }}>
         <h3 style={{ margin: 0, ...toCss({ ...theme.sectionTitle, fontWeight: 700, color: theme.primaryText }) }}>
-          {howItWorksHeader(typeof header === "string" ? header : "")}
+          {howItWorksHeader(entry.text("header"))}
         </h3>
         <div style={{ marginTop: 10, width: "100%", maxWidth: 280, height: 70, overflow: "hidden" }}>
-          <ContentfulRichTextRenderer centered={false} richText={getJsonField(entry, "$.body")} fontSize={12} lineHeight={1.33} textColor={theme.primaryText} linkColor={theme.primary} />
+          <ContentfulRichTextRenderer centered={false} richText={entry.richText("body")} fontSize={12} lineHeight={1.33} textColor={theme.primaryText} linkColor={theme.primary} />
         </div>
       </div>
     </li>
@@ -149,7 +148,7 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
   tiles.push({ key: "treatment", title: "Get Treated", subtitle: "Earn up to 1,000 points per day.", onTap: () => go("gettreated_earn_click", "SpecialistPage") });
 
   const nextDate = model.nextTreatmentDate;
-  const howItWorks = appState.howItWorksItems.slice(0, 3);
+  const howItWorks = appState.howItWorksEntries.slice(0, 3);
 
   return (
     <div data-testid="earn-points-page" style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: theme.primaryBackground }}>

@@ -1,9 +1,10 @@
 import { type ReactNode } from "react";
 
+import { firstFieldError } from "#/actions/certificate_actions";
 import { saveSurveyAnswers, surveySubmissionKey } from "#/actions/survey_actions";
 import { writeIsOpen } from "#/actions/unknown_outcome";
+import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { ModalTypes } from "#/backend/schema/enums/enums";
-import { ErrorMessageStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
@@ -116,9 +117,8 @@ export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
 }
 
 /** The message of the backend's first field error, or the page's own. */
-function saveFailureText(body: unknown): string {
-  const first = Array.isArray(body) ? ErrorMessageStruct.maybeFromMap(body[0] ?? "") : null;
-  return first?.message || SURVEY_SAVE_FAILED;
+function saveFailureText(response: ApiCallResponse | undefined): string {
+  return (response && firstFieldError(response)?.message) || SURVEY_SAVE_FAILED;
 }
 
 async function submitSurvey(model: SurveyPageModel, id: number, nav: PageNav): Promise<void> {
@@ -137,7 +137,7 @@ async function submitSurvey(model: SurveyPageModel, id: number, nav: PageNav): P
     return;
   }
   if (outcome === "refused") {
-    model.saveError = saveFailureText(model.saveResponse?.jsonBody);
+    model.saveError = saveFailureText(model.saveResponse);
     return;
   }
   model.saveError = undefined;

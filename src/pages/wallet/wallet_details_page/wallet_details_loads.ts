@@ -1,19 +1,16 @@
 import { FFAppState } from "#/app_state";
 import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
-import { PromosWithCertsStruct } from "#/backend/schema/structs/index";
+import type { PromosWithCertsStruct } from "#/backend/schema/structs/index";
 import { cmsAssetUrl } from "#/environment_values";
 import { getDisplayCategoryFromEnum } from "#/quillon/custom_functions/index";
-import { isJsonMap } from "#/quillon/json_util";
-import { failed, ready } from "#/quillon/load";
+import { failed, loading, ready } from "#/quillon/load";
 import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { WalletDetailsPageModel } from "./wallet_details_page_model";
 
 /** The promotion pairs that carry the category id. */
 export function promoPairsOf(categoryId: number): PromosWithCertsStruct[] {
-  return FFAppState.instance()
-    .categoryPromoObjects.map((pair) => (isJsonMap(pair) ? PromosWithCertsStruct.maybeFromMap(pair) : null))
-    .filter((pair): pair is PromosWithCertsStruct => pair !== null && pair.categoryId === categoryId);
+  return FFAppState.instance().categoryPromoPairs.filter((pair) => pair.categoryId === categoryId);
 }
 
 function designUrl(body: unknown): string | undefined {
@@ -31,10 +28,13 @@ export async function loadWalletDetails(load: WalletDetailsLoad): Promise<void> 
 /** The FAQ entries of the kind. */
 export async function loadFaqs({ model, redraw }: WalletDetailsLoad): Promise<void> {
   const category = getDisplayCategoryFromEnum(model.type, true);
-  model.faqResult = await ContentfulGroup.getEntriesCall.call({ contentType: "faq", extraQuery: `&fields.faqCategory=${encodeURIComponent(category)}` });
-  if (model.faqResult.succeeded) {
-    model.faqItems = ContentfulGroup.getEntriesCall.items(model.faqResult.jsonBody) ?? [];
+  if (model.faqs.state === "failed") {
+    model.faqs = loading;
+    redraw();
   }
+  const answer = await ContentfulGroup.getEntriesCall.read({ contentType: "faq", extraQuery: `&fields.faqCategory=${encodeURIComponent(category)}` });
+  model.faqResult = answer.response;
+  model.faqs = answer.ok ? ready(answer.value) : failed();
   redraw();
 }
 

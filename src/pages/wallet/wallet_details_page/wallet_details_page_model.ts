@@ -1,5 +1,6 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { CardTypes } from "#/backend/schema/enums/enums";
+import type { CmsEntry } from "#/backend/schema/structs/cms_entry";
 import type { SavingsStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { ExpansionPanelModel } from "#/components/common/expansion_panel/expansion_panel_model";
@@ -17,7 +18,8 @@ export class WalletDetailsPageModel extends QuillonModel {
   promoLoading = true;
   /** The certificates of the kind as loaded; a failed reload keeps the ones shown. */
   cards: Load<SavingsStruct[]> = loading;
-  faqItems: unknown[] = [];
+  /** The kind's questions; while they come nothing stands in their place. */
+  faqs: Load<CmsEntry[]> = loading;
   certificatesResult: ApiCallResponse | undefined;
   promoResult: ApiCallResponse | undefined;
   pagePromoResult: ApiCallResponse | undefined;

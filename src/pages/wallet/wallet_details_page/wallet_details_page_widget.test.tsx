@@ -12,6 +12,8 @@ import { RouterRootWidget } from "#/quillon/nav/index";
 import { settle } from "#/test_support/settle";
 import { startTestRouter, type TestRouter } from "#/test_support/test_router";
 
+import { FAQS_FAILED } from "./wallet_details_page_widget";
+
 const member = { authToken: "tok", pax: { paxId: 42, firstName: "Ann" } };
 const certificate = (id: number, selectedCardArt: string) => ({
   id,
@@ -76,6 +78,21 @@ describe("WalletDetailsPageWidget", () => {
     expect(screen.getByRole("button", { name: "Can I share a gift?" })).toBeVisible();
     expect(screen.getByText("KIVANO Gift Certificate Terms & Conditions")).toBeVisible();
   }, 15_000);
+
+  it.each([
+    ["refused", new ApiCallResponse({ message: "down" }, 503)],
+    ["answered with no list", new ApiCallResponse({ items: "x" }, 200)],
+  ])("questions %s say so with TRY AGAIN, beside the cards, never as a kind without questions", async (_case, answer) => {
+    const faq = entries.getMockImplementation()!;
+    entries.mockImplementation(async (inputs) => (inputs?.contentType === "faq" ? answer : faq(inputs)));
+    await open("/wallet/giftCertificate/none");
+    expect(await screen.findByText(FAQS_FAILED)).toBeVisible();
+    expect(screen.getAllByTestId("kivano-card")).toHaveLength(2);
+    entries.mockImplementation(faq);
+    fireEvent.click(screen.getByRole("button", { name: "TRY AGAIN" }));
+    expect(await screen.findByRole("button", { name: "Can I share a gift?" })).toBeVisible();
+    expect(screen.queryByText(FAQS_FAILED)).toBeNull();
+  });
 
   it("keeps the card's placeholder, not a broken picture, when a design fails to load", async () => {
     await open("/wallet/giftCertificate/none");

@@ -6,21 +6,22 @@ import { CardTypes } from "#/backend/schema/enums/enums";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ExpansionPanelWidget } from "#/components/common/expansion_panel/expansion_panel_widget";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
+import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { KivanoCardWidget } from "#/components/wallet/kivano_card/kivano_card_widget";
 import { CustomPageIndicator } from "#/custom_code/widgets/custom_page_indicator";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { decidePromotion, loadCards, loadWalletDetails, promoPairsOf } from "./wallet_details_loads";
+import { decidePromotion, loadCards, loadFaqs, loadWalletDetails, promoPairsOf } from "./wallet_details_loads";
 import { WalletDetailsPageModel } from "./wallet_details_page_model";
 
+export const FAQS_FAILED = "The questions could not be loaded. Please try again.";
 export const GIFT_TERMS =
   "KIVANO Gift Certificates are Coupon Codes available for purchase in increments of $100, $150, $200, $250, $300, and $350. You can purchase up to 5 KIVANO Gift Certificates in a single transaction. KIVANO Gift Certificates are transferrable as gifts to your friends and family. Capitalized terms used in these terms and conditions are defined in the KIVANO Morvane Zudored Consumer Loyalty Program Terms and Conditions, which are fully applicable to KIVANO Gift Certificates.";
 
@@ -174,19 +175,23 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
               options={pillButtonOptions(theme)}
             />
           )}
-          {model.faqItems.map((entry, index) => {
-            const id = String(getJsonField(entry, "$.sys.id") ?? index);
-            const question = getJsonField(entry, "$.fields.question");
-            return (
-              <div key={id}>
-                {wrapWithModel({
-                  model: model.expansionPanelModels.getModel(id, index),
-                  updateCallback: redraw,
-                  child: <ExpansionPanelWidget title={typeof question === "string" && question !== "" ? question : "Question"} answer={getJsonField(entry, "$.fields.answer")} />,
-                })}
-              </div>
-            );
-          })}
+          <LoadGateWidget load={model.faqs} onRetry={() => loadFaqs(load)} failedText={FAQS_FAILED} testId="faqs-failed" loader={null}>
+            {(faqs) =>
+              faqs.map((entry, index) => {
+                const id = entry.id !== "" ? entry.id : String(index);
+                const question = entry.text("question");
+                return (
+                  <div key={id}>
+                    {wrapWithModel({
+                      model: model.expansionPanelModels.getModel(id, index),
+                      updateCallback: redraw,
+                      child: <ExpansionPanelWidget title={question !== "" ? question : "Question"} answer={entry.richText("answer")} />,
+                    })}
+                  </div>
+                );
+              })
+            }
+          </LoadGateWidget>
           {type === CardTypes.giftCertificate && (
             <section>
               <h2 style={{ margin: "0 0 8px", ...toCss({ ...text, fontWeight: 700 }) }}>KIVANO Gift Certificate Terms &amp; Conditions</h2>

@@ -1,0 +1,52 @@
+// A CMS entry as views read it. The CMS answers with entries of many content
+// types whose fields differ, so an entry is read through typed readers rather
+// than a record per type: a field that is absent or of another kind reads as
+// nothing, never as raw JSON.
+import { isJsonMap, type JsonMap } from "#/quillon/json_util";
+
+export class CmsEntry {
+  constructor(
+    /** The entry's `sys.id`; "" when it has none. */
+    readonly id: string,
+    private readonly fields: JsonMap,
+  ) {}
+
+  /** A text field; `otherwise` ("") when absent or not a text. */
+  text(name: string, otherwise = ""): string {
+    const value = this.fields[name];
+    return typeof value === "string" ? value : otherwise;
+  }
+
+  /** A rich-text field (the CMS's document object); null when absent or not a document. */
+  richText(name: string): JsonMap | null {
+    const value = this.fields[name];
+    return isJsonMap(value) ? value : null;
+  }
+
+  /** The id a link field points at (an image, an asset); "" when it has none. */
+  linkId(name: string): string {
+    const link = this.fields[name];
+    const sys = isJsonMap(link) ? link["sys"] : null;
+    return isJsonMap(sys) && typeof sys["id"] === "string" ? sys["id"] : "";
+  }
+
+  /** An entry from its fields alone (as held once read); null for fields that are no object. */
+  static ofFields(fields: unknown): CmsEntry | null {
+    return isJsonMap(fields) ? new CmsEntry("", fields) : null;
+  }
+
+  /** An entry from one element of an answer's `items`; null for one that is no entry. */
+  static from(element: unknown): CmsEntry | null {
+    if (!isJsonMap(element)) return null;
+    const sys = element["sys"];
+    const id = isJsonMap(sys) && typeof sys["id"] === "string" ? sys["id"] : "";
+    return new CmsEntry(id, isJsonMap(element["fields"]) ? element["fields"] : {});
+  }
+}
+
+/** The entries of a CMS answer, in its order; null when the answer holds no list of items. Elements that are no entry are left out. */
+export function cmsEntries(body: unknown): CmsEntry[] | null {
+  const items = isJsonMap(body) ? body["items"] : null;
+  if (!Array.isArray(items)) return null;
+  return items.map((element) => CmsEntry.from(element)).filter((entry): entry is CmsEntry => entry !== null);
+}
