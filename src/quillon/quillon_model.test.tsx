@@ -5,7 +5,6 @@ import { describe, expect, it, vi } from "vitest";
 
 import { setConsoleSink } from "./console_log";
 import {
-  asValidator,
   QuillonDynamicModels,
   QuillonModel,
   useComponentModel,
@@ -236,14 +235,5 @@ describe("child models", () => {
     } finally {
       restore();
     }
-  });
-});
-
-describe("asValidator", () => {
-  it("passes the context to the validator and yields nothing for no validator", () => {
-    const validate = asValidator((context, text) => (text ? undefined : `required in ${String(context)}`), "form");
-    expect(validate?.("")).toBe("required in form");
-    expect(validate?.("x")).toBeUndefined();
-    expect(asValidator(undefined)).toBeUndefined();
   });
 });

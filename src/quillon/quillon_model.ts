@@ -275,16 +275,6 @@ export class QuillonDynamicModels<M extends QuillonModel> {
   }
 }
 
-export type Validator = (context: unknown, text: string) => string | undefined;
-
-/** Adapts a model's validator for a text field; no validator stays no validator. */
-export function asValidator(
-  validator: Validator | undefined,
-  context?: unknown,
-): ((text: string) => string | undefined) | undefined {
-  return validator ? (text) => validator(context, text) : undefined;
-}
-
 // The one door for what a page fetches: its loads start once per page model,
 // after the first frame, and redraw the page only while it is still there.
 

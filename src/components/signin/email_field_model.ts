@@ -1,12 +1,13 @@
 import { FocusNode } from "#/quillon/focus_node";
+import type { Rule } from "#/quillon/form_field";
 import { FormFieldController } from "#/quillon/form_field_controller";
-import { QuillonModel, type Validator } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 /** A sheet's model with one e-mail field that its submit button validates. */
 export abstract class EmailFieldModel extends QuillonModel {
   emailAddressFocusNode: FocusNode | undefined;
   emailAddressTextController: FormFieldController<string> | undefined;
-  emailAddressTextControllerValidator: Validator | undefined;
+  emailAddressTextControllerValidator: Rule | undefined;
   /** The message under the field since the last validation. */
   emailError: string | undefined;
 
@@ -20,8 +21,8 @@ export abstract class EmailFieldModel extends QuillonModel {
     return this.emailAddressTextController?.value ?? "";
   }
 
-  validateForm(context?: unknown): boolean {
-    this.emailError = this.emailAddressTextControllerValidator?.(context, this.emailAddress);
+  validateForm(): boolean {
+    this.emailError = this.emailAddressTextControllerValidator?.(this.emailAddress);
     return this.emailError === undefined;
   }
 

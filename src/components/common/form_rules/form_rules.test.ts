@@ -1,46 +1,30 @@
-import {
-  confirmPasswordRequiredValidator,
-  currentPasswordRequiredValidator,
-  passwordRequiredValidator,
-  strictConfirmPasswordValidator,
-  strictPasswordValidator,
-} from "#/components/join/change_password/change_password_model";
-import { confirmEmailValidator, emailValidator, mobileValidator, zipCodeValidator } from "#/components/join/contact_info/contact_info_model";
-import { birthdayRequired, firstNameRequired, lastNameRequired } from "#/components/join/personal_info_container/personal_info_container_model";
-import { birthdayValidator } from "#/components/profile/modify_personal_info/modify_personal_info_model";
-import { recipientEmailValidator, recipientNameValidator, senderNameValidator } from "#/components/rewards/certificate_builder/certificate_builder_model";
-import { emailAddressTextControllerValidator } from "#/components/signin/one_time_sign_in/one_time_sign_in_model";
-import { passwordTextControllerValidator, usernameTextControllerValidator } from "#/components/signin/sign_in_panel/sign_in_panel_model";
-import * as transfer from "#/pages/wallet/share_with_friend/share_with_friend_model";
-import type { Validator } from "#/quillon/quillon_model";
+import { rules } from "./form_rules";
 
-const text = (validator: Validator) => (typed: string) => validator(undefined, typed);
-
-// Every field rule of the app by name, each over the text as typed.
+// Every field rule of the app by the field it checks, each over the text as typed.
 const RULES: Record<string, (text: string) => string | undefined> = {
-  signInEmail: text(usernameTextControllerValidator),
-  signInPassword: text(passwordTextControllerValidator),
-  oneTimeEmail: text(emailAddressTextControllerValidator),
-  joinEmail: text(emailValidator),
-  joinConfirmEmail: text(confirmEmailValidator),
-  zipCode: text(zipCodeValidator),
-  mobile: text(mobileValidator),
-  firstName: text(firstNameRequired),
-  lastName: text(lastNameRequired),
-  birthday: text(birthdayRequired),
-  password: text(passwordRequiredValidator),
-  confirmPassword: text(confirmPasswordRequiredValidator),
-  currentPassword: text(currentPasswordRequiredValidator),
-  strictPassword: text(strictPasswordValidator),
-  strictConfirmPassword: text(strictConfirmPasswordValidator),
-  profileBirthday: text(birthdayValidator),
-  builderSenderName: senderNameValidator,
-  builderRecipientName: recipientNameValidator,
-  builderRecipientEmail: recipientEmailValidator,
-  rewardEmail: text(transfer.rewardEmailValidator),
-  transferSenderName: text(transfer.senderNameValidator),
-  transferRecipientName: text(transfer.recipientNameValidator),
-  transferRecipientEmail: text(transfer.recipientEmailValidator),
+  signInEmail: rules.signInEmail,
+  signInPassword: rules.password,
+  oneTimeEmail: rules.email,
+  joinEmail: rules.email,
+  joinConfirmEmail: rules.confirmEmail,
+  zipCode: rules.zipCode,
+  mobile: rules.mobile,
+  firstName: rules.firstName,
+  lastName: rules.lastName,
+  birthday: rules.birthday,
+  password: rules.password,
+  confirmPassword: rules.confirmPassword,
+  currentPassword: rules.currentPassword,
+  strictPassword: rules.strictPassword,
+  strictConfirmPassword: rules.strictConfirmPassword,
+  profileBirthday: rules.profileBirthday,
+  builderSenderName: rules.senderName,
+  builderRecipientName: rules.recipientName,
+  builderRecipientEmail: rules.recipientEmail,
+  rewardEmail: rules.rewardEmail,
+  transferSenderName: rules.senderName,
+  transferRecipientName: rules.recipientName,
+  transferRecipientEmail: rules.recipientEmail,
 };
 
 const SYNTAX = 'Please enter an email address in the format "name@example.com"';

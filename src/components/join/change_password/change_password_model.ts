@@ -1,6 +1,7 @@
 import { FocusNode } from "#/quillon/focus_node";
+import type { Rule } from "#/quillon/form_field";
 import { FormFieldController } from "#/quillon/form_field_controller";
-import { QuillonModel, type Validator } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 /** A rule flag: undefined until evaluated, true while the rule is not met. */
 export type RuleFlag = boolean | undefined;
@@ -15,15 +16,15 @@ export class ChangePasswordModel extends QuillonModel {
   oldPasswordFocusNode: FocusNode | undefined;
   oldPasswordTextController: FormFieldController<string> | undefined;
   oldPasswordVisibility = false;
-  oldPasswordTextControllerValidator: Validator | undefined;
+  oldPasswordTextControllerValidator: Rule | undefined;
   passwordFocusNode: FocusNode | undefined;
   passwordTextController: FormFieldController<string> | undefined;
   passwordVisibility = false;
-  passwordTextControllerValidator: Validator | undefined;
+  passwordTextControllerValidator: Rule | undefined;
   confirmPasswordFocusNode: FocusNode | undefined;
   confirmPasswordTextController: FormFieldController<string> | undefined;
   confirmPasswordVisibility = false;
-  confirmPasswordTextControllerValidator: Validator | undefined;
+  confirmPasswordTextControllerValidator: Rule | undefined;
 
   /** The messages under the fields since the host last validated its form. */
   oldPasswordError: string | undefined;
@@ -84,10 +85,10 @@ export class ChangePasswordModel extends QuillonModel {
    * Runs the host's validators on the fields shown; their messages stay under
    * the fields until the next validation.
    */
-  validateForm(context: unknown, showCurrentPassword: boolean): boolean {
-    this.oldPasswordError = showCurrentPassword ? this.oldPasswordTextControllerValidator?.(context, this.oldPassword) : undefined;
-    this.passwordError = this.passwordTextControllerValidator?.(context, this.password);
-    this.confirmPasswordError = this.confirmPasswordTextControllerValidator?.(context, this.confirmPassword);
+  validateForm(_context: unknown, showCurrentPassword: boolean): boolean {
+    this.oldPasswordError = showCurrentPassword ? this.oldPasswordTextControllerValidator?.(this.oldPassword) : undefined;
+    this.passwordError = this.passwordTextControllerValidator?.(this.password);
+    this.confirmPasswordError = this.confirmPasswordTextControllerValidator?.(this.confirmPassword);
     return this.oldPasswordError === undefined && this.passwordError === undefined && this.confirmPasswordError === undefined;
   }
 
@@ -100,17 +101,3 @@ export class ChangePasswordModel extends QuillonModel {
     this.confirmPasswordTextController?.dispose();
   }
 }
-
-/** Empty text objects; anything else passes. Shared by the registration wizard and the password page. */
-export const passwordRequiredValidator: Validator = (_context, text) => (text ? undefined : "Password is required");
-export const confirmPasswordRequiredValidator: Validator = (_context, text) => (text ? undefined : "Confirm Password is required");
-export const currentPasswordRequiredValidator: Validator = (_context, text) => (text ? undefined : "Current Password is required");
-
-/** Only letters, digits and ! @ # $ %, at least 10, with an upper-case letter, a digit and one of ! @ # $ %. */
-export const STRICT_PASSWORD_PATTERN = /^(?=.*[A-Z])(?=.*\d)(?=.*[!@#$%])[A-Za-z\d!@#$%]{10,}$/;
-
-/** The reset-password page's stricter checks. */
-export const strictPasswordValidator: Validator = (context, text) =>
-  passwordRequiredValidator(context, text) ?? (STRICT_PASSWORD_PATTERN.test(text) ? undefined : "Invalid text");
-export const strictConfirmPasswordValidator: Validator = (context, text) =>
-  confirmPasswordRequiredValidator(context, text) ?? (STRICT_PASSWORD_PATTERN.test(text) ? undefined : "Invalid text");

@@ -1,16 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
+import { rules } from "#/components/common/form_rules/form_rules";
 import { createModel, wrapWithModel } from "#/quillon/quillon_model";
 import { settle } from "#/test_support/settle";
 
-import {
-  ChangePasswordModel,
-  currentPasswordRequiredValidator,
-  passwordRequiredValidator,
-  strictConfirmPasswordValidator,
-  strictPasswordValidator,
-} from "./change_password_model";
+import { ChangePasswordModel } from "./change_password_model";
 import { ChangePasswordWidget } from "./change_password_widget";
 
 function host(showCurrentPassword?: boolean) {
@@ -132,8 +127,8 @@ describe("ChangePasswordWidget", () => {
 
   it("the host's validation shows its validators' messages under the fields shown", () => {
     const { model } = host();
-    model.passwordTextControllerValidator = passwordRequiredValidator;
-    model.oldPasswordTextControllerValidator = currentPasswordRequiredValidator;
+    model.passwordTextControllerValidator = rules.password;
+    model.oldPasswordTextControllerValidator = rules.currentPassword;
     let valid = true;
     act(() => {
       valid = model.validateForm(undefined, false);
@@ -152,7 +147,7 @@ describe("strict password validators", () => {
     ["Abcdefgh1&", "Invalid text", "Invalid text"],
     ["Abcdefg1!", "Invalid text", "Invalid text"],
   ])("%j: %s / %s", (text, password, confirmation) => {
-    expect(strictPasswordValidator(undefined, text)).toBe(password);
-    expect(strictConfirmPasswordValidator(undefined, text)).toBe(confirmation);
+    expect(rules.strictPassword(text)).toBe(password);
+    expect(rules.strictConfirmPassword(text)).toBe(confirmation);
   });
 });

@@ -1,11 +1,12 @@
 import type { FFAppState } from "#/app_state";
+import { EMAIL_SYNTAX_COMPLAINT, rules } from "#/components/common/form_rules/form_rules";
 import { debouncer } from "#/components/signin/keyed_debouncer";
-import { EMAIL_SYNTAX_COMPLAINT } from "#/custom_code/actions/form_validation";
 import { formatDateTime, formatPhoneNumber } from "#/quillon/custom_functions/index";
 import { FocusNode } from "#/quillon/focus_node";
+import type { Rule } from "#/quillon/form_field";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { applyDigitMask } from "#/quillon/input_mask";
-import { QuillonModel, type Validator } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export const ZIP_DEBOUNCE_KEY = "_model.zipCodeTextController";
 export const ZIP_DEBOUNCE_MS = 2000;
@@ -25,7 +26,6 @@ export const SAVE_FAILED = "Your change could not be saved. Please try again.";
 const EMAIL_SHAPE = /^[\w.-]+@([\w-]+\.)+[A-Za-z]{2,}$/;
 const PHONE_SHAPE = /^\(\d{3}\) \d{3}-\d{4}$/;
 const ZIP_SHAPE = /^\d{5}(-\d{4})?$/;
-const BIRTHDAY_SHAPE = /^(0[1-9]|1[0-2])\/(0[1-9]|[12]\d|3[01])\/\d{4}$/;
 
 // The characters each field keeps as the member types; anything else is dropped where it stands.
 // Names keep the hyphen and apostrophe that stored names already hold ("Mary-Jane", "O'Neil").
@@ -74,10 +74,6 @@ export function birthdayFromAttributes(state: FFAppState): string {
   }
 }
 
-export const birthdayValidator: Validator = (_context, text) => {
-  if (text === "") return "Birthday (mm/dd/yyyy) is required";
-  return BIRTHDAY_SHAPE.test(text) ? undefined : "Please enter birthday in mm/dd/yyyy format";
-};
 
 /** The personal information form: each field's text and focus, its message, and what was last saved. */
 export class ModifyPersonalInfoModel extends QuillonModel {
@@ -93,7 +89,7 @@ export class ModifyPersonalInfoModel extends QuillonModel {
   lastNameTextController = new FormFieldController<string>("");
   readonly birthdayFocusNode = new FocusNode();
   birthdayTextController = new FormFieldController<string>("");
-  birthdayTextControllerValidator: Validator | undefined;
+  birthdayTextControllerValidator: Rule | undefined;
   datePicked: Date | undefined;
   readonly zipCodeFocusNode = new FocusNode();
   zipCodeTextController = new FormFieldController<string>("");
@@ -113,7 +109,7 @@ export class ModifyPersonalInfoModel extends QuillonModel {
   filled = false;
 
   initState(): void {
-    this.birthdayTextControllerValidator = birthdayValidator;
+    this.birthdayTextControllerValidator = rules.profileBirthday;
   }
 
   /** The fields' first texts, from what the account hub left in the shared state; once per model. */

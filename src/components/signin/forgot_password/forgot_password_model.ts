@@ -1,8 +1,8 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import { rules } from "#/components/common/form_rules/form_rules";
 
 import { EmailFieldModel } from "../email_field_model";
-import { usernameTextControllerValidator } from "../sign_in_panel/sign_in_panel_model";
 
 export class ForgotPasswordModel extends EmailFieldModel {
   /** 0 the form, 1 the link-sent page; there is no way back. */
@@ -13,7 +13,7 @@ export class ForgotPasswordModel extends EmailFieldModel {
   initState(context?: unknown): void {
     this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
     // The same check as the sign-in panel's e-mail field.
-    this.emailAddressTextControllerValidator = usernameTextControllerValidator;
+    this.emailAddressTextControllerValidator = rules.signInEmail;
   }
 
   protected override release(): void {

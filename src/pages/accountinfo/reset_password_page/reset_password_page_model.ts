@@ -1,10 +1,7 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import {
-  ChangePasswordModel,
-  strictConfirmPasswordValidator,
-  strictPasswordValidator,
-} from "#/components/join/change_password/change_password_model";
+import { rules } from "#/components/common/form_rules/form_rules";
+import { ChangePasswordModel } from "#/components/join/change_password/change_password_model";
 import { QuillonModel } from "#/quillon/quillon_model";
 
 export const PASSWORDS_DIFFER = "Passwords do not match";
@@ -23,8 +20,8 @@ export class ResetPasswordPageModel extends QuillonModel {
   initState(context?: unknown): void {
     this.changePasswordModel = this.createChild(() => new ChangePasswordModel(), context);
     this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
-    this.changePasswordModel.passwordTextControllerValidator = strictPasswordValidator;
-    this.changePasswordModel.confirmPasswordTextControllerValidator = strictConfirmPasswordValidator;
+    this.changePasswordModel.passwordTextControllerValidator = rules.strictPassword;
+    this.changePasswordModel.confirmPasswordTextControllerValidator = rules.strictConfirmPassword;
   }
 
   /**

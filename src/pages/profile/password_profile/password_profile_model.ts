@@ -1,10 +1,6 @@
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import {
-  ChangePasswordModel,
-  confirmPasswordRequiredValidator,
-  currentPasswordRequiredValidator,
-  passwordRequiredValidator,
-} from "#/components/join/change_password/change_password_model";
+import { rules } from "#/components/common/form_rules/form_rules";
+import { ChangePasswordModel } from "#/components/join/change_password/change_password_model";
 import { QuillonModel } from "#/quillon/quillon_model";
 
 export class PasswordProfileModel extends QuillonModel {
@@ -17,9 +13,9 @@ export class PasswordProfileModel extends QuillonModel {
 
   initState(): void {
     this.changePasswordModel = this.createChild(() => new ChangePasswordModel());
-    this.changePasswordModel.oldPasswordTextControllerValidator = currentPasswordRequiredValidator;
-    this.changePasswordModel.passwordTextControllerValidator = passwordRequiredValidator;
-    this.changePasswordModel.confirmPasswordTextControllerValidator = confirmPasswordRequiredValidator;
+    this.changePasswordModel.oldPasswordTextControllerValidator = rules.currentPassword;
+    this.changePasswordModel.passwordTextControllerValidator = rules.password;
+    this.changePasswordModel.confirmPasswordTextControllerValidator = rules.confirmPassword;
     this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel());
   }
 
