@@ -2,8 +2,8 @@ import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { rules } from "#/components/common/form_rules/form_rules";
 import { SnackBarModel } from "#/components/common/snack_bar/snack_bar_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
-import { EmailFieldModel } from "../email_field_model";
 import type { OneTimeCodeModel } from "../one_time_code/one_time_code_model";
 import { createOneTimeStepModels } from "../one_time_step_models";
 import type { VerifyEmailModel } from "../verify_email/verify_email_model";
@@ -13,7 +13,8 @@ import type { VerifyMethodModel } from "../verify_method/verify_method_model";
 /** The sheet's pages, in the order the member meets them. */
 export const OneTimePage = { lookup: 0, methods: 1, step: 2, error: 3 } as const;
 
-export class OneTimeSignInModel extends EmailFieldModel {
+export class OneTimeSignInModel extends QuillonModel {
+  readonly email = this.field("", { validator: rules.email });
   emailNotFound = false;
   showCodeStep = false;
   page: number = OneTimePage.lookup;
@@ -33,7 +34,6 @@ export class OneTimeSignInModel extends EmailFieldModel {
   smsSentShown = 0;
 
   initState(context?: unknown): void {
-    this.emailAddressTextControllerValidator = rules.email;
     Object.assign(this, createOneTimeStepModels((build) => this.createChild(build, context)));
     this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
     this.snackBarModel1 = this.createChild(() => new SnackBarModel(), context);
@@ -43,9 +43,5 @@ export class OneTimeSignInModel extends EmailFieldModel {
   moveTo(page: number, ms: number): void {
     this.page = page;
     this.moveMs = ms;
-  }
-
-  protected override release(): void {
-    this.disposeEmailField();
   }
 }

@@ -1,8 +1,7 @@
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { EMAIL_INVALID, EMAIL_REQUIRED, PASSWORD_REQUIRED, rules } from "#/components/common/form_rules/form_rules";
 import { SocialWrapperModel } from "#/components/common/social_sign_in_row/social_wrapper_model";
-import type { Rule } from "#/quillon/form_field";
-import { FormFieldController } from "#/quillon/form_field_controller";
+import type { FormField } from "#/quillon/form_field";
 import { QuillonModel } from "#/quillon/quillon_model";
 
 import { debouncer } from "../keyed_debouncer";
@@ -15,52 +14,35 @@ export const PASSWORD_DEBOUNCE_KEY = "_model.passwordTextController";
 
 export class SignInPanelModel extends QuillonModel {
   loginFailed = false;
-  usernameTextController = new FormFieldController<string>("");
-  usernameTextControllerValidator: Rule | undefined;
-  /** The message shown under the e-mail field since the last validation. */
-  usernameError: string | undefined;
-  passwordVisibility = false;
-  passwordTextController = new FormFieldController<string>("");
-  passwordTextControllerValidator: Rule | undefined;
-  passwordError: string | undefined;
+  readonly email: FormField;
+  readonly password = this.field("", { validator: rules.password, revealable: true });
   switchValue = false;
-  /** The sign-in request runs: the panel holds until it has answered. */
-  signingIn = false;
   socialWrapperModel!: SocialWrapperModel;
   disclaimerBarModel!: DisclaimerBarModel;
+
+  /** `username` is the address the member last signed in with. */
+  constructor(username = "") {
+    super();
+    this.email = this.field(username, { validator: rules.signInEmail });
+  }
 
   initState(context?: unknown): void {
     this.socialWrapperModel = this.createChild(() => new SocialWrapperModel(), context);
     this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
-    this.usernameTextControllerValidator = rules.signInEmail;
-    this.passwordVisibility = false;
-    this.passwordTextControllerValidator = rules.password;
   }
 
-  get username(): string {
-    return this.usernameTextController.value ?? "";
-  }
-
-  get password(): string {
-    return this.passwordTextController.value ?? "";
+  /** The sign-in request runs: the panel holds until it has answered. */
+  get signingIn(): boolean {
+    return this.submitting;
   }
 
   /** Both fields hold text: SIGN IN and the biometric switch are enabled. */
   get bothFilled(): boolean {
-    return this.username !== "" && this.password !== "";
-  }
-
-  /** Runs both validators; their messages stay under the fields until the next validation. */
-  validateForm(): boolean {
-    this.usernameError = this.usernameTextControllerValidator?.(this.username);
-    this.passwordError = this.passwordTextControllerValidator?.(this.password);
-    return this.usernameError === undefined && this.passwordError === undefined;
+    return this.email.value !== "" && this.password.value !== "";
   }
 
   protected override release(): void {
     debouncer.cancel(USERNAME_DEBOUNCE_KEY);
     debouncer.cancel(PASSWORD_DEBOUNCE_KEY);
-    this.usernameTextController.dispose();
-    this.passwordTextController.dispose();
   }
 }

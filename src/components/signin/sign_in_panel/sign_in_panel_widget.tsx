@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode } from "react";
 
 import { confirmWithBiometrics, passwordSignIn } from "#/actions/sign_in_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
@@ -8,8 +8,6 @@ import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaim
 import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { SocialWrapperWidget } from "#/components/common/social_sign_in_row/social_wrapper_widget";
 import { assetUrl } from "#/quillon/assets";
-import { FocusNode } from "#/quillon/focus_node";
-import { FormFieldController } from "#/quillon/form_field_controller";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
@@ -67,24 +65,22 @@ async function changeBiometricSwitch(model: SignInPanelModel, on: boolean, redra
 async function signIn(nav: PageNav, model: SignInPanelModel, redraw: () => void): Promise<void> {
   model.loginFailed = false;
   redraw();
-  const valid = model.validateForm();
+  const valid = model.validateFields();
   redraw();
   if (!valid) return;
 
   const key = nav.entry.key;
-  nav.router.holdModal(key, true);
-  model.signingIn = true;
-  redraw();
-  let outcome: Awaited<ReturnType<typeof passwordSignIn>>;
-  try {
-    outcome = await passwordSignIn(nav, model.username, model.password, model.switchValue);
-  } finally {
-    model.signingIn = false;
-    nav.router.holdModal(key, false);
-  }
+  const outcome = await model.submit(async () => {
+    nav.router.holdModal(key, true);
+    try {
+      return await passwordSignIn(nav, model.email.value, model.password.value, model.switchValue);
+    } finally {
+      nav.router.holdModal(key, false);
+    }
+  }, redraw);
+  if (outcome === undefined) return;
   if (outcome === "signedIn" || outcome === "verifying") {
-    model.passwordTextController.value = "";
-    model.passwordVisibility = false;
+    model.password.forget();
     nav.leaveStack();
     return;
   }
@@ -108,16 +104,10 @@ function BiometricSwitch(props: { label: string; on: boolean; enabled: boolean; 
 
 /** The password sign-in sheet, opened by the landing page's SIGN IN. */
 export function SignInPanelWidget(): ReactNode {
-  const [model, changed] = useComponentModel(SignInPanelModel, () => {
-    const created = new SignInPanelModel();
-    created.usernameTextController = new FormFieldController<string>(FFAppState.instance().username);
-    return created;
-  });
+  const [model, changed] = useComponentModel(SignInPanelModel, () => new SignInPanelModel(FFAppState.instance().username));
   const appState = useFFAppState();
   const theme = useQuillonTheme();
   const nav = useNav();
-  const [usernameFocus] = useState(() => new FocusNode());
-  const [passwordFocus] = useState(() => new FocusNode());
   const fieldLook = boxedFieldLook(theme);
 
   const settle = (key: string) =>
@@ -188,33 +178,22 @@ export function SignInPanelWidget(): ReactNode {
           id="signin-email"
           label="Email Address"
           look={fieldLook}
-          controller={model.usernameTextController}
-          error={model.usernameError}
+          field={model.email}
           kind="email"
           enterKeyHint="next"
           autoComplete="username"
-          focusNode={usernameFocus}
           onEdited={() => settle(USERNAME_DEBOUNCE_KEY)}
-          onEnter={() => passwordFocus.requestFocus()}
+          onEnter={() => model.password.focusNode.requestFocus()}
         />
         <QuillonTextField
           id="signin-password"
           label="Password"
           look={fieldLook}
-          controller={model.passwordTextController}
-          error={model.passwordError}
+          field={model.password}
           kind="password"
           enterKeyHint="done"
           autoComplete="current-password"
-          focusNode={passwordFocus}
           onEdited={() => settle(PASSWORD_DEBOUNCE_KEY)}
-          reveal={{
-            shown: model.passwordVisibility,
-            onToggle: () => {
-              model.passwordVisibility = !model.passwordVisibility;
-              changed();
-            },
-          }}
         />
         {model.loginFailed && (
           <p role="alert" style={{ margin: 0, ...toCss(theme.textFace), color: theme.error, fontSize: 12 }}>
