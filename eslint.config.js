@@ -11,6 +11,46 @@ const ABOVE_THE_FRAMEWORK = {
   message: "The framework layer imports nothing of pages, components or actions.",
 };
 
+const NAMED_LOOKS = [
+  'Property[key.name="fontFamily"] > Literal[value!="inherit"]',
+  'Property[key.name="fontFamily"] > TemplateLiteral',
+  'JSXAttribute[name.name="fontFamily"] > Literal',
+  "Literal[value=/^(Segma|Quincy)\\b/]",
+].map((selector) => ({ selector, message: "Take a named text look from the theme (theme.text14, theme.fieldLabel, …) instead of a literal font family." }));
+
+const NO_RAW_JSON = [
+  { selector: 'ImportSpecifier[imported.name="getJsonField"]', message: "A view reads records: name what the answer decodes to in its call row (decodes, or a getter)." },
+  { selector: 'MemberExpression[property.name="maybeFromMap"]', message: "A view reads records: let the call row decode the answer, or the action that loads it." },
+];
+
+// Files that still read raw JSON, each to move its reads into its call rows; no file is added here.
+const STILL_READING_RAW_JSON = [
+      "src/components/activity/activity_bar/activity_bar_widget.tsx",
+      "src/components/common/disclaimer_info/disclaimer_info_widget.tsx",
+      "src/components/rewards/certificate_builder/certificate_builder_loads.ts",
+      "src/components/rewards/certificate_builder/certificate_builder_model.ts",
+      "src/components/signin/verify_method/verify_method_widget.tsx",
+      "src/pages/flow/auth_flow_page/auth_flow_page_loads.ts",
+      "src/pages/gallery/associate_treatment/associate_treatment_widget.tsx",
+      "src/pages/home/home_page/home_start_loads.ts",
+      "src/pages/misc/inbox/inbox_loads.ts",
+      "src/pages/misc/prescribe_info/prescribe_info_loads.ts",
+      "src/pages/misc/prescribe_info/prescribe_info_widget.tsx",
+      "src/pages/offers/offer_details/offer_details_loads.ts",
+      "src/pages/offers/offer_details/offer_details_widget.tsx",
+      "src/pages/profile/more_about_me_page/more_about_me_page_loads.ts",
+      "src/pages/rewards/buy_certs/buy_certs_model.ts",
+      "src/pages/rewards/earn_points_page/earn_points_page_loads.ts",
+      "src/pages/rewards/earn_points_page/earn_points_page_widget.tsx",
+      "src/pages/rewards/refer_friend_page/refer_friend_page_loads.ts",
+      "src/pages/specialist/specialist_page/practice_search.ts",
+      "src/pages/surveys/survey_page/survey_page_widget.tsx",
+      "src/pages/wallet/share_with_friend/share_with_friend_loads.ts",
+      "src/pages/wallet/share_with_friend/share_with_friend_widget.tsx",
+      "src/pages/wallet/wallet_details_page/wallet_details_loads.ts",
+      "src/pages/wallet/wallet_details_page/wallet_details_page_widget.tsx",
+];
+
 export default tseslint.config(
   { ignores: ["dist", "dist-flows", "dist-bench", "android", "node_modules", "coverage", "test-results", "public"] },
   js.configs.recommended,
@@ -63,17 +103,13 @@ export default tseslint.config(
     // Views take their text looks by name from the theme, whose faces carry the fallback stack.
     files: ["src/pages/**/*.{ts,tsx}", "src/components/**/*.{ts,tsx}", "src/custom_code/widgets/**/*.{ts,tsx}"],
     ignores: ["**/*.test.{ts,tsx}"],
-    rules: {
-      "no-restricted-syntax": [
-        "error",
-        ...[
-          'Property[key.name="fontFamily"] > Literal[value!="inherit"]',
-          'Property[key.name="fontFamily"] > TemplateLiteral',
-          'JSXAttribute[name.name="fontFamily"] > Literal',
-          "Literal[value=/^(Segma|Quincy)\\b/]",
-        ].map((selector) => ({ selector, message: "Take a named text look from the theme (theme.text14, theme.fieldLabel, …) instead of a literal font family." })),
-      ],
-    },
+    rules: { "no-restricted-syntax": ["error", ...NAMED_LOOKS] },
+  },
+  {
+    // Pages and components read records, never raw JSON: a call row decodes its answer.
+    files: ["src/pages/**/*.{ts,tsx}", "src/components/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}", ...STILL_READING_RAW_JSON],
+    rules: { "no-restricted-syntax": ["error", ...NAMED_LOOKS, ...NO_RAW_JSON] },
   },
   {
     // A port's implementations are typed by its contract and never import the file that chooses them.

@@ -2,6 +2,8 @@ import "@testing-library/jest-dom/vitest";
 
 import { configure } from "@testing-library/react";
 
+import { forgetOpenWrites } from "#/actions/unknown_outcome";
+
 // Waits for what a page shows after its loads; a busy machine can take longer than the default second.
 configure({ asyncUtilTimeout: 4000 });
 
@@ -18,3 +20,6 @@ const inertContext = new Proxy({} as Record<string | symbol, unknown>, {
 if (typeof HTMLCanvasElement !== "undefined") {
   HTMLCanvasElement.prototype.getContext = (() => inertContext) as unknown as HTMLCanvasElement["getContext"];
 }
+
+// A write left open by one test is no earlier attempt of the next test's write.
+beforeEach(() => forgetOpenWrites());

@@ -38,7 +38,7 @@ async function openRow(page: Page, text: RegExp, nth = 0): Promise<Locator> {
 
 test("ways to earn from the EARN tab: next treatment, tiles to referral, treatment, history and purchase", async ({ page, standin }) => {
   await signInAt(page, "/earn-points");
-  await expect(page.getByRole("heading", { name: "EARN POINTS" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "EARN POINTS", exact: true })).toBeVisible();
 
   // The next date comes from the member's last Brivant visit.
   const calendar = page.getByTestId("calendar-card");
@@ -46,6 +46,10 @@ test("ways to earn from the EARN tab: next treatment, tiles to referral, treatme
   await expect(page.getByTestId("earn-tile-referral")).toContainText("Earn 500 points for each friend who joins.");
   await expect(page.getByTestId("earn-tile-profile")).toContainText("Complete Your Profile");
   await expect(page.getByTestId("earn-tile-treatment")).toContainText("Earn up to 1,000 points per day.");
+  // Opened by its link, with no home before it, the page loads the surveys and how it works itself.
+  await expect(page.getByTestId("earn-tile-surveys")).toContainText("Take a Survey");
+  await expect(page.getByTestId("how-it-works-tile")).toHaveCount(3);
+  await expect(page.getByTestId("how-it-works-tile").first()).toContainText(/earn points at every visit/i);
   await expectAccessible(page, "the ways-to-earn page");
 
   // The EARN tab of the bar opens the page once more.
@@ -128,7 +132,7 @@ test("a long history can be scrolled, changed to other years (an empty one too) 
 
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page).toHaveURL(/\/earn-points$/);
-  await expect(page.getByRole("heading", { name: "EARN POINTS" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "EARN POINTS", exact: true })).toBeVisible();
   await page.waitForTimeout(300);
   await expect(page.getByText("Something went wrong")).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -216,16 +220,21 @@ test("the survey tile leads to the surveys the home page loaded", async ({ page 
   await expect(page).toHaveURL(/\/surveys$/);
 });
 
-test("a history that could not be loaded says so, not that there is no activity, and TRY AGAIN loads it", async ({ page, standin }) => {
-  await standin.control("override", { method: "GET", path: "/rest/patients/10001/activity-headers", status: 503, body: { message: "down" } });
-  await signInAt(page, "/points-certificates/activity-summary");
-  const notice = page.getByTestId("history-load-failed");
-  await expect(notice).toContainText("Your activity could not be loaded.", { timeout: 10_000 });
-  await expect(page.getByTestId("no-activity")).toHaveCount(0);
-  await expectAccessible(page, "the activity summary without its history");
+for (const [name, answer] of [
+  ["a server fault", { status: 503, body: { message: "down" } }],
+  ["a 2xx answer of a text", { status: 200, body: "x" }],
+] as const) {
+  test(`a history that could not be loaded (${name}) says so, not that there is no activity, and TRY AGAIN loads it`, async ({ page, standin }) => {
+    await standin.control("override", { method: "GET", path: "/rest/patients/10001/activity-headers", ...answer });
+    await signInAt(page, "/points-certificates/activity-summary");
+    const notice = page.getByTestId("history-load-failed");
+    await expect(notice).toContainText("Your activity could not be loaded.", { timeout: 10_000 });
+    await expect(page.getByTestId("no-activity")).toHaveCount(0);
+    await expectAccessible(page, "the activity summary without its history");
 
-  await standin.control("override", { method: "GET", path: "/rest/patients/10001/activity-headers" }, "DELETE");
-  await notice.getByRole("button", { name: "TRY AGAIN" }).click();
-  await expect(activityRows(page).first()).toBeVisible({ timeout: 10_000 });
-  await expect(notice).toHaveCount(0);
-});
+    await standin.control("override", { method: "GET", path: "/rest/patients/10001/activity-headers" }, "DELETE");
+    await notice.getByRole("button", { name: "TRY AGAIN" }).click();
+    await expect(activityRows(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(notice).toHaveCount(0);
+  });
+}

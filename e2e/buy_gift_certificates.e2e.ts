@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { FrameLocator, Locator, Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
@@ -341,7 +342,7 @@ test("a line edited down to 0 leaves the cart on save and is never sent; a check
   await expect(lines.nth(1).locator("output")).toHaveText("0");
 
   // The first start fails with a server error: the cart says so and stays.
-  await standin.control("override", { method: "POST", path: "/rest/certificates/initiate-purchase/10001", status: 503, body: { message: "down" }, times: 1 });
+  await standin.control("override", { method: "POST", path: "/rest/certificates/initiate-purchase/10001", status: 500, body: { message: "down" }, times: 1 });
   await page.getByRole("button", { name: "CONTINUE TO CHECKOUT" }).click();
   await expect(page.getByRole("alert")).toHaveText("Your checkout could not be started. Please try again.");
   await expect(page).toHaveURL(/\/gift-certificates\/buy$/);
@@ -359,13 +360,50 @@ test("a line edited down to 0 leaves the cart on save and is never sent; a check
 test("the shop whose catalogue failed says so and loads it again on TRY AGAIN", async ({ page, standin }) => {
   await standin.control("override", { method: "GET", path: "/rest/certificates/available-for-purchase", status: 500, body: { message: "down" }, times: 1 });
   await signInTo(page, "/gift-certificates/buy");
-  const failure = page.getByTestId("builder-screen").getByRole("alert");
-  await expect(failure).toContainText("An error occured. Please try again.", { timeout: 10_000 });
+  const failure = page.getByTestId("builder-screen").getByTestId("catalogue-failed");
+  await expect(failure.getByRole("alert")).toContainText("An error occured. Please try again.", { timeout: 10_000 });
   await stillness(page);
   await expectAccessible(page, "the shop whose catalogue failed");
   await failure.getByRole("button", { name: "TRY AGAIN" }).click();
   await expect(builder(page)).toBeVisible({ timeout: 10_000 });
   await expect(chip(page, "$50 $40, a $50 certificate for $40")).toBeVisible();
+});
+
+const CATALOGUE = "/rest/certificates/available-for-purchase";
+
+// A 2xx answer that is no catalogue is a failure with another try, never the loader for good.
+for (const [name, body] of [
+  ["an object", { items: [] }],
+  ["a text", "x"],
+] as const) {
+  test(`the shop whose catalogue answer is ${name} says it failed and loads it again on TRY AGAIN`, async ({ page, standin }) => {
+    await standin.control("override", { method: "GET", path: CATALOGUE, status: 200, body, times: 1 });
+    await signInTo(page, "/gift-certificates/buy");
+    const failure = page.getByTestId("builder-screen").getByTestId("catalogue-failed");
+    await expect(failure.getByRole("alert")).toContainText("An error occured. Please try again.", { timeout: 10_000 });
+    await expect(page.getByTestId("builder-screen").getByRole("status")).toHaveCount(0);
+    await failure.getByRole("button", { name: "TRY AGAIN" }).click();
+    await expect(builder(page)).toBeVisible({ timeout: 10_000 });
+  });
+}
+
+test("an empty catalogue says nothing is on sale, with no failure and no loader", async ({ page, standin }) => {
+  await standin.control("override", { method: "GET", path: CATALOGUE, status: 200, body: [], times: 1 });
+  await signInTo(page, "/gift-certificates/buy");
+  await expect(page.getByTestId("catalogue-empty")).toHaveText("No KIVANO Gift Certificates are on sale right now. Please check back later.", { timeout: 10_000 });
+  await expect(page.getByTestId("catalogue-failed")).toHaveCount(0);
+  await expect(page.getByTestId("builder-screen").getByRole("status")).toHaveCount(0);
+  await expectAccessible(page, "the shop with nothing on sale");
+});
+
+test("a catalogue entry of the wrong type is left out and the rest are offered", async ({ page, standin }) => {
+  // The holiday promotion's price is a word: the two classic categories are still offered.
+  const catalogue = JSON.parse(readFileSync("standin/fixtures/catalogue.json", "utf8")) as { certificateCategoryCode: string }[];
+  const broken = catalogue.map((entry) => (entry.certificateCategoryCode === "KGC_PROMO_HOLIDAY" ? { ...entry, purchaseAmount: "forty" } : entry));
+  await standin.control("override", { method: "GET", path: CATALOGUE, status: 200, body: broken });
+  await openShop(page);
+  await expect(chip(page, "$50 $45, a $50 certificate for $45")).toBeVisible();
+  await expect(chip(page, "$50 $40, a $50 certificate for $40")).toHaveCount(0);
 });
 
 test("the tile strip shows its pictures fitted to the page width, with the next one showing beside", async ({ page }) => {

@@ -4,12 +4,27 @@ import { expectAccessible } from "./support/accessibility";
 import { expect, requests, type Standin, test } from "./support/fixtures";
 import { closeSurveyDialog, signInToHome } from "./support/home";
 import { signInTo } from "./support/sign_in";
-import { openRewardTransfer } from "./support/wallet";
+import { expectClaimUnconfirmed, openRewardTransfer } from "./support/wallet";
 
 // The app gives up on an answer after this long here (30 s on a device); the
 // stand-in holds the write longer and commits it when the hold ends.
 const TIME_OUT_MS = 2_000;
 const HELD_MS = 3_000;
+// Past the time-out and the read-back's second look 3 s after it: committed later than any read-back.
+const HELD_PAST_LOOKS_MS = 8_000;
+
+interface HeldMember {
+  paxId: number;
+  points: number;
+  certificates: { id: number | null; status: string | null }[];
+  preferences: { category: string | null; status: string | null }[];
+}
+
+/** Waits until the stand-in's member 10001 shows `done`: a write held past every look has been committed. */
+async function committed(standin: Standin, done: (member: HeldMember | undefined) => boolean): Promise<void> {
+  const demo = async () => ((await standin.control("members")) as HeldMember[]).find((member) => member.paxId === 10001);
+  await expect.poll(async () => done(await demo()), { timeout: HELD_PAST_LOOKS_MS + 10_000 }).toBe(true);
+}
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
@@ -94,7 +109,7 @@ test("a password change without an answer that the backend never made says so an
   await page.getByRole("button", { name: "SAVE" }).click();
 
   const notice = page.getByRole("dialog", { name: "Change not confirmed" });
-  await expect(notice).toContainText("your current password is still the one that works", { timeout: 15_000 });
+  await expect(notice).toContainText("We could not confirm yet whether your password was changed", { timeout: 15_000 });
   await page.mouse.move(0, 0);
   await expectAccessible(page, "the unconfirmed password change dialog");
   await notice.getByRole("button", { name: "OK" }).click();
@@ -158,7 +173,8 @@ test("a redemption without an answer that the backend never made says so over th
   const warning = await redeem(page, 200);
 
   await expect(page.getByText("Redemption not confirmed")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText("your balance shows no points spent")).toBeVisible();
+  await expect(page.getByText("We could not confirm your redemption yet.", { exact: false })).toBeVisible();
+  await expect(page.getByText("Points not redeemed")).toHaveCount(0);
   await page.waitForTimeout(400);
   await page.mouse.move(0, 0);
   await expectAccessible(page, "the unconfirmed redemption notice");
@@ -203,3 +219,105 @@ test("a reward transfer that outlives the time-out while the backend sends it is
   await expect(send).toBeDisabled();
   expect(await requests(standin, "PUT", "/rest/certificates/")).toHaveLength(1);
 });
+
+test("a redemption held past both looks and committed later is told as not confirmed; REDEEM NOW then finds it made and spends nothing more", async ({ page, standin }) => {
+  await signInToHome(page);
+  await closeSurveyDialog(page);
+  await shortenTimeOut(page);
+  await standin.control("latency", { ms: HELD_PAST_LOOKS_MS, method: "POST", path: "/rest/participants/10001/points/redeem" });
+  const warning = await redeem(page, 400);
+
+  await expect(page.getByText("Redemption not confirmed")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Points not redeemed")).toHaveCount(0);
+  await committed(standin, (member) => member?.points === 1450);
+  await standin.control("latency", {}, "DELETE");
+  await warning.getByRole("button", { name: "REDEEM NOW" }).click();
+  await expect(page.getByRole("dialog", { name: "SUCCESS!" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId("points-total")).toHaveText("1,450 POINTS");
+  expect(await requests(standin, "POST", "/rest/participants/10001/points/redeem")).toHaveLength(1);
+});
+
+test("a redemption answered 504 after the backend committed it ends on the success sheet, the points spent once", async ({ page, standin }) => {
+  await signInToHome(page);
+  await closeSurveyDialog(page);
+  await standin.control("override", { method: "POST", path: "/rest/participants/10001/points/redeem", status: 504, body: { message: "gateway" }, afterCommit: true, times: 1 });
+  await redeem(page, 400);
+
+  await expect(page.getByRole("dialog", { name: "SUCCESS!" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Points not redeemed")).toHaveCount(0);
+  await expect(page.getByTestId("points-total")).toHaveText("1,450 POINTS");
+  expect(await requests(standin, "POST", "/rest/participants/10001/points/redeem")).toHaveLength(1);
+});
+
+test("a deletion held past both looks and made later is told as not confirmed, and the next YES finds the account gone", async ({ page, standin }) => {
+  await signInTo(page, "/profile/personal-info");
+  await shortenTimeOut(page);
+  await standin.control("latency", { ms: HELD_PAST_LOOKS_MS, method: "DELETE", path: "/rest/users/10001" });
+  await page.getByRole("button", { name: "Delete my account" }).click();
+  const sheet = page.getByRole("dialog", { name: "ARE YOU SURE?" });
+  await sheet.getByRole("button", { name: "YES, DELETE ACCOUNT" }).click();
+
+  const notice = page.getByRole("dialog", { name: "Deletion not confirmed" });
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("dialog", { name: "Error" })).toHaveCount(0);
+  await page.mouse.move(0, 0);
+  await expectAccessible(page, "the unconfirmed deletion dialog");
+  await committed(standin, (member) => member === undefined);
+  await standin.control("latency", {}, "DELETE");
+  await notice.getByRole("button", { name: "Ok" }).click();
+  await sheet.getByRole("button", { name: "YES, DELETE ACCOUNT" }).click();
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 10_000 });
+  await expect(page.getByRole("dialog", { name: "Error" })).toHaveCount(0);
+  expect(await requests(standin, "DELETE", "/rest/users/10001")).toHaveLength(1);
+});
+
+test("a preference created later than both looks keeps the switch on, told as not confirmed; the next change reads first and creates nothing twice", async ({ page, standin }) => {
+  await signInTo(page, "/profile/communication-preferences");
+  const followUp = page.getByRole("switch", { name: "Email", description: "Treatment Follow Up" });
+  await expect(followUp).toHaveAttribute("aria-checked", "false");
+  await shortenTimeOut(page);
+  await standin.control("latency", { ms: HELD_PAST_LOOKS_MS, method: "POST", path: "/rest/participants/10001/communication-preferences" });
+  await followUp.click();
+
+  await expect(page.getByText("We could not confirm yet whether your choice was saved.", { exact: false })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Your choice could not be saved")).toHaveCount(0);
+  await expect(followUp).toHaveAttribute("aria-checked", "true");
+  await committed(standin, (member) => member?.preferences.some((p) => p.category === "STATUS_NOTIFICATION" && p.status === "OPT_IN") === true);
+  await standin.control("latency", {}, "DELETE");
+
+  await followUp.click();
+  await expect(followUp).toHaveAttribute("aria-checked", "false");
+  await expect(page.getByText("Saving…")).toHaveCount(0);
+  await committed(standin, (member) => member?.preferences.some((p) => p.category === "STATUS_NOTIFICATION" && p.status === "OPT_OUT") === true);
+  expect(await requests(standin, "POST", "/rest/participants/10001/communication-preferences")).toHaveLength(1);
+});
+
+test("a gift claim held past both looks while the backend claims is told as not confirmed; opening the link again finds it claimed", async ({ page, standin }) => {
+  await signInTo(page, "/profile-sub-nav");
+  await shortenTimeOut(page);
+  await standin.control("latency", { ms: HELD_PAST_LOOKS_MS, method: "POST", path: "/rest/certificates/claim-purchases/~" });
+  await openClaimLink(page);
+
+  const sheet = await expectClaimUnconfirmed(page);
+  await committed(standin, (member) => member?.certificates.some((c) => c.id === 9001) === true);
+  await standin.control("latency", {}, "DELETE");
+  await sheet.getByRole("button", { name: "GOT IT" }).click();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/profile-sub-nav$/);
+
+  const claimsBefore = (await requests(standin, "POST", "/rest/certificates/claim-purchases/~")).length;
+  await openClaimLink(page);
+  await expect(page.getByTestId("wallet-page").last().getByText("Total Gift Certificates")).toBeVisible({ timeout: 10_000 });
+  await expect.poll(async () => (await requests(standin, "GET", "/rest/participants/~/wallet-details")).length).toBeGreaterThan(1);
+  await expect(page.getByText(/has expired or no longer exists/)).toHaveCount(0);
+  await expect(page.getByRole("dialog", { name: "Error" })).toHaveCount(0);
+  await expect(page.getByText("NOT CONFIRMED YET")).toHaveCount(0);
+  // Read first: nothing is claimed again.
+  expect(await requests(standin, "POST", "/rest/certificates/claim-purchases/~")).toHaveLength(claimsBefore);
+});
+
+/** The gift e-mail's claim link, arriving while the app runs. */
+async function openClaimLink(page: Page): Promise<void> {
+  await page.evaluate(() => (window.__kivanoTest as { openAppLink(url: string): void }).openAppLink("http://127.0.0.1:5173/wallet?certificateIds=9001,9002"));
+  await expect(page).toHaveURL(/\/wallet\?certificateIds=/, { timeout: 10_000 });
+}

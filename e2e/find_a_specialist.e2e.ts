@@ -197,6 +197,11 @@ test("a failed search says so in the list with a way to search again, and the li
   const finder = page.getByTestId("specialist-page");
   await expect.poll(async () => (await searches(standin)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
   await expect(finder.getByTestId("finder-loading")).toHaveCount(0);
+  // The map says so too: an empty map is no answer.
+  const map = finder.getByRole("tabpanel", { name: "Map View" });
+  await expect(map.getByRole("alert")).toHaveText(/An error occured\. Please try again\./);
+  await expect(map.getByRole("button", { name: "SEARCH AGAIN" })).toBeVisible();
+  await expectAccessible(page, "the finder's map after a failed search");
   await finder.getByRole("tab", { name: "List View" }).click();
   const list = finder.getByRole("tabpanel", { name: "List View" });
   await expect(list.getByRole("alert")).toHaveText(/An error occured\. Please try again\./);
@@ -217,4 +222,77 @@ test("a failed search says so in the list with a way to search again, and the li
   const covered = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest("[data-testid='practice-card']") === null, [row.x - 4, row.y + row.height / 2]);
   expect(covered).toBe(true);
   await page.screenshot({ path: "test-results/finder-list-backdrop.png" });
+});
+
+test("a practice whose latitude is no number is left out and the rest of the search is shown", async ({ page, standin }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  // Five practices near the member, the second with a latitude that is a word.
+  const near = PRACTICES.filter((practice) => Math.abs(practice.Latitude - 40.7128) < 1 && Math.abs(practice.Longitude + 74.006) < 1).slice(0, 5);
+  expect(near).toHaveLength(5);
+  const results = near.map((practice, index) => ({ ...practice, Distance: index, ...(index === 1 ? { Latitude: "abc" } : {}) }));
+  await standin.control("override", { method: "GET", path: "/rest/find-a-specialist/search", status: 200, body: { Results: results, TotalResults: 5 } });
+  await openFinder(page);
+  const finder = page.getByTestId("specialist-page");
+  await expect.poll(async () => (await searches(standin)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  await expect(finder.getByTestId("finder-loading")).toHaveCount(0, { timeout: 10_000 });
+  await finder.getByRole("tab", { name: "List View" }).click();
+  const list = finder.getByRole("tabpanel", { name: "List View" });
+  await expect(list.getByText("4 result(s) found.")).toBeVisible();
+  await expect(list.getByRole("alert")).toHaveCount(0);
+  await expect(list.getByText(near[1].PracticeName)).toHaveCount(0);
+  await expect(list.getByText(near[0].PracticeName).first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("a search that fails after the list was scrolled says so where the member is looking", async ({ page, standin }) => {
+  await openFinder(page);
+  const finder = page.getByTestId("specialist-page");
+  await expect.poll(async () => (await searches(standin)).length, { timeout: 10_000 }).toBe(1);
+  await expect(finder.getByTestId("finder-loading")).toHaveCount(0);
+  // Zoomed out, the search finds more practices than one screen holds.
+  await finder.getByRole("button", { name: "Zoom out" }).click();
+  await finder.getByRole("button", { name: "Zoom out" }).click();
+  await expect.poll(async () => (await searches(standin)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  await expect(finder.getByTestId("finder-loading")).toHaveCount(0);
+  await finder.getByRole("tab", { name: "List View" }).click();
+  const list = finder.getByRole("tabpanel", { name: "List View" });
+  await expect(list.getByTestId("practice-card").first()).toBeVisible();
+  await list.evaluate((element) => element.scrollTo(0, 1200));
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(600);
+
+  await standin.control("override", { method: "GET", path: "/rest/find-a-specialist/search", status: 503, body: {} });
+  const box = (await finder.getByRole("button", { name: /Search for a place/ }).boundingBox())!;
+  await page.touchscreen.tap(box.x + 20, box.y + box.height / 2);
+  const dialog = page.getByRole("dialog", { name: "Search" });
+  await dialog.getByLabel("Search").fill("10001");
+  await dialog.getByRole("button", { name: "10001, New York, NY, USA" }).click();
+
+  const notice = list.getByRole("alert");
+  await expect(notice).toHaveText(/An error occured\. Please try again\./);
+  await expect(notice).toBeInViewport();
+  // Not under the floating search row: its text and SEARCH AGAIN take taps.
+  const again = (await notice.getByRole("button", { name: "SEARCH AGAIN" }).boundingBox())!;
+  const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest("[role='alert']") !== null, [again.x + again.width / 2, again.y + again.height / 2]);
+  expect(onTop).toBe(true);
+  await expectAccessible(page, "the finder's scrolled list after a failed search");
+});
+
+test("a member who refused the location is asked once as the finder opens, not twice", async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
+  await signInTo(page, "/find-specialist", {
+    before: async () => {
+      await page.evaluate(() => {
+        const permissions = window.__kivanoTest!.permissions!;
+        permissions.overrides.set("location", "denied");
+        permissions.requested.length = 0;
+      });
+    },
+  });
+  const finder = page.getByTestId("specialist-page");
+  await expect(finder.getByRole("heading", { name: "MY SPECIALIST" })).toBeVisible({ timeout: 10_000 });
+  await expect(finder.getByRole("button", { name: "Zoom in" })).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  const asked = await page.evaluate(() => window.__kivanoTest!.permissions!.requested.filter((permission) => permission === "location").length);
+  expect(asked).toBe(1);
 });

@@ -227,6 +227,29 @@ test("treatments that fail to load say so, BEFORE PHOTOS still opens, and TRY AG
   await expect(page).toHaveURL(/\/before-after$/);
 });
 
+test("with the treatments failed, the photo page says so, keeps the stored after photos in view and loads them on TRY AGAIN", async ({ page, standin }) => {
+  test.setTimeout(60_000);
+  await answerTreatments(standin);
+  await openSignedIn(page, "/before-after");
+  await addPhoto(page, "after", "#3366cc");
+
+  // The next start, opened by its link, finds the treatments failing.
+  const treatments = { method: "GET", path: "/rest/participants/~/active-treatments" };
+  await standin.control("override", { ...treatments, status: 503, body: {} });
+  await openSignedIn(page, "/before-after");
+  const photoPage = page.getByTestId("create-before-after-page");
+  await expect(photoPage.getByTestId("treatments-load-failed")).toContainText("Your treatments could not be loaded. Please try again.", { timeout: 10_000 });
+  const after = page.getByRole("region", { name: "After Photos" });
+  await expect(after.getByRole("button", { name: / photo \d+$/ })).toHaveCount(1);
+  await expect(photoPage.getByText("You can't add an After Photo until your specialist has entered your treatment information.")).toHaveCount(0);
+  await expectAccessible(page, "the photo page without its treatments");
+
+  await answerTreatments(standin);
+  await photoPage.getByRole("button", { name: "TRY AGAIN" }).click();
+  await expect(photoPage.getByTestId("treatments-load-failed")).toHaveCount(0);
+  await expect(after.getByRole("button", { name: / photo \d+$/ })).toHaveCount(1);
+});
+
 test("a phone whose gallery database cannot be read says so on the gallery pages instead of loading for good", async ({ page, standin }) => {
   await answerTreatments(standin);
   await page.route("**/assets/sqlite_db_files/KIVANORewards.db", (route) => route.fulfill({ status: 404, body: "" }));
@@ -238,4 +261,47 @@ test("a phone whose gallery database cannot be read says so on the gallery pages
   await expectAccessible(page, "the gallery start page that cannot read the store");
   await start.getByRole("button", { name: "Back" }).click();
   await expect(page).toHaveURL(/\/account$/);
+});
+
+test("the treatment association opened by its link or by a reload loads the treatments to pair; ones that fail to load say so and TRY AGAIN loads them", async ({ page, standin }) => {
+  await standin.control("override", { method: "GET", path: "/rest/participants/~/active-treatments", status: 503, body: {}, times: 1 });
+  await openSignedIn(page, "/before-after/associate-treatment");
+  const associate = page.getByTestId("associate-treatment-page");
+  const dates = associate.getByLabel("Treatment date");
+  await expect(associate.getByRole("alert")).toHaveText(/Your treatments could not be loaded\. Please try again\./, { timeout: 10_000 });
+  await expectAccessible(page, "the treatment association after a failed load");
+  await answerTreatments(standin);
+  await associate.getByRole("button", { name: "TRY AGAIN" }).click();
+  await expect(associate.getByRole("alert")).toHaveCount(0);
+  await expect(dates).toBeEnabled();
+  await expect(dates.locator("option")).toContainText(["2024-03-02T10:00:00", "2024-05-10T09:00:00"]);
+  await expect(associate.getByText("No treatments to select")).toHaveCount(0);
+
+  // A reload starts the app afresh, with no treatments in memory: the member signs in again and lands here.
+  await page.reload();
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+  const panel = await fillSignInPanel(page, "demo@kivano.test", "Demo-pass-1");
+  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  await expect(page).toHaveURL(/\/before-after\/associate-treatment$/, { timeout: 10_000 });
+  await expect(dates).toBeEnabled({ timeout: 10_000 });
+  await dates.selectOption({ label: "2024-05-10T09:00:00" });
+});
+
+test("a file that is not a picture is refused with a message, and nothing is added", async ({ page, standin }) => {
+  await answerTreatments(standin);
+  await openSignedIn(page, "/before-after");
+  const section = page.getByRole("region", { name: "Before Photos" });
+  await expect(section.getByRole("button", { name: "ADD PHOTO to Before Photos" })).toBeVisible({ timeout: 10_000 });
+  await section.getByRole("button", { name: "ADD PHOTO to Before Photos" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Photo Library" }).click();
+  await (await chooser).setFiles({ name: "notes.png", mimeType: "image/png", buffer: Buffer.from("These are my notes, not a picture.") });
+  const sorry = page.getByRole("dialog", { name: "Sorry!" });
+  await expect(sorry).toContainText("This file is not a picture this app can show. Please choose a photo.");
+  await expect(page.getByTestId("photo-cropper")).toHaveCount(0);
+  await expectAccessible(page, "a file that is not a picture");
+  await sorry.getByRole("button", { name: "OK" }).click();
+  await expect(section.getByRole("button", { name: / photo \d+$/ })).toHaveCount(0);
+  const documents = await page.evaluate(() => (window as unknown as TestWindow).__kivanoTest!.files!.list("documents"));
+  expect(documents).toEqual([]);
 });

@@ -433,3 +433,72 @@ test("a long unbroken name wraps on the account hub and its pencil stays on scre
   expect(await name.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
   await expectAccessible(page, "the account hub with a long name", { fixedContrast: UNSELECTED_TABS });
 });
+
+interface PersonalSave {
+  field: string;
+  typed: string;
+  method: string;
+  path: string;
+  /** What the save sends, in part. */
+  sent: (body: unknown) => unknown;
+  expected: unknown;
+}
+
+const DOB_OF = (body: unknown) => (body as { name: string; data: string; date: string }[]).filter((attribute) => attribute.name === "DOB").map(({ data, date }) => ({ data, date }));
+
+// Each field saves itself as it is left, the birthday too: as the member's "DOB" attribute, with the rest of the attributes.
+const PERSONAL_SAVES: PersonalSave[] = [
+  { field: "First Name", typed: "Dane", method: "PUT", path: "/rest/participants/10001", sent: (body) => (body as { firstName: string }).firstName, expected: "Dane" },
+  { field: "Email Address", typed: "dana.new@kivano.test", method: "PUT", path: "/rest/participants/10001/emails/HOME", sent: (body) => (body as { emailAddress: string }).emailAddress, expected: "dana.new@kivano.test" },
+  { field: "Mobile Phone", typed: "6465550199", method: "PATCH", path: "/rest/participants/10001/phones/HOME", sent: (body) => (body as { phone: string }).phone, expected: "6465550199" },
+  { field: "Zip Code", typed: "10021", method: "PATCH", path: "/rest/participants/10001/addresses/HOME", sent: (body) => (body as { zip: string }).zip, expected: "10021" },
+  { field: "Birthday (mm/dd/yyyy)", typed: "05141990", method: "POST", path: "/rest/participants/10001/attributes/list/profile", sent: DOB_OF, expected: [{ data: "1990-05-14", date: "1990-05-14T00:00:00.000Z" }] },
+];
+
+test("each Personal Info field, the birthday among them, is saved as it is left; an impossible birthday says why and is not sent", async ({ page, standin }) => {
+  await signInTo(page, "/account");
+  await page.getByRole("button", { name: "Profile", exact: true }).click();
+  await page.getByRole("button", { name: "Personal Info", exact: true }).click();
+  const form = page.getByTestId("modify-personal-info");
+  await expect(form.getByLabel("Birthday (mm/dd/yyyy)", { exact: true })).toHaveValue("04/12/1988");
+  const elsewhere = page.getByRole("heading", { name: "PERSONAL INFO" });
+
+  for (const save of PERSONAL_SAVES) {
+    await form.getByLabel(save.field, { exact: true }).fill(save.typed);
+    await elsewhere.click();
+    await expect.poll(async () => (await requests(standin, save.method, save.path)).length, { message: save.field, timeout: 5_000 }).toBe(1);
+    const [sent] = await requests(standin, save.method, save.path);
+    expect(save.sent(JSON.parse(sent.body ?? "null")), save.field).toEqual(save.expected);
+  }
+  // The whole attribute list goes with the birthday, so no other answer is lost.
+  const [profile] = await requests(standin, "POST", "/rest/participants/10001/attributes/list/profile");
+  expect((JSON.parse(profile.body ?? "[]") as { name: string }[]).map((attribute) => attribute.name)).toContain("Gender");
+
+  const birthday = form.getByLabel("Birthday (mm/dd/yyyy)", { exact: true });
+  for (const [typed, message] of [
+    ["13451990", "Please enter birthday in mm/dd/yyyy format"],
+    ["02311990", "Please enter birthday in mm/dd/yyyy format"],
+    ["", "Birthday (mm/dd/yyyy) is required"],
+  ] as const) {
+    await birthday.fill(typed);
+    await elsewhere.click();
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(birthday).toHaveAttribute("aria-invalid", "true");
+  }
+  await expectAccessible(page, "Personal Info with a birthday message");
+  expect(await requests(standin, "POST", "/rest/participants/10001/attributes/list/profile")).toHaveLength(1);
+
+  // A picked day is saved at once; opened again, the form shows the saved birthday.
+  await page.getByRole("button", { name: "Choose your birthday" }).click();
+  const picker = page.getByRole("dialog", { name: "Choose your birthday" });
+  await picker.getByLabel("Choose your birthday").fill("1985-03-07");
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(birthday).toHaveValue("03/07/1985");
+  await expect(page.getByText("Birthday (mm/dd/yyyy) is required")).toHaveCount(0);
+  await expect.poll(async () => (await requests(standin, "POST", "/rest/participants/10001/attributes/list/profile")).length).toBe(2);
+  const [, picked] = await requests(standin, "POST", "/rest/participants/10001/attributes/list/profile");
+  expect(DOB_OF(JSON.parse(picked.body ?? "[]"))).toEqual([{ data: "1985-03-07", date: "1985-03-07T00:00:00.000Z" }]);
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Personal Info", exact: true }).click();
+  await expect(page.getByTestId("modify-personal-info").last().getByLabel("Birthday (mm/dd/yyyy)", { exact: true })).toHaveValue("03/07/1985");
+});

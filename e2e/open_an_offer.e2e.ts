@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+
 import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
 import { holdRequests } from "./support/held_requests";
@@ -79,4 +81,25 @@ test("a slow tile answer holds only the header picture: the back arrow and the c
   await expect(offer.getByRole("status", { name: "Loading picture" })).toHaveCount(0);
   await offer.getByRole("button", { name: "Back" }).click();
   await expect(page).not.toHaveURL(/\/promotions/);
+});
+
+test("a start date the backend wrote unreadably leaves the date line out on the home card and the offer page alike; the model disclaimer stands 12 above the header's bottom", async ({ page, standin }) => {
+  const { tiles } = JSON.parse(readFileSync("standin/fixtures/promotions.json", "utf8")) as { tiles: { promoId: number; startDate: string }[] };
+  const tile = { ...tiles.find((candidate) => candidate.promoId === 302)!, startDate: "soon" };
+  await standin.control("override", { method: "GET", path: "/rest/promotions/tiles", status: 200, body: { items: [tile] } });
+  await standin.control("override", { method: "GET", path: "/rest/promotions/302/tile", status: 200, body: tile });
+  await signInToHome(page);
+  await closeSurveyDialog(page);
+  const card = page.getByTestId("offer-card").filter({ hasText: "$75 OFF LUNESSA" });
+  await expect(card).toBeVisible();
+  await expect(card.getByText(/\d{2}\/\d{2}\/\d{4}/)).toHaveCount(0);
+  await card.click();
+  const offer = page.getByTestId("offer-details-page");
+  await expect(offer.getByRole("heading", { name: "Lunessa new year offer" })).toBeVisible();
+  await expect(offer.getByText(/\d{2}\/\d{2}\/\d{4}/)).toHaveCount(0);
+
+  const disclaimer = offer.getByTestId("model-disclaimer");
+  await expect(disclaimer).toHaveText("Model portrayal.");
+  const gap = await disclaimer.evaluate((element) => element.parentElement!.getBoundingClientRect().bottom - element.getBoundingClientRect().bottom);
+  expect(gap).toBeCloseTo(12, 0);
 });

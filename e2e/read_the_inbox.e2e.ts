@@ -99,3 +99,15 @@ test("back from the settings page with notifications switched on, the inbox show
   await expect(inbox.getByRole("button", { name: "ALLOW NOTIFICATIONS" })).toHaveCount(0);
   await expectAccessible(page, "the inbox after the settings page");
 });
+
+test("a message with one long unbroken word wraps it: the inbox never scrolls sideways", async ({ page }) => {
+  const word = `https://kivano.test/offers/${"autumn".repeat(20)}`;
+  const inbox = await openInbox(page, "granted", [{ code: "m1", title: "Your link", message: `Open ${word} to claim it.` }]);
+  await expect(inbox.getByText(word, { exact: false })).toBeVisible();
+  const widths = await page.evaluate(() => ({ scroll: document.documentElement.scrollWidth, client: document.documentElement.clientWidth }));
+  expect(widths.scroll).toBeLessThanOrEqual(widths.client);
+  expect(await inbox.evaluate((root) => root.scrollWidth - root.clientWidth)).toBeLessThanOrEqual(0);
+  const row = (await inbox.getByText(word, { exact: false }).boundingBox())!;
+  expect(row.x + row.width).toBeLessThanOrEqual(390);
+  await expectAccessible(page, "the inbox with a long word");
+});

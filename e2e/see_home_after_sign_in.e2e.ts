@@ -174,3 +174,31 @@ test("wallet totals that could not be loaded are said so, not shown as zero, and
   await page.goBack();
   await expect(page.getByTestId("points-total")).toHaveText("1,850 POINTS");
 });
+
+test("wallet totals on their way are drawn as no figure, and totals with a wrongly typed field are said to be missing", async ({ page }) => {
+  // The first read is held, then answered with one total of the wrong type.
+  let reads = 0;
+  const release = await holdRequests(
+    page,
+    (url) => url.pathname === "/rest/participants/~/wallet-details" && ++reads === 1,
+    (route) => route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify({ paxId: 10001, totalSavings: 1120, totalPoints: 1850, totalRewards: "30" }) }),
+  );
+  await signInToHome(page);
+  await closeSurveyDialog(page);
+  await expect(page.getByRole("status", { name: "Loading your savings" })).toBeVisible();
+  await expect(page.getByTestId("home-page").getByText("$0")).toHaveCount(0);
+  await expect(page.getByTestId("points-total")).toHaveCount(0);
+  await expect(page.getByTestId("home-page").getByText(/\b0 POINTS/)).toHaveCount(0);
+  await expectAccessible(page, "home with its totals on their way", TAB_BAR);
+
+  release();
+  const notice = page.getByTestId("home-totals-failed");
+  await expect(notice).toContainText("Your savings and points could not be loaded.");
+  await expect(page.getByTestId("points-total")).toHaveCount(0);
+  await expect(page.getByTestId("count-up")).toHaveCount(0);
+
+  await notice.getByRole("button", { name: "TRY AGAIN" }).click();
+  await expect(page.getByTestId("points-total")).toHaveText("1,850 POINTS");
+  await expect(page.getByTestId("count-up").locator('[aria-hidden="true"]')).toHaveText("$1,120", { timeout: 10_000 });
+  await expect(notice).toHaveCount(0);
+});

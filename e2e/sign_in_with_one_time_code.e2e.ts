@@ -125,7 +125,7 @@ test("a new member is sent from the password sign-in to verify the account by SM
 });
 
 test("account verification: a failed send shows the bottom notice and NEXT can be pressed again", async ({ page, standin }) => {
-  await standin.control("override", { method: "POST", path: "/rest/otp-sms", status: 503, body: { message: "down" }, times: 1 });
+  await standin.control("override", { method: "POST", path: "/rest/otp-sms", status: 500, body: { message: "down" }, times: 1 });
   await signInAsNewMember(page, standin);
   const verify = page.getByTestId("verify-account-page");
   await verify.getByRole("button", { name: "NEXT" }).click();

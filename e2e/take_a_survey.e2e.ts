@@ -47,7 +47,9 @@ test("a survey answered question by question sends exactly the answers given", a
   await survey.getByRole("textbox", { name: "Anything else you would like to tell us?" }).fill("Lovely clinic");
   await survey.getByRole("button", { name: "SUBMIT" }).click();
 
-  await expect(page).toHaveURL(/\/earn-points\?fromSurvey=true&pointsAwarded=50$/, { timeout: 10_000 });
+  // Opened by its link, the survey has loaded the list beside it: two surveys are left, so the list opens.
+  await expect(page).toHaveURL(/\/surveys\?fromSurvey=true&pointsAwarded=50$/, { timeout: 10_000 });
+  await expect(page.getByTestId("survey-landing-page").getByRole("button", { name: /^Quick pulse/ })).toBeVisible();
   const { body, chosen, answers } = await submittedSurvey(standin);
   expect(body.statusTypeCode).toBe("COMPLETE");
   expect(chosen(40111)).toEqual([401114]);
@@ -65,14 +67,15 @@ test("a refused submission says so and keeps every answer for another try", asyn
   await survey.getByRole("radio", { name: "False" }).check();
   await survey.getByRole("textbox", { name: "What would make the app more useful to you?" }).fill("More offers");
   const attempt = (await standin.log()).find((request) => request.method === "GET" && /\/tests\/403\/attempts\/\d+$/.test(request.path));
-  await standin.control("override", { method: "PUT", path: attempt?.path, status: 503, body: {}, times: 1 });
+  await standin.control("override", { method: "PUT", path: attempt?.path, status: 500, body: {}, times: 1 });
   await survey.getByRole("button", { name: "SUBMIT" }).click();
   await expect(survey.getByRole("alert")).toHaveText("Your answers could not be sent. Please try again.");
   await expect(survey.getByRole("radio", { name: "False" })).toBeChecked();
   await expect(survey.getByRole("textbox", { name: "What would make the app more useful to you?" })).toHaveValue("More offers");
 
   await survey.getByRole("button", { name: "SUBMIT" }).click();
-  await expect(page).toHaveURL(/\/earn-points\?fromSurvey=true&pointsAwarded=10$/, { timeout: 10_000 });
+  // Two surveys are left after this one, so the list opens.
+  await expect(page).toHaveURL(/\/surveys\?fromSurvey=true&pointsAwarded=10$/, { timeout: 10_000 });
   const { chosen, answers } = await submittedSurvey(standin);
   expect(chosen(40311)).toEqual([403112]);
   expect(answers(40312)[0]).toMatchObject({ userResponse: "More offers" });
@@ -140,4 +143,43 @@ test("back after a survey from the list was submitted never returns to the submi
   await expect(list).toBeVisible();
   await expect(list.getByRole("button", { name: /^Quick pulse/ })).toHaveCount(0);
   await expect(page.getByTestId("survey-page")).toHaveCount(0);
+});
+
+test("a survey link whose id is not a number says so and starts no attempt", async ({ page, standin }) => {
+  await signInTo(page, "/take-survey/x");
+  const survey = page.getByTestId("survey-page");
+  await expect(survey.getByRole("alert")).toHaveText("This survey could not be loaded. Please go back and try again later.");
+  await expectAccessible(page, "the survey page of a bad link");
+  expect((await standin.log()).filter((request) => request.path.includes("/tests/"))).toEqual([]);
+});
+
+test("back while SUBMIT runs leaves without saying the feedback is lost, and nothing brings the submitted survey's leave sheet back", async ({ page, standin }) => {
+  await openSurveyLink(page, 402);
+  const survey = page.getByTestId("survey-page");
+  await survey.getByRole("radio", { name: "A friend" }).check();
+  await standin.control("latency", { ms: 2_500, method: "PUT" });
+  await survey.getByRole("button", { name: "SUBMIT" }).click();
+  await survey.getByRole("button", { name: "Back" }).click();
+
+  await expect(page.getByText("LEAVING SO SOON?")).toHaveCount(0);
+  await expect(page.getByText(/your feedback will not be saved/)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  await expect.poll(async () => (await submittedSurvey(standin)).puts.length, { timeout: 10_000 }).toBe(1);
+  await page.goBack();
+  await expect(page.getByText("LEAVING SO SOON?")).toHaveCount(0);
+  await expect(page.getByText(/your feedback will not be saved/)).toHaveCount(0);
+});
+
+test("a survey list that could not be loaded says the surveys failed, and TRY AGAIN loads them", async ({ page, standin }) => {
+  const surveys = { method: "GET", path: "/rest/participants/10001/tests" };
+  await standin.control("override", { ...surveys, status: 503, body: { message: "down" } });
+  await signInTo(page, "/surveys");
+  const list = page.getByTestId("survey-landing-page");
+  await expect(list.getByTestId("surveys-load-failed")).toContainText("The surveys on offer could not be loaded. Please try again.", { timeout: 10_000 });
+  await expect(list.getByText("Sorry, there are no surveys available at this time.", { exact: false })).toHaveCount(0);
+  await expectAccessible(page, "the survey list that could not be loaded");
+
+  await standin.control("override", surveys, "DELETE");
+  await list.getByRole("button", { name: "TRY AGAIN" }).click();
+  await expect(list.getByRole("button", { name: /^Quick pulse/ })).toBeVisible({ timeout: 10_000 });
 });

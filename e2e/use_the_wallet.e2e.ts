@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
 import { fillSignInPanel } from "./support/sign_in";
-import { openRewardTransfer } from "./support/wallet";
+import { expectClaimUnconfirmed, openRewardTransfer } from "./support/wallet";
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
@@ -43,6 +43,23 @@ test("the wallet shows the totals and financing balance, and each kind opens its
   }
 });
 
+test("rewards that could not be loaded are said so, not that the member has none, and TRY AGAIN loads them", async ({ page, standin }) => {
+  const certificates = { method: "GET", path: "/rest/participants/10001/certificates" };
+  await standin.control("override", { ...certificates, status: 503, body: { message: "down" } });
+  await openSignedIn(page, "/wallet/reward/none", /\/wallet\/reward\/none$/);
+  const details = page.getByTestId("wallet-details-page");
+  await expect(details.getByTestId("cards-load-failed")).toContainText("Your KIVANO Zudored could not be loaded.", { timeout: 10_000 });
+  await expect(details.getByText("You have no KIVANO Zudored right now.")).toHaveCount(0);
+  await expect(details.getByRole("heading", { name: /^MY KIVANO REWARDS$/ })).toBeVisible();
+  await expectAccessible(page, "the rewards that could not be loaded");
+
+  await standin.control("override", certificates, "DELETE");
+  await details.getByRole("button", { name: "TRY AGAIN" }).click();
+  await expect(details.getByRole("heading", { name: /^MY KIVANO REWARDS \(2\)$/ })).toBeVisible({ timeout: 10_000 });
+  await expect(details.getByTestId("kivano-card").first()).toBeVisible();
+  await expect(details.getByTestId("cards-load-failed")).toHaveCount(0);
+});
+
 test("wallet card designs load from the local CMS, and a design that fails leaves the card's placeholder", async ({ page }) => {
   // The second card's design never arrives.
   await page.route("**/cms-assets/cardArtConfetti/**", (route) => route.abort());
@@ -65,7 +82,7 @@ test("with no points, the wallet's EARN POINTS opens the ways to earn in the wal
   await expect(wallet.getByText("Discover all the ways to earn")).toBeVisible();
   await wallet.getByRole("button", { name: "EARN POINTS" }).click();
   await expect(page).toHaveURL(/\/earn-points$/);
-  await expect(page.getByRole("heading", { name: "EARN POINTS" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "EARN POINTS", exact: true })).toBeVisible();
   // Not pushed over the wallet: the wallet has left the stack.
   await expect(page.locator('[data-route-name="WalletPage"]')).toHaveCount(0);
   await expect(page.getByTestId("earn-points-page")).toHaveCount(1);
@@ -81,13 +98,19 @@ test("a claim link after sign-in claims the certificates into the wallet", async
 });
 
 test("a claim link the server fails on shows the error dialog, not that the certificates are gone", async ({ page, standin }) => {
-  await standin.control("override", { method: "POST", path: "/rest/certificates/claim-purchases/~", status: 502, body: { message: "down" } });
+  await standin.control("override", { method: "POST", path: "/rest/certificates/claim-purchases/~", status: 500, body: { message: "down" } });
   await openSignedIn(page, "/points-certificates/available-treatment-certs?certificateIds=9001,9002", /\/wallet\?certificateIds=/);
   const dialog = page.getByRole("dialog", { name: "Error" });
   await expect(dialog).toContainText("An error occured. Please try again.", { timeout: 10_000 });
   await expect(page.getByText(/has expired or no longer exists/)).toHaveCount(0);
   await dialog.getByRole("button", { name: "OK" }).click();
   await expect(page.getByTestId("wallet-page").getByText("Total Gift Certificates")).toBeVisible();
+});
+
+test("a claim link answered by a gateway fault is told as not confirmed: neither an error nor that the certificates are gone", async ({ page, standin }) => {
+  await standin.control("override", { method: "POST", path: "/rest/certificates/claim-purchases/~", status: 502, body: { message: "down" } });
+  await openSignedIn(page, "/points-certificates/available-treatment-certs?certificateIds=9001,9002", /\/wallet\?certificateIds=/);
+  await expectClaimUnconfirmed(page);
 });
 
 test("a reward goes to another member by e-mail; an address with + arrives intact", async ({ page, standin }) => {

@@ -17,6 +17,7 @@ import {
 } from "./backend/schema/structs/index";
 import { secureStorage } from "./platform/secure_storage/secure_storage";
 import { printLine } from "./quillon/console_log";
+import { failed, type Load, loading, ready } from "./quillon/load";
 import { SecureStorageExtensions } from "./quillon/secure_storage_extensions";
 
 type Listener = () => void;
@@ -145,38 +146,37 @@ function keyOf(field: PersistedField): string {
 /** The member's records that pages read from this state once some page has loaded them. */
 export type MemberRecord = "phones" | "emails" | "attributes" | "participant" | "addresses" | "surveys";
 
-/** What the state holds for the member and loads from the backend: the wallet totals and the member records. */
-export type LoadedThing = MemberRecord | "walletInfo";
-
-/** Whether a thing is held: not asked yet, loaded, or failed while nothing of it was ever loaded. */
-export type LoadMark = "unknown" | "loaded" | "failed";
-
-/** One mark per loaded thing, kept from the sign-in on; a failure after a load leaves what is held. */
+/**
+ * One load per member record, kept from the sign-in on: on its way (also
+ * before anything asked), held, or failed while nothing of it was ever held.
+ * A failure after a load leaves what is held.
+ */
 export class MemberLoads {
-  #marks = new Map<LoadedThing, LoadMark>();
+  #loads = new Map<MemberRecord, Load<true>>();
 
-  of(thing: LoadedThing): LoadMark {
-    return this.#marks.get(thing) ?? "unknown";
+  of(record: MemberRecord): Load<true> {
+    return this.#loads.get(record) ?? loading;
   }
 
-  holds(thing: LoadedThing): boolean {
-    return this.of(thing) === "loaded";
+  holds(record: MemberRecord): boolean {
+    return this.of(record).state === "ready";
   }
 
-  loaded(thing: LoadedThing): void {
-    this.#marks.set(thing, "loaded");
+  loaded(record: MemberRecord): void {
+    this.#loads.set(record, ready(true));
   }
 
-  failed(thing: LoadedThing): void {
-    if (!this.holds(thing)) this.#marks.set(thing, "failed");
+  failed(record: MemberRecord): void {
+    if (!this.holds(record)) this.#loads.set(record, failed());
   }
 
   clear(): void {
-    this.#marks.clear();
+    this.#loads.clear();
   }
 
-  toMap(): Partial<Record<LoadedThing, LoadMark>> {
-    return Object.fromEntries(this.#marks);
+  /** The state of each record asked for so far. */
+  toMap(): Partial<Record<MemberRecord, Load<true>["state"]>> {
+    return Object.fromEntries([...this.#loads].map(([record, load]) => [record, load.state]));
   }
 }
 
@@ -244,7 +244,9 @@ export class FFAppState {
   pointsDivisor = 10;
   profileCompletionPercent = 0;
   surveys: SurveyStruct[] = [];
-  walletInfo: WalletInfoStruct = new WalletInfoStruct();
+  /** The member's wallet totals as loaded; a failure after a load keeps the totals held. */
+  walletInfoLoad: Load<WalletInfoStruct> = loading;
+  readonly #noTotals = new WalletInfoStruct();
   contentfulPromos: ContentfulPromoStruct[] = [];
   appBuildInfo: unknown = undefined;
   surveyModalShown = false;
@@ -258,10 +260,19 @@ export class FFAppState {
   treatments: TreatmentActivityItemStruct[] = [];
   allTreatments: TreatmentActivityItemStruct[] = [];
   /**
-   * Which of `walletInfo` and the member records hold the member's data: an
-   * empty list or zero totals of a thing not loaded mean nothing.
+   * Which of the member records hold the member's data: an empty list of a
+   * record not loaded means nothing.
    */
   readonly loads = new MemberLoads();
+
+  /** The totals held, or empty ones while none are: a view asks `walletInfoLoad` before it draws a figure. */
+  get walletInfo(): WalletInfoStruct {
+    return this.walletInfoLoad.state === "ready" ? this.walletInfoLoad.value : this.#noTotals;
+  }
+
+  set walletInfo(totals: WalletInfoStruct) {
+    this.walletInfoLoad = ready(totals);
+  }
 
   // ---- notification ----
 

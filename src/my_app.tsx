@@ -3,7 +3,7 @@ import { Component, createContext, type ErrorInfo, type ReactNode, useContext, u
 import { setOverlayPresenter } from "#/quillon/nav/overlay_host";
 
 import { AppStateNotifier, morvaneKIVANORewardsAuthUserStream } from "./auth/custom_auth/index";
-import { reportFatalError } from "./backend/firebase_analytics/analytics";
+import { logScreenView, reportFatalError } from "./backend/firebase_analytics/analytics";
 import { AppErrorFallbackWidget } from "./pages/misc/app_error_fallback/app_error_fallback_widget";
 import { type AppLifecycle, appLifecycle } from "./platform/app_lifecycle/app_lifecycle";
 import { LocalizationProvider } from "./quillon/internationalization";
@@ -76,6 +76,7 @@ function startRoot(initialLocation: string | undefined): MyAppState {
     // A page a link opened waits for the start-up checks before it is built.
     holdUntilStartedUp: true,
     onBackAtFirstScreen: () => void lifecycle.moveToBackground(),
+    onPageBuilt: logScreenView,
   });
   followSystemBack(router, lifecycle);
   // Sheets opened by actions without a page (cropper, native list) use the router's modal host.

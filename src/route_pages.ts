@@ -1,5 +1,5 @@
 import { lazyPage, preloadablePage } from "#/quillon/nav/lazy_page";
-import { type PageComponent, type RouteName, START_UP_ROUTES } from "#/quillon/nav/route_table";
+import { START_UP_ROUTES, type TypedRoutePages } from "#/quillon/nav/route_table";
 
 // The pages on the way from the splash to the landing page: their code is
 // fetched while the splash shows, so none of it delays the splash itself;
@@ -18,8 +18,8 @@ const MaintanenceModeWidget = lazyPage(
 );
 const UpdateAppWidget = lazyPage(() => import("#/pages/misc/update_app/update_app_widget"), "UpdateAppWidget");
 
-/** The page of every route, by route name; the root view hands it to the router. */
-export const ROUTE_PAGES: Readonly<Record<RouteName, PageComponent>> = {
+/** The page of every route, by route name, its props typed by the route's row; the root view hands it to the router. */
+export const ROUTE_PAGES: TypedRoutePages = {
   AssociateTreatment: lazyPage(() => import("#/pages/gallery/associate_treatment/associate_treatment_widget"), "AssociateTreatmentWidget"),
   SupportSubNavPage: lazyPage(() => import("#/pages/profile/support_sub_nav_page/support_sub_nav_page_widget"), "SupportSubNavPageWidget"),
   LegalSubNavPage: lazyPage(() => import("#/pages/profile/legal_sub_nav_page/legal_sub_nav_page_widget"), "LegalSubNavPageWidget"),

@@ -46,6 +46,8 @@ interface Override {
   body?: Json;
   bodyText?: string;
   contentType?: string;
+  /** The request is carried out first, and this answer goes in place of its own (a gateway fault after the commit). */
+  afterCommit?: boolean;
   remaining: number | null;
 }
 
@@ -172,6 +174,13 @@ class StandinServer {
     const override = this.overrides.find((o) => (o.remaining === null || o.remaining > 0) && sameRequest(o, request));
     if (override) {
       if (override.remaining !== null) override.remaining -= 1;
+      if (override.afterCommit === true) {
+        try {
+          this.dispatch(request);
+        } catch {
+          // The answer sent is the override's, whatever the call came to.
+        }
+      }
       const reply: StandinReply = override.bodyText !== undefined
         ? text(override.status, override.bodyText, override.contentType ?? "text/plain; charset=utf-8")
         : json(override.status, override.body ?? null);
@@ -246,7 +255,7 @@ class StandinServer {
         if (!method || !path || typeof status !== "number") return json(400, { error: "method, path and a numeric status are required" });
         this.overrides = this.overrides.filter((o) => !(o.method === method.toUpperCase() && o.path === path));
         this.overrides.unshift({
-          method: method.toUpperCase(), path, status, body: input.body, bodyText: str(input.bodyText), contentType: str(input.contentType),
+          method: method.toUpperCase(), path, status, body: input.body, bodyText: str(input.bodyText), contentType: str(input.contentType), afterCommit: input.afterCommit === true,
           remaining: typeof input.times === "number" ? input.times : null,
         });
         return json(200, { overrides: this.overrides.length });
@@ -288,7 +297,13 @@ class StandinServer {
         return json(200, { token });
       }
       case "GET members":
-        return json(200, [...this.state.members.values()].map((m) => ({ paxId: paxIdOf(m), email: emailOf(m), password: m.password, events: m.user.events ?? [] })));
+        // What the backend holds, so a test can wait for a write committed late.
+        return json(200, [...this.state.members.values()].map((m) => ({
+          paxId: paxIdOf(m), email: emailOf(m), password: m.password, events: m.user.events ?? [],
+          points: m.points.totalPoints ?? 0,
+          certificates: m.certificates.map((c) => ({ id: c.id ?? null, status: c.status ?? null })),
+          preferences: m.communicationPreferences.map((p) => ({ category: p.eventCommunicationCategoryCode ?? null, status: p.statusTypeCode ?? null })),
+        })));
       default:
         return json(404, { error: `unknown control ${req.method} ${name}` });
     }

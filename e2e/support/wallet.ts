@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 
+import { expectAccessible } from "./accessibility";
 import { expect } from "./fixtures";
 
 /** From the wallet page: the rewards' details, then the transfer page of the first reward. */
@@ -12,4 +13,15 @@ export async function openRewardTransfer(page: Page): Promise<Locator> {
   const transfer = page.getByTestId("share-with-friend-page");
   await expect(transfer.getByRole("heading", { name: "Deliver to Another KIVANO Member" })).toBeVisible({ timeout: 10_000 });
   return transfer;
+}
+
+/** The claim sheet of a claim whose outcome no read has shown: neither an error nor that the certificates are gone. */
+export async function expectClaimUnconfirmed(page: Page): Promise<Locator> {
+  const sheet = page.getByTestId("popup-sheet");
+  await expect(sheet.getByText("NOT CONFIRMED YET")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("dialog", { name: "Error" })).toHaveCount(0);
+  await expect(page.getByText(/has expired or no longer exists/)).toHaveCount(0);
+  await page.mouse.move(0, 0);
+  await expectAccessible(page, "the unconfirmed claim sheet");
+  return sheet;
 }

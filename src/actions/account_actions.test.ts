@@ -2,7 +2,7 @@ import { FFAppState } from "#/app_state";
 import { currentUser } from "#/auth/custom_auth/index";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { CommunicationPreferencesStruct, EmailStruct, PaxStruct, PhoneStruct } from "#/backend/schema/structs/index";
+import { AttributeStruct, CommunicationPreferencesStruct, EmailStruct, PaxStruct, PhoneStruct } from "#/backend/schema/structs/index";
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
 import { setConsoleSink } from "#/quillon/console_log";
@@ -13,6 +13,7 @@ import {
   changePassword,
   deleteAccount,
   fieldErrorOf,
+  saveBirthday,
   saveCommunicationPreference,
   saveEmailAddress,
   saveParticipantNames,
@@ -48,6 +49,12 @@ afterEach(() => {
 });
 
 const answer = (body: unknown, status: number) => new ApiCallResponse(body, status);
+
+/** The records a preference change answered; anything else fails the test. */
+function records(next: Awaited<ReturnType<typeof saveCommunicationPreference>>): CommunicationPreferencesStruct[] {
+  if (!Array.isArray(next)) throw new Error(`no records: ${JSON.stringify(next)}`);
+  return next;
+}
 
 describe("fieldErrorOf", () => {
   it.each<[string, ApiCallResponse, string | undefined]>([
@@ -175,6 +182,40 @@ describe("contact saves", () => {
   });
 });
 
+describe("saveBirthday", () => {
+  const held = () => state.attributes.map((attribute) => [attribute.name, attribute.data, attribute.date]);
+  beforeEach(() => {
+    state.attributes = [
+      new AttributeStruct({ id: 1, name: "DOB", data: "1988-04-12", date: "1988-04-12T00:00:00.000Z", type: "enrollment" }),
+      new AttributeStruct({ id: 2, name: "Gender", data: "female" }),
+    ];
+  });
+
+  it.each([
+    ["the saved list the backend answers with", (sent: Record<string, unknown>[]) => answer(sent.map((entry) => ({ ...entry, id: 9 })), 200)],
+    ["the list it sent, when the answer holds none", () => answer("", 200)],
+  ])("sends every attribute with the new DOB, and holds %s", async (_case, reply) => {
+    const call = vi.spyOn(KivanoGroup.saveProfileCall, "call").mockImplementation(async (inputs) => reply((inputs as { attributes: Record<string, unknown>[] }).attributes));
+    expect(await saveBirthday("05/14/1990")).toBe(true);
+    const [{ attributes }] = call.mock.calls[0] as [{ attributes: Record<string, unknown>[] }];
+    expect(attributes.map((entry) => [entry.name, entry.data, entry.date])).toEqual([
+      ["DOB", "1990-05-14", "1990-05-14T00:00:00.000Z"],
+      ["Gender", "female", undefined],
+    ]);
+    expect(held()).toEqual([
+      ["DOB", "1990-05-14", "1990-05-14T00:00:00.000Z"],
+      ["Gender", "female", ""],
+    ]);
+    expect(notifications).toBe(1);
+  });
+
+  it("a refused save keeps the birthday the app holds", async () => {
+    vi.spyOn(KivanoGroup.saveProfileCall, "call").mockResolvedValue(answer({ message: "No" }, 500));
+    expect(await saveBirthday("05/14/1990")).toBe(false);
+    expect(held()[0]).toEqual(["DOB", "1988-04-12", "1988-04-12T00:00:00.000Z"]);
+  });
+});
+
 describe("changePassword", () => {
   it.each([
     ["a stored re-sign-in password becomes the new one", "Old-pass-1!", 200, "changed", "New-pass-12!"],
@@ -200,10 +241,10 @@ describe("saveCommunicationPreference", () => {
     const update = vi.spyOn(KivanoGroup.communicationPreferencesByIDCall, "call").mockResolvedValue(answer({}, 200));
     const first = await saveCommunicationPreference([record(1, "PROGRAM_UPDATES", "OPT_OUT")], "STATUS_NOTIFICATION", "OPT_IN");
     expect(create).toHaveBeenCalledWith({ categoryCode: "STATUS_NOTIFICATION", statusTypeCode: "OPT_IN" });
-    const second = await saveCommunicationPreference(first!, "STATUS_NOTIFICATION", "OPT_OUT");
+    const second = await saveCommunicationPreference(records(first), "STATUS_NOTIFICATION", "OPT_OUT");
     expect(create).toHaveBeenCalledTimes(1);
     expect(update).toHaveBeenCalledWith({ id: 43001, categoryCode: "STATUS_NOTIFICATION", statusTypeCode: "OPT_OUT" });
-    expect(second!.map((item) => [item.id, item.statusTypeCode])).toEqual([
+    expect(records(second).map((item) => [item.id, item.statusTypeCode])).toEqual([
       [1, "OPT_OUT"],
       [43001, "OPT_OUT"],
     ]);
@@ -214,7 +255,7 @@ describe("saveCommunicationPreference", () => {
     const held = [record(5, "", "OPT_IN"), record(6, "PROGRAM_UPDATES", "OPT_OUT"), record(7, "PROGRAM_UPDATES", "OPT_OUT")];
     const next = await saveCommunicationPreference(held, "PROGRAM_UPDATES", "OPT_IN");
     expect(update).toHaveBeenCalledWith({ id: 6, categoryCode: "PROGRAM_UPDATES", statusTypeCode: "OPT_IN" });
-    expect(next!.map((item) => item.statusTypeCode)).toEqual(["OPT_IN", "OPT_IN", "OPT_OUT"]);
+    expect(records(next).map((item) => item.statusTypeCode)).toEqual(["OPT_IN", "OPT_IN", "OPT_OUT"]);
     expect(held[1].statusTypeCode).toBe("OPT_OUT");
   });
 
@@ -234,7 +275,7 @@ describe("saveCommunicationPreference", () => {
       .mockResolvedValue(answer([{ id: 9, eventCommunicationCategoryCode: "PROGRAM_UPDATES", statusTypeCode: "OPT_IN" }, "junk"], 200));
     const next = await saveCommunicationPreference([], "PROGRAM_UPDATES", "OPT_IN");
     expect(load).toHaveBeenCalledTimes(1);
-    expect(next!.map((item) => item.id)).toEqual([9]);
+    expect(records(next).map((item) => item.id)).toEqual([9]);
   });
 });
 

@@ -4,6 +4,7 @@ import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import {
   AddressStruct,
+  AttributeStruct,
   CommunicationPreferencesStruct,
   EmailStruct,
   ErrorMessageStruct,
@@ -12,10 +13,11 @@ import {
 } from "#/backend/schema/structs/index";
 import { getStructList } from "#/backend/schema/util/schema_util";
 import { printPersonalLine } from "#/quillon/console_log";
+import { formatDateStr, mergeProfileAttributes } from "#/quillon/custom_functions/index";
 import type { PageNav } from "#/quillon/nav/index";
 
-import { onClearAppState, onLogout } from "./session_actions";
-import { checkUnansweredWrite, type Unconfirmed, unconfirmed, type WriteCheck } from "./unknown_outcome";
+import { onClearAppState, onLogout, saveProfileAttributes } from "./session_actions";
+import { type Unconfirmed, type WriteCheck, writeIsOpen, writeWithReadBack } from "./unknown_outcome";
 
 /**
  * The message of the first field error of a 400 answer that names `field`;
@@ -37,7 +39,7 @@ export async function signOut(nav: PageNav): Promise<void> {
   nav.goNamedAuth("AppStartUpPage", nav.mounted());
 }
 
-/** What a deletion came to; an unconfirmed one may always be sent again, as a deletion cannot happen twice. */
+/** What a deletion came to. */
 export type DeleteAccountOutcome = "deleted" | "failed" | Unconfirmed;
 
 /** Whether the account is still there: its token is refused or the member is unknown once it is gone. */
@@ -48,21 +50,19 @@ async function lookForDeletedAccount(paxId: string): Promise<WriteCheck> {
 }
 
 /**
- * Deletes the programme account. Only after the backend has confirmed it is
- * the member signed out and every member value reset; a refusal changes nothing.
- * A deletion without an answer is told by a look at the account; after one,
- * a retry answered 401 or 404 finds the account already gone.
+ * Deletes the programme account. Only after the backend has confirmed it (or
+ * a read shows the account gone) is the member signed out and every member
+ * value reset; a refusal changes nothing.
  */
-export async function deleteAccount(nav: PageNav, options: { afterUnanswered?: boolean } = {}): Promise<DeleteAccountOutcome> {
+export async function deleteAccount(nav: PageNav): Promise<DeleteAccountOutcome> {
   const paxId = String(currentUser?.userData?.pax.paxId ?? 0);
-  const response = await KivanoGroup.deleteAccountCall.call({ paxId });
-  const goneBefore = options.afterUnanswered === true && (response.statusCode === 401 || response.statusCode === 404);
-  if (response.outcomeUnknown) {
-    const check = await checkUnansweredWrite(() => lookForDeletedAccount(paxId));
-    if (check !== "done") return unconfirmed(check);
-  } else if (!response.succeeded && !goneBefore) {
-    return "failed";
-  }
+  const outcome = await writeWithReadBack({
+    key: `deleteAccount:${paxId}`,
+    send: () => KivanoGroup.deleteAccountCall.call({ paxId }),
+    readBack: () => lookForDeletedAccount(paxId),
+  });
+  if (outcome.outcome === "unconfirmed") return outcome;
+  if (outcome.outcome === "answered" && !outcome.response.succeeded) return "failed";
   nav.prepareAuthEvent();
   await authManager.signOut();
   nav.clearRedirectLocation();
@@ -93,6 +93,32 @@ export async function saveParticipantNames(firstName: string, lastName: string):
       pax.lastName = lastName;
     });
   });
+  return true;
+}
+
+/**
+ * Saves a birthday typed as MM/dd/yyyy as the member's "DOB" attribute, with
+ * the rest of the attributes as they are (the save takes the whole list).
+ * False when the backend refused it or the text is no day.
+ */
+export async function saveBirthday(birthday: string): Promise<boolean> {
+  let day: string;
+  try {
+    day = formatDateStr(birthday, "date");
+  } catch {
+    return false;
+  }
+  const state = FFAppState.instance();
+  const list = mergeProfileAttributes([{ name: "DOB", data: day }], [], [], [], state.attributes.map((attribute) => attribute.toMap()));
+  // The day and its instant are one birthday: both change together.
+  for (const attribute of list) if (attribute["name"] === "DOB") attribute["date"] = `${day}T00:00:00.000Z`;
+  const saved = await saveProfileAttributes(list);
+  if (saved === "failed") return false;
+  if (saved === "unreadable") {
+    state.update(() => {
+      state.attributes = list.map((attribute) => AttributeStruct.fromMap(attribute));
+    });
+  }
   return true;
 }
 
@@ -167,17 +193,18 @@ async function lookForNewPassword(newPassword: string): Promise<WriteCheck> {
 /**
  * Changes the password. After a change the stored biometric re-sign-in
  * password, when there is one, becomes the new one, so the next biometric
- * sign-in does not send a password the backend no longer knows. A change
- * without an answer is told by a sign-in with the new password.
+ * sign-in does not send a password the backend no longer knows. An unknown
+ * outcome is told by a sign-in with the new password.
  */
 export async function changePassword(oldPassword: string, newPassword: string): Promise<PasswordChangeOutcome> {
-  const response = await KivanoGroup.changePasswordCall.call({ newPassword, oldPassword });
-  if (response.outcomeUnknown) {
-    const check = await checkUnansweredWrite(() => lookForNewPassword(newPassword));
-    if (check !== "done") return unconfirmed(check);
-  } else if (!response.succeeded) {
-    return "failed";
-  }
+  const outcome = await writeWithReadBack({
+    // Keyed by the new password too: a change to another one is another write.
+    key: `password:${currentUser?.userData?.pax.paxId ?? 0}:${newPassword}`,
+    send: () => KivanoGroup.changePasswordCall.call({ newPassword, oldPassword }),
+    readBack: () => lookForNewPassword(newPassword),
+  });
+  if (outcome.outcome === "unconfirmed") return outcome;
+  if (outcome.outcome === "answered" && !outcome.response.succeeded) return "failed";
   const state = FFAppState.instance();
   if (state.passphrase !== "") state.passphrase = newPassword;
   return "changed";
@@ -198,21 +225,52 @@ export function preferenceOf(
   return preferences.find((preference) => preference.eventCommunicationCategoryCode !== "" && preference.eventCommunicationCategoryCode === categoryCode);
 }
 
+/** Whether the backend holds the category at `status`, which it did not before the change; `seen` gets the records read. */
+async function lookForPreference(categoryCode: string, status: PreferenceStatus, seen: (loaded: CommunicationPreferencesStruct[]) => void): Promise<WriteCheck> {
+  const loaded = await loadCommunicationPreferences();
+  if (loaded === null) return "unreadable";
+  seen(loaded);
+  return preferenceOf(loaded, categoryCode)?.statusTypeCode === status ? "done" : "notDone";
+}
+
 /**
  * Sends one preference change: an update of the category's record, or a
  * creation when it has none. Answers the records to hold afterwards (the
- * created record added, or the updated one changed), or null when the
- * backend refused and nothing changed.
+ * created record added, or the updated one changed), null when the backend
+ * refused and nothing changed, or an unconfirmed change whose outcome the
+ * records have not shown yet. While a change of the category is open the
+ * records are read first, so a creation is never sent twice.
  */
 export async function saveCommunicationPreference(
   preferences: readonly CommunicationPreferencesStruct[],
   categoryCode: string,
   status: PreferenceStatus,
-): Promise<CommunicationPreferencesStruct[] | null> {
+): Promise<CommunicationPreferencesStruct[] | null | Unconfirmed> {
+  const paxId = currentUser?.userData?.pax.paxId ?? 0;
+  const keyOf = (wanted: PreferenceStatus) => `preference:${paxId}:${categoryCode}:${wanted}`;
+  if (writeIsOpen(keyOf("OPT_IN")) || writeIsOpen(keyOf("OPT_OUT"))) preferences = (await loadCommunicationPreferences()) ?? preferences;
   const existing = preferenceOf(preferences, categoryCode);
+  let created: CommunicationPreferencesStruct | null = null;
+  let read: CommunicationPreferencesStruct[] | undefined;
+  const outcome = await writeWithReadBack({
+    key: keyOf(status),
+    send: async () => {
+      if (existing !== undefined) return KivanoGroup.communicationPreferencesByIDCall.call({ id: existing.id, categoryCode, statusTypeCode: status });
+      const response = await KivanoGroup.communicationPreferencesCall.call({ categoryCode, statusTypeCode: status });
+      try {
+        created = response.succeeded ? CommunicationPreferencesStruct.maybeFromMap(response.jsonBody) : null;
+      } catch {
+        created = null;
+      }
+      return response;
+    },
+    readBack: () => lookForPreference(categoryCode, status, (loaded) => (read = loaded)),
+  });
+  if (outcome.outcome === "unconfirmed") return outcome;
+  // Found done by a read: the records as the backend holds them now.
+  if (outcome.outcome === "done") return read ?? reloadPreferences(preferences);
+  if (!outcome.response.succeeded) return null;
   if (existing !== undefined) {
-    const response = await KivanoGroup.communicationPreferencesByIDCall.call({ id: existing.id, categoryCode, statusTypeCode: status });
-    if (!response.succeeded) return null;
     return preferences.map((preference) => {
       if (preference !== existing) return preference;
       const updated = CommunicationPreferencesStruct.fromMap(preference.toMap());
@@ -220,17 +278,10 @@ export async function saveCommunicationPreference(
       return updated;
     });
   }
-  const response = await KivanoGroup.communicationPreferencesCall.call({ categoryCode, statusTypeCode: status });
-  if (!response.succeeded) return null;
-  let created: CommunicationPreferencesStruct | null;
-  try {
-    created = CommunicationPreferencesStruct.maybeFromMap(response.jsonBody);
-  } catch {
-    created = null;
-  }
+  const record = created as CommunicationPreferencesStruct | null;
   // Without a record in the answer the next change would be a second creation; a fresh load tells the id.
-  if (created === null || created.id === 0) return reloadPreferences(preferences);
-  return [...preferences, created];
+  if (record === null || record.id === 0) return reloadPreferences(preferences);
+  return [...preferences, record];
 }
 
 async function reloadPreferences(fallback: readonly CommunicationPreferencesStruct[]): Promise<CommunicationPreferencesStruct[]> {

@@ -90,4 +90,10 @@ describe("loadActivityHistory", () => {
     backend.answers["GET /rest/patients/10001/activity-headers"] = json({}, 503);
     expect((await loadActivityHistory("2024-01-01", "2024-12-31")).activities).toBeNull();
   });
+
+  // A 2xx answer that is no history is a failure, never "no activity".
+  it.each([["a text", "x"], ["a list", []], ["items that are no list", { items: "none" }]])("an answer of %s gives no list", async (_name, body) => {
+    backend.answers["GET /rest/patients/10001/activity-headers"] = json(body);
+    expect((await loadActivityHistory("2024-01-01", "2024-12-31")).activities).toBeNull();
+  });
 });

@@ -13,6 +13,7 @@ import {
 import { getStructList } from "#/backend/schema/util/schema_util";
 import { printLine } from "#/quillon/console_log";
 import { formatRedeemedCertificates } from "#/quillon/custom_functions/index";
+import { isJsonMap } from "#/quillon/json_util";
 
 export interface HistoryAnswer {
   response: ApiCallResponse;
@@ -25,8 +26,10 @@ export async function loadActivityHistory(startDate: string, endDate: string): P
   const call = KivanoGroup.getActivityHistoryCall;
   const response = await call.call({ startDate, endDate });
   if (!response.succeeded) return { response, activities: null };
-  // An answer without a list has nothing to show.
-  return { response, activities: LazyStructList.fromJsonList(call.items(response.jsonBody), ActivityStruct) ?? LazyStructList.of([]) };
+  // An object without a list has nothing to show; anything else (a text, a list, `items` that is no list) is no history.
+  const body = response.jsonBody;
+  if (!isJsonMap(body) || (body.items !== undefined && body.items !== null && !Array.isArray(body.items))) return { response, activities: null };
+  return { response, activities: LazyStructList.fromJsonList(call.items(body), ActivityStruct) ?? LazyStructList.of([]) };
 }
 
 const PATH_SEGMENT_OK = /^[A-Za-z0-9\-._~!$&'()*+,;=:@%]*$/;

@@ -3,23 +3,29 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { withShortTimeOuts } from "#/test_support/held_answer";
 import { settle } from "#/test_support/settle";
 
-import { claimableIds, claimCertificates, onWalletItemSent, transferFailure, transferReward, walletItemSent } from "./certificate_actions";
+import { claimableIds, claimCertificates, type ClaimOutcome, onWalletItemSent, transferFailure, transferReward, walletItemSent } from "./certificate_actions";
 
 const holder = () => ({ claimResult: undefined as ApiCallResponse | undefined });
 
 describe("claim links", () => {
-  it.each<[number, string]>([
+  withShortTimeOuts();
+
+  // A gateway fault or no answer says nothing of the claim: while the wallet does not show it, it is not confirmed.
+  it.each<[number, ClaimOutcome]>([
     [400, "refused"],
     [404, "refused"],
     [410, "refused"],
     [500, "failed"],
-    [503, "failed"],
-    [-1, "failed"],
-  ])("a claim answered with status %i ends in %s", async (status, outcome) => {
+    [503, { outcome: "unconfirmed" }],
+    [-1, { outcome: "unconfirmed" }],
+  ])("a claim answered with status %i ends in %j", async (status, outcome) => {
     vi.spyOn(KivanoGroup.claimPurchasesCall, "call").mockResolvedValue(new ApiCallResponse(undefined, status));
-    expect(await claimCertificates(holder(), "9001")).toBe(outcome);
+    vi.spyOn(KivanoGroup.certificatesCall, "call").mockResolvedValue(new ApiCallResponse({ items: [] }, 200));
+    vi.spyOn(KivanoGroup.getWalletDetailsCall, "call").mockResolvedValue(new ApiCallResponse({ totalPoints: 120 }, 200));
+    expect(await claimCertificates(holder(), "9001")).toEqual(outcome);
   });
 
   it.each([

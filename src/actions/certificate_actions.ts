@@ -16,11 +16,20 @@ export function claimableIds(certificateIds: string | null | undefined): string 
 
 /**
  * What a claim link came to: no ids to claim, ids refused (by the backend,
- * or because they were not ids), a server fault or no answer ("failed",
- * which says nothing about the certificates), or the certificates claimed
- * and the totals read again.
+ * or because they were not ids), a server fault ("failed", which says
+ * nothing about the certificates), the certificates claimed and the totals
+ * read again, or a claim whose outcome no read has settled yet.
  */
-export type ClaimOutcome = "nothingToClaim" | "refused" | "failed" | "claimed";
+export type ClaimOutcome = "nothingToClaim" | "refused" | "failed" | "claimed" | Unconfirmed;
+
+/** Whether every certificate of the claim stands in the member's wallet, as claimed ones do. */
+async function lookForClaimedCertificates(ids: string): Promise<WriteCheck> {
+  const response = await KivanoGroup.certificatesCall.call({ displayCategory: "" });
+  const items = response.succeeded ? getJsonField(response.jsonBody, "$.items") : undefined;
+  if (!Array.isArray(items)) return "unreadable";
+  const held = new Set(items.filter(isJsonMap).map((item) => String(item["id"])));
+  return ids.split(",").every((id) => held.has(id)) ? "done" : "notDone";
+}
 
 /** Claims the certificates of a claim link; `holder` keeps the backend's answer. */
 export async function claimCertificates(
@@ -30,8 +39,21 @@ export async function claimCertificates(
   if (!certificateIds) return "nothingToClaim";
   const ids = claimableIds(certificateIds);
   if (!ids) return "refused";
-  holder.claimResult = await KivanoGroup.claimPurchasesCall.call({ certificateIds: ids });
-  if (!holder.claimResult.succeeded) return isTransportOrServerFailure(holder.claimResult.statusCode) ? "failed" : "refused";
+  const outcome = await writeWithReadBack({
+    key: `claim:${ids}`,
+    send: async () => (holder.claimResult = await KivanoGroup.claimPurchasesCall.call({ certificateIds: ids })),
+    readBack: () => lookForClaimedCertificates(ids),
+  });
+  // The totals follow whatever the backend holds now.
+  if (outcome.outcome === "unconfirmed") {
+    await reloadBalances();
+    return outcome;
+  }
+  if (outcome.outcome === "answered" && !outcome.response.succeeded) {
+    if (isTransportOrServerFailure(outcome.response.statusCode)) return "failed";
+    // A claim made by an earlier opening whose answer was lost is refused now: the wallet tells it.
+    if ((await lookForClaimedCertificates(ids)) !== "done") return "refused";
+  }
   await reloadBalances();
   return "claimed";
 }
@@ -87,14 +109,9 @@ export async function lookForSentCertificate(certificateId: number): Promise<Wri
   return held ? "notDone" : "done";
 }
 
-/** How a transfer is sent again: after one whose outcome stayed open, the wallet is read first. */
-export interface TransferOptions {
-  checkFirst?: boolean;
-}
-
-// Without an answer, the wallet tells whether the certificate went.
-async function sendTransfer(certificateId: number, send: () => Promise<ApiCallResponse>, options: TransferOptions): Promise<TransferOutcome> {
-  const outcome = await writeWithReadBack(send, () => lookForSentCertificate(certificateId), options);
+// An unknown outcome is told by the wallet: a sent certificate has left it.
+async function sendTransfer(certificateId: number, send: () => Promise<ApiCallResponse>): Promise<TransferOutcome> {
+  const outcome = await writeWithReadBack({ key: `transfer:${certificateId}`, send, readBack: () => lookForSentCertificate(certificateId) });
   if (outcome.outcome === "unconfirmed") return outcome;
   if (outcome.outcome === "done" || outcome.response.succeeded) {
     // The member sees the outcome at once; the wallet catches up behind it.
@@ -109,13 +126,8 @@ export function transferReward(
   holder: { rewardTransferResult: ApiCallResponse | undefined },
   certificateId: number,
   emailAddress: string,
-  options: TransferOptions = {},
 ): Promise<TransferOutcome> {
-  return sendTransfer(
-    certificateId,
-    async () => (holder.rewardTransferResult = await KivanoGroup.transferCertificateCall.call({ certificateId, emailAddress })),
-    options,
-  );
+  return sendTransfer(certificateId, async () => (holder.rewardTransferResult = await KivanoGroup.transferCertificateCall.call({ certificateId, emailAddress })));
 }
 
 export interface GiftTransfer {
@@ -131,7 +143,6 @@ export interface GiftTransfer {
 export function transferGift(
   holder: { giftTransferResult: ApiCallResponse | undefined },
   gift: GiftTransfer,
-  options: TransferOptions = {},
 ): Promise<TransferOutcome> {
-  return sendTransfer(gift.certificateId, async () => (holder.giftTransferResult = await KivanoGroup.transferGiftCertificateCall.call({ ...gift })), options);
+  return sendTransfer(gift.certificateId, async () => (holder.giftTransferResult = await KivanoGroup.transferGiftCertificateCall.call({ ...gift })));
 }

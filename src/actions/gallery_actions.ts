@@ -62,7 +62,7 @@ export async function loadGalleryTreatments(): Promise<"loaded" | "kept" | "fail
   return "loaded";
 }
 
-export type AddPhotoOutcome = "added" | "askedForAccess" | "cancelled" | "failed";
+export type AddPhotoOutcome = "added" | "askedForAccess" | "cancelled" | "notPicture" | "failed";
 
 async function removeFileQuietly(name: string): Promise<void> {
   try {
@@ -87,6 +87,7 @@ export async function addGalleryPhoto(type: PhotoType, presenter: ModalPresenter
   if (!picked) return "cancelled";
   const cropped = await cropImage(picked);
   if (!cropped) return "cancelled";
+  if (cropped === "notPicture") return "notPicture";
   let names: string[];
   try {
     names = await moveFilesToAppDir(cropped);

@@ -103,11 +103,12 @@ describe("sendToSelectedMethod", () => {
     FFAppState.instance().selectedVerificationMethod = method;
     const sms = vi.spyOn(KivanoGroup.otpSmsCall, "call").mockResolvedValue(answer({}));
     const link = vi.spyOn(KivanoGroup.oTPMagicLinkCall, "call").mockResolvedValue(answer({}, 503));
-    const { outcome } = await sendToSelectedMethod();
+    const { outcome, unconfirmed } = await sendToSelectedMethod();
     const used = kind === "sms" ? sms : link;
     expect(used).toHaveBeenCalledTimes(1);
     expect(used.mock.calls[0][0]?.verificationMethod).toBe(method);
-    expect(outcome).toBe(kind === "sms" ? "smsSent" : "failed");
+    // A gateway fault may hide a link that went out: its step opens, told as not confirmed.
+    expect([outcome, unconfirmed]).toEqual(kind === "sms" ? ["smsSent", false] : ["emailSent", true]);
   });
 });
 

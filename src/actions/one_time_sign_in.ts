@@ -7,6 +7,7 @@ import { isJsonMap, type JsonMap } from "#/quillon/json_util";
 import type { PageNav } from "#/quillon/nav/index";
 
 import { completeSignIn, isSignInAnswer, type SignInWay } from "./sign_in_completion";
+import { writeWithReadBack } from "./unknown_outcome";
 
 /** A failure of the exchange or of the server (-1, 5xx), as against the backend refusing what was sent. */
 export function isTransportOrServerFailure(statusCode: number): boolean {
@@ -77,15 +78,23 @@ export async function lookUpDeliveryMethods(
 
 export type SendOutcome = "smsSent" | "emailSent" | "failed";
 
+/** Beside the code or link step when no answer told whether the code or link went out. */
+export const SEND_UNCONFIRMED = "We could not confirm that your code or link was sent. If none arrives in a few minutes, ask for a new one.";
+
 /** Sends a code (phone method) or a link (any other) to the selected method, which is the body as received. */
-export async function sendToSelectedMethod(): Promise<{ outcome: SendOutcome; response: ApiCallResponse }> {
+export async function sendToSelectedMethod(): Promise<{ outcome: SendOutcome; response: ApiCallResponse | undefined; unconfirmed: boolean }> {
   const method = FFAppState.instance().selectedVerificationMethod;
-  if (methodType(method) === "phone") {
-    const response = await KivanoGroup.otpSmsCall.call({ verificationMethod: method });
-    return { outcome: response.succeeded ? "smsSent" : "failed", response };
-  }
-  const response = await KivanoGroup.oTPMagicLinkCall.call({ verificationMethod: method });
-  return { outcome: response.succeeded ? "emailSent" : "failed", response };
+  const sms = methodType(method) === "phone";
+  let response: ApiCallResponse | undefined;
+  const written = await writeWithReadBack({
+    key: "codeSend",
+    send: async () =>
+      (response = await (sms ? KivanoGroup.otpSmsCall.call({ verificationMethod: method }) : KivanoGroup.oTPMagicLinkCall.call({ verificationMethod: method }))),
+  });
+  // A send whose answer was lost may well have reached the member: the step to enter it opens all the same.
+  const unconfirmed = written.outcome === "unconfirmed";
+  const sent = unconfirmed || (written.outcome === "answered" && written.response.succeeded);
+  return { outcome: sent ? (sms ? "smsSent" : "emailSent") : "failed", response, unconfirmed };
 }
 
 /** Sends the SMS code once more to `method` (by default the selected one). */

@@ -4,6 +4,8 @@ import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import type { BuyCertificateStruct } from "#/backend/schema/structs/index";
 import { type CheckoutTarget,checkoutTarget } from "#/platform/checkout/checkout_address";
 
+import { writeWithReadBack } from "./unknown_outcome";
+
 /** Orders this app has started and not yet seen paid or cancelled, with the member each is for. */
 const startedOrders = new Map<string, string>();
 
@@ -27,16 +29,24 @@ export function endStartedOrder(orderId: string): void {
 
 /**
  * Starts the payment of the whole cart; `url` is the checkout address, absent
- * when the request failed. A line at 0 buys nothing and is not sent.
+ * when the request failed, and `unconfirmed` when no answer told whether an
+ * order was started (nothing is paid until its payment page is). A line at 0
+ * buys nothing and is not sent.
  */
-export async function initiateCertPurchase(cart: readonly BuyCertificateStruct[]): Promise<{ response: ApiCallResponse; url: string | undefined }> {
+export async function initiateCertPurchase(
+  cart: readonly BuyCertificateStruct[],
+): Promise<{ response: ApiCallResponse | undefined; url: string | undefined; unconfirmed: boolean }> {
   const items = cart.filter((line) => line.quantity > 0).map((line) => line.toMap());
   const member = memberKey();
-  const response = await KivanoGroup.initiateCertPurchaseCall.call({ items });
-  const url = response.succeeded ? response.bodyText : undefined;
+  let response: ApiCallResponse | undefined;
+  const outcome = await writeWithReadBack({
+    key: "checkoutStart",
+    send: async () => (response = await KivanoGroup.initiateCertPurchaseCall.call({ items })),
+  });
+  const url = outcome.outcome === "answered" && outcome.response.succeeded ? outcome.response.bodyText : undefined;
   const target = url === undefined ? undefined : checkoutTarget(url);
   if (target) startedOrders.set(target.orderId, member);
-  return { response, url };
+  return { response, url, unconfirmed: outcome.outcome === "unconfirmed" };
 }
 
 type PaidListener = (orderId: string) => void;

@@ -12,7 +12,7 @@ import { getJsonField } from "#/quillon/json_util";
 import type { PageNav } from "#/quillon/nav/index";
 
 import { clearPendingSocialRegistration, completeSignIn, isSignInAnswer } from "./sign_in_completion";
-import { checkUnansweredWrite, type Unconfirmed, unconfirmed, type WriteCheck } from "./unknown_outcome";
+import { type Unconfirmed, type WriteCheck, writeWithReadBack } from "./unknown_outcome";
 
 export { clearPendingSocialRegistration };
 
@@ -123,23 +123,32 @@ async function lookForAccount(emailAddress: string): Promise<WriteCheck> {
 
 export interface EmailRegistrationResult {
   outcome: EmailRegistrationOutcome;
-  signUpResult: ApiCallResponse;
+  /** Absent when a read found the account made and nothing was sent. */
+  signUpResult?: ApiCallResponse;
   otpVerifyResult?: ApiCallResponse;
   /** The address the account was created for, for a later lookup. */
   createdEmail?: string;
 }
 
+/** The door's name of the registration of an address. */
+const registrationKey = (emailAddress: string): string => `register:${emailAddress.trim().toLowerCase()}`;
+
 /** SUBMIT of an e-mail registration: the enrolment, then the verification lookup. */
 export async function submitEmailRegistration(nav: PageNav, input: RegistrationInput): Promise<EmailRegistrationResult> {
   const state = FFAppState.instance();
-  const signUpResult = await KivanoGroup.signUpCall.call({ deviceId: state.pushwooshHWID, registrationBody: registrationBody(input, false) });
-  if (signUpResult.outcomeUnknown) {
-    // No answer: the account may exist all the same, and a second enrolment would be refused.
-    const check = await checkUnansweredWrite(() => lookForAccount(input.emailAddress));
-    if (check !== "done") return { outcome: unconfirmed(check), signUpResult, createdEmail: input.emailAddress };
+  let signUpResult: ApiCallResponse | undefined;
+  const written = await writeWithReadBack({
+    key: registrationKey(input.emailAddress),
+    send: async () => (signUpResult = await KivanoGroup.signUpCall.call({ deviceId: state.pushwooshHWID, registrationBody: registrationBody(input, false) })),
+    // The account may exist all the same, and a second enrolment would be refused.
+    readBack: () => lookForAccount(input.emailAddress),
+  });
+  if (written.outcome !== "answered") {
+    if (written.outcome === "unconfirmed") return { outcome: written, signUpResult, createdEmail: input.emailAddress };
     const lookup = await startRegistrationVerification(nav, input.emailAddress);
     return { outcome: lookup.outcome, signUpResult, otpVerifyResult: lookup.response, createdEmail: input.emailAddress };
   }
+  signUpResult = written.response;
   if (signUpResult.succeeded) {
     const created = getJsonField(signUpResult.jsonBody, "$.emailDTO.emailAddress");
     const createdEmail = created === undefined || created === null ? input.emailAddress : String(created);
@@ -158,22 +167,28 @@ export type SocialRegistrationOutcome = "signedIn" | "signedOut" | "failed" | Fi
 export async function submitSocialRegistration(
   nav: PageNav,
   input: RegistrationInput,
-): Promise<{ outcome: SocialRegistrationOutcome; response: ApiCallResponse }> {
+): Promise<{ outcome: SocialRegistrationOutcome; response: ApiCallResponse | undefined }> {
   const state = FFAppState.instance();
-  const response = await KivanoGroup.socialSignUpCall.call({
-    deviceId: state.pushwooshHWID,
-    oAuthToken: state.socialOAuthToken,
-    provider: state.socialAttributes.provider ?? "",
-    registrationBody: registrationBody(input, true),
+  let sent: ApiCallResponse | undefined;
+  const written = await writeWithReadBack({
+    key: registrationKey(input.emailAddress),
+    send: async () =>
+      (sent = await KivanoGroup.socialSignUpCall.call({
+        deviceId: state.pushwooshHWID,
+        oAuthToken: state.socialOAuthToken,
+        provider: state.socialAttributes.provider ?? "",
+        registrationBody: registrationBody(input, true),
+      })),
+    readBack: () => lookForAccount(input.emailAddress),
   });
-  if (response.outcomeUnknown) {
-    // No answer: an account found for the address is signed in to with the same provider, from the landing page.
-    const check = await checkUnansweredWrite(() => lookForAccount(input.emailAddress));
-    if (check !== "done") return { outcome: unconfirmed(check), response };
+  if (written.outcome !== "answered") {
+    if (written.outcome === "unconfirmed") return { outcome: written, response: sent };
+    // An account found for the address is signed in to with the same provider, from the landing page.
     clearPendingSocialRegistration(false);
     nav.goNamedAuth("LandingPage", nav.mounted());
-    return { outcome: "signedOut", response };
+    return { outcome: "signedOut", response: sent };
   }
+  const response = written.response;
   if (response.succeeded) {
     const body = response.jsonBody;
     // An answer that holds no signed-in member keeps the pending registration for another try.

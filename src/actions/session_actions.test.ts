@@ -22,6 +22,7 @@ import { setPermissionsForTests } from "#/platform/permissions/permissions";
 import { FakePermissions } from "#/platform/permissions/permissions_fake";
 import { setSecureStorageForTests } from "#/platform/secure_storage/secure_storage";
 import { FakeSecureStorage } from "#/platform/secure_storage/secure_storage_fake";
+import { loading } from "#/quillon/load";
 import { withMemberBackend } from "#/test_support/member_backend";
 import { settle } from "#/test_support/settle";
 
@@ -49,6 +50,7 @@ const MEMBER_FIELDS = [
   "profileCompletionPercent",
   "surveys",
   "walletInfo",
+  "walletInfoLoad",
   "loads",
   "consumerProfile",
   "categoryPromoObjects",
@@ -120,7 +122,6 @@ function fillAsMember(state: FFAppState): void {
   state.profileCompletionPercent = 80;
   state.surveys = [new SurveyStruct({ id: 5 })];
   state.walletInfo = new WalletInfoStruct({ totalPoints: 1850 });
-  state.loads.loaded("walletInfo");
   state.loads.loaded("phones");
   state.consumerProfile = new ProfileInfoStruct({ firstName: "Ada" });
   state.categoryPromoObjects = [{ categoryId: 1, promoId: 2 }];
@@ -272,17 +273,17 @@ describe("backend-backed session actions", () => {
       expect(backend.server.last().headers["auth-token"]).toEqual(["tok-1"]);
     });
 
+    // A failure is a value: the call resolves false, also for an answer that does not decode.
     it.each([
-      ["a refusal keeps the old totals quietly", json(401, { message: "no" }), undefined],
-      ["a successful answer that is not an object fails and keeps them", json(200, [1]), TypeError],
-    ])("%s", async (_name, reply, failure) => {
-      FFAppState.instance().loads.loaded("walletInfo");
+      ["a refusal keeps the old totals quietly", json(401, { message: "no" })],
+      ["a successful answer that is not an object keeps them", json(200, [1])],
+      ["a successful answer with a wrongly typed total keeps them", json(200, { totalPoints: 1900, totalRewards: "30" })],
+    ])("%s", async (_name, reply) => {
+      FFAppState.instance().walletInfo = new WalletInfoStruct({ totalPoints: 1850 });
       backend.answers["GET /rest/participants/~/wallet-details"] = reply;
-      const run = getBalances();
-      if (failure) await expect(run).rejects.toBeInstanceOf(failure);
-      else await run;
+      await expect(getBalances()).resolves.toBe(false);
       expect(FFAppState.instance().walletInfo.totalPoints).toBe(1850);
-      expect(FFAppState.instance().loads.of("walletInfo")).toBe("loaded");
+      expect(FFAppState.instance().walletInfoLoad.state).toBe("ready");
       expect(notifications).toBe(0);
     });
 
@@ -290,17 +291,18 @@ describe("backend-backed session actions", () => {
       ["a server fault", json(503, { message: "down" })],
       ["a refusal", json(401, { message: "no" })],
       ["an answer that is not an object", json(200, [1])],
+      ["an answer with a wrongly typed total", json(200, { totalPoints: 1900, totalRewards: "30" })],
     ])("%s before any totals were known marks the totals as failed, and a later answer as loaded", async (_name, reply) => {
       const state = FFAppState.instance();
-      state.loads.clear();
+      state.walletInfoLoad = loading;
       backend.answers["GET /rest/participants/~/wallet-details"] = reply;
-      await getBalances().catch(() => undefined);
-      expect(state.loads.of("walletInfo")).toBe("failed");
+      await expect(getBalances()).resolves.toBe(false);
+      expect(state.walletInfoLoad.state).toBe("failed");
       expect(notifications).toBe(1);
 
       backend.answers["GET /rest/participants/~/wallet-details"] = json(200, { totalPoints: 0, totalSavings: 0 });
       await getBalances();
-      expect(state.loads.of("walletInfo")).toBe("loaded");
+      expect(state.walletInfoLoad.state).toBe("ready");
     });
   });
 

@@ -10,32 +10,31 @@ import {
 import { getPermissionStatus, photoLibraryPermission, requestPermission } from "#/custom_code/actions/permissions";
 import { printLine } from "#/quillon/console_log";
 import { mergeProfileAttributes } from "#/quillon/custom_functions/index";
-import { castToType } from "#/quillon/json_util";
+import { castToType, type JsonMap } from "#/quillon/json_util";
+import { failed, type Load, loading, ready } from "#/quillon/load";
+
+import { forgetOpenWrites } from "./unknown_outcome";
 
 /**
- * The member's wallet totals into `walletInfo`; a refused request leaves the
- * old ones. While no totals were ever loaded, a failure is marked, so that
- * the pages say so rather than show the empty defaults as a balance. True
- * when they were reloaded.
+ * The member's wallet totals into `walletInfo`; a refused request, or an
+ * answer that is no set of totals, leaves the old ones. While no totals were
+ * ever loaded, a failure is marked, so that the pages say so rather than show
+ * the empty defaults as a balance. True when they were reloaded.
  */
 export async function getBalances(): Promise<boolean> {
   const state = FFAppState.instance();
-  const failed = (): false => {
-    if (!state.loads.holds("walletInfo")) state.update(() => state.loads.failed("walletInfo"));
+  const answer = await KivanoGroup.getWalletDetailsCall.read();
+  if (!answer.ok) {
+    if (state.walletInfoLoad.state !== "ready") state.update(() => (state.walletInfoLoad = failed()));
     return false;
-  };
-  const response = await KivanoGroup.getWalletDetailsCall.call();
-  if (!response.succeeded) return failed();
-  const wallet = WalletInfoStruct.maybeFromMap(response.jsonBody ?? "");
-  if (wallet === null) {
-    failed();
-    throw new TypeError("The wallet details are not a JSON object");
   }
-  state.update(() => {
-    state.walletInfo = wallet;
-    state.loads.loaded("walletInfo");
-  });
+  state.update(() => (state.walletInfoLoad = ready(answer.value)));
   return true;
+}
+
+/** The wallet totals as a read: there, on their way, or not to be had; a figure not yet known is never drawn as zero. */
+export function walletTotals(state: FFAppState = FFAppState.instance()): Load<WalletInfoStruct> {
+  return state.walletInfoLoad;
 }
 
 /** The wallet totals read again; totals that do not read keep the ones the member already sees. True when they were reloaded. */
@@ -55,6 +54,7 @@ export async function reloadBalances(): Promise<boolean> {
  * Device choices and content loaded for everyone stay.
  */
 export function clearMemberState(state: FFAppState = FFAppState.instance()): void {
+  forgetOpenWrites();
   state.promotions = [];
   state.selectedVerificationMethod = undefined;
   state.verificationMethods = [];
@@ -74,7 +74,7 @@ export function clearMemberState(state: FFAppState = FFAppState.instance()): voi
   state.utmCampaign = "";
   state.profileCompletionPercent = 0;
   state.surveys = [];
-  state.walletInfo = new WalletInfoStruct();
+  state.walletInfoLoad = loading;
   state.consumerProfile = new ProfileInfoStruct();
   state.categoryPromoObjects = [];
   state.userFirstName = "";
@@ -117,6 +117,23 @@ export async function onClearAppState(): Promise<void> {
 }
 
 /**
+ * Sends the member's whole attribute list; the saved list the backend answers
+ * with becomes `FFAppState.attributes`. "unreadable": accepted, but the
+ * answer is no list, so the held attributes stay as they were.
+ */
+export async function saveProfileAttributes(attributes: readonly JsonMap[]): Promise<"saved" | "unreadable" | "failed"> {
+  const saved = await KivanoGroup.saveProfileCall.call({ attributes });
+  if (!saved.succeeded) return "failed";
+  if (!Array.isArray(saved.jsonBody)) return "unreadable";
+  const list = saved.jsonBody.map((item) => AttributeStruct.maybeFromMap(item)).filter((attribute): attribute is AttributeStruct => attribute !== null);
+  const state = FFAppState.instance();
+  state.update(() => {
+    state.attributes = list;
+  });
+  return "saved";
+}
+
+/**
  * Saves the questionnaire answers and reads the completion percent afresh.
  * True only for the call in which the profile became complete; absent when
  * the percent could not be read.
@@ -130,16 +147,8 @@ export async function getProfileCompletionPercent(
 ): Promise<boolean | undefined> {
   const state = FFAppState.instance();
   const body = mergeProfileAttributes(answers1, answers2, answers3, answers4, state.attributes.map((attribute) => attribute.toMap()));
-  const saved = await KivanoGroup.saveProfileCall.call({ attributes: body });
-  if (saved.succeeded) {
-    if (!Array.isArray(saved.jsonBody)) throw new TypeError("The saved profile is not a JSON list");
-    const attributes = saved.jsonBody
-      .map((item) => AttributeStruct.maybeFromMap(item))
-      .filter((attribute): attribute is AttributeStruct => attribute !== null);
-    state.update(() => {
-      state.attributes = attributes;
-    });
-  }
+  const saved = await saveProfileAttributes(body);
+  if (saved === "unreadable") throw new TypeError("The saved profile is not a JSON list");
   const check = await KivanoGroup.profileCompletionCheckCall.call();
   if (!check.succeeded) return undefined;
   const percent = castToType("integer", check.jsonBody);

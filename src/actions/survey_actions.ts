@@ -24,26 +24,28 @@ export async function lookForSubmittedSurvey(testId: number, attemptId: number):
   return getJsonField(response.jsonBody, "$.statusTypeCode") === "COMPLETE" ? "done" : "notDone";
 }
 
+/** The door's name of one attempt's submission. */
+export const surveySubmissionKey = (testId: number, attemptId: number): string => `survey:${testId}:${attemptId}`;
+
 /**
  * Sends the answers of one survey attempt; `holder` keeps the backend's
  * answer. Once saved, the survey leaves the member's list and the member goes
  * on to earn points (the last survey) or to the surveys left, in place of the
- * survey page, unless they have left the survey meanwhile. Without an answer
- * the attempt read back tells whether it was saved; after a save whose outcome
- * stayed open (`checkFirst`) it is read before the answers are sent again.
+ * survey page, unless they have left the survey meanwhile. An unknown outcome
+ * is told by the attempt read back; a submission left open is read before the
+ * answers are sent again.
  */
 export async function saveSurveyAnswers(
   holder: { saveResponse: ApiCallResponse | undefined },
   nav: PageNav,
   answers: SurveyAnswers,
-  options: { checkFirst?: boolean } = {},
 ): Promise<SurveySaveOutcome> {
   const { id, attemptId, surveyJson } = answers;
-  const outcome = await writeWithReadBack(
-    async () => (holder.saveResponse = await KivanoGroup.saveSurveyByAttemptIdCall.call({ testId: id, attemptId, survey: surveyJson })),
-    () => lookForSubmittedSurvey(id, attemptId),
-    options,
-  );
+  const outcome = await writeWithReadBack({
+    key: surveySubmissionKey(id, attemptId),
+    send: async () => (holder.saveResponse = await KivanoGroup.saveSurveyByAttemptIdCall.call({ testId: id, attemptId, survey: surveyJson })),
+    readBack: () => lookForSubmittedSurvey(id, attemptId),
+  });
   if (outcome.outcome === "unconfirmed") return outcome;
   if (outcome.outcome === "answered" && !outcome.response.succeeded) return "refused";
   const state = FFAppState.instance();

@@ -93,12 +93,12 @@ describe("submit", () => {
     const action = vi.fn(() => answer.promise);
     const redraw = vi.fn();
     const first = form.submit(action, redraw);
-    expect(form.submitting).toBe(true);
+    expect(form.submitPending).toBe(true);
     expect(await form.submit(action, redraw)).toBeUndefined();
     expect(action).toHaveBeenCalledTimes(1);
     answer.resolve("signedIn");
     expect(await first).toBe("signedIn");
-    expect(form.submitting).toBe(false);
+    expect(form.submitPending).toBe(false);
     expect(redraw).toHaveBeenCalledTimes(2);
     await form.submit(action, redraw);
     expect(action).toHaveBeenCalledTimes(2);
@@ -120,6 +120,6 @@ describe("submit", () => {
   it("ends the pending state when the action throws", async () => {
     const form = new SignInForm();
     await expect(form.submit(() => Promise.reject(new Error("lost")), () => undefined)).rejects.toThrow("lost");
-    expect(form.submitting).toBe(false);
+    expect(form.submitPending).toBe(false);
   });
 });

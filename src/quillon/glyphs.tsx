@@ -2,6 +2,8 @@
 // the text around it, so an icon takes its size and colour from where it sits.
 import type { ReactElement, ReactNode } from "react";
 
+import type { QuillonIconData } from "./quillon_icon_button";
+
 export interface GlyphProps {
   /** Names the icon for a screen reader; without a name it is decoration and hidden from one. */
   readonly label?: string;
@@ -157,3 +159,36 @@ export const personGlyph = glyphOf<"solid" | "line">("line", {
     </>
   ),
 });
+
+/** A cross: closes a dialog, a sheet or a message. */
+export const closeGlyph = (
+  <Glyph>
+    <path d="M6 6 L18 18 M18 6 L6 18" stroke="currentColor" strokeWidth={2} strokeLinecap="round" fill="none" />
+  </Glyph>
+);
+
+/** The close icon of a dialog or sheet in its colour and size. */
+export function closeIcon(color: string, size: number): QuillonIconData {
+  return { glyph: closeGlyph, color, size };
+}
+
+/** A rounded bar: the drag handle of a sheet. */
+export const minusGlyph = (
+  <Glyph>
+    <rect x={3} y={10.25} width={18} height={3.5} rx={1.75} fill="currentColor" />
+  </Glyph>
+);
+
+/** A chevron pointing up; turned, the forward and down chevrons of rows and panels. */
+export const chevronUpGlyph = (
+  <Glyph>
+    <path d="M6.5 15 L12 9.5 L17.5 15" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+  </Glyph>
+);
+
+/** The back control's chevron, pointing to the start side. */
+export const backGlyph = (
+  <Glyph>
+    <path d="M15 17.5 L9.5 12 L15 6.5" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+  </Glyph>
+);

@@ -26,7 +26,7 @@ export abstract class QuillonModel {
   #fields: FormField[] = [];
   #disposed = false;
   /** A submit runs: a second tap waits for its answer. */
-  submitting = false;
+  submitPending = false;
 
   /** Creates the model's controllers and child models; runs once per model. */
   abstract initState(context?: unknown): void;
@@ -80,14 +80,14 @@ export abstract class QuillonModel {
    * the steps after it never act on a page that is gone.
    */
   async submit<T>(action: () => Promise<T>, redraw: () => void = () => this.updateCallback()): Promise<T | undefined> {
-    if (this.submitting || this.#disposed) return undefined;
-    this.submitting = true;
+    if (this.submitPending || this.#disposed) return undefined;
+    this.submitPending = true;
     redraw();
     try {
       const answer = await action();
       return this.#disposed ? undefined : answer;
     } finally {
-      this.submitting = false;
+      this.submitPending = false;
       if (!this.#disposed) redraw();
     }
   }

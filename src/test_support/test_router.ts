@@ -7,6 +7,7 @@ import {
   resetAuthUserForTests,
   signInArgumentsFrom,
 } from "#/auth/custom_auth/index";
+import { logScreenView } from "#/backend/firebase_analytics/analytics";
 import { type AppRouter, createRouter, type PageEntry, PageNav, type RoutePages } from "#/quillon/nav/index";
 
 import { settle } from "./settle";
@@ -36,7 +37,7 @@ export async function startTestRouter(
   const notifier = AppStateNotifier.instance;
   const subscription = morvaneKIVANORewardsAuthUserStream().subscribe((user) => notifier.update(user));
   if (signInAnswer) await authManager.signIn(signInArgumentsFrom(signInAnswer));
-  const router = createRouter(notifier, { pages, initialLocation: locations[0] ?? "/", browserHistory: false });
+  const router = createRouter(notifier, { pages, initialLocation: locations[0] ?? "/", browserHistory: false, onPageBuilt: logScreenView });
   notifier.stopShowingSplashImage();
   await settle();
   for (const location of locations.slice(1)) void router.push(location);

@@ -415,6 +415,13 @@ export interface MakeApiCallArgs {
   options?: ApiCallOptions;
 }
 
+/** A failure after the request was handed to the network (no answer, a time-out), which may have reached the backend. */
+class RequestLeft extends Error {
+  constructor(override readonly cause: unknown) {
+    super("no answer to a request that went out");
+  }
+}
+
 /** Stateless; one instance for the whole process. */
 export class ApiManager {
   private static _instance: ApiManager | undefined;
@@ -461,7 +468,9 @@ export class ApiManager {
           throw new TypeError(`Unknown call type: ${String(args.callType)}`);
       }
     } catch (error) {
-      return ApiCallResponse.transportFailure(error);
+      // Only a request that got as far as the network may have reached the backend.
+      if (error instanceof RequestLeft) return ApiCallResponse.transportFailure(error.cause);
+      return ApiCallResponse.transportFailure(error, false);
     }
   }
 
@@ -521,6 +530,9 @@ export class ApiManager {
   }
 
   private async send(method: string, url: string, headers: Record<string, string>, body: BodyInit | undefined): Promise<HttpResponse> {
+    // Headers that cannot be built fail here, before anything leaves the device.
+    const requestHeaders = new Headers(Object.entries(headers));
+    const address = uriText(url);
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The Android build's native HTTP bridge honours the abort signal for GET
@@ -533,9 +545,9 @@ export class ApiManager {
       }, ApiManager.requestTimeoutMs);
     });
     const exchange = async (): Promise<HttpResponse> => {
-      const response = await fetch(uriText(url), {
+      const response = await fetch(address, {
         method,
-        headers: new Headers(Object.entries(headers)),
+        headers: requestHeaders,
         body,
         signal: controller.signal,
       });
@@ -544,6 +556,8 @@ export class ApiManager {
     };
     try {
       return await Promise.race([exchange(), timedOut]);
+    } catch (error) {
+      throw new RequestLeft(error);
     } finally {
       clearTimeout(timer);
     }

@@ -1,12 +1,15 @@
 // Turns a row of the call table into a request, and a row into a call class.
 
 import { currentAuthToken, currentUserPaxId } from "#/auth/custom_auth";
+import { decodeStruct } from "#/backend/schema/structs/struct_engine";
+import { getStructList } from "#/backend/schema/util/schema_util";
 import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
-import { getJsonField } from "#/quillon/json_util";
+import { printLine } from "#/quillon/console_log";
+import { getJsonField, isJsonMap } from "#/quillon/json_util";
 
 import { APICallInterceptor, FFApiInterceptor } from "./api_interceptor";
 import { ApiCallOptions, ApiCallResponse, ApiManager, BodyType, type ValueMap } from "./api_manager";
-import { type CallSpec, type GetterSpec, HEADER_INPUTS, type HeaderSet, type InputKind, type TemplateMember } from "./call_table";
+import { type CallSpec, type DecodeSpec, type GetterSpec, HEADER_INPUTS, type HeaderSet, type InputKind, type TemplateMember } from "./call_table";
 import { isJsonValue, percentEncode } from "./wire_text";
 
 // ---------------------------------------------------------------------------
@@ -41,10 +44,32 @@ type Getters<S> = S extends { readonly getters: infer G }
   ? { [K in keyof G]: (jsonBody: unknown) => GetterResult<G[K]> }
   : Record<never, never>;
 
+type DecodedBy<D> = D extends { readonly record: () => infer C extends abstract new (...args: never) => unknown }
+  ? InstanceType<C>
+  : D extends { readonly records: () => infer C extends abstract new (...args: never) => unknown }
+    ? InstanceType<C>[]
+    : D extends { readonly value: (body: unknown) => infer V }
+      ? Exclude<V, null | undefined>
+      : never;
+
+/** What a row's answer decodes to. */
+export type Decoded<S> = S extends { readonly decodes: infer D } ? DecodedBy<D> : never;
+
+/**
+ * A read's outcome: the decoded value beside the response, or a failure (no
+ * answer, a refusal, or an answer that does not decode), never a throw.
+ */
+export type Answer<T> =
+  | { readonly ok: true; readonly value: T; readonly response: ApiCallResponse }
+  | { readonly ok: false; readonly response: ApiCallResponse };
+
+type Reads<S> = S extends { readonly decodes: DecodeSpec } ? { read(inputs?: CallInputs<S>): Promise<Answer<Decoded<S>>> } : Record<never, never>;
+
 export type CallObject<S extends CallSpec> = {
   readonly spec: S;
   call(inputs?: CallInputs<S>): Promise<ApiCallResponse>;
-} & Getters<S>;
+} & Getters<S> &
+  Reads<S>;
 
 // ---------------------------------------------------------------------------
 // Text forms.
@@ -214,6 +239,20 @@ function readGetter(getter: GetterSpec, body: unknown): unknown {
   }
 }
 
+/** The value a successful body decodes to by its row, or null when it does not (a type error counts as not). */
+export function decodeAnswer(decodes: DecodeSpec, body: unknown): unknown {
+  try {
+    if ("value" in decodes) return decodes.value(body) ?? null;
+    const at = decodes.at === undefined ? body : getJsonField(body, decodes.at);
+    if ("record" in decodes) return isJsonMap(at) ? decodeStruct(decodes.record(), at) : null;
+    const cls = decodes.records();
+    return getStructList(at, (element) => decodeStruct(cls, element));
+  } catch (error) {
+    printLine("An answer did not decode: ", error instanceof Error ? error.message : String(error));
+    return null;
+  }
+}
+
 // The request could not be built, so it never left.
 function buildFailure(error: unknown): ApiCallResponse {
   return ApiCallResponse.transportFailure(error, false);
@@ -250,6 +289,13 @@ export function callClass<S extends CallSpec>(spec: S, group: "kivano" | "conten
         return buildFailure(error);
       }
       return FFApiInterceptor.makeApiCall(options, kivanoInterceptors());
+    }
+
+    async read(inputs: ValueMap = {}): Promise<Answer<unknown>> {
+      const response = await this.call(inputs);
+      if (!response.succeeded || spec.decodes === undefined) return { ok: false, response };
+      const value = decodeAnswer(spec.decodes, response.jsonBody);
+      return value === null ? { ok: false, response } : { ok: true, value, response };
     }
   }
   for (const [name, getter] of Object.entries(spec.getters ?? {})) {

@@ -28,6 +28,9 @@
 // text form and percent-encoded, and {+name}, an input written unencoded (a
 // path the backend handed out, or a query fragment that the caller builds).
 
+import { CertificateStruct, SavingsStruct, SurveyStruct, TreatmentActivityItemStruct, WalletInfoStruct } from "#/backend/schema/structs/index";
+import type { AnyStructClass } from "#/backend/schema/structs/struct_engine";
+
 import type { ApiCallType } from "./api_manager";
 
 export type HeaderSet = "Mobile" | "Mobile JSON" | "Token" | "Token JSON" | "Social" | "Enrolment" | "Social enrolment";
@@ -56,6 +59,17 @@ export type ParamSpec = string | { readonly fixed: string };
 
 export type GetterSpec = { readonly path: string; readonly as: "list" | "text" | "int" | "value" };
 
+/**
+ * What a successful answer decodes to: one record (the whole answer, or the
+ * object at `at`), the records of a list (the whole answer, or the list at
+ * `at`; entries that are no record are skipped), or a value read by a
+ * function that gives null for an answer it cannot read.
+ */
+export type DecodeSpec =
+  | { readonly record: () => AnyStructClass; readonly at?: string }
+  | { readonly records: () => AnyStructClass; readonly at?: string }
+  | { readonly value: (body: unknown) => unknown };
+
 export interface CallSpec {
   readonly name: string;
   readonly method: ApiCallType;
@@ -66,6 +80,7 @@ export interface CallSpec {
   readonly body?: BodySpec;
   readonly decodeUtf8?: boolean;
   readonly getters?: Readonly<Record<string, GetterSpec>>;
+  readonly decodes?: DecodeSpec;
 }
 
 const text = (name: string, prefix?: string): TemplateMember => (prefix === undefined ? { text: name } : { text: name, prefix });
@@ -76,6 +91,9 @@ const list = (path: string) => ({ path, as: "list" }) as const;
 const textAt = (path: string) => ({ path, as: "text" }) as const;
 const intAt = (path: string) => ({ path, as: "int" }) as const;
 const valueAt = (path: string) => ({ path, as: "value" }) as const;
+
+const recordOf = <C extends AnyStructClass>(of: () => C, at?: string) => ({ record: of, at });
+const recordsOf = <C extends AnyStructClass>(of: () => C, at?: string) => ({ records: of, at });
 
 export const KIVANO_CALLS = {
   // Sign-in, one-time codes, registration, start-up checks.
@@ -367,6 +385,7 @@ export const KIVANO_CALLS = {
     path: "/participants/{paxId}/tests?testResultStatusTypeCode=ALL",
     headers: "Token JSON",
     inputs: { paxId: "id" },
+    decodes: recordsOf(() => SurveyStruct),
   },
   GetSurveyByIDCall: {
     name: "Get Survey By ID",
@@ -375,6 +394,7 @@ export const KIVANO_CALLS = {
     headers: "Token JSON",
     inputs: { paxId: "id", testId: "id" },
     body: { fixedText: "{}" },
+    decodes: recordOf(() => SurveyStruct),
   },
   GetSurveyByAttemptIdCall: {
     name: "Get Survey By AttemptId",
@@ -382,6 +402,7 @@ export const KIVANO_CALLS = {
     path: "/participants/{paxId}/tests/{testId}/attempts/{attemptId}",
     headers: "Token JSON",
     inputs: { paxId: "id", testId: "id", attemptId: "id" },
+    decodes: recordOf(() => SurveyStruct),
   },
   SaveSurveyByAttemptIdCall: {
     name: "Save Survey By AttemptId",
@@ -438,7 +459,13 @@ export const KIVANO_CALLS = {
   },
 
   // Wallet, points, certificates.
-  GetWalletDetailsCall: { name: "Get Wallet Details", method: "GET", path: "/participants/~/wallet-details", headers: "Token JSON" },
+  GetWalletDetailsCall: {
+    name: "Get Wallet Details",
+    method: "GET",
+    path: "/participants/~/wallet-details",
+    headers: "Token JSON",
+    decodes: recordOf(() => WalletInfoStruct),
+  },
   RedeemPointsCall: {
     name: "Redeem Points",
     method: "POST",
@@ -458,6 +485,7 @@ export const KIVANO_CALLS = {
     params: { paxId: "paxId", sort: { fixed: "expirationDate%2Cdesc" }, displayCategory: "displayCategory" },
     decodeUtf8: true,
     getters: { items: list("$.items") },
+    decodes: recordsOf(() => SavingsStruct, "$.items"),
   },
   GetCertificateCategoryByCodeCall: {
     name: "Get Certificate Category by Code",
@@ -474,6 +502,7 @@ export const KIVANO_CALLS = {
     method: "GET",
     path: "/certificates/available-for-purchase",
     headers: "Token JSON",
+    decodes: recordsOf(() => CertificateStruct),
   },
   InitiateCertPurchaseCall: {
     name: "Initiate Cert Purchase",
@@ -557,7 +586,13 @@ export const KIVANO_CALLS = {
     headers: "Token JSON",
     inputs: { paxId: "id" },
   },
-  GetTreatmentsCall: { name: "Get Treatments", method: "GET", path: "/participants/~/active-treatments", headers: "Token JSON" },
+  GetTreatmentsCall: {
+    name: "Get Treatments",
+    method: "GET",
+    path: "/participants/~/active-treatments",
+    headers: "Token JSON",
+    decodes: recordsOf(() => TreatmentActivityItemStruct),
+  },
   FindASpecialistCall: {
     name: "Find a Specialist",
     method: "GET",
@@ -611,7 +646,12 @@ export const CONTENTFUL_CALLS = {
     path: "/entries?access_token={accessToken}&content_type={contentType}{+extraQuery}",
     inputs: { contentType: "text", extraQuery: "text" },
     decodeUtf8: true,
-    getters: { items: list("$.items"), fields: list("$.items[:].fields"), assets: list("$.includes.Asset") },
+    getters: {
+      items: list("$.items"),
+      fields: list("$.items[:].fields"),
+      assets: list("$.includes.Asset"),
+      firstAssetUrl: textAt("$.includes.Asset[0].fields.file.url"),
+    },
   },
   GetEntriesByIDCall: {
     name: "Get Entries By ID",

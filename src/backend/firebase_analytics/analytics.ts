@@ -33,6 +33,11 @@ export function logFirebaseEvent(
   analytics().logEvent(eventName, sent);
 }
 
+/** The screen view of a routed page, by its route's name: the router logs it when it first builds the page. */
+export function logScreenView(routeName: string): void {
+  logFirebaseEvent("screen_view", { parameters: { screen_name: routeName } });
+}
+
 /** Prints an error and records it at the crash reporter; framework errors are fatal. */
 export function reportError(error: unknown, options: { fatal: boolean; information?: readonly string[] }): void {
   const asError = error instanceof Error ? error : new Error(textOf(error));

@@ -5,8 +5,9 @@ import { ModalTypes } from "#/backend/schema/enums/enums";
 import { type ModalPresenterLike, showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { formatDateTime } from "#/quillon/custom_functions/index";
 import { usePageCovered } from "#/quillon/nav/page_nav_context";
-import type { PillLook } from "#/quillon/pill_button_options";
+import { pillButtonOptions,type PillLook } from "#/quillon/pill_button_options";
 import { type QuillonTheme, toCss } from "#/quillon/quillon_theme";
+import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import type { FFUploadedFile } from "#/quillon/uploaded_file";
 
 /**
@@ -86,11 +87,24 @@ export function GalleryPhotoWidget({ file, alt, style }: GalleryPhotoProps): Rea
 }
 
 export const PHOTO_NOT_SAVED = "Your photo could not be saved on this phone. Please check that there is free space and try again.";
+export const NOT_A_PICTURE = "This file is not a picture this app can show. Please choose a photo.";
 export const PHOTOS_NOT_DELETED = "Your photos could not all be deleted. Please try again.";
 export const GALLERY_NOT_SAVED = "Your gallery could not be saved on this phone. Please check that there is free space and try again.";
 export const PAIR_NOT_AVAILABLE = "These photos or this treatment can no longer be paired. Please choose them again.";
 
 /** Tells the member that something was not kept on the phone; the stored rows are as they were. */
+export const TREATMENTS_NOT_LOADED = "Your treatments could not be loaded. Please try again.";
+
+/** The treatments did not load: the pages that need them say so, with a way to load them again. */
+export function TreatmentsNotLoadedWidget({ theme, onRetry }: { theme: QuillonTheme; onRetry: () => unknown }): ReactNode {
+  return (
+    <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, padding: 16, borderRadius: 12, background: theme.white }}>
+      <p style={{ margin: 0, textAlign: "center", ...toCss(theme.text14), color: theme.error }}>{TREATMENTS_NOT_LOADED}</p>
+      <FFButtonWidget text="TRY AGAIN" options={pillButtonOptions(theme, GALLERY_PILL_OUTLINED)} onPressed={onRetry} />
+    </div>
+  );
+}
+
 export function showGalleryFailure(nav: ModalPresenterLike, message: string): Promise<void> {
   return showPopupDialog<void>(nav, { modalType: ModalTypes.WARNING, title: "Sorry!", message, buttonText: "OK" }).then(() => undefined);
 }

@@ -1,9 +1,8 @@
 import { type ReactNode, useId } from "react";
 
-import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { assetUrl } from "#/quillon/assets";
 import type { FormFieldController } from "#/quillon/form_field_controller";
-import { calendarGlyph, Glyph, glyphLine } from "#/quillon/glyphs";
+import { calendarGlyph, closeIcon, Glyph, glyphLine } from "#/quillon/glyphs";
 import { applyDigitMask } from "#/quillon/input_mask";
 import { pillButtonOptions, type PillSize } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";

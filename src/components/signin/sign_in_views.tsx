@@ -1,8 +1,9 @@
 // Small views that the one-time, recovery and verification sheets and pages share.
 import type { CSSProperties, ReactNode } from "react";
 
-import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
+import { SEND_UNCONFIRMED } from "#/actions/one_time_sign_in";
 import { FFDevEnvironmentValues } from "#/environment_values";
+import { closeIcon } from "#/quillon/glyphs";
 import { pillButtonOptions, type PillLook, type PillSize } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { LightModeTheme, type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -90,5 +91,20 @@ export function SheetFrame(props: { testId: string; label: string; children: Rea
     >
       {props.children}
     </section>
+  );
+}
+
+/** A code or link step; above it, when no answer told whether the code or link went out, a line that says so. */
+export function SendStep({ unconfirmed, children }: { unconfirmed: boolean; children: ReactNode }): ReactNode {
+  const theme = useQuillonTheme();
+  return (
+    <>
+      {unconfirmed && (
+        <p role="status" style={{ margin: "0 20px 12px", textAlign: "center", ...toCss(theme.text14) }}>
+          {SEND_UNCONFIRMED}
+        </p>
+      )}
+      {children}
+    </>
   );
 }

@@ -1,11 +1,8 @@
 import { useEffect } from "react";
 
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { type PageLoad, type QuillonModel, usePageLoads } from "#/quillon/quillon_model";
 
 export interface SignInPageStart<M extends QuillonModel> {
-  /** The route's name, logged as the screen view. */
-  screenName: string;
   /**
    * The page's path without the one-time values of its link: shown in the
    * address as soon as the page has read them.
@@ -19,17 +16,16 @@ const viewed = new WeakSet<QuillonModel>();
 
 /**
  * The start of a page on the sign-in road, once per page even when the view
- * starts twice: the screen view, the address without the link's one-time
- * values, then the page's loads. Gives the page's load object, whose redraw
+ * starts twice: the address without the link's one-time values, then the
+ * page's loads. Gives the page's load object, whose redraw
  * is silent once the page has left.
  */
-export function useSignInPage<M extends QuillonModel>(model: M, start: SignInPageStart<M>): PageLoad<M> {
+export function useSignInPage<M extends QuillonModel>(model: M, start: SignInPageStart<M> = {}): PageLoad<M> {
   const load = usePageLoads(model, (first) => start.loads?.(first));
   const { nav } = load;
   useEffect(() => {
     if (viewed.has(model)) return;
     viewed.add(model);
-    logFirebaseEvent("screen_view", { parameters: { screen_name: start.screenName } });
     if (start.linkPath !== undefined) nav.replaceLocation(start.linkPath);
     // Once per page: the address drops the parameters the page opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps

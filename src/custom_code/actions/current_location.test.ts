@@ -5,7 +5,7 @@ import { FakePermissions } from "#/platform/permissions/permissions_fake";
 import { setConsoleSink } from "#/quillon/console_log";
 import { LatLng } from "#/quillon/lat_lng";
 
-import { getCurrentUserLocation, queryCurrentUserLocation, resetLastKnownLocationForTests } from "./current_location";
+import { askLocationOnce, getCurrentUserLocation, queryCurrentUserLocation, resetLastKnownLocationForTests } from "./current_location";
 
 const ORIGIN = new LatLng(0, 0);
 let lines: string[];
@@ -98,4 +98,17 @@ describe("the cached position", () => {
     await getCurrentUserLocation({ defaultLocation: ORIGIN });
     expect(await getCurrentUserLocation({ defaultLocation: ORIGIN, cached: true })).toBe(first);
   });
+});
+
+it.each([
+  ["both queries wait for the question under way", false],
+  ["the second query takes the answer already given", true],
+])("one question for two queries: %s", async (_case, oneAfterTheOther) => {
+  permissions.statuses.set("location", "denied");
+  const ask = askLocationOnce();
+  const first = getCurrentUserLocation({ defaultLocation: ORIGIN, ask });
+  if (oneAfterTheOther) await first;
+  const second = getCurrentUserLocation({ defaultLocation: ORIGIN, ask });
+  expect([await first, await second]).toEqual([ORIGIN, ORIGIN]);
+  expect(permissions.calls.filter((call) => call === "request location")).toHaveLength(1);
 });

@@ -1,7 +1,7 @@
 import { firstValueFrom, from, timeout } from "rxjs";
 
 import { geolocation } from "#/platform/geolocation/geolocation";
-import { permissions } from "#/platform/permissions/permissions";
+import { permissions, type PermissionStatusName } from "#/platform/permissions/permissions";
 import { printLine } from "#/quillon/console_log";
 import { LatLng } from "#/quillon/lat_lng";
 
@@ -19,14 +19,29 @@ export function resetLastKnownLocationForTests(): void {
   lastKnownLocation = undefined;
 }
 
+/** Asks the member for the location permission; answers with the state after the answer. */
+export type LocationAsk = () => Promise<PermissionStatusName>;
+
+const askEveryTime: LocationAsk = () => permissions().request("location");
+
+/**
+ * One question for several position queries (a page that reads a cached and a
+ * fresh position as it opens): the first asks, the others share its answer,
+ * so a member who refused is not asked again straight away.
+ */
+export function askLocationOnce(): LocationAsk {
+  let answer: Promise<PermissionStatusName> | undefined;
+  return () => (answer ??= askEveryTime());
+}
+
 /** The device's position, or absent for a point on the equator or the prime meridian. */
-export async function queryCurrentUserLocation(timeLimitMs = LOCATION_TIME_LIMIT_MS): Promise<LatLng | undefined> {
+export async function queryCurrentUserLocation(timeLimitMs = LOCATION_TIME_LIMIT_MS, ask: LocationAsk = askEveryTime): Promise<LatLng | undefined> {
   const geo = geolocation();
   if (!(await geo.serviceEnabled())) throw new LocationQueryError("Location services are disabled.");
   const port = permissions();
   let status = await port.status("location");
   if (status === "denied") {
-    status = await port.request("location");
+    status = await ask();
     if (status === "denied") throw new LocationQueryError("Location permissions are denied");
   }
   if (status === "permanentlyDenied") throw new LocationQueryError("Location permissions are permanently denied, we cannot request permissions.");
@@ -40,10 +55,10 @@ export async function queryCurrentUserLocation(timeLimitMs = LOCATION_TIME_LIMIT
 }
 
 /** The device's position (or the last one, when `cached`); `defaultLocation` whenever there is none. */
-export async function getCurrentUserLocation(options: { defaultLocation: LatLng; cached?: boolean; timeLimitMs?: number }): Promise<LatLng> {
+export async function getCurrentUserLocation(options: { defaultLocation: LatLng; cached?: boolean; timeLimitMs?: number; ask?: LocationAsk }): Promise<LatLng> {
   if (options.cached && lastKnownLocation) return lastKnownLocation;
   try {
-    const location = await queryCurrentUserLocation(options.timeLimitMs);
+    const location = await queryCurrentUserLocation(options.timeLimitMs, options.ask);
     if (!location) return options.defaultLocation;
     lastKnownLocation = location;
     return location;

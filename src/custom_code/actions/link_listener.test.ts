@@ -23,7 +23,7 @@ let restore: () => void;
 
 function navNamed(label: string): LinkNav {
   return {
-    pushNamed: async (name, options) => {
+    pushNamed: async (name, ...[options]) => {
       pushes.push([`${label}:${name}`, options?.queryParameters]);
       return undefined;
     },

@@ -101,7 +101,7 @@ describe("openFilePicker", () => {
 
 describe("cropImage", () => {
   it("names the crop after the input and keeps the input's size", async () => {
-    const cropped = await cropImage(photo("photo.jpg"));
+    const cropped = (await cropImage(photo("photo.jpg"))) as FFUploadedFile | undefined;
     expect(cropped?.name).toBe("cropped_photo.jpg");
     expect(cropped?.bytes?.length).toBe(4);
     expect([cropped?.height, cropped?.width]).toEqual([300, 400]);
@@ -111,7 +111,7 @@ describe("cropImage", () => {
   });
 
   it("names a crop of a nameless file with the time", async () => {
-    expect((await cropImage(photo("")))?.name).toMatch(/^cropped_\d+\.jpg$/);
+    expect(((await cropImage(photo(""))) as FFUploadedFile | undefined)?.name).toMatch(/^cropped_\d+\.jpg$/);
   });
 
   it.each([undefined, new Uint8Array()])("refuses a file without bytes (%s)", async (bytes) => {

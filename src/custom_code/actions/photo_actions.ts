@@ -5,6 +5,7 @@ import { printLine } from "#/quillon/console_log";
 import type { ModalPresenter } from "#/quillon/nav/overlay_host";
 import { FFUploadedFile } from "#/quillon/uploaded_file";
 
+import { NotAPictureError } from "../widgets/photo_cropper_model";
 import { imageCropper } from "../widgets/photo_cropper_widget";
 import { failureText, stackOf } from "./failure_text";
 
@@ -32,9 +33,10 @@ async function deleteQuietly(files: AppFiles, name: string | undefined): Promise
 
 /**
  * Lets the member crop the photo; absent when cancelled or when anything
- * fails. The scratch copies are removed whatever the outcome.
+ * fails, "notPicture" when the file is no picture the cropper can show. The
+ * scratch copies are removed whatever the outcome.
  */
-export async function cropImage(file: FFUploadedFile): Promise<FFUploadedFile | undefined> {
+export async function cropImage(file: FFUploadedFile): Promise<FFUploadedFile | "notPicture" | undefined> {
   printLine("calling this function");
   const bytes = file.bytes;
   if (!bytes || bytes.length === 0) {
@@ -65,7 +67,7 @@ export async function cropImage(file: FFUploadedFile): Promise<FFUploadedFile | 
     });
   } catch (error) {
     printLine("❌ cropImage error: ", failureText(error), "\n", stackOf(error));
-    return undefined;
+    return error instanceof NotAPictureError ? "notPicture" : undefined;
   } finally {
     if (written) await deleteQuietly(files, sourceName);
     await deleteQuietly(files, croppedName);

@@ -50,11 +50,16 @@ export function clampArea(area: Area, size: ImageSize): Area {
   return { x, y, width, height };
 }
 
-function loadImage(url: string): Promise<HTMLImageElement> {
+/** A file the browser cannot draw as a picture (a document, a broken photo). */
+export class NotAPictureError extends Error {
+  override name = "NotAPictureError";
+}
+
+export function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error("the picture could not be read"));
+    image.onerror = () => reject(new NotAPictureError("the picture could not be read"));
     image.src = url;
   });
 }

@@ -6,7 +6,7 @@ import { portOf } from "#/platform/platform";
 import { overlayPresenter } from "#/quillon/nav/overlay_host";
 import { radioGroupKeyDown, radioTabIndex } from "#/quillon/radio_group_keys";
 
-import { type CropRatio, cropToJpeg, PHOTO_CROPPER_SETTINGS, PhotoCropperModel, RATIO_LABELS } from "./photo_cropper_model";
+import { type CropRatio, cropToJpeg, loadImage, PHOTO_CROPPER_SETTINGS, PhotoCropperModel, RATIO_LABELS } from "./photo_cropper_model";
 
 export interface PhotoCropperProps {
   imageUrl: string;
@@ -104,7 +104,7 @@ export interface CropFile {
   name: string;
 }
 
-/** Crops a picture file; the result is a new JPEG file beside it, or absent when the member cancels. */
+/** Crops a picture file; the result is a new JPEG file beside it, or absent when the member cancels. A file that is no picture fails with `NotAPictureError`. */
 export interface ImageCropper {
   crop(source: CropFile): Promise<CropFile | undefined>;
 }
@@ -115,6 +115,8 @@ export const overlayImageCropper: ImageCropper = {
     const bytes = await appFiles().read(source.folder, source.name);
     const url = URL.createObjectURL(new Blob([bytes.slice()]));
     try {
+      // A file that is no picture would open as a black cropper; it is refused before.
+      await loadImage(url);
       const area = await overlayPresenter.showModal<Area>(
         (handle) => <PhotoCropperWidget imageUrl={url} onDone={(value) => handle.close(value)} onCancel={() => handle.close(undefined)} />,
         { kind: "dialog", label: toolbarTitle, barrierDismissible: false },

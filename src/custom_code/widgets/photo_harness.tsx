@@ -32,6 +32,7 @@ export function PhotoHarnessWidget(): ReactNode {
     setStatus("cropping");
     const cropped = await cropImage(picked);
     if (!cropped) return setStatus("not cropped");
+    if (cropped === "notPicture") return setStatus("not a picture");
     const [storedName] = await moveFilesToAppDir(cropped);
     const readBack = await convertFilePathToUploadedFile(storedName);
     const bytes = readBack.bytes ?? new Uint8Array();

@@ -4,6 +4,7 @@ import {
   morvaneKIVANORewardsAuthUserStream,
   resetAuthUserForTests,
 } from "#/auth/custom_auth/morvane_kivano_rewards_auth_user";
+import { CardTypes } from "#/backend/schema/enums/enums";
 import { settle } from "#/test_support/settle";
 
 import { type AppRouter, createRouter, type CreateRouterOptions } from "./app_router";
@@ -130,7 +131,7 @@ describe("locations and the stack", () => {
     await completeSignIn();
     router.go("/home");
     void router.pushNamed("WalletDetailsPage", {
-      pathParameters: { type: "giftCertificate", certCategory: "none" },
+      pathParameters: { type: CardTypes.giftCertificate, certCategory: "none" },
       queryParameters: { fromCheckout: "true" },
     });
     expect(router.getRoute()).toBe("/wallet/giftCertificate/none?fromCheckout=true");
@@ -224,6 +225,8 @@ describe("locations and the stack", () => {
 
   it("does not navigate to a named route without its path parameter", async () => {
     await start("/");
+    // The types refuse it; a name that reaches the router untyped moves nothing either.
+    // @ts-expect-error the survey page needs its id
     await expect(router.pushNamed("SurveyPage")).resolves.toBeUndefined();
     expect(router.getRouteStack()).toEqual(["/"]);
   });

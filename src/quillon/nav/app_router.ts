@@ -11,7 +11,11 @@ import {
   type FFRoute,
   firstScreenFor,
   isWaypoint,
+  type NamedNavigateArguments,
+  type NavigateOptions,
   type PageComponent,
+  type PlainRouteName,
+  type QueryParametersOf,
   ROOT_ROUTE,
   rootPageFor,
   type RouteName,
@@ -25,13 +29,12 @@ export const APP_STARTUP_LOCATION = "/app-startup";
 const REDIRECT_LIMIT = 5;
 const MODAL_EXIT_MS = 200;
 
-export interface NavigateOptions {
-  extra?: unknown;
-}
+export type { NamedNavigateOptions, NavigateOptions } from "./route_table";
 
-export interface NamedNavigateOptions extends NavigateOptions {
-  pathParameters?: Readonly<Record<string, string>>;
-  queryParameters?: Readonly<Record<string, string | null | undefined>>;
+/** Any route's options, as a name from outside the table's types (a link) gives them. */
+interface LocationParts extends NavigateOptions {
+  readonly pathParameters?: Readonly<Record<string, string>>;
+  readonly queryParameters?: Readonly<Record<string, string | null | undefined>>;
 }
 
 export type ModalKind = "dialog" | "sheet";
@@ -113,6 +116,8 @@ export interface CreateRouterOptions {
   holdUntilStartedUp?: boolean;
   /** A back at the first screen, where there is nothing to return to: the Android build leaves for the background. */
   onBackAtFirstScreen?: () => void;
+  /** A routed page has been built, by the name of its route: the app logs its screen view. */
+  onPageBuilt?: (name: RouteName) => void;
 }
 
 interface Resolved {
@@ -157,6 +162,7 @@ export class AppRouter {
   private readonly stopListening: () => void;
   private holding: boolean;
   private readonly routePages: RoutePages;
+  private readonly onPageBuilt: ((name: RouteName) => void) | undefined;
 
   constructor(
     readonly notifier: AppStateNotifier,
@@ -167,6 +173,7 @@ export class AppRouter {
       options.initialLocation ?? (hasWindow ? `${window.location.pathname}${window.location.search}` : "/");
     this.holding = options.holdUntilStartedUp ?? false;
     this.routePages = options.pages ?? {};
+    this.onPageBuilt = options.onPageBuilt;
     this.snapshot = this.makeSnapshot();
     this.replaceStack(this.resolve(initial), undefined, false);
     if (options.browserHistory ?? hasWindow) {
@@ -191,6 +198,12 @@ export class AppRouter {
   pageOf(entry: PageEntry, signedIn: boolean): PageComponent | undefined {
     const route = entry.route === ROOT_ROUTE ? rootPageFor(signedIn) : entry.route;
     return this.routePages[route.name as RouteName];
+  }
+
+  /** The view has built the page of `entry`, once per entry (the root once per page it shows). */
+  pageBuilt(entry: PageEntry, signedIn: boolean): void {
+    const route = entry.route === ROOT_ROUTE ? rootPageFor(signedIn) : entry.route;
+    this.onPageBuilt?.(route.name as RouteName);
   }
 
   /** Starts fetching the code of the page of the route `name`, where it loads on first use. */
@@ -259,12 +272,12 @@ export class AppRouter {
     });
   }
 
-  goNamed(name: string, options: NamedNavigateOptions = {}): void {
+  goNamed<N extends RouteName>(name: N, ...[options = {}]: NamedNavigateArguments<N>): void {
     const location = this.namedLocation(name, options);
     if (location !== undefined) this.go(location, options);
   }
 
-  pushNamed<T = unknown>(name: string, options: NamedNavigateOptions = {}): Promise<T | undefined> {
+  pushNamed<N extends RouteName, T = unknown>(name: N, ...[options = {}]: NamedNavigateArguments<N>): Promise<T | undefined> {
     const location = this.namedLocation(name, options);
     if (location === undefined) return Promise.resolve(undefined);
     return this.push<T>(location, options);
@@ -275,7 +288,7 @@ export class AppRouter {
    * and puts the named page on top: back from it never returns to
    * the page it replaced.
    */
-  pushNamedReplacing<T = unknown>(key: string, name: string, options: NamedNavigateOptions = {}): Promise<T | undefined> {
+  pushNamedReplacing<N extends RouteName, T = unknown>(key: string, name: N, ...[options = {}]: NamedNavigateArguments<N>): Promise<T | undefined> {
     const location = this.namedLocation(name, options);
     if (location === undefined) return Promise.resolve(undefined);
     const index = this.entries.findIndex((entry) => entry.key === key);
@@ -285,15 +298,18 @@ export class AppRouter {
   }
 
   /** `goNamed` unless the caller is gone or a remembered location waits. */
-  goNamedAuth(name: string, mounted: boolean, queryParameters: Readonly<Record<string, string | null | undefined>> = {}): void {
+  goNamedAuth<N extends PlainRouteName>(name: N, mounted: boolean, queryParameters: QueryParametersOf<N> = {}): void {
     if (!mounted || this.shouldRedirect) return;
-    this.goNamed(name, { queryParameters });
+    const location = this.namedLocation(name, { queryParameters });
+    if (location !== undefined) this.go(location);
   }
 
   /** `pushNamed` unless the caller is gone or a remembered location waits. */
-  pushNamedAuth<T = unknown>(name: string, mounted: boolean, extra?: unknown): Promise<T | undefined> {
+  pushNamedAuth<N extends PlainRouteName, T = unknown>(name: N, mounted: boolean, extra?: unknown): Promise<T | undefined> {
     if (!mounted || this.shouldRedirect) return Promise.resolve(undefined);
-    return this.pushNamed<T>(name, { extra });
+    const location = this.namedLocation(name, {});
+    if (location === undefined) return Promise.resolve(undefined);
+    return this.push<T>(location, { extra });
   }
 
   canPop(): boolean {
@@ -532,7 +548,9 @@ export class AppRouter {
     return `${prefix}-${this.nextKey}`;
   }
 
-  private namedLocation(name: string, options: NamedNavigateOptions): string | undefined {
+  // The types hold every name and parameter of the app's own calls to the table;
+  // these messages are for the names that reach it untyped.
+  private namedLocation(name: string, options: LocationParts): string | undefined {
     const route = routeNamed(name);
     if (!route) {
       printLine("No route named ", name);

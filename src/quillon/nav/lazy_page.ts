@@ -2,14 +2,15 @@ import { type ComponentType, createElement, lazy, type ReactNode, useState } fro
 
 import type { PageComponent } from "./route_table";
 
-type PageModule<K extends string> = Record<K, ComponentType<never>>;
+/** The props of a module's page export. */
+type PropsOf<C> = C extends (props: infer P) => ReactNode ? P : never;
 
 /**
  * A page whose code loads when it is first opened, so the start-up download
  * holds only the pages on the way to the landing page.
  */
-export function lazyPage<K extends string>(load: () => Promise<PageModule<K>>, exportName: K): PageComponent {
-  return lazy(async () => ({ default: (await load())[exportName] as ComponentType<unknown> }));
+export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, exportName: K): PageComponent<PropsOf<M[K]>> {
+  return lazy(async () => ({ default: (await load())[exportName] as ComponentType<PropsOf<M[K]>> })) as PageComponent<PropsOf<M[K]>>;
 }
 
 /**
@@ -17,23 +18,24 @@ export function lazyPage<K extends string>(load: () => Promise<PageModule<K>>, e
  * (`preload`). Once loaded it renders at once: a lazy page always suspends on
  * its first show, and the revealed page then waits for React's fallback throttle.
  */
-export function preloadablePage<K extends string>(load: () => Promise<PageModule<K>>, exportName: K): PageComponent {
-  let loading: Promise<ComponentType<never>> | undefined;
-  let loaded: ComponentType<never> | undefined;
+export function preloadablePage<M, K extends keyof M & string>(load: () => Promise<M>, exportName: K): PageComponent<PropsOf<M[K]>> {
+  type P = PropsOf<M[K]>;
+  let loading: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const once = () =>
     (loading ??= load().then(
-      (module) => (loaded = module[exportName]),
+      (module) => (loaded = module[exportName] as ComponentType<P>),
       (error: unknown) => {
         // A failed preload leaves the loading to the page's first show.
         loading = undefined;
         throw error;
       },
     ));
-  const Lazy = lazy(async () => ({ default: (await once()) as ComponentType<unknown> }));
-  function PreloadablePage(props: object): ReactNode {
+  const Lazy = lazy(async () => ({ default: await once() }));
+  function PreloadablePage(props: P): ReactNode {
     // Chosen once per mount: switching kinds later would remount the page.
-    const [Page] = useState<ComponentType<never>>(() => loaded ?? (Lazy as ComponentType<never>));
-    return createElement(Page as ComponentType<object>, props);
+    const [Page] = useState<ComponentType<P>>(() => loaded ?? (Lazy as ComponentType<P>));
+    return createElement(Page as ComponentType<object>, props as object);
   }
-  return Object.assign(PreloadablePage as PageComponent, { preload: () => void once().catch(() => undefined) });
+  return Object.assign(PreloadablePage, { preload: () => void once().catch(() => undefined) });
 }

@@ -1,6 +1,7 @@
 import {
   type CSSProperties,
   memo,
+  type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
   useEffect,
@@ -16,12 +17,32 @@ import { DIALOG_MOTION, SHEET_MOTION, useLayerMotion } from "./page_transition";
 
 const BARRIER_COLOUR = "rgba(0, 0, 0, 0.54)";
 const DRAG_START_PX = 8;
+/** A touch this soon after the modal opened is the second touch of a double tap on its opener, not a tap beside it. */
+const BARRIER_GUARD_MS = 500;
 
 const FOCUSABLE =
   'a[href], area[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
+/** What Tab reaches, in order: a roving group's other members (tabindex -1) are left out. */
 function focusablesIn(container: HTMLElement): HTMLElement[] {
-  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => !element.closest("[inert]"));
+  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => element.tabIndex >= 0 && !element.closest("[inert]"));
+}
+
+/**
+ * Where the focus goes when the modal opens: the element the content marks
+ * (a sheet's title, so no stray Enter runs its first button), else the first
+ * control, else the panel.
+ */
+function openingFocus(panel: HTMLElement): HTMLElement {
+  return panel.querySelector<HTMLElement>("[data-modal-focus]") ?? focusablesIn(panel)[0] ?? panel;
+}
+
+/** Whether content under `target` is scrolled away from its top, so a downward drag scrolls it back rather than moving the sheet. */
+function contentScrolledBelowTop(target: EventTarget | null, panel: HTMLElement): boolean {
+  for (let node = target instanceof Element ? target : null; node && node !== panel; node = node.parentElement) {
+    if (node.scrollTop > 0) return true;
+  }
+  return false;
 }
 
 function restoreFocus(opener: Element | null): void {
@@ -47,6 +68,8 @@ export const ModalLayerWidget = memo(function ModalLayerWidget(props: ModalLayer
   const barrierRef = useRef<HTMLDivElement>(null);
   const openerRef = useRef<Element | null>(null);
   const restoredRef = useRef(false);
+  const openedAtRef = useRef(performance.now());
+  const lastDownRef = useRef<{ at: number; target: EventTarget | null } | undefined>(undefined);
   const nav = useMemo(() => new PageNav(router, entry, signedIn), [router, entry, signedIn]);
   const handle = useMemo<ModalHandle>(() => ({ close: (result) => router.removeEntry(entry.key, result) }), [router, entry]);
   const content = useMemo(() => entry.render(handle), [entry, handle]);
@@ -68,7 +91,7 @@ export const ModalLayerWidget = memo(function ModalLayerWidget(props: ModalLayer
   useLayoutEffect(() => {
     openerRef.current = document.activeElement;
     const panel = panelRef.current;
-    if (panel) (focusablesIn(panel)[0] ?? panel).focus({ preventScroll: true });
+    if (panel) openingFocus(panel).focus({ preventScroll: true });
     return () => {
       if (!restoredRef.current) restoreFocus(openerRef.current);
     };
@@ -97,7 +120,9 @@ export const ModalLayerWidget = memo(function ModalLayerWidget(props: ModalLayer
         const first = items[0];
         const last = items[items.length - 1];
         const current = document.activeElement;
-        if (event.shiftKey && (current === first || !panel.contains(current))) {
+        // From the title or the panel itself (no tab stops) Shift+Tab goes round to the last control.
+        const atStop = current instanceof HTMLElement && items.includes(current);
+        if (event.shiftKey && (current === first || !atStop)) {
           event.preventDefault();
           last.focus();
         } else if (!event.shiftKey && (current === last || !panel.contains(current))) {
@@ -110,52 +135,89 @@ export const ModalLayerWidget = memo(function ModalLayerWidget(props: ModalLayer
     return () => document.removeEventListener("keydown", onKeyDown);
   }, [active, backDismissible, router, entry.key]);
 
-  const dismissByBarrier = (): void => {
+  const dismissByBarrier = (event: ReactMouseEvent): void => {
+    const down = lastDownRef.current;
+    if (down !== undefined && down.target === event.target && down.at - openedAtRef.current < BARRIER_GUARD_MS) return;
     if (active && barrierDismissible) dismissByMember();
   };
 
+  // A finger's drag down content that is at its top moves the sheet: the
+  // browser would otherwise take it as a pan of that content (a list with
+  // nothing to scroll included) and never report the drag.
+  const draggable = kind === "sheet" && enableDrag;
+  useEffect(() => {
+    const panel = panelRef.current;
+    if (!panel || !draggable) return;
+    let start: { x: number; y: number } | undefined;
+    let sheetTakes: boolean | undefined;
+    const onStart = (event: TouchEvent): void => {
+      const touch = event.touches[0];
+      start = event.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY } : undefined;
+      sheetTakes = undefined;
+    };
+    const onMove = (event: TouchEvent): void => {
+      const touch = event.touches[0];
+      if (!start || !touch) return;
+      if (sheetTakes === undefined) {
+        const dy = touch.clientY - start.y;
+        if (Math.abs(dy) < 1 || Math.abs(dy) < Math.abs(touch.clientX - start.x)) return;
+        sheetTakes = dy > 0 && !contentScrolledBelowTop(event.target, panel);
+      }
+      if (sheetTakes && event.cancelable) event.preventDefault();
+    };
+    panel.addEventListener("touchstart", onStart, { passive: true });
+    panel.addEventListener("touchmove", onMove, { passive: false });
+    return () => {
+      panel.removeEventListener("touchstart", onStart);
+      panel.removeEventListener("touchmove", onMove);
+    };
+  }, [draggable]);
+
   // Dragging a sheet down far enough closes it.
   const drag = useRef<{ pointerId: number; startY: number; moved: boolean } | undefined>(undefined);
-  const dragHandlers =
-    kind === "sheet" && enableDrag
-      ? {
-          onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => {
-            if (!active || event.button !== 0 || router.isModalHeld(entry.key)) return;
-            drag.current = { pointerId: event.pointerId, startY: event.clientY, moved: false };
-          },
-          onPointerMove: (event: ReactPointerEvent<HTMLDivElement>) => {
-            const state = drag.current;
-            const panel = panelRef.current;
-            if (!state || !panel || state.pointerId !== event.pointerId) return;
-            const offset = Math.max(0, event.clientY - state.startY);
-            if (!state.moved && offset < DRAG_START_PX) return;
-            if (!state.moved) {
-              state.moved = true;
-              panel.setPointerCapture?.(event.pointerId);
-            }
-            panel.style.transition = "none";
-            panel.style.transform = `translateY(${offset}px)`;
-          },
-          onPointerUp: (event: ReactPointerEvent<HTMLDivElement>) => {
-            const state = drag.current;
-            const panel = panelRef.current;
+  const dragHandlers = draggable
+    ? {
+        onPointerDown: (event: ReactPointerEvent<HTMLDivElement>) => {
+          if (!active || event.button !== 0 || router.isModalHeld(entry.key)) return;
+          drag.current = { pointerId: event.pointerId, startY: event.clientY, moved: false };
+        },
+        onPointerMove: (event: ReactPointerEvent<HTMLDivElement>) => {
+          const state = drag.current;
+          const panel = panelRef.current;
+          if (!state || !panel || state.pointerId !== event.pointerId) return;
+          const offset = Math.max(0, event.clientY - state.startY);
+          if (!state.moved && offset < DRAG_START_PX) return;
+          if (!state.moved && contentScrolledBelowTop(event.target, panel)) {
             drag.current = undefined;
-            if (!state || !panel || !state.moved) return;
-            const offset = Math.max(0, event.clientY - state.startY);
-            if (offset > panel.offsetHeight / 3 && !router.isModalHeld(entry.key)) {
-              router.removeEntry(entry.key);
-            } else {
-              panel.style.transition = "transform 200ms ease-out";
-              panel.style.transform = "none";
-            }
-          },
-          onPointerCancel: () => {
-            drag.current = undefined;
-            const panel = panelRef.current;
-            if (panel) panel.style.transform = "none";
-          },
-        }
-      : {};
+            return;
+          }
+          if (!state.moved) {
+            state.moved = true;
+            panel.setPointerCapture?.(event.pointerId);
+          }
+          panel.style.transition = "none";
+          panel.style.transform = `translateY(${offset}px)`;
+        },
+        onPointerUp: (event: ReactPointerEvent<HTMLDivElement>) => {
+          const state = drag.current;
+          const panel = panelRef.current;
+          drag.current = undefined;
+          if (!state || !panel || !state.moved) return;
+          const offset = Math.max(0, event.clientY - state.startY);
+          if (offset > panel.offsetHeight / 3 && !router.isModalHeld(entry.key)) {
+            router.removeEntry(entry.key);
+          } else {
+            panel.style.transition = "transform 200ms ease-out";
+            panel.style.transform = "none";
+          }
+        },
+        onPointerCancel: () => {
+          drag.current = undefined;
+          const panel = panelRef.current;
+          if (panel) panel.style.transform = "none";
+        },
+      }
+    : {};
 
   const frame: CSSProperties = { position: "absolute", inset: 0, zIndex, pointerEvents: leaving ? "none" : undefined };
   const panelStyle: CSSProperties =
@@ -171,12 +233,18 @@ export const ModalLayerWidget = memo(function ModalLayerWidget(props: ModalLayer
           outline: "none",
           // A finger's drag belongs to the sheet, not to the browser's panning;
           // scroll areas inside the sheet still scroll, and pinching still zooms.
-          touchAction: enableDrag ? "pinch-zoom" : undefined,
+          touchAction: draggable ? "pinch-zoom" : undefined,
         }
       : { position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", outline: "none" };
 
   return (
-    <div style={frame} inert={!active} aria-hidden={active ? undefined : true} data-modal-kind={kind}>
+    <div
+      style={frame}
+      inert={!active}
+      aria-hidden={active ? undefined : true}
+      data-modal-kind={kind}
+      onPointerDownCapture={(event) => (lastDownRef.current = { at: performance.now(), target: event.target })}
+    >
       <div ref={barrierRef} data-testid="modal-barrier" style={{ position: "absolute", inset: 0, background: BARRIER_COLOUR }} onClick={dismissByBarrier} />
       <div
         ref={panelRef}
@@ -187,7 +255,7 @@ export const ModalLayerWidget = memo(function ModalLayerWidget(props: ModalLayer
         style={panelStyle}
         onClick={(event) => {
           // A dialog's frame spans the screen; a tap on the frame itself is a tap beside the content.
-          if (event.target === event.currentTarget) dismissByBarrier();
+          if (event.target === event.currentTarget) dismissByBarrier(event);
         }}
         {...dragHandlers}
       >

@@ -4,13 +4,19 @@ import type {
   AppRouter,
   ModalHandle,
   ModalOptions,
-  NamedNavigateOptions,
   NavigateOptions,
   PageEntry,
   StackEntry,
 } from "./app_router";
 import { FFParameters } from "./ff_parameters";
-import { ROOT_ROUTE, rootPageFor, type RouteName } from "./route_table";
+import {
+  type NamedNavigateArguments,
+  type PlainRouteName,
+  type QueryParametersOf,
+  ROOT_ROUTE,
+  rootPageFor,
+  type RouteName,
+} from "./route_table";
 
 /**
  * What a page (or a dialog or sheet) knows of the router: the navigation
@@ -54,7 +60,7 @@ export class PageNav {
   }
 
   /** True while a page (of `routeName`, when given) is on the stack above this one. */
-  hasPageAbove(routeName?: string): boolean {
+  hasPageAbove(routeName?: RouteName): boolean {
     return this.router.hasPageAbove(this.entry.key, routeName);
   }
 
@@ -69,21 +75,21 @@ export class PageNav {
   push<T = unknown>(location: string, options?: NavigateOptions): Promise<T | undefined> {
     return this.router.push<T>(location, options);
   }
-  goNamed(name: string, options?: NamedNavigateOptions): void {
-    this.router.goNamed(name, options);
+  goNamed<N extends RouteName>(name: N, ...options: NamedNavigateArguments<N>): void {
+    this.router.goNamed(name, ...options);
   }
-  pushNamed<T = unknown>(name: string, options?: NamedNavigateOptions): Promise<T | undefined> {
-    return this.router.pushNamed<T>(name, options);
+  pushNamed<N extends RouteName, T = unknown>(name: N, ...options: NamedNavigateArguments<N>): Promise<T | undefined> {
+    return this.router.pushNamed<N, T>(name, ...options);
   }
   /** Puts the named page on top in place of this one (and the dialogs and sheets over it). */
-  pushNamedReplacing<T = unknown>(name: string, options: NamedNavigateOptions = {}): Promise<T | undefined> {
-    return this.router.pushNamedReplacing<T>(this.entry.key, name, options);
+  pushNamedReplacing<N extends RouteName, T = unknown>(name: N, ...options: NamedNavigateArguments<N>): Promise<T | undefined> {
+    return this.router.pushNamedReplacing<N, T>(this.entry.key, name, ...options);
   }
-  goNamedAuth(name: string, mounted: boolean, queryParameters?: Readonly<Record<string, string | null | undefined>>): void {
+  goNamedAuth<N extends PlainRouteName>(name: N, mounted: boolean, queryParameters?: QueryParametersOf<N>): void {
     this.router.goNamedAuth(name, mounted, queryParameters);
   }
-  pushNamedAuth<T = unknown>(name: string, mounted: boolean, extra?: unknown): Promise<T | undefined> {
-    return this.router.pushNamedAuth<T>(name, mounted, extra);
+  pushNamedAuth<N extends PlainRouteName, T = unknown>(name: N, mounted: boolean, extra?: unknown): Promise<T | undefined> {
+    return this.router.pushNamedAuth<N, T>(name, mounted, extra);
   }
   pop(result?: unknown): void {
     this.router.pop(result);

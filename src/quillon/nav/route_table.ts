@@ -1,25 +1,27 @@
-import type { ComponentType } from "react";
+import type { ReactNode } from "react";
 
-import { CardTypes } from "#/backend/schema/enums/enums";
+import { CardTypes, type EnumType, type MemberOf } from "#/backend/schema/enums/enums";
 import { SavingsStruct, TreatmentActivityItemStruct } from "#/backend/schema/structs/index";
 
 import { type AsyncParamLoader, FFParameters, type ParamBuilder } from "./ff_parameters";
-import { ParamType } from "./serialization_util";
+import { ParamType, type StructBuilder } from "./serialization_util";
 
 /**
  * A page of the map the router is given; its props are the route's parameters
  * by name. One whose code loads on first use may offer to fetch it ahead.
  */
-// Any props shape is accepted here: each page declares its own parameters.
-export type PageComponent = ComponentType<never> & { readonly preload?: () => void };
+export type PageComponent<P = never> = ((props: P) => ReactNode) & { readonly preload?: () => void };
 
-export interface RouteParamSpec {
-  readonly name: string;
+/** One parameter a route's page receives; `V` is what it receives, for the types only. */
+export interface RouteParamSpec<N extends string = string, V = unknown> {
+  readonly name: N;
   readonly type: ParamType;
   /** The page receives false when the parameter is missing. */
   readonly falseIfAbsent?: boolean;
   /** The record's `fromSerializableMap` or the enumeration, for the kinds that need one. */
   readonly builder?: () => ParamBuilder;
+  /** Never set: carries the received value's type. */
+  readonly received?: V;
 }
 
 /** One route definition. */
@@ -33,12 +35,16 @@ export interface FFRoute {
   readonly routes: readonly FFRoute[];
 }
 
-function param(name: string, type: ParamType, options: Omit<RouteParamSpec, "name" | "type"> = {}): RouteParamSpec {
+function param<N extends string, V>(name: N, type: ParamType, options: Pick<RouteParamSpec, "falseIfAbsent" | "builder"> = {}): RouteParamSpec<N, V> {
   return { name, type, ...options };
 }
-const flag = (name: string): RouteParamSpec => param(name, ParamType.bool, { falseIfAbsent: true });
-const text = (name: string): RouteParamSpec => param(name, ParamType.String);
-const int = (name: string): RouteParamSpec => param(name, ParamType.int);
+const flag = <N extends string>(name: N) => param<N, boolean>(name, ParamType.bool, { falseIfAbsent: true }) as RouteParamSpec<N, boolean> & { readonly falseIfAbsent: true };
+const text = <N extends string>(name: N) => param<N, string>(name, ParamType.String);
+const int = <N extends string>(name: N) => param<N, number>(name, ParamType.int);
+const bool = <N extends string>(name: N) => param<N, boolean>(name, ParamType.bool);
+const record = <N extends string, V>(name: N, fromSerializableMap: StructBuilder<V>) =>
+  param<N, V>(name, ParamType.DataStruct, { builder: () => fromSerializableMap });
+const enumeration = <N extends string, E extends EnumType>(name: N, values: E) => param<N, MemberOf<E>>(name, ParamType.Enum, { builder: () => values });
 
 interface RouteRow {
   name: string;
@@ -94,7 +100,7 @@ const ROWS = [
     params: [
       int("beforePhotoId"),
       int("afterPhotoId"),
-      param("activityDetail", ParamType.DataStruct, { builder: () => TreatmentActivityItemStruct.fromSerializableMap }),
+      record("activityDetail", TreatmentActivityItemStruct.fromSerializableMap),
       text("beforePhotoPath"),
       text("afterPhotoPath"),
       flag("fromGallery"),
@@ -141,7 +147,7 @@ const ROWS = [
     name: "ShareWithFriend",
     path: "points-certificates/share-cert",
     auth: true,
-    params: [param("certificate", ParamType.DataStruct, { builder: () => SavingsStruct.fromSerializableMap })],
+    params: [record("certificate", SavingsStruct.fromSerializableMap)],
   },
   {
     name: "ResetPasswordPage",
@@ -201,7 +207,7 @@ const ROWS = [
     name: "WalletDetailsPage",
     path: "wallet/:type/:certCategory",
     auth: true,
-    params: [param("type", ParamType.Enum, { builder: () => CardTypes }), param("fromCheckout", ParamType.bool)],
+    params: [enumeration("type", CardTypes), bool("fromCheckout")],
   },
   { name: "HomePage", path: "home", auth: true, params: [] },
 ] as const satisfies readonly RouteRow[];
@@ -263,8 +269,61 @@ export function routeNamed(name: string): FFRoute | undefined {
   return name === ROOT_ROUTE.name ? ROOT_ROUTE : CHILD_ROUTES.find((route) => route.name === name);
 }
 
+// ---- the table's types: what a navigation and a page may name ----------
+
+type Row = (typeof ROWS)[number];
+
 /** The name of one route of the table. */
-export type RouteName = (typeof ROWS)[number]["name"];
+export type RouteName = Row["name"];
+
+type RowNamed<N extends RouteName> = Extract<Row, { readonly name: N }>;
+type ParamOf<N extends RouteName> = RowNamed<N>["params"][number];
+
+/** The `:name` segments of a path literal. */
+export type PathParameterNames<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | PathParameterNames<Rest>
+  : P extends `${string}:${infer Name}`
+    ? Name
+    : never;
+
+type PathNames<N extends RouteName> = PathParameterNames<RowNamed<N>["path"]>;
+type QueryNames<N extends RouteName> = Exclude<ParamOf<N>["name"], PathNames<N>>;
+
+// A path parameter the page also reads by a text kind (an enumeration) takes that kind's values.
+type PathValue<N extends RouteName, K extends string> =
+  Extract<ParamOf<N>, { readonly name: K }> extends RouteParamSpec<K, infer V> ? (V extends string ? V : string) : string;
+
+/** The routes whose path has no parameters: reachable by name alone. */
+export type PlainRouteName = { [N in RouteName]: [PathNames<N>] extends [never] ? N : never }[RouteName];
+
+export interface NavigateOptions {
+  extra?: unknown;
+}
+
+/** The query parameters a route's page reads; an absent value is left out of the location. */
+export type QueryParametersOf<N extends RouteName> = { readonly [Q in QueryNames<N>]?: string | null };
+
+/** Options of a navigation by name, checked against the route's row. */
+export type NamedNavigateOptions<N extends RouteName = RouteName> = N extends RouteName
+  ? NavigateOptions &
+      ([QueryNames<N>] extends [never] ? { readonly queryParameters?: undefined } : { readonly queryParameters?: QueryParametersOf<N> }) &
+      ([PathNames<N>] extends [never]
+        ? { readonly pathParameters?: undefined }
+        : { readonly pathParameters: { readonly [K in PathNames<N>]: PathValue<N, K> } })
+  : never;
+
+/** The options after a route name: required when its path has parameters. */
+export type NamedNavigateArguments<N extends RouteName> = N extends PlainRouteName
+  ? [options?: NamedNavigateOptions<N>]
+  : [options: NamedNavigateOptions<N>];
+
+type Received<S> = S extends { readonly falseIfAbsent: true } ? boolean : S extends RouteParamSpec<string, infer V> ? V | undefined : never;
+
+/** The props the router hands the page of route `N`: each parameter of its row under its own name. */
+export type PagePropsOf<N extends RouteName> = { readonly [S in ParamOf<N> as S["name"]]: Received<S> };
+
+/** The page of each route, typed by its row: a page reading a parameter its row lacks does not compile. */
+export type TypedRoutePages = { readonly [N in RouteName]: PageComponent<PagePropsOf<N>> };
 
 /** The pages of the routes, by route name; a route missing from it shows the placeholder page. */
 export type RoutePages = Readonly<Partial<Record<RouteName, PageComponent>>>;

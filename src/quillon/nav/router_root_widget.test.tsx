@@ -32,11 +32,19 @@ function StatefulPage(): ReactNode {
 
 let router: AppRouter;
 let notifier: AppStateNotifier;
+/** The route names the router reported built, in order. */
+let viewed: string[] = [];
 
 function start(initialLocation: string, loaded = true, holdUntilStartedUp = false): void {
   AppStateNotifier.resetForTests();
   notifier = AppStateNotifier.instance;
-  router = createRouter(notifier, { pages: samePageOnEveryRoute(StatefulPage), initialLocation, browserHistory: false, holdUntilStartedUp });
+  router = createRouter(notifier, {
+    pages: samePageOnEveryRoute(StatefulPage),
+    initialLocation,
+    browserHistory: false,
+    holdUntilStartedUp,
+    onPageBuilt: (name) => viewed.push(name),
+  });
   if (loaded) {
     notifier.update(MorvaneKIVANORewardsAuthUser.signedOut());
     notifier.stopShowingSplashImage();
@@ -48,6 +56,7 @@ function start(initialLocation: string, loaded = true, holdUntilStartedUp = fals
 afterEach(() => {
   router.dispose();
   built.count = 0;
+  viewed = [];
 });
 
 function layerOf(element: HTMLElement): HTMLElement {
@@ -155,6 +164,37 @@ describe("pages on the stack", () => {
     // A page of its own, not the start-up page renamed.
     expect(screen.getByTestId("built-AuthFlowPage").textContent).not.toBe(startUpBuild);
     expect(router.isOnStack(startUpNav.key)).toBe(false);
+  });
+});
+
+describe("screen views", () => {
+  it("reports each page by its route name when it is first built: not again when uncovered, again when built anew", async () => {
+    start("/join-now");
+    expect(viewed).toEqual(["AppStartUpPage", "LandingPage"]);
+    await act(async () => void router.pushNamed("SignUpPage"));
+    await act(async () => void router.showModal(() => null, { kind: "sheet" }));
+    await act(async () => router.pop());
+    await act(async () => router.pop());
+    expect(viewed).toEqual(["AppStartUpPage", "LandingPage", "SignUpPage"]);
+    await act(async () => void router.pushNamed("SignUpPage"));
+    await act(async () => void router.pushNamed("ResetPasswordPage", { queryParameters: { token: "t" } }));
+    expect(viewed.slice(3)).toEqual(["SignUpPage", "ResetPasswordPage"]);
+  });
+
+  it("reports the root's page by the page it shows, and the other one when the sign-in state changes it", () => {
+    start("/");
+    act(() => {
+      notifier.update(new MorvaneKIVANORewardsAuthUser({ loggedIn: true, uid: "3" }));
+      router.refresh();
+    });
+    expect(viewed).toEqual(["AppStartUpPage", "AuthFlowPage"]);
+  });
+
+  it("reports a page held at launch once it is built, not before", () => {
+    start("/reset-password?token=t", true, true);
+    expect(viewed).toEqual(["AppStartUpPage"]);
+    act(() => router.releaseLaunchHold());
+    expect(viewed).toEqual(["AppStartUpPage", "ResetPasswordPage"]);
   });
 });
 

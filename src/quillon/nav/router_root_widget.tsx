@@ -53,6 +53,12 @@ const PageLayerWidget = memo(function PageLayerWidget(props: PageLayerProps): Re
     const route = entry.route === ROOT_ROUTE ? rootPageFor(signedIn) : entry.route;
     return createElement(Page, pagePropsOf(entry.params, route.params));
   }, [router, entry, signedIn]);
+  // Once per layer: a page stays built while it is covered, and the root's
+  // layer is made anew when the sign-in state picks its other page.
+  useEffect(() => {
+    router.pageBuilt(entry, signedIn);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const motion = useMemo(() => pageMotion(entry.transition), [entry.transition]);
   useLayerMotion(motionRef, motion, animate, leaving);
 

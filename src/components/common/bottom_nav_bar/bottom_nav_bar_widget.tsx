@@ -6,6 +6,7 @@ import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaim
 import { useKeyboardVisible } from "#/components/common/disclaimer_bar/keyboard_visibility";
 import { haptics } from "#/platform/haptics/haptics";
 import { useNav } from "#/quillon/nav/page_nav_context";
+import type { PlainRouteName } from "#/quillon/nav/route_table";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
@@ -23,7 +24,7 @@ interface Tab {
   number: number;
   label: string;
   glyph: ReactNode;
-  route: string;
+  route: PlainRouteName;
   event: string;
 }
 

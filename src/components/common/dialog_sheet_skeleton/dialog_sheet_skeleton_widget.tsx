@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactNode, useContext, useId, useState } from 
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { AssetImageDisplay } from "#/custom_code/widgets/asset_image_display";
 import { assetUrl } from "#/quillon/assets";
+import { closeIcon, minusGlyph } from "#/quillon/glyphs";
 import { withLineBreaks } from "#/quillon/line_breaks";
 import { PageNavContext } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
@@ -11,7 +12,6 @@ import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { closeIcon, minusGlyph } from "./dialog_glyphs";
 import { DialogSheetSkeletonModel } from "./dialog_sheet_skeleton_model";
 
 export const TITLE_PLACEHOLDER = "Title goes here";
@@ -102,6 +102,7 @@ export function DialogSheetSkeletonWidget({
   const hasHeader = present(headerImage);
   const closeShown = showCloseIcon === true;
   const primary = useHeldPrimary(primaryAction);
+  const choice = present(primaryButtonText) && present(secondaryButtonText);
   const closeWhenFree = (): void => {
     if (!primary.running) pop();
   };
@@ -109,7 +110,8 @@ export function DialogSheetSkeletonWidget({
   const titleStyle = toCss(theme.sheetTitle);
   const messageStyle = toCss({ ...theme.note, lineHeight: 1.53 });
   const primaryOptions = pillButtonOptions(theme, { leading: 1.428, hover: "fill" });
-  const secondaryOptions = pillButtonOptions(theme, { kind: "outlined", leading: 1.428, hover: "ink" });
+  // Held while the first button's action runs, the second one looks as unusable as it is.
+  const secondaryOptions = pillButtonOptions(theme, primary.running ? { kind: "outlined", leading: 1.428, ink: "inactiveGray" } : { kind: "outlined", leading: 1.428, hover: "ink" });
   const kindIcon = modalType ? kindIconOf(modalType) : undefined;
 
   return (
@@ -170,7 +172,8 @@ export function DialogSheetSkeletonWidget({
             style={{ alignSelf: "center", width: 70, height: 70, marginTop: 25, marginBottom: 40 }}
           />
         )}
-        <h2 id={titleId} style={{ ...titleStyle, textAlign: "center", margin: "0 0 24px 0" }}>
+        {/* Offered a choice (redeem or cancel, delete or keep), the modal opens on its title, read first: no stray Enter makes the choice unseen. */}
+        <h2 id={titleId} tabIndex={choice ? -1 : undefined} data-modal-focus={choice || undefined} style={{ ...titleStyle, textAlign: "center", margin: "0 0 24px 0", outline: "none" }}>
           {present(title) ? withLineBreaks(title) : TITLE_PLACEHOLDER}
         </h2>
         <p id={messageId} style={{ ...messageStyle, textAlign: "center", margin: "0 10px 40px 10px" }}>

@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { chevronUpGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
-import { chevronUpGlyph } from "../dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarModel } from "./disclaimer_bar_model";
 import { useKeyboardVisible } from "./keyboard_visibility";
 

@@ -1,11 +1,11 @@
 import { type ReactNode, useId } from "react";
 
 import { ContentfulRichTextRenderer } from "#/custom_code/widgets/contentful_rich_text_renderer";
+import { chevronUpGlyph } from "#/quillon/glyphs";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
-import { chevronUpGlyph } from "../dialog_sheet_skeleton/dialog_glyphs";
 import { ExpansionPanelModel } from "./expansion_panel_model";
 
 export interface ExpansionPanelWidgetProps {

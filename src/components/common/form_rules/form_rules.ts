@@ -14,6 +14,8 @@ export const EMAIL_INVALID = "Please enter a valid email address";
 export const PASSWORD_REQUIRED = "Password is required";
 export const EMAIL_MISMATCH = "Email addresses do not match";
 export const EMAIL_SYNTAX_COMPLAINT = 'Please enter an email address in the format "name@example.com"';
+export const BIRTHDAY_REQUIRED = "Birthday (mm/dd/yyyy) is required";
+export const BIRTHDAY_FORMAT = "Please enter birthday in mm/dd/yyyy format";
 const MONTH_COMPLAINT = "Please verify the month entered is correct.";
 const DAY_COMPLAINT = "Please verify the day entered is correct.";
 const FORMAT_COMPLAINT = "Please provide your birthday in the format MM/DD/YYYY.";
@@ -130,9 +132,7 @@ export const rules = {
   /** The reset-password page's stricter checks. */
   strictPassword: both(required(PASSWORD_REQUIRED), strict),
   strictConfirmPassword: both(required("Confirm Password is required"), strict),
-  profileBirthday: both(required("Birthday (mm/dd/yyyy) is required"), (text) =>
-    PROFILE_BIRTHDAY_SHAPE.test(text) ? undefined : "Please enter birthday in mm/dd/yyyy format",
-  ),
+  profileBirthday: both(required(BIRTHDAY_REQUIRED), (text) => (PROFILE_BIRTHDAY_SHAPE.test(text) ? undefined : BIRTHDAY_FORMAT)),
   senderName: required("Sender Name is required"),
   recipientName: required("Recipient Name is required"),
   recipientEmail: both(required("Recipient Email is required"), address("Enter a valid email")),

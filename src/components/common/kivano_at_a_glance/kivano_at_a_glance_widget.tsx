@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 
-import { closeIcon, minusGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { usePopRoute } from "#/components/common/dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
 import { clockGlyph, walletOutlineGlyph } from "#/components/common/info_glyphs";
 import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
@@ -8,7 +7,7 @@ import { STANDARD_PILL, titleTextStyle } from "#/components/common/shared_styles
 import { programmeSitePage, WITHOUT_SITE_FRAME } from "#/components/profile/site_links/site_links";
 import { launchURL } from "#/custom_code/actions/launchers";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { giftCardGlyph } from "#/quillon/glyphs";
+import { closeIcon, giftCardGlyph, minusGlyph } from "#/quillon/glyphs";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";

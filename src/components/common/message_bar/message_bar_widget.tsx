@@ -24,7 +24,8 @@ export function MessageBarWidget({ isRead, headline, message }: MessageBarWidget
           <span style={visuallyHidden}>Unread: </span>
         </span>
       )}
-      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 18 }}>
+      {/* A long unbroken word (an address, a code) breaks rather than widening the page. */}
+      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 18, overflowWrap: "anywhere" }}>
         <span style={toCss(theme.text16)}>{headline || "Headline Goes Here"}</span>
         <span style={toCss(theme.message)}>{message || "Message goes here"}</span>
       </span>

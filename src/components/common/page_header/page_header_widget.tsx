@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 
-import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
+import { backGlyph } from "#/quillon/glyphs";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { useNarrowScreen } from "#/quillon/responsive";
@@ -19,7 +19,7 @@ export function PageHeaderWidget({ title, onBack, tall = false }: PageHeaderWidg
   const row = (
     <header style={{ display: "grid", gridTemplateColumns: "48px 1fr 48px", alignItems: "center", minHeight: 56, paddingInline: 8 }}>
       <QuillonIconButton
-        icon={{ glyph: chevronUpGlyph, size: 28, color: theme.primary, quarterTurns: 3 }}
+        icon={{ glyph: backGlyph, size: 28, color: theme.primary }}
         ariaLabel="Back"
         buttonSize={44}
         borderRadius={22}

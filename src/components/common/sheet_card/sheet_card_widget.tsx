@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
 
+import { minusGlyph } from "#/quillon/glyphs";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
-
-import { minusGlyph } from "../dialog_sheet_skeleton/dialog_glyphs";
 
 export interface SheetCardWidgetProps {
   /** Empty space under the content. */

@@ -2,12 +2,12 @@ import { type ReactNode, useEffect, useRef } from "react";
 
 import { printLine } from "#/quillon/console_log";
 import { afterFrame } from "#/quillon/frame";
+import { closeIcon } from "#/quillon/glyphs";
 import { animateOnActionTrigger, noticeBarAnimation, runNoticeBarSequence, useAnimationsMap } from "#/quillon/quillon_animations";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
-import { closeIcon } from "../dialog_sheet_skeleton/dialog_glyphs";
 import { SnackBarModel } from "./snack_bar_model";
 
 export interface SnackBarWidgetProps {

@@ -2,13 +2,13 @@ import { type CSSProperties, type ReactNode, useEffect } from "react";
 
 import { useFFAppState } from "#/app_state";
 import type { BrandStruct } from "#/backend/schema/structs/index";
-import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { launchURL } from "#/custom_code/actions/launchers";
 import { AssetImageDisplay } from "#/custom_code/widgets/asset_image_display";
 import { CustomPageIndicator } from "#/custom_code/widgets/custom_page_indicator";
 import { afterFrame } from "#/quillon/frame";
+import { closeGlyph } from "#/quillon/glyphs";
 import { withLineBreaks } from "#/quillon/line_breaks";
 import { PageViewController } from "#/quillon/page_view_controller";
 import { pillButtonOptions } from "#/quillon/pill_button_options";

@@ -30,8 +30,9 @@ describe("offerValidityLine", () => {
   it.each<[string, string, string | null]>([
     ["2026-10-01T00:00:00", "2026-12-31T23:59:59", "10/01/2026 - 12/31/2026"],
     ["10/1/2026", "12/31/2026", "10/01/2026 - 12/31/2026"],
-    ["not a date", "2026-12-31T23:59:59", "12/31/2026"],
-    ["2026-10-01T00:00:00", "soon", "10/01/2026"],
+    // Half a range would read as the other date: either date unreadable leaves the line out.
+    ["not a date", "2026-12-31T23:59:59", null],
+    ["2026-10-01T00:00:00", "soon", null],
     ["", "never", null],
     ["2026-10-01T00:00:00", "", null],
   ])("from %j to %j", (start, end, line) => expect(offerValidityLine(start, end)).toBe(line));

@@ -35,14 +35,15 @@ function readableDate(text: string): string | null {
 }
 
 /**
- * "10/01/2026 - 12/31/2026" for a tile with an end date. A date the backend
- * wrote in no form we read is left out rather than breaking the card; with
- * neither readable the line is not shown.
+ * "10/01/2026 - 12/31/2026" for a tile with an end date, on the home card and
+ * the offer page alike. A date the backend wrote in no form we read leaves the
+ * line out: half a range would pass for the other date.
  */
 export function offerValidityLine(startDate: string, endDate: string): string | null {
   if (endDate === "") return null;
-  const dates = [readableDate(startDate), readableDate(endDate)].filter((date): date is string => date !== null);
-  return dates.length === 0 ? null : dates.join(" - ");
+  const start = readableDate(startDate);
+  const end = readableDate(endDate);
+  return start === null || end === null ? null : `${start} - ${end}`;
 }
 
 /** The brands of the home row: shown on mobile with a logo, by `mobileOrder`, one tile per brand key. */

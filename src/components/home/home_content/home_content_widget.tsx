@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 
 import { promotionImageAddress } from "#/actions/promotion_actions";
+import { walletTotals } from "#/actions/session_actions";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { BrandStruct } from "#/backend/schema/structs/index";
@@ -50,8 +51,8 @@ export function HomeContentWidget({ whole = true }: { whole?: boolean }): ReactN
 
   return (
     <div data-testid="home-content" style={{ display: "flex", flexDirection: "column", gap: 24, paddingBlock: 24 }}>
-      {/* Without known totals the header says so; no zero points or tiers stand for them. */}
-      {state.loads.of("walletInfo") !== "failed" && (
+      {/* Without known totals the header says so (or shows them coming); no zero points or tiers stand for them. */}
+      {walletTotals(state).state === "ready" && (
       <section aria-label="Points" style={{ paddingInline: 20 }}>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: 44, marginBottom: 16 }}>
           <span data-testid="points-total" style={{ ...toCss(theme.pageTitle), color: theme.primaryText }}>

@@ -14,7 +14,7 @@ import { useNav } from "#/quillon/nav/page_nav_context";
 import { DEMO_MEMBER, prepareSignedInState, settle, type SignedInApp, startSignedInApp } from "#/test_support/signed_in_app";
 import { samePageOnEveryRoute } from "#/test_support/test_pages";
 
-import { REDEEM_NOT_SPENT_MESSAGE, REDEEM_UNREAD_MESSAGE, redeemWarningTitle } from "./points_redemption_flow";
+import { REDEEM_UNCONFIRMED_MESSAGE, redeemWarningTitle } from "./points_redemption_flow";
 
 vi.mock("#/components/common/screen_loader/screen_loader_widget", () => ({ ScreenLoaderWidget: () => <div data-testid="screen-loader" /> }));
 
@@ -190,28 +190,53 @@ describe("the confirmation sheet while the redemption runs", () => {
     expect(KivanoGroup.redeemPointsCall.call).toHaveBeenCalledTimes(1);
   });
 
-  it("an answer that never came with the balance unchanged says so and offers the redemption again", async () => {
-    vi.spyOn(KivanoGroup.redeemPointsCall, "call").mockResolvedValue(ApiCallResponse.transportFailure(new Error("No answer")));
+  // The backend's balance is 370 until it commits the redemption, 170 after.
+  it.each<[string, () => ApiCallResponse, boolean, string, number]>([
+    ["an answer that never came, committed after the second look", () => ApiCallResponse.transportFailure(new Error("No answer")), false, "SUCCESS!", 1],
+    ["a 504 after the commit", () => new ApiCallResponse({ message: "gateway" }, 504), true, "SUCCESS!", 1],
+    ["an answer that never came, never committed", () => ApiCallResponse.transportFailure(new Error("No answer")), false, "SUCCESS!", 2],
+  ])("%s: never told as failed, and REDEEM NOW reads before it redeems again", async (road, first, committedAtOnce, _end, sends) => {
+    const neverCommitted = sends === 2;
     balanceAfter = 370;
+    const redeem = vi.spyOn(KivanoGroup.redeemPointsCall, "call").mockImplementationOnce(async () => {
+      if (committedAtOnce) balanceAfter = 170;
+      return first();
+    });
     await chooseAmount("200 Points for a $13 reward");
     const sheet = await warningSheet();
     await userEvent.click(within(sheet).getByRole("button", { name: "REDEEM NOW" }));
-    expect(await screen.findByText(REDEEM_NOT_SPENT_MESSAGE, {}, { timeout: 5000 })).toBeInTheDocument();
+    if (committedAtOnce) {
+      expect(await screen.findByRole("dialog", { name: "SUCCESS!" })).toBeInTheDocument();
+    } else {
+      expect(await screen.findByText(REDEEM_UNCONFIRMED_MESSAGE, {}, { timeout: 5000 })).toBeInTheDocument();
+      expect(screen.queryByText("Points not redeemed")).toBeNull();
+      // The backend commits later than both looks, or never; the retry is answered.
+      balanceAfter = neverCommitted ? 370 : 170;
+      redeem.mockImplementation(async () => {
+        balanceAfter = 170;
+        return new ApiCallResponse({}, 200);
+      });
+      await userEvent.click(within(sheet).getByRole("button", { name: "REDEEM NOW" }));
+      expect(await screen.findByRole("dialog", { name: "SUCCESS!" })).toBeInTheDocument();
+    }
     expect(screen.queryByText("Points not redeemed")).toBeNull();
-    expect(within(sheet).getByRole("button", { name: "REDEEM NOW" })).toBeEnabled();
+    expect(FFAppState.instance().walletInfo.totalPoints).toBe(170);
+    expect(redeem, road).toHaveBeenCalledTimes(committedAtOnce ? 1 : sends);
   });
 
-  it("an answer that never came with no balance to read offers only a look at the balance, which finds the reward", async () => {
+  it("an answer that never came with no balance to read stays not confirmed and sends nothing more until the balance reads", async () => {
     vi.spyOn(KivanoGroup.redeemPointsCall, "call").mockResolvedValue(ApiCallResponse.transportFailure(new Error("No answer")));
     const reload = vi.spyOn(KivanoGroup.getWalletDetailsCall, "call").mockResolvedValue(ApiCallResponse.transportFailure(new Error("No answer")));
     await chooseAmount("200 Points for a $13 reward");
     const sheet = await warningSheet();
     await userEvent.click(within(sheet).getByRole("button", { name: "REDEEM NOW" }));
-    expect(await screen.findByText(REDEEM_UNREAD_MESSAGE, {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(within(sheet).queryByRole("button", { name: "REDEEM NOW" })).toBeNull();
+    expect(await screen.findByText(REDEEM_UNCONFIRMED_MESSAGE, {}, { timeout: 5000 })).toBeInTheDocument();
+    await userEvent.click(within(sheet).getByRole("button", { name: "REDEEM NOW" }));
+    await settle(50);
+    expect(KivanoGroup.redeemPointsCall.call).toHaveBeenCalledTimes(1);
 
     reload.mockResolvedValue(new ApiCallResponse({ totalPoints: 170 }, 200));
-    await userEvent.click(within(sheet).getByRole("button", { name: "CHECK BALANCE" }));
+    await userEvent.click(within(sheet).getByRole("button", { name: "REDEEM NOW" }));
     expect(await screen.findByRole("dialog", { name: "SUCCESS!" })).toBeInTheDocument();
     expect(KivanoGroup.redeemPointsCall.call).toHaveBeenCalledTimes(1);
   });

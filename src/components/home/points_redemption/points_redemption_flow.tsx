@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
 
-import { lookForRedemption, redeemPoints } from "#/actions/redeem_points";
+import { redeemPoints } from "#/actions/redeem_points";
 import { FFAppState } from "#/app_state";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
@@ -30,19 +30,20 @@ export interface RedemptionEntry {
   redraw: () => void;
 }
 
-export type RedemptionOutcome = "nothingToRedeem" | "dismissed" | "cancelled" | "redeemed";
+export type RedemptionOutcome = "nothingToRedeem" | "unavailable" | "dismissed" | "cancelled" | "redeemed";
 
 export const REDEEM_WARNING_MESSAGE = "KIVANO Zudored expire 60 days from date of issuance.";
 export const REDEEM_SUCCESS_MESSAGE =
   "You’ve successfully redeemed points for an KIVANO Reward. Apply your reward to your next treatment!";
+export const REDEEM_UNAVAILABLE_TITLE = "REDEMPTION UNAVAILABLE";
+export const REDEEM_UNAVAILABLE_MESSAGE = "Points can't be redeemed right now. Your points are kept; please try again later.";
 export const REDEEM_FAILED_TITLE = "Points not redeemed";
 export const REDEEM_FAILED_MESSAGE = "Your points could not be redeemed. Your balance is up to date; please try again.";
 export const REDEEM_UNCONFIRMED_TITLE = "Redemption not confirmed";
-export const REDEEM_NOT_SPENT_MESSAGE = "We could not confirm your redemption, and your balance shows no points spent. You can try again.";
-export const REDEEM_UNREAD_MESSAGE =
-  "We could not confirm your redemption or read your balance. Check your balance again before you redeem more points.";
+export const REDEEM_UNCONFIRMED_MESSAGE =
+  "We could not confirm your redemption yet. REDEEM NOW checks your balance first and redeems only if no points were spent.";
 
-type SheetOutcome = "redeemed" | "failed" | "notSpent" | "unread";
+type SheetOutcome = "redeemed" | "failed" | "unconfirmed";
 
 /** "REDEEM 200 POINTS FOR A $13 REWARD?" */
 export function redeemWarningTitle(value: string, divisor: number): string {
@@ -69,8 +70,18 @@ export async function runPointsRedemption(nav: PageNav, entry: RedemptionEntry):
   const state = FFAppState.instance();
   const divisor = state.pointsDivisor;
   const options = buildRedemptionOptions(state.walletInfo.totalPoints, divisor);
-  // Below 100 points, or a divisor that states no reward value.
-  if (options.length === 0) return "nothingToRedeem";
+  if (options.length === 0) {
+    if (state.walletInfo.totalPoints < 100) return "nothingToRedeem";
+    // Enough points, but a divisor that states no reward value: the tap is answered, not lost.
+    await showPopupSheet<void>(nav, {
+      title: REDEEM_UNAVAILABLE_TITLE,
+      message: REDEEM_UNAVAILABLE_MESSAGE,
+      primaryButtonText: "OK",
+      modalType: ModalTypes.WARNING,
+    });
+    entry.redraw();
+    return "unavailable";
+  }
 
   markProgress(entry, true);
   const value = await nativeSelectAction(options.map((option) => ({ ...option })), nav);
@@ -82,7 +93,6 @@ export async function runPointsRedemption(nav: PageNav, entry: RedemptionEntry):
 
   let redeemed = false;
   const amount = parseIntStrict(value) ?? 0;
-  const before = state.walletInfo.totalPoints;
   const settle = (outcome: SheetOutcome, close: () => void): SheetOutcome => {
     if (outcome === "redeemed") {
       redeemed = true;
@@ -97,12 +107,7 @@ export async function runPointsRedemption(nav: PageNav, entry: RedemptionEntry):
         onRedeemNow={async () => {
           const answer = await redeemPoints(amount);
           entry.slots.redeemResult = answer.response;
-          const outcome = answer.outcome === "unconfirmed" ? (answer.retry ? "notSpent" : "unread") : answer.outcome;
-          return settle(outcome, () => handle.close());
-        }}
-        onCheckAgain={async () => {
-          const check = await lookForRedemption(before, amount);
-          return settle(check === "done" ? "redeemed" : check === "notDone" ? "notSpent" : "unread", () => handle.close());
+          return settle(answer.outcome, () => handle.close());
         }}
         onCancel={() => handle.close()}
       />
@@ -134,23 +139,18 @@ export async function runPointsRedemption(nav: PageNav, entry: RedemptionEntry):
 interface RedeemWarningSheetProps {
   title: string;
   onRedeemNow: () => Promise<SheetOutcome>;
-  /** After an answer that never came and a balance that could not be read: only a look at the balance, no second redemption. */
-  onCheckAgain: () => Promise<SheetOutcome>;
   onCancel: () => void;
 }
 
 const NOTICES: Record<Exclude<SheetOutcome, "redeemed">, { title: string; description: string }> = {
   failed: { title: REDEEM_FAILED_TITLE, description: REDEEM_FAILED_MESSAGE },
-  notSpent: { title: REDEEM_UNCONFIRMED_TITLE, description: REDEEM_NOT_SPENT_MESSAGE },
-  unread: { title: REDEEM_UNCONFIRMED_TITLE, description: REDEEM_UNREAD_MESSAGE },
+  unconfirmed: { title: REDEEM_UNCONFIRMED_TITLE, description: REDEEM_UNCONFIRMED_MESSAGE },
 };
 
 /** The confirmation sheet; a refused or unconfirmed redemption keeps it open with a notice above it. */
-function RedeemWarningSheetWidget({ title, onRedeemNow, onCheckAgain, onCancel }: RedeemWarningSheetProps): ReactNode {
+function RedeemWarningSheetWidget({ title, onRedeemNow, onCancel }: RedeemWarningSheetProps): ReactNode {
   const [failures, setFailures] = useState(0);
   const [notice, setNotice] = useState<Exclude<SheetOutcome, "redeemed"> | undefined>(undefined);
-  // Until the balance has been read, the outcome of the last redemption is open.
-  const [unread, setUnread] = useState(false);
   const mounted = useIsMounted();
   const shown = notice === undefined ? undefined : NOTICES[notice];
   return (
@@ -161,13 +161,12 @@ function RedeemWarningSheetWidget({ title, onRedeemNow, onCheckAgain, onCancel }
       <PopupSheetWidget
         title={title}
         message={REDEEM_WARNING_MESSAGE}
-        primaryButtonText={unread ? "CHECK BALANCE" : "REDEEM NOW"}
+        primaryButtonText="REDEEM NOW"
         secondaryButtonText="CANCEL"
         modalType={ModalTypes.WARNING}
         primaryAction={async () => {
-          const outcome = await (unread ? onCheckAgain() : onRedeemNow());
+          const outcome = await onRedeemNow();
           if (outcome === "redeemed" || !mounted.current) return;
-          setUnread(outcome === "unread");
           setFailures((count) => count + 1);
           setNotice(outcome);
         }}

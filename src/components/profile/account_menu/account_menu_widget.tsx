@@ -1,16 +1,10 @@
 import type { ReactNode } from "react";
 
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
-import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { printLine } from "#/quillon/console_log";
-import { blurOutsideControls } from "#/quillon/focus_node";
 import { chevronForwardGlyph } from "#/quillon/glyphs";
-import { useNav } from "#/quillon/nav/page_nav_context";
 import type { PillLook } from "#/quillon/pill_button_options";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
-import { wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 
@@ -96,49 +90,5 @@ export function AccountMenuWidget({ rows, label }: { rows: readonly AccountMenuR
         </li>
       ))}
     </ul>
-  );
-}
-
-export interface SubPageFrameWidgetProps {
-  /** Shown in capitals in the header band on narrow screens. */
-  title: string;
-  /** The safety-information bar's tag. */
-  tag: string;
-  disclaimerBarModel: DisclaimerBarModel;
-  redraw: () => void;
-  testId: string;
-  children: ReactNode;
-}
-
-/** The frame of the account area's secondary pages: back arrow and title, a white panel, the safety-information bar. */
-export function SubPageFrameWidget({ title, tag, disclaimerBarModel, redraw, testId, children }: SubPageFrameWidgetProps): ReactNode {
-  const theme = useQuillonTheme();
-  const nav = useNav();
-  return (
-    <div
-      data-testid={testId}
-      onClick={blurOutsideControls}
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: theme.primaryBackground }}
-    >
-      <PageHeaderWidget title={title} onBack={() => nav.safePop()} />
-      <main
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          background: theme.white,
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-          padding: "16px 20px",
-        }}
-      >
-        {children}
-      </main>
-      {wrapWithModel({
-        model: disclaimerBarModel,
-        updateCallback: redraw,
-        child: <DisclaimerBarWidget tag={tag} extraBottomPadding />,
-      })}
-    </div>
   );
 }

@@ -7,6 +7,9 @@ import { EMAIL_SYNTAX_COMPLAINT } from "#/components/common/form_rules/form_rule
 import { debouncer } from "#/components/signin/keyed_debouncer";
 
 import {
+  BIRTHDAY_FORMAT,
+  BIRTHDAY_REQUIRED,
+  birthdayComplaint,
   birthdayFromAttributes,
   birthdayText,
   EMAIL_REQUIRED,
@@ -64,6 +67,19 @@ describe("checks before a save", () => {
     ["", undefined],
   ])("the phone %j gives the digits %j", (phone, digits) => {
     expect(phoneDigits(phone)).toBe(digits);
+  });
+
+  it.each([
+    ["05/14/1990", undefined],
+    ["", BIRTHDAY_REQUIRED],
+    ["13/45/1990", BIRTHDAY_FORMAT],
+    ["5/14/1990", BIRTHDAY_FORMAT],
+    // The pattern passes these; no such day, or one to come, is a birthday.
+    ["02/31/1990", BIRTHDAY_FORMAT],
+    ["01/01/1899", BIRTHDAY_FORMAT],
+    ["06/02/2026", BIRTHDAY_FORMAT],
+  ])("the birthday %j: %s", (text, expected) => {
+    expect(birthdayComplaint(text, new Date(2026, 5, 1))).toBe(expected);
   });
 
   it("writes a picked day as MM/dd/yyyy", () => {

@@ -1,11 +1,12 @@
 import type { FFAppState } from "#/app_state";
-import { EMAIL_SYNTAX_COMPLAINT, rules } from "#/components/common/form_rules/form_rules";
+import { BIRTHDAY_FORMAT, BIRTHDAY_REQUIRED, EMAIL_SYNTAX_COMPLAINT, rules } from "#/components/common/form_rules/form_rules";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { formatDateTime, formatPhoneNumber } from "#/quillon/custom_functions/index";
 import { FocusNode } from "#/quillon/focus_node";
 import type { Rule } from "#/quillon/form_field";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { applyDigitMask } from "#/quillon/input_mask";
+import { readUsDate } from "#/quillon/iso_date";
 import { QuillonModel } from "#/quillon/quillon_model";
 
 export const ZIP_DEBOUNCE_KEY = "_model.zipCodeTextController";
@@ -74,6 +75,20 @@ export function birthdayFromAttributes(state: FFAppState): string {
   }
 }
 
+export { BIRTHDAY_FORMAT, BIRTHDAY_REQUIRED };
+
+/**
+ * The complaint about a birthday before it is sent: the form's own check,
+ * then a day that exists, from 1900 up to today (02/31/1990 matches the
+ * pattern but is no day).
+ */
+export function birthdayComplaint(text: string, today: Date = new Date()): string | undefined {
+  const shape = rules.profileBirthday(text);
+  if (shape !== undefined) return shape;
+  const day = readUsDate(text);
+  if (day === null || day.getFullYear() < 1900 || day > today) return BIRTHDAY_FORMAT;
+  return undefined;
+}
 
 /** The personal information form: each field's text and focus, its message, and what was last saved. */
 export class ModifyPersonalInfoModel extends QuillonModel {
@@ -82,6 +97,7 @@ export class ModifyPersonalInfoModel extends QuillonModel {
   emailErrorText: string | undefined;
   phoneErrorText: string | undefined;
   zipErrorText: string | undefined;
+  birthdayErrorText: string | undefined;
 
   readonly firstNameFocusNode = new FocusNode();
   firstNameTextController = new FormFieldController<string>("");
@@ -103,9 +119,11 @@ export class ModifyPersonalInfoModel extends QuillonModel {
   savedEmail = "";
   savedPhone = "";
   savedZip = "";
+  savedBirthday = "";
   /** The value whose save is under way; leaving the field again with it sends nothing more. */
   emailUnderWay: string | undefined;
   phoneUnderWay: string | undefined;
+  birthdayUnderWay: string | undefined;
   filled = false;
 
   initState(): void {
@@ -123,6 +141,7 @@ export class ModifyPersonalInfoModel extends QuillonModel {
     this.firstNameTextController = new FormFieldController(firstName);
     this.lastNameTextController = new FormFieldController(lastName);
     this.birthdayTextController = new FormFieldController(birthdayFromAttributes(state));
+    this.savedBirthday = this.birthday;
     this.zipCodeTextController = new FormFieldController(state.addresses[0]?.zip ?? "");
     this.savedZip = this.zip;
     this.mainEmailAddressTextFieldTextController = new FormFieldController(email);

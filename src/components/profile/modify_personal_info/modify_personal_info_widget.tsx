@@ -1,12 +1,11 @@
 import { type ReactNode, useId, useState } from "react";
 
-import { saveEmailAddress, saveParticipantNames, savePhoneNumber, saveZipCode } from "#/actions/account_actions";
+import { saveBirthday, saveEmailAddress, saveParticipantNames, savePhoneNumber, saveZipCode } from "#/actions/account_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
-import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { ACCOUNT_PILL, ACCOUNT_PILL_OUTLINED } from "#/components/profile/account_menu/account_menu_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import type { FocusNode } from "#/quillon/focus_node";
-import { calendarGlyph } from "#/quillon/glyphs";
+import { calendarGlyph, closeGlyph } from "#/quillon/glyphs";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
@@ -17,6 +16,7 @@ import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import {
+  birthdayComplaint,
   birthdayText,
   emailComplaint,
   filterEmail,
@@ -99,6 +99,27 @@ export async function savePhoneOnLeave(model: ModifyPersonalInfoModel, redraw: (
   const outcome = await savePhoneNumber(digits).finally(() => (model.phoneUnderWay = undefined));
   if (outcome.saved) model.savedPhone = phone;
   else model.phoneErrorText = outcome.message || SAVE_FAILED;
+  redraw();
+}
+
+/** The birthday once the member leaves its field or picks a day: checked first, sent only when it changed as the "DOB" attribute. */
+export async function saveBirthdayOnLeave(model: ModifyPersonalInfoModel, redraw: () => void): Promise<void> {
+  const birthday = model.birthday;
+  if (birthday === model.savedBirthday) {
+    model.birthdayErrorText = undefined;
+    redraw();
+    return;
+  }
+  if (birthday === model.birthdayUnderWay) return;
+  model.birthdayErrorText = birthdayComplaint(birthday);
+  redraw();
+  if (model.birthdayErrorText !== undefined) return;
+  model.birthdayUnderWay = birthday;
+  const saved = await saveBirthday(birthday).finally(() => (model.birthdayUnderWay = undefined));
+  if (saved) model.savedBirthday = birthday;
+  // A later change has its own save and its own message.
+  if (model.birthday !== birthday) return;
+  model.birthdayErrorText = saved ? undefined : SAVE_FAILED;
   redraw();
 }
 
@@ -204,6 +225,8 @@ export function ModifyPersonalInfoWidget(): ReactNode {
       redraw();
     }
     model.birthdayFocusNode.requestFocus();
+    // A picked day is the member's choice made: saved at once, not only when the field is left.
+    if (day !== undefined) await saveBirthdayOnLeave(model, redraw);
   };
 
   const saveNames = () => void saveNamesOnLeave(model, redraw);
@@ -217,7 +240,9 @@ export function ModifyPersonalInfoWidget(): ReactNode {
       kind: "numeric",
       maxLength: 10,
       mask: maskBirthday,
+      error: model.birthdayErrorText,
       clearable: false,
+      onLeave: () => void saveBirthdayOnLeave(model, redraw),
       trailing: (
         <QuillonIconButton icon={{ glyph: calendarGlyph("compact"), size: 22, color: theme.primary }} ariaLabel="Choose your birthday" borderRadius={18} buttonSize={36} onPressed={pickBirthday} />
       ),

@@ -8,6 +8,8 @@ export class PreferencesInfoModel extends QuillonModel {
   started = false;
   /** The category whose last change failed, with its message. */
   failedCategory: string | undefined;
+  /** The category whose last change no read has confirmed yet. */
+  unconfirmedCategory: string | undefined;
   /** Per category whose change is under way, the number of its latest tap. */
   readonly taps = new Map<string, number>();
 

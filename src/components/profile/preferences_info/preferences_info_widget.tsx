@@ -39,12 +39,16 @@ export const PREFERENCE_CATEGORIES: readonly { code: string; title: string; desc
 
 export const PREFERENCE_SAVE_FAILED = "Your choice could not be saved. Please try again.";
 
+export const PREFERENCE_UNCONFIRMED = "We could not confirm yet whether your choice was saved. Your next change of it checks first.";
+
 export const PREFERENCE_SAVING = "Saving…";
 
 /** What a change came to: whether the backend holds the category as opted in, and whether the change was saved. */
 export interface PreferenceOutcome {
   optedIn: boolean;
   saved: boolean;
+  /** No read has shown yet whether the backend holds the change. */
+  unconfirmed?: boolean;
 }
 
 export interface PreferencesInfoWidgetProps {
@@ -106,6 +110,7 @@ export function PreferencesInfoWidget(props: PreferencesInfoWidgetProps): ReactN
     model.taps.delete(code);
     model[field] = outcome.optedIn;
     if (!outcome.saved) model.failedCategory = code;
+    model.unconfirmedCategory = outcome.unconfirmed === true ? code : undefined;
     changed();
   };
 
@@ -135,7 +140,7 @@ export function PreferencesInfoWidget(props: PreferencesInfoWidgetProps): ReactN
             <PreferenceSwitch on={model[category.field]} saving={model.taps.has(category.code)} describedBy={`${descriptionId}-title`} onChange={(on) => void change(category.code, category.field, on)} />
             {model.failedCategory === category.code && (
               <p role="alert" style={{ margin: "6px 0 0", ...text(13), color: theme.error }}>
-                {PREFERENCE_SAVE_FAILED}
+                {model.unconfirmedCategory === category.code ? PREFERENCE_UNCONFIRMED : PREFERENCE_SAVE_FAILED}
               </p>
             )}
           </section>

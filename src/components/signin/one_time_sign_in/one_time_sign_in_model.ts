@@ -17,6 +17,8 @@ export class OneTimeSignInModel extends QuillonModel {
   readonly email = this.field("", { validator: rules.email });
   emailNotFound = false;
   showCodeStep = false;
+  /** No answer told whether the last code or link went out; the step says so. */
+  sendUnconfirmed = false;
   page: number = OneTimePage.lookup;
   /** Length of the last page move. */
   moveMs = 0;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
+import { SEND_UNCONFIRMED } from "#/actions/one_time_sign_in";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { RouterRootWidget } from "#/quillon/nav/index";
@@ -114,6 +115,20 @@ describe("OneTimeSignInWidget", () => {
     expect(h!.analytics.names().includes("onetimecode_failed_action")).toBe(codeEvent);
     expect(screen.getByText("ONE-TIME SIGN-IN CODE SENT")).toBeInTheDocument();
     expect(screen.getByLabelText("One-time code")).toHaveValue("123456");
+  });
+
+  // The code may have reached the member's phone: the step to enter it opens, saying it is not confirmed.
+  it.each<[string, ApiCallResponse, boolean]>([
+    ["no answer", ApiCallResponse.transportFailure(new Error("No answer")), true],
+    ["a 504", new ApiCallResponse({ message: "gateway" }, 504), true],
+    ["a request that never left the device", ApiCallResponse.transportFailure(new Error("bad header"), false), false],
+  ])("a code send with %s opens the code step only when the code may have gone out", async (_case, answer, step) => {
+    vi.spyOn(KivanoGroup.otpSmsCall, "call").mockResolvedValue(answer);
+    await openSheet({ send: true });
+    await pass(600);
+    expect(screen.queryByText("ONE-TIME SIGN-IN CODE SENT") !== null && screen.queryByLabelText("One-time code") !== null).toBe(step);
+    expect(screen.queryByText(SEND_UNCONFIRMED) !== null).toBe(step);
+    expect(screen.queryByText(/We are unable to complete your registration/) !== null).toBe(!step);
   });
 });
 

@@ -14,7 +14,7 @@ import { QuillonTextField, sheetFieldLook } from "#/quillon/quillon_text_field";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { OneTimeCodeWidget, type OneTimeStepCallbacks } from "../one_time_code/one_time_code_widget";
-import { PrimaryButton, SheetCloseRow, SheetFrame, TextLink, titleCss } from "../sign_in_views";
+import { PrimaryButton, SendStep, SheetCloseRow, SheetFrame, TextLink, titleCss } from "../sign_in_views";
 import { StepPager } from "../step_pager";
 import { VerifyEmailWidget } from "../verify_email/verify_email_widget";
 import { VerifyMethodWidget } from "../verify_method/verify_method_widget";
@@ -68,11 +68,12 @@ export function OneTimeSignInWidget({ onForgotPassword }: { onForgotPassword: ()
   };
 
   const send = async (): Promise<void> => {
-    const { outcome, response } = await sendToSelectedMethod();
+    const { outcome, response, unconfirmed } = await sendToSelectedMethod();
     if (outcome === "failed") {
       showError();
       return;
     }
+    model.sendUnconfirmed = unconfirmed;
     if (outcome === "smsSent") model.otpSmsResult = response;
     else model.otpMagicLinkResult = response;
     // The step is chosen before the page moves, so it slides in already right.
@@ -150,9 +151,10 @@ export function OneTimeSignInWidget({ onForgotPassword }: { onForgotPassword: ()
     </div>
   );
 
-  const stepPage = model.showCodeStep
+  const step = model.showCodeStep
     ? wrapWithModel({ model: model.oneTimeCodeModel, updateCallback: redraw, child: <OneTimeCodeWidget {...codeCallbacks} /> })
     : wrapWithModel({ model: model.verifyEmailModel, updateCallback: redraw, child: <VerifyEmailWidget {...linkCallbacks} /> });
+  const stepPage = <SendStep unconfirmed={model.sendUnconfirmed}>{step}</SendStep>;
 
   // Each raise draws a new bar (a new key), so an earlier bar's timer never removes a later one.
   const sentNotice = (key: string, barModel: SnackBarModel, title: string, lower: () => void) => (

@@ -33,7 +33,7 @@ export class SignInPanelModel extends QuillonModel {
 
   /** The sign-in request runs: the panel holds until it has answered. */
   get signingIn(): boolean {
-    return this.submitting;
+    return this.submitPending;
   }
 
   /** Both fields hold text: SIGN IN and the biometric switch are enabled. */

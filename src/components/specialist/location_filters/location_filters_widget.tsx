@@ -1,10 +1,10 @@
 import { type ReactNode, useId, useRef, useState } from "react";
 
-import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { usePopRoute } from "#/components/common/dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import type { FocusNode } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
+import { closeGlyph } from "#/quillon/glyphs";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
 import { useComponentModel } from "#/quillon/quillon_model";

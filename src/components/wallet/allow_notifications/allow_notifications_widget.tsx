@@ -2,11 +2,10 @@ import type { ReactNode } from "react";
 
 import { allowNotifications } from "#/actions/notification_actions";
 import { FFAppState } from "#/app_state";
-import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { STANDARD_PILL } from "#/components/common/shared_styles";
 import { SheetCardWidget } from "#/components/common/sheet_card/sheet_card_widget";
-import { Glyph } from "#/quillon/glyphs";
+import { closeGlyph, Glyph } from "#/quillon/glyphs";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";

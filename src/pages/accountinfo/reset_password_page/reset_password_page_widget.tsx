@@ -28,7 +28,7 @@ export function ResetPasswordPageWidget({ token }: ResetPasswordPageWidgetProps)
     return page;
   });
   const theme = useQuillonTheme();
-  const { nav, redraw } = useSignInPage(model, { screenName: "ResetPasswordPage", linkPath: "/reset-password", loads: loadResetToken });
+  const { nav, redraw } = useSignInPage(model, { linkPath: "/reset-password", loads: loadResetToken });
 
   const submit = async (): Promise<void> => {
     const valid = model.validateForm();

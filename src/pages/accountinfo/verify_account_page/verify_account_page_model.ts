@@ -17,6 +17,8 @@ export class VerifyAccountPageModel extends QuillonModel {
   disclaimerBarModel!: DisclaimerBarModel;
   /** Counts the failed sends; each shows its own bottom notice. */
   sendFailures = 0;
+  /** No answer told whether the last code or link went out; the step says so. */
+  sendUnconfirmed = false;
 
   initState(context?: unknown): void {
     Object.assign(this, createOneTimeStepModels((build) => this.createChild(build, context)));

@@ -7,7 +7,7 @@ import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaim
 import { STANDARD_ERROR_MESSAGE } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { LogoCardLayout } from "#/components/signin/logo_card_layout";
 import { OneTimeCodeWidget, type OneTimeStepCallbacks } from "#/components/signin/one_time_code/one_time_code_widget";
-import { PrimaryButton } from "#/components/signin/sign_in_views";
+import { PrimaryButton, SendStep } from "#/components/signin/sign_in_views";
 import { StepPager } from "#/components/signin/step_pager";
 import { useSignInPage } from "#/components/signin/use_sign_in_page";
 import { VerifyEmailWidget } from "#/components/signin/verify_email/verify_email_widget";
@@ -28,10 +28,11 @@ const QUIET: OneTimeStepCallbacks = { onSmsSent: () => undefined, onError: () =>
 export function VerifyAccountPageWidget({ requestFrom }: VerifyAccountPageWidgetProps): ReactNode {
   const model = usePageModel(VerifyAccountPageModel, () => new VerifyAccountPageModel());
   const appState = useFFAppState();
-  const { redraw: safeRedraw } = useSignInPage(model, { screenName: "VerifyAccountPage" });
+  const { redraw: safeRedraw } = useSignInPage(model);
 
   const next = async (): Promise<void> => {
-    const { outcome, response } = await sendToSelectedMethod();
+    const { outcome, response, unconfirmed } = await sendToSelectedMethod();
+    model.sendUnconfirmed = unconfirmed;
     if (outcome === "smsSent") model.otpSmsResult = response;
     else model.otpMagicLinkResult = response;
     if (outcome === "failed") {
@@ -66,7 +67,7 @@ export function VerifyAccountPageWidget({ requestFrom }: VerifyAccountPageWidget
       footer={wrapWithModel({ model: model.disclaimerBarModel, updateCallback: safeRedraw, child: <DisclaimerBarWidget tag="verify_account" extraBottomPadding /> })}
     >
       <div style={{ paddingTop: 24 }}>
-        <StepPager index={model.page} moveMs={300} height={500} pages={[choosePage, <div key="step" style={{ paddingTop: 24 }}>{stepPage}</div>]} />
+        <StepPager index={model.page} moveMs={300} height={500} pages={[choosePage, <div key="step" style={{ paddingTop: 24 }}><SendStep unconfirmed={model.sendUnconfirmed}>{stepPage}</SendStep></div>]} />
       </div>
       <BottomNotice text={STANDARD_ERROR_MESSAGE} showKey={model.sendFailures} />
     </LogoCardLayout>

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { assetUrl } from "#/quillon/assets";
 import { usePageLoads, usePageModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
@@ -19,10 +18,7 @@ export function AppStartUpPageWidget(): ReactNode {
   // this run; the checks themselves start after that frame.
   usePageLoads(
     model,
-    (load) => {
-      logFirebaseEvent("screen_view", { parameters: { screen_name: "AppStartUpPage" } });
-      runOrFollowStartTasks(load);
-    },
+    (load) => runOrFollowStartTasks(load),
     { start: "withFirstFrame" },
   );
 

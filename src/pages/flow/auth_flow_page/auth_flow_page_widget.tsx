@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 
 import { currentUser } from "#/auth/custom_auth/index";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { SignInWaitingView } from "#/components/signin/logo_card_layout";
 import { useNav, usePageCovered } from "#/quillon/nav/index";
 import { usePageLoads, usePageModel } from "#/quillon/quillon_model";
@@ -18,7 +17,6 @@ export function AuthFlowPageWidget(): ReactNode {
   useEffect(() => {
     // Nearly every way out of here goes home: its code loads while the routing asks the backend.
     nav.preload("HomePage");
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "AuthFlowPage" } });
   }, [nav]);
 
   usePageLoads(model, routeThisSignIn);

@@ -16,7 +16,6 @@ export interface OAuthCallbackPageWidgetProps {
 export function OAuthCallbackPageWidget({ code, idToken }: OAuthCallbackPageWidgetProps): ReactNode {
   const model = usePageModel(OAuthCallbackPageModel, () => new OAuthCallbackPageModel());
   useSignInPage(model, {
-    screenName: "OAuthCallbackPage",
     linkPath: "/oauthcallback",
     // Once per page: a provider's code can be exchanged only once.
     loads: (load) => finishOAuthSignIn(load, { code, idToken }),

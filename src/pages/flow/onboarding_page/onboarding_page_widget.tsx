@@ -3,12 +3,10 @@ import {
   Fragment,
   type ReactNode,
   useEffect,
-  useRef,
   useSyncExternalStore,
 } from "react";
 
 import { FFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/index";
@@ -39,7 +37,6 @@ export const PAGE_COUNT = 4;
 const VIDEO_ASPECT_RATIO = 0.46;
 const DOT_TAP_MS = 500;
 const SETTLE_MS = 300;
-
 
 export const WELCOME = "Welcome to KIVANO";
 
@@ -184,16 +181,9 @@ export function OnboardingPageWidget(): ReactNode {
   const narrow = useNarrowScreen();
   const screenHeight = useScreenHeight();
   const animations = useAnimationsMap(onboardingAnimations);
-  const started = useRef(false);
 
   model.pageViewController ??= new PageViewController({ initialPage: 0, keepPage: true, viewportFraction: 1 });
   const controller = model.pageViewController;
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "OnboardingPage" } });
-  }, []);
 
   // The layers, the button and the dots follow the page shown.
   useEffect(() => controller.onPageChanged(() => redraw()), [controller, redraw]);

@@ -10,4 +10,6 @@ export class AssociateTreatmentModel extends PhotoRowsPageModel {
   selectedAfterPhotoPath: string | undefined;
   dropDownValue: number | undefined;
   dropDownValueController: FormFieldController<number> | undefined;
+  /** The last load of the treatments failed. */
+  treatmentsFailed = false;
 }

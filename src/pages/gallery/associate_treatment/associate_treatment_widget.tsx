@@ -1,11 +1,10 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { useFFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { GALLERY_PILL, galleryPanel, GalleryStoreFailureWidget } from "#/components/gallery/gallery_view_support";
+import { GALLERY_PILL, galleryPanel, GalleryStoreFailureWidget, TreatmentsNotLoadedWidget } from "#/components/gallery/gallery_view_support";
 import type { PhotoSelectorModel } from "#/components/gallery/photo_selector/photo_selector_model";
 import { PHOTO_TILE_SIZE } from "#/components/gallery/photo_selector/photo_selector_widget";
 import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/components/gallery/photo_selector/photo_tiles_widget";
@@ -16,10 +15,11 @@ import { useNav } from "#/quillon/nav/page_nav_context";
 import { ParamType,serializeParam } from "#/quillon/nav/serialization_util";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
-import { type QuillonDynamicModels, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { type QuillonDynamicModels, usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
+import { loadTreatments } from "./associate_treatment_loads";
 import { AssociateTreatmentModel } from "./associate_treatment_model";
 
 /** Chooses the treatment and one before and one after photo of a pair; saves nothing itself. */
@@ -30,16 +30,15 @@ export function AssociateTreatmentWidget(): ReactNode {
   const redraw = useRedraw();
   const theme = useQuillonTheme();
   const { befores, afters } = useUnpairedPhotos();
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "AssociateTreatment" } });
-  }, [model]);
+  const load = usePageLoads(model, loadTreatments);
 
   model.dropDownValueController ??= new FormFieldController<number>(model.dropDownValue ?? null);
   const maps = state.treatments.map((treatment) => treatment.toMap());
   const options = maps.map((map) => getJsonField(map, "$.id") as number);
   const labels = maps.map((map) => String(getJsonField(map, "$.treatmentDate") ?? ""));
   const empty = state.treatments.length === 0;
+  // Until they have loaded, no treatment is not the same as none to select.
+  const loading = empty && !state.treatmentsLoaded && !model.treatmentsFailed;
 
   const row = (
     type: "before" | "after",
@@ -97,7 +96,7 @@ export function AssociateTreatmentWidget(): ReactNode {
           controller={model.dropDownValueController}
           options={options}
           optionLabels={labels}
-          hintText={empty ? "No treatments to select" : "Select your treatment date"}
+          hintText={empty && !loading ? "No treatments to select" : "Select your treatment date"}
           ariaLabel="Treatment date"
           isDisabled={empty}
           textStyle={theme.text14}
@@ -112,6 +111,7 @@ export function AssociateTreatmentWidget(): ReactNode {
             redraw();
           }}
         />
+        {model.treatmentsFailed && empty && <TreatmentsNotLoadedWidget theme={theme} onRetry={() => loadTreatments(load)} />}
         <h2 style={label}>Select a Before Photo</h2>
         {row("before", befores, model.selectedBeforePhotoId, model.photoSelectorModels1)}
         <h2 style={label}>Select an After Photo</h2>

@@ -1,4 +1,5 @@
 import { PhotoRowsPageModel } from "#/components/gallery/photo_selector/photo_tiles_widget";
+import { type Load, loading } from "#/quillon/load";
 
 export class CreateBeforeAfterModel extends PhotoRowsPageModel {
   selectedBeforePhotos: number[] = [];
@@ -8,6 +9,8 @@ export class CreateBeforeAfterModel extends PhotoRowsPageModel {
   afterPhotosToDelete: number[] = [];
   /** An add runs: a second tap meanwhile does nothing. */
   adding = false;
+  /** The member's treatments as loaded: not known is no "no treatment yet". */
+  treatments: Load<true> = loading;
 
   removeFromSelectedBeforePhotos(id: number): void {
     this.selectedBeforePhotos = this.selectedBeforePhotos.filter((selected) => selected !== id);

@@ -56,6 +56,8 @@ describe("CreateBeforeAfterWidget", () => {
   });
 
   it("without unsaved treatments offers no after photos and no pairing, whatever is stored", async () => {
+    // Loaded, and none without a pair: not the same as not loaded.
+    FFAppState.instance().treatmentsLoaded = true;
     FFAppState.instance().treatments = [];
     await bed().addPhotos(ANN, "before", "b1.jpg");
     await bed().addPhotos(ANN, "after", "a1.jpg");

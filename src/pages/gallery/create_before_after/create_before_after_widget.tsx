@@ -1,24 +1,26 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { addGalleryPhoto, deleteGalleryPhotos } from "#/actions/gallery_actions";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { PhotoType } from "#/backend/sqlite/queries/gallery_queries";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { GALLERY_PILL, galleryPanel, GalleryStoreFailureWidget, PHOTO_NOT_SAVED, PHOTOS_NOT_DELETED, showGalleryFailure } from "#/components/gallery/gallery_view_support";
+import { GALLERY_PILL, galleryPanel, GalleryStoreFailureWidget, NOT_A_PICTURE, PHOTO_NOT_SAVED, PHOTOS_NOT_DELETED, showGalleryFailure } from "#/components/gallery/gallery_view_support";
 import type { PhotoSelectorModel } from "#/components/gallery/photo_selector/photo_selector_model";
 import { PHOTO_TILE_SIZE } from "#/components/gallery/photo_selector/photo_selector_widget";
 import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/components/gallery/photo_selector/photo_tiles_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
-import { QuillonDynamicModels, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { QuillonDynamicModels, usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { NO_AFTER_PHOTO_YET } from "../gallery_page/gallery_page_widget";
+import { NO_AFTER_PHOTO_YET, TREATMENTS_NOT_LOADED } from "../gallery_page/gallery_page_widget";
+import { loadPhotoPageTreatments } from "./create_before_after_loads";
 import { CreateBeforeAfterModel } from "./create_before_after_model";
 
 export const AFTER_PHOTO_HINT = "Upload your After photo once you’ve had a treatment and you’re ready to view your results.";
@@ -28,13 +30,12 @@ export function CreateBeforeAfterWidget(): ReactNode {
   const model = usePageModel(CreateBeforeAfterModel, () => new CreateBeforeAfterModel());
   const state = useFFAppState();
   const nav = useNav();
-  const redraw = useRedraw();
   const theme = useQuillonTheme();
   const { befores, afters } = useUnpairedPhotos();
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "CreateBeforeAfter" } });
-  }, [model]);
+  const load = usePageLoads(model, loadPhotoPageTreatments);
+  const { redraw } = load;
+  // Treatments some page has loaded count at once; the load only fills in the rest.
+  const treatments = state.treatmentsLoaded ? "ready" : model.treatments.state;
 
   const add = async (type: PhotoType): Promise<void> => {
     if (model.adding) return;
@@ -44,6 +45,7 @@ export function CreateBeforeAfterWidget(): ReactNode {
       if (!nav.mounted()) return;
       (type === "before" ? befores : afters).reread();
       if (outcome === "failed") await showGalleryFailure(nav, PHOTO_NOT_SAVED);
+      if (outcome === "notPicture") await showGalleryFailure(nav, NOT_A_PICTURE);
     } finally {
       model.adding = false;
     }
@@ -161,12 +163,16 @@ export function CreateBeforeAfterWidget(): ReactNode {
       <PageHeaderWidget title={"CREATE\nBEFORE & AFTER"} onBack={() => nav.safePop()} />
       <main style={galleryPanel(theme, 20)}>
         {section("before", befores, model.selectedBeforePhotos, model.photoSelectorModels1)}
-        {state.treatments.length === 0 ? (
+        {treatments === "failed" && (
+          <LoadFailedNotice text={TREATMENTS_NOT_LOADED} onRetry={() => loadPhotoPageTreatments(load)} testId="treatments-load-failed" />
+        )}
+        {treatments === "ready" && state.treatments.length === 0 ? (
           <section aria-label="After Photos" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
             <h2 style={{ margin: 0, ...heading }}>After Photos</h2>
             <p style={{ margin: 0, ...toCss(theme.text14) }}>{NO_AFTER_PHOTO_YET}</p>
           </section>
         ) : (
+          // Treatments not known are no "not entered yet": the member's stored after photos stay in view.
           section("after", afters, model.selectedAfterPhotos, model.photoSelectorModels2)
         )}
         <p style={{ margin: 0, ...toCss(theme.text14) }}>{AFTER_PHOTO_HINT}</p>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { galleryMemberId } from "#/actions/gallery_actions";
 import { useFFAppState } from "#/app_state";
@@ -10,7 +10,14 @@ import { PageHeaderWidget } from "#/components/common/page_header/page_header_wi
 import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { GalleryImageInfoWidget } from "#/components/gallery/gallery_image_info/gallery_image_info_widget";
-import { GALLERY_PILL, GALLERY_PILL_OUTLINED, GalleryStoreFailureWidget, useStoreRead } from "#/components/gallery/gallery_view_support";
+import {
+  GALLERY_PILL,
+  GALLERY_PILL_OUTLINED,
+  GalleryStoreFailureWidget,
+  TREATMENTS_NOT_LOADED,
+  TreatmentsNotLoadedWidget,
+  useStoreRead,
+} from "#/components/gallery/gallery_view_support";
 import { assetUrl } from "#/quillon/assets";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { infoGlyph } from "#/quillon/glyphs";
@@ -26,7 +33,7 @@ import { GalleryPageModel } from "./gallery_page_model";
 
 export const GALLERY_INTRO = "Create your own gallery of before & after photos to see the difference your aesthetic treatments have made.";
 export const NO_AFTER_PHOTO_YET = "You can't add an After Photo until your specialist has entered your treatment information.";
-export const TREATMENTS_NOT_LOADED = "Your treatments could not be loaded. Please try again.";
+export { TREATMENTS_NOT_LOADED };
 
 const ADD_PHOTO_ICON = "assets/images/addPhotoIcon.svg";
 
@@ -43,9 +50,6 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
   const theme = useQuillonTheme();
   const saved = useStoreRead(() => SQLiteManager.instance.listAllBeforeAfterPhotosForTreatmentsByAUser(galleryMemberId()));
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "GalleryPage" } });
-  }, [model]);
   const load = usePageLoads(model, loadTreatments);
 
   const back = (): void => {
@@ -122,12 +126,7 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
           wrapWithModel({ model: model.screenLoaderModel, child: <ScreenLoaderWidget />, updateCallback: redraw })
         ) : (
           <div style={{ display: "flex", flexDirection: "column", gap: 20, padding: "8px 24px 24px" }}>
-            {model.treatmentsFailed && (
-              <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, padding: 16, borderRadius: 12, background: theme.white }}>
-                <p style={{ margin: 0, textAlign: "center", ...body, color: theme.error }}>{TREATMENTS_NOT_LOADED}</p>
-                <FFButtonWidget text="TRY AGAIN" options={pillButtonOptions(theme, GALLERY_PILL_OUTLINED)} onPressed={() => loadTreatments(load)} />
-              </div>
-            )}
+            {model.treatmentsFailed && <TreatmentsNotLoadedWidget theme={theme} onRetry={() => loadTreatments(load)} />}
             <p style={{ margin: 0, textAlign: "center", ...body }}>{GALLERY_INTRO}</p>
             {saved.value.length > 0 && (
               <FFButtonWidget

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { saveBeforeAfterPair } from "#/actions/gallery_actions";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
@@ -53,9 +53,6 @@ export function ViewBeforeAfterWidget({
   const redraw = useRedraw();
   const theme = useQuillonTheme();
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "ViewBeforeAfter" } });
-  }, [model]);
   // The photos of the page's own parameters.
   const load = usePageLoads(model, (opening) => loadPairPhotos(opening, beforePhotoPath, afterPhotoPath));
 

@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { galleryMemberId } from "#/actions/gallery_actions";
 import { useFFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
@@ -26,10 +25,6 @@ export function ViewGalleriesWidget(): ReactNode {
   const redraw = useRedraw();
   const theme = useQuillonTheme();
   const pairs = useStoreRead(() => SQLiteManager.instance.listAllBeforeAfterPhotosForTreatmentsByAUser(galleryMemberId()));
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "ViewGalleries" } });
-  }, [model]);
 
   const list = (): ReactNode => {
     if (pairs.value === undefined) return pairs.failed ? <GalleryStoreFailureWidget theme={theme} /> : <ScreenLoaderWidget />;

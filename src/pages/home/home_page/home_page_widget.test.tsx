@@ -19,12 +19,14 @@ afterEach(() => {
 });
 
 describe("HomePageWidget", () => {
-  it("asks for the wallet with a first frame of greeting and figures, and builds the rest of the body after it", async () => {
+  // Totals not yet known are drawn as on their way, never as 0 POINTS.
+  it("asks for the wallet with a first frame of greeting and the totals on their way, and builds the rest of the body after it", async () => {
     let drawnAtAsk: Record<string, boolean> | undefined;
     const wallet = vi.spyOn(KivanoGroup.getWalletDetailsCall, "call").mockImplementation(async () => {
       drawnAtAsk ??= {
         greeting: screen.queryByTestId("home-greeting") !== null,
         points: screen.queryByTestId("points-total") !== null,
+        totalsComing: screen.queryByRole("status", { name: "Loading your savings" }) !== null,
         brands: screen.queryByRole("heading", { name: "OUR BRANDS" }) !== null,
         specialist: screen.queryByRole("heading", { name: "Find a Specialist" }) !== null,
       };
@@ -35,10 +37,10 @@ describe("HomePageWidget", () => {
 
     // Home's code is read on its first opening, which a busy machine may make slow.
     await waitFor(() => expect(wallet).toHaveBeenCalledTimes(1), { timeout: 5000 });
-    expect(drawnAtAsk).toEqual({ greeting: true, points: true, brands: false, specialist: false });
+    expect(drawnAtAsk).toEqual({ greeting: true, points: false, totalsComing: true, brands: false, specialist: false });
     expect(await screen.findByRole("heading", { name: "Find a Specialist" }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "OUR BRANDS" })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId("points-total")).toHaveTextContent("320 POINTS"));
-    expect(FFAppState.instance().loads.of("walletInfo")).toBe("loaded");
+    expect(FFAppState.instance().walletInfoLoad.state).toBe("ready");
   }, 15_000);
 });

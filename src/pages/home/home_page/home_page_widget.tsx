@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 
-import { getBalances } from "#/actions/session_actions";
+import { getBalances, walletTotals } from "#/actions/session_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
@@ -20,7 +20,7 @@ import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { DeviceSize, DISPLAY_FACE, getDeviceSize, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-import { FFButtonWidget } from "#/quillon/quillon_widgets";
+import { CircularSpinner, FFButtonWidget } from "#/quillon/quillon_widgets";
 import { ScaleDownBox } from "#/quillon/scale_down_box";
 
 import { HomePageModel } from "./home_page_model";
@@ -39,10 +39,7 @@ export function HomePageWidget(): ReactNode {
   // backend, not for the drawing.
   usePageLoads(
     model,
-    (load) => {
-      logFirebaseEvent("screen_view", { parameters: { screen_name: "HomePage" } });
-      return runHomeStartLoads(load);
-    },
+    (load) => runHomeStartLoads(load),
     { start: "withFirstFrame" },
   );
 
@@ -80,6 +77,7 @@ function HomeHeaderWidget(): ReactNode {
   const theme = useQuillonTheme();
   const nav = useNav();
   const redraw = useRedraw();
+  const totals = walletTotals(state);
   const wallet = state.walletInfo;
   const savings = wallet.totalSavings;
   const expiry = savingsExpiryLine(wallet);
@@ -102,8 +100,13 @@ function HomeHeaderWidget(): ReactNode {
         {greetUser(state.userFirstName)}
       </h1>
       <div style={{ ...whiteCard(theme), padding: 20, display: "flex", flexDirection: "column", gap: 16 }}>
-        {state.loads.of("walletInfo") === "failed" ? (
-          <LoadFailedNotice text={HOME_TOTALS_FAILED} onRetry={() => getBalances().catch(() => undefined)} testId="home-totals-failed" />
+        {totals.state === "failed" ? (
+          <LoadFailedNotice text={HOME_TOTALS_FAILED} onRetry={getBalances} testId="home-totals-failed" />
+        ) : totals.state === "loading" ? (
+          // Totals not yet known are no zero balance.
+          <div role="status" aria-label="Loading your savings" data-testid="home-totals-loading" style={{ display: "flex", justifyContent: "center", minHeight: 60, alignItems: "center" }}>
+            <CircularSpinner size={36} color={theme.primary} />
+          </div>
         ) : (
         <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
           <ScaleDownBox testId="savings-box" style={{ width: savingsBoxWidth(savings), flex: "none" }}>

@@ -1,5 +1,6 @@
 // The six loads a home start runs side by side, sent with its first frame.
 import { loadSurveys } from "#/actions/member_records";
+import { loadHowItWorksItems } from "#/actions/programme_content";
 import { getBalances } from "#/actions/session_actions";
 import { FFAppState } from "#/app_state";
 import { currentUser } from "#/auth/custom_auth/index";
@@ -78,10 +79,7 @@ export async function loadBalances(start: HomeStart): Promise<void> {
 }
 
 export async function loadHowItWorks(start: HomeStart): Promise<void> {
-  const response = await ContentfulGroup.getEntriesCall.call({ contentType: "howItWorks", extraQuery: "&order=fields.order" });
-  start.model.howItWorksResponse = response;
-  const fields = getJsonField(response.jsonBody, "$.items[:].fields", true);
-  if (Array.isArray(fields) && fields.length > 0) FFAppState.instance().howItWorksItems = fields;
+  start.model.howItWorksResponse = await loadHowItWorksItems();
   start.redraw();
 }
 

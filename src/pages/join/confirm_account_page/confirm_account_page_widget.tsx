@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect, useId } from "react";
+import { type ReactNode, useId } from "react";
 
 import { saveConfirmedProfile } from "#/actions/profile_confirmation_actions";
 import { FFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { eighteenYearsAgo, pickBirthday, pickedBirthdayText } from "#/components/join/birthday_picker";
@@ -47,10 +46,6 @@ export function ConfirmAccountPageWidget(): ReactNode {
   const load = usePageLoads(model, loadConfirmAccountPage);
   const { nav, redraw } = load;
   const genderId = useId();
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "ConfirmAccountPage" } });
-  }, []);
 
   const settle = (key: string, step: () => void | Promise<void>) => debouncer.debounce(key, SETTLE_MS, () => void step());
 

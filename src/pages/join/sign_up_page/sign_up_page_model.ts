@@ -29,8 +29,6 @@ export class SignUpPageModel extends QuillonModel {
   otpVerifyResult: ApiCallResponse | undefined;
   /** Set when the account was created but its verification could not start. */
   createdAccountEmail: string | undefined;
-  /** No answer came to the enrolment and no lookup could tell whether the account exists. */
-  accountUnconfirmed = false;
   disclaimerBarModel!: DisclaimerBarModel;
 
   initState(context?: unknown): void {

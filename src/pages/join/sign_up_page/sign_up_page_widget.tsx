@@ -10,7 +10,6 @@ import {
 } from "#/actions/registration_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
 import { currentUser } from "#/auth/custom_auth/index";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
@@ -67,10 +66,6 @@ export function SignUpPageWidget(): ReactNode {
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const current = model.pageViewCurrentIndex;
   const shownIndex = useRef(current);
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "SignUpPage" } });
-  }, []);
 
   useEffect(() => {
     controller.attach(PAGE_COUNT);
@@ -132,8 +127,7 @@ export function SignUpPageWidget(): ReactNode {
     if (outcome === "failed") await showStandardErrorDialogOnDemand(nav);
     if (typeof outcome === "string") return;
     if ("outcome" in outcome) {
-      const message = outcome.retry ? REGISTRATION_NOT_MADE_MESSAGE : REGISTRATION_MAY_EXIST_SOCIAL_MESSAGE;
-      await showPopupDialog(nav, { modalType: ModalTypes.WARNING, title: REGISTRATION_UNCONFIRMED_TITLE, message, buttonText: "OK" });
+      await showPopupDialog(nav, { modalType: ModalTypes.WARNING, title: REGISTRATION_UNCONFIRMED_TITLE, message: REGISTRATION_UNCONFIRMED_MESSAGE, buttonText: "OK" });
     } else if (outcome.kind === "failed") await moveTo(FAILURE_PAGE);
     else showContactError(outcome);
   };
@@ -176,14 +170,8 @@ export function SignUpPageWidget(): ReactNode {
       model.createdAccountEmail = result.createdEmail;
       await moveTo(FAILURE_PAGE, LOOKUP_FAILED_MOVE_MS);
     } else if (typeof outcome === "object" && "outcome" in outcome) {
-      // No answer came. With no account for the address the member submits again; otherwise they may sign in.
-      if (outcome.retry) {
-        await showPopupDialog(nav, { modalType: ModalTypes.WARNING, title: REGISTRATION_UNCONFIRMED_TITLE, message: REGISTRATION_NOT_MADE_MESSAGE, buttonText: "OK" });
-      } else {
-        model.createdAccountEmail = result.createdEmail;
-        model.accountUnconfirmed = true;
-        await moveTo(FAILURE_PAGE, LOOKUP_FAILED_MOVE_MS);
-      }
+      // The account may be made yet: SUBMIT looks for it before it registers again.
+      await showPopupDialog(nav, { modalType: ModalTypes.WARNING, title: REGISTRATION_UNCONFIRMED_TITLE, message: REGISTRATION_UNCONFIRMED_MESSAGE, buttonText: "OK" });
     } else if (outcome !== "verification") {
       if (outcome.kind === "failed") {
         await moveTo(FAILURE_PAGE);
@@ -301,7 +289,7 @@ export function SignUpPageWidget(): ReactNode {
       <JoinButton text="SUBMIT" testId="sign-up-submit" onPressed={model.passwordValid ? submitEmail : undefined} />
     </>,
     model.createdAccountEmail !== undefined ? (
-      <AccountCreatedView unconfirmed={model.accountUnconfirmed} onRetry={retryLookup} onSignIn={() => pushLanding(nav)} />
+      <AccountCreatedView onRetry={retryLookup} onSignIn={() => pushLanding(nav)} />
     ) : (
       <FailureView onReturn={returnToSignIn} />
     ),
@@ -375,12 +363,8 @@ export function SignUpPageWidget(): ReactNode {
 }
 
 export const REGISTRATION_UNCONFIRMED_TITLE = "Registration not confirmed";
-export const REGISTRATION_NOT_MADE_MESSAGE = "We could not confirm your registration, and no account has been made for your email address. Please submit again.";
-export const REGISTRATION_MAY_EXIST_MESSAGE =
-  "We could not confirm your registration; your account may have been created. Please try again to check, or sign in with your email address and password.";
-
-export const REGISTRATION_MAY_EXIST_SOCIAL_MESSAGE =
-  "We could not confirm your registration; your account may have been created. Please try signing in with the same account before you submit again.";
+export const REGISTRATION_UNCONFIRMED_MESSAGE =
+  "We could not confirm yet whether your account was created. SUBMIT checks first and registers you only if it was not.";
 
 function NoticeView({ title, children, footer }: { title: string; children: ReactNode; footer: ReactNode }): ReactNode {
   const theme = useQuillonTheme();
@@ -407,10 +391,10 @@ function FailureView({ onReturn }: { onReturn: () => void }): ReactNode {
 }
 
 /** The account exists, but its verification could not start: try the lookup again, or sign in. */
-function AccountCreatedView({ unconfirmed, onRetry, onSignIn }: { unconfirmed: boolean; onRetry: () => Promise<void>; onSignIn: () => void }): ReactNode {
+function AccountCreatedView({ onRetry, onSignIn }: { onRetry: () => Promise<void>; onSignIn: () => void }): ReactNode {
   return (
     <NoticeView
-      title={unconfirmed ? REGISTRATION_UNCONFIRMED_TITLE.toUpperCase() : "ACCOUNT CREATED"}
+      title="ACCOUNT CREATED"
       footer={
         <>
           <JoinButton text="TRY AGAIN" testId="sign-up-retry-lookup" onPressed={onRetry} />
@@ -419,9 +403,7 @@ function AccountCreatedView({ unconfirmed, onRetry, onSignIn }: { unconfirmed: b
       }
     >
       <p style={{ margin: 0 }}>
-        {unconfirmed
-          ? REGISTRATION_MAY_EXIST_MESSAGE
-          : "Your account has been created, but we could not start its verification. Please try again, or sign in with your email address and password."}
+        Your account has been created, but we could not start its verification. Please try again, or sign in with your email address and password.
       </p>
     </NoticeView>
   );

@@ -1,7 +1,6 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 
 import { useFFAppStateValue } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { SocialWrapperWidget } from "#/components/common/social_sign_in_row/social_wrapper_widget";
 import { AssetImageDisplay } from "#/custom_code/widgets/asset_image_display";
 import { FFDevEnvironmentValues } from "#/environment_values";
@@ -125,7 +124,6 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
   const propsRef = useRef(props);
   propsRef.current = props;
 
-  useEffect(() => logFirebaseEvent("screen_view", { parameters: { screen_name: "LandingPage" } }), []);
   usePageLoads(model, (load) => runLandingStart(load, propsRef.current));
 
   const narrow = window.innerWidth < NARROW_LIMIT;

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 
 import { allowNotifications } from "#/actions/notification_actions";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { InboxMessageStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { MessageBarWidget } from "#/components/common/message_bar/message_bar_widget";
@@ -31,7 +30,6 @@ export function InboxWidget(): ReactNode {
   const theme = useQuillonTheme();
 
   useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "Inbox" } });
     // While the invitation stands, coming back to the app (from the system
     // settings, say) reads the permission again.
     let stop: (() => void) | undefined;

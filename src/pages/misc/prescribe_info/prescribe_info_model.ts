@@ -1,6 +1,4 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import { QuillonModel } from "#/quillon/quillon_model";
 
 export class PrescribeInfoModel extends QuillonModel {
@@ -9,11 +7,6 @@ export class PrescribeInfoModel extends QuillonModel {
   documentsResult: ApiCallResponse | undefined;
   /** Until the CMS has answered the page shows its loader. */
   documentsLoading = true;
-  screenLoaderModel!: ScreenLoaderModel;
-  disclaimerBarModel!: DisclaimerBarModel;
 
-  initState(): void {
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel());
-    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel());
-  }
+  initState(): void {}
 }

@@ -1,16 +1,13 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
-import { ReadingPageFrameWidget } from "#/components/common/reading_page_frame/reading_page_frame_widget";
-import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { launchURL } from "#/custom_code/actions/launchers";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
 import { printLine } from "#/quillon/console_log";
+import { chevronUpGlyph } from "#/quillon/glyphs";
 import { getJsonField } from "#/quillon/json_util";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
-import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { loadPrescribingDocuments } from "./prescribe_info_loads";
@@ -34,27 +31,18 @@ function openDocument(pdfLink: string): void {
 export function PrescribeInfoWidget(): ReactNode {
   const model = usePageModel(PrescribeInfoModel, () => new PrescribeInfoModel());
   const theme = useQuillonTheme();
-  const { redraw } = usePageLoads(model, loadPrescribingDocuments);
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "PrescribeInfo" } });
-  }, []);
+  usePageLoads(model, loadPrescribingDocuments);
 
   return (
-    <ReadingPageFrameWidget
+    <PageFrame
+      variant="reading"
       title={"PRESCRIBING\nINFORMATION"}
       testId="prescribe-info-page"
       pageBackground={theme.white}
       panelStyle={{ padding: "45px 20px 0" }}
-      footer={
-        <div style={{ marginTop: 30 }}>
-          {wrapWithModel({ model: model.disclaimerBarModel, child: <DisclaimerBarWidget tag="prescribing_info" extraBottomPadding />, updateCallback: redraw })}
-        </div>
-      }
+      disclaimer="prescribing_info"
+      loader={model.documentsLoading}
     >
-      {model.documentsLoading && (
-        <div style={{ height: 200 }}>{wrapWithModel({ model: model.screenLoaderModel, child: <ScreenLoaderWidget />, updateCallback: redraw })}</div>
-      )}
       <ul style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 3 }}>
         {model.documents.map((entry, index) => {
           const pdfLink = textAt(entry, "$.fields.pdfLink");
@@ -77,7 +65,7 @@ export function PrescribeInfoWidget(): ReactNode {
           );
         })}
       </ul>
-    </ReadingPageFrameWidget>
+    </PageFrame>
   );
 }
 

@@ -1,8 +1,7 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { DisclaimerInfoWidget } from "#/components/common/disclaimer_info/disclaimer_info_widget";
-import { ReadingPageFrameWidget } from "#/components/common/reading_page_frame/reading_page_frame_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 
@@ -13,18 +12,16 @@ export function SafetyInformationWidget(): ReactNode {
   const model = usePageModel(SafetyInformationModel, () => new SafetyInformationModel());
   const theme = useQuillonTheme();
   const redraw = useRedraw();
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "SafetyInformation" } });
-  }, []);
   return (
-    <ReadingPageFrameWidget
+    <PageFrame
+      variant="reading"
       title={"IMPORTANT SAFETY\nINFORMATION"}
       testId="safety-information-page"
       pageBackground={theme.primaryBackground}
       panelStyle={{ flex: 1, minHeight: 0, marginBottom: 30, paddingTop: 20 }}
     >
       {wrapWithModel({ model: model.disclaimerInfoModel, child: <DisclaimerInfoWidget />, updateCallback: redraw })}
-    </ReadingPageFrameWidget>
+    </PageFrame>
   );
 }
 

@@ -1,6 +1,5 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { launchURL } from "#/custom_code/actions/launchers";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
@@ -11,14 +10,10 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { BlockingNoticeWidget, NOTICE_BUTTON } from "../blocking_notice/blocking_notice_widget";
 import { UpdateAppModel } from "./update_app_model";
 
-
 /** Shown when the backend names another app version: this build may no longer be used. */
 export function UpdateAppWidget(): ReactNode {
   const theme = useQuillonTheme();
-  const model = usePageModel(UpdateAppModel, () => new UpdateAppModel());
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "UpdateApp" } });
-  }, [model]);
+  usePageModel(UpdateAppModel, () => new UpdateAppModel());
 
   const options = pillButtonOptions(theme, NOTICE_BUTTON);
 

@@ -1,15 +1,15 @@
-import { type CSSProperties, type ReactNode, useEffect, useId } from "react";
+import { type CSSProperties, type ReactNode, useId } from "react";
 
 import { useFFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes } from "#/backend/schema/enums/enums";
 import { PromosWithCertsStruct, type PromoTileStruct } from "#/backend/schema/structs/index";
-import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { STANDARD_PILL } from "#/components/common/shared_styles";
+import { offerValidityLine } from "#/components/home/home_content/home_content_lines";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
-import { findByKey, formatDateTime } from "#/quillon/custom_functions/index";
+import { findByKey } from "#/quillon/custom_functions/index";
+import { backGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
@@ -28,14 +28,9 @@ export interface OfferDetailsWidgetProps {
 const HEADER_HEIGHT = 290;
 const TAB_LABELS = ["          Overview          ", "          Rules          "];
 
-/** "MM/dd/yyyy - MM/dd/yyyy", or nothing when either date does not read as one. */
+/** "MM/dd/yyyy - MM/dd/yyyy", or nothing when either date does not read as one (as on the home card). */
 export function offerDateLine(tile: PromoTileStruct | undefined): string | null {
-  if (!tile || tile.endDate === "") return null;
-  try {
-    return `${formatDateTime(tile.startDate, "MM/dd/yyyy")} - ${formatDateTime(tile.endDate, "MM/dd/yyyy")}`;
-  } catch {
-    return null;
-  }
+  return tile ? offerValidityLine(tile.startDate, tile.endDate) : null;
 }
 
 /** VIEW IN WALLET shows when exactly one promotion-to-category pair names the promotion. */
@@ -64,10 +59,6 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
   const { redraw } = usePageLoads(model, (load) => loadOfferDetails(load));
   const theme = useQuillonTheme();
   const tabsId = useId();
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "OfferDetails" } });
-  }, []);
 
   const tile = model.promoTile;
   const name = tile?.promoName ?? "";
@@ -104,7 +95,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
       )}
       <div style={{ position: "absolute", top: 54, insetInlineStart: 24 }}>
         <QuillonIconButton
-          icon={{ glyph: chevronUpGlyph, size: 24, color: theme.primary, quarterTurns: 3 }}
+          icon={{ glyph: backGlyph, size: 24, color: theme.primary }}
           ariaLabel="Back"
           buttonSize={30}
           borderRadius={15}
@@ -116,7 +107,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
       {modelDisclaimer !== "" && (
         <p
           data-testid="model-disclaimer"
-          style={{ position: "absolute", left: 0, right: 0, bottom: 28, margin: 0, textAlign: "center", ...toCss(theme.textFace), fontSize: 8, color: theme.white }}
+          style={{ position: "absolute", left: 0, right: 0, bottom: 12, margin: 0, textAlign: "center", ...toCss(theme.textFace), fontSize: 8, color: theme.white }}
         >
           {modelDisclaimer}
         </p>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { signOut } from "#/actions/account_actions";
 import { useFFAppState } from "#/app_state";
@@ -19,7 +19,7 @@ import { ACCOUNT_PILL, type AccountMenuRow, AccountMenuWidget } from "#/componen
 import { formatPhoneNumber } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { giftCardGlyph, personGlyph } from "#/quillon/glyphs";
-import type { PageNav } from "#/quillon/nav/index";
+import type { PageNav, PlainRouteName } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
@@ -32,7 +32,7 @@ import { loadAccountDetails } from "./accounts_page_loads";
 import { AccountsPageModel } from "./accounts_page_model";
 
 function menuRows(nav: PageNav, unread: number): AccountMenuRow[] {
-  const open = (route: string) => () => nav.pushNamed(route);
+  const open = (route: PlainRouteName) => () => nav.pushNamed(route);
   return [
     { text: "Profile", icon: personGlyph(), event: "profile_account_click", action: open("ProfileSubNavPage") },
     { text: "Inbox", icon: envelopeGlyph, event: "inbox_account_click", action: open("Inbox"), badge: unread },
@@ -61,9 +61,6 @@ export function AccountsPageWidget(): ReactNode {
   const theme = useQuillonTheme();
   const narrow = useNarrowScreen();
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "AccountsPage" } });
-  }, [model]);
   usePageLoads(model, loadAccountDetails);
 
   const firstPhone = state.phones[0];

@@ -1,7 +1,5 @@
 import type { PreferenceStatus } from "#/actions/account_actions";
 import type { CommunicationPreferencesStruct } from "#/backend/schema/structs/index";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import { PreferencesInfoModel } from "#/components/profile/preferences_info/preferences_info_model";
 import type { PreferenceOutcome } from "#/components/profile/preferences_info/preferences_info_widget";
 import { QuillonModel } from "#/quillon/quillon_model";
@@ -12,8 +10,6 @@ export class CommunicationsProfileModel extends QuillonModel {
   /** The last load failed; the page offers to try again instead of an endless loader. */
   loadFailed = false;
   preferencesInfoModel!: PreferencesInfoModel;
-  screenLoaderModel!: ScreenLoaderModel;
-  disclaimerBarModel!: DisclaimerBarModel;
   /** Per category, the change under way; a tap meanwhile waits on it. */
   readonly runningChanges = new Map<string, Promise<PreferenceOutcome>>();
   /** Per category, the status the member asked for last. */
@@ -21,7 +17,5 @@ export class CommunicationsProfileModel extends QuillonModel {
 
   initState(): void {
     this.preferencesInfoModel = this.createChild(() => new PreferencesInfoModel());
-    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel());
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel());
   }
 }

@@ -1,10 +1,16 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
+import { writeCheckTimings } from "#/actions/unknown_outcome";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { CommunicationPreferencesStruct } from "#/backend/schema/structs/index";
-import { PREFERENCE_SAVE_FAILED, PREFERENCE_SAVING, PreferencesInfoWidget } from "#/components/profile/preferences_info/preferences_info_widget";
+import {
+  PREFERENCE_SAVE_FAILED,
+  PREFERENCE_SAVING,
+  PREFERENCE_UNCONFIRMED,
+  PreferencesInfoWidget,
+} from "#/components/profile/preferences_info/preferences_info_widget";
 import { pageLoadFor } from "#/test_support/page_load";
 
 import { loadPreferences } from "./communications_profile_loads";
@@ -37,21 +43,26 @@ describe("loadPreferences", () => {
 });
 
 describe("changing a preference while the backend holds its answers", () => {
+  const secondLook = writeCheckTimings.secondLookMs;
+  beforeEach(() => (writeCheckTimings.secondLookMs = 0));
+  afterEach(() => (writeCheckTimings.secondLookMs = secondLook));
   type Step = "tap" | ApiCallResponse;
   const record = (id: number, status: string) => ({ id, paxId: 10001, eventCommunicationCategoryCode: "PROGRAM_UPDATES", statusTypeCode: status });
   const ok = (body: unknown) => new ApiCallResponse(body, 200);
   const refused = new ApiCallResponse({ message: "This preference already exists." }, 409);
   const lost = new ApiCallResponse(undefined, -1);
 
-  it.each<[string, ReturnType<typeof record>[], Step[], string[], "true" | "false", boolean]>([
+  it.each<[string, ReturnType<typeof record>[], Step[], string[], "true" | "false", false | string]>([
     ["one tap", [], ["tap", ok(record(7, "OPT_IN"))], ["POST OPT_IN"], "true", false],
     ["two quick taps: the second waits and updates the created record", [], ["tap", "tap", ok(record(7, "OPT_IN")), ok(record(7, "OPT_OUT"))], ["POST OPT_IN", "PUT 7 OPT_OUT"], "false", false],
     ["three quick taps: the last wish matches the first change, nothing more is sent", [], ["tap", "tap", "tap", ok(record(7, "OPT_IN"))], ["POST OPT_IN"], "true", false],
-    ["a refusal: the switch shows what the backend holds", [record(5, "OPT_OUT")], ["tap", new ApiCallResponse({}, 500), ok([record(5, "OPT_OUT")])], ["PUT 5 OPT_IN", "GET"], "false", true],
+    ["a refusal: the switch shows what the backend holds", [record(5, "OPT_OUT")], ["tap", new ApiCallResponse({}, 500), ok([record(5, "OPT_OUT")])], ["PUT 5 OPT_IN", "GET"], "false", PREFERENCE_SAVE_FAILED],
     ["on and off, the first refused: off is what the backend holds, nothing more is sent", [], ["tap", "tap", refused, ok([])], ["POST OPT_IN", "GET"], "false", false],
     ["off and on, the first refused: the switch goes back to what is stored", [record(5, "OPT_IN")], ["tap", "tap", refused, ok([record(5, "OPT_IN")])], ["PUT 5 OPT_OUT", "GET"], "true", false],
-    ["a refusal whose fresh load fails too", [record(5, "OPT_OUT")], ["tap", refused, lost], ["PUT 5 OPT_IN", "GET"], "false", true],
+    ["a refusal whose fresh load fails too", [record(5, "OPT_OUT")], ["tap", refused, lost], ["PUT 5 OPT_IN", "GET"], "false", PREFERENCE_SAVE_FAILED],
     ["a lost answer that the backend stored", [], ["tap", lost, ok([record(7, "OPT_IN")])], ["POST OPT_IN", "GET"], "true", false],
+    // The backend stores it later than both looks: the switch keeps the wish, told as not confirmed, never as failed.
+    ["a lost answer stored after both looks", [], ["tap", lost, ok([]), ok([])], ["POST OPT_IN", "GET", "GET"], "true", PREFERENCE_UNCONFIRMED],
   ])("%s", async (_case, records, steps, sent, shown, message) => {
     const held: ((answer: ApiCallResponse) => void)[] = [];
     const requests: string[] = [];
@@ -88,6 +99,7 @@ describe("changing a preference while the backend holds its answers", () => {
     await waitFor(() => expect(screen.queryByText(PREFERENCE_SAVING)).toBeNull());
     expect(requests).toEqual(sent);
     expect(toggle).toHaveAttribute("aria-checked", shown);
-    expect(screen.queryByText(PREFERENCE_SAVE_FAILED) !== null).toBe(message);
+    if (message === false) expect(screen.queryByRole("alert")).toBeNull();
+    else expect(screen.getByRole("alert")).toHaveTextContent(message);
   });
 });

@@ -1,11 +1,9 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { loadCommunicationPreferences, preferenceOf, type PreferenceStatus, saveCommunicationPreference } from "#/actions/account_actions";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { CommunicationPreferencesStruct } from "#/backend/schema/structs/index";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
-import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { type PreferenceOutcome, PreferencesInfoWidget } from "#/components/profile/preferences_info/preferences_info_widget";
 import { usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 
@@ -38,16 +36,27 @@ export function changePreference(model: CommunicationsProfileModel, code: string
 async function settlePreference(model: CommunicationsProfileModel, code: string): Promise<PreferenceOutcome> {
   let sent: PreferenceStatus | undefined;
   let failed = false;
+  let unconfirmed = false;
   for (let wanted = model.wantedStatus.get(code); wanted !== undefined && wanted !== sent; wanted = model.wantedStatus.get(code)) {
     const next = await saveCommunicationPreference(model.preferences, code, wanted);
     if (next === null) {
       failed = true;
       break;
     }
+    if (!Array.isArray(next)) {
+      unconfirmed = true;
+      break;
+    }
     model.preferences = next;
     sent = wanted;
   }
   const wanted = model.wantedStatus.get(code);
+  if (unconfirmed) {
+    model.runningChanges.delete(code);
+    model.wantedStatus.delete(code);
+    // The backend may hold the wish yet: the switch keeps it, told as not confirmed, and the next change reads first.
+    return { optedIn: wanted === "OPT_IN", saved: false, unconfirmed: true };
+  }
   let reread = false;
   if (failed) {
     // A refusal, or an answer lost while the backend may have stored the change: the records are read afresh.
@@ -67,9 +76,6 @@ export function CommunicationsProfileWidget(): ReactNode {
   const model = usePageModel(CommunicationsProfileModel, () => new CommunicationsProfileModel());
   const redraw = useRedraw();
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "CommunicationsProfile" } });
-  }, [model]);
   const load = usePageLoads(model, loadPreferences);
 
   let body: ReactNode;
@@ -88,23 +94,16 @@ export function CommunicationsProfileWidget(): ReactNode {
     });
   } else if (model.loadFailed) {
     body = <LoadFailedNotice text={PREFERENCES_LOAD_FAILED} onRetry={() => loadPreferences(load)} />;
-  } else {
-    body = (
-      <div style={{ position: "relative", minHeight: "60vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        {wrapWithModel({ model: model.screenLoaderModel, updateCallback: () => undefined, child: <ScreenLoaderWidget /> })}
-      </div>
-    );
   }
 
   return (
-    <SubPageFrameWidget
+    <PageFrame variant="subPage"
       title={"COMMUNICATION\nPREFERENCES"}
-      tag="comm_preferences"
-      disclaimerBarModel={model.disclaimerBarModel}
-      redraw={redraw}
+      disclaimer="comm_preferences"
       testId="communications-profile-page"
+      loader={!model.preferencesLoaded && !model.loadFailed}
     >
       {body}
-    </SubPageFrameWidget>
+    </PageFrame>
   );
 }

@@ -1,12 +1,12 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { type AccountMenuRow, AccountMenuWidget, SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
+import { type AccountMenuRow, AccountMenuWidget } from "#/components/profile/account_menu/account_menu_widget";
 import { makerSitePage, programmeSitePage, WITHOUT_SITE_FRAME } from "#/components/profile/site_links/site_links";
 import { launchURL } from "#/custom_code/actions/launchers";
 import { type PageNav, PageTransitionType, transitionExtra } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { usePageModel, useRedraw } from "#/quillon/quillon_model";
+import { usePageModel } from "#/quillon/quillon_model";
 
 import { LegalSubNavPageModel } from "./legal_sub_nav_page_model";
 
@@ -25,15 +25,11 @@ export function legalRows(nav: PageNav): AccountMenuRow[] {
 
 /** The legal menu: terms, prescribing and safety information, the maker's about page. */
 export function LegalSubNavPageWidget(): ReactNode {
-  const model = usePageModel(LegalSubNavPageModel, () => new LegalSubNavPageModel());
+  usePageModel(LegalSubNavPageModel, () => new LegalSubNavPageModel());
   const nav = useNav();
-  const redraw = useRedraw();
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "LegalSubNavPage" } });
-  }, []);
   return (
-    <SubPageFrameWidget title="LEGAL" tag="legal_sub_nav" disclaimerBarModel={model.disclaimerBarModel} redraw={redraw} testId="legal-sub-nav-page">
+    <PageFrame variant="subPage" title="LEGAL" disclaimer="legal_sub_nav" testId="legal-sub-nav-page">
       <AccountMenuWidget label="Legal" rows={legalRows(nav)} />
-    </SubPageFrameWidget>
+    </PageFrame>
   );
 }

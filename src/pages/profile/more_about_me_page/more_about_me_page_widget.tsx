@@ -3,7 +3,6 @@ import { type ReactNode, useEffect, useId, useSyncExternalStore } from "react";
 import { statusAtStart } from "#/actions/member_records";
 import { getProfileCompletionPercent } from "#/actions/session_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { AttributeStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
@@ -66,7 +65,6 @@ export function MoreAboutMePageWidget(): ReactNode {
 
   useEffect(() => {
     controller.attach(PAGE_COUNT);
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "MoreAboutMePage" } });
     return () => controller.detach();
     // The page view belongs to the model, made once above.
     // eslint-disable-next-line react-hooks/exhaustive-deps

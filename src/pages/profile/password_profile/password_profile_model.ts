@@ -1,4 +1,3 @@
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { rules } from "#/components/common/form_rules/form_rules";
 import { ChangePasswordModel } from "#/components/join/change_password/change_password_model";
 import { QuillonModel } from "#/quillon/quillon_model";
@@ -9,14 +8,12 @@ export class PasswordProfileModel extends QuillonModel {
   newPasswordAcceptable = false;
   /** The biometrics switch, taken from the stored choice when the page starts. */
   switchValue: boolean | undefined;
-  disclaimerBarModel!: DisclaimerBarModel;
 
   initState(): void {
     this.changePasswordModel = this.createChild(() => new ChangePasswordModel());
     this.changePasswordModel.oldPasswordTextControllerValidator = rules.currentPassword;
     this.changePasswordModel.passwordTextControllerValidator = rules.password;
     this.changePasswordModel.confirmPasswordTextControllerValidator = rules.confirmPassword;
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel());
   }
 
   /** SAVE is offered only for a change the backend can accept: rules met, confirmation equal, current password given. */

@@ -1,12 +1,11 @@
-import { type ReactNode, useEffect, useId } from "react";
+import { type ReactNode, useId } from "react";
 
 import { changePassword, turnBiometricSignInOff } from "#/actions/account_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { showPopupDialog, showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ChangePasswordWidget } from "#/components/join/change_password/change_password_widget";
-import { SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
@@ -18,9 +17,8 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { PasswordProfileModel } from "./password_profile_model";
 
 export const PASSWORD_UNCONFIRMED_TITLE = "Change not confirmed";
-export const PASSWORD_NOT_CHANGED_MESSAGE = "We could not confirm the change, and your current password is still the one that works. Please try again.";
-export const PASSWORD_UNREAD_MESSAGE =
-  "We could not confirm whether your password was changed. Next time you sign in, try your new password first.";
+export const PASSWORD_UNCONFIRMED_MESSAGE =
+  "We could not confirm yet whether your password was changed. SAVE checks first and changes it only if it was not; if you sign in meanwhile, try your new password first.";
 
 /**
  * SAVE: the change, then its outcome in a dialog; after a change the page
@@ -35,8 +33,7 @@ export async function savePassword(nav: PageNav, model: PasswordProfileModel): P
     return;
   }
   if (outcome !== "changed") {
-    const message = outcome.retry ? PASSWORD_NOT_CHANGED_MESSAGE : PASSWORD_UNREAD_MESSAGE;
-    await showPopupDialog(nav, { modalType: ModalTypes.WARNING, title: PASSWORD_UNCONFIRMED_TITLE, message, buttonText: "OK" });
+    await showPopupDialog(nav, { modalType: ModalTypes.WARNING, title: PASSWORD_UNCONFIRMED_TITLE, message: PASSWORD_UNCONFIRMED_MESSAGE, buttonText: "OK" });
     return;
   }
   const stillHere = nav.showing();
@@ -66,10 +63,6 @@ export function PasswordProfileWidget(): ReactNode {
   const redraw = useRedraw();
   const theme = useQuillonTheme();
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "PasswordProfile" } });
-  }, []);
-
   const switchOff = (on: boolean) => {
     // The row shows only while re-sign-in is on, so off is the one change it offers.
     if (on) return;
@@ -79,7 +72,7 @@ export function PasswordProfileWidget(): ReactNode {
   };
 
   return (
-    <SubPageFrameWidget title="CHANGE PASSWORD" tag="change_password" disclaimerBarModel={model.disclaimerBarModel} redraw={redraw} testId="password-profile-page">
+    <PageFrame variant="subPage" title="CHANGE PASSWORD" disclaimer="change_password" testId="password-profile-page">
       <form noValidate onSubmit={(event) => event.preventDefault()}>
         {wrapWithModel({
           model: model.changePasswordModel,
@@ -104,6 +97,6 @@ export function PasswordProfileWidget(): ReactNode {
         </div>
       </form>
       {state.useBiometrics && <BiometricSwitchRow label={`Enable ${state.biometricType}`} on={model.switchValue ?? false} onChange={switchOff} />}
-    </SubPageFrameWidget>
+    </PageFrame>
   );
 }

@@ -1,17 +1,17 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { useFFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { type AccountMenuRow, AccountMenuWidget, SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
-import type { PageNav } from "#/quillon/nav/index";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
+import { type AccountMenuRow, AccountMenuWidget } from "#/components/profile/account_menu/account_menu_widget";
+import type { PageNav, PlainRouteName } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { usePageLoads, usePageModel, useRedraw } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel } from "#/quillon/quillon_model";
 
 import { loadProfileCompletion } from "./profile_sub_nav_page_loads";
 import { ProfileSubNavPageModel } from "./profile_sub_nav_page_model";
 
 function profileRows(nav: PageNav): AccountMenuRow[] {
-  const open = (route: string) => () => nav.pushNamed(route);
+  const open = (route: PlainRouteName) => () => nav.pushNamed(route);
   return [
     { text: "Personal Info", event: "personalinfo_profile_account_click", action: open("PersonalInfoProfile") },
     { text: "More About Me", event: "moreaboutme_profile_account_click", action: open("MoreAboutMePage") },
@@ -24,17 +24,13 @@ function profileRows(nav: PageNav): AccountMenuRow[] {
 export function ProfileSubNavPageWidget(): ReactNode {
   const model = usePageModel(ProfileSubNavPageModel, () => new ProfileSubNavPageModel());
   const nav = useNav();
-  const redraw = useRedraw();
   useFFAppState();
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "ProfileSubNavPage" } });
-  }, [model]);
   usePageLoads(model, loadProfileCompletion);
 
   return (
-    <SubPageFrameWidget title="PROFILE" tag="profile_sub_nav" disclaimerBarModel={model.disclaimerBarModel} redraw={redraw} testId="profile-sub-nav-page">
+    <PageFrame variant="subPage" title="PROFILE" disclaimer="profile_sub_nav" testId="profile-sub-nav-page">
       <AccountMenuWidget label="Profile" rows={profileRows(nav)} />
-    </SubPageFrameWidget>
+    </PageFrame>
   );
 }

@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { type AccountMenuRow, AccountMenuWidget, SubPageFrameWidget } from "#/components/profile/account_menu/account_menu_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
+import { type AccountMenuRow, AccountMenuWidget } from "#/components/profile/account_menu/account_menu_widget";
 import { makerSitePage, programmeSitePage, WITHOUT_SITE_FRAME } from "#/components/profile/site_links/site_links";
 import { launchURL } from "#/custom_code/actions/launchers";
-import { usePageModel, useRedraw } from "#/quillon/quillon_model";
+import { usePageModel } from "#/quillon/quillon_model";
 
 import { SupportSubNavPageModel } from "./support_sub_nav_page_model";
 
@@ -19,14 +19,10 @@ export function supportRows(): AccountMenuRow[] {
 
 /** The support menu: FAQs, contact pages and the live chat, all on the web sites. */
 export function SupportSubNavPageWidget(): ReactNode {
-  const model = usePageModel(SupportSubNavPageModel, () => new SupportSubNavPageModel());
-  const redraw = useRedraw();
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "SupportSubNavPage" } });
-  }, []);
+  usePageModel(SupportSubNavPageModel, () => new SupportSubNavPageModel());
   return (
-    <SubPageFrameWidget title="SUPPORT" tag="support_sub_nav" disclaimerBarModel={model.disclaimerBarModel} redraw={redraw} testId="support-sub-nav-page">
+    <PageFrame variant="subPage" title="SUPPORT" disclaimer="support_sub_nav" testId="support-sub-nav-page">
       <AccountMenuWidget label="Support" rows={supportRows()} />
-    </SubPageFrameWidget>
+    </PageFrame>
   );
 }

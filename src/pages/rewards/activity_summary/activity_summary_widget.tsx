@@ -2,7 +2,6 @@ import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { memo, type ReactNode, type RefObject, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { ActivityStruct, LazyStructList } from "#/backend/schema/structs/index";
 import type { ActivityBarGroupedModel } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_model";
 import { ActivityBarGroupedWidget } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_widget";
@@ -205,10 +204,6 @@ export function ActivitySummaryWidget(): ReactNode {
   const cardRef = useRef<HTMLDivElement>(null);
   const [listTop, setListTop] = useState(0);
   const ids = useId();
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "ActivitySummary" } });
-  }, []);
 
   const items = useMemo(() => activityListItems(model.activities), [model.activities]);
 

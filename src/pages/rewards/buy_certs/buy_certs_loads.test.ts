@@ -1,5 +1,6 @@
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { ready } from "#/quillon/load";
 import { createModel } from "#/quillon/quillon_model";
 import { pageLoadFor } from "#/test_support/page_load";
 
@@ -16,6 +17,7 @@ describe("the categories for sale", () => {
     answer([
       { id: 1, certificateCategoryCode: "B", purchaseAmount: 90 },
       "not a category",
+      { id: 4, certificateCategoryCode: "D", purchaseAmount: "a lot" },
       { id: 2, certificateCategoryCode: "A", purchaseAmount: 40 },
       { id: 3, certificateCategoryCode: "C", purchaseAmount: 90 },
     ]);
@@ -23,21 +25,24 @@ describe("the categories for sale", () => {
     const redraw = vi.fn();
     await loadCertificatesForSale(pageLoadFor(model, redraw));
     expect(model.certificates.map((c) => c.certificateCategoryCode)).toEqual(["A", "B", "C"]);
-    expect(model.certificatesFailed).toBe(false);
+    expect(model.catalogue).toEqual(ready(model.certificates));
     expect(model.selectedCertificate?.quantity).toBe(0);
     expect(redraw).toHaveBeenCalled();
   });
 
+  // An answer that is no list is no catalogue: the shop offers another try, never the loader for good.
   it.each([
-    ["a refused request", undefined, 500, true],
-    ["a 2xx answer that is no list", { items: [] }, 200, false],
-  ])("after %s the shop has no categories; it offers another try: %s", async (_case, body, status, failed) => {
+    ["a refused request", undefined, 500, "failed"],
+    ["a 2xx answer that is no list", { items: [] }, 200, "failed"],
+    ["a 2xx answer of a text", "x", 200, "failed"],
+    ["an empty list, nothing on sale", [], 200, "ready"],
+  ])("after %s the shop has no categories and is %s", async (_case, body, status, state) => {
     answer(body, status);
     const model = shop();
     const redraw = vi.fn();
     await loadCertificatesForSale(pageLoadFor(model, redraw));
     expect(model.certificates).toEqual([]);
-    expect(model.certificatesFailed).toBe(failed);
+    expect(model.catalogue.state).toBe(state);
     expect(redraw).toHaveBeenCalled();
   });
 
@@ -45,10 +50,10 @@ describe("the categories for sale", () => {
     const model = shop();
     answer(undefined, 503);
     await loadCertificatesForSale(pageLoadFor(model));
-    expect(model.certificatesFailed).toBe(true);
+    expect(model.catalogue.state).toBe("failed");
     answer([{ id: 2, certificateCategoryCode: "A", purchaseAmount: 40 }]);
     await loadCertificatesForSale(pageLoadFor(model));
-    expect(model.certificatesFailed).toBe(false);
+    expect(model.catalogue.state).toBe("ready");
     expect(model.certificates).toHaveLength(1);
   });
 });

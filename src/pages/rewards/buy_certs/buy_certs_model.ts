@@ -9,6 +9,7 @@ import { CertSelectedModel } from "#/components/rewards/cert_selected/cert_selec
 import { CertificateBuilderModel } from "#/components/rewards/certificate_builder/certificate_builder_model";
 import { CheckoutModel } from "#/components/rewards/checkout/checkout_model";
 import { buildCartItemFromCertCode, calculateLineMaxQuantity, calculateMaxQuantity, CART_LIMIT, firstUnmatchedCert, getTotalQuantity } from "#/quillon/custom_functions/index";
+import { type Load, loading } from "#/quillon/load";
 import { PageViewController } from "#/quillon/page_view_controller";
 import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 
@@ -16,6 +17,7 @@ import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 export type AddOutcome = "saved" | "emptied" | "added" | "maximumReached";
 
 export const CHECKOUT_NOT_STARTED = "Your checkout could not be started. Please try again.";
+export const CHECKOUT_UNCONFIRMED = "We could not confirm that your checkout started. Nothing has been paid; please try again.";
 
 export class BuyCertsModel extends QuillonModel {
   certificates: CertificateStruct[] = [];
@@ -28,8 +30,8 @@ export class BuyCertsModel extends QuillonModel {
   availableCertsResponse: ApiCallResponse | undefined;
   initiatePurchaseResponse: ApiCallResponse | undefined;
   pageViewController = new PageViewController();
-  /** The categories request failed: the builder screen offers another try instead of the loader. */
-  certificatesFailed = false;
+  /** The categories for sale as loaded: the builder screen shows the loader, another try after a failure, or the builder. */
+  catalogue: Load<CertificateStruct[]> = loading;
   /** Why the last checkout start failed; shown under its button until the next try. */
   checkoutError: string | undefined;
   /** The order whose checkout this page opened; its payment spends the lines it was started with. */

@@ -6,32 +6,32 @@ import { ModalTypes } from "#/backend/schema/enums/enums";
 import type { BuyCertificateStruct } from "#/backend/schema/structs/index";
 import { BuyCertsTileWidget } from "#/components/common/buy_certs_tile/buy_certs_tile_widget";
 import { ConfirmRemoveCartItemSheetWidget } from "#/components/common/confirm_remove_cart_item_sheet/confirm_remove_cart_item_sheet_widget";
-import { closeIcon } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { STANDARD_ERROR_MESSAGE } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { SnackBarWidget } from "#/components/common/snack_bar/snack_bar_widget";
 import { SnackBarReviewCartWidget } from "#/components/common/snack_bar_review_cart/snack_bar_review_cart_widget";
-import { ACCOUNT_PILL } from "#/components/profile/account_menu/account_menu_widget";
 import { CertSelectedWidget } from "#/components/rewards/cert_selected/cert_selected_widget";
 import { CertificateBuilderWidget } from "#/components/rewards/certificate_builder/certificate_builder_widget";
 import { CheckoutWidget } from "#/components/rewards/checkout/checkout_widget";
 import { orderIdOf } from "#/platform/checkout/checkout_address";
 import { getTotalDollarAmount, getTotalQuantity } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
+import { closeIcon } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { EASE } from "#/quillon/page_view_controller";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { DecimalType, formatNumber, FormatType } from "#/quillon/quillon_util";
-import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { loadCertificatesForSale } from "./buy_certs_loads";
-import { BuyCertsModel } from "./buy_certs_model";
+import { BuyCertsModel, CHECKOUT_UNCONFIRMED } from "./buy_certs_model";
+
+export const NOTHING_ON_SALE = "No KIVANO Gift Certificates are on sale right now. Please check back later.";
 
 export interface BuyCertsWidgetProps {
   redirectToHome?: boolean;
@@ -56,10 +56,6 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
     controller.attach(2);
     return () => controller.detach();
   }, [controller]);
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "BuyCerts" } });
-  }, []);
 
   // A paid checkout of this cart spends it: back from the payment finds nothing left to pay.
   useEffect(
@@ -150,7 +146,7 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
     // The cart is held as it is sent: what is paid is what it shows.
     if (!model.beginCheckout()) return;
     redraw();
-    const { response, url } = await initiateCertPurchase(model.checkoutLines);
+    const { response, url, unconfirmed } = await initiateCertPurchase(model.checkoutLines);
     if (!nav.showing()) {
       model.endCheckoutStart(undefined);
       // The answer came after the member left this page: no checkout opens over wherever they are now.
@@ -159,6 +155,8 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
     }
     model.initiatePurchaseResponse = response;
     model.endCheckoutStart(url === undefined ? undefined : orderIdOf(url));
+    // No answer told whether an order was started: not a failure, and nothing is paid.
+    if (unconfirmed) model.checkoutError = CHECKOUT_UNCONFIRMED;
     if (url !== undefined) {
       void nav.pushNamed("CheckoutWebView", { queryParameters: { url } });
       logFirebaseEvent("cert_checkout_action");
@@ -169,47 +167,51 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
   const builderScreen = (
     <>
       {wrapWithModel({ model: model.buyCertsTileModel1, updateCallback: redraw, child: <BuyCertsTileWidget /> })}
-      {model.selectedCertificate !== undefined && model.certificates.length > 0 ? (
-        <div style={{ background: theme.white, padding: 20 }}>
-          {wrapWithModel({
-            model: model.certificateBuilderModel,
-            updateCallback: redraw,
-            updateOnChange: true,
-            child: (
-              <CertificateBuilderWidget
-                selectedCertificate={model.selectedCertificate}
-                isEditing={model.isEditing}
-                editingLine={model.editingLine}
-                cartItems={cart}
-                certificates={model.certificates}
-                onAddToCart={onAddToCart}
-                onQuantityChanged={(_code, quantity) => {
-                  model.builderQuantityChanged(quantity);
-                  redraw();
-                }}
-                onReviewCart={onReviewCart}
-              />
-            ),
-          })}
-        </div>
-      ) : model.certificatesFailed ? (
-        <div role="alert" style={{ background: theme.white, minHeight: "50vh", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 16, padding: 24, boxSizing: "border-box", textAlign: "center" }}>
-          <p style={{ margin: 0, ...toCss(theme.text16) }}>{STANDARD_ERROR_MESSAGE}</p>
-          <FFButtonWidget
-            text="TRY AGAIN"
-            onPressed={() => {
-              model.certificatesFailed = false;
-              redraw();
-              void loadCertificatesForSale(load);
-            }}
-            options={pillButtonOptions(theme, ACCOUNT_PILL)}
-          />
-        </div>
-      ) : (
-        <div style={{ background: theme.white, height: "50vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          {wrapWithModel({ model: model.screenLoaderModel, updateCallback: redraw, child: <ScreenLoaderWidget /> })}
-        </div>
-      )}
+      <div style={{ background: theme.white }}>
+      <LoadGateWidget
+        load={model.catalogue}
+        failedText={STANDARD_ERROR_MESSAGE}
+        onRetry={() => loadCertificatesForSale(load)}
+        testId="catalogue-failed"
+        loader={
+          <div style={{ background: theme.white, height: "50vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+            {wrapWithModel({ model: model.screenLoaderModel, updateCallback: redraw, child: <ScreenLoaderWidget /> })}
+          </div>
+        }
+      >
+        {(certificates) =>
+          certificates.length === 0 || model.selectedCertificate === undefined ? (
+            // Nothing on sale is an answer, not a failure.
+            <p data-testid="catalogue-empty" style={{ margin: 0, background: theme.white, padding: "40px 24px", textAlign: "center", ...toCss(theme.text16) }}>
+              {NOTHING_ON_SALE}
+            </p>
+          ) : (
+          <div style={{ background: theme.white, padding: 20 }}>
+            {wrapWithModel({
+              model: model.certificateBuilderModel,
+              updateCallback: redraw,
+              updateOnChange: true,
+              child: (
+                <CertificateBuilderWidget
+                  selectedCertificate={model.selectedCertificate}
+                  isEditing={model.isEditing}
+                  editingLine={model.editingLine}
+                  cartItems={cart}
+                  certificates={model.certificates}
+                  onAddToCart={onAddToCart}
+                  onQuantityChanged={(_code, quantity) => {
+                    model.builderQuantityChanged(quantity);
+                    redraw();
+                  }}
+                  onReviewCart={onReviewCart}
+                />
+              ),
+            })}
+          </div>
+          )
+        }
+      </LoadGateWidget>
+      </div>
     </>
   );
 

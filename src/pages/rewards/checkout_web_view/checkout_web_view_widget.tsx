@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 
 import { cancelCertPurchase, checkoutPaid, endStartedOrder, startedCheckout } from "#/actions/purchase_actions";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
@@ -70,10 +69,6 @@ export function CheckoutWebViewWidget({ url = "" }: CheckoutWebViewWidgetProps):
   const paid = useRef(false);
   // The back control's cancellation runs: the payment is no longer offered.
   const leaving = useRef(false);
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "CheckoutWebView" } });
-  }, []);
 
   // Only an order this app has just started opens here; a crafted or spent address goes home.
   useEffect(() => {

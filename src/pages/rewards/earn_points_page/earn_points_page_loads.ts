@@ -1,5 +1,8 @@
 // What the ways-to-earn tab reads: the referral tile's subtitle and the next
 // treatment date after its first frame, and each how-it-works tile's picture.
+import { ensureMemberRecords } from "#/actions/member_records";
+import { loadHowItWorksItems } from "#/actions/programme_content";
+import { FFAppState } from "#/app_state";
 import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import { cmsAssetUrl } from "#/environment_values";
 import { getJsonField } from "#/quillon/json_util";
@@ -12,7 +15,19 @@ export const REFERRAL_TEXT_ENTRY_ID = "GERUiy0NyQmD4vIoB2Bjd";
 
 /** The opening loads, side by side; each redraws when it ends. */
 export async function loadEarnPointsPage(load: PageLoad<EarnPointsPageModel>): Promise<void> {
-  await Promise.all([loadReferralText(load), loadNextTreatment(load), showSurveyNotice(load)]);
+  await Promise.all([loadReferralText(load), loadNextTreatment(load), showSurveyNotice(load), loadWhatHomeLoads(load)]);
+}
+
+/**
+ * The surveys and the how-it-works entries, which home loads after a sign-in:
+ * a page opened by its link or a reload loads them itself.
+ */
+export async function loadWhatHomeLoads({ redraw }: PageLoad<EarnPointsPageModel>): Promise<void> {
+  await Promise.all([
+    ensureMemberRecords(["surveys"]),
+    FFAppState.instance().howItWorksItems.length > 0 ? undefined : loadHowItWorksItems(),
+  ]);
+  redraw();
 }
 
 export async function loadReferralText({ model, redraw }: PageLoad<EarnPointsPageModel>): Promise<void> {

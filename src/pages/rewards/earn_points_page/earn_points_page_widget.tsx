@@ -13,6 +13,7 @@ import { assetUrl } from "#/quillon/assets";
 import { sumProperty } from "#/quillon/custom_functions/index";
 import { arrowForwardGlyph, calendarGlyph, chevronForwardGlyph } from "#/quillon/glyphs";
 import { getJsonField, valueOrDefault } from "#/quillon/json_util";
+import type { NamedNavigateArguments, RouteName } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
@@ -106,13 +107,9 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
   const nav = useNav();
   const narrow = useNarrowScreen();
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "EarnPointsPage" } });
-  }, []);
-
-  const go = (event: string, route: string, options?: Parameters<typeof nav.pushNamed>[1]) => {
+  const go = <N extends RouteName>(event: string, route: N, ...options: NamedNavigateArguments<N>) => {
     logFirebaseEvent(event);
-    void nav.pushNamed(route, options);
+    void nav.pushNamed(route, ...options);
   };
   const openSheet = async (event: string, sheet: ReactNode, label: string) => {
     logFirebaseEvent(event);

@@ -1,14 +1,13 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 
 import { currentUser } from "#/auth/custom_auth";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ContentfulRichTextRenderer } from "#/custom_code/widgets/contentful_rich_text_renderer";
 import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
 import { share } from "#/platform/share/share";
 import { assetUrl } from "#/quillon/assets";
 import { blurOutsideControls } from "#/quillon/focus_node";
+import { backGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
@@ -35,10 +34,6 @@ export function ReferFriendPageWidget(): ReactNode {
   const { redraw } = usePageLoads(model, (load) => loadReferFriendTexts(load));
   const button = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "ReferFriendPage" } });
-  }, []);
-
   const shareLink = async (): Promise<void> => {
     const box = button.current?.getBoundingClientRect();
     await share().shareText(referralLink(model.linkSuffix), box ? { x: box.x, y: box.y, width: box.width, height: box.height } : undefined);
@@ -49,7 +44,7 @@ export function ReferFriendPageWidget(): ReactNode {
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <div style={{ position: "relative", height: 350, background: `${theme.primaryBackground} url(${assetUrl("assets/images/refer.jpg")}) top / 100% auto no-repeat` }}>
           <div style={{ position: "absolute", top: 50, left: 8 }}>
-            <QuillonIconButton icon={{ glyph: chevronUpGlyph, size: 28, color: theme.white, quarterTurns: 3 }} ariaLabel="Back" buttonSize={42} borderRadius={21} onPressed={() => nav.safePop()} />
+            <QuillonIconButton icon={{ glyph: backGlyph, size: 28, color: theme.white }} ariaLabel="Back" buttonSize={42} borderRadius={21} onPressed={() => nav.safePop()} />
           </div>
           <div style={{ position: "absolute", insetInline: 0, bottom: 0, height: 70, background: `linear-gradient(transparent, ${theme.primaryText})`, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
             <p style={{ margin: "0 0 10px", textAlign: "center", ...toCss({ ...theme.caption, color: theme.white }) }}>Actual patients. Individiual results may vary.</p>

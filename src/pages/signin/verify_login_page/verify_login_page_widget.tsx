@@ -31,7 +31,7 @@ export function VerifyLoginPageWidget({ token, tvid, requestFrom }: VerifyLoginP
   });
   const theme = useQuillonTheme();
   useFFAppState();
-  const { nav, redraw } = useSignInPage(model, { screenName: "VerifyLoginPage", linkPath: "/verify-login", loads: loadLinkSignIn });
+  const { nav, redraw } = useSignInPage(model, { linkPath: "/verify-login", loads: loadLinkSignIn });
 
   if (!model.verificationFailed) return <LoadingPictureView testId="verify-login-page" />;
 

@@ -2,9 +2,10 @@ import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { PracticeLocationStruct } from "#/backend/schema/structs/index";
+import { getStructList } from "#/backend/schema/util/schema_util";
 import { filterLocations, findLocationMatch, geoLatLngFromStr, getLatLngListFromResults } from "#/quillon/custom_functions/index";
 import { nextTask } from "#/quillon/frame";
-import { getJsonField, isJsonMap, type JsonMap } from "#/quillon/json_util";
+import { getJsonField, type JsonMap } from "#/quillon/json_util";
 import { LatLng } from "#/quillon/lat_lng";
 
 import type { SpecialistPageModel } from "./specialist_page_model";
@@ -33,10 +34,8 @@ export async function decodePractices(response: ApiCallResponse): Promise<Practi
   for (let start = 0; start < items.length; start += DECODE_SLICE) {
     // The answer was read in the task before; each slice gets one of its own.
     await nextTask();
-    for (const item of items.slice(start, start + DECODE_SLICE)) {
-      const practice = isJsonMap(item) ? PracticeLocationStruct.maybeFromMap(item) : null;
-      if (practice) practices.push(practice);
-    }
+    // An entry that is no practice (null, or a field of the wrong type) is left out; the rest are shown.
+    practices.push(...(getStructList(items.slice(start, start + DECODE_SLICE), PracticeLocationStruct.fromMap) ?? []));
   }
   return practices.sort((a, b) => (a.distance || 0) - (b.distance || 0));
 }

@@ -10,7 +10,7 @@ import { DEFAULT_CENTER } from "./practice_search";
 import { loadMapStart } from "./specialist_page_loads";
 import { SpecialistPageModel } from "./specialist_page_model";
 
-vi.mock("#/custom_code/actions/current_location", () => ({ getCurrentUserLocation: vi.fn() }));
+vi.mock("#/custom_code/actions/current_location", () => ({ getCurrentUserLocation: vi.fn(), askLocationOnce: () => vi.fn() }));
 vi.mock("#/custom_code/actions/permissions", () => ({ locationPermission: "location", getPermissionStatus: vi.fn() }));
 
 const HERE = new LatLng(40.7, -74);

@@ -1,8 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from "react";
 
 import { FFAppState, useFFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { PracticeLocationStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
@@ -29,6 +28,8 @@ import { loadFinderStart } from "./specialist_page_loads";
 import { type FinderTab, SpecialistPageModel } from "./specialist_page_model";
 
 export const MARKER_ASSET = "assets/images/map-star.png";
+/** The list starts under the floating search row. */
+const LIST_TOP = 68;
 
 const slidersGlyph = (
   <Glyph>
@@ -46,10 +47,6 @@ export function SpecialistPageWidget(): ReactNode {
   // The cached position is read with the first frame: until it comes the page shows only its spinner.
   const { nav, redraw } = usePageLoads(model, loadFinderStart, { start: "withFirstFrame" });
   const latestMapSearch = useRef(0);
-
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "SpecialistPage" } });
-  }, []);
 
   const markers = useMemo(() => practicePoints(model.shownLocations), [model.shownLocations]);
   const listPanel = useRef<HTMLDivElement>(null);
@@ -97,6 +94,12 @@ export function SpecialistPageWidget(): ReactNode {
   };
   const searchAgain = (): Promise<void> => model.failedSearch?.() ?? Promise.resolve();
   const listText = toCss(theme.text14);
+  const searchFailed = (
+    <div role="alert" data-testid="finder-search-failed" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, margin: "0 16px 16px", textAlign: "center" }}>
+      <p style={{ margin: 0, ...listText }}>{STANDARD_ERROR_MESSAGE}</p>
+      <FFButtonWidget text="SEARCH AGAIN" onPressed={searchAgain} options={pillButtonOptions(theme, ACCOUNT_PILL)} />
+    </div>
+  );
 
   const recentre = (): void => {
     if (model.shownLocations.length > 0) model.mapCenter = pointOf(model.shownLocations[0]);
@@ -192,15 +195,17 @@ export function SpecialistPageWidget(): ReactNode {
                 onMarkerTap={(point) => void openMarker(point)}
               />
             )}
+            {model.failedSearch && (
+              // Over the map, below the search row: an empty map is no answer.
+              <div style={{ position: "absolute", top: LIST_TOP, insetInline: 0, zIndex: 400, paddingTop: 16, background: theme.white }}>{searchFailed}</div>
+            )}
           </div>
         ) : (
-          <div ref={listPanel} role="tabpanel" id="finder-panel-list" aria-labelledby="finder-tab-list" style={{ position: "absolute", inset: 0, overflowY: "auto", paddingTop: 68 }}>
+          <div ref={listPanel} role="tabpanel" id="finder-panel-list" aria-labelledby="finder-tab-list" style={{ position: "absolute", inset: 0, overflowY: "auto", paddingTop: LIST_TOP }}>
             {model.failedSearch ? (
-              // A search that failed found nothing to count.
-              <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, margin: "0 16px 16px", textAlign: "center" }}>
-                <p style={{ margin: 0, ...listText }}>{STANDARD_ERROR_MESSAGE}</p>
-                <FFButtonWidget text="SEARCH AGAIN" onPressed={searchAgain} options={pillButtonOptions(theme, ACCOUNT_PILL)} />
-              </div>
+              // A search that failed found nothing to count. It stays in view under the search row,
+              // however far the list had been scrolled when it failed.
+              <div style={{ position: "sticky", top: LIST_TOP, zIndex: 1, display: "flow-root", background: theme.primaryBackground }}>{searchFailed}</div>
             ) : (
               <p style={{ margin: "0 16px 8px", ...listText }}>{`${model.shownLocations.length} result(s) found.`}</p>
             )}

@@ -6,11 +6,10 @@ import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { SurveyStruct } from "#/backend/schema/structs/index";
-import { LOAD_FAILED } from "#/components/common/load_gate/load_gate_widget";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { PageNavContext } from "#/quillon/nav/page_nav_context";
 
-import { NO_SURVEYS, SurveyLandingPageWidget } from "./survey_landing_page_widget";
+import { NO_SURVEYS, SurveyLandingPageWidget, SURVEYS_LOAD_FAILED } from "./survey_landing_page_widget";
 
 vi.mock("#/backend/firebase_analytics/analytics", () => ({ logFirebaseEvent: vi.fn() }));
 
@@ -80,7 +79,7 @@ describe("SurveyLandingPageWidget", () => {
     showList([], {}, false);
     expect(screen.getByRole("status", { name: "Loading" })).toBeInTheDocument();
     expect(screen.queryByText(NO_SURVEYS)).toBeNull();
-    expect(await screen.findByRole("alert")).toHaveTextContent(LOAD_FAILED);
+    expect(await screen.findByRole("alert")).toHaveTextContent(SURVEYS_LOAD_FAILED);
     expect(screen.queryByText(NO_SURVEYS)).toBeNull();
     await userEvent.setup().click(screen.getByRole("button", { name: "TRY AGAIN" }));
     expect(await screen.findByRole("button", { name: "Pulse Earn 50 points." })).toBeInTheDocument();

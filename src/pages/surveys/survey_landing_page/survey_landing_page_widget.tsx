@@ -1,14 +1,14 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { statusAtStart } from "#/actions/member_records";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { SnackBarSurveyWidget } from "#/components/common/snack_bar_survey/snack_bar_survey_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
+import { chevronUpGlyph } from "#/quillon/glyphs";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -16,6 +16,7 @@ import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { loadSurveyList, SURVEY_RECORDS } from "./survey_landing_page_loads";
 import { SurveyLandingPageModel } from "./survey_landing_page_model";
 
+export const SURVEYS_LOAD_FAILED = "The surveys on offer could not be loaded. Please try again.";
 export const NO_SURVEYS = "Sorry, there are no surveys available at this time. Please check back for future survey opportunities.";
 
 export interface SurveyLandingPageWidgetProps {
@@ -38,10 +39,6 @@ export function SurveyLandingPageWidget({ fromSurvey = false, pointsAwarded }: S
   });
   const { nav, redraw } = load;
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "SurveyLandingPage" } });
-  }, []);
-
   const back = (): void => {
     // Reads the parameter, not the notice's flag, for the page's whole life.
     if (fromSurvey) void nav.pushNamed("EarnPointsPage");
@@ -57,7 +54,7 @@ export function SurveyLandingPageWidget({ fromSurvey = false, pointsAwarded }: S
     >
       <PageHeaderWidget title="AVAILABLE SURVEYS" onBack={back} />
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16 }}>
-        <LoadGateWidget status={model.records} onRetry={() => void loadSurveyList(load)}>
+        <LoadGateWidget status={model.records} onRetry={() => loadSurveyList(load)} failedText={SURVEYS_LOAD_FAILED} testId="surveys-load-failed">
           {state.surveys.length === 0 ? (
             <p style={{ margin: "40px 8px", textAlign: "center", ...toCss(text) }}>{NO_SURVEYS}</p>
           ) : (

@@ -9,8 +9,8 @@ import type { JsonMap } from "#/quillon/json_util";
 import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 
 export class SurveyPageModel extends QuillonModel {
-  /** The survey the page's link names. */
-  surveyId = 0;
+  /** The survey the page's link names; none when its id is not a number. */
+  surveyId: number | undefined = undefined;
   survey: SurveyStruct | null = null;
   isLoading = true;
   /** The load failed: the page says so instead of loading for ever. */
@@ -24,8 +24,8 @@ export class SurveyPageModel extends QuillonModel {
   saveResponse: ApiCallResponse | undefined;
   /** The message under SUBMIT after a failed submission; the answers stay. */
   saveError: string | undefined;
-  /** The last submission got no answer and the attempt could not be read: the next one looks first. */
-  submissionUnsettled = false;
+  /** SUBMIT has sent the answers and their outcome is not known yet: leaving loses nothing. */
+  submitting = false;
   disclaimerBarModel!: DisclaimerBarModel;
 
   initState(context?: unknown): void {

@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
-import { saveSurveyAnswers } from "#/actions/survey_actions";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
+import { saveSurveyAnswers, surveySubmissionKey } from "#/actions/survey_actions";
+import { writeIsOpen } from "#/actions/unknown_outcome";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { ErrorMessageStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
@@ -17,37 +17,34 @@ import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_mod
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { loadAttempt } from "./survey_page_loads";
+import { loadSurveyPage } from "./survey_page_loads";
 import { SurveyPageModel } from "./survey_page_model";
 
 export const SURVEY_NOTE = "Please complete the survey all at once, as answers cannot be saved for later. Thank you for your feedback.";
 export const SURVEY_LOAD_FAILED = "This survey could not be loaded. Please go back and try again later.";
 export const SURVEY_SAVE_FAILED = "Your answers could not be sent. Please try again.";
-export const SURVEY_NOT_CONFIRMED = "We could not confirm that your answers arrived, and the survey is still open. Please try again.";
-export const SURVEY_UNREAD = "We could not confirm whether your answers arrived. Submit again to check first; nothing is sent twice.";
+export const SURVEY_NOT_CONFIRMED = "We could not confirm yet whether your answers arrived. SUBMIT checks first and sends them only if they did not.";
 const LEAVING_MESSAGE =
   "It looks like you haven’t completed all the questions. If you leave now, your feedback will not be saved.\u00a0\u00a0";
 
 export interface SurveyPageWidgetProps {
-  id: number;
+  /** The survey's id; absent when the link's does not read as a number. */
+  id?: number | null;
 }
 
 /** Starts a new attempt of the survey, records each answer in it and sends it back. */
 export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
   const model = usePageModel(SurveyPageModel, () => {
     const page = new SurveyPageModel();
-    page.surveyId = id;
+    page.surveyId = id ?? undefined;
     return page;
   });
-  const { nav, redraw } = usePageLoads(model, loadAttempt);
+  const { nav, redraw } = usePageLoads(model, loadSurveyPage);
   const theme = useQuillonTheme();
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "SurveyPage" } });
-  }, []);
-
   const submit = async (): Promise<void> => {
-    await submitSurvey(model, id, nav);
+    if (model.surveyId === undefined) return;
+    await submitSurvey(model, model.surveyId, nav);
     redraw();
   };
 
@@ -128,10 +125,15 @@ async function submitSurvey(model: SurveyPageModel, id: number, nav: PageNav): P
   // Text still settling belongs in what is sent.
   for (const question of model.questions) debouncer.flush(userResponseDebounceKey(question.id));
   const answers = { id, attemptId: model.survey?.attemptId ?? 0, surveyJson: model.surveyJson };
-  const outcome = await saveSurveyAnswers(model, nav, answers, { checkFirst: model.submissionUnsettled });
-  model.submissionUnsettled = typeof outcome === "object" && !outcome.retry;
+  model.submitting = true;
+  let outcome: Awaited<ReturnType<typeof saveSurveyAnswers>>;
+  try {
+    outcome = await saveSurveyAnswers(model, nav, answers);
+  } finally {
+    model.submitting = false;
+  }
   if (typeof outcome === "object") {
-    model.saveError = outcome.retry ? SURVEY_NOT_CONFIRMED : SURVEY_UNREAD;
+    model.saveError = SURVEY_NOT_CONFIRMED;
     return;
   }
   if (outcome === "refused") {
@@ -144,7 +146,9 @@ async function submitSurvey(model: SurveyPageModel, id: number, nav: PageNav): P
 
 async function leaveSurvey(model: SurveyPageModel, nav: PageNav, redraw: () => void): Promise<void> {
   const stack = getCurrentRouteStack(nav);
-  if (!model.hasAnswers) {
+  // Answers on their way, or whose arrival is still open, are not lost by leaving: no sheet says they are.
+  const sent = model.submitting || (model.surveyId !== undefined && writeIsOpen(surveySubmissionKey(model.surveyId, model.survey?.attemptId ?? 0)));
+  if (!model.hasAnswers || sent) {
     if (stack.join(", ").startsWith("/take-survey")) void nav.pushNamed("HomePage");
     else nav.safePop();
     return;

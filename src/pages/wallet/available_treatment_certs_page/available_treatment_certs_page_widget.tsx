@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect } from "react";
 
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { assetUrl } from "#/quillon/assets";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
@@ -20,7 +19,6 @@ export function AvailableTreatmentCertsPageWidget({ certificateIds }: AvailableT
   const nav = useNav();
   const theme = useQuillonTheme();
   useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "AvailableTreatmentCertsPage" } });
     afterFrame(() => {
       // The wallet replaces this page, so back never returns to a picture that loads for ever.
       nav.goNamed("WalletPage", {

@@ -1,18 +1,15 @@
 import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { SavingsStruct } from "#/backend/schema/structs/index";
-import { getJsonField, isJsonMap } from "#/quillon/json_util";
+import type { SavingsStruct } from "#/backend/schema/structs/index";
+import { getJsonField } from "#/quillon/json_util";
 import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { ShareWithFriendModel } from "./share_with_friend_model";
 
 /** The member's own certificate with that id, read afresh; a link's record is never trusted. */
 export async function ownCertificate(id: number): Promise<SavingsStruct | null> {
-  const response = await KivanoGroup.certificatesCall.call({ displayCategory: "" });
-  if (!response.succeeded) return null;
-  const items = getJsonField(response.jsonBody, "$.items");
-  const found = (Array.isArray(items) ? items : []).find((item) => isJsonMap(item) && item["id"] === id);
-  return found ? SavingsStruct.maybeFromMap(found) : null;
+  const answer = await KivanoGroup.certificatesCall.read({ displayCategory: "" });
+  return answer.ok ? (answer.value.find((certificate) => certificate.hasId() && certificate.id === id) ?? null) : null;
 }
 
 /** The linked certificate as the member's wallet holds it, then, for a gift, the designs it can be sent with. */

@@ -24,8 +24,6 @@ export class ShareWithFriendModel extends QuillonModel {
   emailNotFound = false;
   /** The certificate has gone to its recipient: SEND has done its work. */
   transferDone = false;
-  /** The last send got no answer and the wallet could not be read: the next SEND looks before it sends. */
-  transferUnsettled = false;
   rewardFormValid = false;
   rewardTransferResult: ApiCallResponse | undefined;
   /** The sender name the page started with: the member's first name. */

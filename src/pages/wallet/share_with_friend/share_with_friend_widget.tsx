@@ -2,11 +2,9 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 
 import { transferGift, type TransferOutcome, transferReward } from "#/actions/certificate_actions";
 import { currentUser } from "#/auth/custom_auth";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
 import type { SavingsStruct } from "#/backend/schema/structs/index";
 import { CARD_BLUR_HASH, CmsPictureWidget } from "#/components/common/cms_picture/cms_picture_widget";
-import { closeGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
@@ -17,6 +15,7 @@ import { KivanoCardWidget } from "#/components/wallet/kivano_card/kivano_card_wi
 import { cmsAssetUrl } from "#/environment_values";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
+import { closeGlyph } from "#/quillon/glyphs";
 import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions, type PillSize } from "#/quillon/pill_button_options";
@@ -33,8 +32,7 @@ import { type GiftField, REWARD_EMAIL_KEY, ShareWithFriendModel } from "./share_
 export const SENT = "Transfer sent. Look out for a confirmation email.";
 export const ALREADY_CLAIMED = "This gift certificate has already been claimed.";
 export const NOT_SENT = "Your transfer could not be sent. Please try again.";
-export const TRANSFER_NOT_CONFIRMED = "We could not confirm your transfer, and the certificate is still in your wallet. Please try again.";
-export const TRANSFER_UNREAD = "We could not confirm whether your transfer was sent. Tap SEND to check your wallet first; nothing is sent twice.";
+export const TRANSFER_NOT_CONFIRMED = "We could not confirm yet whether your transfer was sent. SEND checks your wallet first and sends only if it was not.";
 export const NO_SUCH_EMAIL = "The email does not exist in our database.";
 export const NOT_IN_WALLET = "This certificate is no longer in your wallet.";
 const WALLET_RETURN_MS = 5000;
@@ -57,7 +55,6 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
   const certificate = model.certificate;
 
   useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "ShareWithFriend" } });
     model.initialSenderName = currentUser?.userData?.pax.firstName ?? "";
     model.gift.senderName ||= model.initialSenderName;
   }, [model]);
@@ -87,9 +84,8 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
 
   /** A transfer's outcome as the page goes on with it: an unconfirmed one is told here, and a sent one leaves SEND done. */
   const told = (outcome: TransferOutcome): Exclude<TransferOutcome, object> | "unconfirmed" => {
-    model.transferUnsettled = typeof outcome === "object" && !outcome.retry;
     if (typeof outcome === "object") {
-      model.notice("Not confirmed", outcome.retry ? TRANSFER_NOT_CONFIRMED : TRANSFER_UNREAD);
+      model.notice("Not confirmed", TRANSFER_NOT_CONFIRMED);
       return "unconfirmed";
     }
     if (outcome === "sent") model.transferDone = true;
@@ -101,7 +97,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
       redraw();
       return;
     }
-    const outcome = told(await transferReward(model, certificate.id, model.rewardEmail, { checkFirst: model.transferUnsettled }));
+    const outcome = told(await transferReward(model, certificate.id, model.rewardEmail));
     if (outcome === "sent") model.notice("Success!", SENT);
     else if (outcome === "emailNotFound") model.emailNotFound = true;
     else if (outcome !== "unconfirmed") model.notice("Sorry", outcome === "alreadyClaimed" ? ALREADY_CLAIMED : NOT_SENT);
@@ -124,7 +120,6 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
           selectedCardArt: model.selectedDesignId,
           senderName: model.gift.senderName,
         },
-        { checkFirst: model.transferUnsettled },
       ),
     );
     if (sent !== "sent") {

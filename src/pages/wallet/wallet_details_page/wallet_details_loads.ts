@@ -1,9 +1,10 @@
 import { FFAppState } from "#/app_state";
 import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
-import { PromosWithCertsStruct, SavingsStruct } from "#/backend/schema/structs/index";
+import { PromosWithCertsStruct } from "#/backend/schema/structs/index";
 import { cmsAssetUrl } from "#/environment_values";
 import { getDisplayCategoryFromEnum } from "#/quillon/custom_functions/index";
-import { getJsonField, isJsonMap } from "#/quillon/json_util";
+import { isJsonMap } from "#/quillon/json_util";
+import { failed, ready } from "#/quillon/load";
 import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { WalletDetailsPageModel } from "./wallet_details_page_model";
@@ -16,8 +17,8 @@ export function promoPairsOf(categoryId: number): PromosWithCertsStruct[] {
 }
 
 function designUrl(body: unknown): string | undefined {
-  const url = getJsonField(body, "$.includes.Asset[0].fields.file.url");
-  return typeof url === "string" ? cmsAssetUrl(url) : undefined;
+  const url = ContentfulGroup.getEntriesCall.firstAssetUrl(body);
+  return url === null ? undefined : cmsAssetUrl(url);
 }
 
 type WalletDetailsLoad = PageLoad<WalletDetailsPageModel>;
@@ -32,8 +33,7 @@ export async function loadFaqs({ model, redraw }: WalletDetailsLoad): Promise<vo
   const category = getDisplayCategoryFromEnum(model.type, true);
   model.faqResult = await ContentfulGroup.getEntriesCall.call({ contentType: "faq", extraQuery: `&fields.faqCategory=${encodeURIComponent(category)}` });
   if (model.faqResult.succeeded) {
-    const items = getJsonField(model.faqResult.jsonBody, "$.items");
-    model.faqItems = Array.isArray(items) ? items : [];
+    model.faqItems = ContentfulGroup.getEntriesCall.items(model.faqResult.jsonBody) ?? [];
   }
   redraw();
 }
@@ -48,13 +48,15 @@ export async function loadCards(load: WalletDetailsLoad): Promise<void> {
 
 /** The certificates of the kind; false when there is none to show. */
 async function loadCertificates(model: WalletDetailsPageModel): Promise<boolean> {
-  model.certificatesResult = await KivanoGroup.certificatesCall.call({ displayCategory: getDisplayCategoryFromEnum(model.type, false) });
-  model.certificatesLoaded = true;
-  if (!model.certificatesResult.succeeded) return false;
-  const items = getJsonField(model.certificatesResult.jsonBody, "$.items");
-  const certificates = (Array.isArray(items) ? items : [])
-    .map((item) => (isJsonMap(item) ? SavingsStruct.maybeFromMap(item) : null))
-    .filter((certificate): certificate is SavingsStruct => certificate !== null);
+  const answer = await KivanoGroup.certificatesCall.read({ displayCategory: getDisplayCategoryFromEnum(model.type, false) });
+  model.certificatesResult = answer.response;
+  if (!answer.ok) {
+    // A failure is no empty wallet; cards already shown stay.
+    if (model.cards.state !== "ready") model.cards = failed();
+    return false;
+  }
+  const certificates = answer.value;
+  model.cards = ready(certificates);
   if (certificates.length === 0) {
     // An answer with nothing left (the last item sent) empties the carousel.
     model.certificates = [];
@@ -77,8 +79,8 @@ export async function decidePromotion({ model, redraw }: WalletDetailsLoad, afte
     if (afterPageChange) model.pagePromoResult = response;
     else model.promoResult = response;
     if (mine !== model.promoRequest) return;
-    const value = getJsonField(response.jsonBody, "$.value");
-    if (response.succeeded && value !== null && value !== undefined) model.promoHtml = String(value);
+    const value = KivanoGroup.getPromoWebsiteContentCall.value(response.jsonBody);
+    if (response.succeeded && value !== null) model.promoHtml = value;
   }
   if (mine === model.promoRequest) model.promoLoading = false;
   redraw();

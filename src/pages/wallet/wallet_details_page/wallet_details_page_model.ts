@@ -4,6 +4,7 @@ import type { SavingsStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { ExpansionPanelModel } from "#/components/common/expansion_panel/expansion_panel_model";
 import { KivanoCardModel } from "#/components/wallet/kivano_card/kivano_card_model";
+import { type Load, loading } from "#/quillon/load";
 import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 
 export class WalletDetailsPageModel extends QuillonModel {
@@ -14,8 +15,8 @@ export class WalletDetailsPageModel extends QuillonModel {
   carouselIndex = 0;
   promoHtml: string | undefined;
   promoLoading = true;
-  /** The certificates' load has finished, whatever its outcome. */
-  certificatesLoaded = false;
+  /** The certificates of the kind as loaded; a failed reload keeps the ones shown. */
+  cards: Load<SavingsStruct[]> = loading;
   faqItems: unknown[] = [];
   certificatesResult: ApiCallResponse | undefined;
   promoResult: ApiCallResponse | undefined;

@@ -108,14 +108,30 @@ describe("WalletDetailsPageWidget", () => {
     expect(screen.queryAllByTestId("kivano-card")).toHaveLength(0);
   });
 
-  it.each([
-    ["no certificates", new ApiCallResponse({ items: [] }, 200)],
-    ["an answer without its list", new ApiCallResponse({ total: 3 }, 200)],
-  ])("with %s says the kind is empty", async (_, answer) => {
-    certificates.mockImplementation(async () => answer);
+  it("with no certificates says the kind is empty", async () => {
+    certificates.mockImplementation(async () => new ApiCallResponse({ items: [] }, 200));
     await open("/wallet/reward/none");
     expect(await screen.findByRole("status")).toHaveTextContent("You have no KIVANO Zudored right now.");
     expect(screen.getByRole("heading", { name: "MY KIVANO REWARDS (0)" })).toBeVisible();
+  });
+
+  // A failure is never "you have none": no empty text, no count of 0.
+  it.each([
+    ["an answer without its list", new ApiCallResponse({ total: 3 }, 200)],
+    ["a text", new ApiCallResponse("x", 200)],
+    ["a server fault", new ApiCallResponse({ message: "down" }, 503)],
+  ])("with %s says the kind could not be loaded, and TRY AGAIN loads it", async (_, answer) => {
+    certificates.mockImplementation(async () => answer);
+    await open("/wallet/reward/none");
+    expect(await screen.findByRole("alert")).toHaveTextContent("Your KIVANO Zudored could not be loaded.");
+    expect(screen.queryByText("You have no KIVANO Zudored right now.")).toBeNull();
+    expect(screen.getByRole("heading", { name: "MY KIVANO REWARDS" })).toBeVisible();
+    certificates.mockImplementation(async () => new ApiCallResponse({ items: [] }, 200));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "TRY AGAIN" }));
+      await settle(50);
+    });
+    expect(await screen.findByRole("status")).toHaveTextContent("You have no KIVANO Zudored right now.");
   });
 
   it.each([

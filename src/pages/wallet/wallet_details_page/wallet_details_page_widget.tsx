@@ -2,10 +2,10 @@ import { type ReactNode, useEffect, useRef } from "react";
 
 import { onWalletItemSent } from "#/actions/certificate_actions";
 import { useFFAppState } from "#/app_state";
-import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes } from "#/backend/schema/enums/enums";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ExpansionPanelWidget } from "#/components/common/expansion_panel/expansion_panel_widget";
+import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { KivanoCardWidget } from "#/components/wallet/kivano_card/kivano_card_widget";
 import { CustomPageIndicator } from "#/custom_code/widgets/custom_page_indicator";
@@ -38,9 +38,17 @@ const EMPTY_TEXTS: Record<CardTypes, string> = {
   [CardTypes.none]: "There is nothing in your wallet right now.",
 };
 
-export function walletDetailsTitle(type: CardTypes | undefined, count: number): string {
+const FAILED_TEXTS: Record<CardTypes, string> = {
+  [CardTypes.offer]: "Your offers could not be loaded.",
+  [CardTypes.giftCertificate]: "Your gift certificates could not be loaded.",
+  [CardTypes.reward]: "Your KIVANO Zudored could not be loaded.",
+  [CardTypes.none]: "Your wallet could not be loaded.",
+};
+
+/** The page title; a count not yet known (or not to be had) is left out rather than shown as 0. */
+export function walletDetailsTitle(type: CardTypes | undefined, count: number | undefined): string {
   if (!type || type === CardTypes.none) return TITLES[CardTypes.none];
-  return `${TITLES[type]} (${count})`;
+  return count === undefined ? TITLES[type] : `${TITLES[type]} (${count})`;
 }
 
 export interface WalletDetailsPageWidgetProps {
@@ -63,7 +71,6 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
   const carousel = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "WalletDetailsPage" } });
     // An item sent from here has left the wallet: the cards are read again for the member's return.
     return onWalletItemSent(() => {
       if (carousel.current) carousel.current.scrollLeft = 0;
@@ -95,13 +102,15 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
   const text = theme.text14;
   const selected = model.selectedCertificate;
   const offerText = model.promoLoading ? (model.promoHtml ?? "") : model.promoHtml || selected?.description || "";
-  const empty = model.certificatesLoaded && model.certificates.length === 0;
+  const empty = model.cards.state === "ready" && model.certificates.length === 0;
 
   return (
     <div data-testid="wallet-details-page" onPointerDown={blurOutsideControls} style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}>
-      <PageHeaderWidget title={walletDetailsTitle(type, model.certificates.length)} onBack={back} tall />
+      <PageHeaderWidget title={walletDetailsTitle(type, model.cards.state === "ready" ? model.certificates.length : undefined)} onBack={back} tall />
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto", background: theme.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingBlock: 20 }}>
-        {empty ? (
+        {model.cards.state === "failed" ? (
+          <LoadFailedNotice text={FAILED_TEXTS[type]} onRetry={() => loadCards(load)} testId="cards-load-failed" />
+        ) : empty ? (
           <p role="status" style={{ margin: "24px", textAlign: "center", ...toCss(text) }}>
             {EMPTY_TEXTS[type]}
           </p>

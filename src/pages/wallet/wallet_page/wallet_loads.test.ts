@@ -3,10 +3,11 @@ import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { showStandardErrorDialogOnDemand } from "#/components/common/popup_dialog/standard_error_dialog";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { createModel } from "#/quillon/quillon_model";
+import { withShortTimeOuts } from "#/test_support/held_answer";
 import { pageLoadFor } from "#/test_support/page_load";
 
 import { grouped, groupedCents } from "./wallet_amounts";
-import { CLAIM_FAILED_MESSAGE, claimLinkedCertificates, loadFinancing } from "./wallet_loads";
+import { CLAIM_FAILED_MESSAGE, CLAIM_UNCONFIRMED_MESSAGE, CLAIM_UNCONFIRMED_TITLE, claimLinkedCertificates, loadFinancing } from "./wallet_loads";
 import { WalletPageModel } from "./wallet_page_model";
 
 vi.mock("#/actions/session_actions", async (original) => ({ ...(await original<object>()), reloadBalances: vi.fn(() => Promise.resolve()) }));
@@ -46,6 +47,7 @@ describe("financing balance", () => {
 });
 
 describe("claiming the certificates a link names", () => {
+  withShortTimeOuts();
   afterEach(() => vi.clearAllMocks());
 
   const linked = (ids: string) => {
@@ -54,15 +56,18 @@ describe("claiming the certificates a link names", () => {
     return wallet;
   };
 
-  it.each([
-    ["refused", 404, 1, 0],
-    ["failed", 503, 0, 1],
-    ["claimed", 200, 0, 0],
-  ])("a %s claim (status %i) shows %i refusal sheet(s) and %i error dialog(s)", async (_outcome, status, sheets, dialogs) => {
+  // A gateway fault may hide a claim the backend made: told as not confirmed, never as an error, while the wallet does not show it.
+  it.each<[string, number, { title: string; message: string } | undefined, number]>([
+    ["refused", 404, { title: "SORRY", message: CLAIM_FAILED_MESSAGE }, 0],
+    ["failed", 500, undefined, 1],
+    ["unconfirmed", 503, { title: CLAIM_UNCONFIRMED_TITLE, message: CLAIM_UNCONFIRMED_MESSAGE }, 0],
+    ["claimed", 200, undefined, 0],
+  ])("a %s claim (status %i) shows the sheet %j and %i error dialog(s)", async (_outcome, status, sheet, dialogs) => {
     vi.spyOn(KivanoGroup.claimPurchasesCall, "call").mockResolvedValue(new ApiCallResponse({}, status));
+    vi.spyOn(KivanoGroup.certificatesCall, "call").mockResolvedValue(new ApiCallResponse({ items: [] }, 200));
     await claimLinkedCertificates(pageLoadFor(linked("9001")));
-    expect(showPopupSheet).toHaveBeenCalledTimes(sheets);
-    if (sheets) expect(vi.mocked(showPopupSheet).mock.calls[0][1]).toMatchObject({ title: "SORRY", message: CLAIM_FAILED_MESSAGE });
+    expect(showPopupSheet).toHaveBeenCalledTimes(sheet ? 1 : 0);
+    if (sheet) expect(vi.mocked(showPopupSheet).mock.calls[0][1]).toMatchObject(sheet);
     expect(showStandardErrorDialogOnDemand).toHaveBeenCalledTimes(dialogs);
   });
 

@@ -14,6 +14,9 @@ import type { PageLoad } from "#/quillon/quillon_model";
 import type { WalletPageModel } from "./wallet_page_model";
 
 export const CLAIM_FAILED_MESSAGE = "The gift certificate(s) you’re trying to claim has expired or no longer exists.";
+export const CLAIM_UNCONFIRMED_TITLE = "NOT CONFIRMED YET";
+export const CLAIM_UNCONFIRMED_MESSAGE =
+  "We could not confirm yet whether your gift certificate(s) were claimed. Open the link again to check; nothing is claimed twice.";
 
 type WalletLoad = PageLoad<WalletPageModel>;
 
@@ -22,7 +25,9 @@ export async function loadWalletPage(load: WalletLoad): Promise<void> {
 }
 
 export async function loadBalancesWhenMissing({ redraw }: WalletLoad): Promise<void> {
-  if (FFAppState.instance().walletInfo.totalSavings === 0) await reloadBalances();
+  // Totals not held (never asked, or failed) or held as none are read again.
+  const totals = FFAppState.instance().walletInfoLoad;
+  if (totals.state !== "ready" || totals.value.totalSavings === 0) await reloadBalances();
   redraw();
 }
 
@@ -32,10 +37,11 @@ export async function claimLinkedCertificates({ model, nav, redraw }: WalletLoad
   redraw();
   if (model.disposed) return;
   if (outcome === "failed") await showStandardErrorDialogOnDemand(nav);
-  if (outcome !== "refused") return;
+  const unconfirmed = typeof outcome === "object";
+  if (outcome !== "refused" && !unconfirmed) return;
   await showPopupSheet(nav, {
-    title: "SORRY",
-    message: CLAIM_FAILED_MESSAGE,
+    title: unconfirmed ? CLAIM_UNCONFIRMED_TITLE : "SORRY",
+    message: unconfirmed ? CLAIM_UNCONFIRMED_MESSAGE : CLAIM_FAILED_MESSAGE,
     primaryButtonText: "GOT IT",
     modalType: ModalTypes.WARNING,
     showDragHandle: true,

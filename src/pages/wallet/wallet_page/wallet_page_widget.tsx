@@ -1,11 +1,10 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 
 import { reloadBalances } from "#/actions/session_actions";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes } from "#/backend/schema/enums/enums";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
-import { chevronUpGlyph } from "#/components/common/dialog_sheet_skeleton/dialog_glyphs";
 import { showKivanoAtAGlanceSheet } from "#/components/common/kivano_at_a_glance/kivano_at_a_glance_widget";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { runPointsRedemption } from "#/components/home/points_redemption/points_redemption_flow";
@@ -16,7 +15,7 @@ import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { infoGlyph } from "#/quillon/glyphs";
+import { chevronUpGlyph, infoGlyph } from "#/quillon/glyphs";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
@@ -24,7 +23,7 @@ import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-import { FFButtonWidget } from "#/quillon/quillon_widgets";
+import { CircularSpinner, FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { grouped, groupedCents } from "./wallet_amounts";
@@ -32,7 +31,6 @@ import { loadWalletPage } from "./wallet_loads";
 import { WalletPageModel } from "./wallet_page_model";
 
 export const WALLET_TOTALS_FAILED = "Your wallet totals could not be loaded.";
-
 
 export interface WalletPageWidgetProps {
   certificateIds?: string | null;
@@ -55,13 +53,10 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
   const narrow = useNarrowScreen();
   const { redraw } = usePageLoads(model, (load) => loadWalletPage(load));
 
-  useEffect(() => {
-    logFirebaseEvent("screen_view", { parameters: { screen_name: "WalletPage" } });
-  }, []);
-
   const wallet = state.walletInfo;
-  // Nothing known yet: no zeros presented as the member's balance.
-  const totalsFailed = state.loads.of("walletInfo") === "failed";
+  // Nothing known yet: no zeros presented as the member's balance, and no card chosen by them.
+  const totalsFailed = state.walletInfoLoad.state === "failed";
+  const known = state.walletInfoLoad.state === "ready";
   const text = theme.text14;
   const figure = toCss({ ...theme.displayTitle, lineHeight: 1.1 });
 
@@ -115,7 +110,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
   );
 
   const cards: ReactNode[] = [];
-  if (wallet.totalPoints > 0) {
+  if (known && wallet.totalPoints > 0) {
     cards.push(
       <div key="points" style={{ padding: 20, borderRadius: 16, background: theme.primaryBackground, display: "flex", flexDirection: "column", gap: 8 }}>
         <span style={figure}>{grouped(wallet.totalPoints)}</span>
@@ -125,7 +120,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
       </div>,
     );
   }
-  if (wallet.totalRewards > 0) {
+  if (known && wallet.totalRewards > 0) {
     cards.push(
       card(
         "rewards",
@@ -140,7 +135,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
       ),
     );
   }
-  if (wallet.totalOffers > 0) {
+  if (known && wallet.totalOffers > 0) {
     cards.push(
       card(
         "offers",
@@ -155,7 +150,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
       ),
     );
   }
-  if (wallet.totalGiftCertificates > 0) {
+  if (known && wallet.totalGiftCertificates > 0) {
     cards.push(
       card(
         "gifts",
@@ -170,7 +165,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
       ),
     );
   }
-  if (wallet.totalPoints === 0) {
+  if (known && wallet.totalPoints === 0) {
     cards.push(
       <div key="earn" style={{ padding: 20, borderRadius: 16, background: theme.primaryBackground, display: "flex", flexDirection: "column", gap: 12 }}>
         <p style={{ margin: 0, ...toCss(text) }}>
@@ -184,7 +179,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
       </div>,
     );
   }
-  if (wallet.totalGiftCertificates === 0) {
+  if (known && wallet.totalGiftCertificates === 0) {
     cards.push(
       <div key="buy" style={{ padding: 20, borderRadius: 16, background: theme.primaryBackground, display: "flex", flexDirection: "column", gap: 12 }}>
         <p style={{ margin: 0, ...toCss(text) }}>
@@ -253,7 +248,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
               void showKivanoAtAGlanceSheet(nav).then(redraw);
             })}
           </div>
-          {totalsFailed ? null : (
+          {!known ? null : (
             <div style={{ marginTop: "auto", textAlign: "center", color: theme.white }}>
               <div style={{ ...figure, fontSize: 44, color: theme.white }}>{`$${grouped(wallet.totalSavings)}`}</div>
               <div style={toCss({ ...text, color: theme.white })}>Total Savings</div>
@@ -262,6 +257,11 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
         </header>
         <section aria-label="Wallet" style={{ display: "flex", flexDirection: "column", gap: 20, padding: 20, background: theme.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, marginTop: -16 }}>
           {totalsFailed && <LoadFailedNotice text={WALLET_TOTALS_FAILED} onRetry={reloadBalances} testId="wallet-totals-failed" />}
+          {state.walletInfoLoad.state === "loading" && (
+            <div role="status" aria-label="Loading your wallet totals" style={{ display: "flex", justifyContent: "center", padding: "24px 0" }}>
+              <CircularSpinner size={36} color={theme.primary} />
+            </div>
+          )}
           {cards}
         </section>
       </main>
