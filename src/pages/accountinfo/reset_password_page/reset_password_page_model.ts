@@ -18,21 +18,22 @@ export class ResetPasswordPageModel extends QuillonModel {
   token: string | null | undefined;
 
   initState(context?: unknown): void {
-    this.changePasswordModel = this.createChild(() => new ChangePasswordModel(), context);
+    this.changePasswordModel = this.createChild(
+      () => new ChangePasswordModel({ password: rules.strictPassword, confirmation: rules.strictConfirmPassword }),
+      context,
+    );
     this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
-    this.changePasswordModel.passwordTextControllerValidator = rules.strictPassword;
-    this.changePasswordModel.confirmPasswordTextControllerValidator = rules.strictConfirmPassword;
   }
 
   /**
    * Runs the field checks; two passwords that each pass but differ are told
    * apart under the confirmation, since the checklist has no row for it.
    */
-  validateForm(context?: unknown): boolean {
+  validateForm(): boolean {
     const passwords = this.changePasswordModel;
-    if (!passwords.validateForm(context, false)) return false;
+    if (!passwords.validateForm(false)) return false;
     if (passwords.password !== passwords.confirmPassword) {
-      passwords.confirmPasswordError = PASSWORDS_DIFFER;
+      passwords.confirmation.error = PASSWORDS_DIFFER;
       return false;
     }
     return true;

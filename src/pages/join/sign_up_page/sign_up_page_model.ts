@@ -34,10 +34,8 @@ export class SignUpPageModel extends QuillonModel {
   initState(context?: unknown): void {
     this.personalInfoContainerModel = this.createChild(() => new PersonalInfoContainerModel(), context);
     this.contactInfoModel = this.createChild(() => new ContactInfoModel(), context);
-    this.changePasswordModel = this.createChild(() => new ChangePasswordModel(), context);
+    this.changePasswordModel = this.createChild(() => new ChangePasswordModel({ password: rules.password, confirmation: rules.confirmPassword }), context);
     this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
-    this.changePasswordModel.passwordTextControllerValidator = rules.password;
-    this.changePasswordModel.confirmPasswordTextControllerValidator = rules.confirmPassword;
   }
 
   /** The page shown, rounded to the nearest whole page; 0 before the page view is there. */

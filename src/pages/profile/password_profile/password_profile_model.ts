@@ -10,10 +10,9 @@ export class PasswordProfileModel extends QuillonModel {
   switchValue: boolean | undefined;
 
   initState(): void {
-    this.changePasswordModel = this.createChild(() => new ChangePasswordModel());
-    this.changePasswordModel.oldPasswordTextControllerValidator = rules.currentPassword;
-    this.changePasswordModel.passwordTextControllerValidator = rules.password;
-    this.changePasswordModel.confirmPasswordTextControllerValidator = rules.confirmPassword;
+    this.changePasswordModel = this.createChild(
+      () => new ChangePasswordModel({ current: rules.currentPassword, password: rules.password, confirmation: rules.confirmPassword }),
+    );
   }
 
   /** SAVE is offered only for a change the backend can accept: rules met, confirmation equal, current password given. */
