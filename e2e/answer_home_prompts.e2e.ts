@@ -88,3 +88,26 @@ test.describe("the push-permission sheet", () => {
     expect(await page.evaluate(() => window.__kivanoTest?.push?.settings)).toEqual({ app_id: "LOCAL-00000", sender_id: "100000000001" });
   });
 });
+
+test("HOME tapped twice before the prompts brings each prompt once, one at a time", async ({ page, standin }) => {
+  // The welcome answer is slow: the member taps on before any prompt opens.
+  await standin.control("latency", { ms: 1_500, method: "GET", path: "/rest/login-event-details/10003/WELCOME_LOGIN_EVENT" });
+  await signInToHome(page, { email: "welcome@kivano.test", password: "Demo-pass-3", pushSnoozed: false });
+  const home = page.getByRole("navigation", { name: "Main" }).last().getByRole("button", { name: "HOME" });
+  await home.click();
+  await page.getByRole("navigation", { name: "Main" }).last().getByRole("button", { name: "HOME" }).click();
+  await expect(page.getByTestId("home-greeting")).toHaveCount(3);
+
+  const welcome = page.getByRole("dialog", { name: "WELCOME TO KIVANO!" });
+  const sheet = page.getByRole("dialog", { name: "NEVER MISS A THING" });
+  await expect(welcome).toBeVisible({ timeout: 5_000 });
+  await page.waitForTimeout(1_000);
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  await welcome.getByRole("button", { name: "Close" }).click();
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(1_000);
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+  await sheet.getByRole("button", { name: "NOT NOW" }).click();
+  await page.waitForTimeout(1_500);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});

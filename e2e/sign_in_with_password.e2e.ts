@@ -111,29 +111,40 @@ test("the eye beside the password shows and hides it, by touch and from the keyb
   await expect(eye).toHaveAttribute("aria-pressed", "false");
 });
 
-test("the panel holds while its sign-in runs, whatever way out is tried, and the member is taken on once it answers", async ({ page, standin }) => {
-  const release = await holdRequests(page, (url) => url.pathname === "/rest/authenticate/login");
-  await openSignInPanel(page);
-  const panel = page.getByRole("dialog", { name: "Sign in" });
-  await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
-  await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
-  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
-  await expect(panel.getByTestId("sign-in-submit")).toHaveAttribute("aria-busy", "true");
+// The panel's two sign-ins: its password SIGN IN and a Google sign-in from its social row.
+for (const [what, start, busy] of [
+  ["its password sign-in", "SIGN IN", "sign-in-submit"],
+  ["a Google sign-in from its row", "Sign in with Google", "social-google"],
+] as const) {
+  test(`the panel holds while ${what} runs, whatever way out or second sign-in is tried, and the member is taken on once`, async ({ page, standin }) => {
+    const { token } = (await standin.control("social-token", { provider: "google", email: "demo@kivano.test" })) as { token: string };
+    const release = await holdRequests(page, (url) => url.pathname === "/rest/authenticate/login" || url.pathname.startsWith("/rest/social-media/"));
+    await openSignInPanel(page);
+    await page.evaluate((idToken) => window.__kivanoTest?.googleSignIn?.answerWith({ kind: "account", idToken }), token);
+    const panel = page.getByRole("dialog", { name: "Sign in" });
+    await panel.getByLabel("Email Address", { exact: true }).fill("demo@kivano.test");
+    await panel.getByLabel("Password", { exact: true }).fill("Demo-pass-1");
+    await panel.getByRole("button", { name: start, exact: true }).click();
+    await expect(panel.getByTestId(busy)).toHaveAttribute("aria-busy", "true");
+    await expectAccessible(page, `the sign-in panel while ${what} runs`);
 
-  // Escape, the browser back, a tap beside the panel, a finger drag and its own close: it stays open.
-  await page.keyboard.press("Escape");
-  await page.goBack();
-  await page.mouse.click(195, 20);
-  await touchDrag(page, panel.getByRole("heading", { name: "SIGN IN" }), 500);
-  await panel.getByRole("button", { name: "Close" }).click();
-  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click({ force: true });
-  await expect(panel).toBeVisible();
-  await expect(page).toHaveURL(/\/join-now$/);
+    // Escape, the browser back, a tap beside the panel, a finger drag, its own close and links: it stays open.
+    await page.keyboard.press("Escape");
+    await page.goBack();
+    await page.mouse.click(195, 20);
+    await touchDrag(page, panel.getByRole("heading", { name: "SIGN IN" }), 500);
+    for (const way of ["Close", "Forgot password?", "Sign in without password"]) await panel.getByRole("button", { name: way }).click();
+    // Neither sign-in starts a second one while one runs.
+    for (const other of ["SIGN IN", "Sign in with Google"]) await panel.getByRole("button", { name: other, exact: true }).click({ force: true });
+    await expect(panel).toBeVisible();
+    await expect(page).toHaveURL(/\/join-now$/);
 
-  release();
-  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
-  expect(await requests(standin, "POST", "/rest/authenticate/login")).toHaveLength(1);
-});
+    release();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+    const sent = [...(await requests(standin, "POST", "/rest/authenticate/login")), ...(await requests(standin, "POST", "/rest/social-media/"))];
+    expect(sent.map((request) => request.path)).toEqual([start === "SIGN IN" ? "/rest/authenticate/login" : "/rest/social-media/google/login"]);
+  });
+}
 
 test("back from the confirmation page goes home: no sign-in panel and no password left anywhere in the page", async ({ page }) => {
   await openSignInPanel(page);

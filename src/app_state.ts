@@ -18,6 +18,7 @@ import {
 import { secureStorage } from "./platform/secure_storage/secure_storage";
 import { printLine } from "./quillon/console_log";
 import { failed, type Load, loading, ready } from "./quillon/load";
+import type { LoadSessions } from "./quillon/nav/app_router";
 import { SecureStorageExtensions } from "./quillon/secure_storage_extensions";
 
 type Listener = () => void;
@@ -180,6 +181,16 @@ export class MemberLoads {
   }
 }
 
+/**
+ * Whom a member load or write is for: the member id and the sign-in it
+ * began in. Each sign-in and sign-out makes a new one, so an answer that
+ * arrives for an ended one is known as such even when the same member is back.
+ */
+export interface MemberSession {
+  readonly memberId: string;
+  readonly signIn: number;
+}
+
 // The persisted fields' accessors and delete methods are made from the tables, in the class's static block.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface FFAppState extends PersistedFields, DeleteMethods {}
@@ -272,6 +283,32 @@ export class FFAppState {
 
   set walletInfo(totals: WalletInfoStruct) {
     this.walletInfoLoad = ready(totals);
+  }
+
+  #signIns = 0;
+  #session: MemberSession = Object.freeze({ memberId: "", signIn: 0 });
+
+  // ---- the session ----
+
+  /** The session in force; a load or write takes it when it starts. */
+  get session(): MemberSession {
+    return this.#session;
+  }
+
+  /** A member has signed in: what began before belongs to an ended session. */
+  beginSession(memberId: string): void {
+    this.#signIns += 1;
+    this.#session = Object.freeze({ memberId, signIn: this.#signIns });
+  }
+
+  /** The member has signed out (or the account is gone): nothing begun before may land. */
+  endSession(): void {
+    this.beginSession("");
+  }
+
+  /** True while `session` is the one in force. */
+  isCurrent(session: MemberSession): boolean {
+    return session === this.#session;
   }
 
   // ---- notification ----
@@ -406,6 +443,19 @@ function removeFirstEqual<T extends { equals(other: unknown): boolean }>(list: T
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
+
+/**
+ * The sessions as the pages' loads see them: a page built while a member was
+ * signed in acts only while that sign-in lasts; one built while no one was
+ * (the landing page, whose own sign-in begins a session) belongs to no member.
+ */
+export const memberSessions: LoadSessions = {
+  current: () => FFAppState.instance().session,
+  isCurrent: (session) => {
+    const built = session as MemberSession;
+    return built.memberId === "" || FFAppState.instance().isCurrent(built);
+  },
+};
 
 /** The shared state, redrawing the calling view whenever `update` runs. */
 export function useFFAppState(): FFAppState {

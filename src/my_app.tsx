@@ -2,6 +2,7 @@ import { Component, createContext, type ErrorInfo, type ReactNode, useContext, u
 
 import { setOverlayPresenter } from "#/quillon/nav/overlay_host";
 
+import { memberSessions } from "./app_state";
 import { AppStateNotifier, morvaneKIVANORewardsAuthUserStream } from "./auth/custom_auth/index";
 import { logScreenView, reportFatalError } from "./backend/firebase_analytics/analytics";
 import { AppErrorFallbackWidget } from "./pages/misc/app_error_fallback/app_error_fallback_widget";
@@ -76,6 +77,7 @@ function startRoot(initialLocation: string | undefined): MyAppState {
     // A page a link opened waits for the start-up checks before it is built.
     holdUntilStartedUp: true,
     onBackAtFirstScreen: () => void lifecycle.moveToBackground(),
+    sessions: memberSessions,
     onPageBuilt: logScreenView,
   });
   followSystemBack(router, lifecycle);

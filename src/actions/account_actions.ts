@@ -1,4 +1,4 @@
-import { FFAppState } from "#/app_state";
+import { FFAppState, type MemberSession } from "#/app_state";
 import { authManager, currentUser } from "#/auth/custom_auth/index";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
@@ -72,6 +72,8 @@ export async function deleteAccount(nav: PageNav): Promise<DeleteAccountOutcome>
 
 /** Saves both names; only a successful answer that holds the record replaces the one the app keeps. */
 export async function saveParticipantNames(firstName: string, lastName: string): Promise<boolean> {
+  const state = FFAppState.instance();
+  const { session } = state;
   const response = await KivanoGroup.saveParticipantDataCall.call({
     controlNum: currentUser?.userData?.pax.controlNum ?? "",
     firstName,
@@ -84,7 +86,8 @@ export async function saveParticipantNames(firstName: string, lastName: string):
   } catch {
     saved = null;
   }
-  const state = FFAppState.instance();
+  // Saved for a member who has signed out since: nothing of it is kept for the next one.
+  if (!state.isCurrent(session)) return true;
   state.update(() => {
     // A success without the record still stored the names the member gave.
     state.participantData = saved ?? state.participantData;
@@ -125,11 +128,12 @@ export async function saveBirthday(birthday: string): Promise<boolean> {
 /** What a contact save came to: saved, or the message to show under its field (empty when there is none to show). */
 export type ContactSaveOutcome = { saved: true } | { saved: false; message: string };
 
-async function saveContact(response: ApiCallResponse, errorField: string, keep: (state: FFAppState) => void): Promise<ContactSaveOutcome> {
+/** A contact save's outcome; what it keeps is kept only while the session it was sent in (`session`) lasts. */
+function saveContact(session: MemberSession, response: ApiCallResponse, errorField: string, keep: (state: FFAppState) => void): ContactSaveOutcome {
   printPersonalLine(response.bodyText ?? "");
   if (!response.succeeded) return { saved: false, message: fieldErrorOf(response, errorField) ?? "" };
   const state = FFAppState.instance();
-  state.update(() => keep(state));
+  if (state.isCurrent(session)) state.update(() => keep(state));
   return { saved: true };
 }
 
@@ -152,30 +156,30 @@ function withFirstChanged<T extends ContactRecord>(
 /** Saves the e-mail address; on success the held address list follows. */
 export async function saveEmailAddress(emailAddress: string): Promise<ContactSaveOutcome> {
   const state = FFAppState.instance();
+  const { session } = state;
   const first = state.emails[0];
   const response = await KivanoGroup.saveEmailCall.call({ emailAddress, emailId: first === undefined ? null : first.emailId });
-  return saveContact(response, "Email Address", (held) => {
+  return saveContact(session, response, "Email Address", (held) => {
     held.emails = withFirstChanged(held.emails, EmailStruct, (email) => (email.emailAddress = emailAddress));
   });
 }
 
 /** Saves the ten digits of the phone number; on success the held phone list follows. */
 export async function savePhoneNumber(digits: string): Promise<ContactSaveOutcome> {
+  const { session } = FFAppState.instance();
   const response = await KivanoGroup.savePhoneCall.call({ phone: digits });
-  return saveContact(response, "phone", (held) => {
+  return saveContact(session, response, "phone", (held) => {
     held.phones = withFirstChanged(held.phones, PhoneStruct, (phone) => (phone.phone = digits));
   });
 }
 
 /** Saves the zip code; on success the held addresses follow, so the form shows it when opened again. */
 export async function saveZipCode(zip: string): Promise<ContactSaveOutcome> {
+  const { session } = FFAppState.instance();
   const response = await KivanoGroup.saveZipCall.call({ zip });
-  if (!response.succeeded) return { saved: false, message: fieldErrorOf(response, "zip") ?? "" };
-  const state = FFAppState.instance();
-  state.update(() => {
-    state.addresses = withFirstChanged(state.addresses, AddressStruct, (address) => (address.zip = zip));
+  return saveContact(session, response, "zip", (held) => {
+    held.addresses = withFirstChanged(held.addresses, AddressStruct, (address) => (address.zip = zip));
   });
-  return { saved: true };
 }
 
 export type PasswordChangeOutcome = "changed" | "failed" | Unconfirmed;

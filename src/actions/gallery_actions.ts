@@ -42,18 +42,23 @@ function decodeTreatments(entries: readonly unknown[]): TreatmentActivityItemStr
 export async function loadGalleryTreatments(): Promise<"loaded" | "kept" | "failed"> {
   const state = FFAppState.instance();
   if (state.treatments.length > 0) return "kept";
+  const { session } = state;
+  const memberId = galleryMemberId();
   const response = await KivanoGroup.getTreatmentsCall.call();
+  // The treatments of a member who has signed out since are no one's to offer.
+  if (!state.isCurrent(session)) return "failed";
   if (!response.succeeded) return "failed";
   // An accepted answer that is not a list of visits holds nothing to offer.
   const body = response.jsonBody;
   if (!Array.isArray(body)) return "failed";
   let saved: Awaited<ReturnType<SQLiteManager["listAllBeforeAfterPhotosForTreatmentsByAUser"]>>;
   try {
-    saved = await store().listAllBeforeAfterPhotosForTreatmentsByAUser(galleryMemberId());
+    saved = await store().listAllBeforeAfterPhotosForTreatmentsByAUser(memberId);
   } catch (error) {
     printLine("Gallery treatments not loaded: ", error);
     return "failed";
   }
+  if (!state.isCurrent(session)) return "failed";
   const visits = body.filter((entry): entry is JsonMap => isJsonMap(entry));
   state.treatmentsLoaded = true;
   state.treatments = decodeTreatments(filterUnsavedActivities(visits, convertSqliteRowsToJson(saved)));
@@ -79,6 +84,9 @@ async function removeFileQuietly(name: string): Promise<void> {
  * no row behind.
  */
 export async function addGalleryPhoto(type: PhotoType, presenter: ModalPresenter): Promise<AddPhotoOutcome> {
+  const state = FFAppState.instance();
+  const { session } = state;
+  const userId = galleryMemberId();
   if (!(await getPermissionStatus(photoLibraryPermission))) {
     await requestPhotoPermission();
     return "askedForAccess";
@@ -95,7 +103,11 @@ export async function addGalleryPhoto(type: PhotoType, presenter: ModalPresenter
     printLine("Could not keep the photo: ", error);
     return "failed";
   }
-  const userId = galleryMemberId();
+  // A photo picked by a member who has signed out since is kept for no one.
+  if (!state.isCurrent(session)) {
+    await Promise.all(names.map(removeFileQuietly));
+    return "cancelled";
+  }
   for (const name of names) {
     try {
       await (type === "before" ? store().uploadBeforePhotos(userId, name) : store().uploadAfterPhotos(userId, name));
@@ -161,6 +173,7 @@ export type SavePairOutcome = "saved" | "refused" | "failed";
  */
 export async function saveBeforeAfterPair(choice: PairChoice): Promise<SavePairOutcome> {
   const state = FFAppState.instance();
+  const { session } = state;
   const userId = galleryMemberId();
   const { beforePhotoId, afterPhotoId, activityDetail } = choice;
   // The record came through the page's address: what is stored is the held one's.
@@ -190,7 +203,7 @@ export async function saveBeforeAfterPair(choice: PairChoice): Promise<SavePairO
     printLine("Could not save the gallery: ", error);
     return "failed";
   }
-  state.removeFromTreatments(treatment);
+  if (state.isCurrent(session)) state.removeFromTreatments(treatment);
   logFirebaseEvent("save_gallery_click");
   return "saved";
 }

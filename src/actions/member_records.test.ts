@@ -2,7 +2,8 @@ import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 
-import { ensureMemberRecords, holdsMemberRecords, loadRecordsFor } from "./member_records";
+import { ensureMemberRecords, holdsMemberRecords, loadEmails, loadParticipant, loadPhones, loadRecordsFor, loadSurveys } from "./member_records";
+import { getBalances } from "./session_actions";
 import { clearMemberState } from "./session_actions";
 
 let state: FFAppState;
@@ -46,5 +47,33 @@ describe("member records", () => {
     await ensureMemberRecords(["emails"]);
     clearMemberState(state);
     expect(holdsMemberRecords(["emails"])).toBe(false);
+  });
+
+  const calls = {
+    phones: KivanoGroup.phonesCall,
+    participant: KivanoGroup.getParticipantDataCall,
+    emails: KivanoGroup.emailsCall,
+    surveys: KivanoGroup.checkAvailableSurveysCall,
+    walletInfo: KivanoGroup.getWalletDetailsCall,
+  };
+
+  it.each<[string, () => Promise<unknown>, ApiCallResponse, keyof typeof calls]>([
+    ["phones", loadPhones, new ApiCallResponse([{ phoneId: 1, phone: "5551234567" }], 200), "phones"],
+    ["participant", loadParticipant, new ApiCallResponse({ paxId: 42, firstName: "Ann" }, 200), "participant"],
+    ["a failed e-mail list", loadEmails, new ApiCallResponse({ message: "down" }, 503), "emails"],
+    ["surveys", loadSurveys, new ApiCallResponse([{ id: 4 }], 200), "surveys"],
+    ["wallet totals", getBalances, new ApiCallResponse({ totalSavings: 1120, totalPoints: 1850 }, 200), "walletInfo"],
+  ])("%s answered after a sign-out and the next sign-in are kept for no one and mark nothing", async (_case, load, answer, thing) => {
+    let release!: () => void;
+    vi.spyOn(calls[thing], "call").mockReturnValue(new Promise((resolve) => (release = () => resolve(answer))));
+    state.beginSession("10001");
+    const loading = load();
+    clearMemberState(state);
+    state.beginSession("10003");
+    release();
+    await loading;
+    expect((thing === "walletInfo" ? state.walletInfoLoad : state.loads.of(thing)).state).toBe("loading");
+    expect([state.phones, state.emails, state.surveys]).toEqual([[], [], []]);
+    expect([state.userFirstName, state.walletInfo.totalSavings]).toEqual(["", 0]);
   });
 });

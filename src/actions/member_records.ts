@@ -1,6 +1,6 @@
 // The member's records that several pages read from the shared state: each
 // loaded by one function, whichever page asks first.
-import { FFAppState, type MemberRecord } from "#/app_state";
+import { FFAppState, type MemberRecord, type MemberSession } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { AddressStruct, AttributeStruct, EmailStruct, PaxStruct, PhoneStruct, SurveyStruct } from "#/backend/schema/structs/index";
@@ -16,9 +16,14 @@ function itemsOf(body: unknown): unknown {
   return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>).items : undefined;
 }
 
-/** Keeps a loaded record in the state and notes that it is there; a failed load changes no record. */
-function keep<T>(record: MemberRecord, value: T | null, store: (state: FFAppState, value: T) => void): void {
+/**
+ * Keeps a loaded record in the state and notes that it is there; a failed load
+ * changes no record. An answer for a session that has ended since the load
+ * began (`session`) is no one's: it is dropped, loaded or failed.
+ */
+function keep<T>(session: MemberSession, record: MemberRecord, value: T | null, store: (state: FFAppState, value: T) => void): void {
   const state = FFAppState.instance();
+  if (!state.isCurrent(session)) return;
   if (value === null) {
     state.loads.failed(record);
     return;
@@ -38,8 +43,9 @@ function listLoad<T>(
   list?: (body: unknown) => unknown,
 ): () => Promise<ApiCallResponse> {
   return async () => {
+    const { session } = FFAppState.instance();
     const response = await call();
-    keep(record, listOf(response, decode, list), store);
+    keep(session, record, listOf(response, decode, list), store);
     return response;
   };
 }
@@ -57,6 +63,7 @@ export const loadAttributes = listLoad(
 
 /** The participant record, and with it the first name of the home greeting. */
 export async function loadParticipant(): Promise<ApiCallResponse> {
+  const { session } = FFAppState.instance();
   const response = await KivanoGroup.getParticipantDataCall.call();
   let pax: PaxStruct | null = null;
   if (response.succeeded) {
@@ -66,7 +73,7 @@ export async function loadParticipant(): Promise<ApiCallResponse> {
       pax = null;
     }
   }
-  keep("participant", pax, (state, record) => {
+  keep(session, "participant", pax, (state, record) => {
     state.participantData = record;
     state.userFirstName = record.firstName;
   });
@@ -75,6 +82,7 @@ export async function loadParticipant(): Promise<ApiCallResponse> {
 
 /** The surveys on offer to the member; entries that are no survey are left out. */
 export async function loadSurveys(): Promise<ApiCallResponse> {
+  const { session } = FFAppState.instance();
   const response = await KivanoGroup.checkAvailableSurveysCall.call();
   const list = Array.isArray(response.jsonBody) ? response.jsonBody : [];
   const surveys = list.flatMap((item) => {
@@ -85,7 +93,7 @@ export async function loadSurveys(): Promise<ApiCallResponse> {
       return [];
     }
   });
-  keep("surveys", response.succeeded ? surveys : null, (state, loaded) => (state.surveys = loaded));
+  keep(session, "surveys", response.succeeded ? surveys : null, (state, loaded) => (state.surveys = loaded));
   return response;
 }
 

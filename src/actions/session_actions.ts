@@ -23,7 +23,10 @@ import { forgetOpenWrites } from "./unknown_outcome";
  */
 export async function getBalances(): Promise<boolean> {
   const state = FFAppState.instance();
+  const { session } = state;
   const answer = await KivanoGroup.getWalletDetailsCall.read();
+  // The totals of a member who has signed out since are no one's to see.
+  if (!state.isCurrent(session)) return false;
   if (!answer.ok) {
     if (state.walletInfoLoad.state !== "ready") state.update(() => (state.walletInfoLoad = failed()));
     return false;
@@ -81,6 +84,7 @@ export function clearMemberState(state: FFAppState = FFAppState.instance()): voi
   state.treatments = [];
   state.allTreatments = [];
   state.loads.clear();
+  state.endSession();
 }
 
 /**
@@ -122,11 +126,14 @@ export async function onClearAppState(): Promise<void> {
  * answer is no list, so the held attributes stay as they were.
  */
 export async function saveProfileAttributes(attributes: readonly JsonMap[]): Promise<"saved" | "unreadable" | "failed"> {
+  const state = FFAppState.instance();
+  const { session } = state;
   const saved = await KivanoGroup.saveProfileCall.call({ attributes });
   if (!saved.succeeded) return "failed";
   if (!Array.isArray(saved.jsonBody)) return "unreadable";
   const list = saved.jsonBody.map((item) => AttributeStruct.maybeFromMap(item)).filter((attribute): attribute is AttributeStruct => attribute !== null);
-  const state = FFAppState.instance();
+  // Saved for a member who has signed out since: nothing of it is kept for the next one.
+  if (!state.isCurrent(session)) return "saved";
   state.update(() => {
     state.attributes = list;
   });
@@ -146,11 +153,13 @@ export async function getProfileCompletionPercent(
   answers4: readonly unknown[],
 ): Promise<boolean | undefined> {
   const state = FFAppState.instance();
+  const { session } = state;
   const body = mergeProfileAttributes(answers1, answers2, answers3, answers4, state.attributes.map((attribute) => attribute.toMap()));
   const saved = await saveProfileAttributes(body);
   if (saved === "unreadable") throw new TypeError("The saved profile is not a JSON list");
+  if (!state.isCurrent(session)) return undefined;
   const check = await KivanoGroup.profileCompletionCheckCall.call();
-  if (!check.succeeded) return undefined;
+  if (!check.succeeded || !state.isCurrent(session)) return undefined;
   const percent = castToType("integer", check.jsonBody);
   if (percent === null) throw new TypeError("The profile completion is not a JSON integer");
   state.update(() => {

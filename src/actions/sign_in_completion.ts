@@ -97,11 +97,13 @@ export async function completeSignIn(nav: PageNav, body: unknown, way: SignInWay
     }
   }
 
+  const state = FFAppState.instance();
+  // From here on, loads and writes begun before this sign-in land nowhere.
+  state.beginSession(args.authUid ?? "");
   nav.prepareAuthEvent();
   await authManager.signIn(args);
 
   const firstName = args.userData?.pax.firstName ?? "";
-  const state = FFAppState.instance();
   if (row.firstName === "notified") {
     state.update(() => {
       state.userFirstName = firstName;

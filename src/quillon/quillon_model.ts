@@ -13,7 +13,7 @@ import {
 import { printLine } from "./console_log";
 import { type FieldOptions, FormField, validateFields } from "./form_field";
 import { afterFrame } from "./frame";
-import type { PageNav } from "./nav/page_nav";
+import { loadNav, type PageNav } from "./nav/page_nav";
 import { useNav } from "./nav/page_nav_context";
 
 /** Base of every page and component model: controllers, flags, last answers, child models. */
@@ -277,12 +277,15 @@ export class QuillonDynamicModels<M extends QuillonModel> {
 
 // The one door for what a page fetches: its loads start once per page model,
 // after the first frame, and redraw the page only while it is still there.
+// A page belongs to the session it was built in: once that has ended, its
+// loads' late steps redraw nothing, open nothing and route nothing.
 
 /** What each of a page's loads is handed. */
 export interface PageLoad<M extends QuillonModel> {
   model: M;
+  /** Opens and routes only while the page is shown and its session goes on. */
   nav: PageNav;
-  /** Redraws the page while it is shown (covered counts as shown); nothing once it has left. */
+  /** Redraws the page while it is there (covered counts) and its session goes on; nothing once it has left. */
   redraw: () => void;
 }
 
@@ -311,6 +314,8 @@ export function usePageLoads<M extends QuillonModel>(
   const latestRun = useRef(run);
   latestRun.current = run;
   const { start = "afterFirstFrame" } = options;
+  const session = useRef<object | null>(null);
+  session.current ??= nav.router.sessions.current();
 
   useLayoutEffect(() => {
     shown.current = true;
@@ -319,16 +324,17 @@ export function usePageLoads<M extends QuillonModel>(
     };
   }, []);
 
-  const load = useMemo<PageLoad<M>>(
-    () => ({
+  const load = useMemo<PageLoad<M>>(() => {
+    const built = session.current ?? nav.router.sessions.current();
+    const live = (): boolean => nav.router.sessions.isCurrent(built);
+    return {
       model,
-      nav,
+      nav: loadNav(nav, live),
       redraw: () => {
-        if (shown.current && !model.disposed) redrawView();
+        if (shown.current && !model.disposed && live()) redrawView();
       },
-    }),
-    [model, nav, redrawView],
-  );
+    };
+  }, [model, nav, redrawView]);
 
   useLayoutEffect(() => {
     if (loadsStarted.has(model)) return;

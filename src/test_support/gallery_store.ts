@@ -28,6 +28,7 @@ import { PageNavContext } from "#/quillon/nav/page_nav_context";
 
 // eslint-disable-next-line no-restricted-imports -- the build script lives outside src/
 import { buildGalleryDatabase } from "../../scripts/build_gallery_db.mjs";
+import { stubNav } from "./stub_nav";
 
 /** How the gallery store's writes fail: not at all, when saving after the statement ran, or before it (closed). */
 export type StoreFailure = "none" | "save" | "closed";
@@ -162,13 +163,13 @@ export async function startGalleryTestBed(memberId: number): Promise<GalleryTest
 /** The navigation a gallery page sees, each operation recorded; dialogs and sheets answer `modalAnswers` in turn. */
 export function recordingNav(...modalAnswers: unknown[]) {
   const answers = [...modalAnswers];
-  return {
+  return stubNav({
     pushNamed: vi.fn(async () => undefined),
     safePop: vi.fn(),
     showModal: vi.fn(async (_render: (handle: ModalHandle) => ReactNode, _options?: ModalOptions) => answers.shift()),
     router: { getSnapshot: () => ({ entries: [] }), removeEntry: vi.fn() },
     mounted: vi.fn(() => true),
-  };
+  });
 }
 
 /** Renders a page under a recording navigation. */

@@ -1,5 +1,6 @@
 // For tests of pages that navigate: a router over a fresh sign-in state, the
 // way the root view wires it, with the splash already over.
+import { memberSessions } from "#/app_state";
 import { AppStateNotifier } from "#/auth/custom_auth/app_state_notifier";
 import {
   authManager,
@@ -37,7 +38,7 @@ export async function startTestRouter(
   const notifier = AppStateNotifier.instance;
   const subscription = morvaneKIVANORewardsAuthUserStream().subscribe((user) => notifier.update(user));
   if (signInAnswer) await authManager.signIn(signInArgumentsFrom(signInAnswer));
-  const router = createRouter(notifier, { pages, initialLocation: locations[0] ?? "/", browserHistory: false, onPageBuilt: logScreenView });
+  const router = createRouter(notifier, { pages, initialLocation: locations[0] ?? "/", browserHistory: false, sessions: memberSessions, onPageBuilt: logScreenView });
   notifier.stopShowingSplashImage();
   await settle();
   for (const location of locations.slice(1)) void router.push(location);

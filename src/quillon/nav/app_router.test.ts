@@ -8,6 +8,7 @@ import { CardTypes } from "#/backend/schema/enums/enums";
 import { settle } from "#/test_support/settle";
 
 import { type AppRouter, createRouter, type CreateRouterOptions } from "./app_router";
+import { PageNav } from "./page_nav";
 import { PageTransitionType, transitionExtra } from "./transition_info";
 
 
@@ -155,6 +156,25 @@ describe("locations and the stack", () => {
     expect(router.getRouteStack()).toEqual(["/join-now", "/join-now"]);
   });
 
+  it.each<[string, (nav: PageNav) => void, string[], number]>([
+    // A late back of a covered page takes nothing: neither the page above nor, from under it, itself.
+    ["back", (nav) => nav.safePop(), ["/join-now", "/join-now", "/register", "/safetyInformation"], 1],
+    // A pop takes this page alone, with its own sheet, from under the page above.
+    ["pop", (nav) => nav.pop(), ["/join-now", "/join-now", "/safetyInformation"], 0],
+  ])("a page covered since acts only on itself by a late %s, and not at all once it has gone", async (_case, leave, stack, sheets) => {
+    await start("/join-now");
+    void router.push("/register");
+    const entries = router.getSnapshot().entries;
+    const covered = new PageNav(router, entries[entries.length - 1], false);
+    void covered.showModal(() => null);
+    void router.push("/safetyInformation");
+    leave(covered);
+    expect(router.getRouteStack()).toEqual(stack);
+    expect(router.getSnapshot().entries.filter((entry) => entry.kind === "modal")).toHaveLength(sheets);
+    leave(covered);
+    expect(router.getRouteStack()).toEqual(stack);
+  });
+
   it.each<[string, boolean, () => void | Promise<void>, string[]]>([
     ["a page opened by link, signed out", false, () => router.go("/prescribing-information"), ["/join-now", "/join-now"]],
     ["the bare root, signed out", false, () => undefined, ["/join-now", "/join-now"]],
@@ -242,6 +262,23 @@ describe("locations and the stack", () => {
     router.go("/join-now");
     await expect(dialog).resolves.toBeUndefined();
     expect(router.getSnapshot().entries.map((entry) => entry.kind)).toEqual(["page", "page"]);
+  });
+
+  it("holds a sheet until the last of its actions has ended, whichever ends first", async () => {
+    await start("/join-now");
+    const sheet = router.showModal(() => null, { kind: "sheet" });
+    const nav = new PageNav(router, router.getSnapshot().entries.at(-1)!, false);
+    const ends: (() => void)[] = [];
+    const action = () => nav.holdWhile(() => new Promise<void>((resolve) => ends.push(resolve)));
+    const running = [action(), action()];
+    ends[0]();
+    await running[0];
+    router.handleBackButton();
+    expect(nav.mounted()).toBe(true);
+    ends[1]();
+    await running[1];
+    router.handleBackButton();
+    await expect(sheet).resolves.toBeUndefined();
   });
 
   it("keeps the splash until a user has arrived and the splash time is over", () => {

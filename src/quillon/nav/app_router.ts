@@ -116,9 +116,24 @@ export interface CreateRouterOptions {
   holdUntilStartedUp?: boolean;
   /** A back at the first screen, where there is nothing to return to: the Android build leaves for the background. */
   onBackAtFirstScreen?: () => void;
+  /** Whose session is in force, for the pages' loads; by default one session that never ends. */
+  sessions?: LoadSessions;
   /** A routed page has been built, by the name of its route: the app logs its screen view. */
   onPageBuilt?: (name: RouteName) => void;
 }
+
+/**
+ * The seam through which the app tells the framework whose session is in
+ * force, without the framework knowing the app's state: a page's loads take
+ * `current()` when they start and act only while `isCurrent` holds for it.
+ */
+export interface LoadSessions {
+  current(): object;
+  isCurrent(session: object): boolean;
+}
+
+const ONE_SESSION = Object.freeze({});
+const UNENDING_SESSIONS: LoadSessions = { current: () => ONE_SESSION, isCurrent: () => true };
 
 interface Resolved {
   location: string;
@@ -155,13 +170,15 @@ export class AppRouter {
   private snapshot: RouterSnapshot;
   private readonly listeners = new Set<Listener>();
   private nextKey = 0;
-  private readonly heldModals = new Set<string>();
+  /** Modals with actions under way, and how many: each holder lets go for itself. */
+  private readonly heldModals = new Map<string, number>();
   private readonly backHandlers = new Map<string, () => boolean>();
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly address: BrowserAddress | undefined;
   private readonly stopListening: () => void;
   private holding: boolean;
   private readonly routePages: RoutePages;
+  readonly sessions: LoadSessions;
   private readonly onPageBuilt: ((name: RouteName) => void) | undefined;
 
   constructor(
@@ -173,6 +190,7 @@ export class AppRouter {
       options.initialLocation ?? (hasWindow ? `${window.location.pathname}${window.location.search}` : "/");
     this.holding = options.holdUntilStartedUp ?? false;
     this.routePages = options.pages ?? {};
+    this.sessions = options.sessions ?? UNENDING_SESSIONS;
     this.onPageBuilt = options.onPageBuilt;
     this.snapshot = this.makeSnapshot();
     this.replaceStack(this.resolve(initial), undefined, false);
@@ -394,6 +412,13 @@ export class AppRouter {
     else this.pop();
   }
 
+  /** Takes the entry `key` off the stack with `result`; a page takes the dialogs and sheets opened over it along. */
+  popEntry(key: string, result?: unknown): void {
+    const over = this.entries.filter((entry) => entry.kind === "modal" && entry.over?.key === key);
+    for (const modal of over.reverse()) this.removeEntry(modal.key);
+    this.removeEntry(key, result);
+  }
+
   private leaveFirstScreen(): void {
     const target = firstScreenFor(this.notifier.loggedIn);
     if (this.topPage()?.route === target) return;
@@ -435,7 +460,8 @@ export class AppRouter {
    * out (back, Escape, the scrim, a drag) leave it open; its own steps still close it.
    */
   holdModal(key: string, held: boolean): void {
-    if (held) this.heldModals.add(key);
+    const holders = (this.heldModals.get(key) ?? 0) + (held ? 1 : -1);
+    if (holders > 0) this.heldModals.set(key, holders);
     else this.heldModals.delete(key);
   }
 

@@ -10,6 +10,7 @@ import type {
 } from "./app_router";
 import { FFParameters } from "./ff_parameters";
 import {
+  isWaypoint,
   type NamedNavigateArguments,
   type PlainRouteName,
   type QueryParametersOf,
@@ -91,18 +92,39 @@ export class PageNav {
   pushNamedAuth<N extends PlainRouteName, T = unknown>(name: N, mounted: boolean, extra?: unknown): Promise<T | undefined> {
     return this.router.pushNamedAuth<N, T>(name, mounted, extra);
   }
+  /** Takes this page, dialog or sheet off the stack with `result`: a page leaves only itself, wherever it now is. */
   pop(result?: unknown): void {
-    this.router.pop(result);
+    this.router.popEntry(this.entry.key, result);
   }
   canPop(): boolean {
     return this.router.canPop();
   }
+  /** The in-app back of this page, dialog or sheet; once it has left the stack, nothing. */
   safePop(): void {
-    this.router.safePop();
+    this.router.safePopEntry(this.entry.key);
   }
   /** This page's own back, also after an await: it leaves only itself, never the page the member has gone back to. */
   safePopThis(): void {
     this.router.safePopEntry(this.entry.key);
+  }
+  /**
+   * Runs `action` with this dialog or sheet held: until it has ended, the
+   * member's own ways out (back, Escape, the scrim, a drag) leave it open, so
+   * how the action ends is never cut off unseen. A page is not held.
+   */
+  async holdWhile<T>(action: () => Promise<T>): Promise<T> {
+    if (this.entry.kind !== "modal") return action();
+    const key = this.entry.key;
+    this.router.holdModal(key, true);
+    try {
+      return await action();
+    } finally {
+      this.router.holdModal(key, false);
+    }
+  }
+  /** True while an action holds this dialog or sheet: it takes no other action meanwhile. */
+  held(): boolean {
+    return this.router.isModalHeld(this.entry.key);
   }
   /** Takes this page off the stack, once a page it opened stands in its place; a covered page goes without an exit. */
   leaveStack(): void {
@@ -128,6 +150,31 @@ export class PageNav {
   clearRedirectLocation(): void {
     this.router.clearRedirectLocation();
   }
+}
+
+/**
+ * A page's navigation as its loads get it: a step after an await opens and
+ * routes only while the page is shown and `live` holds (its session goes on).
+ * What only asks or prepares (preload, the sign-in's redirect) is passed on as it is.
+ */
+export function loadNav(nav: PageNav, live: () => boolean): PageNav {
+  // A start-up or routing page acts for the pages above it (those a link opened wait on it) while it is on the stack.
+  const waypoint = nav.entry?.kind === "page" && isWaypoint(nav.entry.route);
+  const acts = (): boolean => live() && (waypoint ? nav.mounted() : nav.showing());
+  const gated: Partial<PageNav> = {
+    go: (...args) => (acts() ? nav.go(...args) : undefined),
+    push: (...args) => (acts() ? nav.push(...args) : Promise.resolve(undefined)),
+    goNamed: (...args) => (acts() ? nav.goNamed(...args) : undefined),
+    pushNamed: (...args) => (acts() ? nav.pushNamed(...args) : Promise.resolve(undefined)),
+    pushNamedReplacing: (...args) => (acts() ? nav.pushNamedReplacing(...args) : Promise.resolve(undefined)),
+    goNamedAuth: (...args) => (acts() ? nav.goNamedAuth(...args) : undefined),
+    pushNamedAuth: (...args) => (acts() ? nav.pushNamedAuth(...args) : Promise.resolve(undefined)),
+    pop: (...args) => (live() ? nav.pop(...args) : undefined),
+    safePop: () => (acts() ? nav.safePop() : undefined),
+    showModal: (...args) => (acts() ? nav.showModal(...args) : Promise.resolve(undefined)),
+  };
+  // Everything else (the entry, the parameters, `showing`) is the page's own.
+  return Object.assign(Object.create(nav) as PageNav, gated);
 }
 
 /** The full location of the page on top; "" once the asking page has left the stack. */

@@ -66,13 +66,10 @@ function useHeldPrimary(action: () => Promise<void> | void): { running: boolean;
   const nav = useContext(PageNavContext);
   const [running, setRunning] = useState(false);
   const run = async (): Promise<void> => {
-    const key = nav?.entry.kind === "modal" ? nav.entry.key : undefined;
-    if (key !== undefined) nav?.router.holdModal(key, true);
     setRunning(true);
     try {
-      await action();
+      await (nav ? nav.holdWhile(async () => action()) : action());
     } finally {
-      if (key !== undefined) nav?.router.holdModal(key, false);
       setRunning(false);
     }
   };

@@ -1,10 +1,11 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useContext, useState } from "react";
 
 import { AppleAuthService } from "#/custom_code/apple_sign_in_service";
 import { FacebookAuthService } from "#/custom_code/facebook_auth_service";
 import { googleSignIn } from "#/platform/google_sign_in/google_sign_in";
 import { assetUrl } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
+import { PageNavContext } from "#/quillon/nav/index";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 import { CircularSpinner, useIsMounted } from "#/quillon/quillon_widgets";
 
@@ -67,13 +68,21 @@ export function SocialLoginButtons(props: SocialLoginButtonsProps): ReactNode {
   const [busy] = useState(() => ({ current: false }));
   const mounted = useIsMounted();
 
+  const nav = useContext(PageNavContext);
+
+  const signIn = async (provider: SocialProvider): Promise<void> => {
+    const token = await obtainToken(provider, props);
+    if (token !== undefined) await props.onLogin({ provider, token, headers: props.headers });
+  };
+
   const tap = async (provider: SocialProvider): Promise<void> => {
-    if (busy.current) return;
+    // In a sheet another sign-in may hold (the sign-in panel's own SIGN IN).
+    if (busy.current || nav?.held()) return;
     busy.current = true;
     setLoadingProvider(provider);
     try {
-      const token = await obtainToken(provider, props);
-      if (token !== undefined) await props.onLogin({ provider, token, headers: props.headers });
+      // In a sheet, the sheet stays up until the sign-in has ended, whichever way it ends.
+      await (nav ? nav.holdWhile(() => signIn(provider)) : signIn(provider));
     } catch (error) {
       printLine("Login failed: ", error);
     } finally {

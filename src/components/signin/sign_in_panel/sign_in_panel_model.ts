@@ -31,11 +31,6 @@ export class SignInPanelModel extends QuillonModel {
     this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
-  /** The sign-in request runs: the panel holds until it has answered. */
-  get signingIn(): boolean {
-    return this.submitPending;
-  }
-
   /** Both fields hold text: SIGN IN and the biometric switch are enabled. */
   get bothFilled(): boolean {
     return this.email.value !== "" && this.password.value !== "";

@@ -57,27 +57,25 @@ async function changeBiometricSwitch(model: SignInPanelModel, on: boolean, redra
 
 /**
  * SIGN IN: validate, then sign in; a refusal shows the message under the
- * fields, no usable answer the error dialog. While the request runs the panel
- * holds (back, Escape, the scrim, a drag and its own ways out leave it open),
- * so the member always sees how the sign-in ended. A sign-in that succeeded
+ * fields, no usable answer the error dialog. While the request runs, or a
+ * social sign-in from the panel's row, the panel holds (back, Escape, the
+ * scrim, a drag and its own ways out leave it open), so the member always
+ * sees how the sign-in ended. A sign-in that succeeded
  * closes the panel and forgets the password typed.
  */
 async function signIn(nav: PageNav, model: SignInPanelModel, redraw: () => void): Promise<void> {
+  // A social sign-in from the row below runs: one sign-in at a time.
+  if (nav.held()) return;
   model.loginFailed = false;
   redraw();
   const valid = model.validateFields();
   redraw();
   if (!valid) return;
 
-  const key = nav.entry.key;
-  const outcome = await model.submit(async () => {
-    nav.router.holdModal(key, true);
-    try {
-      return await passwordSignIn(nav, model.email.value, model.password.value, model.switchValue);
-    } finally {
-      nav.router.holdModal(key, false);
-    }
-  }, redraw);
+  const outcome = await model.submit(
+    () => nav.holdWhile(() => passwordSignIn(nav, model.email.value, model.password.value, model.switchValue)),
+    redraw,
+  );
   if (outcome === undefined) return;
   if (outcome === "signedIn" || outcome === "verifying") {
     model.password.forget();
@@ -128,7 +126,7 @@ export function SignInPanelWidget(): ReactNode {
   };
 
   const leaveFor = (open: (nav: PageNav) => Promise<void>, event?: string) => {
-    if (model.signingIn) return;
+    if (nav.held()) return;
     nav.pop();
     if (event) logFirebaseEvent(event);
     void open(nav);
@@ -156,7 +154,7 @@ export function SignInPanelWidget(): ReactNode {
           borderRadius={23}
           buttonSize={46}
           onPressed={() => {
-            if (!model.signingIn) nav.leaveStack();
+            if (!nav.held()) nav.leaveStack();
           }}
         />
       </div>

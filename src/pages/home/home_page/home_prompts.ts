@@ -1,8 +1,8 @@
-/** The sheets and dialogs a home start may put before the member. */
-export type HomePrompt = "welcome" | "pushPermission" | "survey";
+/** The sheets and dialogs a home start may put before the member, and the device's location question. */
+export type HomePrompt = "welcome" | "pushPermission" | "survey" | "location";
 
 /** One at a time, in this order: a prompt opens once each one before it has closed or been left out. */
-export const HOME_PROMPT_ORDER: readonly HomePrompt[] = ["welcome", "pushPermission", "survey"];
+export const HOME_PROMPT_ORDER: readonly HomePrompt[] = ["welcome", "pushPermission", "survey", "location"];
 
 /** Keeps a home start's prompts from opening over one another. */
 export class HomePromptQueue {

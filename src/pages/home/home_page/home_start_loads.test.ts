@@ -10,6 +10,7 @@ import { setPermissionsForTests } from "#/platform/permissions/permissions";
 import { FakePermissions } from "#/platform/permissions/permissions_fake";
 import { setPushServiceForTests } from "#/platform/push/push";
 import { FakePushService } from "#/platform/push/push_fake";
+import { PageNav } from "#/quillon/nav/page_nav";
 import { settle } from "#/test_support/settle";
 import { DEMO_MEMBER, prepareSignedInState } from "#/test_support/signed_in_app";
 import { startTestRouter, type TestRouter } from "#/test_support/test_router";
@@ -324,6 +325,40 @@ describe("the home start's prompts", () => {
     await vi.waitFor(() => expect(prompts.seen).toEqual(["survey"]));
     prompts.close("survey");
     await loads;
+  });
+
+  it("the location question waits its turn after the survey dialog, on a home page shown", async () => {
+    const prompts = holdPrompts();
+    const permissions = new FakePermissions({ notifications: "granted", location: "denied" });
+    setPermissionsForTests(permissions);
+    const loads = runHomeStartLoads(await homeStart());
+    await vi.waitFor(() => expect(prompts.seen).toEqual(["survey"]));
+    await settle(20);
+    expect(permissions.calls).not.toContain("request location");
+    prompts.close("survey");
+    await loads;
+    expect(permissions.calls).toContain("request location");
+  });
+
+  it("run once per sign-in: a second home start opens none of its own, and the prompts open on the newest home shown", async () => {
+    const prompts = holdPrompts();
+    const first = await homeStart(member);
+    const firstLoads = runHomeStartLoads(first);
+    // A second home page, built on top before any prompt opened.
+    void first.nav.router.push("/home");
+    await settle();
+    const entries = first.nav.router.getSnapshot().entries;
+    const second: HomeStart = { ...first, model: new HomePageModel(), nav: new PageNav(first.nav.router, entries[entries.length - 1], true) };
+    const secondLoads = runHomeStartLoads(second);
+    await vi.waitFor(() => expect(prompts.seen).toEqual(["welcome"]));
+    expect((vi.mocked(showPopupSheet).mock.calls[0][0] as PageNav).entry).toBe(second.nav.entry);
+    prompts.close("welcome");
+    await vi.waitFor(() => expect(prompts.seen).toEqual(["welcome", "push"]));
+    prompts.close("push");
+    await vi.waitFor(() => expect(prompts.seen).toEqual(["welcome", "push", "survey"]));
+    prompts.close("survey");
+    await Promise.all([firstLoads, secondLoads]);
+    expect(prompts.seen).toEqual(["welcome", "push", "survey"]);
   });
 
   it("a load that fails before its prompt lets the next one open", async () => {

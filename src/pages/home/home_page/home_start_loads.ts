@@ -2,7 +2,7 @@
 import { loadSurveys } from "#/actions/member_records";
 import { loadHowItWorksItems } from "#/actions/programme_content";
 import { getBalances } from "#/actions/session_actions";
-import { FFAppState } from "#/app_state";
+import { FFAppState, type MemberSession } from "#/app_state";
 import { currentUser } from "#/auth/custom_auth/index";
 import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ModalTypes, SiteEvents } from "#/backend/schema/enums/enums";
@@ -54,20 +54,81 @@ export function surveyDialogMessage(totalPoints: number, count: number): string 
 const lastLoginDate = (): string => currentUser?.userData?.attributes.lastLoginDate ?? "";
 const surveySummary = () => hasSurveyAddedSince(FFAppState.instance().surveys.map((survey) => survey.toMap()), lastLoginDate());
 
+/**
+ * The prompts of one sign-in: they run once, whatever number of home pages is
+ * built meanwhile (every HOME tap builds one), each opening on the home page
+ * the member has in front when its turn comes.
+ */
+interface PromptRun {
+  session: MemberSession;
+  /** The home pages of this sign-in, oldest first. */
+  homes: PageNav[];
+  /** Prompts waiting for a home page to be shown hear of each new one. */
+  waiting: Set<() => void>;
+}
+
+let promptRun: PromptRun | undefined;
+
+/** True for the first home start of this sign-in, which runs the prompts; a later one only offers its page to them. */
+function joinPromptRun(nav: PageNav): boolean {
+  const { session } = FFAppState.instance();
+  if (promptRun?.session === session) {
+    promptRun.homes.push(nav);
+    for (const wake of [...promptRun.waiting]) wake();
+    return false;
+  }
+  promptRun = { session, homes: [nav], waiting: new Set() };
+  return true;
+}
+
+/** Resolves at the router's next change, or when another home page joins the run. */
+function nextChange(nav: PageNav, run: PromptRun | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    const wake = (): void => {
+      stop();
+      run?.waiting.delete(wake);
+      resolve();
+    };
+    const stop = nav.router.subscribe(wake);
+    run?.waiting.add(wake);
+  });
+}
+
+/**
+ * The home page to open a prompt on: the newest one the member has in front,
+ * waited for while they are elsewhere; none once the sign-in has ended.
+ */
+async function shownHome({ nav }: HomeStart): Promise<PageNav | undefined> {
+  const state = FFAppState.instance();
+  const { session } = state;
+  for (;;) {
+    if (!state.isCurrent(session)) return undefined;
+    const run = promptRun?.session === session ? promptRun : undefined;
+    const homes = run?.homes ?? [nav];
+    const shown = homes.findLast((home) => home.showing());
+    if (shown) return shown;
+    // A load run on its own, whose page has left: no home page will come for it.
+    if (!run && !nav.mounted()) return undefined;
+    await nextChange(nav, run);
+  }
+}
+
 /** Starts the six loads in their order and waits for all; a load that fails ends alone. */
 export async function runHomeStartLoads(start: HomeStart): Promise<void> {
-  // The welcome sheet, the push-permission sheet and the survey dialog come one after the other.
-  start.model.prompts = new HomePromptQueue(HOME_PROMPT_ORDER);
-  const loads: [string, (start: HomeStart) => Promise<void>][] = [
-    ["balances", loadBalances],
-    ["how it works", loadHowItWorks],
-    ["welcome and surveys", loadWelcomeAndSurveys],
-    ["promotion tiles", loadPromotionTiles],
-    ["count-up start", loadCountUpStart],
-    ["permissions", loadPermissions],
+  const prompting = joinPromptRun(start.nav);
+  // The welcome sheet, the push-permission sheet, the survey dialog and the location question come one after the other.
+  if (prompting) start.model.prompts = new HomePromptQueue(HOME_PROMPT_ORDER);
+  // The third item marks the loads that lead to prompts.
+  const loads: [string, (start: HomeStart) => Promise<void>, boolean][] = [
+    ["balances", loadBalances, false],
+    ["how it works", loadHowItWorks, false],
+    ["welcome and surveys", loadWelcomeAndSurveys, true],
+    ["promotion tiles", loadPromotionTiles, false],
+    ["count-up start", loadCountUpStart, false],
+    ["permissions", loadPermissions, true],
   ];
   await Promise.all(
-    loads.map(([name, load]) =>
+    loads.filter(([, , prompts]) => prompting || !prompts).map(([name, load]) =>
       load(start).catch((error: unknown) => printLine("Home load ", name, " ended: ", error instanceof Error ? error.message : String(error))),
     ),
   );
@@ -97,7 +158,8 @@ export async function loadWelcomeAndSurveys(start: HomeStart): Promise<void> {
   }
 }
 
-async function showWelcome({ model, nav, redraw }: HomeStart): Promise<void> {
+async function showWelcome(start: HomeStart): Promise<void> {
+  const { model, redraw } = start;
   const state = FFAppState.instance();
   const events = currentUser?.userData?.events ?? [];
   if (!events.includes(SiteEvents.WELCOME_LOGIN_EVENT) || state.welcomeSheetShown) return;
@@ -114,7 +176,13 @@ async function showWelcome({ model, nav, redraw }: HomeStart): Promise<void> {
     }
   }
   await model.prompts.turn("welcome");
-  await showPopupSheet<void>(nav, {
+  const home = await shownHome(start);
+  if (!home || state.welcomeSheetShown) return;
+  // Shown once it opens: however it closes (the sign-out's new stack included), it is not shown again.
+  state.update(() => {
+    state.welcomeSheetShown = true;
+  });
+  await showPopupSheet<void>(home, {
     title: WELCOME_TITLE,
     message,
     modalType: ModalTypes.SUCCESS,
@@ -122,13 +190,11 @@ async function showWelcome({ model, nav, redraw }: HomeStart): Promise<void> {
     enableDrag: false,
   });
   redraw();
-  state.update(() => {
-    state.welcomeSheetShown = true;
-  });
 }
 
 async function showSurveys(start: HomeStart): Promise<void> {
-  const { model, nav, redraw } = start;
+  const { model } = start;
+  const { redraw } = start;
   const state = FFAppState.instance();
   await (start.wait ?? pause)(300);
   const response = await loadSurveys();
@@ -136,10 +202,11 @@ async function showSurveys(start: HomeStart): Promise<void> {
   if (!response.succeeded) return;
   if (!surveySummary().isAvailable || state.surveyModalShown) return;
   await model.prompts.turn("survey");
-  // Read again after the wait: another home start may have shown it meanwhile.
-  if (!surveySummary().isAvailable || state.surveyModalShown) return;
-  await showSurveyDialog(nav);
+  const home = await shownHome(start);
+  // Read again after the wait: the list may have changed meanwhile.
+  if (!home || !surveySummary().isAvailable || state.surveyModalShown) return;
   state.surveyModalShown = true;
+  await showSurveyDialog(home);
   redraw();
 }
 
@@ -189,12 +256,13 @@ function tileRecord(tile: unknown): PromoTileStruct {
 export async function loadPromotionTiles(start: HomeStart): Promise<void> {
   const { model, redraw } = start;
   const state = FFAppState.instance();
+  const { session } = state;
   const ticket = ++tilesLoadsStarted;
-  const current = (): boolean => ticket === tilesLoadShown;
+  const current = (): boolean => ticket === tilesLoadShown && state.isCurrent(session);
   redraw();
   const response = await KivanoGroup.getPromoTilesCall.call();
-  // A newer load has already put its tiles on screen: this older answer is stale.
-  if (ticket < tilesLoadShown) return;
+  // A newer load has already put its tiles on screen, or the member has signed out: this answer is stale.
+  if (ticket < tilesLoadShown || !state.isCurrent(session)) return;
   model.promoTilesResponse = response;
   if (!response.succeeded) {
     redraw();
@@ -242,15 +310,17 @@ export async function loadPromotionTiles(start: HomeStart): Promise<void> {
 }
 
 export async function loadCountUpStart(start: HomeStart): Promise<void> {
-  await (start.wait ?? pause)(1000);
   const state = FFAppState.instance();
+  const { session } = state;
+  await (start.wait ?? pause)(1000);
+  if (!state.isCurrent(session)) return;
   state.update(() => {
     state.savingsCountUpStart = state.walletInfo.totalSavings;
   });
 }
 
 export async function loadPermissions(start: HomeStart): Promise<void> {
-  const { model, nav, redraw } = start;
+  const { model, redraw } = start;
   const state = FFAppState.instance();
   let offered: boolean;
   try {
@@ -259,10 +329,17 @@ export async function loadPermissions(start: HomeStart): Promise<void> {
     if (offered) {
       await (start.wait ?? pause)(500);
       await model.prompts.turn("pushPermission");
-      await showPushPermissionSheet(nav);
+      const home = await shownHome(start);
+      offered = home !== undefined;
+      if (home) await showPushPermissionSheet(home);
     }
   } finally {
     model.prompts.done("pushPermission");
+  }
+  try {
+    await askForLocation(start);
+  } finally {
+    model.prompts.done("location");
   }
   if (offered) {
     redraw();
@@ -272,11 +349,18 @@ export async function loadPermissions(start: HomeStart): Promise<void> {
       redraw();
     }
   }
+}
+
+/** The location permission: noted when given, else asked in its turn, after the sheets and the dialog, on a home page shown. */
+async function askForLocation(start: HomeStart): Promise<void> {
+  const state = FFAppState.instance();
   if (await getPermissionStatus(locationPermission)) {
     state.locationStatus = "granted";
     state.locationStatusSnoozed = false;
-    redraw();
-  } else if (state.locationStatus === "unknown" || !state.locationStatusSnoozed) {
-    await requestPermission(locationPermission);
+    start.redraw();
+    return;
   }
+  if (state.locationStatus !== "unknown" && state.locationStatusSnoozed) return;
+  await start.model.prompts.turn("location");
+  if (await shownHome(start)) await requestPermission(locationPermission);
 }

@@ -9,6 +9,7 @@ import type { PageNav } from "#/quillon/nav/page_nav";
 import { PageNavContext } from "#/quillon/nav/page_nav_context";
 import { installNotificationFakes, type NotificationFakes } from "#/test_support/notification_fakes";
 import { settle } from "#/test_support/settle";
+import { stubNav } from "#/test_support/stub_nav";
 
 import { BE_THE_FIRST, InboxWidget } from "./inbox_widget";
 
@@ -27,7 +28,7 @@ afterEach(() => fakes.restore());
 
 function showInbox(status: PermissionStatusName) {
   permissions = fakes.permission(status);
-  const nav = { safePop: vi.fn(), pushNamed: vi.fn(async () => undefined) };
+  const nav = stubNav({ safePop: vi.fn(), pushNamed: vi.fn(async () => undefined) });
   render(
     <PageNavContext.Provider value={nav as unknown as PageNav}>
       <InboxWidget />

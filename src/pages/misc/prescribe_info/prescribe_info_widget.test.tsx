@@ -9,6 +9,7 @@ import { setConsoleSink } from "#/quillon/console_log";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { PageNavContext } from "#/quillon/nav/page_nav_context";
 import { settle } from "#/test_support/settle";
+import { stubNav } from "#/test_support/stub_nav";
 
 import { PrescribeInfoWidget } from "./prescribe_info_widget";
 
@@ -37,7 +38,7 @@ afterEach(() => {
 function showPage(answer: Promise<ApiCallResponse>) {
   vi.spyOn(ContentfulGroup.getEntriesCall, "call").mockReturnValue(answer);
   render(
-    <PageNavContext.Provider value={{ safePop: vi.fn() } as unknown as PageNav}>
+    <PageNavContext.Provider value={stubNav({ safePop: vi.fn() }) as unknown as PageNav}>
       <PrescribeInfoWidget />
     </PageNavContext.Provider>,
   );

@@ -8,6 +8,7 @@ import { ContentfulPromoStruct, PromoTileStruct } from "#/backend/schema/structs
 import { setConsoleSink } from "#/quillon/console_log";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { PageNavContext } from "#/quillon/nav/page_nav_context";
+import { stubNav } from "#/test_support/stub_nav";
 
 import { holdsOfferCategory, offerDateLine,OfferDetailsWidget } from "./offer_details_widget";
 
@@ -41,7 +42,7 @@ function answer({ website = ok([page("OVERVIEW"), page("RULES"), page("FAQ")]), 
 }
 
 function showOffer(id: number | null = 57) {
-  const nav = { safePop: vi.fn(), pushNamed: vi.fn(async () => undefined) };
+  const nav = stubNav({ safePop: vi.fn(), pushNamed: vi.fn(async () => undefined) });
   render(
     <PageNavContext.Provider value={nav as unknown as PageNav}>
       <OfferDetailsWidget id={id} />

@@ -8,6 +8,7 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { SurveyStruct } from "#/backend/schema/structs/index";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { PageNavContext } from "#/quillon/nav/page_nav_context";
+import { stubNav } from "#/test_support/stub_nav";
 
 import { NO_SURVEYS, SurveyLandingPageWidget, SURVEYS_LOAD_FAILED } from "./survey_landing_page_widget";
 
@@ -18,7 +19,7 @@ function showList(surveys: SurveyStruct[], props: { fromSurvey?: boolean; points
   const state = FFAppState.instance();
   state.surveys = surveys;
   if (loaded) state.loads.loaded("surveys");
-  const nav = { pushNamed: vi.fn(async () => undefined), safePop: vi.fn(), mounted: () => true };
+  const nav = stubNav({ pushNamed: vi.fn(async () => undefined), safePop: vi.fn(), mounted: () => true });
   render(
     <PageNavContext.Provider value={nav as unknown as PageNav}>
       <SurveyLandingPageWidget {...props} />

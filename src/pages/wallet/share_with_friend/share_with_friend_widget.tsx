@@ -137,7 +137,8 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
     model.giftFieldsRevision += 1;
     redraw();
     await new Promise((resolve) => setTimeout(resolve, WALLET_RETURN_MS));
-    if (!model.disposed) nav.goNamed("WalletPage");
+    // Only from this page: a member reading another page meanwhile stays on it.
+    if (nav.showing()) nav.goNamed("WalletPage");
   };
 
   const buttons = (onSend: () => Promise<void>, height: PillSize) => (
