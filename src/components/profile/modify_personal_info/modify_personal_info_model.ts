@@ -1,5 +1,5 @@
 import type { FFAppState } from "#/app_state";
-import { BIRTHDAY_FORMAT, BIRTHDAY_REQUIRED, EMAIL_SYNTAX_COMPLAINT, rules } from "#/components/common/form_rules/form_rules";
+import { BIRTHDAY_FORMAT, BIRTHDAY_REQUIRED, EMAIL_REQUIRED, emailSyntaxComplaint, rules } from "#/components/common/form_rules/form_rules";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { formatDateTime, formatPhoneNumber } from "#/quillon/custom_functions/index";
 import { FocusNode } from "#/quillon/focus_node";
@@ -19,12 +19,11 @@ export const NOT_ON_FILE = "N/A";
 
 export const FIRST_NAME_REQUIRED = "First Name is required";
 export const LAST_NAME_REQUIRED = "Last Name is required";
-export const EMAIL_REQUIRED = "Email Address is required";
+export { EMAIL_REQUIRED };
 export const PHONE_INVALID = "Please enter a valid phone number";
 export const ZIP_INVALID = "Please enter a 5-digit zip code";
 export const SAVE_FAILED = "Your change could not be saved. Please try again.";
 
-const EMAIL_SHAPE = /^[\w.-]+@([\w-]+\.)+[A-Za-z]{2,}$/;
 const PHONE_SHAPE = /^\(\d{3}\) \d{3}-\d{4}$/;
 const ZIP_SHAPE = /^\d{5}(-\d{4})?$/;
 
@@ -49,8 +48,7 @@ export function nameComplaint(name: string, required: string): string | undefine
 
 /** The complaint about an e-mail address before it is sent; absent when it can go. */
 export function emailComplaint(email: string): string | undefined {
-  if (email === "") return EMAIL_REQUIRED;
-  return EMAIL_SHAPE.test(email) ? undefined : EMAIL_SYNTAX_COMPLAINT;
+  return email === "" ? EMAIL_REQUIRED : emailSyntaxComplaint(email);
 }
 
 /** The ten digits to send, or absent when the number is not complete. */
