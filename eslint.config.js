@@ -18,6 +18,24 @@ const NAMED_LOOKS = [
   "Literal[value=/^(Segma|Quincy)\\b/]",
 ].map((selector) => ({ selector, message: "Take a named text look from the theme (theme.text14, theme.fieldLabel, …) instead of a literal font family." }));
 
+// A spacing property (padding, margin, gap, inset and their sides) written as a number or a text with one in it.
+const SPACING_KEY = "/^(padding|margin|gap|rowGap|columnGap|inset)/";
+const SPACING_RULES = [
+  `Property[key.name=${SPACING_KEY}] > Literal[raw=/[0-9]/]`,
+  `Property[key.name=${SPACING_KEY}] > UnaryExpression > Literal`,
+  `Property[key.name=${SPACING_KEY}] > TemplateLiteral > TemplateElement[value.raw=/[0-9]/]`,
+].map((selector) => ({ selector, message: "Take spacing by name: a layout class (layout.gapSm) or a step of the theme's scale (space.lg), not a bare number." }));
+
+// The folders whose views have moved to layout by name; the others follow area by area.
+const SPACED_BY_NAME = [
+  "src/components/activity/activity_bar/",
+  "src/components/activity/activity_bar_grouped/",
+  "src/components/common/message_bar/",
+  "src/components/profile/account_menu/",
+  "src/components/specialist/location_info/",
+  "src/components/wallet/kivano_card/",
+];
+
 const NO_RAW_JSON = [
   { selector: 'ImportSpecifier[imported.name="getJsonField"]', message: "A view reads records: name what the answer decodes to in its call row (decodes, or a getter)." },
   { selector: 'MemberExpression[property.name="maybeFromMap"]', message: "A view reads records: let the call row decode the answer, or the action that loads it." },
@@ -110,6 +128,16 @@ export default tseslint.config(
     files: ["src/pages/**/*.{ts,tsx}", "src/components/**/*.{ts,tsx}"],
     ignores: ["**/*.test.{ts,tsx}", ...STILL_READING_RAW_JSON],
     rules: { "no-restricted-syntax": ["error", ...NAMED_LOOKS, ...NO_RAW_JSON] },
+  },
+  {
+    // Views whose layout is by name take spacing from the theme's scale (space.lg) or a class rule, not a bare number.
+    files: SPACED_BY_NAME.map((folder) => `${folder}**/*.{ts,tsx}`),
+    ignores: ["**/*.test.{ts,tsx}", ...STILL_READING_RAW_JSON],
+    rules: { "no-restricted-syntax": ["error", ...NAMED_LOOKS, ...NO_RAW_JSON, ...SPACING_RULES] },
+  },
+  {
+    files: STILL_READING_RAW_JSON.filter((file) => SPACED_BY_NAME.some((folder) => file.startsWith(folder))),
+    rules: { "no-restricted-syntax": ["error", ...NAMED_LOOKS, ...SPACING_RULES] },
   },
   {
     // A port's implementations are typed by its contract and never import the file that chooses them.

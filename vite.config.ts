@@ -79,7 +79,10 @@ export default defineConfig(({ mode }) => ({
   base: "/",
   server: { host: "127.0.0.1", port: 5173, strictPort: false, proxy },
   preview: { host: "127.0.0.1", proxy },
-  build: { outDir: mode === "flows" ? "dist-flows" : "dist", sourcemap: mode === "flows" },
+  // One style sheet for every chunk (the class rules of the CSS Modules with the
+  // global one), written into the HTML: a page's chunk then waits for no style
+  // sheet of its own.
+  build: { outDir: mode === "flows" ? "dist-flows" : "dist", sourcemap: mode === "flows", cssCodeSplit: false },
   test: {
     globals: true,
     environment: "jsdom",

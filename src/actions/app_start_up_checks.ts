@@ -96,7 +96,8 @@ export async function runStartTasks(
   const outcomes = await Promise.allSettled([
     later(() => runBackendChecks(model, nav, redraw, settled)),
     later(() => lookAtLocationPermission(redraw)),
-    later(() => setupLinkListener(nav)),
+    // The listener outlives the start-up page: links open through the router, not the page's own steps.
+    later(() => setupLinkListener(nav.router)),
   ]);
   for (const outcome of outcomes) {
     if (outcome.status === "rejected") reportError(outcome.reason, { fatal: false, information: ["start-up page"] });

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 
+import { cx, layout } from "./layout";
 import { LightModeTheme } from "./quillon_theme";
 import { HOVER_OVERLAY_OPACITY, PRESS_OVERLAY_OPACITY, useBusyPress, useInteractionState } from "./quillon_widgets";
 
@@ -17,6 +18,7 @@ export interface QuillonIconData {
 }
 
 const DEFAULT_ICON_SIZE = 24;
+const ICON_CLASS = cx(layout.inlineRow, layout.center, layout.justifyCenter);
 // Icons without a colour of their own use the text colour of the app.
 const DEFAULT_ICON_COLOR = new LightModeTheme().primaryText;
 
@@ -30,9 +32,6 @@ export interface QuillonIconWidgetProps {
 export function QuillonIconWidget({ icon, label }: QuillonIconWidgetProps) {
   const size = icon.size ?? DEFAULT_ICON_SIZE;
   const style: CSSProperties = {
-    display: "inline-flex",
-    alignItems: "center",
-    justifyContent: "center",
     width: size,
     height: size,
     fontSize: size,
@@ -42,6 +41,7 @@ export function QuillonIconWidget({ icon, label }: QuillonIconWidgetProps) {
   };
   return (
     <span
+      className={ICON_CLASS}
       style={style}
       role={label ? "img" : undefined}
       aria-label={label}

@@ -123,6 +123,33 @@ export function toCss(style: TextStyle | undefined): CSSProperties {
   return css;
 }
 
+// ---------------------------------------------------------------------------
+// Spacing
+// ---------------------------------------------------------------------------
+
+/**
+ * The spacing scale in px: gaps, paddings and margins take a step by name
+ * (`space.lg`), in a view's style or, as `var(--space-lg)`, in a class rule.
+ * src/index.css declares the same steps as custom properties.
+ */
+export const space = {
+  none: 0,
+  xxs: 2,
+  xs: 4,
+  // Half steps the Parts' layouts use beside the 4-px grid.
+  xsPlus: 6,
+  sm: 8,
+  smPlus: 10,
+  md: 12,
+  mdPlus: 14,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  huge: 40,
+} as const;
+export type SpaceName = keyof typeof space;
+
 /** Inner spacing; `start`/`end` follow the writing direction. */
 export interface Insets {
   readonly start?: number;

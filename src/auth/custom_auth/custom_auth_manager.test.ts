@@ -41,6 +41,32 @@ describe("user stream and current user", () => {
   });
 });
 
+describe("the user subject", () => {
+  it("delivers each change to every follower still following, also when one of them throws", async () => {
+    vi.useFakeTimers();
+    try {
+      const subject = auth.morvaneKIVANORewardsAuthUserSubject();
+      const seen: (string | undefined)[] = [];
+      const thrower = subject.subscribe((user) => {
+        if (user.uid === "1") throw new Error("broken follower");
+      });
+      const gone = subject.subscribe((user) => seen.push(`gone ${user.uid}`));
+      subject.subscribe((user) => seen.push(user.uid));
+      gone.unsubscribe();
+      subject.next(new auth.MorvaneKIVANORewardsAuthUser({ loggedIn: true, uid: "1" }));
+      expect(seen).toEqual(["gone undefined", undefined, "1"]);
+      // The follower's failure is reported on a task of its own.
+      expect(() => vi.runAllTimers()).toThrow("broken follower");
+      thrower.unsubscribe();
+      subject.complete();
+      subject.next(new auth.MorvaneKIVANORewardsAuthUser({ loggedIn: true, uid: "2" }));
+      expect(seen).toEqual(["gone undefined", undefined, "1"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("signInArgumentsFrom", () => {
   it.each([
     ["a full answer", { authToken: "t", pax: { paxId: 9 } }, { authToken: "t", authUid: "9", user: true }],

@@ -1,5 +1,3 @@
-import { BehaviorSubject, type Observable, tap } from "rxjs";
-
 import type { UserStruct } from "#/backend/schema/structs/index";
 
 /** One sign-in state. Nothing of it is ever stored on the device. */
@@ -22,14 +20,73 @@ export class MorvaneKIVANORewardsAuthUser {
   }
 }
 
-let subject: BehaviorSubject<MorvaneKIVANORewardsAuthUser> | undefined;
+type UserFollower = (user: MorvaneKIVANORewardsAuthUser) => void;
+
+/** What a follower holds to stop following. */
+export interface UserSubscription {
+  unsubscribe(): void;
+}
+
+/** Sign-in states a follower can follow: the latest at once, then each new one. */
+export interface UserStream {
+  subscribe(follower?: UserFollower): UserSubscription;
+}
+
+/**
+ * The latest sign-in state and its followers. Delivery is synchronous; a
+ * follower that throws is reported on its own task and the others still
+ * hear of the change. (A few lines instead of a stream library on the start-up path.)
+ */
+export class UserSubject implements UserStream {
+  private readonly followers = new Set<UserFollower>();
+  private closed = false;
+
+  constructor(private latest: MorvaneKIVANORewardsAuthUser) {}
+
+  get value(): MorvaneKIVANORewardsAuthUser {
+    return this.latest;
+  }
+
+  next(user: MorvaneKIVANORewardsAuthUser): void {
+    if (this.closed) return;
+    this.latest = user;
+    for (const follower of [...this.followers]) deliver(follower, user);
+  }
+
+  /** No more states: the followers are let go. */
+  complete(): void {
+    this.closed = true;
+    this.followers.clear();
+  }
+
+  subscribe(follower: UserFollower = () => undefined): UserSubscription {
+    if (this.closed) return { unsubscribe: () => undefined };
+    // Each subscription is its own follower, even for one function given twice.
+    const own: UserFollower = (user) => follower(user);
+    this.followers.add(own);
+    deliver(own, this.latest);
+    return { unsubscribe: () => void this.followers.delete(own) };
+  }
+}
+
+function deliver(follower: UserFollower, user: MorvaneKIVANORewardsAuthUser): void {
+  try {
+    follower(user);
+  } catch (error: unknown) {
+    setTimeout(() => {
+      throw error;
+    });
+  }
+}
+
+let subject: UserSubject | undefined;
 
 /** The latest user delivered by a user stream; absent until the first delivery. */
 export let currentUser: MorvaneKIVANORewardsAuthUser | undefined;
 
 /** The one subject of sign-in states, seeded signed out on first use. */
-export function morvaneKIVANORewardsAuthUserSubject(): BehaviorSubject<MorvaneKIVANORewardsAuthUser> {
-  subject ??= new BehaviorSubject(MorvaneKIVANORewardsAuthUser.signedOut());
+export function morvaneKIVANORewardsAuthUserSubject(): UserSubject {
+  subject ??= new UserSubject(MorvaneKIVANORewardsAuthUser.signedOut());
   return subject;
 }
 
@@ -38,12 +95,14 @@ export function morvaneKIVANORewardsAuthUserSubject(): BehaviorSubject<MorvaneKI
  * lands in `currentUser` before the listener sees it; delivery is synchronous,
  * so a publisher that awaits its publish finds `currentUser` already changed.
  */
-export function morvaneKIVANORewardsAuthUserStream(): Observable<MorvaneKIVANORewardsAuthUser> {
-  return morvaneKIVANORewardsAuthUserSubject().pipe(
-    tap((user) => {
-      currentUser = user;
-    }),
-  );
+export function morvaneKIVANORewardsAuthUserStream(): UserStream {
+  return {
+    subscribe: (follower) =>
+      morvaneKIVANORewardsAuthUserSubject().subscribe((user) => {
+        currentUser = user;
+        follower?.(user);
+      }),
+  };
 }
 
 /** The token of member requests: absent without a user or user data, "" when the answer had none. */

@@ -167,6 +167,30 @@ describe("pages on the stack", () => {
   });
 });
 
+describe("the root beneath the sign-in's routing page", () => {
+  it("is built as the routing page only once it is seen again: one routing page is drawn on the way home", async () => {
+    start("/join-now");
+    act(() => {
+      notifier.prepareAuthEvent();
+      notifier.update(new MorvaneKIVANORewardsAuthUser({ loggedIn: true, uid: "3" }));
+      void router.pushNamed("AuthFlowPage");
+      router.refresh();
+    });
+    // The pushed routing page is the only one built; the root beneath it waits.
+    expect(screen.getAllByTestId("built-AuthFlowPage")).toHaveLength(1);
+    expect(screen.queryByTestId("built-AppStartUpPage")).toBeNull();
+
+    // Uncovered, the root shows the page for the signed-in member.
+    await act(async () => {
+      router.pop();
+      router.pop();
+    });
+    const root = router.getSnapshot().entries[0];
+    expect(router.getSnapshot().entries).toHaveLength(1);
+    await waitFor(() => expect(document.querySelector(`[data-page-key="${root.key}"] h1`)).toHaveTextContent("AuthFlowPage"));
+  });
+});
+
 describe("screen views", () => {
   it("reports each page by its route name when it is first built: not again when uncovered, again when built anew", async () => {
     start("/join-now");

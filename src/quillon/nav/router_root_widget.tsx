@@ -26,6 +26,8 @@ interface PageLayerProps {
   /** How long a newly covered page stays drawn: the enter time of the page above. */
   hideDelayMs: number;
   zIndex: number;
+  /** Not built while it has not yet been seen (the root whose page is on the stack above it). */
+  waitUntilSeen: boolean;
 }
 
 /** `hidden`, once the page above has had `delayMs` to arrive (the covered page is drawn until then). */
@@ -43,22 +45,32 @@ function useOutOfSight(hidden: boolean, delayMs: number): boolean {
 }
 
 const PageLayerWidget = memo(function PageLayerWidget(props: PageLayerProps): ReactNode {
-  const { entry, router, state, leaving, animate, signedIn, hideDelayMs, zIndex } = props;
+  const { entry, router, state, leaving, animate, signedIn, hideDelayMs, zIndex, waitUntilSeen } = props;
   const motionRef = useRef<HTMLDivElement>(null);
   const layerRef = useRef<HTMLDivElement>(null);
   const savedFocus = useRef<Element | null>(null);
+  const hidden = state === "hidden" && !leaving;
+  // A root whose page is also on the stack above it (the routing page a
+  // sign-in pushes) is built once it is first seen: one copy is drawn, not two.
+  const [seen, setSeen] = useState(!hidden);
+  if (!hidden && !seen) setSeen(true);
+  const waiting = waitUntilSeen && !seen;
   const nav = useMemo(() => new PageNav(router, entry, signedIn), [router, entry, signedIn]);
   const page = useMemo(() => {
+    if (waiting) return null;
     const Page = (router.pageOf(entry, signedIn) ?? PlaceholderPageWidget) as ComponentType<Record<string, unknown>>;
     const route = entry.route === ROOT_ROUTE ? rootPageFor(signedIn) : entry.route;
     return createElement(Page, pagePropsOf(entry.params, route.params));
-  }, [router, entry, signedIn]);
-  // Once per layer: a page stays built while it is covered, and the root's
-  // layer is made anew when the sign-in state picks its other page.
+  }, [router, entry, signedIn, waiting]);
+  // Once per layer, when its page is first built: a page stays built while it
+  // is covered, and the root's layer is made anew when the sign-in state picks its other page.
+  const reported = useRef(false);
   useEffect(() => {
+    if (waiting || reported.current) return;
+    reported.current = true;
     router.pageBuilt(entry, signedIn);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [waiting]);
   const motion = useMemo(() => pageMotion(entry.transition), [entry.transition]);
   useLayerMotion(motionRef, motion, animate, leaving);
 
@@ -89,7 +101,6 @@ const PageLayerWidget = memo(function PageLayerWidget(props: PageLayerProps): Re
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const hidden = state === "hidden" && !leaving;
   const outOfSight = useOutOfSight(hidden, hideDelayMs);
   const style: CSSProperties = {
     position: "absolute",
@@ -164,6 +175,8 @@ export function RouterRootWidget({ router }: { router: AppRouter }): ReactNode {
   const states = layerStates(entries);
   const topPage = [...entries].reverse().find((entry): entry is PageEntry => entry.kind === "page");
   const hideDelayMs = topPage && !initial.has(topPage.key) ? pageMotion(topPage.transition).enterMs : 0;
+  const rootPage = rootPageFor(snapshot.signedIn).name;
+  const rootCopiedAbove = entries.some((entry, index) => index > 0 && entry.kind === "page" && entry.route.name === rootPage);
   const layers = [
     ...entries.map((entry, index) => ({ entry, state: states[index], leaving: false, zIndex: index + 1 })),
     ...snapshot.leaving.map((item, index) => ({
@@ -186,6 +199,7 @@ export function RouterRootWidget({ router }: { router: AppRouter }): ReactNode {
             leaving={leaving}
             animate={!initial.has(entry.key)}
             signedIn={entry.route === ROOT_ROUTE ? snapshot.signedIn : false}
+            waitUntilSeen={entry.route === ROOT_ROUTE && snapshot.signedIn && rootCopiedAbove}
             hideDelayMs={hideDelayMs}
             zIndex={zIndex}
           />

@@ -2,12 +2,17 @@ import type { ReactNode } from "react";
 
 import { formatDateTime } from "#/quillon/custom_functions/index";
 import { getJsonField } from "#/quillon/json_util";
+import { cx, layout } from "#/quillon/layout";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { locationPinGlyph } from "../activity_glyphs";
+import styles from "./activity_bar.module.css";
 import { ActivityBarModel } from "./activity_bar_model";
+
+const PLACE_LINE = cx(layout.row, layout.center, layout.gapXs, layout.fullWidth);
+const PLACE_TEXT = cx(layout.twoLines, layout.fill);
 
 export interface ActivityBarWidgetProps {
   /** The entry's map form: "date", "type", "miscData", "links". */
@@ -48,39 +53,13 @@ export function ActivityBarWidget({ activity }: ActivityBarWidgetProps): ReactNo
   const line = toCss({ ...theme.label14, fontWeight: 600 });
 
   return (
-    <div
-      data-testid="activity-bar"
-      style={{
-        boxSizing: "border-box",
-        width: "100%",
-        background: theme.secondaryBackground,
-        borderRadius: 12,
-        border: `1px solid ${theme.secondaryBackground}`,
-        boxShadow: "0 2px 8px rgba(0, 0, 0, 0.1)",
-        padding: "10px 15px",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "flex-start",
-        gap: 16,
-        textAlign: "start",
-      }}
-    >
+    <div data-testid="activity-bar" className={styles.card}>
       <span style={line}>{displayDate(date)}</span>
       {kind !== "" && <span style={line}>{kind}</span>}
       {place !== null && (
-        <span style={{ display: "flex", alignItems: "center", gap: 4, width: "100%" }}>
+        <span className={PLACE_LINE}>
           <QuillonIconWidget icon={{ glyph: locationPinGlyph, size: 24, color: theme.primary }} />
-          <span
-            style={{
-              ...toCss({ ...theme.text14Regular, fontWeight: 600 }),
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-              flex: 1,
-              minWidth: 0,
-            }}
-          >
+          <span className={PLACE_TEXT} style={toCss({ ...theme.text14Regular, fontWeight: 600 })}>
             {place}
           </span>
         </span>

@@ -3,11 +3,15 @@ import type { ReactNode } from "react";
 import type { ActivityStruct } from "#/backend/schema/structs/index";
 import { ActivityBarWidget } from "#/components/activity/activity_bar/activity_bar_widget";
 import { ActivityDetailsViewWidget } from "#/components/activity/activity_details_view/activity_details_view_widget";
+import { cx, layout } from "#/quillon/layout";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
+import styles from "./activity_bar_grouped.module.css";
 import { ActivityBarGroupedModel } from "./activity_bar_grouped_model";
+
+const ROW_BUTTON = cx(layout.buttonReset, layout.block, layout.fullWidth);
 
 // A month group is drawn a part at a time, its header and each of its rows
 // placed by the page's virtual list on its own, so a long history builds only what is in view.
@@ -26,14 +30,7 @@ export function ActivityBarGroupedWidget(props: ActivityBarGroupedProps): ReactN
 function MonthHeader({ month }: { month?: string | null }): ReactNode {
   const theme = useQuillonTheme();
   return (
-    <h2
-      style={{
-        margin: 0,
-        paddingBottom: 20,
-        textAlign: "center",
-        ...toCss({ ...theme.label14, fontWeight: 600 }),
-      }}
-    >
+    <h2 className={styles.monthHeader} style={toCss({ ...theme.label14, fontWeight: 600 })}>
       {month ? month : "MonthYear"}
     </h2>
   );
@@ -59,18 +56,7 @@ function GroupRow({ activity, index }: { activity: ActivityStruct; index: number
     <button
       type="button"
       onClick={() => void openDetails()}
-      style={{
-        display: "block",
-        width: "100%",
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-        font: "inherit",
-        color: "inherit",
-        textAlign: "start",
-        WebkitTapHighlightColor: "transparent",
-      }}
+      className={ROW_BUTTON}
     >
       {wrapWithModel({
         model: model.activityBarModels.getModel(String(index), index),

@@ -14,11 +14,17 @@ import {
   geoLatLngFromStr,
 } from "#/quillon/custom_functions/index";
 import { Glyph } from "#/quillon/glyphs";
+import { cx, layout } from "#/quillon/layout";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { mailAddress, telAddress, webAddress } from "./contact_links";
+import styles from "./location_info.module.css";
 import { LocationInfoModel } from "./location_info_model";
+
+const TITLE_ROW = cx(layout.row, layout.alignStart, layout.gapMd);
+const BADGE_ROW = cx(layout.row, layout.center, layout.gapSm);
+const LINK_BUTTON = cx(layout.buttonReset, layout.row, layout.center, layout.gapSm);
 
 export interface LocationInfoWidgetProps {
   location: PracticeLocationStruct;
@@ -82,45 +88,23 @@ export function LocationInfoWidget({ location, index, isListItem }: LocationInfo
   if (location.practiceURL !== "") links.push({ key: "web", icon: "website.svg", label: location.practiceURL, onTap: () => open(webAddress(location.practiceURL)) });
 
   return (
-    <article
-      aria-label={title}
-      data-testid="practice-card"
-      style={{
-        width: "100%",
-        boxSizing: "border-box",
-        background: theme.white,
-        padding: 16,
-        display: "flex",
-        flexDirection: "column",
-        gap: 10,
-        ...(isListItem ? {} : { border: `1px solid ${theme.nude3}`, borderTopLeftRadius: 16, borderTopRightRadius: 16, marginTop: "auto" }),
-      }}
-    >
-      {!isListItem && <div aria-hidden style={{ width: 40, height: 4, borderRadius: 2, background: theme.inactiveGray, margin: "0 auto" }} />}
-      <div style={{ display: "flex", alignItems: "flex-start", gap: 12 }}>
-        <h3
-          style={{
-            flex: 1,
-            margin: 0,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            ...toCss({ ...theme.pageTitle, letterSpacing: 0 }),
-          }}
-        >
+    <article aria-label={title} data-testid="practice-card" className={cx(styles.card, !isListItem && styles.inSheet)}>
+      {!isListItem && <div aria-hidden className={styles.handle} />}
+      <div className={TITLE_ROW}>
+        <h3 className={cx(styles.title, layout.twoLines)} style={toCss({ ...theme.pageTitle, letterSpacing: 0 })}>
           {title}
         </h3>
         <span style={toCss(text)}>{`${(location.distance || 0).toFixed(2)} mi`}</span>
       </div>
-      <p style={{ margin: 0, ...toCss(text) }}>{formatAsCommaSeparated(location.specialists)}</p>
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+      <p className={layout.noMargin} style={toCss(text)}>{formatAsCommaSeparated(location.specialists)}</p>
+      <div className={BADGE_ROW}>
         <button
           type="button"
           aria-pressed={preferred}
           aria-label={preferred ? "Preferred specialist" : "Make preferred specialist"}
           onClick={toggleStar}
-          style={{ display: "flex", padding: 4, border: "none", background: "transparent", cursor: "pointer", fontSize: 28, color: preferred ? theme.secondary : theme.inactiveGray, WebkitTapHighlightColor: "transparent" }}
+          className={styles.star}
+          style={{ color: preferred ? theme.secondary : theme.inactiveGray }}
         >
           {starGlyph}
         </button>
@@ -133,7 +117,7 @@ export function LocationInfoWidget({ location, index, isListItem }: LocationInfo
           key={link.key}
           type="button"
           onClick={link.onTap}
-          style={{ display: "flex", alignItems: "center", gap: 8, padding: 0, border: "none", background: "transparent", textAlign: "start", cursor: "pointer", WebkitTapHighlightColor: "transparent" }}
+          className={LINK_BUTTON}
         >
           <img src={assetUrl(`assets/images/${link.icon}`)} alt="" width={20} height={20} />
           <span style={{ ...toCss(text), textDecoration: "underline" }}>{link.label}</span>
@@ -148,16 +132,17 @@ export function LocationInfoWidget({ location, index, isListItem }: LocationInfo
               model.productsOpen = !model.productsOpen;
               changed();
             }}
-            style={{ display: "flex", justifyContent: "space-between", width: "100%", padding: "8px 0", border: "none", background: "transparent", cursor: "pointer", ...toCss({ ...text, letterSpacing: 1, fontWeight: 600 }) }}
+            className={styles.productsToggle}
+            style={toCss({ ...text, letterSpacing: 1, fontWeight: 600 })}
           >
             PRODUCTS OFFERED
             <span aria-hidden>{model.productsOpen ? "−" : "+"}</span>
           </button>
           {model.productsOpen && (
-            <div style={{ display: "flex", gap: 12, overflowX: "auto", paddingBlock: 8 }}>
+            <div className={styles.brands}>
               {brands.map((brand) => (
-                <span key={String(brand["brandId"])} style={{ flex: "none", width: 64, height: 64, borderRadius: 32, background: theme.white, border: `1px solid ${theme.nude3}`, display: "flex", alignItems: "center", justifyContent: "center" }}>
-                  <img src={cmsAssetUrl(String(brand["brandImageLink"]))} alt={String(brand["name"] ?? "")} style={{ maxWidth: 44, maxHeight: 44 }} />
+                <span key={String(brand["brandId"])} className={styles.brand}>
+                  <img src={cmsAssetUrl(String(brand["brandImageLink"]))} alt={String(brand["name"] ?? "")} className={styles.brandImage} />
                 </span>
               ))}
             </div>

@@ -134,11 +134,11 @@ describe("decideWhereToGo", () => {
 
 describe("AuthFlowPageWidget", () => {
   it("shows the loader over the pattern and routes on once, from the page on top, after its first frame", async () => {
-    // The root below also shows the routing page for a signed-in member.
+    // The root below would show the routing page too for a signed-in member: it waits until it is seen.
     await signedInWith(member, ["/auth-flow"]);
     render(<RouterRootWidget router={router} />);
-    expect(screen.getAllByTestId("auth-flow-page")).toHaveLength(2);
-    expect(screen.getAllByTestId("screen-loader")).toHaveLength(2);
+    expect(screen.getAllByTestId("auth-flow-page")).toHaveLength(1);
+    expect(screen.getAllByTestId("screen-loader")).toHaveLength(1);
     expect(divisorCall).not.toHaveBeenCalled();
     await act(async () => {
       await settle(50);

@@ -371,3 +371,63 @@ describe("the home start's prompts", () => {
     expect(prompts.seen).toEqual(["push"]);
   });
 });
+
+describe("the home start's drawing", () => {
+  beforeEach(() => {
+    vi.mocked(showPopupSheet).mockImplementation(async () => undefined);
+    vi.mocked(showPushPermissionSheet).mockImplementation(async () => undefined);
+    vi.mocked(showPopupDialog).mockImplementation(async () => undefined);
+  });
+
+  it("sends every request at once but draws the tiles and how-it-works steps only after the totals are on screen", async () => {
+    const wallet = held<ApiCallResponse>();
+    const walletCall = vi.spyOn(KivanoGroup.getWalletDetailsCall, "call").mockReturnValue(wallet.promise);
+    const cms = vi.spyOn(ContentfulGroup.getEntriesCall, "call").mockImplementation(async (inputs) =>
+      inputs?.contentType === "howItWorks" ? ok({ items: [{ fields: { header: "STEP 1" } }] }) : ok({ items: [] }),
+    );
+    const tiles = vi.spyOn(KivanoGroup.getPromoTilesCall, "call").mockResolvedValue(ok({ items: [tile(1, "A")] }));
+    vi.spyOn(KivanoGroup.getCertificateCategoryByCodeCall, "call").mockResolvedValue(ok({ id: 11 }));
+    vi.spyOn(KivanoGroup.loginEventDetailsCall, "call").mockResolvedValue(ok(""));
+    vi.spyOn(KivanoGroup.checkAvailableSurveysCall, "call").mockResolvedValue(ok([]));
+    setPermissionsForTests(new FakePermissions({ notifications: "denied", location: "granted" }));
+    setPushServiceForTests(new FakePushService());
+    const state = FFAppState.instance();
+    state.promotions = [];
+    state.howItWorksItems = [];
+    const drawn: string[] = [];
+    const start = await homeStart();
+    start.redraw = () => drawn.push(`${state.walletInfoLoad.state} tiles:${state.promotions.length} steps:${start.model.howItWorksResponse ? 1 : 0}`);
+
+    const loads = runHomeStartLoads(start);
+    await settle(50);
+    // The requests left with the start; their answers wait for the totals.
+    expect(walletCall).toHaveBeenCalledTimes(1);
+    expect(tiles).toHaveBeenCalledTimes(1);
+    expect(cms.mock.calls.some(([inputs]) => inputs?.contentType === "howItWorks")).toBe(true);
+    expect(state.promotions).toHaveLength(0);
+    expect(drawn.filter((line) => !line.endsWith("tiles:0 steps:0"))).toEqual([]);
+
+    wallet.release(ok({ totalPoints: 1200, totalSavings: 50 }));
+    await loads;
+    const totalsAt = drawn.findIndex((line) => line.startsWith("ready"));
+    const bodyAt = drawn.findIndex((line) => !line.endsWith("tiles:0 steps:0"));
+    expect(totalsAt).toBeGreaterThanOrEqual(0);
+    expect(drawn[totalsAt]).toBe("ready tiles:0 steps:0");
+    expect(bodyAt).toBeGreaterThan(totalsAt);
+    expect(state.promotions).toHaveLength(1);
+    expect(state.howItWorksItems).toHaveLength(1);
+  });
+
+  it("draws them after a failed totals load too", async () => {
+    vi.spyOn(KivanoGroup.getWalletDetailsCall, "call").mockResolvedValue(ok({ message: "down" }, 503));
+    vi.spyOn(ContentfulGroup.getEntriesCall, "call").mockResolvedValue(ok({ items: [{ fields: { header: "STEP 1" } }] }));
+    vi.spyOn(KivanoGroup.getPromoTilesCall, "call").mockResolvedValue(ok({ items: [] }));
+    vi.spyOn(KivanoGroup.loginEventDetailsCall, "call").mockResolvedValue(ok(""));
+    vi.spyOn(KivanoGroup.checkAvailableSurveysCall, "call").mockResolvedValue(ok([]));
+    setPermissionsForTests(new FakePermissions({ notifications: "denied", location: "granted" }));
+    setPushServiceForTests(new FakePushService());
+    FFAppState.instance().howItWorksItems = [];
+    await runHomeStartLoads(await homeStart());
+    expect(FFAppState.instance().howItWorksItems).toHaveLength(1);
+  });
+});

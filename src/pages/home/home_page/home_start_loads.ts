@@ -19,6 +19,7 @@ import {
   hasSurveyAddedSince,
   updateCategory,
 } from "#/quillon/custom_functions/index";
+import { afterFrame } from "#/quillon/frame";
 import { getJsonField, isJsonMap } from "#/quillon/json_util";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import type { PageLoad } from "#/quillon/quillon_model";
@@ -28,6 +29,12 @@ import { HOME_PROMPT_ORDER, HomePromptQueue } from "./home_prompts";
 
 export interface HomeStart extends PageLoad<HomePageModel> {
   wait?: (ms: number) => Promise<void>;
+  /**
+   * Settles once the greeting and the points are on screen (or their load has
+   * ended without them): answers that only add to the body below are drawn
+   * after it, so they do not hold up the figures the member waits for.
+   */
+  totalsShown?: Promise<void>;
 }
 
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -118,9 +125,12 @@ export async function runHomeStartLoads(start: HomeStart): Promise<void> {
   const prompting = joinPromptRun(start.nav);
   // The welcome sheet, the push-permission sheet, the survey dialog and the location question come one after the other.
   if (prompting) start.model.prompts = new HomePromptQueue(HOME_PROMPT_ORDER);
+  let totalsDrawn = (): void => undefined;
+  const totalsShown = new Promise<void>((resolve) => (totalsDrawn = () => afterFrame(resolve)));
+  const held: HomeStart = { ...start, totalsShown };
   // The third item marks the loads that lead to prompts.
   const loads: [string, (start: HomeStart) => Promise<void>, boolean][] = [
-    ["balances", loadBalances, false],
+    ["balances", (load) => loadBalances(load).finally(totalsDrawn), false],
     ["how it works", loadHowItWorks, false],
     ["welcome and surveys", loadWelcomeAndSurveys, true],
     ["promotion tiles", loadPromotionTiles, false],
@@ -129,7 +139,7 @@ export async function runHomeStartLoads(start: HomeStart): Promise<void> {
   ];
   await Promise.all(
     loads.filter(([, , prompts]) => prompting || !prompts).map(([name, load]) =>
-      load(start).catch((error: unknown) => printLine("Home load ", name, " ended: ", error instanceof Error ? error.message : String(error))),
+      load(held).catch((error: unknown) => printLine("Home load ", name, " ended: ", error instanceof Error ? error.message : String(error))),
     ),
   );
 }
@@ -140,7 +150,9 @@ export async function loadBalances(start: HomeStart): Promise<void> {
 }
 
 export async function loadHowItWorks(start: HomeStart): Promise<void> {
-  start.model.howItWorksResponse = await loadHowItWorksItems();
+  const response = await loadHowItWorksItems();
+  await start.totalsShown;
+  start.model.howItWorksResponse = response;
   start.redraw();
 }
 
@@ -261,6 +273,7 @@ export async function loadPromotionTiles(start: HomeStart): Promise<void> {
   const current = (): boolean => ticket === tilesLoadShown && state.isCurrent(session);
   redraw();
   const response = await KivanoGroup.getPromoTilesCall.call();
+  await start.totalsShown;
   // A newer load has already put its tiles on screen, or the member has signed out: this answer is stale.
   if (ticket < tilesLoadShown || !state.isCurrent(session)) return;
   model.promoTilesResponse = response;

@@ -11,6 +11,7 @@ import { followAppResume } from "#/custom_code/actions/device_actions";
 import { readMessage } from "#/custom_code/actions/inbox_actions";
 import { findByKey } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
+import { cx, layout } from "#/quillon/layout";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -20,6 +21,9 @@ import { loadInbox } from "./inbox_loads";
 import { InboxModel } from "./inbox_model";
 
 export const NO_NEW_MESSAGES = "You have no new messages.";
+const MESSAGE_LIST = cx(layout.plainList, layout.column, layout.gapSmPlus);
+const MESSAGE_BUTTON = cx(layout.buttonReset, layout.fullWidth);
+
 export const BE_THE_FIRST = "Be the first to hear about exclusive offers and special promotions.";
 
 /** The push-message inbox: the messages with their read state, or an invitation while notifications are off. */
@@ -93,13 +97,13 @@ export function InboxWidget(): ReactNode {
             {model.inboxMessages.length === 0 ? (
               <NoInboxMessagesWidget />
             ) : (
-              <ul aria-label="Messages" style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 10 }}>
+              <ul aria-label="Messages" className={MESSAGE_LIST}>
                 {model.inboxMessages.map((message, index) => (
                   <li key={index}>
                     <button
                       type="button"
                       onClick={() => void open(message)}
-                      style={{ width: "100%", padding: 0, border: "none", background: "transparent", cursor: "pointer", font: "inherit", color: "inherit" }}
+                      className={MESSAGE_BUTTON}
                     >
                       {wrapWithModel({
                         model: model.messageBarModels.getModel(String(index), index),

@@ -15,15 +15,17 @@ import { datePicker } from "#/platform/date_picker/date_picker";
 import { getActivityYears, groupByMonth } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
 import { calendarGlyph } from "#/quillon/glyphs";
+import { cx, layout } from "#/quillon/layout";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { type PageLoad, type QuillonDynamicModels, usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
-import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { space, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { dateTimeFormat } from "#/quillon/quillon_util";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
+import styles from "./activity_summary.module.css";
 import { loadYearHistory, retryHistory, searchHistory } from "./activity_summary_loads";
 import { ActivitySummaryModel, SEARCH_TYPES, type SearchType } from "./activity_summary_model";
 
@@ -46,13 +48,16 @@ export function activityListItems(activities: LazyStructList<ActivityStruct>): A
 const NO_ITEMS: readonly ActivityListItem[] = [];
 export const HISTORY_LOAD_FAILED = "Your activity could not be loaded.";
 
-const MONTH_GAP = 40;
-const ROW_GAP = 20;
+// The gaps the list's class rules draw, for the height estimates.
+const MONTH_GAP = space.huge;
+const ROW_GAP = space.xl;
 // Heights as drawn at the phone size (the resize observer corrects them): a
 // right guess puts the right lines in the first frame.
 const HEADER_ESTIMATE = 37;
 const ROW_ESTIMATE = 112;
 const PLACE_LINE_ESTIMATE = 40;
+// The list's first line starts this far below its top.
+const LIST_TOP = space.xl;
 // Lines built beyond each end of the screen, so a scroll finds them ready.
 const OVERSCAN = 4;
 
@@ -133,7 +138,7 @@ const ActivityHistoryList = memo(function ActivityHistoryList({ activities, item
   if (items.length === 0) return null;
   const lines = virtualizer.getVirtualItems();
   return (
-    <div data-testid="activity-list" style={{ position: "relative", width: "100%", height: virtualizer.getTotalSize() + 20 }}>
+    <div data-testid="activity-list" className={layout.virtualList} style={{ height: virtualizer.getTotalSize() + LIST_TOP }}>
       {lines.map((virtual) => {
         const item = items[virtual.index];
         return (
@@ -141,7 +146,8 @@ const ActivityHistoryList = memo(function ActivityHistoryList({ activities, item
             key={virtual.key}
             data-index={virtual.index}
             ref={virtualizer.measureElement}
-            style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${virtual.start - listTop + 20}px)` }}
+            className={layout.virtualLine}
+            style={{ transform: `translateY(${virtual.start - listTop + LIST_TOP}px)` }}
           >
             {item.kind === "month" ? (
               <ActivityMonthLine item={item} />
@@ -158,7 +164,7 @@ const ActivityHistoryList = memo(function ActivityHistoryList({ activities, item
 
 const ActivityMonthLine = memo(function ActivityMonthLine({ item }: { item: Extract<ActivityListItem, { kind: "month" }> }): ReactNode {
   return (
-    <div style={{ paddingTop: item.group === 0 ? 0 : MONTH_GAP }}>
+    <div className={item.group === 0 ? undefined : styles.laterMonth}>
       <ActivityBarGroupedWidget part="month" month={item.month} />
     </div>
   );
@@ -173,7 +179,7 @@ interface ActivityRowLineProps {
 
 const ActivityRowLine = memo(function ActivityRowLine({ activities, item, groupModel, redraw }: ActivityRowLineProps): ReactNode {
   return (
-    <div style={{ padding: `0 24px ${item.last ? 0 : ROW_GAP}px` }}>
+    <div className={cx(styles.rowLine, item.last && styles.lastRowLine)}>
       {wrapWithModel({ model: groupModel, updateCallback: redraw, child: <ActivityBarGroupedWidget part="row" activity={activities.at(item.entry)} index={item.index} /> })}
     </div>
   );

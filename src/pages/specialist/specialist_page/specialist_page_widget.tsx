@@ -17,9 +17,10 @@ import { prioritizePreferredLocation } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { Glyph } from "#/quillon/glyphs";
 import { LatLng } from "#/quillon/lat_lng";
+import { layout } from "#/quillon/layout";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
-import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { space, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { filteredPractices, pointOf, practiceAt, practicePoints, type SearchOutcome, searchPractices, throughRecordMaps } from "./practice_search";
@@ -267,7 +268,7 @@ export function SpecialistPageWidget(): ReactNode {
 }
 
 const CARD_ESTIMATE = 240;
-const CARD_GAP = 8;
+const CARD_GAP = space.sm;
 
 interface PracticeListProps {
   practices: readonly PracticeLocationStruct[];
@@ -299,7 +300,7 @@ const PracticeList = memo(function PracticeList({ practices, scrollRef, model, r
     getItemKey: (index) => practices[index].id,
   });
   return (
-    <ol ref={list} style={{ listStyle: "none", margin: 0, padding: 0, position: "relative", height: virtualizer.getTotalSize() }}>
+    <ol ref={list} className={layout.virtualList} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => {
         const practice = practices[row.index];
         return (
@@ -309,7 +310,8 @@ const PracticeList = memo(function PracticeList({ practices, scrollRef, model, r
             ref={virtualizer.measureElement}
             aria-setsize={practices.length}
             aria-posinset={row.index + 1}
-            style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${row.start - margin}px)` }}
+            className={layout.virtualLine}
+            style={{ transform: `translateY(${row.start - margin}px)` }}
           >
             {wrapWithModel({
               model: model.locationInfoModels.getModel(practice.id, row.index),

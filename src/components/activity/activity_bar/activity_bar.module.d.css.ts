@@ -1,0 +1,5 @@
+// The class names of activity_bar.module.css, so that a misspelt one fails the type check.
+declare const classes: {
+  readonly card: string;
+};
+export default classes;

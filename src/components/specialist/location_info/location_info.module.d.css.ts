@@ -1,0 +1,13 @@
+// The class names of location_info.module.css, so that a misspelt one fails the type check.
+declare const classes: {
+  readonly card: string;
+  readonly inSheet: string;
+  readonly handle: string;
+  readonly title: string;
+  readonly star: string;
+  readonly productsToggle: string;
+  readonly brands: string;
+  readonly brand: string;
+  readonly brandImage: string;
+};
+export default classes;

@@ -1,0 +1,35 @@
+// The class names of layout.module.css, so that a misspelt one fails the type check.
+declare const classes: {
+  readonly row: string;
+  readonly column: string;
+  readonly block: string;
+  readonly inlineRow: string;
+  readonly wrap: string;
+  readonly center: string;
+  readonly alignStart: string;
+  readonly alignEnd: string;
+  readonly justifyCenter: string;
+  readonly spaceBetween: string;
+  readonly fill: string;
+  readonly noFlex: string;
+  readonly fullWidth: string;
+  readonly noMargin: string;
+  readonly gapXxs: string;
+  readonly gapXs: string;
+  readonly gapXsPlus: string;
+  readonly gapSm: string;
+  readonly gapSmPlus: string;
+  readonly gapMd: string;
+  readonly gapMdPlus: string;
+  readonly gapLg: string;
+  readonly gapXl: string;
+  readonly gapXxl: string;
+  readonly gapXxxl: string;
+  readonly gapHuge: string;
+  readonly buttonReset: string;
+  readonly twoLines: string;
+  readonly plainList: string;
+  readonly virtualList: string;
+  readonly virtualLine: string;
+};
+export default classes;
