@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 
-import { formatDatePattern, FormatError, localDate, localIsoText, nowUtcStamp, parseIso8601, readIso8601, readUsDate, standardDateText } from "./iso_date";
+import { formatDatePattern, FormatError, localDate, localIsoText, monthLength, nowUtcStamp, parseIso8601, readIso8601, readUsDate, standardDateText } from "./iso_date";
 
 // These tests hold in every zone; scripts/tz_tests.sh runs them under several.
 const zone = process.env.TZ ?? "";
@@ -60,6 +60,21 @@ describe("readIso8601", () => {
 
   it("raises a FormatError through parseIso8601", () => {
     expect(() => parseIso8601("14.05.2024")).toThrow(FormatError);
+  });
+});
+
+describe("monthLength", () => {
+  it.each([
+    [2024, 2, 29],
+    [2023, 2, 28],
+    [2000, 2, 29],
+    [1900, 2, 28],
+    [2023, 4, 30],
+    [2023, 12, 31],
+    [4, 2, 29],
+    [100, 2, 28],
+  ])("%i-%i has %i days", (year, month, days) => {
+    expect(monthLength(year, month)).toBe(days);
   });
 });
 

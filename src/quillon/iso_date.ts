@@ -6,7 +6,7 @@
 // formatted with its UTC fields (no conversion to the local zone).
 
 import { UTCDate } from "@date-fns/utc";
-import { format, isValid, parse } from "date-fns";
+import { format, getDaysInMonth, isValid, parse } from "date-fns";
 import { enUS } from "date-fns/locale";
 
 /** A text that does not read as the date form asked for. */
@@ -23,17 +23,13 @@ export interface ZonedDate {
 const ISO_DATE =
   /^(\d{4})(-?)(\d\d)\2(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function daysInMonth(year: number, month: number): number {
-  return month === 2 && isLeap(year) ? 29 : MONTH_DAYS[month - 1];
+/** The days of `month` (1 to 12) of `year`, leap years counted; any year, 1 to 99 too. */
+export function monthLength(year: number, month: number): number {
+  const first = new UTCDate(0);
+  first.setUTCFullYear(year, month - 1, 1);
+  return getDaysInMonth(first);
 }
 
-function isLeap(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-/** Local midnight (or the given local time) of a calendar day; years below 100 stay as written. */
 export function localDate(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0): Date {
   const value = new Date(2000, 0, 1, hours, minutes, seconds, ms);
   value.setFullYear(year, month - 1, day);
@@ -63,7 +59,7 @@ export function readIso8601(text: string): ZonedDate | null {
   const seconds = m[7] === undefined ? 0 : Number(m[7]);
   // Date keeps milliseconds; finer digits are dropped.
   const ms = m[8] === undefined ? 0 : Number(m[8].slice(0, 3).padEnd(3, "0"));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (month < 1 || month > 12 || day < 1 || day > monthLength(year, month)) return null;
   if (hours > 23 || minutes > 59 || seconds > 59) return null;
   const zone = m[9];
   if (zone === undefined) return { date: localDate(year, month, day, hours, minutes, seconds, ms), isUtc: false };

@@ -5,7 +5,6 @@ import { describe, expect, it, vi } from "vitest";
 
 import { setConsoleSink } from "./console_log";
 import {
-  asValidator,
   QuillonDynamicModels,
   QuillonModel,
   useComponentModel,
@@ -27,9 +26,9 @@ class FieldModel extends QuillonModel {
 }
 
 class PageModel extends QuillonModel {
-  field!: FieldModel;
+  fieldModel!: FieldModel;
   initState(): void {
-    this.field = this.createChild(() => new FieldModel());
+    this.fieldModel = this.createChild(() => new FieldModel());
   }
 }
 
@@ -52,9 +51,9 @@ function PageWidget(props: { follow: boolean; generation: number }): ReactNode {
   const redraw = useRedraw();
   return (
     <div>
-      <span data-testid="mirror">{model.field.text}</span>
+      <span data-testid="mirror">{model.fieldModel.text}</span>
       {/* A new key forces the field's own state to be rebuilt. */}
-      <div key={props.generation}>{wrapWithModel({ model: model.field, child: <FieldWidget />, updateCallback: redraw, updateOnChange: props.follow })}</div>
+      <div key={props.generation}>{wrapWithModel({ model: model.fieldModel, child: <FieldWidget />, updateCallback: redraw, updateOnChange: props.follow })}</div>
     </div>
   );
 }
@@ -97,7 +96,7 @@ describe("page and component models", () => {
       return null;
     }
     render(<Probe />).unmount();
-    expect(page?.field.disposed).toBe(true);
+    expect(page?.fieldModel.disposed).toBe(true);
   });
 
   it("updatePage redraws the owner even when it does not follow changes", () => {
@@ -236,14 +235,5 @@ describe("child models", () => {
     } finally {
       restore();
     }
-  });
-});
-
-describe("asValidator", () => {
-  it("passes the context to the validator and yields nothing for no validator", () => {
-    const validate = asValidator((context, text) => (text ? undefined : `required in ${String(context)}`), "form");
-    expect(validate?.("")).toBe("required in form");
-    expect(validate?.("x")).toBeUndefined();
-    expect(asValidator(undefined)).toBeUndefined();
   });
 });

@@ -11,6 +11,7 @@ import {
 } from "react";
 
 import { printLine } from "./console_log";
+import { type FieldOptions, FormField, validateFields } from "./form_field";
 import { afterFrame } from "./frame";
 import { loadNav, type PageNav } from "./nav/page_nav";
 import { useNav } from "./nav/page_nav_context";
@@ -22,7 +23,10 @@ export abstract class QuillonModel {
   updateOnChange = false;
   updateCallback: () => void = () => undefined;
   #children: QuillonModel[] = [];
+  #fields: FormField[] = [];
   #disposed = false;
+  /** A submit runs: a second tap waits for its answer. */
+  submitPending = false;
 
   /** Creates the model's controllers and child models; runs once per model. */
   abstract initState(context?: unknown): void;
@@ -42,6 +46,7 @@ export abstract class QuillonModel {
       printLine("A model could not be disposed: ", error);
     }
     disposeStarted(this.#children.splice(0), (model) => model.dispose());
+    for (const field of this.#fields.splice(0)) field.dispose();
   }
 
   /** True once the model has been disposed: its page has left. */
@@ -54,6 +59,37 @@ export abstract class QuillonModel {
     const model = started(builder(), context);
     this.#children.push(model);
     return model;
+  }
+
+  /** A text field of this model, disposed with it. */
+  protected field(initial: string, options?: FieldOptions): FormField {
+    const field = new FormField(initial, options);
+    this.#fields.push(field);
+    return field;
+  }
+
+  /** Checks the fields given (all of the model's by default), each showing its message; true when all pass. */
+  validateFields(fields: Iterable<FormField> = this.#fields): boolean {
+    return validateFields(fields);
+  }
+
+  /**
+   * Runs `action` unless one is already running, redrawing as it starts and
+   * ends. The answer comes back only while the model is still shown; a second
+   * tap meanwhile, or a page that left before the answer, gets undefined, so
+   * the steps after it never act on a page that is gone.
+   */
+  async submit<T>(action: () => Promise<T>, redraw: () => void = () => this.updateCallback()): Promise<T | undefined> {
+    if (this.submitPending || this.#disposed) return undefined;
+    this.submitPending = true;
+    redraw();
+    try {
+      const answer = await action();
+      return this.#disposed ? undefined : answer;
+    } finally {
+      this.submitPending = false;
+      if (!this.#disposed) redraw();
+    }
   }
 
   setOnUpdate(onUpdate: () => void, updateOnChange = false): this {
@@ -237,16 +273,6 @@ export class QuillonDynamicModels<M extends QuillonModel> {
     }
     disposeStarted(dropped, (model) => model.maybeDispose());
   }
-}
-
-export type Validator = (context: unknown, text: string) => string | undefined;
-
-/** Adapts a model's validator for a text field; no validator stays no validator. */
-export function asValidator(
-  validator: Validator | undefined,
-  context?: unknown,
-): ((text: string) => string | undefined) | undefined {
-  return validator ? (text) => validator(context, text) : undefined;
 }
 
 // The one door for what a page fetches: its loads start once per page model,

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
 
 import { FocusNode } from "./focus_node";
+import { FormField } from "./form_field";
 import { FormFieldController } from "./form_field_controller";
 import { applyDigitMask } from "./input_mask";
 import { boxedFieldLook, formFieldLook, profileFieldLook, QuillonTextField, type QuillonTextFieldProps, transferFieldLook } from "./quillon_text_field";
@@ -201,6 +202,41 @@ describe("QuillonTextField", () => {
       expect(toggle).toHaveFocus();
       await userEvent.keyboard(" ");
       expect(toggle).toHaveAttribute("aria-pressed", "true");
+    });
+  });
+
+  describe("over a field record", () => {
+    it("types into the record, shows its error and gives the record its focus", async () => {
+      const record = new FormField("", { validator: (text) => (text ? undefined : "Email Address is required") });
+      const { rerender } = render(<QuillonTextField label="Email Address" look={profileFieldLook(theme)} field={record} />);
+      const input = screen.getByLabelText("Email Address") as HTMLInputElement;
+      record.validate();
+      rerender(<QuillonTextField label="Email Address" look={profileFieldLook(theme)} field={record} />);
+      expect(input).toHaveAttribute("aria-invalid", "true");
+      expect(screen.getByText("Email Address is required")).toBeInTheDocument();
+      act(() => record.focusNode.requestFocus());
+      expect(input).toHaveFocus();
+      await userEvent.type(input, "nora@kivano.test");
+      expect(record.value).toBe("nora@kivano.test");
+    });
+
+    it("owns the eye of a revealable record, and a record the page forgets hides its text again", async () => {
+      const record = new FormField("secret", { revealable: true });
+      const { rerender } = render(<QuillonTextField label="Password" kind="password" look={formFieldLook(theme, "test")} field={record} />);
+      const input = screen.getByLabelText("Password") as HTMLInputElement;
+      await userEvent.click(screen.getByRole("button", { name: "Show password" }));
+      expect(record.revealed).toBe(true);
+      expect(input.type).toBe("text");
+      act(() => record.forget());
+      rerender(<QuillonTextField label="Password" kind="password" look={formFieldLook(theme, "test")} field={record} />);
+      expect(input.value).toBe("");
+      expect(input.type).toBe("password");
+      expect(screen.getByRole("button", { name: "Show password" })).toHaveAttribute("aria-pressed", "false");
+    });
+
+    it("draws no eye for a record that is not revealable", () => {
+      render(<QuillonTextField label="Password" kind="password" look={formFieldLook(theme, "test")} field={new FormField("secret")} />);
+      expect(screen.queryByRole("button", { name: "Show password" })).toBeNull();
     });
   });
 

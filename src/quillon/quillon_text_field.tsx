@@ -1,9 +1,11 @@
 import { type CSSProperties, type ReactNode, useId, useState } from "react";
 
 import type { FocusNode } from "./focus_node";
+import type { FormField } from "./form_field";
 import { type FormFieldController, useControllerListener } from "./form_field_controller";
 import { Glyph, glyphLine } from "./glyphs";
 import { QuillonIconButton, type QuillonIconData, QuillonIconWidget } from "./quillon_icon_button";
+import { useRedraw } from "./quillon_model";
 import { type QuillonTheme, type TextStyle, toCss, transparent } from "./quillon_theme";
 
 // ---------------------------------------------------------------------------
@@ -170,15 +172,22 @@ const KIND_INPUT: Record<TextFieldKind, { type: string; inputMode?: "email" | "n
 };
 
 export interface QuillonTextFieldProps {
+  /**
+   * The model's field record: text, focus, error and reveal in one. A field
+   * without one takes its controller (and focus node, error, reveal) one by one.
+   */
+  field?: FormField;
+  controller?: FormFieldController<string>;
+  focusNode?: FocusNode;
+  /** The validation message since the last check; empty is none. */
+  error?: string;
+  /** A password field with an eye that shows and hides the text. */
+  reveal?: { shown: boolean; onToggle: () => void };
   label: string;
-  controller: FormFieldController<string>;
   look: TextFieldLook;
   kind?: TextFieldKind;
   /** A fixed id (and form name) for the input; otherwise one of its own. */
   id?: string;
-  focusNode?: FocusNode;
-  /** The validation message since the last check; empty is none. */
-  error?: string;
   /** A message of the page's own under the field, announced when it appears. */
   message?: string;
   placeholder?: string;
@@ -196,8 +205,6 @@ export interface QuillonTextFieldProps {
   onEdited?: (text: string) => void;
   onEnter?: () => void;
   onFocusChange?: (focused: boolean) => void;
-  /** A password field with an eye that shows and hides the text. */
-  reveal?: { shown: boolean; onToggle: () => void };
   /**
    * A clear button while the field holds text (or while `shown` says so); it
    * empties the field (no edit), then calls `onCleared`.
@@ -209,13 +216,27 @@ export interface QuillonTextFieldProps {
 
 /** A labelled text field over a controller, with its error wired to the input for screen readers. */
 export function QuillonTextField(props: QuillonTextFieldProps): ReactNode {
-  const { look, controller } = props;
+  const { look, field } = props;
+  const controller = controllerOf(props);
+  const focusNode = field?.focusNode ?? props.focusNode;
+  const redraw = useRedraw();
+  // A revealable record's eye is the field's own: it flips the record and redraws only the field.
+  const reveal = field?.revealable
+    ? {
+        shown: field.revealed,
+        onToggle: () => {
+          field.revealed = !field.revealed;
+          redraw();
+        },
+      }
+    : props.reveal;
   const ownId = useId();
   const id = props.id ?? ownId;
   const value = useControllerListener(controller, () => controller.value ?? "");
   const [focused, setFocused] = useState(false);
 
-  const error = props.error !== undefined && props.error !== "" ? props.error : undefined;
+  const givenError = field ? field.error : props.error;
+  const error = givenError !== undefined && givenError !== "" ? givenError : undefined;
   const message = props.message !== undefined && props.message !== "" ? props.message : undefined;
   const errorId = `${id}-error`;
   const messageId = `${id}-message`;
@@ -240,7 +261,7 @@ export function QuillonTextField(props: QuillonTextFieldProps): ReactNode {
         : { borderBottom: border };
 
   const kind = KIND_INPUT[props.kind ?? "text"];
-  const type = props.kind === "password" && props.reveal?.shown ? "text" : kind.type;
+  const type = props.kind === "password" && reveal?.shown ? "text" : kind.type;
   const edit = (typed: string) => {
     const next = props.mask ? props.mask(typed) : typed;
     if (props.maxLength !== undefined && next.length > props.maxLength) return;
@@ -249,7 +270,7 @@ export function QuillonTextField(props: QuillonTextFieldProps): ReactNode {
     props.onEdited?.(next);
   };
   const shared = {
-    ref: props.focusNode?.attach,
+    ref: focusNode?.attach,
     id,
     name: props.id,
     "data-testid": props.testId,
@@ -316,7 +337,7 @@ export function QuillonTextField(props: QuillonTextFieldProps): ReactNode {
             }}
           />
         )}
-        {props.kind === "password" && props.reveal !== undefined && <RevealButton label={props.label} look={look} {...props.reveal} />}
+        {props.kind === "password" && reveal !== undefined && <RevealButton label={props.label} look={look} {...reveal} />}
         {props.trailing}
       </div>
       {error !== undefined && (
@@ -331,6 +352,12 @@ export function QuillonTextField(props: QuillonTextFieldProps): ReactNode {
       )}
     </div>
   );
+}
+
+function controllerOf(props: QuillonTextFieldProps): FormFieldController<string> {
+  const controller = props.field?.controller ?? props.controller;
+  if (controller === undefined) throw new Error(`The field "${props.label}" has neither a field record nor a controller`);
+  return controller;
 }
 
 /** The eye at the end of a password field: one name, its pressed state tells whether the text shows. */

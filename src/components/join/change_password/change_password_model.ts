@@ -1,9 +1,15 @@
-import { FocusNode } from "#/quillon/focus_node";
-import { FormFieldController } from "#/quillon/form_field_controller";
-import { QuillonModel, type Validator } from "#/quillon/quillon_model";
+import type { FormField, Rule } from "#/quillon/form_field";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 /** A rule flag: undefined until evaluated, true while the rule is not met. */
 export type RuleFlag = boolean | undefined;
+
+/** The rules of the current, new and repeated password. */
+export interface PasswordRules {
+  current?: Rule;
+  password?: Rule;
+  confirmation?: Rule;
+}
 
 export class ChangePasswordModel extends QuillonModel {
   lengthError: RuleFlag;
@@ -12,50 +18,30 @@ export class ChangePasswordModel extends QuillonModel {
   specialCharError: RuleFlag;
   matchError: RuleFlag;
 
-  oldPasswordFocusNode: FocusNode | undefined;
-  oldPasswordTextController: FormFieldController<string> | undefined;
-  oldPasswordVisibility = false;
-  oldPasswordTextControllerValidator: Validator | undefined;
-  passwordFocusNode: FocusNode | undefined;
-  passwordTextController: FormFieldController<string> | undefined;
-  passwordVisibility = false;
-  passwordTextControllerValidator: Validator | undefined;
-  confirmPasswordFocusNode: FocusNode | undefined;
-  confirmPasswordTextController: FormFieldController<string> | undefined;
-  confirmPasswordVisibility = false;
-  confirmPasswordTextControllerValidator: Validator | undefined;
+  readonly currentPassword: FormField;
+  readonly newPassword: FormField;
+  readonly confirmation: FormField;
 
-  /** The messages under the fields since the host last validated its form. */
-  oldPasswordError: string | undefined;
-  passwordError: string | undefined;
-  confirmPasswordError: string | undefined;
-
-  initState(): void {
-    this.oldPasswordVisibility = false;
-    this.passwordVisibility = false;
-    this.confirmPasswordVisibility = false;
+  /** Each host judges the fields by its own rules (the joining form's are looser than the reset page's). */
+  constructor(rules: PasswordRules = {}) {
+    super();
+    this.currentPassword = this.field("", { validator: rules.current, revealable: true });
+    this.newPassword = this.field("", { validator: rules.password, revealable: true });
+    this.confirmation = this.field("", { validator: rules.confirmation, revealable: true });
   }
 
-  /** The component creates what the model does not hold yet, so typed text outlives a rebuilt view. */
-  ensureControllers(): void {
-    this.oldPasswordFocusNode ??= new FocusNode();
-    this.oldPasswordTextController ??= new FormFieldController<string>("");
-    this.passwordFocusNode ??= new FocusNode();
-    this.passwordTextController ??= new FormFieldController<string>("");
-    this.confirmPasswordFocusNode ??= new FocusNode();
-    this.confirmPasswordTextController ??= new FormFieldController<string>("");
-  }
+  initState(): void {}
 
   get oldPassword(): string {
-    return this.oldPasswordTextController?.value ?? "";
+    return this.currentPassword.value;
   }
 
   get password(): string {
-    return this.passwordTextController?.value ?? "";
+    return this.newPassword.value;
   }
 
   get confirmPassword(): string {
-    return this.confirmPasswordTextController?.value ?? "";
+    return this.confirmation.value;
   }
 
   /** All four rules have been evaluated and are met. */
@@ -81,36 +67,12 @@ export class ChangePasswordModel extends QuillonModel {
   }
 
   /**
-   * Runs the host's validators on the fields shown; their messages stay under
-   * the fields until the next validation.
+   * Runs the host's rules on the fields shown; their messages stay under
+   * the fields until the next check.
    */
-  validateForm(context: unknown, showCurrentPassword: boolean): boolean {
-    this.oldPasswordError = showCurrentPassword ? this.oldPasswordTextControllerValidator?.(context, this.oldPassword) : undefined;
-    this.passwordError = this.passwordTextControllerValidator?.(context, this.password);
-    this.confirmPasswordError = this.confirmPasswordTextControllerValidator?.(context, this.confirmPassword);
-    return this.oldPasswordError === undefined && this.passwordError === undefined && this.confirmPasswordError === undefined;
-  }
-
-  protected override release(): void {
-    this.oldPasswordFocusNode?.dispose();
-    this.oldPasswordTextController?.dispose();
-    this.passwordFocusNode?.dispose();
-    this.passwordTextController?.dispose();
-    this.confirmPasswordFocusNode?.dispose();
-    this.confirmPasswordTextController?.dispose();
+  validateForm(showCurrentPassword: boolean): boolean {
+    if (!showCurrentPassword) this.currentPassword.error = undefined;
+    const shown = showCurrentPassword ? [this.currentPassword, this.newPassword, this.confirmation] : [this.newPassword, this.confirmation];
+    return this.validateFields(shown);
   }
 }
-
-/** Empty text objects; anything else passes. Shared by the registration wizard and the password page. */
-export const passwordRequiredValidator: Validator = (_context, text) => (text ? undefined : "Password is required");
-export const confirmPasswordRequiredValidator: Validator = (_context, text) => (text ? undefined : "Confirm Password is required");
-export const currentPasswordRequiredValidator: Validator = (_context, text) => (text ? undefined : "Current Password is required");
-
-/** Only letters, digits and ! @ # $ %, at least 10, with an upper-case letter, a digit and one of ! @ # $ %. */
-export const STRICT_PASSWORD_PATTERN = /^(?=.*[A-Z])(?=.*\d)(?=.*[!@#$%])[A-Za-z\d!@#$%]{10,}$/;
-
-/** The reset-password page's stricter checks. */
-export const strictPasswordValidator: Validator = (context, text) =>
-  passwordRequiredValidator(context, text) ?? (STRICT_PASSWORD_PATTERN.test(text) ? undefined : "Invalid text");
-export const strictConfirmPasswordValidator: Validator = (context, text) =>
-  confirmPasswordRequiredValidator(context, text) ?? (STRICT_PASSWORD_PATTERN.test(text) ? undefined : "Invalid text");

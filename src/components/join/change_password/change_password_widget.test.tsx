@@ -1,20 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
+import { rules } from "#/components/common/form_rules/form_rules";
 import { createModel, wrapWithModel } from "#/quillon/quillon_model";
 import { settle } from "#/test_support/settle";
 
-import {
-  ChangePasswordModel,
-  currentPasswordRequiredValidator,
-  passwordRequiredValidator,
-  strictConfirmPasswordValidator,
-  strictPasswordValidator,
-} from "./change_password_model";
+import { ChangePasswordModel, type PasswordRules } from "./change_password_model";
 import { ChangePasswordWidget } from "./change_password_widget";
 
-function host(showCurrentPassword?: boolean) {
-  const model = createModel([], ChangePasswordModel, () => new ChangePasswordModel());
+function host(showCurrentPassword?: boolean, rules?: PasswordRules) {
+  const model = createModel([], ChangePasswordModel, () => new ChangePasswordModel(rules));
   const reports: boolean[] = [];
   const onValidation = vi.fn(async (valid: boolean) => {
     reports.push(valid);
@@ -131,16 +126,14 @@ describe("ChangePasswordWidget", () => {
   });
 
   it("the host's validation shows its validators' messages under the fields shown", () => {
-    const { model } = host();
-    model.passwordTextControllerValidator = passwordRequiredValidator;
-    model.oldPasswordTextControllerValidator = currentPasswordRequiredValidator;
+    const { model } = host(undefined, { password: rules.password, current: rules.currentPassword });
     let valid = true;
     act(() => {
-      valid = model.validateForm(undefined, false);
+      valid = model.validateForm(false);
     });
     expect(valid).toBe(false);
-    expect(model.passwordError).toBe("Password is required");
-    expect(model.oldPasswordError).toBeUndefined();
+    expect(model.newPassword.error).toBe("Password is required");
+    expect(model.currentPassword.error).toBeUndefined();
   });
 });
 
@@ -152,7 +145,7 @@ describe("strict password validators", () => {
     ["Abcdefgh1&", "Invalid text", "Invalid text"],
     ["Abcdefg1!", "Invalid text", "Invalid text"],
   ])("%j: %s / %s", (text, password, confirmation) => {
-    expect(strictPasswordValidator(undefined, text)).toBe(password);
-    expect(strictConfirmPasswordValidator(undefined, text)).toBe(confirmation);
+    expect(rules.strictPassword(text)).toBe(password);
+    expect(rules.strictConfirmPassword(text)).toBe(confirmation);
   });
 });

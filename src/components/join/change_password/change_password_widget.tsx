@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 
-import type { FocusNode } from "#/quillon/focus_node";
-import type { FormFieldController } from "#/quillon/form_field_controller";
+import type { FormField } from "#/quillon/form_field";
 import { Glyph } from "#/quillon/glyphs";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
@@ -26,7 +25,6 @@ export interface ChangePasswordWidgetProps {
 /** The password fields with the live checklist of the password rules. */
 export function ChangePasswordWidget({ onValidation, showCurrentPassword }: ChangePasswordWidgetProps): ReactNode {
   const [model, changed] = useComponentModel(ChangePasswordModel, () => new ChangePasswordModel());
-  model.ensureControllers();
   const showCurrent = showCurrentPassword === true;
 
   // Every edit is judged on the texts as they are at once: a paste, an
@@ -42,48 +40,22 @@ export function ChangePasswordWidget({ onValidation, showCurrentPassword }: Chan
       {showCurrent && (
         <PasswordField
           label="Current Password"
-          controller={model.oldPasswordTextController!}
-          focusNode={model.oldPasswordFocusNode!}
-          visible={model.oldPasswordVisibility}
-          error={model.oldPasswordError}
+          field={model.currentPassword}
           enterKeyHint="next"
           autoComplete="current-password"
-          onToggle={() => {
-            model.oldPasswordVisibility = !model.oldPasswordVisibility;
-            changed();
-          }}
           onEdited={changed}
-          onEnter={() => model.passwordFocusNode?.requestFocus()}
+          onEnter={() => model.newPassword.focusNode.requestFocus()}
         />
       )}
       <PasswordField
         label="Password"
-        controller={model.passwordTextController!}
-        focusNode={model.passwordFocusNode!}
-        visible={model.passwordVisibility}
-        error={model.passwordError}
+        field={model.newPassword}
         enterKeyHint="next"
         autoComplete="new-password"
-        onToggle={() => {
-          model.passwordVisibility = !model.passwordVisibility;
-          changed();
-        }}
         onEdited={fieldsEdited}
-        onEnter={() => model.confirmPasswordFocusNode?.requestFocus()}
+        onEnter={() => model.confirmation.focusNode.requestFocus()}
       />
-      <PasswordField
-        label="Confirm Password"
-        controller={model.confirmPasswordTextController!}
-        focusNode={model.confirmPasswordFocusNode!}
-        visible={model.confirmPasswordVisibility}
-        error={model.confirmPasswordError}
-        autoComplete="new-password"
-        onToggle={() => {
-          model.confirmPasswordVisibility = !model.confirmPasswordVisibility;
-          changed();
-        }}
-        onEdited={fieldsEdited}
-      />
+      <PasswordField label="Confirm Password" field={model.confirmation} autoComplete="new-password" onEdited={fieldsEdited} />
       <ul aria-label="Password rules" style={{ listStyle: "none", margin: "5px 0 0", padding: 0 }}>
         <RuleRow flag={model.lengthError} text="A minimum of 10 characters" />
         <RuleRow flag={model.uppercaseError} text="At least 1 uppercase" />
@@ -96,20 +68,16 @@ export function ChangePasswordWidget({ onValidation, showCurrentPassword }: Chan
 
 interface PasswordFieldProps {
   label: string;
-  controller: FormFieldController<string>;
-  focusNode: FocusNode;
-  visible: boolean;
-  error: string | undefined;
+  field: FormField;
   enterKeyHint?: "next";
   autoComplete: string;
-  onToggle: () => void;
   onEdited: () => void;
   onEnter?: () => void;
 }
 
-function PasswordField({ visible, onToggle, ...props }: PasswordFieldProps): ReactNode {
+function PasswordField(props: PasswordFieldProps): ReactNode {
   const theme = useQuillonTheme();
-  return <QuillonTextField {...props} kind="password" look={formFieldLook(theme, "change-password-label")} reveal={{ shown: visible, onToggle }} />;
+  return <QuillonTextField {...props} kind="password" look={formFieldLook(theme, "change-password-label")} />;
 }
 
 function RuleRow({ flag, text }: { flag: RuleFlag; text: string }): ReactNode {

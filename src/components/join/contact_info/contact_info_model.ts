@@ -1,22 +1,15 @@
-import { isEmailAddress } from "#/components/signin/email_pattern";
+import { confirmEmailComplaint, rules } from "#/components/common/form_rules/form_rules";
 import { debouncer } from "#/components/signin/keyed_debouncer";
-import { EMAIL_SYNTAX_COMPLAINT, validateConfirmEmail } from "#/custom_code/actions/form_validation";
 import { FocusNode } from "#/quillon/focus_node";
+import type { Rule } from "#/quillon/form_field";
 import { FormFieldController } from "#/quillon/form_field_controller";
-import { QuillonModel, type Validator } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export const EMAIL_DEBOUNCE_KEY = "_model.mainEmailAddressTextFieldTextController";
 export const CONFIRM_EMAIL_DEBOUNCE_KEY = "_model.confirmEmailAddressTextFieldTextController";
 export const ZIP_DEBOUNCE_KEY = "_model.zipCodeTextController";
 export const MOBILE_DEBOUNCE_KEY = "_model.mobilePhoneTextController";
 
-export const emailValidator: Validator = (_context, text) => (text && isEmailAddress(text) ? undefined : "Please enter a valid email address");
-export const confirmEmailValidator: Validator = (_context, text) => {
-  if (!text) return "Email and Email Confirmation do not match";
-  return isEmailAddress(text) ? undefined : EMAIL_SYNTAX_COMPLAINT;
-};
-export const zipCodeValidator: Validator = (_context, text) => (text ? undefined : "Please provide your zip code");
-export const mobileValidator: Validator = (_context, text) => (text ? undefined : "Please provide a valid mobile number");
 
 /** The contact step's texts and flags; the wizard's model owns it. */
 export class ContactInfoModel extends QuillonModel {
@@ -24,19 +17,19 @@ export class ContactInfoModel extends QuillonModel {
   emailFormatError: string | undefined;
   mainEmailAddressTextFieldFocusNode: FocusNode | undefined;
   mainEmailAddressTextFieldTextController: FormFieldController<string> | undefined;
-  mainEmailAddressTextFieldTextControllerValidator: Validator | undefined;
+  mainEmailAddressTextFieldTextControllerValidator: Rule | undefined;
   emailMatchMessage: string | undefined;
   emailSyntaxMessage: string | undefined;
   confirmEmailAddressTextFieldFocusNode: FocusNode | undefined;
   confirmEmailAddressTextFieldTextController: FormFieldController<string> | undefined;
-  confirmEmailAddressTextFieldTextControllerValidator: Validator | undefined;
+  confirmEmailAddressTextFieldTextControllerValidator: Rule | undefined;
   confirmEmailMatchMessage: string | undefined;
   zipCodeFocusNode: FocusNode | undefined;
   zipCodeTextController: FormFieldController<string> | undefined;
-  zipCodeTextControllerValidator: Validator | undefined;
+  zipCodeTextControllerValidator: Rule | undefined;
   mobilePhoneFocusNode: FocusNode | undefined;
   mobilePhoneTextController: FormFieldController<string> | undefined;
-  mobilePhoneTextControllerValidator: Validator | undefined;
+  mobilePhoneTextControllerValidator: Rule | undefined;
   smsOptInValue: boolean | undefined;
 
   /** Validator messages since the wizard last validated the form. */
@@ -46,10 +39,10 @@ export class ContactInfoModel extends QuillonModel {
   mobileError: string | undefined;
 
   initState(): void {
-    this.mainEmailAddressTextFieldTextControllerValidator = emailValidator;
-    this.confirmEmailAddressTextFieldTextControllerValidator = confirmEmailValidator;
-    this.zipCodeTextControllerValidator = zipCodeValidator;
-    this.mobilePhoneTextControllerValidator = mobileValidator;
+    this.mainEmailAddressTextFieldTextControllerValidator = rules.email;
+    this.confirmEmailAddressTextFieldTextControllerValidator = rules.confirmEmail;
+    this.zipCodeTextControllerValidator = rules.zipCode;
+    this.mobilePhoneTextControllerValidator = rules.mobile;
   }
 
   ensureControllers(socialEmail: string): void {
@@ -69,7 +62,7 @@ export class ContactInfoModel extends QuillonModel {
   }
   /** Compares the two addresses as they stand now and shows or takes away the mismatch line; true when they differ. */
   async checkEmailsMatchNow(): Promise<boolean> {
-    this.showEmailMismatch = (await validateConfirmEmail(this.email, this.confirmEmail)) !== undefined;
+    this.showEmailMismatch = confirmEmailComplaint(this.email)(this.confirmEmail) !== undefined;
     return this.showEmailMismatch;
   }
 
@@ -84,12 +77,12 @@ export class ContactInfoModel extends QuillonModel {
   }
 
   /** Runs the four validators; false also when the step was never drawn. */
-  validateForm(context?: unknown): boolean {
+  validateForm(): boolean {
     if (this.mainEmailAddressTextFieldTextController === undefined) return false;
-    this.emailError = this.mainEmailAddressTextFieldTextControllerValidator?.(context, this.email);
-    this.confirmEmailError = this.confirmEmailAddressTextFieldTextControllerValidator?.(context, this.confirmEmail);
-    this.zipCodeError = this.zipCodeTextControllerValidator?.(context, this.zipCode);
-    this.mobileError = this.mobilePhoneTextControllerValidator?.(context, this.mobilePhone);
+    this.emailError = this.mainEmailAddressTextFieldTextControllerValidator?.(this.email);
+    this.confirmEmailError = this.confirmEmailAddressTextFieldTextControllerValidator?.(this.confirmEmail);
+    this.zipCodeError = this.zipCodeTextControllerValidator?.(this.zipCode);
+    this.mobileError = this.mobilePhoneTextControllerValidator?.(this.mobilePhone);
     return [this.emailError, this.confirmEmailError, this.zipCodeError, this.mobileError].every((message) => message === undefined);
   }
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 
 import { useFFAppState } from "#/app_state";
+import { confirmEmailComplaint, emailSyntaxComplaint } from "#/components/common/form_rules/form_rules";
 import { debouncer } from "#/components/signin/keyed_debouncer";
-import { validateConfirmEmail, validateEmailSyntax } from "#/custom_code/actions/form_validation";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
@@ -39,7 +39,7 @@ export function ContactInfoWidget(props: ContactInfoWidgetProps): ReactNode {
 
   const confirmationSettled = async (): Promise<void> => {
     if (!hasSocialEmail) {
-      model.confirmEmailMatchMessage = await validateConfirmEmail(model.email, model.confirmEmail);
+      model.confirmEmailMatchMessage = confirmEmailComplaint(model.email)(model.confirmEmail);
       if (model.confirmEmailMatchMessage) {
         await reportMismatch(true);
         changed();
@@ -53,14 +53,14 @@ export function ContactInfoWidget(props: ContactInfoWidgetProps): ReactNode {
   // A mismatch shown goes as soon as the two addresses agree; a new one waits for a settled edit or the focus.
   const recheckShownMismatch = async (): Promise<void> => {
     if (hasSocialEmail || !model.showEmailMismatch) return;
-    if ((await validateConfirmEmail(model.email, model.confirmEmail)) === undefined) await reportMismatch(false);
+    if (confirmEmailComplaint(model.email)(model.confirmEmail) === undefined) await reportMismatch(false);
   };
 
   const emailFocusChanged = async (): Promise<void> => {
     if (!hasSocialEmail) {
-      model.emailMatchMessage = await validateConfirmEmail(model.email, model.confirmEmail);
+      model.emailMatchMessage = confirmEmailComplaint(model.email)(model.confirmEmail);
       await reportMismatch(Boolean(model.emailMatchMessage));
-      model.emailSyntaxMessage = await validateEmailSyntax(model.email);
+      model.emailSyntaxMessage = emailSyntaxComplaint(model.email);
       model.emailFormatError = model.emailSyntaxMessage ? model.emailSyntaxMessage : undefined;
       changed();
     }

@@ -1,34 +1,27 @@
+import { completeBirthdayComplaint, rules } from "#/components/common/form_rules/form_rules";
 import { debouncer } from "#/components/signin/keyed_debouncer";
-import { completeBirthdayComplaint } from "#/custom_code/actions/form_validation";
 import { FocusNode } from "#/quillon/focus_node";
+import type { Rule } from "#/quillon/form_field";
 import { FormFieldController } from "#/quillon/form_field_controller";
-import { QuillonModel, type Validator } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export const FIRST_NAME_DEBOUNCE_KEY = "_model.firstNameTextController";
 export const LAST_NAME_DEBOUNCE_KEY = "_model.lastNameTextController";
 export const BIRTHDAY_DEBOUNCE_KEY = "_model.birthdayTextController";
 
-const required =
-  (message: string): Validator =>
-  (_context, text) =>
-    text ? undefined : message;
-
-export const firstNameRequired = required("Please provide your first name");
-export const lastNameRequired = required("Please provide your last name");
-export const birthdayRequired = required("Please provide your birthday in the format MM/DD/YYYY.");
 
 /** The about-me step's texts and choices; the wizard's model owns it, so they outlive page moves. */
 export class PersonalInfoContainerModel extends QuillonModel {
   birthdayErrorText: string | undefined;
   firstNameFocusNode: FocusNode | undefined;
   firstNameTextController: FormFieldController<string> | undefined;
-  firstNameTextControllerValidator: Validator | undefined;
+  firstNameTextControllerValidator: Rule | undefined;
   lastNameFocusNode: FocusNode | undefined;
   lastNameTextController: FormFieldController<string> | undefined;
-  lastNameTextControllerValidator: Validator | undefined;
+  lastNameTextControllerValidator: Rule | undefined;
   birthdayFocusNode: FocusNode | undefined;
   birthdayTextController: FormFieldController<string> | undefined;
-  birthdayTextControllerValidator: Validator | undefined;
+  birthdayTextControllerValidator: Rule | undefined;
   typedAgeMessage: string | undefined;
   datePicked: Date | undefined;
   pickedAgeMessage: string | undefined;
@@ -41,9 +34,9 @@ export class PersonalInfoContainerModel extends QuillonModel {
   birthdayError: string | undefined;
 
   initState(): void {
-    this.firstNameTextControllerValidator = firstNameRequired;
-    this.lastNameTextControllerValidator = lastNameRequired;
-    this.birthdayTextControllerValidator = birthdayRequired;
+    this.firstNameTextControllerValidator = rules.firstName;
+    this.lastNameTextControllerValidator = rules.lastName;
+    this.birthdayTextControllerValidator = rules.birthday;
   }
 
   /** Created once per wizard, so the social prefill happens once. */
@@ -72,11 +65,11 @@ export class PersonalInfoContainerModel extends QuillonModel {
   }
 
   /** Runs the three validators; false also when the step was never drawn. */
-  validateForm(context?: unknown): boolean {
+  validateForm(): boolean {
     if (this.firstNameTextController === undefined) return false;
-    this.firstNameError = this.firstNameTextControllerValidator?.(context, this.firstName);
-    this.lastNameError = this.lastNameTextControllerValidator?.(context, this.lastName);
-    this.birthdayError = this.birthdayTextControllerValidator?.(context, this.birthday);
+    this.firstNameError = this.firstNameTextControllerValidator?.(this.firstName);
+    this.lastNameError = this.lastNameTextControllerValidator?.(this.lastName);
+    this.birthdayError = this.birthdayTextControllerValidator?.(this.birthday);
     return this.firstNameError === undefined && this.lastNameError === undefined && this.birthdayError === undefined;
   }
 
@@ -86,7 +79,7 @@ export class PersonalInfoContainerModel extends QuillonModel {
    */
   async checkBirthdayNow(): Promise<boolean> {
     debouncer.cancel(BIRTHDAY_DEBOUNCE_KEY);
-    const complaint = await completeBirthdayComplaint(this.birthday);
+    const complaint = completeBirthdayComplaint(this.birthday);
     this.typedAgeMessage = complaint;
     this.birthdayErrorText = complaint;
     return complaint === undefined;

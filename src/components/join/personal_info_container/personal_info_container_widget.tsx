@@ -1,8 +1,8 @@
 import { type ReactNode, useId } from "react";
 
 import { useFFAppState } from "#/app_state";
+import { ageComplaint } from "#/components/common/form_rules/form_rules";
 import { debouncer } from "#/components/signin/keyed_debouncer";
-import { validateAge } from "#/custom_code/actions/form_validation";
 import { applyDigitMask } from "#/quillon/input_mask";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel } from "#/quillon/quillon_model";
@@ -46,7 +46,7 @@ export function PersonalInfoContainerWidget({ onAgeValidation, onTermsChanged, o
   };
 
   const birthdaySettled = async (): Promise<void> => {
-    model.typedAgeMessage = await validateAge(model.birthday);
+    model.typedAgeMessage = ageComplaint(model.birthday);
     await reportAge(model.typedAgeMessage);
   };
 
@@ -60,7 +60,7 @@ export function PersonalInfoContainerWidget({ onAgeValidation, onTermsChanged, o
     debouncer.cancel(BIRTHDAY_DEBOUNCE_KEY);
     model.birthdayTextController!.value = pickedBirthdayText(model.datePicked);
     changed();
-    model.pickedAgeMessage = await validateAge(model.birthday);
+    model.pickedAgeMessage = ageComplaint(model.birthday);
     await reportAge(model.pickedAgeMessage);
   };
 

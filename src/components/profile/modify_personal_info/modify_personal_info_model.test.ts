@@ -3,8 +3,8 @@ import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { AddressStruct, AttributeStruct, EmailStruct, PaxStruct, PhoneStruct } from "#/backend/schema/structs/index";
+import { EMAIL_SYNTAX_COMPLAINT } from "#/components/common/form_rules/form_rules";
 import { debouncer } from "#/components/signin/keyed_debouncer";
-import { EMAIL_SYNTAX_COMPLAINT } from "#/custom_code/actions/form_validation";
 
 import {
   BIRTHDAY_FORMAT,

@@ -1,12 +1,13 @@
 import type { FFAppState } from "#/app_state";
+import { BIRTHDAY_FORMAT, BIRTHDAY_REQUIRED, EMAIL_REQUIRED, emailSyntaxComplaint, rules } from "#/components/common/form_rules/form_rules";
 import { debouncer } from "#/components/signin/keyed_debouncer";
-import { EMAIL_SYNTAX_COMPLAINT } from "#/custom_code/actions/form_validation";
 import { formatDateTime, formatPhoneNumber } from "#/quillon/custom_functions/index";
 import { FocusNode } from "#/quillon/focus_node";
+import type { Rule } from "#/quillon/form_field";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { applyDigitMask } from "#/quillon/input_mask";
 import { readUsDate } from "#/quillon/iso_date";
-import { QuillonModel, type Validator } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export const ZIP_DEBOUNCE_KEY = "_model.zipCodeTextController";
 export const ZIP_DEBOUNCE_MS = 2000;
@@ -18,15 +19,13 @@ export const NOT_ON_FILE = "N/A";
 
 export const FIRST_NAME_REQUIRED = "First Name is required";
 export const LAST_NAME_REQUIRED = "Last Name is required";
-export const EMAIL_REQUIRED = "Email Address is required";
+export { EMAIL_REQUIRED };
 export const PHONE_INVALID = "Please enter a valid phone number";
 export const ZIP_INVALID = "Please enter a 5-digit zip code";
 export const SAVE_FAILED = "Your change could not be saved. Please try again.";
 
-const EMAIL_SHAPE = /^[\w.-]+@([\w-]+\.)+[A-Za-z]{2,}$/;
 const PHONE_SHAPE = /^\(\d{3}\) \d{3}-\d{4}$/;
 const ZIP_SHAPE = /^\d{5}(-\d{4})?$/;
-const BIRTHDAY_SHAPE = /^(0[1-9]|1[0-2])\/(0[1-9]|[12]\d|3[01])\/\d{4}$/;
 
 // The characters each field keeps as the member types; anything else is dropped where it stands.
 // Names keep the hyphen and apostrophe that stored names already hold ("Mary-Jane", "O'Neil").
@@ -49,8 +48,7 @@ export function nameComplaint(name: string, required: string): string | undefine
 
 /** The complaint about an e-mail address before it is sent; absent when it can go. */
 export function emailComplaint(email: string): string | undefined {
-  if (email === "") return EMAIL_REQUIRED;
-  return EMAIL_SHAPE.test(email) ? undefined : EMAIL_SYNTAX_COMPLAINT;
+  return email === "" ? EMAIL_REQUIRED : emailSyntaxComplaint(email);
 }
 
 /** The ten digits to send, or absent when the number is not complete. */
@@ -75,13 +73,7 @@ export function birthdayFromAttributes(state: FFAppState): string {
   }
 }
 
-export const BIRTHDAY_REQUIRED = "Birthday (mm/dd/yyyy) is required";
-export const BIRTHDAY_FORMAT = "Please enter birthday in mm/dd/yyyy format";
-
-export const birthdayValidator: Validator = (_context, text) => {
-  if (text === "") return BIRTHDAY_REQUIRED;
-  return BIRTHDAY_SHAPE.test(text) ? undefined : BIRTHDAY_FORMAT;
-};
+export { BIRTHDAY_FORMAT, BIRTHDAY_REQUIRED };
 
 /**
  * The complaint about a birthday before it is sent: the form's own check,
@@ -89,7 +81,7 @@ export const birthdayValidator: Validator = (_context, text) => {
  * pattern but is no day).
  */
 export function birthdayComplaint(text: string, today: Date = new Date()): string | undefined {
-  const shape = birthdayValidator(undefined, text);
+  const shape = rules.profileBirthday(text);
   if (shape !== undefined) return shape;
   const day = readUsDate(text);
   if (day === null || day.getFullYear() < 1900 || day > today) return BIRTHDAY_FORMAT;
@@ -111,7 +103,7 @@ export class ModifyPersonalInfoModel extends QuillonModel {
   lastNameTextController = new FormFieldController<string>("");
   readonly birthdayFocusNode = new FocusNode();
   birthdayTextController = new FormFieldController<string>("");
-  birthdayTextControllerValidator: Validator | undefined;
+  birthdayTextControllerValidator: Rule | undefined;
   datePicked: Date | undefined;
   readonly zipCodeFocusNode = new FocusNode();
   zipCodeTextController = new FormFieldController<string>("");
@@ -133,7 +125,7 @@ export class ModifyPersonalInfoModel extends QuillonModel {
   filled = false;
 
   initState(): void {
-    this.birthdayTextControllerValidator = birthdayValidator;
+    this.birthdayTextControllerValidator = rules.profileBirthday;
   }
 
   /** The fields' first texts, from what the account hub left in the shared state; once per model. */

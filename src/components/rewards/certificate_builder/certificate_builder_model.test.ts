@@ -1,19 +1,20 @@
 import { describe, expect, it } from "vitest";
 
 import { BuyCertificateStruct, CertificateStruct, VariantStruct } from "#/backend/schema/structs/index";
+import { rules } from "#/components/common/form_rules/form_rules";
 
-import { CertificateBuilderModel, recipientEmailValidator, recipientNameValidator, senderNameValidator } from "./certificate_builder_model";
+import { CertificateBuilderModel } from "./certificate_builder_model";
 
 describe("the gift form's validators", () => {
   it.each([
-    [senderNameValidator, "", "Sender Name is required"],
-    [senderNameValidator, "Dana", undefined],
-    [recipientNameValidator, "", "Recipient Name is required"],
-    [recipientEmailValidator, "", "Recipient Email is required"],
-    [recipientEmailValidator, "robin@", "Enter a valid email"],
-    [recipientEmailValidator, " robin@kivano.test", "Enter a valid email"],
-    [recipientEmailValidator, "robin@kivano", "Enter a valid email"],
-    [recipientEmailValidator, "robin.vale@kivano.test", undefined],
+    [rules.senderName, "", "Sender Name is required"],
+    [rules.senderName, "Dana", undefined],
+    [rules.recipientName, "", "Recipient Name is required"],
+    [rules.recipientEmail, "", "Recipient Email is required"],
+    [rules.recipientEmail, "robin@", "Enter a valid email"],
+    [rules.recipientEmail, " robin@kivano.test", "Enter a valid email"],
+    [rules.recipientEmail, "robin@kivano", "Enter a valid email"],
+    [rules.recipientEmail, "robin.vale@kivano.test", undefined],
   ])("%o on %j gives %j", (validator, text, expected) => {
     expect(validator(text)).toBe(expected);
   });

@@ -1,7 +1,7 @@
 import { currentUser } from "#/auth/custom_auth/morvane_kivano_rewards_auth_user";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { BuyCertificateStruct, type CertificateStruct } from "#/backend/schema/structs/index";
-import { isEmailAddress } from "#/components/signin/email_pattern";
+import { rules } from "#/components/common/form_rules/form_rules";
 import { SnapCarouselController } from "#/custom_code/widgets/snap_carousel";
 import { cmsAssetUrl } from "#/environment_values";
 import { buildCartItemFromCertCode, calculateLineMaxQuantity, calculateMaxQuantity } from "#/quillon/custom_functions/index";
@@ -25,16 +25,6 @@ export function memberFirstName(): string {
   return currentUser?.userData?.pax.firstName ?? "";
 }
 
-export function senderNameValidator(text: string): string | undefined {
-  return text === "" ? "Sender Name is required" : undefined;
-}
-export function recipientNameValidator(text: string): string | undefined {
-  return text === "" ? "Recipient Name is required" : undefined;
-}
-export function recipientEmailValidator(text: string): string | undefined {
-  if (text === "") return "Recipient Email is required";
-  return isEmailAddress(text) ? undefined : "Enter a valid email";
-}
 
 export class CertificateBuilderModel extends QuillonModel {
   certificates: CertificateStruct[] = [];
@@ -112,9 +102,9 @@ export class CertificateBuilderModel extends QuillonModel {
   /** Runs the gift form's validators; true when every field passes. */
   validateGiftForm(withSender: boolean): boolean {
     const errors: CertificateBuilderModel["formErrors"] = {};
-    if (withSender) errors.senderName = senderNameValidator(this.senderNameTextController.value ?? "");
-    errors.recipientName = recipientNameValidator(this.recipientNameTextController.value ?? "");
-    errors.recipientEmail = recipientEmailValidator(this.recipientEmailTextController.value ?? "");
+    if (withSender) errors.senderName = rules.senderName(this.senderNameTextController.value ?? "");
+    errors.recipientName = rules.recipientName(this.recipientNameTextController.value ?? "");
+    errors.recipientEmail = rules.recipientEmail(this.recipientEmailTextController.value ?? "");
     this.formErrors = errors;
     this.formValid = Object.values(errors).every((message) => message === undefined);
     return this.formValid;

@@ -24,7 +24,6 @@ export function linkSentText(phone: string): string {
 /** `onSignInWithoutPassword` opens the one-time sign-in sheet once this one has closed. */
 export function ForgotPasswordWidget({ onSignInWithoutPassword }: { onSignInWithoutPassword: () => void }): ReactNode {
   const [model, changed] = useComponentModel(ForgotPasswordModel, () => new ForgotPasswordModel());
-  model.ensureControllers();
   const nav = useNav();
   const theme = useQuillonTheme();
   const redraw = (): void => {
@@ -32,10 +31,12 @@ export function ForgotPasswordWidget({ onSignInWithoutPassword }: { onSignInWith
   };
 
   const submit = async (): Promise<void> => {
-    const valid = model.validateForm();
+    const valid = model.validateFields();
     redraw();
     if (!valid) return;
-    const { outcome, response } = await requestPasswordReset(model.emailAddress);
+    const answer = await model.submit(() => requestPasswordReset(model.email.value), redraw);
+    if (answer === undefined) return;
+    const { outcome, response } = answer;
     model.passwordResetResponse = response;
     if (outcome === "sent") model.page = 1;
     // No connection or a server fault is worth telling; a refusal says nothing about the address.
@@ -54,8 +55,7 @@ export function ForgotPasswordWidget({ onSignInWithoutPassword }: { onSignInWith
         label="Email Address"
         kind="email"
         autoComplete="email"
-        controller={model.emailAddressTextController!}
-        error={model.emailError}
+        field={model.email}
         look={sheetFieldLook(theme, { rest: theme.nude3, focused: theme.primary, label: theme.gray })}
         onEnter={() => void submit()}
         testId="forgot-password-email"

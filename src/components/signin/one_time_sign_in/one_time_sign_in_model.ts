@@ -1,23 +1,20 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import { rules } from "#/components/common/form_rules/form_rules";
 import { SnackBarModel } from "#/components/common/snack_bar/snack_bar_model";
-import { type Validator } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
-import { EmailFieldModel } from "../email_field_model";
-import { isEmailAddress } from "../email_pattern";
 import type { OneTimeCodeModel } from "../one_time_code/one_time_code_model";
 import { createOneTimeStepModels } from "../one_time_step_models";
 import type { VerifyEmailModel } from "../verify_email/verify_email_model";
 import type { VerifyMethodModel } from "../verify_method/verify_method_model";
 
-export const EMAIL_INVALID = "Please enter a valid email address";
-
-export const emailAddressTextControllerValidator: Validator = (_context, text) => (text && isEmailAddress(text) ? undefined : EMAIL_INVALID);
 
 /** The sheet's pages, in the order the member meets them. */
 export const OneTimePage = { lookup: 0, methods: 1, step: 2, error: 3 } as const;
 
-export class OneTimeSignInModel extends EmailFieldModel {
+export class OneTimeSignInModel extends QuillonModel {
+  readonly email = this.field("", { validator: rules.email });
   emailNotFound = false;
   showCodeStep = false;
   /** No answer told whether the last code or link went out; the step says so. */
@@ -39,7 +36,6 @@ export class OneTimeSignInModel extends EmailFieldModel {
   smsSentShown = 0;
 
   initState(context?: unknown): void {
-    this.emailAddressTextControllerValidator = emailAddressTextControllerValidator;
     Object.assign(this, createOneTimeStepModels((build) => this.createChild(build, context)));
     this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
     this.snackBarModel1 = this.createChild(() => new SnackBarModel(), context);
@@ -49,9 +45,5 @@ export class OneTimeSignInModel extends EmailFieldModel {
   moveTo(page: number, ms: number): void {
     this.page = page;
     this.moveMs = ms;
-  }
-
-  protected override release(): void {
-    this.disposeEmailField();
   }
 }

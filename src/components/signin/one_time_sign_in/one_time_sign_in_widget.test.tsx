@@ -131,3 +131,31 @@ describe("OneTimeSignInWidget", () => {
     expect(screen.queryByText(/We are unable to complete your registration/) !== null).toBe(!step);
   });
 });
+
+describe("the look-up", () => {
+  it("asks once for an address entered twice while the first look-up runs, then moves on to the methods", async () => {
+    h = await startSignInHarness("/register");
+    vi.useFakeTimers();
+    let answer!: (response: ApiCallResponse) => void;
+    const lookup = vi.spyOn(KivanoGroup.oTPVerifyCall, "call").mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    render(<RouterRootWidget router={h.router} />);
+    await act(async () => {
+      void h!.router.showModal(() => <OneTimeSignInWidget onForgotPassword={() => undefined} />, { kind: "sheet" });
+    });
+    await pass(20);
+    const field = screen.getByLabelText("Email Address");
+    fireEvent.change(field, { target: { value: "ann@kivano.test" } });
+    await act(async () => {
+      fireEvent.keyDown(field, { key: "Enter" });
+    });
+    await act(async () => {
+      fireEvent.keyDown(field, { key: "Enter" });
+    });
+    await tap("NEXT");
+    expect(lookup).toHaveBeenCalledTimes(1);
+    await act(async () => answer(ok([phone, email])));
+    await pass(1000);
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("(***) ***-0101")).toBeInTheDocument();
+  });
+});

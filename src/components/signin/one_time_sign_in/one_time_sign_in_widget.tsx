@@ -28,7 +28,6 @@ export const NOTICE_DESCRIPTION = "One-time sign-in code sent.";
 /** `onForgotPassword` opens the forgot-password sheet once this one has closed. */
 export function OneTimeSignInWidget({ onForgotPassword }: { onForgotPassword: () => void }): ReactNode {
   const [model, changed] = useComponentModel(OneTimeSignInModel, () => new OneTimeSignInModel());
-  model.ensureControllers();
   const appState = useFFAppState();
   const nav = useNav();
   const theme = useQuillonTheme();
@@ -53,13 +52,14 @@ export function OneTimeSignInWidget({ onForgotPassword }: { onForgotPassword: ()
   };
 
   const lookUp = async (): Promise<void> => {
-    if (!model.validateForm()) {
+    if (!model.validateFields()) {
       redraw();
       return;
     }
     model.emailNotFound = false;
-    redraw();
-    const { outcome, response } = await lookUpDeliveryMethods(model.emailAddress);
+    const answer = await model.submit(() => lookUpDeliveryMethods(model.email.value), redraw);
+    if (answer === undefined) return;
+    const { outcome, response } = answer;
     model.otpVerifyResult = response;
     if (outcome === "found") model.moveTo(OneTimePage.methods, FORWARD_MS);
     else if (outcome === "notFound") model.emailNotFound = true;
@@ -131,8 +131,7 @@ export function OneTimeSignInWidget({ onForgotPassword }: { onForgotPassword: ()
         label="Email Address"
         kind="email"
         autoComplete="email"
-        controller={model.emailAddressTextController!}
-        error={model.emailError}
+        field={model.email}
         look={sheetFieldLook(theme, { rest: theme.gray, focused: theme.primaryText })}
         onEnter={() => void lookUp()}
         testId="one-time-email"

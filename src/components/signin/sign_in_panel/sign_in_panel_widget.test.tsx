@@ -5,12 +5,13 @@ import { FFAppState } from "#/app_state";
 import { currentUserLoggedIn, currentUserPaxId } from "#/auth/custom_auth/index";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { rules } from "#/components/common/form_rules/form_rules";
 import { RouterRootWidget } from "#/quillon/nav/index";
 import { settle } from "#/test_support/settle";
 import { type SignInHarness, startSignInHarness } from "#/test_support/sign_in_harness";
 import { topPage } from "#/test_support/test_router";
 
-import { EMAIL_INVALID, EMAIL_REQUIRED, PASSWORD_REQUIRED, passwordTextControllerValidator, usernameTextControllerValidator } from "./sign_in_panel_model";
+import { EMAIL_INVALID, EMAIL_REQUIRED, PASSWORD_REQUIRED } from "./sign_in_panel_model";
 import { LOGIN_FAILED_MESSAGE, SignInPanelWidget } from "./sign_in_panel_widget";
 
 // The routing page after the sign-in is another area's; here it only has to be reached.
@@ -85,7 +86,7 @@ describe("the field validators", () => {
     ['"quoted name"@kivano.test', EMAIL_INVALID],
     ["ann@[10.0.0.1]", undefined],
   ])("e-mail %j gives %j", (text, expected) => {
-    expect(usernameTextControllerValidator(undefined, text)).toBe(expected);
+    expect(rules.signInEmail(text)).toBe(expected);
   });
 
   it.each<[string, string | undefined]>([
@@ -93,7 +94,7 @@ describe("the field validators", () => {
     ["   ", undefined],
     ["x", undefined],
   ])("password %j gives %j", (text, expected) => {
-    expect(passwordTextControllerValidator(undefined, text)).toBe(expected);
+    expect(rules.password(text)).toBe(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode } from "react";
 
 import { confirmWithBiometrics, passwordSignIn } from "#/actions/sign_in_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
@@ -7,8 +7,6 @@ import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaim
 import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { SocialWrapperWidget } from "#/components/common/social_sign_in_row/social_wrapper_widget";
 import { assetUrl } from "#/quillon/assets";
-import { FocusNode } from "#/quillon/focus_node";
-import { FormFieldController } from "#/quillon/form_field_controller";
 import { closeIcon } from "#/quillon/glyphs";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
@@ -70,14 +68,17 @@ async function signIn(nav: PageNav, model: SignInPanelModel, redraw: () => void)
   if (nav.held()) return;
   model.loginFailed = false;
   redraw();
-  const valid = model.validateForm();
+  const valid = model.validateFields();
   redraw();
   if (!valid) return;
 
-  const outcome = await nav.holdWhile(() => passwordSignIn(nav, model.username, model.password, model.switchValue));
+  const outcome = await model.submit(
+    () => nav.holdWhile(() => passwordSignIn(nav, model.email.value, model.password.value, model.switchValue)),
+    redraw,
+  );
+  if (outcome === undefined) return;
   if (outcome === "signedIn" || outcome === "verifying") {
-    model.passwordTextController.value = "";
-    model.passwordVisibility = false;
+    model.password.forget();
     nav.leaveStack();
     return;
   }
@@ -101,16 +102,10 @@ function BiometricSwitch(props: { label: string; on: boolean; enabled: boolean; 
 
 /** The password sign-in sheet, opened by the landing page's SIGN IN. */
 export function SignInPanelWidget(): ReactNode {
-  const [model, changed] = useComponentModel(SignInPanelModel, () => {
-    const created = new SignInPanelModel();
-    created.usernameTextController = new FormFieldController<string>(FFAppState.instance().username);
-    return created;
-  });
+  const [model, changed] = useComponentModel(SignInPanelModel, () => new SignInPanelModel(FFAppState.instance().username));
   const appState = useFFAppState();
   const theme = useQuillonTheme();
   const nav = useNav();
-  const [usernameFocus] = useState(() => new FocusNode());
-  const [passwordFocus] = useState(() => new FocusNode());
   const fieldLook = boxedFieldLook(theme);
 
   const settle = (key: string) =>
@@ -181,33 +176,22 @@ export function SignInPanelWidget(): ReactNode {
           id="signin-email"
           label="Email Address"
           look={fieldLook}
-          controller={model.usernameTextController}
-          error={model.usernameError}
+          field={model.email}
           kind="email"
           enterKeyHint="next"
           autoComplete="username"
-          focusNode={usernameFocus}
           onEdited={() => settle(USERNAME_DEBOUNCE_KEY)}
-          onEnter={() => passwordFocus.requestFocus()}
+          onEnter={() => model.password.focusNode.requestFocus()}
         />
         <QuillonTextField
           id="signin-password"
           label="Password"
           look={fieldLook}
-          controller={model.passwordTextController}
-          error={model.passwordError}
+          field={model.password}
           kind="password"
           enterKeyHint="done"
           autoComplete="current-password"
-          focusNode={passwordFocus}
           onEdited={() => settle(PASSWORD_DEBOUNCE_KEY)}
-          reveal={{
-            shown: model.passwordVisibility,
-            onToggle: () => {
-              model.passwordVisibility = !model.passwordVisibility;
-              changed();
-            },
-          }}
         />
         {model.loginFailed && (
           <p role="alert" style={{ margin: 0, ...toCss(theme.textFace), color: theme.error, fontSize: 12 }}>

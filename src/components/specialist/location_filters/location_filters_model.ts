@@ -1,5 +1,4 @@
 import { debouncer } from "#/components/signin/keyed_debouncer";
-import { FocusNode } from "#/quillon/focus_node";
 import type { FormFieldController } from "#/quillon/form_field_controller";
 import { QuillonModel } from "#/quillon/quillon_model";
 
@@ -11,18 +10,14 @@ export class LocationFiltersModel extends QuillonModel {
   kivanoCheckboxValue: boolean | undefined;
   specialtyValue: string | undefined;
   specialtyValueController: FormFieldController<string> | undefined;
-  practiceNameFocusNode = new FocusNode();
-  practiceNameText = "";
-  specialistNameFocusNode = new FocusNode();
-  specialistNameText = "";
+  readonly practiceName = this.field("");
+  readonly specialistName = this.field("");
 
   initState(): void {}
 
   protected override release(): void {
     debouncer.cancel(PRACTICE_NAME_KEY);
     debouncer.cancel(SPECIALIST_NAME_KEY);
-    this.practiceNameFocusNode.dispose();
-    this.specialistNameFocusNode.dispose();
     this.specialtyValueController?.dispose();
   }
 }

@@ -2,7 +2,7 @@ import { type ReactNode, useId, useRef, useState } from "react";
 
 import { usePopRoute } from "#/components/common/dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
-import type { FocusNode } from "#/quillon/focus_node";
+import type { FormField } from "#/quillon/form_field";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { closeGlyph } from "#/quillon/glyphs";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
@@ -49,13 +49,13 @@ export function LocationFiltersWidget(props: LocationFiltersWidgetProps): ReactN
     model.kivanoCheckboxValue = props.kivanoOnly;
     model.specialtyValue = props.specialty ? props.specialty : "";
     model.specialtyValueController = new FormFieldController<string>(model.specialtyValue);
-    model.practiceNameText = props.practiceName ?? "";
-    model.specialistNameText = props.specialistName ?? "";
+    model.practiceName.value = props.practiceName ?? "";
+    model.specialistName.value = props.specialistName ?? "";
   }
   // What APPLY FILTERS and the clear icons go by: the texts as of the last redraw.
-  const [shownNames, setShownNames] = useState({ practice: model.practiceNameText, specialist: model.specialistNameText });
+  const [shownNames, setShownNames] = useState({ practice: model.practiceName.value, specialist: model.specialistName.value });
   const redrawNames = (): void => {
-    setShownNames({ practice: model.practiceNameText, specialist: model.specialistNameText });
+    setShownNames({ practice: model.practiceName.value, specialist: model.specialistName.value });
     changed();
   };
 
@@ -108,33 +108,19 @@ export function LocationFiltersWidget(props: LocationFiltersWidgetProps): ReactN
         />
         <NameField
           label="Practice Name"
-          value={model.practiceNameText}
+          field={model.practiceName}
           shownValue={shownNames.practice}
-          focusNode={model.practiceNameFocusNode}
-          onChange={(value) => {
-            model.practiceNameText = value;
-            debouncer.debounce(PRACTICE_NAME_KEY, NAME_SETTLE_MS, redrawNames);
-          }}
+          onChange={() => debouncer.debounce(PRACTICE_NAME_KEY, NAME_SETTLE_MS, redrawNames)}
           onFocusChange={redrawNames}
-          onClear={() => {
-            model.practiceNameText = "";
-            redrawNames();
-          }}
+          onClear={redrawNames}
         />
         <NameField
           label="Specialist Name"
-          value={model.specialistNameText}
+          field={model.specialistName}
           shownValue={shownNames.specialist}
-          focusNode={model.specialistNameFocusNode}
-          onChange={(value) => {
-            model.specialistNameText = value;
-            debouncer.debounce(SPECIALIST_NAME_KEY, NAME_SETTLE_MS, redrawNames);
-          }}
+          onChange={() => debouncer.debounce(SPECIALIST_NAME_KEY, NAME_SETTLE_MS, redrawNames)}
           onFocusChange={redrawNames}
-          onClear={() => {
-            model.specialistNameText = "";
-            redrawNames();
-          }}
+          onClear={redrawNames}
         />
         <div style={{ display: "flex", gap: 12, marginTop: 8 }}>
           <div style={{ flex: 1 }}>
@@ -156,8 +142,8 @@ export function LocationFiltersWidget(props: LocationFiltersWidgetProps): ReactN
                   ? async () => {
                       await props.onApply(
                         model.specialtyValue ?? "",
-                        model.practiceNameText,
-                        model.specialistNameText,
+                        model.practiceName.value,
+                        model.specialistName.value,
                         model.kivanoCheckboxValue === true,
                         model.qortaCheckboxValue === true,
                       );
@@ -188,24 +174,20 @@ function FilterCheckbox({ label, checked, onChange }: { label: string; checked: 
 
 interface NameFieldProps {
   label: string;
-  value: string;
+  field: FormField;
   shownValue: string;
-  focusNode: FocusNode;
-  onChange: (value: string) => void;
+  onChange: () => void;
   onFocusChange: () => void;
   onClear: () => void;
 }
 
-function NameField({ label, value, shownValue, focusNode, onChange, onFocusChange, onClear }: NameFieldProps): ReactNode {
+function NameField({ label, field, shownValue, onChange, onFocusChange, onClear }: NameFieldProps): ReactNode {
   const theme = useQuillonTheme();
-  // The sheet keeps the plain text; the field edits a controller that starts from it.
-  const [controller] = useState(() => new FormFieldController(value));
   return (
     <QuillonTextField
       label={label}
-      controller={controller}
+      field={field}
       look={searchFieldLook(theme)}
-      focusNode={focusNode}
       autoComplete="family-name"
       enterKeyHint="next"
       autoCapitalize="words"

@@ -6,9 +6,8 @@ import { PASSWORDS_DIFFER, ResetPasswordPageModel } from "./reset_password_page_
 
 function modelWith(password: string, confirmation: string): ResetPasswordPageModel {
   const model = createModel([], ResetPasswordPageModel, () => new ResetPasswordPageModel());
-  model.changePasswordModel.ensureControllers();
-  model.changePasswordModel.passwordTextController!.value = password;
-  model.changePasswordModel.confirmPasswordTextController!.value = confirmation;
+  model.changePasswordModel.newPassword.value = password;
+  model.changePasswordModel.confirmation.value = confirmation;
   return model;
 }
 
@@ -22,6 +21,6 @@ describe("ResetPasswordPageModel.validateForm", () => {
   ])("%s", (_case, password, confirmation, passwordError, confirmationError) => {
     const model = modelWith(password, confirmation);
     expect(model.validateForm()).toBe(passwordError === undefined && confirmationError === undefined);
-    expect([model.changePasswordModel.passwordError, model.changePasswordModel.confirmPasswordError]).toEqual([passwordError, confirmationError]);
+    expect([model.changePasswordModel.newPassword.error, model.changePasswordModel.confirmation.error]).toEqual([passwordError, confirmationError]);
   });
 });

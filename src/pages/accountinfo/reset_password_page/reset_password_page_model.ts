@@ -1,10 +1,7 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import {
-  ChangePasswordModel,
-  strictConfirmPasswordValidator,
-  strictPasswordValidator,
-} from "#/components/join/change_password/change_password_model";
+import { rules } from "#/components/common/form_rules/form_rules";
+import { ChangePasswordModel } from "#/components/join/change_password/change_password_model";
 import { QuillonModel } from "#/quillon/quillon_model";
 
 export const PASSWORDS_DIFFER = "Passwords do not match";
@@ -21,21 +18,22 @@ export class ResetPasswordPageModel extends QuillonModel {
   token: string | null | undefined;
 
   initState(context?: unknown): void {
-    this.changePasswordModel = this.createChild(() => new ChangePasswordModel(), context);
+    this.changePasswordModel = this.createChild(
+      () => new ChangePasswordModel({ password: rules.strictPassword, confirmation: rules.strictConfirmPassword }),
+      context,
+    );
     this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
-    this.changePasswordModel.passwordTextControllerValidator = strictPasswordValidator;
-    this.changePasswordModel.confirmPasswordTextControllerValidator = strictConfirmPasswordValidator;
   }
 
   /**
    * Runs the field checks; two passwords that each pass but differ are told
    * apart under the confirmation, since the checklist has no row for it.
    */
-  validateForm(context?: unknown): boolean {
+  validateForm(): boolean {
     const passwords = this.changePasswordModel;
-    if (!passwords.validateForm(context, false)) return false;
+    if (!passwords.validateForm(false)) return false;
     if (passwords.password !== passwords.confirmPassword) {
-      passwords.confirmPasswordError = PASSWORDS_DIFFER;
+      passwords.confirmation.error = PASSWORDS_DIFFER;
       return false;
     }
     return true;

@@ -4,14 +4,14 @@ import { FFAppState } from "#/app_state";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import type { AttributeStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import { birthdayRequired, firstNameRequired, lastNameRequired } from "#/components/join/personal_info_container/personal_info_container_model";
+import { ageComplaint, completeBirthdayComplaint, rules } from "#/components/common/form_rules/form_rules";
 import { debouncer } from "#/components/signin/keyed_debouncer";
-import { completeBirthdayComplaint, validateAge } from "#/custom_code/actions/form_validation";
 import { extractDigits, formatDateStr, formatDateTime, formatPhoneNumber } from "#/quillon/custom_functions/index";
 import { FocusNode } from "#/quillon/focus_node";
+import type { Rule } from "#/quillon/form_field";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { readUsDate } from "#/quillon/iso_date";
-import { QuillonModel, type Validator } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export const CONFIRM_FIELD_KEYS = {
   firstName: "_model.firstNameTextController",
@@ -43,15 +43,15 @@ export class ConfirmAccountPageModel extends QuillonModel {
   profileVerifiedAttributeResponse: ApiCallResponse | undefined;
   firstNameFocusNode = new FocusNode();
   firstNameTextController!: FormFieldController<string>;
-  firstNameTextControllerValidator: Validator | undefined;
+  firstNameTextControllerValidator: Rule | undefined;
   lastNameFocusNode = new FocusNode();
   lastNameTextController!: FormFieldController<string>;
-  lastNameTextControllerValidator: Validator | undefined;
+  lastNameTextControllerValidator: Rule | undefined;
   birthdayFocusNode = new FocusNode();
   birthdayTextController!: FormFieldController<string>;
   /** False once a calendar pick has set the text: typing is then unmasked. */
   birthdayMasked = true;
-  birthdayTextControllerValidator: Validator | undefined;
+  birthdayTextControllerValidator: Rule | undefined;
   ageValidationResult: string | undefined;
   datePicked: Date | undefined;
   genderValueController: FormFieldController<string> | undefined;
@@ -73,9 +73,9 @@ export class ConfirmAccountPageModel extends QuillonModel {
   birthdayError: string | undefined;
 
   initState(context?: unknown): void {
-    this.firstNameTextControllerValidator = firstNameRequired;
-    this.lastNameTextControllerValidator = lastNameRequired;
-    this.birthdayTextControllerValidator = birthdayRequired;
+    this.firstNameTextControllerValidator = rules.firstName;
+    this.lastNameTextControllerValidator = rules.lastName;
+    this.birthdayTextControllerValidator = rules.birthday;
     this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
@@ -108,10 +108,10 @@ export class ConfirmAccountPageModel extends QuillonModel {
     return this.mobilePhoneTextController.value ?? "";
   }
 
-  validateForm(context?: unknown): boolean {
-    this.firstNameError = this.firstNameTextControllerValidator?.(context, this.firstName);
-    this.lastNameError = this.lastNameTextControllerValidator?.(context, this.lastName);
-    this.birthdayError = this.birthdayTextControllerValidator?.(context, this.birthday);
+  validateForm(): boolean {
+    this.firstNameError = this.firstNameTextControllerValidator?.(this.firstName);
+    this.lastNameError = this.lastNameTextControllerValidator?.(this.lastName);
+    this.birthdayError = this.birthdayTextControllerValidator?.(this.birthday);
     return this.firstNameError === undefined && this.lastNameError === undefined && this.birthdayError === undefined;
   }
 
@@ -128,7 +128,7 @@ export class ConfirmAccountPageModel extends QuillonModel {
   async checkBirthday(): Promise<void> {
     const text = this.birthday;
     try {
-      this.ageValidationResult = await validateAge(text);
+      this.ageValidationResult = ageComplaint(text);
     } catch {
       // A check that fails outright keeps the message shown before and the stored birthday.
       return;
@@ -147,7 +147,7 @@ export class ConfirmAccountPageModel extends QuillonModel {
    */
   async takeFieldsIntoProfile(): Promise<boolean> {
     for (const key of Object.values(CONFIRM_FIELD_KEYS)) debouncer.cancel(key);
-    const complaint = await completeBirthdayComplaint(this.birthday);
+    const complaint = completeBirthdayComplaint(this.birthday);
     if (complaint !== undefined) {
       this.birthdayErrorText = complaint;
       return false;

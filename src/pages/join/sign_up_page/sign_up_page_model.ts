@@ -1,10 +1,7 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import {
-  ChangePasswordModel,
-  confirmPasswordRequiredValidator,
-  passwordRequiredValidator,
-} from "#/components/join/change_password/change_password_model";
+import { rules } from "#/components/common/form_rules/form_rules";
+import { ChangePasswordModel } from "#/components/join/change_password/change_password_model";
 import { ContactInfoModel } from "#/components/join/contact_info/contact_info_model";
 import { PersonalInfoContainerModel } from "#/components/join/personal_info_container/personal_info_container_model";
 import type { PageViewController } from "#/quillon/page_view_controller";
@@ -37,10 +34,8 @@ export class SignUpPageModel extends QuillonModel {
   initState(context?: unknown): void {
     this.personalInfoContainerModel = this.createChild(() => new PersonalInfoContainerModel(), context);
     this.contactInfoModel = this.createChild(() => new ContactInfoModel(), context);
-    this.changePasswordModel = this.createChild(() => new ChangePasswordModel(), context);
+    this.changePasswordModel = this.createChild(() => new ChangePasswordModel({ password: rules.password, confirmation: rules.confirmPassword }), context);
     this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
-    this.changePasswordModel.passwordTextControllerValidator = passwordRequiredValidator;
-    this.changePasswordModel.confirmPasswordTextControllerValidator = confirmPasswordRequiredValidator;
   }
 
   /** The page shown, rounded to the nearest whole page; 0 before the page view is there. */

@@ -156,7 +156,7 @@ export function SignUpPageWidget(): ReactNode {
       return;
     }
     model.passwordFormValid = true;
-    if (!model.changePasswordModel.validateForm(undefined, false)) {
+    if (!model.changePasswordModel.validateForm(false)) {
       model.passwordFormValid = false;
       redraw();
       return;

@@ -9,11 +9,10 @@ describe("PasswordProfileModel.canSave", () => {
   ])("%s: %s", (_case, acceptable, old, password, confirmation, expected) => {
     const model = new PasswordProfileModel();
     model.initState();
-    model.changePasswordModel.ensureControllers();
     model.newPasswordAcceptable = acceptable as boolean;
-    model.changePasswordModel.oldPasswordTextController!.value = old as string;
-    model.changePasswordModel.passwordTextController!.value = password as string;
-    model.changePasswordModel.confirmPasswordTextController!.value = confirmation as string;
+    model.changePasswordModel.currentPassword.value = old as string;
+    model.changePasswordModel.newPassword.value = password as string;
+    model.changePasswordModel.confirmation.value = confirmation as string;
     expect(model.canSave).toBe(expected);
   });
 
@@ -21,9 +20,8 @@ describe("PasswordProfileModel.canSave", () => {
     const model = new PasswordProfileModel();
     model.initState();
     const fields = model.changePasswordModel;
-    fields.ensureControllers();
-    expect(fields.validateForm(undefined, true)).toBe(false);
-    expect([fields.oldPasswordError, fields.passwordError, fields.confirmPasswordError]).toEqual([
+    expect(fields.validateForm(true)).toBe(false);
+    expect([fields.currentPassword.error, fields.newPassword.error, fields.confirmation.error]).toEqual([
       "Current Password is required",
       "Password is required",
       "Confirm Password is required",

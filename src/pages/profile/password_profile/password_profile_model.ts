@@ -1,9 +1,5 @@
-import {
-  ChangePasswordModel,
-  confirmPasswordRequiredValidator,
-  currentPasswordRequiredValidator,
-  passwordRequiredValidator,
-} from "#/components/join/change_password/change_password_model";
+import { rules } from "#/components/common/form_rules/form_rules";
+import { ChangePasswordModel } from "#/components/join/change_password/change_password_model";
 import { QuillonModel } from "#/quillon/quillon_model";
 
 export class PasswordProfileModel extends QuillonModel {
@@ -14,10 +10,9 @@ export class PasswordProfileModel extends QuillonModel {
   switchValue: boolean | undefined;
 
   initState(): void {
-    this.changePasswordModel = this.createChild(() => new ChangePasswordModel());
-    this.changePasswordModel.oldPasswordTextControllerValidator = currentPasswordRequiredValidator;
-    this.changePasswordModel.passwordTextControllerValidator = passwordRequiredValidator;
-    this.changePasswordModel.confirmPasswordTextControllerValidator = confirmPasswordRequiredValidator;
+    this.changePasswordModel = this.createChild(
+      () => new ChangePasswordModel({ current: rules.currentPassword, password: rules.password, confirmation: rules.confirmPassword }),
+    );
   }
 
   /** SAVE is offered only for a change the backend can accept: rules met, confirmation equal, current password given. */

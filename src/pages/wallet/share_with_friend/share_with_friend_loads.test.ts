@@ -1,10 +1,11 @@
 import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { rules } from "#/components/common/form_rules/form_rules";
 import { createModel } from "#/quillon/quillon_model";
 import { pageLoadFor } from "#/test_support/page_load";
 
 import { loadOwnCertificate } from "./share_with_friend_loads";
-import { recipientEmailValidator, rewardEmailValidator, ShareWithFriendModel } from "./share_with_friend_model";
+import { ShareWithFriendModel } from "./share_with_friend_model";
 
 describe("transfer validators", () => {
   it.each([
@@ -12,8 +13,8 @@ describe("transfer validators", () => {
     ["a@b", "Has to be a valid email address.", "Enter a valid email"],
     ["ann+gift@kivano.test", undefined, undefined],
   ])("%j", (text, reward, recipient) => {
-    expect(rewardEmailValidator(undefined, text)).toBe(reward);
-    expect(recipientEmailValidator(undefined, text)).toBe(recipient);
+    expect(rules.rewardEmail(text)).toBe(reward);
+    expect(rules.recipientEmail(text)).toBe(recipient);
   });
 });
 

@@ -1,20 +1,14 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import type { SavingsStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
+import { rules } from "#/components/common/form_rules/form_rules";
 import { SnackBarModel } from "#/components/common/snack_bar/snack_bar_model";
-import { isEmailAddress } from "#/components/signin/email_pattern";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { KivanoCardModel } from "#/components/wallet/kivano_card/kivano_card_model";
-import { QuillonModel, type Validator } from "#/quillon/quillon_model";
+import { QuillonModel } from "#/quillon/quillon_model";
 
 export const REWARD_EMAIL_KEY = "_model.rewardEmailAddressTextController";
 
-export const rewardEmailValidator: Validator = (_context, text) =>
-  text === "" ? "Email Address is required" : isEmailAddress(text) ? undefined : "Has to be a valid email address.";
-export const senderNameValidator: Validator = (_context, text) => (text === "" ? "Sender Name is required" : undefined);
-export const recipientNameValidator: Validator = (_context, text) => (text === "" ? "Recipient Name is required" : undefined);
-export const recipientEmailValidator: Validator = (_context, text) =>
-  text === "" ? "Recipient Email is required" : isEmailAddress(text) ? undefined : "Enter a valid email";
 
 export type GiftField = "senderName" | "giftMessage" | "recipientName" | "recipientEmail";
 
@@ -59,16 +53,16 @@ export class ShareWithFriendModel extends QuillonModel {
   }
 
   validateReward(): boolean {
-    this.errors = { rewardEmail: rewardEmailValidator(undefined, this.rewardEmail) };
+    this.errors = { rewardEmail: rules.rewardEmail(this.rewardEmail) };
     this.rewardFormValid = this.errors.rewardEmail === undefined;
     return this.rewardFormValid;
   }
 
   validateGift(): boolean {
     this.errors = {
-      senderName: senderNameValidator(undefined, this.gift.senderName),
-      recipientName: recipientNameValidator(undefined, this.gift.recipientName),
-      recipientEmail: recipientEmailValidator(undefined, this.gift.recipientEmail),
+      senderName: rules.senderName(this.gift.senderName),
+      recipientName: rules.recipientName(this.gift.recipientName),
+      recipientEmail: rules.recipientEmail(this.gift.recipientEmail),
     };
     this.giftFormValid = Object.values(this.errors).every((message) => message === undefined);
     return this.giftFormValid;

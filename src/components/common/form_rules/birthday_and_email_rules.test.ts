@@ -1,4 +1,8 @@
-import { completeBirthdayComplaint, EMAIL_MISMATCH, EMAIL_SYNTAX_COMPLAINT, validateAge, validateConfirmEmail, validateEmailSyntax } from "./form_validation";
+import { ageComplaint, completeBirthdayComplaint, confirmEmailComplaint, EMAIL_MISMATCH, EMAIL_SYNTAX_COMPLAINT, emailSyntaxComplaint } from "./form_rules";
+
+const validateAge = ageComplaint;
+const validateEmailSyntax = emailSyntaxComplaint;
+const validateConfirmEmail = (email: string, confirmation: string) => confirmEmailComplaint(email)(confirmation);
 
 const MONTH = "Please verify the month entered is correct.";
 const DAY = "Please verify the day entered is correct.";
@@ -8,7 +12,7 @@ const AGE = "KIVANO members must be at least 18 years old.";
 
 const TODAY = new Date(2024, 5, 15, 9, 30);
 
-describe("validateAge", () => {
+describe("ageComplaint", () => {
   it.each([
     ["", undefined],
     ["1", undefined],
@@ -34,22 +38,22 @@ describe("validateAge", () => {
     ["01/01/2010", AGE],
     ["/01/2000", FORMAT],
     ["01//2000", FORMAT],
-  ])("%j gives %j", async (text, expected) => {
-    expect(await validateAge(text, TODAY)).toBe(expected);
+  ])("%j gives %j", (text, expected) => {
+    expect(validateAge(text, TODAY)).toBe(expected);
   });
 
-  it.each([null, undefined, 42 as unknown as string])("never throws, for %j either", async (value) => {
-    await expect(validateAge(value, TODAY)).resolves.toBeUndefined();
+  it.each([null, undefined, 42 as unknown as string])("never throws, for %j either", (value) => {
+    expect(validateAge(value, TODAY)).toBeUndefined();
   });
 
-  it("uses the device's date when none is given", async () => {
+  it("uses the device's date when none is given", () => {
     const year = new Date().getFullYear();
-    expect(await validateAge(`01/01/${year - 30}`)).toBeUndefined();
-    expect(await validateAge(`01/01/${year + 1}`)).toBe(DATE);
+    expect(validateAge(`01/01/${year - 30}`)).toBeUndefined();
+    expect(validateAge(`01/01/${year + 1}`)).toBe(DATE);
   });
 });
 
-describe("validateConfirmEmail", () => {
+describe("confirmEmailComplaint", () => {
   it.each([
     [" Jane.Doe@Example.com ", "jane.doe@example.COM ", undefined],
     ["jane@example.com", "jane@example.org", EMAIL_MISMATCH],
@@ -58,12 +62,12 @@ describe("validateConfirmEmail", () => {
     ["anything", "jane example@x.com", undefined],
     ["jane@example.com", "", undefined],
     ["jane@example.com", "   ", undefined],
-  ])("%j confirmed by %j gives %j", async (email, confirmation, expected) => {
-    expect(await validateConfirmEmail(email, confirmation)).toBe(expected);
+  ])("%j confirmed by %j gives %j", (email, confirmation, expected) => {
+    expect(validateConfirmEmail(email, confirmation)).toBe(expected);
   });
 });
 
-describe("validateEmailSyntax", () => {
+describe("emailSyntaxComplaint", () => {
   it.each([
     ["", undefined],
     ["first.last@mail.example.co.uk", undefined],
@@ -75,17 +79,17 @@ describe("validateEmailSyntax", () => {
     ["jane@example", EMAIL_SYNTAX_COMPLAINT],
     ["jané@example.com", EMAIL_SYNTAX_COMPLAINT],
     ["jane+news@example.com", EMAIL_SYNTAX_COMPLAINT],
-  ])("%j gives %j", async (email, expected) => {
-    expect(await validateEmailSyntax(email)).toBe(expected);
+  ])("%j gives %j", (email, expected) => {
+    expect(validateEmailSyntax(email)).toBe(expected);
   });
 
   it("quotes a sample address in its complaint", () => {
     expect(EMAIL_SYNTAX_COMPLAINT).toMatch(/^Please enter an email address in the format ".+@.+\..+"$/);
   });
 
-  it("answers at once for a long text that almost matches", async () => {
+  it("answers at once for a long text that almost matches", () => {
     const started = Date.now();
-    expect(await validateEmailSyntax(`${"a-".repeat(20_000)}@${"b.".repeat(20_000)}1`)).toBe(EMAIL_SYNTAX_COMPLAINT);
+    expect(validateEmailSyntax(`${"a-".repeat(20_000)}@${"b.".repeat(20_000)}1`)).toBe(EMAIL_SYNTAX_COMPLAINT);
     expect(Date.now() - started).toBeLessThan(1000);
   });
 });
@@ -99,7 +103,7 @@ describe("completeBirthdayComplaint", () => {
     ["12/31/19", FORMAT],
     ["02/30/1990", DAY],
     ["06/16/2006", AGE],
-  ])("%j gives %j", async (text, expected) => {
-    expect(await completeBirthdayComplaint(text, TODAY)).toBe(expected);
+  ])("%j gives %j", (text, expected) => {
+    expect(completeBirthdayComplaint(text, TODAY)).toBe(expected);
   });
 });
