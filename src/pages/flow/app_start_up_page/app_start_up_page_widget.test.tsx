@@ -147,7 +147,8 @@ describe("runStartTasks", () => {
     await settle(5);
     // The listener is in place while the health check still waits.
     expect(order).toEqual(["checks", "location", "links"]);
-    expect(setupLinkListener).toHaveBeenCalledWith(nav);
+    // Links open through the router: the listener outlives the start-up page.
+    expect(setupLinkListener).toHaveBeenCalledWith(nav.router);
     answerHealth(new ApiCallResponse(undefined, 200));
     await done;
     expect(onAppStartup).toHaveBeenCalledTimes(1);
