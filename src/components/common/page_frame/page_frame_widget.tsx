@@ -24,6 +24,12 @@ export interface SubPageFrameProps extends FrameChrome {
   variant: "subPage";
   /** Shown in capitals in the header band on narrow screens. */
   title: string;
+  /** The band 120 high at the top, as on the pages a main page's card opens. */
+  tallHeader?: boolean;
+  /** What back does where it is more than returning to the page beneath. */
+  onBack?: () => unknown;
+  /** The panel's corners and padding where the page's own differ. */
+  panelStyle?: CSSProperties;
 }
 
 export interface ReadingPageFrameProps extends FrameChrome {
@@ -75,7 +81,7 @@ export function PageFrame(props: PageFrameProps): ReactNode {
   }
 }
 
-function SubPageFrame({ title, testId, disclaimer, loader = false, children }: SubPageFrameProps): ReactNode {
+function SubPageFrame({ title, testId, tallHeader = false, onBack, panelStyle, disclaimer, loader = false, children }: SubPageFrameProps): ReactNode {
   const theme = useQuillonTheme();
   const nav = useNav();
   return (
@@ -84,7 +90,7 @@ function SubPageFrame({ title, testId, disclaimer, loader = false, children }: S
       onClick={blurOutsideControls}
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: theme.primaryBackground }}
     >
-      <PageHeaderWidget title={title} onBack={() => nav.safePop()} />
+      <PageHeaderWidget title={title} onBack={onBack ?? (() => nav.safePop())} tall={tallHeader} />
       <main
         style={{
           flex: 1,
@@ -94,6 +100,7 @@ function SubPageFrame({ title, testId, disclaimer, loader = false, children }: S
           borderTopLeftRadius: 20,
           borderTopRightRadius: 20,
           padding: "16px 20px",
+          ...panelStyle,
         }}
       >
         {loader ? (
