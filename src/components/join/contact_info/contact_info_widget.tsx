@@ -28,7 +28,7 @@ export function ContactInfoWidget(props: ContactInfoWidgetProps): ReactNode {
   const appState = useFFAppState();
   const socialEmail = appState.socialAttributes.email ?? "";
   const hasSocialEmail = socialEmail !== "";
-  model.ensureControllers(socialEmail);
+  model.prefill(socialEmail);
   const theme = useQuillonTheme();
 
   const reportMismatch = async (mismatch: boolean): Promise<void> => {
@@ -76,9 +76,7 @@ export function ContactInfoWidget(props: ContactInfoWidgetProps): ReactNode {
       <h2 style={{ margin: 0, ...toCss(theme.sectionTitle) }}>CONTACT INFO</h2>
       <JoinTextField
         label="Email Address"
-        controller={model.mainEmailAddressTextFieldTextController!}
-        focusNode={model.mainEmailAddressTextFieldFocusNode}
-        error={model.emailError}
+        field={model.emailField}
         message={emailMessage}
         kind="email"
         autoComplete="email"
@@ -91,15 +89,13 @@ export function ContactInfoWidget(props: ContactInfoWidgetProps): ReactNode {
             if (!hasSocialEmail) void props.onEmailChanged();
           });
         }}
-        onEnter={() => model.confirmEmailAddressTextFieldFocusNode?.requestFocus()}
+        onEnter={() => model.confirmEmailField.focusNode.requestFocus()}
         onFocusChange={() => void emailFocusChanged()}
       />
       <div style={{ display: "flex", flexDirection: "column" }}>
         <JoinTextField
           label="Confirm Email Address"
-          controller={model.confirmEmailAddressTextFieldTextController!}
-          focusNode={model.confirmEmailAddressTextFieldFocusNode}
-          error={model.confirmEmailError}
+          field={model.confirmEmailField}
           kind="email"
           autoComplete="email"
           enterKeyHint="next"
@@ -109,7 +105,7 @@ export function ContactInfoWidget(props: ContactInfoWidgetProps): ReactNode {
             void recheckShownMismatch();
             debouncer.debounce(CONFIRM_EMAIL_DEBOUNCE_KEY, SETTLE_MS, () => void confirmationSettled());
           }}
-          onEnter={() => model.zipCodeFocusNode?.requestFocus()}
+          onEnter={() => model.zipCodeField.focusNode.requestFocus()}
         />
         {model.showEmailMismatch && (
           <span role="alert" style={errorLine}>
@@ -119,19 +115,15 @@ export function ContactInfoWidget(props: ContactInfoWidgetProps): ReactNode {
       </div>
       <JoinTextField
         label="Zip Code"
-        controller={model.zipCodeTextController!}
-        focusNode={model.zipCodeFocusNode}
-        error={model.zipCodeError}
+        field={model.zipCodeField}
         {...ZIP_FIELD}
         onEdited={() => debouncer.debounce(ZIP_DEBOUNCE_KEY, SETTLE_MS, changed)}
-        onEnter={() => model.mobilePhoneFocusNode?.requestFocus()}
+        onEnter={() => model.mobilePhoneField.focusNode.requestFocus()}
         onCleared={changed}
       />
       <JoinTextField
         label="Mobile"
-        controller={model.mobilePhoneTextController!}
-        focusNode={model.mobilePhoneFocusNode}
-        error={model.mobileError}
+        field={model.mobilePhoneField}
         message={phoneMessage}
         {...MOBILE_FIELD}
         onEdited={() => debouncer.debounce(MOBILE_DEBOUNCE_KEY, SETTLE_MS, () => void props.onPhoneChanged())}
@@ -139,7 +131,7 @@ export function ContactInfoWidget(props: ContactInfoWidgetProps): ReactNode {
         clearColor={phoneMessage !== undefined ? theme.error : undefined}
       />
       <SmsConsent
-        checked={model.smsOptInValue === true}
+        checked={model.smsOptInValue}
         enabled={model.mobilePhone !== ""}
         onChange={(checked) => {
           model.smsOptInValue = checked;

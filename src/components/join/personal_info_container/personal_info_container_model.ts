@@ -1,7 +1,5 @@
 import { completeBirthdayComplaint, rules } from "#/components/common/form_rules/form_rules";
 import { debouncer } from "#/components/signin/keyed_debouncer";
-import { FocusNode } from "#/quillon/focus_node";
-import type { Rule } from "#/quillon/form_field";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { QuillonModel } from "#/quillon/quillon_model";
 
@@ -13,64 +11,38 @@ export const BIRTHDAY_DEBOUNCE_KEY = "_model.birthdayTextController";
 /** The about-me step's texts and choices; the wizard's model owns it, so they outlive page moves. */
 export class PersonalInfoContainerModel extends QuillonModel {
   birthdayErrorText: string | undefined;
-  firstNameFocusNode: FocusNode | undefined;
-  firstNameTextController: FormFieldController<string> | undefined;
-  firstNameTextControllerValidator: Rule | undefined;
-  lastNameFocusNode: FocusNode | undefined;
-  lastNameTextController: FormFieldController<string> | undefined;
-  lastNameTextControllerValidator: Rule | undefined;
-  birthdayFocusNode: FocusNode | undefined;
-  birthdayTextController: FormFieldController<string> | undefined;
-  birthdayTextControllerValidator: Rule | undefined;
   typedAgeMessage: string | undefined;
   datePicked: Date | undefined;
   pickedAgeMessage: string | undefined;
-  genderValueController: FormFieldController<string> | undefined;
-  acceptedTermsValue: boolean | undefined;
+  readonly genderValueController = new FormFieldController<string>(null);
+  acceptedTermsValue = false;
+  #prefilled = false;
 
-  /** Validator messages since the wizard last validated the form. */
-  firstNameError: string | undefined;
-  lastNameError: string | undefined;
-  birthdayError: string | undefined;
+  readonly firstNameField = this.field("", { validator: rules.firstName });
+  readonly lastNameField = this.field("", { validator: rules.lastName });
+  readonly birthdayField = this.field("", { validator: rules.birthday });
 
-  initState(): void {
-    this.firstNameTextControllerValidator = rules.firstName;
-    this.lastNameTextControllerValidator = rules.lastName;
-    this.birthdayTextControllerValidator = rules.birthday;
-  }
+  initState(): void {}
 
-  /** Created once per wizard, so the social prefill happens once. */
-  ensureControllers(firstName: string, lastName: string): void {
-    this.firstNameFocusNode ??= new FocusNode();
-    this.firstNameTextController ??= new FormFieldController<string>(firstName);
-    this.lastNameFocusNode ??= new FocusNode();
-    this.lastNameTextController ??= new FormFieldController<string>(lastName);
-    this.birthdayFocusNode ??= new FocusNode();
-    this.birthdayTextController ??= new FormFieldController<string>("");
-    this.genderValueController ??= new FormFieldController<string>(null);
-    this.acceptedTermsValue ??= false;
+  /** A social member's names fill the fields once per wizard. */
+  prefill(firstName: string, lastName: string): void {
+    if (this.#prefilled) return;
+    this.#prefilled = true;
+    this.firstNameField.value = firstName;
+    this.lastNameField.value = lastName;
   }
 
   get firstName(): string {
-    return this.firstNameTextController?.value ?? "";
+    return this.firstNameField.value;
   }
   get lastName(): string {
-    return this.lastNameTextController?.value ?? "";
+    return this.lastNameField.value;
   }
   get birthday(): string {
-    return this.birthdayTextController?.value ?? "";
+    return this.birthdayField.value;
   }
   get genderValue(): string | undefined {
-    return this.genderValueController?.value ?? undefined;
-  }
-
-  /** Runs the three validators; false also when the step was never drawn. */
-  validateForm(): boolean {
-    if (this.firstNameTextController === undefined) return false;
-    this.firstNameError = this.firstNameTextControllerValidator?.(this.firstName);
-    this.lastNameError = this.lastNameTextControllerValidator?.(this.lastName);
-    this.birthdayError = this.birthdayTextControllerValidator?.(this.birthday);
-    return this.firstNameError === undefined && this.lastNameError === undefined && this.birthdayError === undefined;
+    return this.genderValueController.value ?? undefined;
   }
 
   /**
@@ -87,9 +59,6 @@ export class PersonalInfoContainerModel extends QuillonModel {
 
   protected override release(): void {
     for (const key of [FIRST_NAME_DEBOUNCE_KEY, LAST_NAME_DEBOUNCE_KEY, BIRTHDAY_DEBOUNCE_KEY]) debouncer.cancel(key);
-    for (const node of [this.firstNameFocusNode, this.lastNameFocusNode, this.birthdayFocusNode]) node?.dispose();
-    for (const controller of [this.firstNameTextController, this.lastNameTextController, this.birthdayTextController, this.genderValueController]) {
-      controller?.dispose();
-    }
+    this.genderValueController.dispose();
   }
 }

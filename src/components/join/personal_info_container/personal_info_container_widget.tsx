@@ -32,7 +32,7 @@ export function PersonalInfoContainerWidget({ onAgeValidation, onTermsChanged, o
   const [model, changed] = useComponentModel(PersonalInfoContainerModel, () => new PersonalInfoContainerModel());
   const appState = useFFAppState();
   const social = appState.socialParticipantData;
-  model.ensureControllers(social.firstName ?? "", social.lastName ?? "");
+  model.prefill(social.firstName ?? "", social.lastName ?? "");
   const theme = useQuillonTheme();
   const nav = useNav();
   const termsId = useId();
@@ -58,7 +58,7 @@ export function PersonalInfoContainerWidget({ onAgeValidation, onTermsChanged, o
     if (model.datePicked === undefined) return;
     // Written by the step itself: no edit, so no settled-edit wait starts.
     debouncer.cancel(BIRTHDAY_DEBOUNCE_KEY);
-    model.birthdayTextController!.value = pickedBirthdayText(model.datePicked);
+    model.birthdayField.value = pickedBirthdayText(model.datePicked);
     changed();
     model.pickedAgeMessage = ageComplaint(model.birthday);
     await reportAge(model.pickedAgeMessage);
@@ -71,22 +71,18 @@ export function PersonalInfoContainerWidget({ onAgeValidation, onTermsChanged, o
       <h2 style={{ margin: 0, ...toCss(theme.sectionTitle) }}>ABOUT ME</h2>
       <JoinTextField
         label="First Name"
-        controller={model.firstNameTextController!}
-        focusNode={model.firstNameFocusNode}
-        error={model.firstNameError}
+        field={model.firstNameField}
         {...NAME_FIELD}
         autoComplete="given-name"
         enterKeyHint="next"
         onEdited={() => debouncer.debounce(FIRST_NAME_DEBOUNCE_KEY, SETTLE_MS, changed)}
-        onEnter={() => model.lastNameFocusNode?.requestFocus()}
+        onEnter={() => model.lastNameField.focusNode.requestFocus()}
         onFocusChange={changed}
         onCleared={changed}
       />
       <JoinTextField
         label="Last Name"
-        controller={model.lastNameTextController!}
-        focusNode={model.lastNameFocusNode}
-        error={model.lastNameError}
+        field={model.lastNameField}
         {...NAME_FIELD}
         autoComplete="family-name"
         onEdited={() => debouncer.debounce(LAST_NAME_DEBOUNCE_KEY, SETTLE_MS, changed)}
@@ -95,9 +91,7 @@ export function PersonalInfoContainerWidget({ onAgeValidation, onTermsChanged, o
       />
       <JoinTextField
         label="Birthday "
-        controller={model.birthdayTextController!}
-        focusNode={model.birthdayFocusNode}
-        error={model.birthdayError}
+        field={model.birthdayField}
         message={model.birthdayErrorText}
         {...BIRTHDAY_FIELD}
         mask={(typed) => applyDigitMask(BIRTHDAY_MASK, typed)}
@@ -113,7 +107,7 @@ export function PersonalInfoContainerWidget({ onAgeValidation, onTermsChanged, o
         Gender
       </span>
       <GenderChoice
-        controller={model.genderValueController!}
+        controller={model.genderValueController}
         labelledBy={genderId}
         optionHeight={36}
         inactiveColor={theme.gray}
@@ -125,7 +119,7 @@ export function PersonalInfoContainerWidget({ onAgeValidation, onTermsChanged, o
       />
       <div style={{ display: "flex", alignItems: "flex-start", gap: 10 }}>
         <SquareCheckbox
-          checked={model.acceptedTermsValue === true}
+          checked={model.acceptedTermsValue}
           labelledBy={termsId}
           testId="accept-terms"
           onChange={(accepted) => {

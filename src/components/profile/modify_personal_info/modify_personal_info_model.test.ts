@@ -140,23 +140,23 @@ describe("saving as a field is left", () => {
   it("sends nothing for names left unchanged or empty, and both names once one changed", async () => {
     const save = vi.spyOn(accountActions, "saveParticipantNames").mockResolvedValue(true);
     await saveNamesOnLeave(model, redraw);
-    model.firstNameTextController.value = " ";
-    model.lastNameTextController.value = "";
+    model.firstNameField.value = " ";
+    model.lastNameField.value = "";
     await saveNamesOnLeave(model, redraw);
-    expect([model.firstNameErrorText, model.lastNameErrorText]).toEqual([FIRST_NAME_REQUIRED, LAST_NAME_REQUIRED]);
-    model.firstNameTextController.value = "Dana ";
-    model.lastNameTextController.value = "Hale";
+    expect([model.firstNameField.error, model.lastNameField.error]).toEqual([FIRST_NAME_REQUIRED, LAST_NAME_REQUIRED]);
+    model.firstNameField.value = "Dana ";
+    model.lastNameField.value = "Hale";
     await saveNamesOnLeave(model, redraw);
     await saveNamesOnLeave(model, redraw);
     expect(save.mock.calls).toEqual([["Dana", "Hale"]]);
-    expect([model.firstNameErrorText, model.lastNameErrorText]).toEqual([undefined, undefined]);
+    expect([model.firstNameField.error, model.lastNameField.error]).toEqual([undefined, undefined]);
   });
 
   it("tells of a names save that failed, and tries again at the next leave", async () => {
     const save = vi.spyOn(accountActions, "saveParticipantNames").mockResolvedValue(false);
-    model.lastNameTextController.value = "Hale";
+    model.lastNameField.value = "Hale";
     await saveNamesOnLeave(model, redraw);
-    expect([model.firstNameErrorText, model.lastNameErrorText]).toEqual([undefined, SAVE_FAILED]);
+    expect([model.firstNameField.error, model.lastNameField.error]).toEqual([undefined, SAVE_FAILED]);
     await saveNamesOnLeave(model, redraw);
     expect(save).toHaveBeenCalledTimes(2);
   });
@@ -167,26 +167,26 @@ describe("saving as a field is left", () => {
     ["new@kivano.test", "Already in use", 1],
   ])("the e-mail %j shows %j after %s sends", async (email, message, sends) => {
     const save = vi.spyOn(accountActions, "saveEmailAddress").mockResolvedValue({ saved: false, message: "Already in use" });
-    model.mainEmailAddressTextFieldTextController.value = email;
+    model.emailField.value = email;
     await saveEmailOnLeave(model, redraw);
-    expect(model.emailErrorText).toBe(message);
+    expect(model.emailField.error).toBe(message);
     expect(save).toHaveBeenCalledTimes(sends);
   });
 
   it("a saved e-mail clears its message and is not sent again", async () => {
     const save = vi.spyOn(accountActions, "saveEmailAddress").mockResolvedValue({ saved: true });
-    model.emailErrorText = "old";
-    model.mainEmailAddressTextFieldTextController.value = "new@kivano.test";
+    model.emailField.error = "old";
+    model.emailField.value = "new@kivano.test";
     await saveEmailOnLeave(model, redraw);
     await saveEmailOnLeave(model, redraw);
     expect(save).toHaveBeenCalledTimes(1);
-    expect(model.emailErrorText).toBeUndefined();
+    expect(model.emailField.error).toBeUndefined();
   });
 
   it("leaving the e-mail field again while its save runs sends nothing more for the same address", async () => {
     let answer: (outcome: { saved: true }) => void = () => undefined;
     const save = vi.spyOn(accountActions, "saveEmailAddress").mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    model.mainEmailAddressTextFieldTextController.value = "new@kivano.test";
+    model.emailField.value = "new@kivano.test";
     const first = saveEmailOnLeave(model, redraw);
     await saveEmailOnLeave(model, redraw);
     await saveEmailOnLeave(model, redraw);
@@ -194,7 +194,7 @@ describe("saving as a field is left", () => {
     answer({ saved: true });
     await first;
     save.mockResolvedValue({ saved: true });
-    model.mainEmailAddressTextFieldTextController.value = "other@kivano.test";
+    model.emailField.value = "other@kivano.test";
     await saveEmailOnLeave(model, redraw);
     expect(save).toHaveBeenCalledTimes(2);
   });
@@ -205,17 +205,17 @@ describe("saving as a field is left", () => {
     ["(212) 555-0101", undefined, []],
   ])("the phone %j shows %j and sends %j", async (phone, message, sends) => {
     const save = vi.spyOn(accountActions, "savePhoneNumber").mockResolvedValue({ saved: true });
-    model.mobilePhoneTextController.value = phone;
+    model.phoneField.value = phone;
     await savePhoneOnLeave(model, redraw);
-    expect(model.phoneErrorText).toBe(message);
+    expect(model.phoneField.error).toBe(message);
     expect(save.mock.calls).toEqual(sends);
   });
 
   it("a refused phone without a message of its own says the change was not saved", async () => {
     vi.spyOn(accountActions, "savePhoneNumber").mockResolvedValue({ saved: false, message: "" });
-    model.mobilePhoneTextController.value = "(646) 555-0199";
+    model.phoneField.value = "(646) 555-0199";
     await savePhoneOnLeave(model, redraw);
-    expect(model.phoneErrorText).toBe(SAVE_FAILED);
+    expect(model.phoneField.error).toBe(SAVE_FAILED);
   });
 
   describe("the zip code", () => {
@@ -226,7 +226,7 @@ describe("saving as a field is left", () => {
     });
 
     const type = (zip: string) => {
-      model.zipCodeTextController.value = zip;
+      model.zipField.value = zip;
       scheduleZipSave(model, redraw);
     };
 
@@ -261,10 +261,10 @@ describe("saving as a field is left", () => {
     ])("left %s is sent %d times and shows %j", async (_case, zip, sends, message) => {
       const save = vi.spyOn(accountActions, "saveZipCode").mockResolvedValue({ saved: true });
       model.savedZip = "10001";
-      model.zipErrorText = "old";
+      model.zipField.error = "old";
       type(zip);
       saveZipOnLeave(model, redraw);
-      await vi.waitFor(() => expect(model.zipErrorText).toBe(message));
+      await vi.waitFor(() => expect(model.zipField.error).toBe(message));
       expect(save).toHaveBeenCalledTimes(sends);
     });
 
@@ -272,7 +272,7 @@ describe("saving as a field is left", () => {
       vi.spyOn(accountActions, "saveZipCode").mockResolvedValue({ saved: false, message: "Please enter a valid ZIP code." });
       type("00000");
       saveZipOnLeave(model, redraw);
-      await vi.waitFor(() => expect(model.zipErrorText).toBe("Please enter a valid ZIP code."));
+      await vi.waitFor(() => expect(model.zipField.error).toBe("Please enter a valid ZIP code."));
     });
   });
 
@@ -280,7 +280,7 @@ describe("saving as a field is left", () => {
     vi.spyOn(KivanoGroup.saveZipCall, "call").mockResolvedValue(new ApiCallResponse({}, 200));
     const state = FFAppState.instance();
     state.addresses = [new AddressStruct({ zip: "10001", city: "New York" })];
-    model.zipCodeTextController.value = "10021";
+    model.zipField.value = "10021";
     scheduleZipSave(model, redraw);
     model.dispose();
     await vi.waitFor(() => expect(state.addresses[0].zip).toBe("10021"));
@@ -292,8 +292,8 @@ describe("saving as a field is left", () => {
 });
 
 describe("each field's message stands under its own field", () => {
-  type Errors = Pick<ModifyPersonalInfoModel, "firstNameErrorText" | "lastNameErrorText" | "emailErrorText" | "phoneErrorText" | "zipErrorText">;
-  const FIELDS = ["firstNameErrorText", "lastNameErrorText", "emailErrorText", "phoneErrorText", "zipErrorText"] as const;
+  const FIELDS = ["firstNameField", "lastNameField", "emailField", "phoneField", "zipField"] as const;
+  type Errors = Record<(typeof FIELDS)[number], unknown>;
 
   beforeEach(() => {
     const state = FFAppState.resetForTests();
@@ -308,23 +308,23 @@ describe("each field's message stands under its own field", () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each<[string, keyof Errors | (keyof Errors)[], (model: ModifyPersonalInfoModel) => Promise<void>]>([
-    ["a refused first name", "firstNameErrorText", (model) => ((model.firstNameTextController.value = "Dane"), saveNamesOnLeave(model, () => undefined))],
-    ["a refused last name", "lastNameErrorText", (model) => ((model.lastNameTextController.value = "Hale"), saveNamesOnLeave(model, () => undefined))],
+    ["a refused first name", "firstNameField", (model) => ((model.firstNameField.value = "Dane"), saveNamesOnLeave(model, () => undefined))],
+    ["a refused last name", "lastNameField", (model) => ((model.lastNameField.value = "Hale"), saveNamesOnLeave(model, () => undefined))],
     [
       "both names refused",
-      ["firstNameErrorText", "lastNameErrorText"],
-      (model) => ((model.firstNameTextController.value = "Dane"), (model.lastNameTextController.value = "Hale"), saveNamesOnLeave(model, () => undefined)),
+      ["firstNameField", "lastNameField"],
+      (model) => ((model.firstNameField.value = "Dane"), (model.lastNameField.value = "Hale"), saveNamesOnLeave(model, () => undefined)),
     ],
-    ["a refused e-mail", "emailErrorText", (model) => ((model.mainEmailAddressTextFieldTextController.value = "new@kivano.test"), saveEmailOnLeave(model, () => undefined))],
-    ["a refused phone", "phoneErrorText", (model) => ((model.mobilePhoneTextController.value = "(646) 555-0199"), savePhoneOnLeave(model, () => undefined))],
+    ["a refused e-mail", "emailField", (model) => ((model.emailField.value = "new@kivano.test"), saveEmailOnLeave(model, () => undefined))],
+    ["a refused phone", "phoneField", (model) => ((model.phoneField.value = "(646) 555-0199"), savePhoneOnLeave(model, () => undefined))],
     [
       "a refused zip",
-      "zipErrorText",
+      "zipField",
       async (model) => {
-        model.zipCodeTextController.value = "10021";
+        model.zipField.value = "10021";
         scheduleZipSave(model, () => undefined);
         saveZipOnLeave(model, () => undefined);
-        await vi.waitFor(() => expect(model.zipErrorText).toBeDefined());
+        await vi.waitFor(() => expect(model.zipField.error).toBeDefined());
       },
     ],
   ])("%s", async (_case, fields, fail) => {
@@ -332,7 +332,7 @@ describe("each field's message stands under its own field", () => {
     model.fillFrom(FFAppState.instance());
     await fail(model);
     const shown = Array.isArray(fields) ? fields : [fields];
-    expect(Object.fromEntries(FIELDS.map((field) => [field, model[field]]))).toEqual(
+    expect(Object.fromEntries(FIELDS.map((field) => [field, model[field].error]))).toEqual(
       Object.fromEntries(FIELDS.map((field) => [field, shown.includes(field) ? SAVE_FAILED : undefined])),
     );
   });

@@ -2,9 +2,6 @@ import type { FFAppState } from "#/app_state";
 import { BIRTHDAY_FORMAT, BIRTHDAY_REQUIRED, EMAIL_REQUIRED, emailSyntaxComplaint, rules } from "#/components/common/form_rules/form_rules";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { formatDateTime, formatPhoneNumber } from "#/quillon/custom_functions/index";
-import { FocusNode } from "#/quillon/focus_node";
-import type { Rule } from "#/quillon/form_field";
-import { FormFieldController } from "#/quillon/form_field_controller";
 import { applyDigitMask } from "#/quillon/input_mask";
 import { readUsDate } from "#/quillon/iso_date";
 import { QuillonModel } from "#/quillon/quillon_model";
@@ -90,27 +87,15 @@ export function birthdayComplaint(text: string, today: Date = new Date()): strin
 
 /** The personal information form: each field's text and focus, its message, and what was last saved. */
 export class ModifyPersonalInfoModel extends QuillonModel {
-  firstNameErrorText: string | undefined;
-  lastNameErrorText: string | undefined;
-  emailErrorText: string | undefined;
-  phoneErrorText: string | undefined;
-  zipErrorText: string | undefined;
-  birthdayErrorText: string | undefined;
 
-  readonly firstNameFocusNode = new FocusNode();
-  firstNameTextController = new FormFieldController<string>("");
-  readonly lastNameFocusNode = new FocusNode();
-  lastNameTextController = new FormFieldController<string>("");
-  readonly birthdayFocusNode = new FocusNode();
-  birthdayTextController = new FormFieldController<string>("");
-  birthdayTextControllerValidator: Rule | undefined;
+  // Each field's message is its save's word (or its own check's) since the member last left it.
+  readonly firstNameField = this.field("");
+  readonly lastNameField = this.field("");
+  readonly birthdayField = this.field("");
   datePicked: Date | undefined;
-  readonly zipCodeFocusNode = new FocusNode();
-  zipCodeTextController = new FormFieldController<string>("");
-  readonly mainEmailAddressTextFieldFocusNode = new FocusNode();
-  mainEmailAddressTextFieldTextController = new FormFieldController<string>("");
-  readonly mobilePhoneFocusNode = new FocusNode();
-  mobilePhoneTextController = new FormFieldController<string>("");
+  readonly zipField = this.field("");
+  readonly emailField = this.field("");
+  readonly phoneField = this.field("");
 
   /** The values the backend holds as far as this form knows; leaving a field unchanged sends nothing. */
   savedNames = { firstName: "", lastName: "" };
@@ -124,9 +109,7 @@ export class ModifyPersonalInfoModel extends QuillonModel {
   birthdayUnderWay: string | undefined;
   filled = false;
 
-  initState(): void {
-    this.birthdayTextControllerValidator = rules.profileBirthday;
-  }
+  initState(): void {}
 
   /** The fields' first texts, from what the account hub left in the shared state; once per model. */
   fillFrom(state: FFAppState): void {
@@ -136,60 +119,40 @@ export class ModifyPersonalInfoModel extends QuillonModel {
     const lastName = state.participantData.lastName;
     const email = state.emails[0]?.emailAddress ?? "";
     const phone = state.phones[0]?.phone ?? "";
-    this.firstNameTextController = new FormFieldController(firstName);
-    this.lastNameTextController = new FormFieldController(lastName);
-    this.birthdayTextController = new FormFieldController(birthdayFromAttributes(state));
+    this.firstNameField.value = firstName;
+    this.lastNameField.value = lastName;
+    this.birthdayField.value = birthdayFromAttributes(state);
     this.savedBirthday = this.birthday;
-    this.zipCodeTextController = new FormFieldController(state.addresses[0]?.zip ?? "");
+    this.zipField.value = state.addresses[0]?.zip ?? "";
     this.savedZip = this.zip;
-    this.mainEmailAddressTextFieldTextController = new FormFieldController(email);
-    this.mobilePhoneTextController = new FormFieldController(phone === "" ? "" : formatPhoneNumber(phone));
+    this.emailField.value = email;
+    this.phoneField.value = phone === "" ? "" : formatPhoneNumber(phone);
     this.savedNames = { firstName, lastName };
     this.savedEmail = email;
-    this.savedPhone = this.mobilePhoneTextController.value ?? "";
+    this.savedPhone = this.phone;
   }
 
   get firstName(): string {
-    return this.firstNameTextController.value ?? "";
+    return this.firstNameField.value;
   }
   get lastName(): string {
-    return this.lastNameTextController.value ?? "";
+    return this.lastNameField.value;
   }
   get email(): string {
-    return this.mainEmailAddressTextFieldTextController.value ?? "";
+    return this.emailField.value;
   }
   get phone(): string {
-    return this.mobilePhoneTextController.value ?? "";
+    return this.phoneField.value;
   }
   get zip(): string {
-    return this.zipCodeTextController.value ?? "";
+    return this.zipField.value;
   }
   get birthday(): string {
-    return this.birthdayTextController.value ?? "";
+    return this.birthdayField.value;
   }
 
   protected override release(): void {
     // A zip typed just before the form left is sent now rather than lost.
     debouncer.flush(ZIP_DEBOUNCE_KEY);
-    for (const node of [
-      this.firstNameFocusNode,
-      this.lastNameFocusNode,
-      this.birthdayFocusNode,
-      this.zipCodeFocusNode,
-      this.mainEmailAddressTextFieldFocusNode,
-      this.mobilePhoneFocusNode,
-    ]) {
-      node.dispose();
-    }
-    for (const controller of [
-      this.firstNameTextController,
-      this.lastNameTextController,
-      this.birthdayTextController,
-      this.zipCodeTextController,
-      this.mainEmailAddressTextFieldTextController,
-      this.mobilePhoneTextController,
-    ]) {
-      controller.dispose();
-    }
   }
 }

@@ -4,7 +4,7 @@ import { saveBirthday, saveEmailAddress, saveParticipantNames, savePhoneNumber, 
 import { FFAppState, useFFAppState } from "#/app_state";
 import { ACCOUNT_PILL, ACCOUNT_PILL_OUTLINED } from "#/components/profile/account_menu/account_menu_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
-import type { FocusNode } from "#/quillon/focus_node";
+import type { FormField } from "#/quillon/form_field";
 import { calendarGlyph, closeGlyph } from "#/quillon/glyphs";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
@@ -45,10 +45,10 @@ import {
 export async function saveNamesOnLeave(model: ModifyPersonalInfoModel, redraw: () => void): Promise<void> {
   const firstName = model.firstName.trim();
   const lastName = model.lastName.trim();
-  model.firstNameErrorText = nameComplaint(firstName, FIRST_NAME_REQUIRED);
-  model.lastNameErrorText = nameComplaint(lastName, LAST_NAME_REQUIRED);
+  model.firstNameField.error = nameComplaint(firstName, FIRST_NAME_REQUIRED);
+  model.lastNameField.error = nameComplaint(lastName, LAST_NAME_REQUIRED);
   redraw();
-  if (model.firstNameErrorText !== undefined || model.lastNameErrorText !== undefined) return;
+  if (model.firstNameField.error !== undefined || model.lastNameField.error !== undefined) return;
   if (firstName === model.savedNames.firstName && lastName === model.savedNames.lastName) return;
   const firstChanged = firstName !== model.savedNames.firstName;
   const lastChanged = lastName !== model.savedNames.lastName;
@@ -57,8 +57,8 @@ export async function saveNamesOnLeave(model: ModifyPersonalInfoModel, redraw: (
     model.savedNames = { firstName, lastName };
   } else {
     // The refusal stands under the name (or names) whose change it was.
-    if (firstChanged) model.firstNameErrorText = SAVE_FAILED;
-    if (lastChanged) model.lastNameErrorText = SAVE_FAILED;
+    if (firstChanged) model.firstNameField.error = SAVE_FAILED;
+    if (lastChanged) model.lastNameField.error = SAVE_FAILED;
   }
   redraw();
 }
@@ -67,18 +67,18 @@ export async function saveNamesOnLeave(model: ModifyPersonalInfoModel, redraw: (
 export async function saveEmailOnLeave(model: ModifyPersonalInfoModel, redraw: () => void): Promise<void> {
   const email = model.email;
   if (email === model.savedEmail) {
-    model.emailErrorText = undefined;
+    model.emailField.error = undefined;
     redraw();
     return;
   }
   if (email === model.emailUnderWay) return;
-  model.emailErrorText = emailComplaint(email);
+  model.emailField.error = emailComplaint(email);
   redraw();
-  if (model.emailErrorText !== undefined) return;
+  if (model.emailField.error !== undefined) return;
   model.emailUnderWay = email;
   const outcome = await saveEmailAddress(email).finally(() => (model.emailUnderWay = undefined));
   if (outcome.saved) model.savedEmail = email;
-  else model.emailErrorText = outcome.message || SAVE_FAILED;
+  else model.emailField.error = outcome.message || SAVE_FAILED;
   redraw();
 }
 
@@ -86,19 +86,19 @@ export async function saveEmailOnLeave(model: ModifyPersonalInfoModel, redraw: (
 export async function savePhoneOnLeave(model: ModifyPersonalInfoModel, redraw: () => void): Promise<void> {
   const phone = model.phone;
   if (phone === model.savedPhone) {
-    model.phoneErrorText = undefined;
+    model.phoneField.error = undefined;
     redraw();
     return;
   }
   if (phone === model.phoneUnderWay) return;
   const digits = phoneDigits(phone);
-  model.phoneErrorText = digits === undefined ? PHONE_INVALID : undefined;
+  model.phoneField.error = digits === undefined ? PHONE_INVALID : undefined;
   redraw();
   if (digits === undefined) return;
   model.phoneUnderWay = phone;
   const outcome = await savePhoneNumber(digits).finally(() => (model.phoneUnderWay = undefined));
   if (outcome.saved) model.savedPhone = phone;
-  else model.phoneErrorText = outcome.message || SAVE_FAILED;
+  else model.phoneField.error = outcome.message || SAVE_FAILED;
   redraw();
 }
 
@@ -106,20 +106,20 @@ export async function savePhoneOnLeave(model: ModifyPersonalInfoModel, redraw: (
 export async function saveBirthdayOnLeave(model: ModifyPersonalInfoModel, redraw: () => void): Promise<void> {
   const birthday = model.birthday;
   if (birthday === model.savedBirthday) {
-    model.birthdayErrorText = undefined;
+    model.birthdayField.error = undefined;
     redraw();
     return;
   }
   if (birthday === model.birthdayUnderWay) return;
-  model.birthdayErrorText = birthdayComplaint(birthday);
+  model.birthdayField.error = birthdayComplaint(birthday);
   redraw();
-  if (model.birthdayErrorText !== undefined) return;
+  if (model.birthdayField.error !== undefined) return;
   model.birthdayUnderWay = birthday;
   const saved = await saveBirthday(birthday).finally(() => (model.birthdayUnderWay = undefined));
   if (saved) model.savedBirthday = birthday;
   // A later change has its own save and its own message.
   if (model.birthday !== birthday) return;
-  model.birthdayErrorText = saved ? undefined : SAVE_FAILED;
+  model.birthdayField.error = saved ? undefined : SAVE_FAILED;
   redraw();
 }
 
@@ -129,7 +129,7 @@ async function sendZip(model: ModifyPersonalInfoModel, zip: string, redraw: () =
   // A later change has been sent or is waiting: its own answer decides the message.
   if (outcome.saved) model.savedZip = zip;
   if (model.zip !== zip) return;
-  model.zipErrorText = outcome.saved ? undefined : outcome.message || SAVE_FAILED;
+  model.zipField.error = outcome.saved ? undefined : outcome.message || SAVE_FAILED;
   redraw();
 }
 
@@ -148,8 +148,8 @@ export function scheduleZipSave(model: ModifyPersonalInfoModel, redraw: () => vo
 export function saveZipOnLeave(model: ModifyPersonalInfoModel, redraw: () => void): void {
   debouncer.flush(ZIP_DEBOUNCE_KEY);
   const zip = model.zip;
-  if (zip === model.savedZip) model.zipErrorText = undefined;
-  else if (!isSavableZip(zip)) model.zipErrorText = ZIP_INVALID;
+  if (zip === model.savedZip) model.zipField.error = undefined;
+  else if (!isSavableZip(zip)) model.zipField.error = ZIP_INVALID;
   redraw();
 }
 
@@ -197,8 +197,8 @@ function BirthdayPickerWidget({ onDone }: { onDone: (day: Date | undefined) => v
 
 const NAME_INPUT = { autoCapitalize: "words", mask: filterName } as const;
 
-type ProfileFieldRow = Omit<QuillonTextFieldProps, "look" | "clear" | "onFocusChange"> & {
-  focusNode: FocusNode;
+type ProfileFieldRow = Omit<QuillonTextFieldProps, "look" | "clear" | "onFocusChange" | "controller" | "focusNode" | "error"> & {
+  field: FormField;
   /** The member left the field. */
   onLeave?: () => void;
   clearable?: boolean;
@@ -221,26 +221,24 @@ export function ModifyPersonalInfoWidget(): ReactNode {
     // Closed without a day: the field keeps what it had.
     if (day !== undefined) {
       model.datePicked = day;
-      model.birthdayTextController.value = birthdayText(day);
+      model.birthdayField.value = birthdayText(day);
       redraw();
     }
-    model.birthdayFocusNode.requestFocus();
+    model.birthdayField.focusNode.requestFocus();
     // A picked day is the member's choice made: saved at once, not only when the field is left.
     if (day !== undefined) await saveBirthdayOnLeave(model, redraw);
   };
 
   const saveNames = () => void saveNamesOnLeave(model, redraw);
   const fields: ProfileFieldRow[] = [
-    { label: "First Name", controller: model.firstNameTextController, focusNode: model.firstNameFocusNode, error: model.firstNameErrorText, ...NAME_INPUT, autoComplete: "given-name", onLeave: saveNames },
-    { label: "Last Name", controller: model.lastNameTextController, focusNode: model.lastNameFocusNode, error: model.lastNameErrorText, ...NAME_INPUT, autoComplete: "family-name", onLeave: saveNames },
+    { label: "First Name", field: model.firstNameField, ...NAME_INPUT, autoComplete: "given-name", onLeave: saveNames },
+    { label: "Last Name", field: model.lastNameField, ...NAME_INPUT, autoComplete: "family-name", onLeave: saveNames },
     {
       label: "Birthday (mm/dd/yyyy)",
-      controller: model.birthdayTextController,
-      focusNode: model.birthdayFocusNode,
+      field: model.birthdayField,
       kind: "numeric",
       maxLength: 10,
       mask: maskBirthday,
-      error: model.birthdayErrorText,
       clearable: false,
       onLeave: () => void saveBirthdayOnLeave(model, redraw),
       trailing: (
@@ -249,22 +247,18 @@ export function ModifyPersonalInfoWidget(): ReactNode {
     },
     {
       label: "Zip Code",
-      controller: model.zipCodeTextController,
-      focusNode: model.zipCodeFocusNode,
+      field: model.zipField,
       kind: "numeric",
       autoComplete: "postal-code",
       enterKeyHint: "done",
       maxLength: 5,
-      error: model.zipErrorText,
       mask: filterZip,
       onEdited: () => scheduleZipSave(model, redraw),
       onLeave: () => saveZipOnLeave(model, redraw),
     },
     {
       label: "Email Address",
-      controller: model.mainEmailAddressTextFieldTextController,
-      focusNode: model.mainEmailAddressTextFieldFocusNode,
-      error: model.emailErrorText,
+      field: model.emailField,
       placeholder: NOT_ON_FILE,
       kind: "email",
       autoComplete: "email",
@@ -274,9 +268,7 @@ export function ModifyPersonalInfoWidget(): ReactNode {
     },
     {
       label: "Mobile Phone",
-      controller: model.mobilePhoneTextController,
-      focusNode: model.mobilePhoneFocusNode,
-      error: model.phoneErrorText,
+      field: model.phoneField,
       placeholder: NOT_ON_FILE,
       kind: "numeric",
       autoComplete: "tel-national",

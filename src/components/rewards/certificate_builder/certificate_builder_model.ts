@@ -5,8 +5,7 @@ import { rules } from "#/components/common/form_rules/form_rules";
 import { SnapCarouselController } from "#/custom_code/widgets/snap_carousel";
 import { cmsAssetUrl } from "#/environment_values";
 import { buildCartItemFromCertCode, calculateLineMaxQuantity, calculateMaxQuantity } from "#/quillon/custom_functions/index";
-import { FocusNode } from "#/quillon/focus_node";
-import { FormFieldController } from "#/quillon/form_field_controller";
+import type { FormField } from "#/quillon/form_field";
 import { getJsonField, type JsonMap } from "#/quillon/json_util";
 import { QuillonModel } from "#/quillon/quillon_model";
 
@@ -41,16 +40,10 @@ export class CertificateBuilderModel extends QuillonModel {
   countControllerValue: number | undefined = 1;
   checkboxValue: boolean | undefined = false;
   formValid = true;
-  /** Messages of the gift form's last validation, by field. */
-  formErrors: Partial<Record<"senderName" | "recipientName" | "recipientEmail", string>> = {};
-  senderNameTextController = new FormFieldController<string>("");
-  giftMessageTextController = new FormFieldController<string>("");
-  recipientNameTextController = new FormFieldController<string>("");
-  recipientEmailTextController = new FormFieldController<string>("");
-  senderNameFocusNode = new FocusNode();
-  giftMessageFocusNode = new FocusNode();
-  recipientNameFocusNode = new FocusNode();
-  recipientEmailFocusNode = new FocusNode();
+  readonly senderName = this.field("", { validator: rules.senderName });
+  readonly giftMessage = this.field("");
+  readonly recipientName = this.field("", { validator: rules.recipientName });
+  readonly recipientEmail = this.field("", { validator: rules.recipientEmail });
   cardArtsResponse: ApiCallResponse | undefined;
   initialTermsResponse: ApiCallResponse | undefined;
   pickedTermsResponse: ApiCallResponse | undefined;
@@ -58,7 +51,7 @@ export class CertificateBuilderModel extends QuillonModel {
   started = false;
 
   initState(): void {
-    this.senderNameTextController.value = memberFirstName();
+    this.senderName.value = memberFirstName();
   }
 
   /** The category whose code is selected, or the first when none is. */
@@ -101,29 +94,26 @@ export class CertificateBuilderModel extends QuillonModel {
 
   /** Runs the gift form's validators; true when every field passes. */
   validateGiftForm(withSender: boolean): boolean {
-    const errors: CertificateBuilderModel["formErrors"] = {};
-    if (withSender) errors.senderName = rules.senderName(this.senderNameTextController.value ?? "");
-    errors.recipientName = rules.recipientName(this.recipientNameTextController.value ?? "");
-    errors.recipientEmail = rules.recipientEmail(this.recipientEmailTextController.value ?? "");
-    this.formErrors = errors;
-    this.formValid = Object.values(errors).every((message) => message === undefined);
+    // Without a sender field its rule does not apply, nor stands its message.
+    if (!withSender) this.senderName.error = undefined;
+    this.formValid = this.validateFields(withSender ? [this.senderName, this.recipientName, this.recipientEmail] : [this.recipientName, this.recipientEmail]);
     return this.formValid;
   }
 
   /** The item the main button hands over. */
   buildItem(withSender: boolean): BuyCertificateStruct | undefined {
     const gift = this.checkboxValue === true;
-    const text = (controller: FormFieldController<string>) => (gift ? (controller.value ?? "") : "");
+    const text = (field: FormField) => (gift ? field.value : "");
     const map = buildCartItemFromCertCode(
       this.selectedCertCode ?? "",
       this.certificates,
       this.selectedCardArtId ?? "",
       this.countControllerValue ?? 1,
       gift,
-      text(this.recipientNameTextController),
-      withSender ? text(this.senderNameTextController) : "",
-      text(this.giftMessageTextController),
-      text(this.recipientEmailTextController),
+      text(this.recipientName),
+      withSender ? text(this.senderName) : "",
+      text(this.giftMessage),
+      text(this.recipientEmail),
       this.selectedCardArtUrl ?? "",
       this.selectedCarouselIndex,
     );
@@ -149,7 +139,4 @@ export class CertificateBuilderModel extends QuillonModel {
     return false;
   }
 
-  protected override release(): void {
-    for (const node of [this.senderNameFocusNode, this.giftMessageFocusNode, this.recipientNameFocusNode, this.recipientEmailFocusNode]) node.dispose();
-  }
 }

@@ -79,11 +79,11 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
         model.countControllerValue = item.quantity;
         model.checkboxValue = item.isGift;
         // An edited line keeps the sender it was given; a new item starts from the member's name.
-        model.senderNameTextController.value = given.isEditing && item.senderName !== "" ? item.senderName : memberFirstName();
-        model.giftMessageTextController.value = item.giftMessage;
-        model.recipientNameTextController.value = item.recipientName;
-        model.recipientEmailTextController.value = item.recipientEmail;
-        model.formErrors = {};
+        model.senderName.value = given.isEditing && item.senderName !== "" ? item.senderName : memberFirstName();
+        model.giftMessage.value = item.giftMessage;
+        model.recipientName.value = item.recipientName;
+        model.recipientEmail.value = item.recipientEmail;
+        for (const field of [model.senderName, model.recipientName, model.recipientEmail]) field.error = undefined;
         redraw();
         // An edited line shows its own design; a new item keeps the design the member chose last.
         const design = given.isEditing ? item.carouselIndex : model.selectedCarouselIndex;
@@ -229,34 +229,32 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
         <form noValidate onSubmit={(event) => event.preventDefault()} data-testid="gift-form" style={{ display: "flex", flexDirection: "column" }}>
           <h3 style={{ ...bold, margin: "0 0 8px" }}>Personalize Your Gift Certificate</h3>
           {withSender && (
-            <QuillonTextField label="Sender Name" look={giftLook} controller={model.senderNameTextController} focusNode={model.senderNameFocusNode} error={model.formErrors.senderName} onEdited={changed} autoCapitalize="words" enterKeyHint="next" />
+            <QuillonTextField label="Sender Name" look={giftLook} field={model.senderName} onEdited={changed} autoCapitalize="words" enterKeyHint="next" />
           )}
           <textarea
-            ref={model.giftMessageFocusNode.attach}
+            ref={model.giftMessage.focusNode.attach}
             aria-label="Gift message (optional)"
             placeholder="Gift message (optional)"
             autoCapitalize="sentences"
             enterKeyHint="next"
             rows={6}
             maxLength={250}
-            value={model.giftMessageTextController.value ?? ""}
+            value={model.giftMessage.value}
             onChange={(event) => {
-              model.giftMessageTextController.value = event.target.value;
+              model.giftMessage.value = event.target.value;
               changed();
             }}
             style={{ borderRadius: 8, border: `1px solid ${theme.gray}`, background: theme.white, padding: 10, resize: "vertical", ...toCss({ ...theme.text14, fontSize: 12 }) }}
           />
           <span aria-live="polite" style={{ alignSelf: "flex-end", ...toCss({ ...theme.textFace, fontSize: 12, color: theme.gray }) }}>
-            {`${(model.giftMessageTextController.value ?? "").length}/250`}
+            {`${model.giftMessage.value.length}/250`}
           </span>
           <h3 style={{ ...bold, margin: "16px 0 8px" }}>Delivery Details</h3>
-          <QuillonTextField label="Recipient Name" look={giftLook} controller={model.recipientNameTextController} focusNode={model.recipientNameFocusNode} error={model.formErrors.recipientName} onEdited={changed} autoCapitalize="words" enterKeyHint="next" />
+          <QuillonTextField label="Recipient Name" look={giftLook} field={model.recipientName} onEdited={changed} autoCapitalize="words" enterKeyHint="next" />
           <QuillonTextField
             label="Recipient Email"
             look={giftLook}
-            controller={model.recipientEmailTextController}
-            focusNode={model.recipientEmailFocusNode}
-            error={model.formErrors.recipientEmail}
+            field={model.recipientEmail}
             onEdited={changed}
             kind="email"
             enterKeyHint="done"

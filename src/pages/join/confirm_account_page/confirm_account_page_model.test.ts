@@ -65,15 +65,15 @@ describe("prefill", () => {
 
 describe("takeFieldsIntoProfile", () => {
   it("takes every field's text, typed but never submitted, into the profile; an unchanged birthday stays as stored", async () => {
-    model.lastNameTextController.value = "Reyes";
-    model.zipCodeTextController.value = "10011";
-    model.mobilePhoneTextController.value = "(646) 555-0123";
+    model.lastNameField.value = "Reyes";
+    model.zipCodeField.value = "10011";
+    model.mobilePhoneField.value = "(646) 555-0123";
     expect(await model.takeFieldsIntoProfile()).toBe(true);
     expect(profile()).toMatchObject({ lastName: "Reyes", zipCode: "10011", mobilePhone: "6465550123", dobDate: STORED.dobDate, dobData: "1990-07-04" });
   });
 
   it("a changed birthday is written as the date and its date-time", async () => {
-    model.birthdayTextController.value = "02/03/1985";
+    model.birthdayField.value = "02/03/1985";
     expect(await model.takeFieldsIntoProfile()).toBe(true);
     expect(profile().dobData).toBe("1985-02-03");
     expect(profile().dobDate).toMatch(/^198[45]-\d\d-\d\dT\d\d:00:00\.000Z$/);
@@ -84,8 +84,8 @@ describe("takeFieldsIntoProfile", () => {
     ["07/04", "Please provide your birthday in the format MM/DD/YYYY."],
     ["02/30/1990", "Please verify the day entered is correct."],
   ])("a birthday %j is refused with %j and nothing is written", async (text, message) => {
-    model.birthdayTextController.value = text;
-    model.lastNameTextController.value = "Reyes";
+    model.birthdayField.value = text;
+    model.lastNameField.value = "Reyes";
     expect(await model.takeFieldsIntoProfile()).toBe(false);
     expect(model.birthdayErrorText).toBe(message);
     expect(profile()).toMatchObject({ lastName: "Tolliver", dobData: "1990-07-04" });
@@ -94,14 +94,14 @@ describe("takeFieldsIntoProfile", () => {
 
 describe("checkBirthday", () => {
   it("a year of fewer than four digits passes the age check but is not written", async () => {
-    model.birthdayTextController.value = "07/04/19";
+    model.birthdayField.value = "07/04/19";
     await model.checkBirthday();
     expect(model.birthdayErrorText).toBeUndefined();
     expect(profile().dobData).toBe("1990-07-04");
   });
 
   it("an under-age birthday shows the message and keeps the stored one", async () => {
-    model.birthdayTextController.value = `01/01/${new Date().getFullYear() - 5}`;
+    model.birthdayField.value = `01/01/${new Date().getFullYear() - 5}`;
     await model.checkBirthday();
     expect(model.birthdayErrorText).toBe("KIVANO members must be at least 18 years old.");
     expect(profile().dobData).toBe("1990-07-04");

@@ -7,8 +7,6 @@ import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaime
 import { ageComplaint, completeBirthdayComplaint, rules } from "#/components/common/form_rules/form_rules";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { extractDigits, formatDateStr, formatDateTime, formatPhoneNumber } from "#/quillon/custom_functions/index";
-import { FocusNode } from "#/quillon/focus_node";
-import type { Rule } from "#/quillon/form_field";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { readUsDate } from "#/quillon/iso_date";
 import { QuillonModel } from "#/quillon/quillon_model";
@@ -41,24 +39,17 @@ export class ConfirmAccountPageModel extends QuillonModel {
   mobilePhoneErrorText: string | undefined;
   profileVerifiedAttribute: AttributeStruct | undefined;
   profileVerifiedAttributeResponse: ApiCallResponse | undefined;
-  firstNameFocusNode = new FocusNode();
-  firstNameTextController!: FormFieldController<string>;
-  firstNameTextControllerValidator: Rule | undefined;
-  lastNameFocusNode = new FocusNode();
-  lastNameTextController!: FormFieldController<string>;
-  lastNameTextControllerValidator: Rule | undefined;
-  birthdayFocusNode = new FocusNode();
-  birthdayTextController!: FormFieldController<string>;
+  readonly firstNameField = this.field("", { validator: rules.firstName });
+  readonly lastNameField = this.field("", { validator: rules.lastName });
+  readonly birthdayField = this.field("", { validator: rules.birthday });
+  readonly zipCodeField = this.field("");
+  readonly mobilePhoneField = this.field("");
+  #prefilled = false;
   /** False once a calendar pick has set the text: typing is then unmasked. */
   birthdayMasked = true;
-  birthdayTextControllerValidator: Rule | undefined;
   ageValidationResult: string | undefined;
   datePicked: Date | undefined;
   genderValueController: FormFieldController<string> | undefined;
-  zipCodeFocusNode = new FocusNode();
-  zipCodeTextController!: FormFieldController<string>;
-  mobilePhoneFocusNode = new FocusNode();
-  mobilePhoneTextController!: FormFieldController<string>;
   acceptedTermsValue: boolean | undefined;
   saveConsumerProfileResponse: ApiCallResponse | undefined;
   disclaimerBarModel!: DisclaimerBarModel;
@@ -67,52 +58,38 @@ export class ConfirmAccountPageModel extends QuillonModel {
   /** What CONFIRM has saved so far, so that a second CONFIRM writes only what changed. */
   confirmed: ConfirmedSoFar = { posted: false };
 
-  /** Validator messages since CONFIRM last validated the form. */
-  firstNameError: string | undefined;
-  lastNameError: string | undefined;
-  birthdayError: string | undefined;
-
   initState(context?: unknown): void {
-    this.firstNameTextControllerValidator = rules.firstName;
-    this.lastNameTextControllerValidator = rules.lastName;
-    this.birthdayTextControllerValidator = rules.birthday;
     this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
   /** The fields prefilled from the consumer profile, once per page. */
   prefill(): void {
-    if (this.firstNameTextController !== undefined) return;
+    if (this.#prefilled) return;
+    this.#prefilled = true;
     const profile = FFAppState.instance().consumerProfile;
-    this.firstNameTextController = new FormFieldController(profile.firstName ?? "");
-    this.lastNameTextController = new FormFieldController(profile.lastName ?? "");
-    this.birthdayTextController = new FormFieldController(birthdayFieldText(profile.dobDate));
-    this.zipCodeTextController = new FormFieldController(profile.zipCode ?? "");
-    this.mobilePhoneTextController = new FormFieldController(profile.mobilePhone ? formatPhoneNumber(profile.mobilePhone) : "");
+    this.firstNameField.value = profile.firstName ?? "";
+    this.lastNameField.value = profile.lastName ?? "";
+    this.birthdayField.value = birthdayFieldText(profile.dobDate);
+    this.zipCodeField.value = profile.zipCode ?? "";
+    this.mobilePhoneField.value = profile.mobilePhone ? formatPhoneNumber(profile.mobilePhone) : "";
     this.genderValueController = new FormFieldController<string>(genderOptionOf(profile.gender));
     this.acceptedTermsValue = profile.smsOptIn === "true";
   }
 
   get firstName(): string {
-    return this.firstNameTextController.value ?? "";
+    return this.firstNameField.value;
   }
   get lastName(): string {
-    return this.lastNameTextController.value ?? "";
+    return this.lastNameField.value;
   }
   get birthday(): string {
-    return this.birthdayTextController.value ?? "";
+    return this.birthdayField.value;
   }
   get zipCode(): string {
-    return this.zipCodeTextController.value ?? "";
+    return this.zipCodeField.value;
   }
   get mobilePhone(): string {
-    return this.mobilePhoneTextController.value ?? "";
-  }
-
-  validateForm(): boolean {
-    this.firstNameError = this.firstNameTextControllerValidator?.(this.firstName);
-    this.lastNameError = this.lastNameTextControllerValidator?.(this.lastName);
-    this.birthdayError = this.birthdayTextControllerValidator?.(this.birthday);
-    return this.firstNameError === undefined && this.lastNameError === undefined && this.birthdayError === undefined;
+    return this.mobilePhoneField.value;
   }
 
   /** Writes a birthday into the profile only as a complete date with a four-digit year. */
@@ -166,17 +143,6 @@ export class ConfirmAccountPageModel extends QuillonModel {
 
   protected override release(): void {
     for (const key of Object.values(CONFIRM_FIELD_KEYS)) debouncer.cancel(key);
-    for (const node of [this.firstNameFocusNode, this.lastNameFocusNode, this.birthdayFocusNode, this.zipCodeFocusNode, this.mobilePhoneFocusNode]) {
-      node.dispose();
-    }
-    const controllers = [
-      this.firstNameTextController,
-      this.lastNameTextController,
-      this.birthdayTextController,
-      this.zipCodeTextController,
-      this.mobilePhoneTextController,
-      this.genderValueController,
-    ];
-    for (const controller of controllers) controller?.dispose();
+    this.genderValueController?.dispose();
   }
 }

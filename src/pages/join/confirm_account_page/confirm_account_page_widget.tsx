@@ -60,7 +60,7 @@ export function ConfirmAccountPageWidget(): ReactNode {
     else if (model.datePicked !== undefined) model.datePicked = eighteenYearsAgo();
     else return;
     debouncer.cancel(CONFIRM_FIELD_KEYS.birthday);
-    model.birthdayTextController.value = pickedBirthdayText(model.datePicked);
+    model.birthdayField.value = pickedBirthdayText(model.datePicked);
     // From a pick on the field takes input without a mask.
     model.birthdayMasked = false;
     redraw();
@@ -68,7 +68,7 @@ export function ConfirmAccountPageWidget(): ReactNode {
   };
 
   const confirm = async (): Promise<void> => {
-    const valid = model.validateForm();
+    const valid = model.validateFields();
     redraw();
     if (!valid) return;
     if (await model.takeFieldsIntoProfile()) {
@@ -110,14 +110,12 @@ export function ConfirmAccountPageWidget(): ReactNode {
                 </p>
                 <JoinTextField
                   label="First Name"
-                  controller={model.firstNameTextController}
-                  focusNode={model.firstNameFocusNode}
-                  error={model.firstNameError}
+                  field={model.firstNameField}
                   {...NAME_FIELD}
                   autoComplete="given-name"
                   enterKeyHint="next"
                   onEdited={() => settle(CONFIRM_FIELD_KEYS.firstName, () => setProfile((p) => void (p.firstName = model.firstName)))}
-                  onEnter={() => model.lastNameFocusNode.requestFocus()}
+                  onEnter={() => model.lastNameField.focusNode.requestFocus()}
                   onFocusChange={redraw}
                   onCleared={() => {
                     setProfile((p) => void (p.firstName = ""));
@@ -126,9 +124,7 @@ export function ConfirmAccountPageWidget(): ReactNode {
                 />
                 <JoinTextField
                   label="Last Name"
-                  controller={model.lastNameTextController}
-                  focusNode={model.lastNameFocusNode}
-                  error={model.lastNameError}
+                  field={model.lastNameField}
                   {...NAME_FIELD}
                   autoComplete="family-name"
                   onEdited={() => settle(CONFIRM_FIELD_KEYS.lastName, redraw)}
@@ -138,9 +134,7 @@ export function ConfirmAccountPageWidget(): ReactNode {
                 />
                 <JoinTextField
                   label="Birthday "
-                  controller={model.birthdayTextController}
-                  focusNode={model.birthdayFocusNode}
-                  error={model.birthdayError}
+                  field={model.birthdayField}
                   message={model.birthdayErrorText}
                   {...BIRTHDAY_FIELD}
                   mask={(typed) => (model.birthdayMasked ? applyDigitMask(BIRTHDAY_MASK, typed) : typed)}
@@ -164,8 +158,7 @@ export function ConfirmAccountPageWidget(): ReactNode {
                 />
                 <JoinTextField
                   label="Zip Code"
-                  controller={model.zipCodeTextController}
-                  focusNode={model.zipCodeFocusNode}
+                  field={model.zipCodeField}
                   {...ZIP_FIELD}
                   onEdited={() => settle(CONFIRM_FIELD_KEYS.zipCode, redraw)}
                   onEnter={() => setProfile((p) => void (p.zipCode = model.zipCode))}
@@ -173,8 +166,7 @@ export function ConfirmAccountPageWidget(): ReactNode {
                 />
                 <JoinTextField
                   label="Mobile"
-                  controller={model.mobilePhoneTextController}
-                  focusNode={model.mobilePhoneFocusNode}
+                  field={model.mobilePhoneField}
                   message={mobileMessage}
                   {...MOBILE_FIELD}
                   onEdited={() => settle(CONFIRM_FIELD_KEYS.mobilePhone, clearMobileMessage)}

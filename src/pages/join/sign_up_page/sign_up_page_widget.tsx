@@ -48,7 +48,7 @@ function registrationInput(model: SignUpPageModel): RegistrationInput {
     mobilePhone: contact.mobilePhone,
     birthday: aboutMe.birthday,
     gender: aboutMe.genderValue ?? "",
-    smsOptIn: contact.smsOptInValue === true,
+    smsOptIn: contact.smsOptInValue,
     password: model.changePasswordModel.password,
   };
 }
@@ -95,17 +95,17 @@ export function SignUpPageWidget(): ReactNode {
   const social = (appState.socialAttributes.provider ?? "") !== "";
   // The buttons follow the texts as they are typed, not only the steps' settled edits.
   const aboutMeComplete = useControllerListener(
-    () => [model.personalInfoContainerModel.firstNameTextController, model.personalInfoContainerModel.lastNameTextController],
+    () => [model.personalInfoContainerModel.firstNameField.controller, model.personalInfoContainerModel.lastNameField.controller],
     () => model.aboutMeComplete,
   );
   const contactComplete = useControllerListener(
-    () => [model.contactInfoModel.zipCodeTextController, model.contactInfoModel.mobilePhoneTextController],
+    () => [model.contactInfoModel.zipCodeField.controller, model.contactInfoModel.mobilePhoneField.controller],
     () => model.contactComplete,
   );
 
   const next1 = async (): Promise<void> => {
     const step = model.personalInfoContainerModel;
-    const valid = step.validateForm();
+    const valid = step.validateFields();
     redraw();
     if (!valid) return;
     // The birthday as it is now, not as the last settled edit left it.
@@ -134,7 +134,7 @@ export function SignUpPageWidget(): ReactNode {
 
   const next2 = async (): Promise<void> => {
     model.contactFormValid = true;
-    if (!model.contactInfoModel.validateForm()) {
+    if (!model.contactInfoModel.validateFields()) {
       model.contactFormValid = false;
       redraw();
       return;
