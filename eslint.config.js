@@ -49,8 +49,6 @@ const STILL_READING_RAW_JSON = [
       "src/pages/home/home_page/home_start_loads.ts",
       "src/pages/rewards/buy_certs/buy_certs_model.ts",
       "src/pages/specialist/specialist_page/practice_search.ts",
-      "src/pages/wallet/share_with_friend/share_with_friend_loads.ts",
-      "src/pages/wallet/share_with_friend/share_with_friend_widget.tsx",
 ];
 
 export default tseslint.config(

@@ -50,3 +50,24 @@ export function cmsEntries(body: unknown): CmsEntry[] | null {
   if (!Array.isArray(items)) return null;
   return items.map((element) => CmsEntry.from(element)).filter((entry): entry is CmsEntry => entry !== null);
 }
+
+/** A file the CMS sends beside its entries: its `sys.id` and the address of its file ("" when either is missing). */
+export interface CmsAsset {
+  readonly id: string;
+  readonly url: string;
+}
+
+/** The assets a CMS answer includes, in its order; none when it includes none. Elements that are no asset are left out. */
+export function cmsAssets(body: unknown): CmsAsset[] {
+  const includes = isJsonMap(body) ? body["includes"] : null;
+  const assets = isJsonMap(includes) ? includes["Asset"] : null;
+  if (!Array.isArray(assets)) return [];
+  return assets.filter(isJsonMap).map((asset) => {
+    const sys = asset["sys"];
+    const fields = asset["fields"];
+    const file = isJsonMap(fields) ? fields["file"] : null;
+    const id = isJsonMap(sys) && typeof sys["id"] === "string" ? sys["id"] : "";
+    const url = isJsonMap(file) && typeof file["url"] === "string" ? file["url"] : "";
+    return { id, url };
+  });
+}
