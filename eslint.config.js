@@ -46,7 +46,6 @@ const STILL_READING_RAW_JSON = [
       "src/components/activity/activity_bar/activity_bar_widget.tsx",
       "src/components/rewards/certificate_builder/certificate_builder_loads.ts",
       "src/components/rewards/certificate_builder/certificate_builder_model.ts",
-      "src/pages/home/home_page/home_start_loads.ts",
       "src/pages/rewards/buy_certs/buy_certs_model.ts",
       "src/pages/specialist/specialist_page/practice_search.ts",
 ];
