@@ -43,7 +43,6 @@ const NO_RAW_JSON = [
 
 // Files that still read raw JSON, each to move its reads into its call rows; no file is added here.
 const STILL_READING_RAW_JSON = [
-      "src/components/activity/activity_bar/activity_bar_widget.tsx",
       "src/components/rewards/certificate_builder/certificate_builder_loads.ts",
       "src/components/rewards/certificate_builder/certificate_builder_model.ts",
       "src/pages/rewards/buy_certs/buy_certs_model.ts",
@@ -115,10 +114,6 @@ export default tseslint.config(
     files: SPACED_BY_NAME.map((folder) => `${folder}**/*.{ts,tsx}`),
     ignores: ["**/*.test.{ts,tsx}", ...STILL_READING_RAW_JSON],
     rules: { "no-restricted-syntax": ["error", ...NAMED_LOOKS, ...NO_RAW_JSON, ...SPACING_RULES] },
-  },
-  {
-    files: STILL_READING_RAW_JSON.filter((file) => SPACED_BY_NAME.some((folder) => file.startsWith(folder))),
-    rules: { "no-restricted-syntax": ["error", ...NAMED_LOOKS, ...SPACING_RULES] },
   },
   {
     // A port's implementations are typed by its contract and never import the file that chooses them.
