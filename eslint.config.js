@@ -45,7 +45,6 @@ const NO_RAW_JSON = [
 const STILL_READING_RAW_JSON = [
       "src/components/rewards/certificate_builder/certificate_builder_loads.ts",
       "src/components/rewards/certificate_builder/certificate_builder_model.ts",
-      "src/pages/rewards/buy_certs/buy_certs_model.ts",
       "src/pages/specialist/specialist_page/practice_search.ts",
 ];
 

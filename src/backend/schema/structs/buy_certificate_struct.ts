@@ -1,3 +1,5 @@
+import type { JsonMap } from "#/quillon/json_util";
+
 import { defineStruct, flag, int, recordList, text } from "./struct_engine";
 import { VariantStruct } from "./variant_struct";
 
@@ -22,3 +24,13 @@ export const BuyCertificateStruct = defineStruct("BuyCertificateStruct", {
   carouselIndex: int(),
 });
 export type BuyCertificateStruct = InstanceType<typeof BuyCertificateStruct>;
+
+/** A cart line from its map form (as the shop's rules build it); none for none. */
+export function cartLineOf(map: JsonMap | null): BuyCertificateStruct | undefined {
+  return map ? BuyCertificateStruct.fromMap(map) : undefined;
+}
+
+/** A copy of a line that can be edited without touching the line in the cart. */
+export function copyCartLine(line: BuyCertificateStruct): BuyCertificateStruct {
+  return BuyCertificateStruct.fromMap(line.toMap());
+}
