@@ -43,8 +43,6 @@ const NO_RAW_JSON = [
 
 // Files that still read raw JSON, each to move its reads into its call rows; no file is added here.
 const STILL_READING_RAW_JSON = [
-      "src/components/rewards/certificate_builder/certificate_builder_loads.ts",
-      "src/components/rewards/certificate_builder/certificate_builder_model.ts",
       "src/pages/specialist/specialist_page/practice_search.ts",
 ];
 

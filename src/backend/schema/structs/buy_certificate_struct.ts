@@ -1,5 +1,6 @@
 import type { JsonMap } from "#/quillon/json_util";
 
+import type { CertificateStruct } from "./certificate_struct";
 import { defineStruct, flag, int, recordList, text } from "./struct_engine";
 import { VariantStruct } from "./variant_struct";
 
@@ -33,4 +34,9 @@ export function cartLineOf(map: JsonMap | null): BuyCertificateStruct | undefine
 /** A copy of a line that can be edited without touching the line in the cart. */
 export function copyCartLine(line: BuyCertificateStruct): BuyCertificateStruct {
   return BuyCertificateStruct.fromMap(line.toMap());
+}
+
+/** A catalogue category as a cart line of its own, for the room a new line of it has. */
+export function cartLineOfCategory(category: CertificateStruct): BuyCertificateStruct {
+  return BuyCertificateStruct.maybeFromMap(category.toMap()) ?? new BuyCertificateStruct();
 }

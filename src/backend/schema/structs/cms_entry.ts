@@ -62,12 +62,15 @@ export function cmsAssets(body: unknown): CmsAsset[] {
   const includes = isJsonMap(body) ? body["includes"] : null;
   const assets = isJsonMap(includes) ? includes["Asset"] : null;
   if (!Array.isArray(assets)) return [];
-  return assets.filter(isJsonMap).map((asset) => {
-    const sys = asset["sys"];
-    const fields = asset["fields"];
-    const file = isJsonMap(fields) ? fields["file"] : null;
-    const id = isJsonMap(sys) && typeof sys["id"] === "string" ? sys["id"] : "";
-    const url = isJsonMap(file) && typeof file["url"] === "string" ? file["url"] : "";
-    return { id, url };
-  });
+  return assets.filter(isJsonMap).map(cmsAssetOf);
+}
+
+/** One included asset by its id and file address. */
+export function cmsAssetOf(asset: JsonMap): CmsAsset {
+  const sys = asset["sys"];
+  const fields = asset["fields"];
+  const file = isJsonMap(fields) ? fields["file"] : null;
+  const id = isJsonMap(sys) && typeof sys["id"] === "string" ? sys["id"] : "";
+  const url = isJsonMap(file) && typeof file["url"] === "string" ? file["url"] : "";
+  return { id, url };
 }
