@@ -41,11 +41,6 @@ const NO_RAW_JSON = [
   { selector: 'MemberExpression[property.name="maybeFromMap"]', message: "A view reads records: let the call row decode the answer, or the action that loads it." },
 ];
 
-// Files that still read raw JSON, each to move its reads into its call rows; no file is added here.
-const STILL_READING_RAW_JSON = [
-      "src/pages/specialist/specialist_page/practice_search.ts",
-];
-
 export default tseslint.config(
   { ignores: ["dist", "dist-flows", "dist-bench", "android", "node_modules", "coverage", "test-results", "public"] },
   js.configs.recommended,
@@ -103,13 +98,13 @@ export default tseslint.config(
   {
     // Pages and components read records, never raw JSON: a call row decodes its answer.
     files: ["src/pages/**/*.{ts,tsx}", "src/components/**/*.{ts,tsx}"],
-    ignores: ["**/*.test.{ts,tsx}", ...STILL_READING_RAW_JSON],
+    ignores: ["**/*.test.{ts,tsx}"],
     rules: { "no-restricted-syntax": ["error", ...NAMED_LOOKS, ...NO_RAW_JSON] },
   },
   {
     // Views whose layout is by name take spacing from the theme's scale (space.lg) or a class rule, not a bare number.
     files: SPACED_BY_NAME.map((folder) => `${folder}**/*.{ts,tsx}`),
-    ignores: ["**/*.test.{ts,tsx}", ...STILL_READING_RAW_JSON],
+    ignores: ["**/*.test.{ts,tsx}"],
     rules: { "no-restricted-syntax": ["error", ...NAMED_LOOKS, ...NO_RAW_JSON, ...SPACING_RULES] },
   },
   {
