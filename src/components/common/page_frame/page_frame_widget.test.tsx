@@ -8,7 +8,7 @@ import { prepareSignedInState, settle, type SignedInApp, startSignedInApp } from
 
 type Chrome = Pick<PageFrameProps, "disclaimer" | "loader">;
 
-const VARIANTS: readonly ["subPage" | "reading", (chrome: Chrome) => ReactNode][] = [
+const VARIANTS: readonly [PageFrameProps["variant"], (chrome: Chrome) => ReactNode][] = [
   ["subPage", (chrome) => (
     <PageFrame variant="subPage" title="PERSONAL INFO" testId="framed" {...chrome}>
       <p>own content</p>
@@ -16,6 +16,20 @@ const VARIANTS: readonly ["subPage" | "reading", (chrome: Chrome) => ReactNode][
   )],
   ["reading", (chrome) => (
     <PageFrame variant="reading" title={"PRESCRIBING\nINFORMATION"} testId="framed" pageBackground="#fff" {...chrome}>
+      <p>own content</p>
+    </PageFrame>
+  )],
+  ["picture", (chrome) => (
+    <PageFrame
+      variant="picture"
+      testId="framed"
+      picture={<p data-testid="over-picture">Model portrayal.</p>}
+      headerHeight={290}
+      headerBackground="#eee"
+      back="chip"
+      scrollsWhole
+      {...chrome}
+    >
       <p>own content</p>
     </PageFrame>
   )],

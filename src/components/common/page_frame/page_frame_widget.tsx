@@ -24,6 +24,12 @@ export interface SubPageFrameProps extends FrameChrome {
   variant: "subPage";
   /** Shown in capitals in the header band on narrow screens. */
   title: string;
+  /** The band 120 high at the top, as on the pages a main page's card opens. */
+  tallHeader?: boolean;
+  /** What back does where it is more than returning to the page beneath. */
+  onBack?: () => unknown;
+  /** The panel's corners and padding where the page's own differ. */
+  panelStyle?: CSSProperties;
 }
 
 export interface ReadingPageFrameProps extends FrameChrome {
@@ -36,7 +42,22 @@ export interface ReadingPageFrameProps extends FrameChrome {
   loaderHeight?: number;
 }
 
-export type PageFrameProps = SubPageFrameProps | ReadingPageFrameProps;
+export interface PictureHeaderFrameProps extends FrameChrome {
+  variant: "picture";
+  /** The header's picture and what lies over it (gradient, caption, the panel's rounded edge). */
+  picture: ReactNode;
+  headerHeight: number;
+  /** The header's CSS background, under or instead of a picture element. */
+  headerBackground: string;
+  /** A white chip with a primary chevron, or a bare white chevron on a dark picture. */
+  back: "chip" | "onPicture";
+  /** True: the whole page scrolls, the bar after the content; false: the content scrolls above a bar that stays. */
+  scrollsWhole: boolean;
+  /** Height of the loader's place, which stands in for the header and the content. */
+  loaderHeight?: number | string;
+}
+
+export type PageFrameProps = SubPageFrameProps | ReadingPageFrameProps | PictureHeaderFrameProps;
 
 function Disclaimer({ tag }: { tag: string | undefined }): ReactNode {
   return tag === undefined ? null : <DisclaimerBarWidget tag={tag} extraBottomPadding />;
@@ -46,13 +67,21 @@ function Disclaimer({ tag }: { tag: string | undefined }): ReactNode {
  * A routed page's chrome: its header with the back control and title, the
  * panel its content sits on, the loader and the safety-information bar. A
  * titled sub-page fills the screen, its panel scrolling; a reading page
- * scrolls whole, the bar at the foot of a short one.
+ * scrolls whole, the bar at the foot of a short one; a page with a picture
+ * header lays the back control over its picture.
  */
 export function PageFrame(props: PageFrameProps): ReactNode {
-  return props.variant === "subPage" ? <SubPageFrame {...props} /> : <ReadingPageFrame {...props} />;
+  switch (props.variant) {
+    case "subPage":
+      return <SubPageFrame {...props} />;
+    case "reading":
+      return <ReadingPageFrame {...props} />;
+    case "picture":
+      return <PictureHeaderFrame {...props} />;
+  }
 }
 
-function SubPageFrame({ title, testId, disclaimer, loader = false, children }: SubPageFrameProps): ReactNode {
+function SubPageFrame({ title, testId, tallHeader = false, onBack, panelStyle, disclaimer, loader = false, children }: SubPageFrameProps): ReactNode {
   const theme = useQuillonTheme();
   const nav = useNav();
   return (
@@ -61,7 +90,7 @@ function SubPageFrame({ title, testId, disclaimer, loader = false, children }: S
       onClick={blurOutsideControls}
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: theme.primaryBackground }}
     >
-      <PageHeaderWidget title={title} onBack={() => nav.safePop()} />
+      <PageHeaderWidget title={title} onBack={onBack ?? (() => nav.safePop())} tall={tallHeader} />
       <main
         style={{
           flex: 1,
@@ -71,6 +100,7 @@ function SubPageFrame({ title, testId, disclaimer, loader = false, children }: S
           borderTopLeftRadius: 20,
           borderTopRightRadius: 20,
           padding: "16px 20px",
+          ...panelStyle,
         }}
       >
         {loader ? (
@@ -126,6 +156,54 @@ function ReadingPageFrame({ title, testId, pageBackground, panelStyle, disclaime
           </div>
         </div>
       )}
+    </div>
+  );
+}
+
+const PICTURE_BACKS = {
+  chip: { place: { top: 54, insetInlineStart: 24 }, glyphSize: 24, color: "primary", buttonSize: 30, filled: true },
+  onPicture: { place: { top: 50, left: 8 }, glyphSize: 28, color: "white", buttonSize: 42, filled: false },
+} as const;
+
+function PictureHeaderFrame(props: PictureHeaderFrameProps): ReactNode {
+  const { picture, headerHeight, headerBackground, back, scrollsWhole, loader, loaderHeight, disclaimer, children, testId } = props;
+  const theme = useQuillonTheme();
+  const nav = useNav();
+  const look = PICTURE_BACKS[back];
+  const header = (
+    <div style={{ position: "relative", height: headerHeight, flex: "none", overflow: "hidden", background: headerBackground }}>
+      {picture}
+      {/* Last, so that nothing laid over the picture takes its taps. */}
+      <div style={{ position: "absolute", ...look.place }}>
+        <QuillonIconButton
+          icon={{ glyph: backGlyph, size: look.glyphSize, color: theme[look.color] }}
+          ariaLabel="Back"
+          buttonSize={look.buttonSize}
+          borderRadius={look.buttonSize / 2}
+          fillColor={look.filled ? theme.white : undefined}
+          onPressed={() => nav.safePop()}
+        />
+      </div>
+    </div>
+  );
+  const body = loader ? (
+    <div style={{ height: loaderHeight, flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <ScreenLoaderWidget />
+    </div>
+  ) : (
+    <main style={{ flex: scrollsWhole ? "1 0 auto" : 1, minHeight: 0, overflowY: scrollsWhole ? undefined : "auto", display: "flex", flexDirection: "column" }}>
+      {header}
+      {children}
+    </main>
+  );
+  return (
+    <div
+      data-testid={testId}
+      onPointerDown={blurOutsideControls}
+      style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: scrollsWhole ? "auto" : undefined, background: theme.white }}
+    >
+      {body}
+      <Disclaimer tag={disclaimer} />
     </div>
   );
 }

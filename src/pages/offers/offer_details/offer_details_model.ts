@@ -1,7 +1,5 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import type { PromoTileStruct, WebsiteItemStruct } from "#/backend/schema/structs/index";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import { type Load, loading } from "#/quillon/load";
 import { QuillonModel } from "#/quillon/quillon_model";
 
@@ -37,14 +35,8 @@ export class OfferDetailsModel extends QuillonModel {
   selectedTab = 0;
   /** The header image's address: undefined while asked, null when there is none. */
   headerImage: string | null | undefined;
-  screenLoaderModel!: ScreenLoaderModel;
-  disclaimerBarModel!: DisclaimerBarModel;
 
-  initState(context?: unknown): void {
-    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel(), context);
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
-  }
-
+  initState(): void {}
   setContentResult(pageName: OfferPageName, result: ApiCallResponse): void {
     if (pageName === "OVERVIEW") this.overviewResult = result;
     else if (pageName === "RULES") this.rulesResult = result;

@@ -3,18 +3,15 @@ import { type CSSProperties, type ReactNode, useId } from "react";
 import { useFFAppState } from "#/app_state";
 import { CardTypes } from "#/backend/schema/enums/enums";
 import type { PromosWithCertsStruct, PromoTileStruct } from "#/backend/schema/structs/index";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
-import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { STANDARD_PILL } from "#/components/common/shared_styles";
 import { offerValidityLine } from "#/components/home/home_content/home_content_lines";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
 import { findByKey } from "#/quillon/custom_functions/index";
-import { backGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
-import { QuillonIconButton } from "#/quillon/quillon_icon_button";
-import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { CircularSpinner, FFButtonWidget } from "#/quillon/quillon_widgets";
 
@@ -80,8 +77,8 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
     text !== undefined && text !== "" && <HtmlDisplayWidget html={text} fontSize={fontSize} fontWeight={400} textAlign="left" textColor={theme.primaryText} />;
   const bold: CSSProperties = { margin: 0, ...toCss(theme.text16), fontWeight: 700 };
 
-  const header = (
-    <div style={{ position: "relative", height: HEADER_HEIGHT, flex: "none", overflow: "hidden", background: theme.nude2 }}>
+  const picture = (
+    <>
       {model.headerImage === undefined ? (
         <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }} role="status" aria-label="Loading picture">
           <CircularSpinner size={50} color={theme.primary} />
@@ -89,16 +86,6 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
       ) : (
         model.headerImage !== null && <img src={model.headerImage} alt="" style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />
       )}
-      <div style={{ position: "absolute", top: 54, insetInlineStart: 24 }}>
-        <QuillonIconButton
-          icon={{ glyph: backGlyph, size: 24, color: theme.primary }}
-          ariaLabel="Back"
-          buttonSize={30}
-          borderRadius={15}
-          fillColor={theme.white}
-          onPressed={() => nav.safePop()}
-        />
-      </div>
       <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 80, background: "linear-gradient(transparent, rgba(0, 0, 0, 0.1))" }} />
       {modelDisclaimer !== "" && (
         <p
@@ -109,7 +96,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
         </p>
       )}
       <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 16, background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 }} />
-    </div>
+    </>
   );
 
   const tabs = (
@@ -186,30 +173,27 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
     );
 
   return (
-    <div data-testid="offer-details-page" style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: "auto", background: theme.white }}>
-      {model.pages.state === "loading" ? (
-        <div style={{ height: "50vh", flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          {wrapWithModel({ model: model.screenLoaderModel, updateCallback: redraw, child: <ScreenLoaderWidget /> })}
-        </div>
-      ) : (
-        <>
-          {header}
-          {tabs}
-          <div
-            role="tabpanel"
-            id={`${tabsId}-panel`}
-            aria-labelledby={`${tabsId}-tab-${model.selectedTab}`}
-            style={{ flex: "1 0 auto", padding: 24, display: "flex", flexDirection: "column", gap: 16 }}
-          >
-            {panel}
-          </div>
-        </>
-      )}
-      {wrapWithModel({
-        model: model.disclaimerBarModel,
-        updateCallback: redraw,
-        child: <DisclaimerBarWidget tag={`offer_${id ?? ""}_details`} extraBottomPadding />,
-      })}
-    </div>
+    <PageFrame
+      variant="picture"
+      testId="offer-details-page"
+      picture={picture}
+      headerHeight={HEADER_HEIGHT}
+      headerBackground={theme.nude2}
+      back="chip"
+      scrollsWhole
+      loader={model.pages.state === "loading"}
+      loaderHeight="50vh"
+      disclaimer={`offer_${id ?? ""}_details`}
+    >
+      {tabs}
+      <div
+        role="tabpanel"
+        id={`${tabsId}-panel`}
+        aria-labelledby={`${tabsId}-tab-${model.selectedTab}`}
+        style={{ flex: "1 0 auto", padding: 24, display: "flex", flexDirection: "column", gap: 16 }}
+      >
+        {panel}
+      </div>
+    </PageFrame>
   );
 }

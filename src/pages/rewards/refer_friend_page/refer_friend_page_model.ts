@@ -1,5 +1,4 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { QuillonModel } from "#/quillon/quillon_model";
 
 export class ReferFriendPageModel extends QuillonModel {
@@ -9,9 +8,6 @@ export class ReferFriendPageModel extends QuillonModel {
   headlineResult: ApiCallResponse | undefined;
   bodyCopyResult: ApiCallResponse | undefined;
   linkSuffixResult: ApiCallResponse | undefined;
-  disclaimerBarModel!: DisclaimerBarModel;
 
-  initState(context?: unknown): void {
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
-  }
+  initState(): void {}
 }

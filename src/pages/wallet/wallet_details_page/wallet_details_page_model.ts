@@ -2,7 +2,6 @@ import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { CardTypes } from "#/backend/schema/enums/enums";
 import type { CmsEntry } from "#/backend/schema/structs/cms_entry";
 import type { SavingsStruct } from "#/backend/schema/structs/index";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { ExpansionPanelModel } from "#/components/common/expansion_panel/expansion_panel_model";
 import { KivanoCardModel } from "#/components/wallet/kivano_card/kivano_card_model";
 import { type Load, loading } from "#/quillon/load";
@@ -31,12 +30,10 @@ export class WalletDetailsPageModel extends QuillonModel {
   promoRequest = 0;
   kivanoCardModels!: QuillonDynamicModels<KivanoCardModel>;
   expansionPanelModels!: QuillonDynamicModels<ExpansionPanelModel>;
-  disclaimerBarModel!: DisclaimerBarModel;
 
-  initState(context?: unknown): void {
+  initState(): void {
     this.kivanoCardModels = new QuillonDynamicModels(() => new KivanoCardModel());
     this.expansionPanelModels = new QuillonDynamicModels(() => new ExpansionPanelModel());
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
   protected override release(): void {

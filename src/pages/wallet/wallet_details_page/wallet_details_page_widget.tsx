@@ -3,15 +3,13 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { onWalletItemSent } from "#/actions/certificate_actions";
 import { useFFAppState } from "#/app_state";
 import { CardTypes } from "#/backend/schema/enums/enums";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { ExpansionPanelWidget } from "#/components/common/expansion_panel/expansion_panel_widget";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
-import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { KivanoCardWidget } from "#/components/wallet/kivano_card/kivano_card_widget";
 import { CustomPageIndicator } from "#/custom_code/widgets/custom_page_indicator";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
-import { blurOutsideControls } from "#/quillon/focus_node";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
@@ -106,105 +104,105 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
   const empty = model.cards.state === "ready" && model.certificates.length === 0;
 
   return (
-    <div data-testid="wallet-details-page" onPointerDown={blurOutsideControls} style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}>
-      <PageHeaderWidget title={walletDetailsTitle(type, model.cards.state === "ready" ? model.certificates.length : undefined)} onBack={back} tall />
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto", background: theme.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingBlock: 20 }}>
-        {model.cards.state === "failed" ? (
-          <LoadFailedNotice text={FAILED_TEXTS[type]} onRetry={() => loadCards(load)} testId="cards-load-failed" />
-        ) : empty ? (
-          <p role="status" style={{ margin: "24px", textAlign: "center", ...toCss(text) }}>
-            {EMPTY_TEXTS[type]}
-          </p>
-        ) : (
-          <div
-            ref={carousel}
-            onScroll={onScroll}
-            role="region"
-            aria-label="Cards"
-            tabIndex={0}
-            style={{ display: "flex", gap: 0, overflowX: "auto", scrollSnapType: "x mandatory", paddingInline: "10%", minHeight: 291, alignItems: "center" }}
-          >
-            {model.certificates.map((certificate, index) => (
-              <div
-                key={`${certificate.id}_${index}`}
-                style={{
-                  flex: "0 0 80%",
-                  scrollSnapAlign: "center",
-                  display: "flex",
-                  justifyContent: "center",
-                  transform: index === model.carouselIndex ? "scale(1)" : "scale(0.85)",
-                  transition: "transform 200ms",
-                }}
-              >
-                {wrapWithModel({
-                  model: model.kivanoCardModels.getModel(String(index), index),
-                  updateCallback: redraw,
-                  child: (
-                    <KivanoCardWidget
-                      cardType={type}
-                      certificate={certificate}
-                      hideShare={!certificate.transferable}
-                      showDetails={promoPairsOf(certificate.categoryId).length === 1}
-                      onDetailsTap={(categoryId) => {
-                        const pair = promoPairsOf(categoryId)[0];
-                        if (pair) void nav.pushNamed("OfferDetails", { queryParameters: { id: String(pair.promoId) } });
-                      }}
-                    />
-                  ),
-                })}
-              </div>
-            ))}
-          </div>
-        )}
-        {model.certificates.length > 1 && (
-          <div style={{ display: "flex", justifyContent: "center", paddingBlock: 8 }}>
-            <CustomPageIndicator count={model.certificates.length} currentIndex={model.carouselIndex} dotColor={theme.nude2} activeDotColor={theme.nude5} />
-          </div>
-        )}
-        <div style={{ display: "flex", flexDirection: "column", gap: 20, padding: "12px 24px" }}>
-          {type === CardTypes.offer && !empty && (
-            <>
-              <h2 style={{ margin: 0, ...toCss({ ...text, fontSize: 16, fontWeight: 700 }) }}>{selected?.name || "Loading..."}</h2>
-              <HtmlDisplayWidget html={offerText === "" && !model.promoLoading ? "Loading..." : offerText} fontSize={12} fontWeight={400} textAlign="left" textColor={theme.primaryText} />
-            </>
-          )}
-          {type === CardTypes.giftCertificate && (
-            <FFButtonWidget
-              text="BUY GIFT CERTIFICATES"
-              onPressed={() => nav.pushNamed("BuyCerts")}
-              options={pillButtonOptions(theme)}
-            />
-          )}
-          <LoadGateWidget load={model.faqs} onRetry={() => loadFaqs(load)} failedText={FAQS_FAILED} testId="faqs-failed" loader={null}>
-            {(faqs) =>
-              faqs.map((entry, index) => {
-                const id = entry.id !== "" ? entry.id : String(index);
-                const question = entry.text("question");
-                return (
-                  <div key={id}>
-                    {wrapWithModel({
-                      model: model.expansionPanelModels.getModel(id, index),
-                      updateCallback: redraw,
-                      child: <ExpansionPanelWidget title={question !== "" ? question : "Question"} answer={entry.richText("answer")} />,
-                    })}
-                  </div>
-                );
-              })
-            }
-          </LoadGateWidget>
-          {type === CardTypes.giftCertificate && (
-            <section>
-              <h2 style={{ margin: "0 0 8px", ...toCss({ ...text, fontWeight: 700 }) }}>KIVANO Gift Certificate Terms &amp; Conditions</h2>
-              <p style={{ margin: 0, ...toCss(text) }}>{GIFT_TERMS}</p>
-            </section>
-          )}
+    <PageFrame
+      variant="subPage"
+      testId="wallet-details-page"
+      title={walletDetailsTitle(type, model.cards.state === "ready" ? model.certificates.length : undefined)}
+      tallHeader
+      onBack={back}
+      panelStyle={{ borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: "20px 0" }}
+      disclaimer={`wallet_${type}details`}
+    >
+      {model.cards.state === "failed" ? (
+        <LoadFailedNotice text={FAILED_TEXTS[type]} onRetry={() => loadCards(load)} testId="cards-load-failed" />
+      ) : empty ? (
+        <p role="status" style={{ margin: "24px", textAlign: "center", ...toCss(text) }}>
+          {EMPTY_TEXTS[type]}
+        </p>
+      ) : (
+        <div
+          ref={carousel}
+          onScroll={onScroll}
+          role="region"
+          aria-label="Cards"
+          tabIndex={0}
+          style={{ display: "flex", gap: 0, overflowX: "auto", scrollSnapType: "x mandatory", paddingInline: "10%", minHeight: 291, alignItems: "center" }}
+        >
+          {model.certificates.map((certificate, index) => (
+            <div
+              key={`${certificate.id}_${index}`}
+              style={{
+                flex: "0 0 80%",
+                scrollSnapAlign: "center",
+                display: "flex",
+                justifyContent: "center",
+                transform: index === model.carouselIndex ? "scale(1)" : "scale(0.85)",
+                transition: "transform 200ms",
+              }}
+            >
+              {wrapWithModel({
+                model: model.kivanoCardModels.getModel(String(index), index),
+                updateCallback: redraw,
+                child: (
+                  <KivanoCardWidget
+                    cardType={type}
+                    certificate={certificate}
+                    hideShare={!certificate.transferable}
+                    showDetails={promoPairsOf(certificate.categoryId).length === 1}
+                    onDetailsTap={(categoryId) => {
+                      const pair = promoPairsOf(categoryId)[0];
+                      if (pair) void nav.pushNamed("OfferDetails", { queryParameters: { id: String(pair.promoId) } });
+                    }}
+                  />
+                ),
+              })}
+            </div>
+          ))}
         </div>
-      </main>
-      {wrapWithModel({
-        model: model.disclaimerBarModel,
-        child: <DisclaimerBarWidget tag={`wallet_${type}details`} extraBottomPadding />,
-        updateCallback: redraw,
-      })}
-    </div>
+      )}
+      {model.certificates.length > 1 && (
+        <div style={{ display: "flex", justifyContent: "center", paddingBlock: 8 }}>
+          <CustomPageIndicator count={model.certificates.length} currentIndex={model.carouselIndex} dotColor={theme.nude2} activeDotColor={theme.nude5} />
+        </div>
+      )}
+      <div style={{ display: "flex", flexDirection: "column", gap: 20, padding: "12px 24px" }}>
+        {type === CardTypes.offer && !empty && (
+          <>
+            <h2 style={{ margin: 0, ...toCss({ ...text, fontSize: 16, fontWeight: 700 }) }}>{selected?.name || "Loading..."}</h2>
+            <HtmlDisplayWidget html={offerText === "" && !model.promoLoading ? "Loading..." : offerText} fontSize={12} fontWeight={400} textAlign="left" textColor={theme.primaryText} />
+          </>
+        )}
+        {type === CardTypes.giftCertificate && (
+          <FFButtonWidget
+            text="BUY GIFT CERTIFICATES"
+            onPressed={() => nav.pushNamed("BuyCerts")}
+            options={pillButtonOptions(theme)}
+          />
+        )}
+        <LoadGateWidget load={model.faqs} onRetry={() => loadFaqs(load)} failedText={FAQS_FAILED} testId="faqs-failed" loader={null}>
+          {(faqs) =>
+            faqs.map((entry, index) => {
+              const id = entry.id !== "" ? entry.id : String(index);
+              const question = entry.text("question");
+              return (
+                <div key={id}>
+                  {wrapWithModel({
+                    model: model.expansionPanelModels.getModel(id, index),
+                    updateCallback: redraw,
+                    child: <ExpansionPanelWidget title={question !== "" ? question : "Question"} answer={entry.richText("answer")} />,
+                  })}
+                </div>
+              );
+            })
+          }
+        </LoadGateWidget>
+        {type === CardTypes.giftCertificate && (
+          <section>
+            <h2 style={{ margin: "0 0 8px", ...toCss({ ...text, fontWeight: 700 }) }}>KIVANO Gift Certificate Terms &amp; Conditions</h2>
+            <p style={{ margin: 0, ...toCss(text) }}>{GIFT_TERMS}</p>
+          </section>
+        )}
+      </div>
+    </PageFrame>
   );
 }
