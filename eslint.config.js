@@ -41,19 +41,6 @@ const NO_RAW_JSON = [
   { selector: 'MemberExpression[property.name="maybeFromMap"]', message: "A view reads records: let the call row decode the answer, or the action that loads it." },
 ];
 
-// Files that still read raw JSON, each to move its reads into its call rows; no file is added here.
-const STILL_READING_RAW_JSON = [
-      "src/components/activity/activity_bar/activity_bar_widget.tsx",
-      "src/components/rewards/certificate_builder/certificate_builder_loads.ts",
-      "src/components/rewards/certificate_builder/certificate_builder_model.ts",
-      "src/pages/gallery/associate_treatment/associate_treatment_widget.tsx",
-      "src/pages/home/home_page/home_start_loads.ts",
-      "src/pages/rewards/buy_certs/buy_certs_model.ts",
-      "src/pages/specialist/specialist_page/practice_search.ts",
-      "src/pages/wallet/share_with_friend/share_with_friend_loads.ts",
-      "src/pages/wallet/share_with_friend/share_with_friend_widget.tsx",
-];
-
 export default tseslint.config(
   { ignores: ["dist", "dist-flows", "dist-bench", "android", "node_modules", "coverage", "test-results", "public"] },
   js.configs.recommended,
@@ -111,18 +98,14 @@ export default tseslint.config(
   {
     // Pages and components read records, never raw JSON: a call row decodes its answer.
     files: ["src/pages/**/*.{ts,tsx}", "src/components/**/*.{ts,tsx}"],
-    ignores: ["**/*.test.{ts,tsx}", ...STILL_READING_RAW_JSON],
+    ignores: ["**/*.test.{ts,tsx}"],
     rules: { "no-restricted-syntax": ["error", ...NAMED_LOOKS, ...NO_RAW_JSON] },
   },
   {
     // Views whose layout is by name take spacing from the theme's scale (space.lg) or a class rule, not a bare number.
     files: SPACED_BY_NAME.map((folder) => `${folder}**/*.{ts,tsx}`),
-    ignores: ["**/*.test.{ts,tsx}", ...STILL_READING_RAW_JSON],
+    ignores: ["**/*.test.{ts,tsx}"],
     rules: { "no-restricted-syntax": ["error", ...NAMED_LOOKS, ...NO_RAW_JSON, ...SPACING_RULES] },
-  },
-  {
-    files: STILL_READING_RAW_JSON.filter((file) => SPACED_BY_NAME.some((folder) => file.startsWith(folder))),
-    rules: { "no-restricted-syntax": ["error", ...NAMED_LOOKS, ...SPACING_RULES] },
   },
   {
     // A port's implementations are typed by its contract and never import the file that chooses them.

@@ -4,6 +4,12 @@
 // nothing, never as raw JSON.
 import { isJsonMap, type JsonMap } from "#/quillon/json_util";
 
+/** The `sys.id` of a CMS object (an entry, an asset, a link); "" when it has none. */
+function sysId(value: unknown): string {
+  const sys = isJsonMap(value) ? value["sys"] : null;
+  return isJsonMap(sys) && typeof sys["id"] === "string" ? sys["id"] : "";
+}
+
 export class CmsEntry {
   constructor(
     /** The entry's `sys.id`; "" when it has none. */
@@ -26,8 +32,7 @@ export class CmsEntry {
   /** The id a link field points at (an image, an asset); "" when it has none. */
   linkId(name: string): string {
     const link = this.fields[name];
-    const sys = isJsonMap(link) ? link["sys"] : null;
-    return isJsonMap(sys) && typeof sys["id"] === "string" ? sys["id"] : "";
+    return sysId(link);
   }
 
   /** An entry from its fields alone (as held once read); null for fields that are no object. */
@@ -38,9 +43,7 @@ export class CmsEntry {
   /** An entry from one element of an answer's `items`; null for one that is no entry. */
   static from(element: unknown): CmsEntry | null {
     if (!isJsonMap(element)) return null;
-    const sys = element["sys"];
-    const id = isJsonMap(sys) && typeof sys["id"] === "string" ? sys["id"] : "";
-    return new CmsEntry(id, isJsonMap(element["fields"]) ? element["fields"] : {});
+    return new CmsEntry(sysId(element), isJsonMap(element["fields"]) ? element["fields"] : {});
   }
 }
 
@@ -49,4 +52,26 @@ export function cmsEntries(body: unknown): CmsEntry[] | null {
   const items = isJsonMap(body) ? body["items"] : null;
   if (!Array.isArray(items)) return null;
   return items.map((element) => CmsEntry.from(element)).filter((entry): entry is CmsEntry => entry !== null);
+}
+
+/** A file the CMS sends beside its entries: its `sys.id` and the address of its file ("" when either is missing). */
+export interface CmsAsset {
+  readonly id: string;
+  readonly url: string;
+}
+
+/** The assets a CMS answer includes, in its order; none when it includes none. Elements that are no asset are left out. */
+export function cmsAssets(body: unknown): CmsAsset[] {
+  const includes = isJsonMap(body) ? body["includes"] : null;
+  const assets = isJsonMap(includes) ? includes["Asset"] : null;
+  if (!Array.isArray(assets)) return [];
+  return assets.filter(isJsonMap).map(cmsAssetOf);
+}
+
+/** One included asset by its id and file address. */
+export function cmsAssetOf(asset: JsonMap): CmsAsset {
+  const fields = asset["fields"];
+  const file = isJsonMap(fields) ? fields["file"] : null;
+  const url = isJsonMap(file) && typeof file["url"] === "string" ? file["url"] : "";
+  return { id: sysId(asset), url };
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 
+import type { ActivityStruct } from "#/backend/schema/structs/index";
 import { formatDateTime } from "#/quillon/custom_functions/index";
-import { getJsonField } from "#/quillon/json_util";
 import { cx, layout } from "#/quillon/layout";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
@@ -15,8 +15,7 @@ const PLACE_LINE = cx(layout.row, layout.center, layout.gapXs, layout.fullWidth)
 const PLACE_TEXT = cx(layout.twoLines, layout.fill);
 
 export interface ActivityBarWidgetProps {
-  /** The entry's map form: "date", "type", "miscData", "links". */
-  activity: Record<string, unknown>;
+  activity: ActivityStruct;
 }
 
 /** A date as the rows show it; a date the app cannot read is shown as it came. */
@@ -28,27 +27,20 @@ export function displayDate(date: string): string {
   }
 }
 
-// An empty text counts as no value: the backend sends "" as the place of
-// entries that are no visit, which must not read as an office visit.
-function textAt(activity: Record<string, unknown>, path: string): string | null {
-  const value = getJsonField(activity, path);
-  if (value === null || value === undefined || value === "") return null;
-  return typeof value === "string" ? value : String(value);
-}
-
-/** What the kind line says: a visit at a place is an office visit. */
-export function activityKindLine(activity: Record<string, unknown>): string {
-  const type = textAt(activity, "$.type");
-  const place = textAt(activity, "$.miscData");
-  return type !== null && place !== null ? "OFFICE VISIT" : (type ?? "");
+/**
+ * What the kind line says: a visit at a place is an office visit. An empty
+ * place is none: the backend sends "" as the place of entries that are no
+ * visit, which must not read as an office visit.
+ */
+export function activityKindLine(activity: ActivityStruct): string {
+  return activity.type !== "" && activity.miscData !== "" ? "OFFICE VISIT" : activity.type;
 }
 
 /** One history entry as a card: its date, its kind and its place. */
 export function ActivityBarWidget({ activity }: ActivityBarWidgetProps): ReactNode {
   useComponentModel(ActivityBarModel, () => new ActivityBarModel());
   const theme = useQuillonTheme();
-  const date = textAt(activity, "$.date") ?? "";
-  const place = textAt(activity, "$.miscData");
+  const { date, miscData: place } = activity;
   const kind = activityKindLine(activity);
   const line = toCss({ ...theme.label14, fontWeight: 600 });
 
@@ -56,7 +48,7 @@ export function ActivityBarWidget({ activity }: ActivityBarWidgetProps): ReactNo
     <div data-testid="activity-bar" className={styles.card}>
       <span style={line}>{displayDate(date)}</span>
       {kind !== "" && <span style={line}>{kind}</span>}
-      {place !== null && (
+      {place !== "" && (
         <span className={PLACE_LINE}>
           <QuillonIconWidget icon={{ glyph: locationPinGlyph, size: 24, color: theme.primary }} />
           <span className={PLACE_TEXT} style={toCss({ ...theme.text14Regular, fontWeight: 600 })}>

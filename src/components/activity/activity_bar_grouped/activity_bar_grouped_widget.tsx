@@ -40,7 +40,6 @@ function MonthHeader({ month }: { month?: string | null }): ReactNode {
 function GroupRow({ activity, index }: { activity: ActivityStruct; index: number }): ReactNode {
   const [model, changed] = useComponentModel(ActivityBarGroupedModel, () => new ActivityBarGroupedModel());
   const nav = useNav();
-  const map = activity.toMap();
 
   const openDetails = async () => {
     await nav.showModal(() => <ActivityDetailsViewWidget activity={activity} />, {
@@ -61,7 +60,7 @@ function GroupRow({ activity, index }: { activity: ActivityStruct; index: number
       {wrapWithModel({
         model: model.activityBarModels.getModel(String(index), index),
         updateCallback: changed,
-        child: <ActivityBarWidget activity={map} />,
+        child: <ActivityBarWidget activity={activity} />,
       })}
     </button>
   );

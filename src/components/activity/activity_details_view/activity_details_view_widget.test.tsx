@@ -149,7 +149,7 @@ describe("activity rows and month groups", () => {
     [{ date: "2024-05-03", type: "BONUS POINTS EARNED", miscData: "" }, ["05/03/2024", "BONUS POINTS EARNED"]],
     [{ date: "2024-05-03", type: "POINTS REDEEMED" }, ["05/03/2024", "POINTS REDEEMED"]],
   ])("a row of %j", async (map, lines) => {
-    const sheet = await openSheet(<ActivityBarWidget activity={map} />);
+    const sheet = await openSheet(<ActivityBarWidget activity={new ActivityStruct(map)} />);
     const bar = within(sheet).getByTestId("activity-bar");
     expect([...bar.children].map((child) => child.textContent)).toEqual(lines);
   });

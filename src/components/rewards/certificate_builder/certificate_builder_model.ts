@@ -1,17 +1,18 @@
 import { currentUser } from "#/auth/custom_auth/morvane_kivano_rewards_auth_user";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { BuyCertificateStruct, type CertificateStruct } from "#/backend/schema/structs/index";
+import { cartLineOf, cartLineOfCategory } from "#/backend/schema/structs/buy_certificate_struct";
+import type { CmsAsset } from "#/backend/schema/structs/cms_entry";
+import type { BuyCertificateStruct, CertificateStruct } from "#/backend/schema/structs/index";
 import { rules } from "#/components/common/form_rules/form_rules";
 import { SnapCarouselController } from "#/custom_code/widgets/snap_carousel";
 import { cmsAssetUrl } from "#/environment_values";
 import { buildCartItemFromCertCode, calculateLineMaxQuantity, calculateMaxQuantity } from "#/quillon/custom_functions/index";
 import type { FormField } from "#/quillon/form_field";
-import { getJsonField, type JsonMap } from "#/quillon/json_util";
 import { QuillonModel } from "#/quillon/quillon_model";
 
 /** The picture address of a CMS design asset. */
-export function designAddress(asset: JsonMap): string {
-  return cmsAssetUrl(String(getJsonField(asset, "$.fields.file.url") ?? ""));
+export function designAddress(asset: CmsAsset): string {
+  return cmsAssetUrl(asset.url);
 }
 
 /** The longest gap between the two touches of a double tap. */
@@ -27,7 +28,7 @@ export function memberFirstName(): string {
 
 export class CertificateBuilderModel extends QuillonModel {
   certificates: CertificateStruct[] = [];
-  cardArts: JsonMap[] = [];
+  cardArts: CmsAsset[] = [];
   selectedAmount: number | undefined;
   selectedCardArtId: string | undefined;
   selectedCardArtUrl: string | undefined;
@@ -76,8 +77,7 @@ export class CertificateBuilderModel extends QuillonModel {
     const code = this.selectedCertCode ?? "";
     const category = this.certificates.find((c) => c.certificateCategoryCode === code);
     if (!category) return 0;
-    const asItem = BuyCertificateStruct.maybeFromMap(category.toMap()) ?? new BuyCertificateStruct();
-    return calculateMaxQuantity(asItem, cartItems);
+    return calculateMaxQuantity(cartLineOfCategory(category), cartItems);
   }
 
   /** Sets the chosen design to the one at `index`. */
@@ -86,7 +86,7 @@ export class CertificateBuilderModel extends QuillonModel {
     const art = this.cardArts[index];
     this.carouselCurrentIndex = index;
     if (art) {
-      this.selectedCardArtId = String(getJsonField(art, "$.sys.id") ?? "");
+      this.selectedCardArtId = art.id;
       this.selectedCardArtUrl = designAddress(art);
     }
     this.selectedCarouselIndex = index;
@@ -117,7 +117,7 @@ export class CertificateBuilderModel extends QuillonModel {
       this.selectedCardArtUrl ?? "",
       this.selectedCarouselIndex,
     );
-    return map ? (BuyCertificateStruct.maybeFromMap(map) ?? undefined) : undefined;
+    return cartLineOf(map);
   }
 
   /** The last item added and when: a second tap of a double tap would add it once more. */

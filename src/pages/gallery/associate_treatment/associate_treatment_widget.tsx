@@ -10,7 +10,6 @@ import { PHOTO_TILE_SIZE } from "#/components/gallery/photo_selector/photo_selec
 import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/components/gallery/photo_selector/photo_tiles_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
-import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { ParamType,serializeParam } from "#/quillon/nav/serialization_util";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
@@ -33,9 +32,8 @@ export function AssociateTreatmentWidget(): ReactNode {
   const load = usePageLoads(model, loadTreatments);
 
   model.dropDownValueController ??= new FormFieldController<number>(model.dropDownValue ?? null);
-  const maps = state.treatments.map((treatment) => treatment.toMap());
-  const options = maps.map((map) => getJsonField(map, "$.id") as number);
-  const labels = maps.map((map) => String(getJsonField(map, "$.treatmentDate") ?? ""));
+  const options = state.treatments.map((treatment) => treatment.id);
+  const labels = state.treatments.map((treatment) => treatment.treatmentDate);
   const empty = state.treatments.length === 0;
   // Until they have loaded, no treatment is not the same as none to select.
   const loading = empty && !state.treatmentsLoaded && !model.treatmentsFailed;

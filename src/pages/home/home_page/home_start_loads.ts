@@ -6,7 +6,8 @@ import { FFAppState, type MemberSession } from "#/app_state";
 import { currentUser } from "#/auth/custom_auth/index";
 import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import { ModalTypes, SiteEvents } from "#/backend/schema/enums/enums";
-import { ContentfulPromoStruct, PromoTileStruct } from "#/backend/schema/structs/index";
+import { contentfulPromoOf } from "#/backend/schema/structs/contentful_promo_struct";
+import { promoTileKeys, promoTileOf, promoTilesOf } from "#/backend/schema/structs/promo_tile_struct";
 import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { showPushPermissionSheet } from "#/components/common/push_permission/push_permission_widget";
@@ -20,7 +21,6 @@ import {
   updateCategory,
 } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
-import { getJsonField, isJsonMap } from "#/quillon/json_util";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import type { PageLoad } from "#/quillon/quillon_model";
 
@@ -179,8 +179,8 @@ async function showWelcome(start: HomeStart): Promise<void> {
   model.loginEventResponse = response;
   let message = WELCOME_PLAIN_MESSAGE;
   if (response.succeeded && response.bodyText !== "") {
-    model.welcomeActivationDate = textAt(response.jsonBody, "$.activationDate");
-    model.welcomeExpirationDate = textAt(response.jsonBody, "$.expirationDate");
+    model.welcomeActivationDate = KivanoGroup.loginEventDetailsCall.activationDate(response) ?? "";
+    model.welcomeExpirationDate = KivanoGroup.loginEventDetailsCall.expirationDate(response) ?? "";
     redraw();
     // Half a date would leave a gap in the sentence: only both make the dated message.
     if (model.welcomeActivationDate !== "" && model.welcomeExpirationDate !== "") {
@@ -222,11 +222,6 @@ async function showSurveys(start: HomeStart): Promise<void> {
   redraw();
 }
 
-function textAt(body: unknown, path: string): string {
-  const value = getJsonField(body, path);
-  return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
-}
-
 function showSurveyDialog(nav: PageNav): Promise<void | undefined> {
   const summary = surveySummary();
   return showPopupDialog<void>(nav, {
@@ -249,22 +244,6 @@ function showSurveyDialog(nav: PageNav): Promise<void | undefined> {
 let tilesLoadsStarted = 0;
 let tilesLoadShown = 0;
 
-function tileNumbers(tile: unknown): { promoId: number; programCode: string } {
-  const map = isJsonMap(tile) ? tile : {};
-  const promoId = typeof map["promoId"] === "number" && Number.isInteger(map["promoId"]) ? map["promoId"] : 0;
-  const programCode = typeof map["programCode"] === "string" ? map["programCode"] : "";
-  return { promoId, programCode };
-}
-
-function tileRecord(tile: unknown): PromoTileStruct {
-  try {
-    return PromoTileStruct.maybeFromMap(tile) ?? new PromoTileStruct();
-  } catch {
-    const endDate = isJsonMap(tile) && typeof tile["endDate"] === "string" ? tile["endDate"] : "";
-    return new PromoTileStruct({ endDate });
-  }
-}
-
 export async function loadPromotionTiles(start: HomeStart): Promise<void> {
   const { model, redraw } = start;
   const state = FFAppState.instance();
@@ -281,35 +260,35 @@ export async function loadPromotionTiles(start: HomeStart): Promise<void> {
     redraw();
     return;
   }
-  const items = getJsonField(response.jsonBody, "$.items");
-  if (!Array.isArray(items)) return;
+  const items = promoTilesOf(response.jsonBody);
+  if (!items) return;
   tilesLoadShown = ticket;
-  state.promotions = [...items];
+  state.promotions = items;
   state.contentfulPromos = [];
   state.categoryPromoObjects = [];
   redraw();
 
   for (let index = 0; index < state.promotions.length; index++) {
     const tile = state.promotions[index];
-    const { promoId, programCode } = tileNumbers(tile);
+    const { promoId, programCode } = promoTileKeys(tile);
     const decoration = async (): Promise<void> => {
       const answer = await ContentfulGroup.getEntriesCall.call({ contentType: "promotion", extraQuery: `&fields.promotionId=${promoId}` });
       if (!current()) return;
       model.cmsPromoResponse = answer;
-      const fields = getJsonField(answer.jsonBody, "$.items[0].fields");
-      if (!answer.succeeded || fields === null || fields === undefined) return;
-      const promo = ContentfulPromoStruct.maybeFromMap(fields);
+      if (!answer.succeeded) return;
+      const promo = contentfulPromoOf(answer.jsonBody);
       if (!promo) return;
-      state.contentfulPromos.push(addUrgencyTextFlag(promo, tileRecord(tile)));
+      state.contentfulPromos.push(addUrgencyTextFlag(promo, promoTileOf(tile)));
       redraw();
     };
     const category = async (): Promise<void> => {
       const answer = await KivanoGroup.getCertificateCategoryByCodeCall.call({ certCode: programCode });
       if (!current()) return;
       model.certCategoryResponse = answer;
-      const id = getJsonField(answer.jsonBody, "$.id");
-      if (typeof id !== "number" || !Number.isInteger(id)) return;
-      state.updatePromotionsAtIndex(index, (item) => updateCategory(textAt(answer.jsonBody, "$.displayCategory"), item));
+      const id = KivanoGroup.getCertificateCategoryByCodeCall.id(answer);
+      if (id === null) return;
+      const displayCategory = KivanoGroup.getCertificateCategoryByCodeCall.displayCategory(answer) ?? "";
+      state.updatePromotionsAtIndex(index, (item) => updateCategory(displayCategory, item));
       state.update(() => {
         state.categoryPromoObjects.push(buildCategoryPromoObject(id, promoId));
       });

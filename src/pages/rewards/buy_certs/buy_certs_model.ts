@@ -1,4 +1,5 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { cartLineOf, copyCartLine } from "#/backend/schema/structs/buy_certificate_struct";
 import { BuyCertificateStruct, type CertificateStruct } from "#/backend/schema/structs/index";
 import { BuyCertsTileModel } from "#/components/common/buy_certs_tile/buy_certs_tile_model";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
@@ -105,7 +106,7 @@ export class BuyCertsModel extends QuillonModel {
     const category = firstUnmatchedCert(this.certificates, this.selectedCerts);
     if (!category) return this.selectedCertificate;
     const map = buildCartItemFromCertCode(category.certificateCategoryCode, this.certificates, this.certificateBuilderModel.selectedCardArtId ?? "", 1, false, "", "", "", "", "", 0);
-    return map ? (BuyCertificateStruct.maybeFromMap(map) ?? undefined) : undefined;
+    return cartLineOf(map);
   }
 
   /** The line the builder is editing: the first of its category when the edit began. */
@@ -206,7 +207,7 @@ export class BuyCertsModel extends QuillonModel {
   startEditing(line: BuyCertificateStruct): void {
     if (!this.selectedCerts.includes(line) || this.checkoutStarting) return;
     this.editingLine = line;
-    this.selectedCertificate = BuyCertificateStruct.maybeFromMap(line.toMap()) ?? undefined;
+    this.selectedCertificate = copyCartLine(line);
     this.isEditing = true;
   }
 

@@ -26,6 +26,8 @@ describe("decodePractices", () => {
   it.each([
     ["a refusal", answer({ Results: [] }, 500)],
     ["an answer without results", answer({ TotalResults: 0 })],
+    ["results that are null", answer({ Results: null })],
+    ["an answer that is no object", answer("x")],
   ])("%s is a failed search", async (_case, response) => {
     expect(await decodePractices(response)).toBeUndefined();
   });

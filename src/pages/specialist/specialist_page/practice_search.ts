@@ -2,10 +2,11 @@ import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { PracticeLocationStruct } from "#/backend/schema/structs/index";
+import { practiceEntriesOf, throughRecordMaps } from "#/backend/schema/structs/practice_location_struct";
 import { getStructList } from "#/backend/schema/util/schema_util";
 import { filterLocations, findLocationMatch, geoLatLngFromStr, getLatLngListFromResults } from "#/quillon/custom_functions/index";
 import { nextTask } from "#/quillon/frame";
-import { getJsonField, type JsonMap } from "#/quillon/json_util";
+import type { JsonMap } from "#/quillon/json_util";
 import { LatLng } from "#/quillon/lat_lng";
 
 import type { SpecialistPageModel } from "./specialist_page_model";
@@ -27,9 +28,8 @@ const DECODE_SLICE = 500;
 /** The practices of a search answer, nearest first; none when the answer has no results. */
 export async function decodePractices(response: ApiCallResponse): Promise<PracticeLocationStruct[] | undefined> {
   if (!response.succeeded) return undefined;
-  const found: unknown = getJsonField(response.jsonBody, "$.Results");
-  if (found === null || found === undefined) return undefined;
-  const items = Array.isArray(found) ? found : [found];
+  const items = practiceEntriesOf(response.jsonBody);
+  if (!items) return undefined;
   const practices: PracticeLocationStruct[] = [];
   for (let start = 0; start < items.length; start += DECODE_SLICE) {
     // The answer was read in the task before; each slice gets one of its own.
@@ -38,19 +38,6 @@ export async function decodePractices(response: ApiCallResponse): Promise<Practi
     practices.push(...(getStructList(items.slice(start, start + DECODE_SLICE), PracticeLocationStruct.fromMap) ?? []));
   }
   return practices.sort((a, b) => (a.distance || 0) - (b.distance || 0));
-}
-
-/**
- * Hands the record maps of the practices to a business function and turns the
- * maps it gives back into records again: a map of the input stands for its own
- * record, so only a map the function made itself is decoded.
- */
-export function throughRecordMaps(practices: readonly PracticeLocationStruct[], apply: (maps: JsonMap[]) => readonly JsonMap[]): PracticeLocationStruct[] {
-  const maps = practices.map((practice) => practice.toMap());
-  const records = new Map(maps.map((map, i) => [map, practices[i]]));
-  return apply(maps)
-    .map((map) => records.get(map) ?? PracticeLocationStruct.maybeFromMap(map))
-    .filter((practice): practice is PracticeLocationStruct => practice !== null);
 }
 
 /** The last search's practices that pass the filters in force, nearest first. */

@@ -3,6 +3,7 @@ import { memo, type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef,
 
 import { FFAppState, useFFAppState } from "#/app_state";
 import type { PracticeLocationStruct } from "#/backend/schema/structs/index";
+import { throughRecordMaps } from "#/backend/schema/structs/practice_location_struct";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { STANDARD_ERROR_MESSAGE } from "#/components/common/popup_dialog/popup_dialog_widget";
@@ -23,7 +24,7 @@ import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_mod
 import { space, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { filteredPractices, pointOf, practiceAt, practicePoints, type SearchOutcome, searchPractices, throughRecordMaps } from "./practice_search";
+import { filteredPractices, pointOf, practiceAt, practicePoints, type SearchOutcome, searchPractices } from "./practice_search";
 import { showPracticeSheet } from "./practice_sheet";
 import { loadFinderStart } from "./specialist_page_loads";
 import { type FinderTab, SpecialistPageModel } from "./specialist_page_model";

@@ -57,7 +57,7 @@ describe("the linked certificate", () => {
 
   it("a gift comes with its designs, the second one chosen", async () => {
     wallet({ items: [gift] });
-    const assets = [{ sys: { id: "d1" } }, { sys: { id: "d2" } }];
+    const assets = [{ sys: { id: "d1" }, fields: { file: { url: "//cms.test/d1.png" } } }, null, { sys: { id: "d2" } }];
     vi.spyOn(ContentfulGroup.getEntriesCall, "call").mockResolvedValue(
       new ApiCallResponse({ items: [{ sys: { id: "e1" }, fields: { name: "Spring" } }], includes: { Asset: assets } }, 200),
     );
@@ -65,7 +65,7 @@ describe("the linked certificate", () => {
     const redraw = vi.fn();
     await loadOwnCertificate(pageLoadFor(model, redraw));
     expect(model.certificate?.id).toBe(7);
-    expect(model.designs).toEqual(assets);
+    expect(model.designs).toEqual([{ id: "d1", url: "//cms.test/d1.png" }, { id: "d2", url: "" }]);
     expect(model.selectedDesignId).toBe("d2");
     expect(redraw).toHaveBeenCalledTimes(2);
   });

@@ -1,7 +1,7 @@
 import { ContentfulGroup, KivanoGroup } from "#/backend/api_requests/api_calls";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { cmsAssets } from "#/backend/schema/structs/cms_entry";
 import type { SavingsStruct } from "#/backend/schema/structs/index";
-import { getJsonField } from "#/quillon/json_util";
 import type { PageLoad } from "#/quillon/quillon_model";
 
 import type { ShareWithFriendModel } from "./share_with_friend_model";
@@ -24,15 +24,18 @@ export async function loadOwnCertificate({ model, redraw }: PageLoad<ShareWithFr
 }
 
 const entries = (contentType: string, extraQuery: string) => ContentfulGroup.getEntriesCall.call({ contentType, extraQuery });
+const readEntries = (contentType: string, extraQuery: string) => ContentfulGroup.getEntriesCall.read({ contentType, extraQuery });
 
 /** The designs a gift can be sent with, by the certificate's promotion kind; none when a step fails. */
 async function loadDesigns(model: ShareWithFriendModel, certificate: SavingsStruct): Promise<void> {
-  model.designEntryResult = await entries("eGiftCardArt", `&links_to_asset=${encodeURIComponent(certificate.selectedCardArt)}`);
-  if (!model.designEntryResult.succeeded) return;
-  const entryId = getJsonField(model.designEntryResult.jsonBody, "$.items[0].sys.id");
-  model.designCategoryResult = await entries("eGiftCardArtCategory", `&links_to_entry=${encodeURIComponent(String(entryId ?? ""))}`);
-  if (!model.designCategoryResult.succeeded) return;
-  const category = String(getJsonField(model.designCategoryResult.jsonBody, "$.items[0].fields.name") ?? "");
+  const entry = await readEntries("eGiftCardArt", `&links_to_asset=${encodeURIComponent(certificate.selectedCardArt)}`);
+  model.designEntryResult = entry.response;
+  if (!entry.ok) return;
+  const entryId = entry.value[0]?.id ?? "";
+  const categoryAnswer = await readEntries("eGiftCardArtCategory", `&links_to_entry=${encodeURIComponent(entryId)}`);
+  model.designCategoryResult = categoryAnswer.response;
+  if (!categoryAnswer.ok) return;
+  const category = categoryAnswer.value[0]?.text("name") ?? "";
   let answer: ApiCallResponse;
   if (certificate.promoType === "PRODUCT_EXCLUSIVE") {
     answer = model.exclusiveDesignsResult = await entries("eGiftCardArtCategory", `&fields.name=${encodeURIComponent(category)}`);
@@ -42,8 +45,7 @@ async function loadDesigns(model: ShareWithFriendModel, certificate: SavingsStru
     answer = model.evergreenDesignsResult = await entries("eGiftCardArtCategory", "&fields.name=Evergreen");
   }
   if (!answer.succeeded) return;
-  const assets = getJsonField(answer.jsonBody, "$.includes.Asset");
-  model.designs = Array.isArray(assets) ? assets : [];
+  model.designs = cmsAssets(answer.jsonBody);
   model.carouselIndex = model.designs.length >= 2 ? 1 : 0;
-  model.selectedDesignId = String(getJsonField(model.designs[model.carouselIndex], "$.sys.id") ?? "");
+  model.selectedDesignId = model.designs[model.carouselIndex]?.id ?? "";
 }

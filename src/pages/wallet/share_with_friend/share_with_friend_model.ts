@@ -1,4 +1,5 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import type { CmsAsset } from "#/backend/schema/structs/cms_entry";
 import type { SavingsStruct } from "#/backend/schema/structs/index";
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { rules } from "#/components/common/form_rules/form_rules";
@@ -34,7 +35,7 @@ export class ShareWithFriendModel extends QuillonModel {
   giftFormValid = false;
   giftTransferResult: ApiCallResponse | undefined;
   errors: Partial<Record<GiftField | "rewardEmail", string>> = {};
-  designs: unknown[] = [];
+  designs: CmsAsset[] = [];
   selectedDesignId = "";
   carouselIndex = 1;
   designEntryResult: ApiCallResponse | undefined;

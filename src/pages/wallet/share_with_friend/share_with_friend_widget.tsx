@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { transferGift, type TransferOutcome, transferReward } from "#/actions/certificate_actions";
 import { currentUser } from "#/auth/custom_auth";
 import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
+import type { CmsAsset } from "#/backend/schema/structs/cms_entry";
 import type { SavingsStruct } from "#/backend/schema/structs/index";
 import { CARD_BLUR_HASH, CmsPictureWidget } from "#/components/common/cms_picture/cms_picture_widget";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
@@ -16,7 +17,6 @@ import { cmsAssetUrl } from "#/environment_values";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { closeGlyph } from "#/quillon/glyphs";
-import { getJsonField } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions, type PillSize } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
@@ -225,7 +225,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
             amount={narrow ? `$${grouped(certificate.amount)}` : undefined}
             onChange={(index) => {
               model.carouselIndex = index;
-              model.selectedDesignId = String(getJsonField(model.designs[index], "$.sys.id") ?? "");
+              model.selectedDesignId = model.designs[index]?.id ?? "";
               redraw();
             }}
           />
@@ -306,7 +306,7 @@ function TransferField({ label, value, error, email, multiline, autoFocus, clear
   );
 }
 
-function DesignCarousel({ designs, index, amount, onChange }: { designs: unknown[]; index: number; amount: string | undefined; onChange: (index: number) => void }): ReactNode {
+function DesignCarousel({ designs, index, amount, onChange }: { designs: readonly CmsAsset[]; index: number; amount: string | undefined; onChange: (index: number) => void }): ReactNode {
   const theme = useQuillonTheme();
   const strip = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -332,11 +332,10 @@ function DesignCarousel({ designs, index, amount, onChange }: { designs: unknown
       style={{ display: "flex", overflowX: "auto", scrollSnapType: "x mandatory", paddingInline: "10%", height: 230, alignItems: "center" }}
     >
       {designs.map((design, at) => {
-        const url = getJsonField(design, "$.fields.file.url");
         return (
-          <div key={String(getJsonField(design, "$.sys.id") ?? at)} style={{ flex: "0 0 80%", scrollSnapAlign: "center", display: "flex", justifyContent: "center", transform: at === index ? "scale(1)" : "scale(0.8)", transition: "transform 200ms" }}>
+          <div key={design.id === "" ? at : design.id} style={{ flex: "0 0 80%", scrollSnapAlign: "center", display: "flex", justifyContent: "center", transform: at === index ? "scale(1)" : "scale(0.8)", transition: "transform 200ms" }}>
             <div style={{ position: "relative", width: "100%", height: 215, borderRadius: 15, background: theme.nude4, boxShadow: "0 2px 8px rgba(0, 0, 0, 0.2)", overflow: "hidden" }}>
-              <CmsPictureWidget src={typeof url === "string" ? cmsAssetUrl(url) : ""} alt={at === index ? "Chosen design" : "Design"} blurHash={CARD_BLUR_HASH} background={theme.nude4} />
+              <CmsPictureWidget src={cmsAssetUrl(design.url)} alt={at === index ? "Chosen design" : "Design"} blurHash={CARD_BLUR_HASH} background={theme.nude4} />
               {amount !== undefined && <span style={{ position: "absolute", left: 20, top: 10, ...toCss(theme.amountFigure) }}>{amount}</span>}
             </div>
           </div>
