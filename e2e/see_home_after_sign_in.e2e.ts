@@ -151,6 +151,28 @@ test("a newer home start whose tiles answer fails leaves the older start to deco
   await expect(page.getByTestId("offer-details-page").getByRole("button", { name: "VIEW IN WALLET" }).first()).toBeVisible();
 });
 
+test.describe("offers whose answer cannot be used are said so, not shown as none, and TRY AGAIN brings them", () => {
+  for (const [kind, reply] of [
+    ["refused", { status: 503, body: { message: "down" } }],
+    ["not a list", { status: 200, body: "x" }],
+  ] as const) {
+    test(kind, async ({ page, standin }) => {
+      await standin.control("override", { method: "GET", path: "/rest/promotions/tiles", ...reply });
+      await signInToHome(page);
+      await closeSurveyDialog(page);
+      const notice = page.getByTestId("home-offers-failed");
+      await expect(notice).toContainText("Current offers could not be loaded.");
+      await expect(page.getByTestId("offer-card")).toHaveCount(0);
+      await expectAccessible(page, `home with its offers ${kind}`, TAB_BAR);
+
+      await standin.control("override", { method: "GET", path: "/rest/promotions/tiles" }, "DELETE");
+      await notice.getByRole("button", { name: "TRY AGAIN" }).click();
+      await expect(page.getByTestId("offer-card")).toHaveCount(3);
+      await expect(page.getByTestId("home-offers-failed")).toHaveCount(0);
+    });
+  }
+});
+
 test("wallet totals that could not be loaded are said so, not shown as zero, and TRY AGAIN brings them", async ({ page, standin }) => {
   await standin.control("override", { method: "GET", path: "/rest/participants/~/wallet-details", status: 503, body: { message: "down" } });
   await signInToHome(page);

@@ -6,6 +6,7 @@ import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { BrandStruct } from "#/backend/schema/structs/index";
 import { alertGlyph } from "#/components/common/info_glyphs";
+import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { SNUG_STANDARD_PILL, STANDARD_PILL, titleTextStyle } from "#/components/common/shared_styles";
 import { showBrandSheet } from "#/components/home/brand_sheet/brand_sheet_widget";
@@ -37,7 +38,15 @@ export const whiteCard = (theme: QuillonTheme): CSSProperties => ({
 });
 
 /** The home body: the points, then (when `whole`) their bar, current offers, brand tiles and the specialist card. */
-export function HomeContentWidget({ whole = true }: { whole?: boolean }): ReactNode {
+export function HomeContentWidget({
+  whole = true,
+  offersFailed = false,
+  onRetryOffers = async () => undefined,
+}: {
+  whole?: boolean;
+  offersFailed?: boolean;
+  onRetryOffers?: () => Promise<void>;
+}): ReactNode {
   const [model, changed] = useComponentModel(HomeContentModel, () => new HomeContentModel());
   const state = useFFAppState();
   const theme = useQuillonTheme();
@@ -76,20 +85,28 @@ export function HomeContentWidget({ whole = true }: { whole?: boolean }): ReactN
         )}
       </section>
       )}
-      {whole && <HomeBodyRestWidget changed={changed} />}
+      {whole && <HomeBodyRestWidget changed={changed} offersFailed={offersFailed} onRetryOffers={onRetryOffers} />}
     </div>
   );
 }
 
 /** The body below the points: current offers, brand tiles and the specialist card. */
-function HomeBodyRestWidget({ changed }: { changed: () => void }): ReactNode {
+function HomeBodyRestWidget({
+  changed,
+  offersFailed,
+  onRetryOffers,
+}: {
+  changed: () => void;
+  offersFailed: boolean;
+  onRetryOffers: () => Promise<void>;
+}): ReactNode {
   const state = useFFAppState();
   const theme = useQuillonTheme();
   const nav = useNav();
   const screenWidth = useScreenWidth();
   return (
     <>
-      <CurrentOffersWidget tiles={state.promotions} screenWidth={screenWidth} />
+      <CurrentOffersWidget tiles={state.promotions} screenWidth={screenWidth} failed={offersFailed} onRetry={onRetryOffers} />
       <section aria-labelledby="home-brands-heading">
         <h2 id="home-brands-heading" style={sectionHeading(theme)}>
           OUR BRANDS
@@ -114,8 +131,30 @@ function HomeBodyRestWidget({ changed }: { changed: () => void }): ReactNode {
   );
 }
 
-function CurrentOffersWidget({ tiles, screenWidth }: { tiles: readonly unknown[]; screenWidth: number }): ReactNode {
+export const OFFERS_FAILED = "Current offers could not be loaded.";
+
+function CurrentOffersWidget({
+  tiles,
+  screenWidth,
+  failed,
+  onRetry,
+}: {
+  tiles: readonly unknown[];
+  screenWidth: number;
+  failed: boolean;
+  onRetry: () => Promise<void>;
+}): ReactNode {
   const theme = useQuillonTheme();
+  if (tiles.length === 0 && failed) {
+    return (
+      <section aria-labelledby="home-offers-heading">
+        <h2 id="home-offers-heading" style={sectionHeading(theme)}>
+          CURRENT OFFERS
+        </h2>
+        <LoadFailedNotice text={OFFERS_FAILED} onRetry={onRetry} testId="home-offers-failed" />
+      </section>
+    );
+  }
   if (tiles.length === 0) return null;
   const single = tiles.length === 1;
   return (

@@ -20,6 +20,8 @@ export class HomePageModel extends QuillonModel {
   howItWorksResponse: ApiCallResponse | undefined;
   surveyResponse: ApiCallResponse | undefined;
   promoTilesResponse: ApiCallResponse | undefined;
+  /** The last tiles answer was refused or unreadable. */
+  offersFailed = false;
   cmsPromoResponse: ApiCallResponse | undefined;
   certCategoryResponse: ApiCallResponse | undefined;
   notificationStatus: string | undefined;

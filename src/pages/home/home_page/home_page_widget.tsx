@@ -24,7 +24,7 @@ import { CircularSpinner, FFButtonWidget } from "#/quillon/quillon_widgets";
 import { ScaleDownBox } from "#/quillon/scale_down_box";
 
 import { HomePageModel } from "./home_page_model";
-import { runHomeStartLoads } from "./home_start_loads";
+import { loadPromotionTiles, runHomeStartLoads } from "./home_start_loads";
 
 const noop = (): void => undefined;
 
@@ -37,9 +37,9 @@ export function HomePageWidget(): ReactNode {
   // The requests leave as soon as the page is in the document, before the
   // browser lays out and paints its first frame: the member waits for the
   // backend, not for the drawing.
-  usePageLoads(
+  const load = usePageLoads(
     model,
-    (load) => runHomeStartLoads(load),
+    (start) => runHomeStartLoads(start),
     { start: "withFirstFrame" },
   );
 
@@ -62,7 +62,7 @@ export function HomePageWidget(): ReactNode {
     >
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <HomeHeaderWidget />
-        {wrapWithModel({ model: model.homeContentModel, child: <HomeContentWidget whole={whole} />, updateCallback: redraw })}
+        {wrapWithModel({ model: model.homeContentModel, child: <HomeContentWidget whole={whole} offersFailed={model.offersFailed} onRetryOffers={() => loadPromotionTiles(load)} />, updateCallback: redraw })}
       </main>
       {wrapWithModel({ model: model.bottomNavBarModel, child: <BottomNavBarWidget selectedTab={1} />, updateCallback: redraw })}
     </div>

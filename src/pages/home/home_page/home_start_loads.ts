@@ -256,12 +256,13 @@ export async function loadPromotionTiles(start: HomeStart): Promise<void> {
   // A newer load has already put its tiles on screen, or the member has signed out: this answer is stale.
   if (ticket < tilesLoadShown || !state.isCurrent(session)) return;
   model.promoTilesResponse = response;
-  if (!response.succeeded) {
+  const items = response.succeeded ? promoTilesOf(response.jsonBody) : null;
+  // A refused or unreadable answer is no "no offers": with none on screen, the body says so.
+  model.offersFailed = items === null;
+  if (!items) {
     redraw();
     return;
   }
-  const items = promoTilesOf(response.jsonBody);
-  if (!items) return;
   tilesLoadShown = ticket;
   state.promotions = items;
   state.contentfulPromos = [];
