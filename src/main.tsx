@@ -11,6 +11,7 @@ import { MyApp } from "./my_app";
 import { databaseFiles } from "./platform/database/database";
 import { installDeviceTestHooks } from "./platform/test_hooks/test_hooks";
 import { TEST_BUILD } from "./quillon/build_flags";
+import { trackInputModality } from "./quillon/input_modality";
 import { preloadStartUpPages } from "./route_pages";
 
 // The first render is built in slices under the launch screen. React's
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
   if (!container) throw new Error("the page has no #root element");
   installDeviceTestHooks();
   installCallTestHooks();
+  trackInputModality();
   // The start-up and landing pages' code (hinted in the HTML) runs while the
   // start-up steps wait on storage, so none of it is left for the splash's end.
   preloadStartUpPages();
