@@ -132,7 +132,9 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
             <div
               key={`${certificate.id}_${index}`}
               style={{
-                flex: "0 0 80%",
+                // The strip's padding leaves 0.8 of the width: each card takes all of it, never its own 342.
+                flex: "0 0 100%",
+                minWidth: 0,
                 scrollSnapAlign: "center",
                 display: "flex",
                 justifyContent: "center",
