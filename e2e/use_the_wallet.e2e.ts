@@ -27,6 +27,10 @@ test("the wallet shows the totals and financing balance, and each kind opens its
   await expect(wallet.getByText("Financing Balance")).toBeVisible();
   await expect(wallet.getByText("$2,500")).toBeVisible();
   await expect(wallet.getByRole("button", { name: "REDEEM POINTS" })).toBeVisible();
+  // The expiry dates read as every date on screen does, not as the backend writes them.
+  await expect(wallet.getByText(/points expire on 03\/31\/2027$/)).toBeVisible();
+  await expect(wallet.getByText(/expires on 02\/28\/2027$/)).toBeVisible();
+  await expect(wallet.getByText(/\d{4}-\d{2}-\d{2}/)).toHaveCount(0);
   await expectAccessible(page, "the wallet page");
 
   for (const [row, title] of [
