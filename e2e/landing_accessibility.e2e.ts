@@ -35,17 +35,21 @@ async function tabInto(page: Page, input: Locator): Promise<void> {
   await expect(input).toBeFocused();
 }
 
+/** The inputs in view, at least one. */
+async function fieldsIn(inputs: Locator, what: string): Promise<Locator[]> {
+  await expect(inputs.first()).toBeVisible();
+  const all = await inputs.all();
+  expect(all.length, what).toBeGreaterThan(0);
+  return all;
+}
+
 /**
  * A boxed field is ringed as a whole, label, box and eye with room to spare,
  * when the focus comes by keyboard; a tap draws no ring, the caret shows where
  * typing goes. The input itself never draws one inside its box.
  */
 async function expectBoxedCues(page: Page, inputs: Locator, what: string): Promise<void> {
-  await expect(inputs.first()).toBeVisible();
-  const count = await inputs.count();
-  expect(count, what).toBeGreaterThan(0);
-  for (let i = 0; i < count; i += 1) {
-    const input = inputs.nth(i);
+  for (const [i, input] of (await fieldsIn(inputs, what)).entries()) {
     const field = fieldOf(input);
     await input.click();
     expect(await outlineOf(field), `${what}, field ${i + 1} tapped`).toMatchObject({ style: "none" });
@@ -70,11 +74,7 @@ async function expectBoxedCues(page: Page, inputs: Locator, what: string): Promi
 
 /** An underlined field keeps its own cue, tapped or by Tab: its line turns the primary colour and thickens to 2 px. */
 async function expectUnderlineCues(page: Page, inputs: Locator, what: string): Promise<void> {
-  await expect(inputs.first()).toBeVisible();
-  const count = await inputs.count();
-  expect(count, what).toBeGreaterThan(0);
-  for (let i = 0; i < count; i += 1) {
-    const input = inputs.nth(i);
+  for (const [i, input] of (await fieldsIn(inputs, what)).entries()) {
     // A sheet slides in: measured once it stands still.
     await expect(async () => {
       const before = await input.boundingBox();
