@@ -14,6 +14,7 @@ import { QuillonSwitch } from "#/quillon/quillon_switch";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
+import styles from "./password_profile.module.css";
 import { PasswordProfileModel } from "./password_profile_model";
 
 export const PASSWORD_UNCONFIRMED_TITLE = "Change not confirmed";
@@ -45,7 +46,7 @@ function BiometricSwitchRow({ label, on, onChange }: { label: string; on: boolea
   const theme = useQuillonTheme();
   const id = useId();
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: 24 }}>
+    <div className={styles.switchRow}>
       <span id={id} style={toCss(theme.text16)}>
         {label}
       </span>
@@ -88,7 +89,7 @@ export function PasswordProfileWidget(): ReactNode {
             />
           ),
         })}
-        <div style={{ display: "flex", marginTop: 20 }}>
+        <div className={styles.save}>
           <FFButtonWidget
             text="SAVE"
             onPressed={model.canSave ? () => savePassword(nav, model).then(() => nav.mounted() && redraw()) : undefined}
