@@ -16,7 +16,7 @@ export function CheckboxQuestionWidget({ question, answer, onAnswer, questionId 
   model.checkboxValue ??= answer === "true";
   const ticked = model.checkboxValue;
   return (
-    <div className={cx(styles.row, layout.alignStart)}>
+    <div className={cx(layout.row, layout.gapMd, styles.row, layout.alignStart)}>
       <input
         id={id}
         type="checkbox"

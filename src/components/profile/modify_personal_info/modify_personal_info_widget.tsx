@@ -6,7 +6,7 @@ import { ACCOUNT_PILL, ACCOUNT_PILL_OUTLINED } from "#/components/profile/accoun
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import type { FormField } from "#/quillon/form_field";
 import { calendarGlyph, closeGlyph } from "#/quillon/glyphs";
-import { layout } from "#/quillon/layout";
+import { cx, layout } from "#/quillon/layout";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
@@ -178,13 +178,13 @@ function BirthdayPickerWidget({ onDone }: { onDone: (day: Date | undefined) => v
   const text = toCss(theme.text16);
   const button = (filled: boolean) => pillButtonOptions(theme, filled ? ACCOUNT_PILL : ACCOUNT_PILL_OUTLINED);
   return (
-    <div className={styles.pickerPlace} onClick={(event) => event.stopPropagation()}>
-      <div className={styles.picker}>
+    <div className={cx(layout.row, layout.center, layout.justifyCenter, styles.pickerPlace)} onClick={(event) => event.stopPropagation()}>
+      <div className={cx(layout.column, layout.gapLg, styles.picker)}>
         <label htmlFor={id} style={{ ...text, fontWeight: 600 }}>
           Choose your birthday
         </label>
         <input id={id} type="date" min="1900-01-01" max={todayText()} value={value} onChange={(event) => setValue(event.target.value)} style={text} />
-        <div className={styles.pickerButtons}>
+        <div className={cx(layout.row, layout.gapSmPlus, styles.pickerButtons)}>
           <FFButtonWidget text="CANCEL" onPressed={() => onDone(undefined)} options={button(false)} />
           <FFButtonWidget
             text="OK"

@@ -75,7 +75,7 @@ function PreferenceSwitch({ on, saving, onChange, describedBy }: { on: boolean; 
   const labelId = useId();
   const text = toCss(theme.text14);
   return (
-    <div className={styles.switchRow}>
+    <div className={cx(layout.row, layout.center, layout.gapMd, styles.switchRow)}>
       <QuillonSwitch on={on} onChange={onChange} labelledBy={labelId} describedBy={describedBy} />
       <span id={labelId} style={text}>
         Email

@@ -25,7 +25,7 @@ export function RadioQuestionWidget({ question, answer, onAnswer, questionId }: 
   model.selectedOptionValueController ??= new FormFieldController<string>(answer);
   const text = theme.text14;
   return (
-    <div className={cx(styles.row, layout.center)}>
+    <div className={cx(layout.row, layout.gapMd, styles.row, layout.center)}>
       <span id={labelId} className={styles.text} style={toCss(text)}>
         {question}
       </span>

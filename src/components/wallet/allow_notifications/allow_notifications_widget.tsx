@@ -6,7 +6,7 @@ import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_
 import { STANDARD_PILL } from "#/components/common/shared_styles";
 import { SheetCardWidget } from "#/components/common/sheet_card/sheet_card_widget";
 import { closeGlyph, Glyph } from "#/quillon/glyphs";
-import { layout } from "#/quillon/layout";
+import { cx, layout } from "#/quillon/layout";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
@@ -56,7 +56,7 @@ export function AllowNotificationsWidget({ onClose }: AllowNotificationsWidgetPr
       <div className={styles.close}>
         <QuillonIconButton icon={{ glyph: closeGlyph, size: 28, color: theme.inactiveGray }} ariaLabel="Close" buttonSize={46} borderRadius={23} onPressed={onClose} />
       </div>
-      <div className={styles.body}>
+      <div className={cx(layout.column, layout.gapMdPlus, styles.body)}>
         <h2 className={layout.noMargin} style={toCss(theme.capsHeading)}>{NEVER_MISS}</h2>
         <p className={layout.noMargin} style={toCss(theme.text14Regular)}>{ENABLE_TEXT}</p>
         <div className={styles.action}>

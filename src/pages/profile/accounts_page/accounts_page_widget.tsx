@@ -81,7 +81,7 @@ export function AccountsPageWidget(): ReactNode {
       )}
       <div className={styles.panel}>
         {state.phones.length === 0 && model.phonesLoaded && (
-          <section aria-labelledby="add-phone-title" className={styles.addPhone}>
+          <section aria-labelledby="add-phone-title" className={cx(layout.row, layout.center, layout.gapMd, styles.addPhone)}>
             <div className={layout.fill}>
               <h2 id="add-phone-title" className={styles.addPhoneTitle} style={{ ...body(16), fontWeight: 700 }}>
                 Add a phone number

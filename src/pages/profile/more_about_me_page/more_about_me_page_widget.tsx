@@ -194,14 +194,14 @@ export function MoreAboutMePageWidget(): ReactNode {
       footer={
         <>
           {percent !== 100 && (
-            <div className={styles.progressRow}>
+            <div className={cx(layout.row, layout.center, layout.gapMd, styles.progressRow)}>
               <div role="progressbar" aria-label="Profile completion" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} className={styles.progress}>
                 <div className={styles.progressFill} style={{ width: `${Math.max(0, Math.min(100, percent))}%` }} />
               </div>
               <span style={toCss(text)}>{`${Math.trunc(percent)}%`}</span>
             </div>
           )}
-          <div className={styles.buttons}>
+          <div className={cx(layout.row, layout.gapLg, styles.buttons)}>
             {pagerButton("BACK", current !== 0 ? current - 1 : undefined)}
             {pagerButton("NEXT", current !== PAGE_COUNT - 1 ? current + 1 : undefined)}
           </div>
@@ -228,7 +228,7 @@ export function MoreAboutMePageWidget(): ReactNode {
             </div>
           )}
           {model.isSaving && (
-            <div data-testid="saving-overlay" className={styles.saving}>
+            <div data-testid="saving-overlay" className={cx(layout.row, layout.center, layout.justifyCenter, styles.saving)}>
               <ScreenLoaderWidget />
             </div>
           )}
@@ -251,7 +251,7 @@ export function MoreAboutMePageWidget(): ReactNode {
           ))}
         </div>
       </div>
-      <div className={styles.dots}>
+      <div className={cx(layout.row, layout.justifyCenter, layout.gapXsPlus, styles.dots)}>
         {HEADINGS.map((_, index) => (
           <button
             key={index}

@@ -6,6 +6,7 @@ import { ModalTypes } from "#/backend/schema/enums/enums";
 import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { showPopupDialog, showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ChangePasswordWidget } from "#/components/join/change_password/change_password_widget";
+import { cx, layout } from "#/quillon/layout";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
@@ -46,7 +47,7 @@ function BiometricSwitchRow({ label, on, onChange }: { label: string; on: boolea
   const theme = useQuillonTheme();
   const id = useId();
   return (
-    <div className={styles.switchRow}>
+    <div className={cx(layout.row, layout.center, layout.spaceBetween, styles.switchRow)}>
       <span id={id} style={toCss(theme.text16)}>
         {label}
       </span>
@@ -89,7 +90,7 @@ export function PasswordProfileWidget(): ReactNode {
             />
           ),
         })}
-        <div className={styles.save}>
+        <div className={cx(layout.row, styles.save)}>
           <FFButtonWidget
             text="SAVE"
             onPressed={model.canSave ? () => savePassword(nav, model).then(() => nav.mounted() && redraw()) : undefined}

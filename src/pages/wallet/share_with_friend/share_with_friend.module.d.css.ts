@@ -7,7 +7,6 @@ declare const classes: {
   readonly sectionTitle: string;
   readonly snack: string;
   readonly carousel: string;
-  readonly design: string;
   readonly designCard: string;
   readonly amount: string;
 };

@@ -10,6 +10,7 @@ import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { SnackBarWidget } from "#/components/common/snack_bar/snack_bar_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
+import cardCarousel from "#/components/wallet/card_carousel/card_carousel.module.css";
 import { KivanoCardWidget } from "#/components/wallet/kivano_card/kivano_card_widget";
 import { cmsAssetUrl } from "#/environment_values";
 import { FormFieldController } from "#/quillon/form_field_controller";
@@ -181,7 +182,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
     );
   } else if (certificate !== undefined && rewardMode) {
     content = (
-      <div className={styles.rewardForm}>
+      <div className={cx(layout.column, layout.gapXl, styles.rewardForm)}>
         <div className={cx(layout.row, layout.justifyCenter)}>
           {wrapWithModel({
             model: model.kivanoCardModel,
@@ -216,7 +217,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
     );
   } else if (certificate !== undefined) {
     content = (
-      <div className={styles.giftForm}>
+      <div className={cx(layout.column, layout.gapXl, styles.giftForm)}>
         {model.designs.length > 0 && (
           <DesignCarousel
             designs={model.designs}
@@ -229,7 +230,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
             }}
           />
         )}
-        <div className={styles.giftFields}>
+        <div className={cx(layout.column, layout.gapXl, styles.giftFields)}>
           <h2 className={layout.noMargin} style={heading}>Personalize Your Gift Certificate</h2>
           {giftField("senderName", "Sender Name")}
           {giftField("giftMessage", "Gift message (optional)", { multiline: true })}
@@ -337,11 +338,11 @@ function DesignCarousel({ designs, index, amount, onChange }: { designs: readonl
         const next = Math.max(0, Math.min(designs.length - 1, Math.round((element.scrollLeft + (element.clientWidth - first.offsetWidth) / 2 - first.offsetLeft) / first.offsetWidth)));
         if (next !== index) onChange(next);
       }}
-      className={styles.carousel}
+      className={cx(cardCarousel.strip, styles.carousel)}
     >
       {designs.map((design, at) => {
         return (
-          <div key={design.id === "" ? at : design.id} className={styles.design} style={{ transform: at === index ? "scale(1)" : "scale(0.8)" }}>
+          <div key={design.id === "" ? at : design.id} className={cardCarousel.slide} style={{ transform: at === index ? "scale(1)" : "scale(0.8)" }}>
             <div className={styles.designCard}>
               <CmsPictureWidget src={cmsAssetUrl(design.url)} alt={at === index ? "Chosen design" : "Design"} blurHash={CARD_BLUR_HASH} background={theme.nude4} />
               {amount !== undefined && <span className={styles.amount} style={toCss(theme.amountFigure)}>{amount}</span>}

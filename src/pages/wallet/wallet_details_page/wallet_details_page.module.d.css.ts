@@ -2,7 +2,6 @@
 declare const classes: {
   readonly notice: string;
   readonly carousel: string;
-  readonly slide: string;
   readonly dots: string;
   readonly body: string;
   readonly termsTitle: string;

@@ -7,10 +7,11 @@ import { ExpansionPanelWidget } from "#/components/common/expansion_panel/expans
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
+import cardCarousel from "#/components/wallet/card_carousel/card_carousel.module.css";
 import { KivanoCardWidget } from "#/components/wallet/kivano_card/kivano_card_widget";
 import { CustomPageIndicator } from "#/custom_code/widgets/custom_page_indicator";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
-import { layout } from "#/quillon/layout";
+import { cx, layout } from "#/quillon/layout";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
@@ -131,12 +132,12 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
           role="region"
           aria-label="Cards"
           tabIndex={0}
-          className={styles.carousel}
+          className={cx(cardCarousel.strip, styles.carousel)}
         >
           {model.certificates.map((certificate, index) => (
             <div
               key={`${certificate.id}_${index}`}
-              className={styles.slide}
+              className={cardCarousel.slide}
               style={{ transform: index === model.carouselIndex ? "scale(1)" : "scale(0.85)" }}
             >
               {wrapWithModel({
@@ -160,11 +161,11 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
         </div>
       )}
       {model.certificates.length > 1 && (
-        <div className={styles.dots}>
+        <div className={cx(layout.row, layout.justifyCenter, styles.dots)}>
           <CustomPageIndicator count={model.certificates.length} currentIndex={model.carouselIndex} dotColor={theme.nude2} activeDotColor={theme.nude5} />
         </div>
       )}
-      <div className={styles.body}>
+      <div className={cx(layout.column, layout.gapXl, styles.body)}>
         {type === CardTypes.offer && !empty && (
           <>
             <h2 className={layout.noMargin} style={toCss({ ...text, fontSize: 16, fontWeight: 700 })}>{selected?.name || "Loading..."}</h2>

@@ -238,7 +238,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
 
   return (
     <PageFrame variant="mainTab" tab={2} pageBackground={theme.white} testId="wallet-page">
-      <header className={styles.header} style={{ background: `${theme.primary} url(${assetUrl("assets/images/wallet.jpg")}) center / cover no-repeat` }}>
+      <header className={cx(layout.column, styles.header)} style={{ background: `${theme.primary} url(${assetUrl("assets/images/wallet.jpg")}) center / cover no-repeat` }}>
         <div className={styles.headerRow}>
           {headerButton(model.unreadCount > 0 ? `Messages, ${model.unreadCount} unread` : "Messages", bellGlyph, () => void bell(), model.unreadCount)}
           {narrow && <h1 className={styles.headerTitle} style={toCss({ ...theme.pageTitle, color: theme.white })}>WALLET</h1>}
@@ -254,10 +254,10 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
           </div>
         )}
       </header>
-      <section aria-label="Wallet" className={styles.cards}>
+      <section aria-label="Wallet" className={cx(layout.column, layout.gapXl, styles.cards)}>
         {totalsFailed && <LoadFailedNotice text={WALLET_TOTALS_FAILED} onRetry={reloadBalances} testId="wallet-totals-failed" />}
         {state.walletInfoLoad.state === "loading" && (
-          <div role="status" aria-label="Loading your wallet totals" className={styles.loading}>
+          <div role="status" aria-label="Loading your wallet totals" className={cx(layout.row, layout.justifyCenter, styles.loading)}>
             <CircularSpinner size={36} color={theme.primary} />
           </div>
         )}
