@@ -18,6 +18,7 @@ import { findByKey } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { FocusNode } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
+import { layout } from "#/quillon/layout";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { EASE, PageViewController } from "#/quillon/page_view_controller";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
@@ -26,6 +27,7 @@ import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
+import { scrollCueRef } from "#/quillon/scroll_cue";
 
 import { loadQuestionnaire, QUESTIONNAIRE_RECORDS, questionnaireMemberId } from "./more_about_me_page_loads";
 import { MoreAboutMePageModel, PAGE_COUNT, type QuestionList, VISITS_DEBOUNCE_KEY } from "./more_about_me_page_model";
@@ -182,6 +184,8 @@ export function MoreAboutMePageWidget(): ReactNode {
             {pages.map((content, index) => (
               <section
                 key={index}
+                ref={scrollCueRef}
+                className={layout.scrollCue}
                 aria-label={`Question ${index + 1} of ${PAGE_COUNT}`}
                 aria-hidden={index !== current || undefined}
                 inert={index !== current}
@@ -203,7 +207,19 @@ export function MoreAboutMePageWidget(): ReactNode {
               onClick={() => void goTo(index, 500)}
               style={{ width: 24, height: 24, padding: 8, border: "none", background: "transparent", cursor: "pointer" }}
             >
-              <span style={{ display: "block", width: 8, height: 8, borderRadius: 4, background: index === current ? theme.primary : theme.nude3 }} />
+              {/* A ring for each page, filled for the one shown: both stand out from the card as a control must. */}
+              <span
+                data-testid="question-dot"
+                style={{
+                  display: "block",
+                  width: 8,
+                  height: 8,
+                  borderRadius: 4,
+                  boxSizing: "border-box",
+                  border: `1.5px solid ${index === current ? theme.primary : theme.gray}`,
+                  background: index === current ? theme.primary : "transparent",
+                }}
+              />
             </button>
           ))}
         </div>
