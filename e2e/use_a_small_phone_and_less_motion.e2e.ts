@@ -124,12 +124,20 @@ test.describe("with reduced motion", () => {
   test.use({ reducedMotion: "reduce" });
 
   test("a sheet is in its place at once and still closes, and the savings show their final figure at once", async ({ page }) => {
+    // Every savings figure home shows, from the first on.
+    await page.addInitScript(() => {
+      const figures: string[] = [];
+      (window as unknown as { __figures: string[] }).__figures = figures;
+      new MutationObserver(() => {
+        const figure = document.querySelector('[data-testid="count-up"] > [aria-hidden="true"]')?.textContent;
+        if (figure && figures.at(-1) !== figure) figures.push(figure);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await signInToHome(page);
     await closeSurveyDialog(page);
-    // The very first figure shown is the total: no count from nought.
-    const figure = page.getByTestId("count-up").locator('[aria-hidden="true"]');
-    await figure.waitFor();
-    expect(await figure.textContent()).toBe("$1,120");
+    await expect(page.getByTestId("count-up").locator('[aria-hidden="true"]')).toHaveText("$1,120");
+    // No count from nought: the total is the only figure shown.
+    expect(await page.evaluate(() => (window as unknown as { __figures: string[] }).__figures)).toEqual(["$1,120"]);
 
     const opener = page.getByRole("button", { name: "About KIVANO savings" });
     await opener.click();

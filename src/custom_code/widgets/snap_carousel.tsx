@@ -1,7 +1,6 @@
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
 
 import { Curves } from "#/quillon/quillon_animations";
-import { motionMs } from "#/quillon/reduced_motion";
 
 /** Moves a carousel from outside; made by its owner's model, bound by the carousel. */
 export class SnapCarouselController {
@@ -17,13 +16,12 @@ export class SnapCarouselController {
     return this.element !== null;
   }
 
-  /** Scrolls to `page`; resolves after `durationMs`, the time the move takes (none with less motion asked for). */
+  /** Scrolls to `page`; resolves after `durationMs`, the time the move takes. */
   animateToPage(page: number, durationMs: number): Promise<void> {
     const element = this.element;
     if (!element || this.pageWidth <= 0) return Promise.resolve();
-    const ms = motionMs(durationMs);
-    element.scrollTo?.({ left: page * this.pageWidth, behavior: ms > 0 ? "smooth" : "auto" });
-    return new Promise((resolve) => setTimeout(resolve, ms));
+    element.scrollTo?.({ left: page * this.pageWidth, behavior: durationMs > 0 ? "smooth" : "auto" });
+    return new Promise((resolve) => setTimeout(resolve, durationMs));
   }
 }
 

@@ -3,7 +3,6 @@ import type { ReactNode } from "react";
 import { AppStateNotifier } from "#/auth/custom_auth/app_state_notifier";
 
 import { printLine } from "../console_log";
-import { motionMs } from "../reduced_motion";
 import { BrowserAddress } from "./browser_address";
 import { FFParameters, type RouterState, transitionInfoOf } from "./ff_parameters";
 import { buildLocation, matchPattern, MissingPathParameterError, normalizeLocation, splitLocation } from "./route_location";
@@ -486,9 +485,8 @@ export class AppRouter {
       entry.complete(result);
       return;
     }
-    const duration = motionMs(
-      entry.kind === "modal" ? MODAL_EXIT_MS : entry.transition.hasTransition ? REVERSE_TRANSITION_MS : DEFAULT_TRANSITION_MS,
-    );
+    const duration =
+      entry.kind === "modal" ? MODAL_EXIT_MS : entry.transition.hasTransition ? REVERSE_TRANSITION_MS : DEFAULT_TRANSITION_MS;
     this.leaving = [...this.leaving, { entry, duration }];
     setTimeout(() => {
       this.leaving = this.leaving.filter((candidate) => candidate.entry !== entry);

@@ -1,7 +1,6 @@
 import { type ComponentType, createElement, type CSSProperties, memo, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 
 import { afterFrame } from "../frame";
-import { motionMs } from "../reduced_motion";
 import type { AppRouter, PageEntry, StackEntry } from "./app_router";
 import { ModalLayerWidget } from "./modal_layer_widget";
 import { PageNav } from "./page_nav";
@@ -175,7 +174,7 @@ export function RouterRootWidget({ router }: { router: AppRouter }): ReactNode {
   const entries = shownEntries(snapshot.entries, snapshot.held);
   const states = layerStates(entries);
   const topPage = [...entries].reverse().find((entry): entry is PageEntry => entry.kind === "page");
-  const hideDelayMs = topPage && !initial.has(topPage.key) ? motionMs(pageMotion(topPage.transition).enterMs) : 0;
+  const hideDelayMs = topPage && !initial.has(topPage.key) ? pageMotion(topPage.transition).enterMs : 0;
   const rootPage = rootPageFor(snapshot.signedIn).name;
   const rootCopiedAbove = entries.some((entry, index) => index > 0 && entry.kind === "page" && entry.route.name === rootPage);
   const layers = [
