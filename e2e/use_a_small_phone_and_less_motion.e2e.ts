@@ -6,6 +6,7 @@ import { closeSurveyDialog, signInToHome } from "./support/home";
 import { wizardStep } from "./support/joining";
 import { recordMotions, takeMotions } from "./support/motion";
 import { signInTo } from "./support/sign_in";
+import { openSignInPanel } from "./support/sign_in_steps";
 
 test.describe.configure({ mode: "parallel" });
 
@@ -27,96 +28,125 @@ const SETTINGS: Setting[] = [
   { name: "with reduced motion", use: { reducedMotion: "reduce" }, still: true },
 ];
 
+/** Runs the accessibility check on what the member sees now (and, with reduced motion, the check that nothing moved to get there). */
+type Check = (what: string, options?: AccessibilityOptions) => Promise<void>;
+
+const signedInAt = async (page: Page, path: string) => {
+  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
+  await signInTo(page, path);
+};
+
+// Representative pages, sheets and dialogs, each walk short enough to run beside the others.
+const WALKS: { name: string; walk: (page: Page, check: Check) => Promise<void> }[] = [
+  {
+    name: "the first start's onboarding to the landing page and the joining wizard",
+    walk: async (page, check) => {
+      await page.goto("/");
+      await expect(page).toHaveURL(/\/onboarding$/, { timeout: 10_000 });
+      await expect(page.getByRole("heading", { name: "GET REWARDED" })).toBeVisible({ timeout: 10_000 });
+      await check("onboarding, first page");
+      await page.getByRole("button", { name: "Page 2 of 4" }).click();
+      await expect(page.getByRole("heading", { name: "YOUR BENEFITS, ALL IN ONE PLACE" })).toBeVisible();
+      await check("onboarding, second page");
+      await page.getByRole("button", { name: "Page 4 of 4" }).click();
+      await page.getByRole("button", { name: "NEXT", exact: true }).click();
+      await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+      await expect(page.getByRole("button", { name: "SIGN IN", exact: true })).toBeVisible();
+      await check("the landing page");
+      await page.getByRole("button", { name: "JOIN WITH EMAIL" }).click();
+      await expect(page).toHaveURL(/\/register$/);
+      await expect(wizardStep(page, 1)).toBeVisible();
+      await check("the joining wizard", { fixedContrast: ["[data-fixed-contrast='join-label']"] });
+    },
+  },
+  {
+    name: "the sign-in sheet and the one-time sign-in's steps",
+    walk: async (page, check) => {
+      const panel = await openSignInPanel(page);
+      await expect(panel.getByLabel("Email Address", { exact: true })).toBeVisible();
+      await check("the sign-in sheet");
+      await panel.getByRole("button", { name: "Sign in without password" }).click();
+      const sheet = page.getByRole("dialog", { name: "One-time sign in" });
+      await sheet.getByLabel("Email Address").fill("demo@kivano.test");
+      await check("the one-time sign-in sheet");
+      await sheet.getByRole("button", { name: "NEXT" }).click();
+      await expect(sheet.getByRole("heading", { name: /SELECT YOUR PREFERRED/ })).toBeVisible();
+      await check("the one-time sign-in method step");
+      await page.keyboard.press("Escape");
+      await expect(sheet).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "SIGN IN", exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: "home with its survey dialog and the programme sheet",
+    walk: async (page, check) => {
+      await signInToHome(page);
+      await expect(page.getByRole("dialog", { name: /COMPLETE A SURVEY/ })).toBeVisible();
+      await check("the survey dialog");
+      await closeSurveyDialog(page);
+      await expect(page.getByTestId("count-up").locator('[aria-hidden="true"]')).toHaveText("$1,120", { timeout: 10_000 });
+      await check("home", TAB_BAR);
+      await page.getByRole("button", { name: "About KIVANO savings" }).click();
+      const glance = page.getByRole("dialog", { name: "KIVANO AT A GLANCE" });
+      await expect(glance).toContainText("Points expire 9 months from issuance.");
+      await check("the programme at a glance");
+      await glance.getByRole("button", { name: "Close" }).click();
+      await expect(glance).toHaveCount(0);
+    },
+  },
+  {
+    name: "the wallet, its rewards and the ways to earn",
+    walk: async (page, check) => {
+      await signedInAt(page, "/wallet");
+      await expect(page.getByTestId("wallet-page").getByText("Total Savings")).toBeVisible();
+      await check("the wallet", TAB_BAR);
+      await page.getByTestId("wallet-page").getByRole("button", { name: /Total KIVANO Zudored/ }).click();
+      await expect(page.getByTestId("wallet-details-page").getByTestId("kivano-card").first()).toBeVisible();
+      await check("the wallet's rewards");
+      await page.getByTestId("wallet-details-page").getByRole("button", { name: "Back" }).click();
+      await expect(page.getByTestId("wallet-details-page")).toHaveCount(0);
+      await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "EARN" }).click();
+      await expect(page).toHaveURL(/\/earn-points$/);
+      await check("the ways to earn", TAB_BAR);
+    },
+  },
+  {
+    name: "the account hub, the profile menu and the questionnaire",
+    walk: async (page, check) => {
+      await signedInAt(page, "/account");
+      await expect(page.getByTestId("account-name")).toHaveText("Dana Merrow");
+      await check("the account hub", TAB_BAR);
+      await page.getByRole("button", { name: "Profile", exact: true }).click();
+      await expect(page.getByRole("button", { name: "More About Me", exact: true })).toBeVisible();
+      await check("the profile menu");
+      await page.getByRole("button", { name: "More About Me", exact: true }).click();
+      await expect(page).toHaveURL(/\/more-about-me$/);
+      const questionnaire = page.getByTestId("more-about-me-page");
+      await expect(questionnaire.getByRole("radiogroup", { name: "Jawline" })).toBeAttached();
+      await check("the questionnaire, first question");
+      await questionnaire.getByRole("button", { name: "NEXT", exact: true }).click();
+      await expect(questionnaire.getByRole("button", { name: "Go to question 2" })).toHaveAttribute("aria-current", "step");
+      await check("the questionnaire, second question");
+    },
+  },
+];
+
 for (const setting of SETTINGS) {
   test.describe(setting.name, () => {
     test.use(setting.use);
-
-    /** What the member sees now passes the accessibility check and, with reduced motion, nothing got there by moving. */
-    const check = async (page: Page, what: string, options?: AccessibilityOptions) => {
-      await expectAccessible(page, `${what} ${setting.name}`, options);
-      if (setting.still) expect(await takeMotions(page), `motion on the way to ${what}`).toEqual([]);
-    };
 
     test.beforeEach(async ({ page }) => {
       await recordMotions(page);
     });
 
-    test("the walk through the first start, the landing page and the sign-in sheets", async ({ page }) => {
-      await page.goto("/");
-      await expect(page).toHaveURL(/\/onboarding$/, { timeout: 10_000 });
-      await expect(page.getByRole("heading", { name: "GET REWARDED" })).toBeVisible({ timeout: 10_000 });
-      await check(page, "onboarding, first page");
-      await page.getByRole("button", { name: "Page 2 of 4" }).click();
-      await expect(page.getByRole("heading", { name: "YOUR BENEFITS, ALL IN ONE PLACE" })).toBeVisible();
-      await check(page, "onboarding, second page");
-      await page.getByRole("button", { name: "Page 4 of 4" }).click();
-      await page.getByRole("button", { name: "NEXT", exact: true }).click();
-      await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
-      await expect(page.getByRole("button", { name: "SIGN IN", exact: true })).toBeVisible();
-      await check(page, "the landing page");
-
-      await page.getByRole("button", { name: "SIGN IN", exact: true }).click();
-      const panel = page.getByRole("dialog", { name: "Sign in" });
-      await expect(panel.getByLabel("Email Address", { exact: true })).toBeVisible();
-      await check(page, "the sign-in sheet");
-      await panel.getByRole("button", { name: "Sign in without password" }).click();
-      const sheet = page.getByRole("dialog", { name: "One-time sign in" });
-      await sheet.getByLabel("Email Address").fill("demo@kivano.test");
-      await check(page, "the one-time sign-in sheet");
-      await sheet.getByRole("button", { name: "NEXT" }).click();
-      await expect(sheet.getByRole("heading", { name: /SELECT YOUR PREFERRED/ })).toBeVisible();
-      await check(page, "the one-time sign-in method step");
-      await page.keyboard.press("Escape");
-      await expect(sheet).toHaveCount(0);
-
-      await page.getByRole("button", { name: "JOIN WITH EMAIL" }).click();
-      await expect(page).toHaveURL(/\/register$/);
-      await expect(wizardStep(page, 1)).toBeVisible();
-      await check(page, "the joining wizard", { fixedContrast: ["[data-fixed-contrast='join-label']"] });
-    });
-
-    test("the walk through home, its sheets, the wallet, the account and the questionnaire", async ({ page }) => {
-      await signInToHome(page);
-      const survey = page.getByRole("dialog", { name: /COMPLETE A SURVEY/ });
-      await expect(survey).toBeVisible();
-      await check(page, "the survey dialog");
-      await closeSurveyDialog(page);
-      await expect(page.getByTestId("count-up").locator('[aria-hidden="true"]')).toHaveText("$1,120", { timeout: 10_000 });
-      await check(page, "home", TAB_BAR);
-
-      await page.getByRole("button", { name: "About KIVANO savings" }).click();
-      const glance = page.getByRole("dialog", { name: "KIVANO AT A GLANCE" });
-      await expect(glance).toContainText("Points expire 9 months from issuance.");
-      await check(page, "the programme at a glance");
-      await glance.getByRole("button", { name: "Close" }).click();
-      await expect(glance).toHaveCount(0);
-
-      const bar = page.getByRole("navigation", { name: "Main" });
-      await bar.getByRole("button", { name: "WALLET" }).click();
-      await expect(page.getByTestId("wallet-page").getByText("Total Savings")).toBeVisible();
-      await check(page, "the wallet", TAB_BAR);
-      await page.getByTestId("wallet-page").getByRole("button", { name: /Total KIVANO Zudored/ }).click();
-      await expect(page.getByTestId("wallet-details-page").getByTestId("kivano-card").first()).toBeVisible();
-      await check(page, "the wallet's rewards");
-      await page.getByTestId("wallet-details-page").getByRole("button", { name: "Back" }).click();
-      await expect(page.getByTestId("wallet-details-page")).toHaveCount(0);
-
-      await bar.getByRole("button", { name: "EARN" }).click();
-      await expect(page).toHaveURL(/\/earn-points$/);
-      await check(page, "the ways to earn", TAB_BAR);
-      await bar.getByRole("button", { name: "ACCOUNT" }).click();
-      await expect(page.getByTestId("account-name")).toHaveText("Dana Merrow");
-      await check(page, "the account hub", TAB_BAR);
-      await page.getByRole("button", { name: "Profile", exact: true }).click();
-      await page.getByRole("button", { name: "More About Me", exact: true }).click();
-      await expect(page).toHaveURL(/\/more-about-me$/);
-      const questionnaire = page.getByTestId("more-about-me-page");
-      await expect(questionnaire.getByRole("radiogroup", { name: "Jawline" })).toBeAttached();
-      await check(page, "the questionnaire, first question");
-      await questionnaire.getByRole("button", { name: "NEXT", exact: true }).click();
-      await expect(questionnaire.getByRole("button", { name: "Go to question 2" })).toHaveAttribute("aria-current", "step");
-      await check(page, "the questionnaire, second question");
-    });
+    for (const { name, walk } of WALKS) {
+      test(`the walk through ${name}`, async ({ page }) => {
+        await walk(page, async (what, options) => {
+          await expectAccessible(page, `${what} ${setting.name}`, options);
+          if (setting.still) expect(await takeMotions(page), `motion on the way to ${what}`).toEqual([]);
+        });
+      });
+    }
   });
 }
 
@@ -156,8 +186,7 @@ test.describe("with reduced motion", () => {
   });
 
   test("the questionnaire's pages change without sliding through the ones between", async ({ page }) => {
-    await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
-    await signInTo(page, "/more-about-me");
+    await signedInAt(page, "/more-about-me");
     const questionnaire = page.getByTestId("more-about-me-page");
     await expect(questionnaire.getByRole("radiogroup", { name: "Lips" })).toBeVisible();
     // Every place the row of pages takes on the way.
@@ -198,8 +227,7 @@ test.describe("on a 360 x 640 phone", () => {
   };
 
   test("the questionnaire's first question shows that it scrolls on to Chin and Jawline, and its page dots stand out", async ({ page }) => {
-    await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
-    await signInTo(page, "/more-about-me");
+    await signedInAt(page, "/more-about-me");
     const questionnaire = page.getByTestId("more-about-me-page");
     const first = questionnaire.getByRole("region", { name: "Question 1 of 6" });
     const jawline = first.getByRole("radiogroup", { name: "Jawline" });
