@@ -323,8 +323,15 @@ test("by keyboard the photo sheet and the cropper keep the focus inside: Tab and
 
   const cropper = page.getByTestId("photo-cropper");
   await expect(cropper.getByRole("button", { name: "Done" })).toBeEnabled();
-  await expect(cropper.getByRole("application", { name: "Crop area" })).toBeVisible();
+  const area = cropper.getByRole("application", { name: "Crop area" });
+  await expect(area).toBeVisible();
   await expectAccessible(page, "the cropper");
+  // The crop area takes the arrow keys: they move the picture under the frame.
+  const picturePlace = () => cropper.locator("img").evaluate((image) => image.style.transform);
+  const before = await picturePlace();
+  await area.focus();
+  await page.keyboard.press("ArrowRight");
+  await expect.poll(picturePlace).not.toBe(before);
   await cropper.getByRole("button", { name: "Cancel" }).focus();
   expect(await tabThroughModal(page, 4)).toEqual(["Done", "Crop area", "Square", "Cancel"]);
   expect(await tabThroughModal(page, 4, true)).toEqual(["Square", "Crop area", "Done", "Cancel"]);
