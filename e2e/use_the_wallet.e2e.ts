@@ -257,6 +257,7 @@ test("on a 320 px phone each card takes 0.8 of the width, its SHARE and DETAILS 
     await details.getByRole("button", { name: "Back" }).click();
     await expect(details).toHaveCount(0);
   }
+});
 
 test("rewards of one name are told apart by their amounts: each card and its SHARE is named with what it is worth", async ({ page, standin }) => {
   const reward = (id: number, amount: number) => ({
