@@ -1,15 +1,9 @@
 import { FFDevEnvironmentValues } from "#/environment_values";
-import { appLinks } from "#/platform/app_links/app_links";
+import { appLinks, schemeOf } from "#/platform/app_links/app_links";
 import { printLine } from "#/quillon/console_log";
-import { afterFrame } from "#/quillon/frame";
 import type { PageNav } from "#/quillon/nav/index";
 
-import { takeAppleSignInCallback } from "../apple_sign_in_service";
-import { takeFacebookSignInState } from "../facebook_auth_service";
-import { admitOAuthCallback, APPLE_CALLBACK_SCHEME, facebookCallbackScheme, readCallbackLink } from "../oauth_support";
-
-/** Lets the start-up page finish its own navigation before the callback page goes on top. */
-const CALLBACK_DELAY_MS = 500;
+import { APPLE_CALLBACK_SCHEME, facebookCallbackScheme } from "../oauth_schemes";
 
 /** Navigation the listener needs of the start-up page. */
 export type LinkNav = Pick<PageNav, "pushNamed" | "push">;
@@ -95,37 +89,16 @@ const LinkService = {
   },
 
   async handleUri(uri: string, nav: LinkNav, launching = false): Promise<void> {
-    const link = readCallbackLink(uri);
+    const scheme = schemeOf(uri);
     const facebook = facebookCallbackScheme();
-    const isFacebook = facebook !== undefined && link.scheme === facebook;
-    if (!isFacebook && link.scheme !== APPLE_CALLBACK_SCHEME) {
+    const isFacebook = facebook !== undefined && scheme === facebook;
+    if (!isFacebook && scheme !== APPLE_CALLBACK_SCHEME) {
       const location = launching ? undefined : appLinkLocation(uri);
       if (location !== undefined) void nav.push(location);
       return;
     }
-    // A sign-in answer counts only for a sign-in this app started, once.
-    if (isFacebook && !takeFacebookSignInState(link.get("state"))) {
-      printLine("Ignored a Facebook callback that no sign-in of this app started");
-      return;
-    }
-    if (!isFacebook && !takeAppleSignInCallback(link)) {
-      printLine("Ignored an Apple callback that no sign-in of this app started");
-      return;
-    }
-    const code = link.get("code") ?? "";
-    const idToken = link.get("id_token") ?? "";
-    if (code === "" && idToken === "") {
-      printLine("⚠️ Missing OAuth parameters — redirecting to LandingPage");
-      void nav.pushNamed("LandingPage");
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, CALLBACK_DELAY_MS));
-    await new Promise<void>((resolve) => afterFrame(resolve));
-    const queryParameters: Record<string, string> = {};
-    if (code !== "") queryParameters.code = code;
-    if (idToken !== "") queryParameters.idToken = idToken;
-    admitOAuthCallback(queryParameters);
-    void nav.pushNamed("OAuthCallbackPage", { queryParameters });
+    const { followSignInCallback } = await import("./sign_in_callback_link");
+    await followSignInCallback(uri, nav, isFacebook);
   },
 };
 
