@@ -1,12 +1,14 @@
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { appLinks, schemeOf } from "#/platform/app_links/app_links";
 import { printLine } from "#/quillon/console_log";
-import type { PageNav } from "#/quillon/nav/index";
+import type { AppRouter } from "#/quillon/nav/index";
 
 import { APPLE_CALLBACK_SCHEME, facebookCallbackScheme } from "../oauth_schemes";
 
-/** Navigation the listener needs of the start-up page. */
-export type LinkNav = Pick<PageNav, "pushNamed" | "push">;
+/** Navigation the listener needs of the router. */
+export type LinkNav = Pick<AppRouter, "pushNamed" | "push" | "linkMayOpen">;
+
+const IGNORED_FOR_MEMBER = "Ignored a link to a signed-out page: a member is signed in";
 
 function listSetting(text: string): string[] {
   return text
@@ -94,11 +96,13 @@ const LinkService = {
     const isFacebook = facebook !== undefined && scheme === facebook;
     if (!isFacebook && scheme !== APPLE_CALLBACK_SCHEME) {
       const location = launching ? undefined : appLinkLocation(uri);
-      if (location !== undefined) void nav.push(location);
+      if (location === undefined) return;
+      if (nav.linkMayOpen({ location })) void nav.push(location);
+      else printLine(IGNORED_FOR_MEMBER);
       return;
     }
     const { followSignInCallback } = await import("./sign_in_callback_link");
-    await followSignInCallback(uri, nav, isFacebook);
+    if ((await followSignInCallback(uri, nav, isFacebook)) === "member signed in") printLine(IGNORED_FOR_MEMBER);
   },
 };
 
