@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 
 import type { ActivityStruct } from "#/backend/schema/structs/index";
-import { formatDateTime } from "#/quillon/custom_functions/index";
+import { shownDate } from "#/quillon/custom_functions/index";
 import { cx, layout } from "#/quillon/layout";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
@@ -16,15 +16,6 @@ const PLACE_TEXT = cx(layout.twoLines, layout.fill);
 
 export interface ActivityBarWidgetProps {
   activity: ActivityStruct;
-}
-
-/** A date as the rows show it; a date the app cannot read is shown as it came. */
-export function displayDate(date: string): string {
-  try {
-    return formatDateTime(date, "MM/dd/yyyy");
-  } catch {
-    return date;
-  }
 }
 
 /**
@@ -46,7 +37,7 @@ export function ActivityBarWidget({ activity }: ActivityBarWidgetProps): ReactNo
 
   return (
     <div data-testid="activity-bar" className={styles.card}>
-      <span style={line}>{displayDate(date)}</span>
+      <span style={line}>{shownDate(date)}</span>
       {kind !== "" && <span style={line}>{kind}</span>}
       {place !== "" && (
         <span className={PLACE_LINE}>

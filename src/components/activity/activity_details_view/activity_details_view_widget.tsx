@@ -6,14 +6,13 @@ import type { ActivityStruct } from "#/backend/schema/structs/index";
 import { ActivityDetailsBarWidget } from "#/components/activity/activity_details_bar/activity_details_bar_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { computePointsAndSavings } from "#/quillon/custom_functions/index";
+import { computePointsAndSavings, shownDate } from "#/quillon/custom_functions/index";
 import { closeIcon, infoGlyph, personGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel, usePageLoads, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
-import { displayDate } from "../activity_bar/activity_bar_widget";
 import { locationPinGlyph } from "../activity_glyphs";
 import { loadEntryDetail } from "./activity_details_view_loads";
 import { ActivityDetailsViewModel, type DetailSection, entrySection, treatmentSections, wholeDollars, type WhyNotSheet } from "./activity_details_view_model";
@@ -154,7 +153,7 @@ export function ActivityDetailsViewWidget({ activity }: ActivityDetailsViewWidge
     >
       <div style={{ margin: "80px 0", background: theme.secondaryBackground, borderRadius: 20, paddingBottom: 20 }}>
         <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "12px 16px 12px 28px" }}>
-          <h2 style={{ margin: 0, ...text14, fontWeight: 600, color: theme.primary }}>{activity.date !== "" ? displayDate(activity.date) : ""}</h2>
+          <h2 style={{ margin: 0, ...text14, fontWeight: 600, color: theme.primary }}>{activity.date !== "" ? shownDate(activity.date) : ""}</h2>
           <QuillonIconButton icon={closeIcon(theme.inactiveGray, 28)} ariaLabel="Close" borderRadius={21} buttonSize={42} onPressed={() => nav.safePop()} />
         </div>
         {body()}
