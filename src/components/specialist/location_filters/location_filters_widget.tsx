@@ -1,4 +1,4 @@
-import { type ReactNode, useId, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 
 import { usePopRoute } from "#/components/common/dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
@@ -6,6 +6,7 @@ import type { FormField } from "#/quillon/form_field";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { closeGlyph } from "#/quillon/glyphs";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { QuillonCheckbox } from "#/quillon/quillon_checkbox";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { QuillonTextField, searchFieldLook } from "#/quillon/quillon_text_field";
@@ -161,15 +162,7 @@ export function LocationFiltersWidget(props: LocationFiltersWidgetProps): ReactN
 
 function FilterCheckbox({ label, checked, onChange }: { label: string; checked: boolean; onChange: (value: boolean) => void }): ReactNode {
   const theme = useQuillonTheme();
-  const id = useId();
-  return (
-    <div style={{ display: "flex", alignItems: "flex-start", gap: 10 }}>
-      <input id={id} type="checkbox" checked={checked} onChange={(event) => onChange(event.target.checked)} style={{ width: 20, height: 20, margin: 0, flex: "none", accentColor: theme.primary }} />
-      <label htmlFor={id} style={toCss(theme.text14)}>
-        {label}
-      </label>
-    </div>
-  );
+  return <QuillonCheckbox label={label} textStyle={theme.text14} gap={10} align="flex-start" checked={checked} onChanged={onChange} />;
 }
 
 interface NameFieldProps {
