@@ -1,5 +1,9 @@
 import { type ReactNode, useId } from "react";
 
+import type { FormField } from "./form_field";
+import { useControllerListener } from "./form_field_controller";
+import { calendarGlyph } from "./glyphs";
+import { QuillonIconButton } from "./quillon_icon_button";
 import { type TextStyle, toCss } from "./quillon_theme";
 
 /** A day as a date input holds it: 1990-07-04, in local time. */
@@ -44,5 +48,71 @@ export function QuillonDateField(props: QuillonDateFieldProps): ReactNode {
         style={{ height: props.height, ...toCss(props.textStyle) }}
       />
     </>
+  );
+}
+
+export interface QuillonDateEntryFieldProps {
+  field: FormField;
+  label: string;
+  labelStyle: TextStyle;
+  textStyle: TextStyle;
+  /** The form the typed date takes, shown under the field and read with it. */
+  hint: string;
+  /** Keeps of what was typed only what the form allows. */
+  mask: (typed: string) => string;
+  /** The calendar button before the text: its name and what it opens. */
+  pickLabel: string;
+  onPick: () => void;
+  lineColor: string;
+  iconColor: string;
+  onEdited: (text: string) => void;
+}
+
+/** A typed date over a field record, with a calendar button before it and its form written under it. */
+export function QuillonDateEntryField(props: QuillonDateEntryFieldProps): ReactNode {
+  const id = useId();
+  const hintId = `${id}-hint`;
+  const { controller } = props.field;
+  const value = useControllerListener(controller, () => controller.value ?? "");
+  const label = toCss(props.labelStyle);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+      <div style={{ display: "flex", alignItems: "flex-end", gap: 8, borderBottom: `1px solid ${props.lineColor}` }}>
+        <QuillonIconButton
+          icon={{ glyph: calendarGlyph("bold"), size: 24, color: props.iconColor }}
+          ariaLabel={props.pickLabel}
+          borderRadius={20}
+          buttonSize={40}
+          onPressed={props.onPick}
+        />
+        <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+          <label htmlFor={id} style={label}>
+            {props.label}
+          </label>
+          <input
+            ref={props.field.focusNode.attach}
+            id={id}
+            aria-describedby={hintId}
+            inputMode="numeric"
+            maxLength={10}
+            value={value}
+            onChange={(event) => {
+              controller.value = props.mask(event.target.value);
+              props.onEdited(controller.value ?? "");
+            }}
+            style={{
+              border: "none",
+              outline: "none",
+              background: "transparent",
+              padding: "4px 0 8px",
+              ...toCss(props.textStyle),
+            }}
+          />
+        </div>
+      </div>
+      <span id={hintId} style={label}>
+        {props.hint}
+      </span>
+    </div>
   );
 }

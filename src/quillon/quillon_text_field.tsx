@@ -24,7 +24,11 @@ export interface TextFieldLook {
   readonly fixedContrast?: string;
   readonly text: TextStyle;
   readonly inputHeight?: number;
+  /** A short entry of fixed width, its text centred (a count), instead of one that takes the row. */
+  readonly inputWidth?: number;
   readonly inputPadding?: string;
+  /** The label before the field on the same line, taking the room the field leaves. */
+  readonly labelBeside?: boolean;
   readonly caretColor?: string;
   /** The label is also the placeholder of an empty field. */
   readonly labelAsPlaceholder?: boolean;
@@ -135,6 +139,24 @@ export function searchFieldLook(theme: QuillonTheme): TextFieldLook {
     line: { rest: theme.nude3, focused: theme.nude3, error: theme.error },
     lineWidth: 1,
     box: { radius: 8, padding: "0 12px" },
+    error: theme.fieldError,
+    iconColor: theme.inactiveGray,
+  };
+}
+
+/** The questionnaire's count of visits: its question before a short centred entry on a pale line. */
+export function countFieldLook(theme: QuillonTheme): TextFieldLook {
+  return {
+    frame: "underline",
+    labelBeside: true,
+    gap: 16,
+    label: theme.text14,
+    text: theme.text16,
+    inputHeight: 40,
+    inputWidth: 80,
+    line: { rest: theme.nude3, focused: theme.nude3, error: theme.error },
+    lineWidth: 1,
+    lineOnInput: true,
     error: theme.fieldError,
     iconColor: theme.inactiveGray,
   };
@@ -302,7 +324,7 @@ export function QuillonTextField(props: QuillonTextFieldProps): ReactNode {
     },
   };
   const inputStyle: CSSProperties = {
-    flex: 1,
+    ...(look.inputWidth !== undefined ? { flex: "none", width: look.inputWidth, textAlign: "center" } : { flex: 1 }),
     minWidth: 0,
     height: look.inputHeight,
     padding: look.inputPadding,
@@ -315,8 +337,16 @@ export function QuillonTextField(props: QuillonTextFieldProps): ReactNode {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: look.gap, marginBottom: look.marginBottom }}>
-      <label htmlFor={id} data-fixed-contrast={look.fixedContrast} style={toCss(look.label)}>
+    <div
+      style={{
+        display: "flex",
+        flexDirection: look.labelBeside ? "row" : "column",
+        alignItems: look.labelBeside ? "center" : undefined,
+        gap: look.gap,
+        marginBottom: look.marginBottom,
+      }}
+    >
+      <label htmlFor={id} data-fixed-contrast={look.fixedContrast} style={{ flex: look.labelBeside ? 1 : undefined, ...toCss(look.label) }}>
         {props.label}
       </label>
       <div style={{ display: "flex", alignItems: "center", minHeight: look.rowMinHeight, ...row }}>

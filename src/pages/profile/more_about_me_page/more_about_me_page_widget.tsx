@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 
 import { statusAtStart } from "#/actions/member_records";
 import { getProfileCompletionPercent } from "#/actions/session_actions";
@@ -16,13 +16,12 @@ import { debouncer } from "#/components/signin/keyed_debouncer";
 import { hideKeyboard } from "#/custom_code/actions/device_actions";
 import { findByKey } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { FocusNode } from "#/quillon/focus_node";
-import { FormFieldController } from "#/quillon/form_field_controller";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { EASE, PageViewController } from "#/quillon/page_view_controller";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { type QuillonDynamicModels, type QuillonModel, usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
+import { countFieldLook, QuillonTextField } from "#/quillon/quillon_text_field";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
@@ -58,7 +57,6 @@ export function MoreAboutMePageWidget(): ReactNode {
   const narrow = useNarrowScreen();
 
   model.records ??= statusAtStart(QUESTIONNAIRE_RECORDS);
-  model.noOfVisitsFocusNode ??= new FocusNode();
   model.pageViewController ??= new PageViewController({ initialPage: 0 });
   const controller = model.pageViewController;
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -82,10 +80,7 @@ export function MoreAboutMePageWidget(): ReactNode {
       </div>
     );
   }
-  // The two answers kept straight in the attributes start from the stored
-  // ones, so they are made only once those are loaded.
-  model.noOfVisitsTextController ??= new FormFieldController<string>(storedData(VISITS_ATTRIBUTE));
-  const nuveMemberController = (model.isNuveMemberValueController ??= new FormFieldController<string>(storedData(MEMBERSHIP_ATTRIBUTE)));
+  model.showStoredAnswers(storedData(VISITS_ATTRIBUTE), storedData(MEMBERSHIP_ATTRIBUTE));
 
   const save = async (result: "q1SaveResult" | "q2SaveResult" | "q3SaveResult" | "q4SaveResult" | "q5SaveResult" | "q6SaveResult") => {
     const outcome = await saveAnswers(model);
@@ -141,7 +136,7 @@ export function MoreAboutMePageWidget(): ReactNode {
     <div key="membership" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
       <QuillonRadioButton
         options={["Yes", "No"]}
-        controller={nuveMemberController}
+        controller={model.isNuveMember.controller}
         onChanged={() => void saveNamed(MEMBERSHIP_ATTRIBUTE, model.isNuveMemberValue ?? "", 0, "q6SaveResult")}
         optionHeight={36}
         textStyle={text}
@@ -290,34 +285,14 @@ export function MoreAboutMePageWidget(): ReactNode {
 
 function VisitsField({ model, onSettled }: { model: MoreAboutMePageModel; onSettled: (visits: string) => void }): ReactNode {
   const theme = useQuillonTheme();
-  const id = useId();
-  const controller = model.noOfVisitsTextController!;
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 16 }}>
-      <label htmlFor={id} style={{ flex: 1, ...toCss(theme.text14) }}>
-        Number of visits in the last 12 months
-      </label>
-      <input
-        ref={model.noOfVisitsFocusNode!.attach}
-        id={id}
-        inputMode="numeric"
-        defaultValue={controller.value ?? ""}
-        onChange={(event) => {
-          controller.value = event.target.value;
-          debouncer.debounce(VISITS_DEBOUNCE_KEY, 2000, () => onSettled(controller.value ?? ""));
-        }}
-        style={{
-          width: 80,
-          height: 40,
-          textAlign: "center",
-          border: "none",
-          borderBottom: `1px solid ${theme.nude3}`,
-          outline: "none",
-          background: "transparent",
-          ...toCss(theme.text16),
-        }}
-      />
-    </div>
+    <QuillonTextField
+      field={model.noOfVisits}
+      label="Number of visits in the last 12 months"
+      look={countFieldLook(theme)}
+      kind="numeric"
+      onEdited={() => debouncer.debounce(VISITS_DEBOUNCE_KEY, 2000, () => onSettled(model.noOfVisits.value))}
+    />
   );
 }
 

@@ -30,10 +30,6 @@ export interface HistoryRequest {
   endDate: string;
 }
 
-export class TextController {
-  text = "";
-}
-
 export class ActivitySummaryModel extends QuillonModel {
   activities: LazyStructList<ActivityStruct> = LazyStructList.of([]);
   isLoading = false;
@@ -44,10 +40,10 @@ export class ActivitySummaryModel extends QuillonModel {
   selectedYear: string | undefined;
   selectedYearController: FormFieldController<string> | undefined;
   yearChangeHistoryResponse: ApiCallResponse | undefined;
-  startDateController = new TextController();
+  startDate = this.field("");
   startDateEntryMask = new MaskTextInputFormatter("##/##/####");
   pickedStartDate: Date | undefined;
-  endDateController = new TextController();
+  endDate = this.field("");
   endDateEntryMask = new MaskTextInputFormatter("##/##/####");
   pickedEndDate: Date | undefined;
   searchHistoryResponse: ApiCallResponse | undefined;
@@ -78,11 +74,11 @@ export class ActivitySummaryModel extends QuillonModel {
 
   /** The field texts and first choices a new page starts with. */
   start(now: Date = new Date()): void {
-    if (this.startDateController.text === "") {
-      this.startDateController.text = fieldDate(new Date(now.getTime() - 365 * DAY_MS));
+    if (this.startDate.value === "") {
+      this.startDate.value = fieldDate(new Date(now.getTime() - 365 * DAY_MS));
     }
-    if (this.endDateController.text === "") {
-      this.endDateController.text = fieldDate(now);
+    if (this.endDate.value === "") {
+      this.endDate.value = fieldDate(now);
     }
     this.searchType ??= "YEAR";
     this.searchTypeController ??= new FormFieldController<SearchType>(this.searchType);
