@@ -201,7 +201,10 @@ export interface QuillonTextFieldProps {
   field?: FormField;
   controller?: FormFieldController<string>;
   focusNode?: FocusNode;
-  /** The validation message since the last check; empty is none. */
+  /**
+   * The validation message since the last check; empty is none. Beside a
+   * record, a message of the page's own shown while the record's rule has none.
+   */
   error?: string;
   /** A password field with an eye that shows and hides the text. */
   reveal?: { shown: boolean; onToggle: () => void };
@@ -257,7 +260,7 @@ export function QuillonTextField(props: QuillonTextFieldProps): ReactNode {
   const value = useControllerListener(controller, () => controller.value ?? "");
   const [focused, setFocused] = useState(false);
 
-  const givenError = field ? field.error : props.error;
+  const givenError = field ? (field.error ?? props.error) : props.error;
   const error = givenError !== undefined && givenError !== "" ? givenError : undefined;
   const message = props.message !== undefined && props.message !== "" ? props.message : undefined;
   const errorId = `${id}-error`;

@@ -106,7 +106,7 @@ export function PersonalInfoContainerWidget({ onAgeValidation, onTermsChanged, o
       </p>
       <VisuallyHidden id={genderId}>Gender</VisuallyHidden>
       <GenderChoice
-        controller={model.genderValueController}
+        controller={model.gender.controller}
         labelledBy={genderId}
         optionHeight={36}
         inactiveColor={theme.gray}

@@ -1,6 +1,5 @@
 import { type ReactNode, useId } from "react";
 
-import { FormFieldController } from "#/quillon/form_field_controller";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -20,7 +19,7 @@ export function RadioQuestionWidget({ question, answer, onAnswer, questionId }: 
   const [model, changed] = useComponentModel(RadioQuestionModel, () => new RadioQuestionModel());
   const theme = useQuillonTheme();
   const labelId = useId();
-  model.selectedOptionValueController ??= new FormFieldController<string>(answer);
+  model.startFrom(answer);
   const text = theme.text14;
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12, paddingBlock: 6 }}>
@@ -29,7 +28,7 @@ export function RadioQuestionWidget({ question, answer, onAnswer, questionId }: 
       </span>
       <QuillonRadioButton
         options={["Yes", "No"]}
-        controller={model.selectedOptionValueController}
+        controller={model.selectedOption.controller}
         onChanged={() => {
           changed();
           void onAnswer(questionId, model.selectedOptionValue ?? "");

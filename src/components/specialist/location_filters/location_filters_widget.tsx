@@ -3,7 +3,6 @@ import { type ReactNode, useRef, useState } from "react";
 import { usePopRoute } from "#/components/common/dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import type { FormField } from "#/quillon/form_field";
-import { FormFieldController } from "#/quillon/form_field_controller";
 import { closeGlyph } from "#/quillon/glyphs";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonCheckbox } from "#/quillon/quillon_checkbox";
@@ -49,7 +48,7 @@ export function LocationFiltersWidget(props: LocationFiltersWidgetProps): ReactN
     model.qortaCheckboxValue = props.qortaOnly;
     model.kivanoCheckboxValue = props.kivanoOnly;
     model.specialtyValue = props.specialty ? props.specialty : "";
-    model.specialtyValueController = new FormFieldController<string>(model.specialtyValue);
+    model.specialty.value = model.specialtyValue;
     model.practiceName.value = props.practiceName ?? "";
     model.specialistName.value = props.specialistName ?? "";
   }
@@ -92,7 +91,7 @@ export function LocationFiltersWidget(props: LocationFiltersWidgetProps): ReactN
           }}
         />
         <QuillonDropDown<string>
-          controller={model.specialtyValueController!}
+          controller={model.specialty.controller}
           hintText="Select a Specialty"
           options={SPECIALTIES.map((option) => option.value)}
           optionLabels={SPECIALTIES.map((option) => option.label)}

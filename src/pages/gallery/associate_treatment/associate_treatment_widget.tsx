@@ -9,7 +9,6 @@ import type { PhotoSelectorModel } from "#/components/gallery/photo_selector/pho
 import { PHOTO_TILE_SIZE } from "#/components/gallery/photo_selector/photo_selector_widget";
 import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/components/gallery/photo_selector/photo_tiles_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { FormFieldController } from "#/quillon/form_field_controller";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { ParamType,serializeParam } from "#/quillon/nav/serialization_util";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
@@ -31,7 +30,6 @@ export function AssociateTreatmentWidget(): ReactNode {
   const { befores, afters } = useUnpairedPhotos();
   const load = usePageLoads(model, loadTreatments);
 
-  model.dropDownValueController ??= new FormFieldController<number>(model.dropDownValue ?? null);
   const options = state.treatments.map((treatment) => treatment.id);
   const labels = state.treatments.map((treatment) => treatment.treatmentDate);
   const empty = state.treatments.length === 0;
@@ -91,7 +89,7 @@ export function AssociateTreatmentWidget(): ReactNode {
       <main style={galleryPanel(theme, 16)}>
         <p style={{ margin: 0, textAlign: "center", ...body }}>Select the treatment date associated with the before & after photos</p>
         <QuillonDropDown<number>
-          controller={model.dropDownValueController}
+          controller={model.treatmentChoice.controller}
           options={options}
           optionLabels={labels}
           hintText={empty && !loading ? "No treatments to select" : "Select your treatment date"}

@@ -330,7 +330,7 @@ export function ActivitySummaryWidget(): ReactNode {
                 Filter History By
               </span>
               <QuillonDropDown
-                controller={model.searchTypeController!}
+                controller={model.searchTypeChoice.controller}
                 options={SEARCH_TYPES.map((type) => type.value)}
                 optionLabels={SEARCH_TYPES.map((type) => type.label)}
                 onChanged={(value) => void changeSearchType(value)}
@@ -345,7 +345,7 @@ export function ActivitySummaryWidget(): ReactNode {
                   Year
                 </span>
                 <QuillonDropDown
-                  controller={model.selectedYearController!}
+                  controller={model.yearChoice.controller}
                   options={getActivityYears()}
                   onChanged={(value) => void changeYear(value)}
                   ariaLabel="Year"

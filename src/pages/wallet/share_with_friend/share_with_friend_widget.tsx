@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 
 import { transferGift, type TransferOutcome, transferReward } from "#/actions/certificate_actions";
 import { currentUser } from "#/auth/custom_auth";
@@ -15,7 +15,7 @@ import { debouncer } from "#/components/signin/keyed_debouncer";
 import { KivanoCardWidget } from "#/components/wallet/kivano_card/kivano_card_widget";
 import { cmsAssetUrl } from "#/environment_values";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { FormFieldController } from "#/quillon/form_field_controller";
+import type { FormField } from "#/quillon/form_field";
 import { closeGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions, type PillSize } from "#/quillon/pill_button_options";
@@ -27,7 +27,7 @@ import { useNarrowScreen } from "#/quillon/responsive";
 
 import { grouped } from "../wallet_page/wallet_amounts";
 import { loadOwnCertificate } from "./share_with_friend_loads";
-import { type GiftField, REWARD_EMAIL_KEY, ShareWithFriendModel } from "./share_with_friend_model";
+import { REWARD_EMAIL_KEY, ShareWithFriendModel } from "./share_with_friend_model";
 
 export const SENT = "Transfer sent. Look out for a confirmation email.";
 export const ALREADY_CLAIMED = "This gift certificate has already been claimed.";
@@ -56,7 +56,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
 
   useEffect(() => {
     model.initialSenderName = currentUser?.userData?.pax.firstName ?? "";
-    model.gift.senderName ||= model.initialSenderName;
+    if (model.senderName.value === "") model.senderName.value = model.initialSenderName;
   }, [model]);
 
   const rewardMode = certificate?.displayCategory === "Reward";
@@ -114,11 +114,11 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
         model,
         {
           certificateId: certificate.id,
-          message: model.gift.giftMessage,
-          recipientEmail: model.gift.recipientEmail,
-          recipientName: model.gift.recipientName,
+          message: model.giftMessage.value,
+          recipientEmail: model.recipientEmail.value,
+          recipientName: model.recipientName.value,
           selectedCardArt: model.selectedDesignId,
-          senderName: model.gift.senderName,
+          senderName: model.senderName.value,
         },
       ),
     );
@@ -133,8 +133,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
     } else {
       model.notice("Success!", SENT);
     }
-    model.gift = { senderName: "", giftMessage: "", recipientName: "", recipientEmail: "" };
-    model.giftFieldsRevision += 1;
+    model.emptyGift();
     redraw();
     await new Promise((resolve) => setTimeout(resolve, WALLET_RETURN_MS));
     // Only from this page: a member reading another page meanwhile stays on it.
@@ -156,18 +155,14 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
     </div>
   );
 
-  const giftField = (field: GiftField, label: string, options: { email?: boolean; multiline?: boolean; enterKeyHint?: "next" | "done" } = {}) => (
+  const giftField = (field: FormField, label: string, options: { email?: boolean; multiline?: boolean; enterKeyHint?: "next" | "done" } = {}) => (
     <TransferField
-      key={`${field}-${model.giftFieldsRevision}`}
+      key={`${label}-${model.giftFieldsRevision}`}
       label={label}
-      value={model.gift[field]}
-      error={model.errors[field as keyof typeof model.errors]}
+      field={field}
       email={options.email}
       multiline={options.multiline}
       enterKeyHint={options.enterKeyHint ?? "next"}
-      onChange={(value) => {
-        model.gift[field] = value;
-      }}
     />
   );
 
@@ -193,19 +188,17 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
         <h2 style={{ margin: "20px 0 0", ...heading }}>Deliver to Another KIVANO Member</h2>
         <TransferField
           label="Recipient's KIVANO Email"
-          value={model.rewardEmail}
-          error={model.errors.rewardEmail ?? (model.emailNotFound ? "Email not found" : undefined)}
+          field={model.rewardEmailField}
+          error={model.emailNotFound ? "Email not found" : undefined}
           email
           autoFocus
           enterKeyHint="go"
           clearable
           onClear={() => {
-            model.rewardEmail = "";
             model.emailNotFound = false;
             redraw();
           }}
-          onChange={(value) => {
-            model.rewardEmail = value;
+          onChange={() => {
             debouncer.debounce(REWARD_EMAIL_KEY, 2000, () => {
               model.emailNotFound = false;
               redraw();
@@ -232,11 +225,11 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
         )}
         <div style={{ display: "flex", flexDirection: "column", gap: 20, paddingInline: 24 }}>
           <h2 style={{ margin: 0, ...heading }}>Personalize Your Gift Certificate</h2>
-          {giftField("senderName", "Sender Name")}
-          {giftField("giftMessage", "Gift message (optional)", { multiline: true })}
+          {giftField(model.senderName, "Sender Name")}
+          {giftField(model.giftMessage, "Gift message (optional)", { multiline: true })}
           <h2 style={{ margin: "20px 0 0", ...heading }}>Delivery Details</h2>
-          {giftField("recipientName", "Recipient Name")}
-          {giftField("recipientEmail", "Recipient Email", { email: true, enterKeyHint: "done" })}
+          {giftField(model.recipientName, "Recipient Name")}
+          {giftField(model.recipientEmail, "Recipient Email", { email: true, enterKeyHint: "done" })}
           {buttons(sendGift, 50)}
         </div>
       </div>
@@ -273,25 +266,24 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
 
 interface TransferFieldProps {
   label: string;
-  value: string;
-  error: string | undefined;
+  field: FormField;
+  /** A message of the page's own where the rule has none. */
+  error?: string;
   email?: boolean;
   multiline?: boolean;
   autoFocus?: boolean;
   clearable?: boolean;
   enterKeyHint: "next" | "done" | "go";
-  onChange: (value: string) => void;
+  onChange?: (value: string) => void;
   onClear?: () => void;
 }
 
-function TransferField({ label, value, error, email, multiline, autoFocus, clearable, enterKeyHint, onChange, onClear }: TransferFieldProps): ReactNode {
+function TransferField({ label, field, error, email, multiline, autoFocus, clearable, enterKeyHint, onChange, onClear }: TransferFieldProps): ReactNode {
   const theme = useQuillonTheme();
-  // The page keeps the plain text; the field edits a controller that starts from it.
-  const [controller] = useState(() => new FormFieldController(value));
   return (
     <QuillonTextField
       label={label}
-      controller={controller}
+      field={field}
       look={transferFieldLook(theme, multiline)}
       kind={email ? "email" : "text"}
       autoCapitalize={email ? "off" : multiline ? "sentences" : "words"}
