@@ -6,6 +6,7 @@ import { calendarGlyph, closeIcon, Glyph, glyphLine } from "#/quillon/glyphs";
 import { applyDigitMask } from "#/quillon/input_mask";
 import { pillButtonOptions, type PillSize } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
+import { QuillonLinkButton } from "#/quillon/quillon_link_button";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
 import { formFieldLook, QuillonTextField, type QuillonTextFieldProps } from "#/quillon/quillon_text_field";
 import { toCss, transparent, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -102,13 +103,9 @@ export function SquareCheckbox({ checked, enabled = true, labelledBy, onChange, 
 export function InlineLink({ text, url }: { text: string; url: () => string }): ReactNode {
   const theme = useQuillonTheme();
   return (
-    <button
-      type="button"
-      onClick={() => openJoinLink(url())}
-      style={{ display: "inline", padding: 0, border: "none", background: "none", font: "inherit", color: theme.primary, textDecoration: "underline", cursor: "pointer" }}
-    >
+    <QuillonLinkButton inline underline color={theme.primary} onPressed={() => openJoinLink(url())}>
       {text}
-    </button>
+    </QuillonLinkButton>
   );
 }
 

@@ -5,6 +5,7 @@ import { makerSitePage, programmeSitePage } from "#/components/profile/site_link
 import { launchURL } from "#/custom_code/actions/launchers";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { printLine } from "#/quillon/console_log";
+import { QuillonLinkButton } from "#/quillon/quillon_link_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { QuillonSwitch } from "#/quillon/quillon_switch";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -116,7 +117,7 @@ export function PreferencesInfoWidget(props: PreferencesInfoWidgetProps): ReactN
 
   const text = (size: number, weight?: 400 | 700) =>
     toCss({ ...theme.text14, fontSize: size, fontWeight: weight, lineHeight: 1.4 });
-  const link = { ...text(13), color: theme.primary, textDecoration: "underline", background: "none", border: "none", padding: 0, cursor: "pointer" } as const;
+  const link = { ...theme.text14, fontSize: 13, fontWeight: undefined, lineHeight: 1.4, color: theme.primary };
   const short = settings.smsShortCode;
 
   return (
@@ -161,9 +162,9 @@ export function PreferencesInfoWidget(props: PreferencesInfoWidgetProps): ReactN
         <p style={{ margin: 0 }}>
           3. If you are experiencing issues with the messaging program you can reply with the keyword “HELP” for more assistance, or you can get help directly
           at{" "}
-          <button type="button" style={link} onClick={() => open(supportMailLink(settings.supportEmail))}>
+          <QuillonLinkButton underline textStyle={link} onPressed={() => open(supportMailLink(settings.supportEmail))}>
             {settings.supportEmail}
-          </button>{" "}
+          </QuillonLinkButton>{" "}
           {`or ${settings.customerServicePhone}.`}
         </p>
         <p style={{ margin: 0 }}>4. Carriers are not liable for delayed or undelivered messages.</p>
@@ -173,13 +174,13 @@ export function PreferencesInfoWidget(props: PreferencesInfoWidgetProps): ReactN
         </p>
         <p style={{ margin: 0 }}>
           6. Please see our complete{" "}
-          <button type="button" style={link} onClick={() => open(programmeSitePage("/terms?tc=Text-Messaging-Terms"))}>
+          <QuillonLinkButton underline textStyle={link} onPressed={() => open(programmeSitePage("/terms?tc=Text-Messaging-Terms"))}>
             Text Messaging Terms.
-          </button>
+          </QuillonLinkButton>
           {" If you have any questions regarding privacy, please see our "}
-          <button type="button" style={link} onClick={() => open(makerSitePage("/us/your-privacy"))}>
+          <QuillonLinkButton underline textStyle={link} onPressed={() => open(makerSitePage("/us/your-privacy"))}>
             Privacy Policy.
-          </button>
+          </QuillonLinkButton>
         </p>
       </div>
     </div>

@@ -15,6 +15,7 @@ import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/co
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { QuillonLinkButton } from "#/quillon/quillon_link_button";
 import { QuillonDynamicModels, usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
@@ -130,23 +131,17 @@ export function CreateBeforeAfterWidget(): ReactNode {
           </div>
         )}
         <div>
-          <button
-            type="button"
-            aria-label={`Delete selected ${type} photos`}
+          <QuillonLinkButton
+            ariaLabel={`Delete selected ${type} photos`}
             disabled={!canDelete}
-            onClick={() => void remove(type)}
-            style={{
-              border: "none",
-              background: "transparent",
-              padding: "8px 0",
-              minHeight: 44,
-              textDecoration: "underline",
-              cursor: canDelete ? "pointer" : "default",
-              ...toCss({ ...theme.actionLabel, color: canDelete ? theme.primary : theme.gray, fontWeight: 600 }),
-            }}
+            onPressed={() => remove(type)}
+            underline
+            padding="8px 0"
+            minHeight={44}
+            textStyle={{ ...theme.actionLabel, color: canDelete ? theme.primary : theme.gray, fontWeight: 600 }}
           >
             DELETE
-          </button>
+          </QuillonLinkButton>
         </div>
       </section>
     );
