@@ -4,7 +4,7 @@ import { assetUrl } from "#/quillon/assets";
 import type { FormFieldController } from "#/quillon/form_field_controller";
 import { calendarGlyph, closeIcon, Glyph, glyphLine } from "#/quillon/glyphs";
 import { applyDigitMask } from "#/quillon/input_mask";
-import { pillButtonOptions, type PillSize } from "#/quillon/pill_button_options";
+import { buttonOptions, type PillSize } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { QuillonLinkButton } from "#/quillon/quillon_link_button";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
@@ -143,7 +143,7 @@ export function JoinButton({ text, onPressed, outlined = false, height = 50, tes
       testId={testId}
       onPressed={onPressed}
       showLoadingIndicator
-      options={pillButtonOptions(theme, { kind: outlined ? "outlined" : "filled", size: height, disabledFill: "inactiveGray" })}
+      options={buttonOptions(theme, outlined ? "outline" : "primary", { size: height, disabledFill: "inactiveGray" })}
     />
   );
 }

@@ -10,7 +10,7 @@ import { printLine } from "#/quillon/console_log";
 import { calculateMainCarouselHeight, getDisabledCertIds } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonCheckbox } from "#/quillon/quillon_checkbox";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { QuillonTextArea } from "#/quillon/quillon_text_area";
@@ -19,7 +19,7 @@ import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
-import { CERT_BUTTON, CERT_BUTTON_OUTLINED,certAmountText, CertQuantityControl, GiftCertificateTermsWidget } from "../gift_certificate_parts";
+import { CERT_FORM, certAmountText, CertQuantityControl, GiftCertificateTermsWidget } from "../gift_certificate_parts";
 import { loadDesigns, loadTerms } from "./certificate_builder_loads";
 import { CertificateBuilderModel, designAddress, memberFirstName } from "./certificate_builder_model";
 
@@ -252,9 +252,9 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
           />
         </form>
       )}
-      <FFButtonWidget text={isEditing ? "SAVE CHANGES" : "ADD TO CART"} onPressed={submit} options={pillButtonOptions(theme, CERT_BUTTON)} showLoadingIndicator />
+      <FFButtonWidget text={isEditing ? "SAVE CHANGES" : "ADD TO CART"} onPressed={submit} options={buttonOptions(theme, "primary", CERT_FORM)} showLoadingIndicator />
       {cartItems.length > 0 && (
-        <FFButtonWidget text={isEditing ? "RETURN TO CART" : "REVIEW CART"} onPressed={() => onReviewCart()} options={pillButtonOptions(theme, CERT_BUTTON_OUTLINED)} />
+        <FFButtonWidget text={isEditing ? "RETURN TO CART" : "REVIEW CART"} onPressed={() => onReviewCart()} options={buttonOptions(theme, "outline", CERT_FORM)} />
       )}
       <GiftCertificateTermsWidget />
     </div>

@@ -6,7 +6,7 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { withLineBreaks } from "#/quillon/line_breaks";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonCodeField } from "#/quillon/quillon_code_field";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -80,7 +80,7 @@ export function OneTimeCodeWidget({ onSmsSent, onError, onEmailSent }: OneTimeSt
       <FFButtonWidget
         text="RESEND CODE"
         onPressed={resend}
-        options={pillButtonOptions(theme, { kind: "outlined" })}
+        options={buttonOptions(theme, "outline")}
       />
       {emailMethod && <TextLink text="Try with email" onPressed={tryWithEmail} />}
       <p style={{ margin: 0, textAlign: "center", ...small }}>

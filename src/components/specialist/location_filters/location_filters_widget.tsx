@@ -4,7 +4,7 @@ import { usePopRoute } from "#/components/common/dialog_sheet_skeleton/dialog_sh
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import type { FormField } from "#/quillon/form_field";
 import { closeGlyph } from "#/quillon/glyphs";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonCheckbox } from "#/quillon/quillon_checkbox";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
 import { useComponentModel } from "#/quillon/quillon_model";
@@ -67,7 +67,7 @@ export function LocationFiltersWidget(props: LocationFiltersWidgetProps): ReactN
     shownNames.specialist !== "";
   const text = theme.text14;
   const button = (filled: boolean, enabled: boolean) =>
-    pillButtonOptions(theme, filled ? { disabledFill: "inactiveGray", dimmed: !enabled } : { kind: "outlined", fill: "white", stroke: 1, disabledFill: "inactiveGray" });
+    (filled ? buttonOptions(theme, "primary", { disabledFill: "inactiveGray", dimmed: !enabled }) : buttonOptions(theme, "outlineOnCard", { disabledFill: "inactiveGray" }));
 
   return (
     <div data-testid="location-filters" style={{ width: "100%", marginTop: "auto", background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: "8px 20px 24px", boxSizing: "border-box" }}>

@@ -3,10 +3,10 @@ import type { ReactNode } from "react";
 import { allowNotifications } from "#/actions/notification_actions";
 import { FFAppState } from "#/app_state";
 import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
-import { STANDARD_PILL } from "#/components/common/shared_styles";
+import { STANDARD_FORM } from "#/components/common/shared_styles";
 import { SheetCardWidget } from "#/components/common/sheet_card/sheet_card_widget";
 import { closeGlyph, Glyph } from "#/quillon/glyphs";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -62,7 +62,7 @@ export function AllowNotificationsWidget({ onClose }: AllowNotificationsWidgetPr
             text="ALLOW NOTIFICATIONS"
             icon={<QuillonIconWidget icon={{ glyph: bellGlyph, size: 15 }} />}
             onPressed={allow}
-            options={pillButtonOptions(theme, { ...STANDARD_PILL, size: 50, iconGap: { end: 8 } })}
+            options={buttonOptions(theme, "primary", { ...STANDARD_FORM, size: 50, iconGap: { end: 8 } })}
           />
         </div>
       </div>

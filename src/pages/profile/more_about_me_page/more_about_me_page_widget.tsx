@@ -18,7 +18,7 @@ import { findByKey } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { EASE, PageViewController } from "#/quillon/page_view_controller";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { type QuillonDynamicModels, type QuillonModel, usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
 import { countFieldLook, QuillonTextField } from "#/quillon/quillon_text_field";
@@ -162,7 +162,7 @@ export function MoreAboutMePageWidget(): ReactNode {
   }
 
   const percent = state.profileCompletionPercent;
-  const buttonOptions = (enabled: boolean) => pillButtonOptions(theme, { disabledFill: "inactiveGray", dimmed: !enabled });
+  const stepButton = (enabled: boolean) => buttonOptions(theme, "primary", { disabledFill: "inactiveGray", dimmed: !enabled });
 
   return (
     <div
@@ -222,7 +222,7 @@ export function MoreAboutMePageWidget(): ReactNode {
         <div style={{ flex: 1 }}>
           <FFButtonWidget
             text="BACK"
-            options={buttonOptions(current !== 0)}
+            options={stepButton(current !== 0)}
             onPressed={
               current !== 0
                 ? async () => {
@@ -236,7 +236,7 @@ export function MoreAboutMePageWidget(): ReactNode {
         <div style={{ flex: 1 }}>
           <FFButtonWidget
             text="NEXT"
-            options={buttonOptions(current !== PAGE_COUNT - 1)}
+            options={stepButton(current !== PAGE_COUNT - 1)}
             onPressed={
               current !== PAGE_COUNT - 1
                 ? async () => {

@@ -16,7 +16,7 @@ import { getActivityYears, groupByMonth } from "#/quillon/custom_functions/index
 import { afterFrame } from "#/quillon/frame";
 import { cx, layout } from "#/quillon/layout";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonDateEntryField } from "#/quillon/quillon_date_field";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
@@ -364,7 +364,7 @@ export function ActivitySummaryWidget(): ReactNode {
                   text="SEARCH"
                   onPressed={() => searchHistory(drawn)}
                   showLoadingIndicator={false}
-                  options={pillButtonOptions(theme, { tracking: 0 })}
+                  options={buttonOptions(theme, "primary", { tracking: 0 })}
                 />
                 {model.rangeError !== "" && (
                   <p role="alert" style={{ margin: 0, ...toCss({ ...theme.text14Regular, color: theme.error }) }}>

@@ -13,7 +13,7 @@ import { debouncer } from "#/components/signin/keyed_debouncer";
 import { SurveyQuestionWidget, userResponseDebounceKey } from "#/components/surveys/survey_question/survey_question_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { getCurrentRouteStack, type PageNav } from "#/quillon/nav/page_nav";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
@@ -92,7 +92,7 @@ export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
           <FFButtonWidget
             text="SUBMIT"
             onPressed={submit}
-            options={pillButtonOptions(theme, { size: 50 })}
+            options={buttonOptions(theme, "primary", { size: 50 })}
           />
         </div>
       </div>

@@ -18,7 +18,7 @@ import { blurOutsideControls } from "#/quillon/focus_node";
 import type { FormField } from "#/quillon/form_field";
 import { closeGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions, type PillSize } from "#/quillon/pill_button_options";
+import { buttonOptions, type PillSize } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonTextField, transferFieldLook } from "#/quillon/quillon_text_field";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -145,12 +145,12 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
       <FFButtonWidget
         text="SEND"
         onPressed={model.transferDone ? undefined : onSend}
-        options={pillButtonOptions(theme, { size: height, hover: "fill", disabledFill: "inactiveGray", dimmed: model.transferDone })}
+        options={buttonOptions(theme, "primary", { size: height, hover: "fill", disabledFill: "inactiveGray", dimmed: model.transferDone })}
       />
       <FFButtonWidget
         text="CANCEL"
         onPressed={() => nav.safePop()}
-        options={pillButtonOptions(theme, { kind: "outlined", size: height })}
+        options={buttonOptions(theme, "outline", { size: height })}
       />
     </div>
   );
