@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 
+import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
@@ -30,6 +31,10 @@ export interface SubPageFrameProps extends FrameChrome {
   onBack?: () => unknown;
   /** The panel's corners and padding where the page's own differ. */
   panelStyle?: CSSProperties;
+  /** Drawn on the page colour between the panel and the safety bar, as a pager's controls. */
+  footer?: ReactNode;
+  /** Laid over the page (a snack bar, a saving veil), after the rest in reading order. */
+  overlay?: ReactNode;
 }
 
 export interface ReadingPageFrameProps extends FrameChrome {
@@ -57,7 +62,17 @@ export interface PictureHeaderFrameProps extends FrameChrome {
   loaderHeight?: number | string;
 }
 
-export type PageFrameProps = SubPageFrameProps | ReadingPageFrameProps | PictureHeaderFrameProps;
+export interface MainTabFrameProps {
+  variant: "mainTab";
+  testId: string;
+  /** The tab the bottom bar marks: 1 home, 2 wallet, 3 earn, 4 account. */
+  tab: number;
+  pageBackground: string;
+  /** Scrolls above the bottom bar, which carries the safety-information bar. */
+  children: ReactNode;
+}
+
+export type PageFrameProps = SubPageFrameProps | ReadingPageFrameProps | PictureHeaderFrameProps | MainTabFrameProps;
 
 function Disclaimer({ tag }: { tag: string | undefined }): ReactNode {
   return tag === undefined ? null : <DisclaimerBarWidget tag={tag} extraBottomPadding />;
@@ -68,7 +83,8 @@ function Disclaimer({ tag }: { tag: string | undefined }): ReactNode {
  * panel its content sits on, the loader and the safety-information bar. A
  * titled sub-page fills the screen, its panel scrolling; a reading page
  * scrolls whole, the bar at the foot of a short one; a page with a picture
- * header lays the back control over its picture.
+ * header lays the back control over its picture; a main tab page scrolls
+ * above the bottom bar of the four tabs.
  */
 export function PageFrame(props: PageFrameProps): ReactNode {
   switch (props.variant) {
@@ -78,10 +94,12 @@ export function PageFrame(props: PageFrameProps): ReactNode {
       return <ReadingPageFrame {...props} />;
     case "picture":
       return <PictureHeaderFrame {...props} />;
+    case "mainTab":
+      return <MainTabFrame {...props} />;
   }
 }
 
-function SubPageFrame({ title, testId, tallHeader = false, onBack, panelStyle, disclaimer, loader = false, children }: SubPageFrameProps): ReactNode {
+function SubPageFrame({ title, testId, tallHeader = false, onBack, panelStyle, footer, overlay, disclaimer, loader = false, children }: SubPageFrameProps): ReactNode {
   const theme = useQuillonTheme();
   const nav = useNav();
   return (
@@ -111,7 +129,9 @@ function SubPageFrame({ title, testId, tallHeader = false, onBack, panelStyle, d
           children
         )}
       </main>
+      {footer}
       <Disclaimer tag={disclaimer} />
+      {overlay}
     </div>
   );
 }
@@ -204,6 +224,19 @@ function PictureHeaderFrame(props: PictureHeaderFrameProps): ReactNode {
     >
       {body}
       <Disclaimer tag={disclaimer} />
+    </div>
+  );
+}
+
+function MainTabFrame({ tab, pageBackground, testId, children }: MainTabFrameProps): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      onClick={blurOutsideControls}
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: pageBackground }}
+    >
+      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</main>
+      <BottomNavBarWidget selectedTab={tab} />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { ACCOUNT_FORM } from "#/components/profile/account_menu/account_menu_wid
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import type { FormField } from "#/quillon/form_field";
 import { calendarGlyph, closeGlyph } from "#/quillon/glyphs";
+import { cx, layout } from "#/quillon/layout";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { buttonOptions } from "#/quillon/pill_button_options";
@@ -16,6 +17,7 @@ import { profileFieldLook, QuillonTextField, type QuillonTextFieldProps } from "
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
+import styles from "./modify_personal_info.module.css";
 import {
   birthdayComplaint,
   birthdayText,
@@ -171,8 +173,8 @@ function BirthdayPickerWidget({ onDone }: { onDone: (day: Date | undefined) => v
   const picked = readIsoDay(value);
   const button = (filled: boolean) => buttonOptions(theme, filled ? "primary" : "outlineOnCard", ACCOUNT_FORM);
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }} onClick={(event) => event.stopPropagation()}>
-      <div style={{ display: "flex", flexDirection: "column", gap: 16, width: 300, padding: 20, borderRadius: 12, background: theme.white }}>
+    <div className={cx(layout.row, layout.center, layout.justifyCenter, styles.pickerPlace)} onClick={(event) => event.stopPropagation()}>
+      <div className={cx(layout.column, layout.gapLg, styles.picker)}>
         <QuillonDateField
           label="Choose your birthday"
           labelStyle={{ ...theme.text16, fontWeight: 600 }}
@@ -182,7 +184,7 @@ function BirthdayPickerWidget({ onDone }: { onDone: (day: Date | undefined) => v
           first={FIRST_DAY}
           last={new Date()}
         />
-        <div style={{ display: "flex", justifyContent: "flex-end", gap: 10 }}>
+        <div className={cx(layout.row, layout.gapSmPlus, styles.pickerButtons)}>
           <FFButtonWidget text="CANCEL" onPressed={() => onDone(undefined)} options={button(false)} />
           <FFButtonWidget
             text="OK"
@@ -280,7 +282,7 @@ export function ModifyPersonalInfoWidget(): ReactNode {
   ];
 
   return (
-    <form noValidate onSubmit={(event) => event.preventDefault()} data-testid="modify-personal-info" style={{ display: "flex", flexDirection: "column" }}>
+    <form noValidate onSubmit={(event) => event.preventDefault()} data-testid="modify-personal-info" className={layout.column}>
       {fields.map(({ onLeave, clearable = true, ...field }) => (
         <QuillonTextField
           key={field.label}

@@ -1,5 +1,7 @@
 import { type ReactNode, useId } from "react";
 
+import styles from "#/components/profile/question_row.module.css";
+import { cx, layout } from "#/quillon/layout";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -22,8 +24,8 @@ export function RadioQuestionWidget({ question, answer, onAnswer, questionId }: 
   model.startFrom(answer);
   const text = theme.text14;
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 12, paddingBlock: 6 }}>
-      <span id={labelId} style={{ flex: 1, minWidth: 0, ...toCss(text) }}>
+    <div className={cx(layout.row, layout.gapMd, styles.row, layout.center)}>
+      <span id={labelId} className={styles.text} style={toCss(text)}>
         {question}
       </span>
       <QuillonRadioButton

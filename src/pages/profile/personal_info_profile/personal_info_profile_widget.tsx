@@ -10,10 +10,10 @@ import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widg
 import { ModifyPersonalInfoWidget } from "#/components/profile/modify_personal_info/modify_personal_info_widget";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { QuillonLinkButton } from "#/quillon/quillon_link_button";
 import { usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
-import { useQuillonTheme } from "#/quillon/quillon_theme";
+import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
+import styles from "./personal_info_profile.module.css";
 import { loadPersonalDetails, PERSONAL_RECORDS } from "./personal_info_profile_loads";
 import { PersonalInfoProfileModel } from "./personal_info_profile_model";
 
@@ -66,15 +66,14 @@ export function PersonalInfoProfileWidget(): ReactNode {
       <LoadGateWidget status={model.records} onRetry={() => void loadPersonalDetails(load)}>
         {wrapWithModel({ model: model.modifyPersonalInfoModel, updateCallback: redraw, child: <ModifyPersonalInfoWidget /> })}
       </LoadGateWidget>
-      <QuillonLinkButton
-        onPressed={() => confirmAccountDeletion(nav).then(load.redraw)}
-        underline
-        padding="8px 0"
-        textStyle={{ ...theme.text14, color: theme.primary }}
-        placement={{ marginTop: 12, WebkitTapHighlightColor: "transparent" }}
+      <button
+        type="button"
+        onClick={() => void confirmAccountDeletion(nav).then(load.redraw)}
+        className={styles.deleteLink}
+        style={toCss({ ...theme.text14, color: theme.primary })}
       >
         Delete my account
-      </QuillonLinkButton>
+      </button>
     </PageFrame>
   );
 }

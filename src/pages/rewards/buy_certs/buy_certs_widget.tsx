@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from "react";
+import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 
 import { abandonStartedCheckout, initiateCertPurchase, onCheckoutPaid } from "#/actions/purchase_actions";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
@@ -51,6 +51,11 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
   const { redraw } = load;
   const controller = model.pageViewController;
   const position = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  const sectionRefs = useRef<(HTMLElement | null)[]>([]);
+  const shown = Math.round(position);
+  const shownBefore = useRef(shown);
 
   useLayoutEffect(() => {
     controller.attach(2);
@@ -69,6 +74,17 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [model, controller],
   );
+
+  // The screen the focus was on turns inert as the other one comes: the focus
+  // goes to the new screen's title (its name read out), not to the body. A
+  // sheet or page over this one keeps its own focus.
+  useEffect(() => {
+    if (shownBefore.current === shown) return;
+    shownBefore.current = shown;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body && !rootRef.current?.contains(active)) return;
+    (titleRef.current ?? sectionRefs.current[shown])?.focus({ preventScroll: true });
+  }, [shown]);
 
   const toCart = () => controller.animateToPage(CART, MOVE_MS, EASE);
   const toBuilder = () => controller.animateToPage(BUILDER, MOVE_MS, EASE);
@@ -288,20 +304,29 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
   const inView = [BUILDER, CART].filter((index) => Math.abs(index - position) < 1);
 
   return (
-    <div data-testid="buy-certs-page" onPointerDown={blurOutsideControls} style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}>
+    <div ref={rootRef} data-testid="buy-certs-page" onPointerDown={blurOutsideControls} style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}>
       <header style={{ height: 120, flex: "none", display: "grid", gridTemplateColumns: "48px 1fr 48px", alignItems: "end", paddingInline: 8, paddingBottom: 20, boxSizing: "border-box" }}>
         <QuillonIconButton icon={closeIcon(theme.primary, 28)} ariaLabel="Close" buttonSize={44} borderRadius={22} onPressed={close} />
-        {phone && <h1 style={{ margin: 0, textAlign: "center", ...toCss({ ...theme.pageTitle, color: theme.primary }) }}>{title}</h1>}
+        {phone && (
+          <h1 ref={titleRef} tabIndex={-1} style={{ margin: 0, textAlign: "center", outline: "none", ...toCss({ ...theme.pageTitle, color: theme.primary }) }}>
+            {title}
+          </h1>
+        )}
       </header>
       <main style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
         {inView.map((index) => (
           <section
             key={index}
+            ref={(element) => {
+              sectionRefs.current[index] = element;
+            }}
+            // Without a title (a wide screen) the screen itself takes the focus when it comes.
+            tabIndex={phone ? undefined : -1}
             aria-label={index === BUILDER ? "Gift certificate builder" : "Cart"}
             aria-hidden={index === Math.round(position) ? undefined : true}
             inert={index !== Math.round(position)}
             data-testid={index === BUILDER ? "builder-screen" : "cart-screen"}
-            style={{ position: "absolute", inset: 0, overflowY: "auto", transform: `translateX(${(index - position) * 100}%)` }}
+            style={{ position: "absolute", inset: 0, overflowY: "auto", outline: "none", transform: `translateX(${(index - position) * 100}%)` }}
           >
             {screens[index]}
           </section>

@@ -1,0 +1,6 @@
+// The class names of question_row.module.css, so that a misspelt one fails the type check.
+declare const classes: {
+  readonly row: string;
+  readonly text: string;
+};
+export default classes;
