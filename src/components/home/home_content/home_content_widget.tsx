@@ -53,6 +53,7 @@ export function HomeContentWidget({
   const nav = useNav();
   const screenWidth = useScreenWidth();
   const points = state.walletInfo.totalPoints;
+  const barWidth = Math.min(450, Math.max(300, screenWidth * 0.8));
 
   const redeem = async (): Promise<void> => {
     await runPointsRedemption(nav, { slots: model, marksProgress: true, closedEvent: "redeem_home_click", redraw: changed });
@@ -79,8 +80,8 @@ export function HomeContentWidget({
         </div>
         {/* The bar measures its own width as it mounts: drawn with the rest, after the figures. */}
         {whole && (
-          <div style={{ width: Math.min(450, Math.max(300, screenWidth * 0.8)), maxWidth: "100%", marginInline: "auto" }}>
-            <PointsProgressBar points={points} pointsDivisor={state.pointsDivisor} />
+          <div style={{ width: barWidth, maxWidth: "100%", marginInline: "auto" }}>
+            <PointsProgressBar points={points} pointsDivisor={state.pointsDivisor} expectedWidth={barWidth} />
           </div>
         )}
       </section>
