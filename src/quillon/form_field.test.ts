@@ -123,3 +123,26 @@ describe("submit", () => {
     expect(form.submitPending).toBe(false);
   });
 });
+
+describe("a model's choices", () => {
+  class GenderForm extends QuillonModel {
+    gender = this.choice<string>(null, { validator: (value) => (value ? undefined : "Gender is required") });
+    zip = this.field("", { validator: required("Zip is required") });
+    initState(): void {}
+  }
+
+  it("are checked beside the text fields and disposed with the model", () => {
+    const form = new GenderForm();
+    form.initialized = true;
+    expect(form.validateFields()).toBe(false);
+    expect([form.gender.error, form.zip.error]).toEqual(["Gender is required", "Zip is required"]);
+    form.gender.value = "Female";
+    form.zip.value = "90210";
+    expect(form.validateFields()).toBe(true);
+    const heard = vi.fn();
+    form.gender.controller.addListener(heard);
+    form.dispose();
+    form.gender.value = "Male";
+    expect(heard).not.toHaveBeenCalled();
+  });
+});

@@ -55,8 +55,50 @@ export class FormField {
   }
 }
 
+/** A rule over a choice: the message to show, or undefined when the choice passes. */
+export type ChoiceRule<T> = (value: T | null) => string | undefined;
+
+/**
+ * One choice control's state, held by its model: the chosen value (a radio's
+ * option, the ticked options, a drop-down's item), the message since the last
+ * check and its rule.
+ */
+export class ChoiceField<T> {
+  readonly controller: FormFieldController<T>;
+  error: string | undefined;
+  readonly validator: ChoiceRule<T> | undefined;
+
+  constructor(initial: T | null, options: { validator?: ChoiceRule<T> } = {}) {
+    this.controller = new FormFieldController<T>(initial);
+    this.validator = options.validator;
+  }
+
+  get value(): T | null {
+    return this.controller.value;
+  }
+
+  set value(next: T | null) {
+    this.controller.value = next;
+  }
+
+  validate(): boolean {
+    this.error = this.validator?.(this.value);
+    return this.error === undefined;
+  }
+
+  dispose(): void {
+    this.controller.dispose();
+  }
+}
+
+/** A field or choice of a model: checked by `validateFields`, disposed with the model. */
+export interface ModelField {
+  validate(): boolean;
+  dispose(): void;
+}
+
 /** Checks every field, so each one shows its message; true when all pass. */
-export function validateFields(fields: Iterable<FormField>): boolean {
+export function validateFields(fields: Iterable<ModelField>): boolean {
   let valid = true;
   for (const field of fields) valid = field.validate() && valid;
   return valid;

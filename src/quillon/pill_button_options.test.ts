@@ -1,64 +1,64 @@
 import { describe, expect, it } from "vitest";
 
-import { pillButtonOptions,type PillLook } from "./pill_button_options";
+import { type ButtonForm, type ButtonLookName, buttonOptions, pillButtonOptions } from "./pill_button_options";
 import drawnBefore from "./pill_button_options.fixture.json";
 import { type Insets, LightModeTheme } from "./quillon_theme";
 import type { FFButtonOptions } from "./quillon_widgets";
 
 const theme = new LightModeTheme();
 
-// Each rounded button of the app, by where it appears, and the look that now draws it. The
+// Each rounded button of the app, by where it appears: its kind and its place's form. The
 // fixture holds the options each of them was drawn with before the looks came together here.
-const LOOKS: ReadonlyArray<readonly [name: keyof typeof drawnBefore, look: PillLook, callSite?: Partial<FFButtonOptions>]> = [
-  ["notice", { size: 50, inset: 40, hover: "fill" }],
-  ["account filled", { label: "buttonCaps", snug: true, inset: 20, disabledFill: "gray" }],
-  ["account outlined", { kind: "outlined", label: "buttonCaps", snug: true, inset: 20, fill: "white", stroke: 1, disabledFill: "gray" }],
-  ["account filled 40", { size: 40, label: "buttonCaps", snug: true, inset: 20, disabledFill: "gray" }],
-  ["account wide 50", { size: 50, label: "buttonCaps", disabledFill: "gray" }],
-  ["certificate solid 44", { tracking: 0 }],
-  ["certificate solid 50", { size: 50, tracking: 0 }],
-  ["certificate outlined", { kind: "outlined", tracking: 0 }],
-  ["filled", { snug: true, inset: 16, iconGap: { start: 6 }, leading: 1.428 }],
-  ["filled icon at end", { snug: true, inset: 16, iconGap: { start: 6 }, iconAtEnd: true, leading: 1.428 }],
-  ["wide", { leading: 1.428, iconGap: { start: 6 } }],
-  ["wide 44", { leading: 1.428, iconGap: { start: 6 } }],
-  ["wide 50", { size: 50, leading: 1.428, iconGap: { start: 6 } }],
-  ["wide 50 icon gap", { size: 50, leading: 1.428, iconGap: { end: 8 } }],
-  ["wide icon gap", { leading: 1.428, iconGap: { end: 6 } }],
-  ["wide text", { kind: "text", leading: 1.428, iconGap: { start: 6 } }],
-  ["sign-in primary 44", { label: "buttonCaps", disabledFill: "inactiveGray" }],
-  ["sign-in primary 50", { size: 50, label: "buttonCaps", disabledFill: "inactiveGray" }],
-  ["gallery filled", { size: 48, tracking: 1, disabledFill: "inactiveGray" }],
-  ["gallery filled disabled", { size: 48, tracking: 1, disabledFill: "inactiveGray", dimmed: true }],
-  ["gallery outlined", { kind: "outlined", size: 48, tracking: 1, fill: "white", stroke: 1, disabledFill: "inactiveGray" }],
-  ["dialog primary", { leading: 1.428, hover: "fill" }],
-  ["dialog secondary", { kind: "outlined", leading: 1.428, hover: "ink" }],
-  ["join filled", { size: 50, disabledFill: "inactiveGray" }],
-  ["join outlined", { kind: "outlined", size: 50, disabledFill: "inactiveGray" }],
-  ["join filled 44", { disabledFill: "inactiveGray" }],
-  ["more about me", { disabledFill: "inactiveGray" }],
-  ["more about me disabled", { disabledFill: "inactiveGray", dimmed: true }],
-  ["filters reset", { kind: "outlined", fill: "white", stroke: 1, disabledFill: "inactiveGray" }],
-  ["filters apply", { disabledFill: "inactiveGray" }],
-  ["filters apply disabled", { disabledFill: "inactiveGray", dimmed: true }],
-  ["wallet", {}],
-  ["wallet outlined", { kind: "outlined", fill: "white", stroke: 1 }],
-  ["wallet details", {}],
-  ["refer friend", {}],
-  ["survey submit", { size: 50 }],
-  ["share send 44", { hover: "fill" }],
-  ["share send 50", { size: 50, hover: "fill" }],
-  ["share cancel 44", { kind: "outlined" }],
-  ["share cancel 50", { kind: "outlined", size: 50 }],
-  ["landing join", { fill: "secondary", ink: "darkBlue" }],
-  ["landing sign in", { kind: "outlined", ink: "white", hover: "ink" }],
-  ["one-time code resend", { kind: "outlined" }],
-  ["onboarding first page", { kind: "outlined", size: 40, ink: "white", leading: 1.428, tracking: 0 }],
-  ["onboarding", { kind: "outlined", size: 40, leading: 1.428, tracking: 0 }],
-  ["activity search", { tracking: 0 }],
+const LOOKS: ReadonlyArray<readonly [name: keyof typeof drawnBefore, kind: ButtonLookName, form: ButtonForm, callSite?: Partial<FFButtonOptions>]> = [
+  ["notice", "primary", { size: 50, inset: 40, hover: "fill" }],
+  ["account filled", "primary", { label: "buttonCaps", snug: true, inset: 20, disabledFill: "gray" }],
+  ["account outlined", "outlineOnCard", { label: "buttonCaps", snug: true, inset: 20, disabledFill: "gray" }],
+  ["account filled 40", "primary", { size: 40, label: "buttonCaps", snug: true, inset: 20, disabledFill: "gray" }],
+  ["account wide 50", "primary", { size: 50, label: "buttonCaps", disabledFill: "gray" }],
+  ["certificate solid 44", "primary", { tracking: 0 }],
+  ["certificate solid 50", "primary", { size: 50, tracking: 0 }],
+  ["certificate outlined", "outline", { tracking: 0 }],
+  ["filled", "primary", { snug: true, inset: 16, iconGap: { start: 6 }, leading: 1.428 }],
+  ["filled icon at end", "primary", { snug: true, inset: 16, iconGap: { start: 6 }, iconAtEnd: true, leading: 1.428 }],
+  ["wide", "primary", { leading: 1.428, iconGap: { start: 6 } }],
+  ["wide 44", "primary", { leading: 1.428, iconGap: { start: 6 } }],
+  ["wide 50", "primary", { size: 50, leading: 1.428, iconGap: { start: 6 } }],
+  ["wide 50 icon gap", "primary", { size: 50, leading: 1.428, iconGap: { end: 8 } }],
+  ["wide icon gap", "primary", { leading: 1.428, iconGap: { end: 6 } }],
+  ["wide text", "text", { leading: 1.428, iconGap: { start: 6 } }],
+  ["sign-in primary 44", "primary", { label: "buttonCaps", disabledFill: "inactiveGray" }],
+  ["sign-in primary 50", "primary", { size: 50, label: "buttonCaps", disabledFill: "inactiveGray" }],
+  ["gallery filled", "primary", { size: 48, tracking: 1, disabledFill: "inactiveGray" }],
+  ["gallery filled disabled", "primary", { size: 48, tracking: 1, disabledFill: "inactiveGray", dimmed: true }],
+  ["gallery outlined", "outlineOnCard", { size: 48, tracking: 1, disabledFill: "inactiveGray" }],
+  ["dialog primary", "primary", { leading: 1.428, hover: "fill" }],
+  ["dialog secondary", "outline", { leading: 1.428, hover: "ink" }],
+  ["join filled", "primary", { size: 50, disabledFill: "inactiveGray" }],
+  ["join outlined", "outline", { size: 50, disabledFill: "inactiveGray" }],
+  ["join filled 44", "primary", { disabledFill: "inactiveGray" }],
+  ["more about me", "primary", { disabledFill: "inactiveGray" }],
+  ["more about me disabled", "primary", { disabledFill: "inactiveGray", dimmed: true }],
+  ["filters reset", "outlineOnCard", { disabledFill: "inactiveGray" }],
+  ["filters apply", "primary", { disabledFill: "inactiveGray" }],
+  ["filters apply disabled", "primary", { disabledFill: "inactiveGray", dimmed: true }],
+  ["wallet", "primary", {}],
+  ["wallet outlined", "outlineOnCard", {}],
+  ["wallet details", "primary", {}],
+  ["refer friend", "primary", {}],
+  ["survey submit", "primary", { size: 50 }],
+  ["share send 44", "primary", { hover: "fill" }],
+  ["share send 50", "primary", { size: 50, hover: "fill" }],
+  ["share cancel 44", "outline", {}],
+  ["share cancel 50", "outline", { size: 50 }],
+  ["landing join", "primaryOnDark", {}],
+  ["landing sign in", "outlineOnDark", { hover: "ink" }],
+  ["one-time code resend", "outline", {}],
+  ["onboarding first page", "outlineOnDark", { size: 40, leading: 1.428, tracking: 0 }],
+  ["onboarding", "outline", { size: 40, leading: 1.428, tracking: 0 }],
+  ["activity search", "primary", { tracking: 0 }],
   // Its outline and label turn secondary under the pointer over the usual tint.
-  ["earn buy now", { kind: "outlined", tracking: 0, hover: "ink" }, { hoverColor: undefined }],
-  ["brand learn more", { kind: "outlined", ink: "white", leading: 1.428, tracking: 0, inset: 20 }, { padding: { start: 20, top: 10, end: 20, bottom: 10 } }],
+  ["earn buy now", "outline", { tracking: 0, hover: "ink" }, { hoverColor: undefined }],
+  ["brand learn more", "outlineOnDark", { leading: 1.428, tracking: 0 }, { padding: { start: 20, top: 10, end: 20, bottom: 10 } }],
 ];
 
 type Drawn = Record<string, unknown>;
@@ -90,8 +90,8 @@ describe("pillButtonOptions", () => {
     expect(LOOKS.map(([name]) => name).sort()).toEqual(Object.keys(drawnBefore).sort());
   });
 
-  it.each(LOOKS.map(([name, look, callSite]) => ({ name, look, callSite })))("draws $name as before", ({ name, look, callSite }) => {
-    const now = { ...pillButtonOptions(theme, look), ...callSite };
+  it.each(LOOKS.map(([name, kind, form, callSite]) => ({ name, kind, form, callSite })))("draws $name as before", ({ name, kind, form, callSite }) => {
+    const now = { ...buttonOptions(theme, kind, form), ...callSite };
     expect(asDrawn(now as unknown as Drawn)).toEqual(asDrawn(drawnBefore[name] as Drawn));
   });
 

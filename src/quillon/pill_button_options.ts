@@ -76,3 +76,31 @@ export function pillButtonOptions(theme: QuillonTheme, look: PillLook = {}): FFB
     ...hover,
   };
 }
+
+/** What a button's place sets: its size, label and behaviour; its colours come from its kind. */
+export type ButtonForm = Omit<PillLook, "kind" | "fill" | "ink" | "stroke">;
+
+/** The app's buttons by kind: what fills them and what colour their label and outline take. */
+export const BUTTON_LOOKS = {
+  /** Filled in the primary colour, with a white label. */
+  primary: {},
+  /** Filled in the secondary colour with a dark blue label: the main action over a dark picture. */
+  primaryOnDark: { fill: "secondary", ink: "darkBlue" },
+  /** An outline and label in the primary colour over whatever is behind. */
+  outline: { kind: "outlined" },
+  /** A thin primary outline on a white fill: the second action on a card or a sheet. */
+  outlineOnCard: { kind: "outlined", fill: "white", stroke: 1 },
+  /** A white outline and label over a dark picture. */
+  outlineOnDark: { kind: "outlined", ink: "white" },
+  /** A grey outline and label: an action that waits while another runs. */
+  outlineMuted: { kind: "outlined", ink: "inactiveGray" },
+  /** The label alone, in the primary colour. */
+  text: { kind: "text" },
+} as const satisfies Record<string, PillLook>;
+
+export type ButtonLookName = keyof typeof BUTTON_LOOKS;
+
+/** The options of a button of `kind` in its place's `form`. */
+export function buttonOptions(theme: QuillonTheme, kind: ButtonLookName, form: ButtonForm = {}): FFButtonOptions {
+  return pillButtonOptions(theme, { ...form, ...BUTTON_LOOKS[kind] });
+}

@@ -11,7 +11,7 @@ import {
 } from "react";
 
 import { printLine } from "./console_log";
-import { type FieldOptions, FormField, validateFields } from "./form_field";
+import { ChoiceField, type ChoiceRule, type FieldOptions, FormField, type ModelField, validateFields } from "./form_field";
 import { afterFrame } from "./frame";
 import { loadNav, type PageNav } from "./nav/page_nav";
 import { useNav } from "./nav/page_nav_context";
@@ -23,7 +23,7 @@ export abstract class QuillonModel {
   updateOnChange = false;
   updateCallback: () => void = () => undefined;
   #children: QuillonModel[] = [];
-  #fields: FormField[] = [];
+  #fields: ModelField[] = [];
   #disposed = false;
   /** A submit runs: a second tap waits for its answer. */
   submitPending = false;
@@ -68,8 +68,15 @@ export abstract class QuillonModel {
     return field;
   }
 
+  /** A choice control of this model (a radio group, ticked boxes, a drop-down), disposed with it. */
+  protected choice<T>(initial: T | null, options?: { validator?: ChoiceRule<T> }): ChoiceField<T> {
+    const field = new ChoiceField<T>(initial, options);
+    this.#fields.push(field);
+    return field;
+  }
+
   /** Checks the fields given (all of the model's by default), each showing its message; true when all pass. */
-  validateFields(fields: Iterable<FormField> = this.#fields): boolean {
+  validateFields(fields: Iterable<ModelField> = this.#fields): boolean {
     return validateFields(fields);
   }
 

@@ -25,7 +25,11 @@ export interface TextFieldLook {
   readonly fixedContrast?: string;
   readonly text: TextStyle;
   readonly inputHeight?: number;
+  /** A short entry of fixed width, its text centred (a count), instead of one that takes the row. */
+  readonly inputWidth?: number;
   readonly inputPadding?: string;
+  /** The label before the field on the same line, taking the room the field leaves. */
+  readonly labelBeside?: boolean;
   readonly caretColor?: string;
   /** The label is also the placeholder of an empty field. */
   readonly labelAsPlaceholder?: boolean;
@@ -141,6 +145,24 @@ export function searchFieldLook(theme: QuillonTheme): TextFieldLook {
   };
 }
 
+/** The questionnaire's count of visits: its question before a short centred entry on a pale line. */
+export function countFieldLook(theme: QuillonTheme): TextFieldLook {
+  return {
+    frame: "underline",
+    labelBeside: true,
+    gap: 16,
+    label: theme.text14,
+    text: theme.text16,
+    inputHeight: 40,
+    inputWidth: 80,
+    line: { rest: theme.nude3, focused: theme.nude3, error: theme.error },
+    lineWidth: 1,
+    lineOnInput: true,
+    error: theme.fieldError,
+    iconColor: theme.inactiveGray,
+  };
+}
+
 /** The fields of a transfer to a friend: underlined in one line, boxed for the gift message. */
 export function transferFieldLook(theme: QuillonTheme, multiline = false): TextFieldLook {
   const common = {
@@ -181,7 +203,10 @@ export interface QuillonTextFieldProps {
   field?: FormField;
   controller?: FormFieldController<string>;
   focusNode?: FocusNode;
-  /** The validation message since the last check; empty is none. */
+  /**
+   * The validation message since the last check; empty is none. Beside a
+   * record, a message of the page's own shown while the record's rule has none.
+   */
   error?: string;
   /** A password field with an eye that shows and hides the text. */
   reveal?: { shown: boolean; onToggle: () => void };
@@ -239,7 +264,7 @@ export function QuillonTextField(props: QuillonTextFieldProps): ReactNode {
   // A boxed field's keyboard cue (src/index.css) reads the modality from the root.
   useEffect(() => trackInputModality(), []);
 
-  const givenError = field ? field.error : props.error;
+  const givenError = field ? (field.error ?? props.error) : props.error;
   const error = givenError !== undefined && givenError !== "" ? givenError : undefined;
   const message = props.message !== undefined && props.message !== "" ? props.message : undefined;
   const errorId = `${id}-error`;
@@ -307,7 +332,7 @@ export function QuillonTextField(props: QuillonTextFieldProps): ReactNode {
     },
   };
   const inputStyle: CSSProperties = {
-    flex: 1,
+    ...(look.inputWidth !== undefined ? { flex: "none", width: look.inputWidth, textAlign: "center" } : { flex: 1 }),
     minWidth: 0,
     height: look.inputHeight,
     padding: look.inputPadding,
@@ -320,8 +345,17 @@ export function QuillonTextField(props: QuillonTextFieldProps): ReactNode {
   };
 
   return (
-    <div data-quillon-field={look.frame} style={{ display: "flex", flexDirection: "column", gap: look.gap, marginBottom: look.marginBottom }}>
-      <label htmlFor={id} data-fixed-contrast={look.fixedContrast} style={toCss(look.label)}>
+    <div
+      data-quillon-field={look.frame}
+      style={{
+        display: "flex",
+        flexDirection: look.labelBeside ? "row" : "column",
+        alignItems: look.labelBeside ? "center" : undefined,
+        gap: look.gap,
+        marginBottom: look.marginBottom,
+      }}
+    >
+      <label htmlFor={id} data-fixed-contrast={look.fixedContrast} style={{ flex: look.labelBeside ? 1 : undefined, ...toCss(look.label) }}>
         {props.label}
       </label>
       <div style={{ display: "flex", alignItems: "center", minHeight: look.rowMinHeight, ...row }}>

@@ -5,7 +5,7 @@ import { ModalTypes } from "#/backend/schema/enums/enums";
 import { type ModalPresenterLike, showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { formatDateTime } from "#/quillon/custom_functions/index";
 import { usePageCovered } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions,type PillLook } from "#/quillon/pill_button_options";
+import { type ButtonForm,buttonOptions } from "#/quillon/pill_button_options";
 import { type QuillonTheme, toCss } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import type { FFUploadedFile } from "#/quillon/uploaded_file";
@@ -100,7 +100,7 @@ export function TreatmentsNotLoadedWidget({ theme, onRetry }: { theme: QuillonTh
   return (
     <div role="alert" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, padding: 16, borderRadius: 12, background: theme.white }}>
       <p style={{ margin: 0, textAlign: "center", ...toCss(theme.text14), color: theme.error }}>{TREATMENTS_NOT_LOADED}</p>
-      <FFButtonWidget text="TRY AGAIN" options={pillButtonOptions(theme, GALLERY_PILL_OUTLINED)} onPressed={onRetry} />
+      <FFButtonWidget text="TRY AGAIN" options={buttonOptions(theme, "outlineOnCard", GALLERY_FORM)} onPressed={onRetry} />
     </div>
   );
 }
@@ -110,10 +110,8 @@ export function showGalleryFailure(nav: ModalPresenterLike, message: string): Pr
 }
 
 
-/** The gallery's full-width buttons: filled, grey with a dark label while disabled. */
-export const GALLERY_PILL: PillLook = { size: 48, tracking: 1, disabledFill: "inactiveGray" };
-/** Outlined in the primary colour on white. */
-export const GALLERY_PILL_OUTLINED: PillLook = { ...GALLERY_PILL, kind: "outlined", fill: "white", stroke: 1 };
+/** The gallery's full-width buttons: 48 high, the label spaced, grey with a dark label while disabled. */
+export const GALLERY_FORM: ButtonForm = { size: 48, tracking: 1, disabledFill: "inactiveGray" };
 
 /** A stored treatment date as "MM/dd/yyyy"; nothing for a date that reads neither way (the empty text, for one). */
 export function treatmentDateLine(date: string): string | undefined {

@@ -1,7 +1,8 @@
-import { type ReactNode, useId, useState } from "react";
+import { type ReactNode, useState } from "react";
 
 import { FFLocalizations } from "#/quillon/internationalization";
 import type { PageNav } from "#/quillon/nav/index";
+import { isoDayText, QuillonDateField, readIsoDay } from "#/quillon/quillon_date_field";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { dateTimeFormat } from "#/quillon/quillon_util";
 
@@ -14,20 +15,9 @@ export function eighteenYearsAgo(today: Date = new Date()): Date {
 
 export const FIRST_BIRTHDAY = new Date(1900, 0, 1);
 
-function isoDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-function readIsoDay(text: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined;
-}
-
 function PickerBody({ initial, first, last, close }: { initial: Date; first: Date; last: Date; close: (date: Date | undefined) => void }): ReactNode {
   const theme = useQuillonTheme();
-  const id = useId();
-  const [text, setText] = useState(isoDay(initial));
+  const [text, setText] = useState(isoDayText(initial));
   const chosen = readIsoDay(text);
   const inRange = chosen !== undefined && chosen >= first && chosen <= last;
   return (
@@ -35,18 +25,7 @@ function PickerBody({ initial, first, last, close }: { initial: Date; first: Dat
       <h2 style={{ margin: 0, ...toCss(theme.questionTitle) }}>
         Select date
       </h2>
-      <label htmlFor={id} style={toCss(theme.text14Regular)}>
-        Birthday
-      </label>
-      <input
-        id={id}
-        type="date"
-        min={isoDay(first)}
-        max={isoDay(last)}
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-        style={{ height: 44, ...toCss(theme.text16) }}
-      />
+      <QuillonDateField label="Birthday" labelStyle={theme.text14Regular} textStyle={theme.text16} height={44} value={text} onChanged={setText} first={first} last={last} />
       <div style={{ display: "flex", gap: 10 }}>
         <JoinButton text="CANCEL" outlined height={44} onPressed={() => close(undefined)} />
         <JoinButton text="OK" height={44} onPressed={inRange ? () => close(chosen) : undefined} />

@@ -4,8 +4,9 @@ import { assetUrl } from "#/quillon/assets";
 import type { FormFieldController } from "#/quillon/form_field_controller";
 import { calendarGlyph, closeIcon, Glyph, glyphLine } from "#/quillon/glyphs";
 import { applyDigitMask } from "#/quillon/input_mask";
-import { pillButtonOptions, type PillSize } from "#/quillon/pill_button_options";
+import { buttonOptions, type PillSize } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
+import { QuillonLinkButton } from "#/quillon/quillon_link_button";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
 import { formFieldLook, QuillonTextField, type QuillonTextFieldProps } from "#/quillon/quillon_text_field";
 import { toCss, transparent, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -102,13 +103,9 @@ export function SquareCheckbox({ checked, enabled = true, labelledBy, onChange, 
 export function InlineLink({ text, url }: { text: string; url: () => string }): ReactNode {
   const theme = useQuillonTheme();
   return (
-    <button
-      type="button"
-      onClick={() => openJoinLink(url())}
-      style={{ display: "inline", padding: 0, border: "none", background: "none", font: "inherit", color: theme.primary, textDecoration: "underline", cursor: "pointer" }}
-    >
+    <QuillonLinkButton inline underline color={theme.primary} onPressed={() => openJoinLink(url())}>
       {text}
-    </button>
+    </QuillonLinkButton>
   );
 }
 
@@ -146,7 +143,7 @@ export function JoinButton({ text, onPressed, outlined = false, height = 50, tes
       testId={testId}
       onPressed={onPressed}
       showLoadingIndicator
-      options={pillButtonOptions(theme, { kind: outlined ? "outlined" : "filled", size: height, disabledFill: "inactiveGray" })}
+      options={buttonOptions(theme, outlined ? "outline" : "primary", { size: height, disabledFill: "inactiveGray" })}
     />
   );
 }

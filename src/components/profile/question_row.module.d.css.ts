@@ -2,7 +2,5 @@
 declare const classes: {
   readonly row: string;
   readonly text: string;
-  readonly box: string;
-  readonly plainLabel: string;
 };
 export default classes;

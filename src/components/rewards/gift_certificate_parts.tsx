@@ -2,7 +2,7 @@
 
 import type { ReactNode } from "react";
 
-import type { PillLook } from "#/quillon/pill_button_options";
+import type { ButtonForm } from "#/quillon/pill_button_options";
 import { QuillonCountController } from "#/quillon/quillon_count_controller";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { formatNumber, FormatType } from "#/quillon/quillon_util";
@@ -17,8 +17,7 @@ export function certAmountText(amount: number): string {
 }
 
 /** The builder's and the cart's buttons: the label without letter spacing. */
-export const CERT_BUTTON: PillLook = { tracking: 0 };
-export const CERT_BUTTON_OUTLINED: PillLook = { kind: "outlined", tracking: 0 };
+export const CERT_FORM: ButtonForm = { tracking: 0 };
 
 function StepIcon({ plus, enabled }: { plus: boolean; enabled: boolean }): ReactNode {
   const theme = useQuillonTheme();

@@ -4,8 +4,9 @@ import type { CSSProperties, ReactNode } from "react";
 import { SEND_UNCONFIRMED } from "#/actions/one_time_sign_in";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { closeIcon } from "#/quillon/glyphs";
-import { pillButtonOptions, type PillLook, type PillSize } from "#/quillon/pill_button_options";
+import { type ButtonForm, buttonOptions, type PillSize } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
+import { QuillonLinkButton } from "#/quillon/quillon_link_button";
 import { LightModeTheme, type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
@@ -20,7 +21,7 @@ export function titleCss(theme: QuillonTheme, letterSpacing = 0): CSSProperties 
 }
 
 /** The standard filled button of these views: spaced capitals, white on the primary colour, full width. */
-export const SIGN_IN_PILL: PillLook = { label: "buttonCaps", disabledFill: "inactiveGray" };
+export const SIGN_IN_FORM: ButtonForm = { label: "buttonCaps", disabledFill: "inactiveGray" };
 
 export function PrimaryButton(props: { text: string; height: PillSize; onPressed?: () => unknown; testId?: string }): ReactNode {
   const theme = useQuillonTheme();
@@ -30,7 +31,7 @@ export function PrimaryButton(props: { text: string; height: PillSize; onPressed
       testId={props.testId}
       onPressed={props.onPressed}
       showLoadingIndicator
-      options={pillButtonOptions(theme, { ...SIGN_IN_PILL, size: props.height })}
+      options={buttonOptions(theme, "primary", { ...SIGN_IN_FORM, size: props.height })}
     />
   );
 }
@@ -39,22 +40,15 @@ export function PrimaryButton(props: { text: string; height: PillSize; onPressed
 export function TextLink(props: { text: string; onPressed: () => unknown; color?: string; fontSize?: number; style?: CSSProperties }): ReactNode {
   const theme = useQuillonTheme();
   return (
-    <button
-      type="button"
-      onClick={() => void props.onPressed()}
-      style={{
-        alignSelf: "center",
-        background: "none",
-        border: "none",
-        padding: "4px 8px",
-        minHeight: 24,
-        cursor: "pointer",
-        ...toCss({ ...theme.text12, fontSize: props.fontSize ?? 14, color: props.color ?? theme.primary }),
-        ...props.style,
-      }}
+    <QuillonLinkButton
+      onPressed={props.onPressed}
+      textStyle={{ ...theme.text12, fontSize: props.fontSize ?? 14, color: props.color ?? theme.primary }}
+      padding="4px 8px"
+      minHeight={24}
+      placement={{ alignSelf: "center", ...props.style }}
     >
       {props.text}
-    </button>
+    </QuillonLinkButton>
   );
 }
 

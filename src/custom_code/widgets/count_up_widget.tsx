@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { roundHalfAwayFromZero } from "#/quillon/custom_functions/index";
 import { fontFamilyStack } from "#/quillon/quillon_theme";
 import { prefersReducedMotion } from "#/quillon/reduced_motion";
+import { VisuallyHidden } from "#/quillon/visually_hidden";
 
 export interface CountUpWidgetProps {
   begin: number;
@@ -62,19 +63,7 @@ export function CountUpWidget({ begin, end, fontSize, prefix, color, fontFamily,
     <span data-testid="count-up" style={{ fontFamily: fontFamilyStack(fontFamily), fontSize, fontWeight: 300, letterSpacing: 0, color, whiteSpace: "nowrap" }}>
       {/* A screen reader hears the amount once, not every step of the count. */}
       <span aria-hidden="true">{countUpText(shown, prefix)}</span>
-      <span style={VISUALLY_HIDDEN}>{countUpText(end, prefix)}</span>
+      <VisuallyHidden>{countUpText(end, prefix)}</VisuallyHidden>
     </span>
   );
 }
-
-export const VISUALLY_HIDDEN = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  padding: 0,
-  margin: -1,
-  overflow: "hidden",
-  clip: "rect(0, 0, 0, 0)",
-  whiteSpace: "nowrap",
-  border: 0,
-} as const;

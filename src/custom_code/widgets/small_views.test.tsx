@@ -1,10 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
 
 import { AssetImageDisplay } from "./asset_image_display";
 import { CustomPageIndicator, firstVisibleDot } from "./custom_page_indicator";
 import { CustomWebView, fitPageToPhone, VIEWPORT_CONTENT, webViewAccepts } from "./custom_web_view";
-import { RadioListTileWidget } from "./radio_list_tile_widget";
 import { SimpleConfetti } from "./simple_confetti";
 
 const confetti = vi.hoisted(() => ({ fire: vi.fn(), create: vi.fn() }));
@@ -35,30 +33,6 @@ describe("CustomPageIndicator", () => {
     [10, 9, 5],
   ])("with %i pages and page %i current the row starts at dot %i", (count, current, first) => {
     expect(firstVisibleDot(count, current)).toBe(first);
-  });
-});
-
-describe("RadioListTileWidget", () => {
-  const method = (id: number) => ({ id, equals: (other: unknown) => (other as { id?: number })?.id === id });
-
-  it("a row whose value equals groupValue is selected, and tapping it does nothing", async () => {
-    const user = userEvent.setup();
-    const onChanged = vi.fn();
-    render(<RadioListTileWidget width={390} height={32} value={method(1)} groupValue={method(1)} label="***-***-1234" dense onChanged={onChanged} />);
-    const radio = screen.getByRole("radio", { name: "***-***-1234" });
-    expect(radio).toBeChecked();
-    await user.click(screen.getByText("***-***-1234"));
-    expect(onChanged).not.toHaveBeenCalled();
-  });
-
-  it("picking a row tells the caller its value but waits for the caller to select it", async () => {
-    const user = userEvent.setup();
-    const onChanged = vi.fn();
-    const value = method(2);
-    render(<RadioListTileWidget width={390} height={32} value={value} groupValue={method(1)} label="j***@example.com" dense onChanged={onChanged} />);
-    await user.click(screen.getByText("j***@example.com"));
-    expect(onChanged).toHaveBeenCalledWith(value);
-    expect(screen.getByRole("radio")).not.toBeChecked();
   });
 });
 

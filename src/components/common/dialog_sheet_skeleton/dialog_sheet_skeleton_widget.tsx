@@ -6,7 +6,7 @@ import { assetUrl } from "#/quillon/assets";
 import { closeIcon, minusGlyph } from "#/quillon/glyphs";
 import { withLineBreaks } from "#/quillon/line_breaks";
 import { PageNavContext } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -106,9 +106,9 @@ export function DialogSheetSkeletonWidget({
 
   const titleStyle = toCss(theme.sheetTitle);
   const messageStyle = toCss({ ...theme.note, lineHeight: 1.53 });
-  const primaryOptions = pillButtonOptions(theme, { leading: 1.428, hover: "fill" });
+  const primaryOptions = buttonOptions(theme, "primary", { leading: 1.428, hover: "fill" });
   // Held while the first button's action runs, the second one looks as unusable as it is.
-  const secondaryOptions = pillButtonOptions(theme, primary.running ? { kind: "outlined", leading: 1.428, ink: "inactiveGray" } : { kind: "outlined", leading: 1.428, hover: "ink" });
+  const secondaryOptions = primary.running ? buttonOptions(theme, "outlineMuted", { leading: 1.428 }) : buttonOptions(theme, "outline", { leading: 1.428, hover: "ink" });
   const kindIcon = modalType ? kindIconOf(modalType) : undefined;
 
   return (

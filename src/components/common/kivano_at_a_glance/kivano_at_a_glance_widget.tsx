@@ -3,12 +3,12 @@ import type { ReactNode } from "react";
 import { usePopRoute } from "#/components/common/dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
 import { clockGlyph, walletOutlineGlyph } from "#/components/common/info_glyphs";
 import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
-import { STANDARD_PILL, titleTextStyle } from "#/components/common/shared_styles";
+import { STANDARD_FORM, titleTextStyle } from "#/components/common/shared_styles";
 import { programmeSitePage, WITHOUT_SITE_FRAME } from "#/components/profile/site_links/site_links";
 import { launchURL } from "#/custom_code/actions/launchers";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { closeIcon, giftCardGlyph, minusGlyph } from "#/quillon/glyphs";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -43,7 +43,7 @@ export function KivanoAtAGlanceWidget(): ReactNode {
   const theme = useQuillonTheme();
   const close = usePopRoute();
   const width = atAGlanceWidth(useScreenWidth());
-  const options = pillButtonOptions(theme, { ...STANDARD_PILL, size: 50 });
+  const options = buttonOptions(theme, "primary", { ...STANDARD_FORM, size: 50 });
   const text = { ...toCss(theme.text14), lineHeight: 1.5 } as const;
 
   return (

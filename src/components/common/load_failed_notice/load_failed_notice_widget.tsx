@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 
-import { ACCOUNT_PILL } from "#/components/profile/account_menu/account_menu_widget";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { ACCOUNT_FORM } from "#/components/profile/account_menu/account_menu_widget";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
@@ -23,7 +23,7 @@ export function LoadFailedNotice({ text, onRetry, testId }: LoadFailedNoticeProp
     <div data-testid={testId} style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, padding: "24px 0", textAlign: "center" }}>
       {/* The sentence is what is announced; the button is reached after it. */}
       <p role="alert" style={{ margin: 0, ...toCss(theme.text16) }}>{text}</p>
-      <FFButtonWidget text="TRY AGAIN" onPressed={async () => void (await onRetry())} options={pillButtonOptions(theme, ACCOUNT_PILL)} showLoadingIndicator />
+      <FFButtonWidget text="TRY AGAIN" onPressed={async () => void (await onRetry())} options={buttonOptions(theme, "primary", ACCOUNT_FORM)} showLoadingIndicator />
     </div>
   );
 }

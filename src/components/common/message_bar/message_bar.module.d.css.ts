@@ -2,7 +2,6 @@
 declare const classes: {
   readonly bar: string;
   readonly dot: string;
-  readonly hidden: string;
   readonly texts: string;
 };
 export default classes;

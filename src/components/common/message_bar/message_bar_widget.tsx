@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { VisuallyHidden } from "#/quillon/visually_hidden";
 
 import styles from "./message_bar.module.css";
 import { MessageBarModel } from "./message_bar_model";
@@ -20,7 +21,7 @@ export function MessageBarWidget({ isRead, headline, message }: MessageBarWidget
     <div className={styles.bar}>
       {isRead !== true && (
         <span data-testid="unread-dot" className={styles.dot}>
-          <span className={styles.hidden}>Unread: </span>
+          <VisuallyHidden>Unread: </VisuallyHidden>
         </span>
       )}
       {/* A long unbroken word (an address, a code) breaks rather than widening the page. */}

@@ -3,13 +3,13 @@ import type { ReactNode } from "react";
 import { FFAppState } from "#/app_state";
 import { usePopRoute } from "#/components/common/dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
 import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
-import { STANDARD_PILL, titleTextStyle } from "#/components/common/shared_styles";
+import { STANDARD_FORM, titleTextStyle } from "#/components/common/shared_styles";
 import { APP_SETTINGS_URL, launchURL } from "#/custom_code/actions/launchers";
 import { getNotificationPermissionStatus, getPushwooshToken, registerForPushwoosh } from "#/custom_code/actions/push_actions";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget, useIsMounted } from "#/quillon/quillon_widgets";
@@ -58,8 +58,8 @@ export function PushPermissionWidget(): ReactNode {
     redraw();
   };
 
-  const allowOptions = pillButtonOptions(theme, { ...STANDARD_PILL, size: 50 });
-  const notNowOptions = pillButtonOptions(theme, { ...STANDARD_PILL, kind: "text" });
+  const allowOptions = buttonOptions(theme, "primary", { ...STANDARD_FORM, size: 50 });
+  const notNowOptions = buttonOptions(theme, "text", STANDARD_FORM);
 
   return (
     <div

@@ -11,7 +11,7 @@ import { afterFrame } from "#/quillon/frame";
 import { closeGlyph } from "#/quillon/glyphs";
 import { withLineBreaks } from "#/quillon/line_breaks";
 import { PageViewController } from "#/quillon/page_view_controller";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonPageView } from "#/quillon/quillon_page_view";
@@ -124,7 +124,7 @@ function BrandPageView({ page, logo, width }: { page: BrandPage; logo: string | 
           <FFButtonWidget
             text="LEARN MORE"
             onPressed={openProduct}
-            options={{ ...pillButtonOptions(theme, { kind: "outlined", ink: "white", leading: 1.428, tracking: 0 }), padding: { start: 20, top: 10, end: 20, bottom: 10 } }}
+            options={{ ...buttonOptions(theme, "outlineOnDark", { leading: 1.428, tracking: 0 }), padding: { start: 20, top: 10, end: 20, bottom: 10 } }}
           />
         </div>
       </div>

@@ -8,7 +8,7 @@ import type { BrandStruct } from "#/backend/schema/structs/index";
 import { alertGlyph } from "#/components/common/info_glyphs";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { SNUG_STANDARD_PILL, STANDARD_PILL, titleTextStyle } from "#/components/common/shared_styles";
+import { SNUG_STANDARD_FORM, STANDARD_FORM, titleTextStyle } from "#/components/common/shared_styles";
 import { showBrandSheet } from "#/components/home/brand_sheet/brand_sheet_widget";
 import { runPointsRedemption } from "#/components/home/points_redemption/points_redemption_flow";
 import { PointsProgressBar } from "#/custom_code/widgets/points_progress_bar";
@@ -17,7 +17,7 @@ import { findByKey } from "#/quillon/custom_functions/index";
 import { arrowForwardGlyph, searchGlyph } from "#/quillon/glyphs";
 import { isJsonMap } from "#/quillon/json_util";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { type QuillonTheme, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -73,7 +73,7 @@ export function HomeContentWidget({
               text="REDEEM"
               icon={<QuillonIconWidget icon={{ glyph: arrowForwardGlyph("line"), size: 18 }} />}
               onPressed={redeem}
-              options={pillButtonOptions(theme, { ...SNUG_STANDARD_PILL, iconAtEnd: true })}
+              options={buttonOptions(theme, "primary", { ...SNUG_STANDARD_FORM, iconAtEnd: true })}
               showLoadingIndicator
             />
           )}
@@ -325,7 +325,7 @@ function SpecialistCardWidget({ screenWidth }: { screenWidth: number }): ReactNo
               logFirebaseEvent("find_specialist_home_click");
               void nav.pushNamed("SpecialistPage");
             }}
-            options={pillButtonOptions(theme, { ...STANDARD_PILL, iconGap: { end: 6 } })}
+            options={buttonOptions(theme, "primary", { ...STANDARD_FORM, iconGap: { end: 6 } })}
           />
         </div>
       </div>

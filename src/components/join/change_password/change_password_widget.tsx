@@ -6,6 +6,7 @@ import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { formFieldLook, QuillonTextField } from "#/quillon/quillon_text_field";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { VisuallyHidden } from "#/quillon/visually_hidden";
 
 import { ChangePasswordModel, type RuleFlag } from "./change_password_model";
 
@@ -90,20 +91,11 @@ function RuleRow({ flag, text }: { flag: RuleFlag; text: string }): ReactNode {
       />
       <span style={toCss(theme.text12)}>
         {text}
-        <span style={visuallyHidden}>{met ? " (met)" : " (not met)"}</span>
+        <VisuallyHidden>{met ? " (met)" : " (not met)"}</VisuallyHidden>
       </span>
     </li>
   );
 }
-
-const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-} as const;
 
 const circleOutlineGlyph = (
   <Glyph>

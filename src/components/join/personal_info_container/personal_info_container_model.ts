@@ -1,6 +1,5 @@
 import { completeBirthdayComplaint, rules } from "#/components/common/form_rules/form_rules";
 import { debouncer } from "#/components/signin/keyed_debouncer";
-import { FormFieldController } from "#/quillon/form_field_controller";
 import { QuillonModel } from "#/quillon/quillon_model";
 
 export const FIRST_NAME_DEBOUNCE_KEY = "_model.firstNameTextController";
@@ -14,7 +13,7 @@ export class PersonalInfoContainerModel extends QuillonModel {
   typedAgeMessage: string | undefined;
   datePicked: Date | undefined;
   pickedAgeMessage: string | undefined;
-  readonly genderValueController = new FormFieldController<string>(null);
+  readonly gender = this.choice<string>(null);
   acceptedTermsValue = false;
   #prefilled = false;
 
@@ -42,7 +41,7 @@ export class PersonalInfoContainerModel extends QuillonModel {
     return this.birthdayField.value;
   }
   get genderValue(): string | undefined {
-    return this.genderValueController.value ?? undefined;
+    return this.gender.value ?? undefined;
   }
 
   /**
@@ -59,6 +58,5 @@ export class PersonalInfoContainerModel extends QuillonModel {
 
   protected override release(): void {
     for (const key of [FIRST_NAME_DEBOUNCE_KEY, LAST_NAME_DEBOUNCE_KEY, BIRTHDAY_DEBOUNCE_KEY]) debouncer.cancel(key);
-    this.genderValueController.dispose();
   }
 }

@@ -7,6 +7,7 @@ import { applyDigitMask } from "#/quillon/input_mask";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { VisuallyHidden } from "#/quillon/visually_hidden";
 
 import { eighteenYearsAgo, pickBirthday, pickedBirthdayText } from "../birthday_picker";
 import { BIRTHDAY_MASK } from "../input_masks";
@@ -103,11 +104,9 @@ export function PersonalInfoContainerWidget({ onAgeValidation, onTermsChanged, o
         <em>Lunessa </em>
         products are only indicated for patients over the age of 21.
       </p>
-      <span id={genderId} style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)" }}>
-        Gender
-      </span>
+      <VisuallyHidden id={genderId}>Gender</VisuallyHidden>
       <GenderChoice
-        controller={model.genderValueController}
+        controller={model.gender.controller}
         labelledBy={genderId}
         optionHeight={36}
         inactiveColor={theme.gray}

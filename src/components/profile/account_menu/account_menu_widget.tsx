@@ -4,7 +4,7 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { printLine } from "#/quillon/console_log";
 import { chevronForwardGlyph } from "#/quillon/glyphs";
 import { layout } from "#/quillon/layout";
-import type { PillLook } from "#/quillon/pill_button_options";
+import type { ButtonForm } from "#/quillon/pill_button_options";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { space, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
@@ -12,9 +12,7 @@ import styles from "./account_menu.module.css";
 
 
 /** The account area's rounded buttons: spaced capitals, sized to the label, grey while disabled. */
-export const ACCOUNT_PILL: PillLook = { label: "buttonCaps", snug: true, inset: space.xl, disabledFill: "gray" };
-/** Outlined in the primary colour on white. */
-export const ACCOUNT_PILL_OUTLINED: PillLook = { ...ACCOUNT_PILL, kind: "outlined", fill: "white", stroke: 1 };
+export const ACCOUNT_FORM: ButtonForm = { label: "buttonCaps", snug: true, inset: space.xl, disabledFill: "gray" };
 
 export interface AccountMenuRow {
   text: string;

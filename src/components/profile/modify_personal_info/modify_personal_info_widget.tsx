@@ -1,19 +1,20 @@
-import { type ReactNode, useId, useState } from "react";
+import { type ReactNode, useState } from "react";
 
 import { saveBirthday, saveEmailAddress, saveParticipantNames, savePhoneNumber, saveZipCode } from "#/actions/account_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
-import { ACCOUNT_PILL, ACCOUNT_PILL_OUTLINED } from "#/components/profile/account_menu/account_menu_widget";
+import { ACCOUNT_FORM } from "#/components/profile/account_menu/account_menu_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import type { FormField } from "#/quillon/form_field";
 import { calendarGlyph, closeGlyph } from "#/quillon/glyphs";
 import { cx, layout } from "#/quillon/layout";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
+import { QuillonDateField, readIsoDay } from "#/quillon/quillon_date_field";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { profileFieldLook, QuillonTextField, type QuillonTextFieldProps } from "#/quillon/quillon_text_field";
-import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import styles from "./modify_personal_info.module.css";
@@ -155,11 +156,7 @@ export function saveZipOnLeave(model: ModifyPersonalInfoModel, redraw: () => voi
   redraw();
 }
 
-const todayText = (): string => {
-  const now = new Date();
-  const two = (value: number) => String(value).padStart(2, "0");
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-};
+const FIRST_DAY = new Date(1900, 0, 1);
 
 /** The birthday picker: a day between 1900-01-01 and today, or nothing when it is closed without one. */
 export function showBirthdayPicker(nav: PageNav): Promise<Date | undefined> {
@@ -173,22 +170,25 @@ export function showBirthdayPicker(nav: PageNav): Promise<Date | undefined> {
 function BirthdayPickerWidget({ onDone }: { onDone: (day: Date | undefined) => void }): ReactNode {
   const theme = useQuillonTheme();
   const [value, setValue] = useState("");
-  const id = useId();
-  const picked = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  const text = toCss(theme.text16);
-  const button = (filled: boolean) => pillButtonOptions(theme, filled ? ACCOUNT_PILL : ACCOUNT_PILL_OUTLINED);
+  const picked = readIsoDay(value);
+  const button = (filled: boolean) => buttonOptions(theme, filled ? "primary" : "outlineOnCard", ACCOUNT_FORM);
   return (
     <div className={cx(layout.row, layout.center, layout.justifyCenter, styles.pickerPlace)} onClick={(event) => event.stopPropagation()}>
       <div className={cx(layout.column, layout.gapLg, styles.picker)}>
-        <label htmlFor={id} style={{ ...text, fontWeight: 600 }}>
-          Choose your birthday
-        </label>
-        <input id={id} type="date" min="1900-01-01" max={todayText()} value={value} onChange={(event) => setValue(event.target.value)} style={text} />
+        <QuillonDateField
+          label="Choose your birthday"
+          labelStyle={{ ...theme.text16, fontWeight: 600 }}
+          textStyle={theme.text16}
+          value={value}
+          onChanged={setValue}
+          first={FIRST_DAY}
+          last={new Date()}
+        />
         <div className={cx(layout.row, layout.gapSmPlus, styles.pickerButtons)}>
           <FFButtonWidget text="CANCEL" onPressed={() => onDone(undefined)} options={button(false)} />
           <FFButtonWidget
             text="OK"
-            onPressed={picked ? () => onDone(new Date(Number(picked[1]), Number(picked[2]) - 1, Number(picked[3]))) : undefined}
+            onPressed={picked ? () => onDone(picked) : undefined}
             options={button(true)}
           />
         </div>

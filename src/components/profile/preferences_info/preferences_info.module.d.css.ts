@@ -5,6 +5,5 @@ declare const classes: {
   readonly smsTitle: string;
   readonly categoryTitle: string;
   readonly failure: string;
-  readonly link: string;
 };
 export default classes;

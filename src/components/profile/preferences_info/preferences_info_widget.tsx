@@ -6,6 +6,7 @@ import { launchURL } from "#/custom_code/actions/launchers";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { printLine } from "#/quillon/console_log";
 import { cx, layout } from "#/quillon/layout";
+import { QuillonLinkButton } from "#/quillon/quillon_link_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { QuillonSwitch } from "#/quillon/quillon_switch";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -118,7 +119,7 @@ export function PreferencesInfoWidget(props: PreferencesInfoWidgetProps): ReactN
 
   const text = (size: number, weight?: 400 | 700) =>
     toCss({ ...theme.text14, fontSize: size, fontWeight: weight, lineHeight: 1.4 });
-  const link = { ...text(13), color: theme.primary };
+  const link = { ...theme.text14, fontSize: 13, fontWeight: undefined, lineHeight: 1.4, color: theme.primary };
   const short = settings.smsShortCode;
 
   return (
@@ -163,9 +164,9 @@ export function PreferencesInfoWidget(props: PreferencesInfoWidgetProps): ReactN
         <p className={layout.noMargin}>
           3. If you are experiencing issues with the messaging program you can reply with the keyword “HELP” for more assistance, or you can get help directly
           at{" "}
-          <button type="button" className={styles.link} style={link} onClick={() => open(supportMailLink(settings.supportEmail))}>
+          <QuillonLinkButton underline textStyle={link} onPressed={() => open(supportMailLink(settings.supportEmail))}>
             {settings.supportEmail}
-          </button>{" "}
+          </QuillonLinkButton>{" "}
           {`or ${settings.customerServicePhone}.`}
         </p>
         <p className={layout.noMargin}>4. Carriers are not liable for delayed or undelivered messages.</p>
@@ -175,13 +176,13 @@ export function PreferencesInfoWidget(props: PreferencesInfoWidgetProps): ReactN
         </p>
         <p className={layout.noMargin}>
           6. Please see our complete{" "}
-          <button type="button" className={styles.link} style={link} onClick={() => open(programmeSitePage("/terms?tc=Text-Messaging-Terms"))}>
+          <QuillonLinkButton underline textStyle={link} onPressed={() => open(programmeSitePage("/terms?tc=Text-Messaging-Terms"))}>
             Text Messaging Terms.
-          </button>
+          </QuillonLinkButton>
           {" If you have any questions regarding privacy, please see our "}
-          <button type="button" className={styles.link} style={link} onClick={() => open(makerSitePage("/us/your-privacy"))}>
+          <QuillonLinkButton underline textStyle={link} onPressed={() => open(makerSitePage("/us/your-privacy"))}>
             Privacy Policy.
-          </button>
+          </QuillonLinkButton>
         </p>
       </div>
     </div>

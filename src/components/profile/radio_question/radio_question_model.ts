@@ -1,13 +1,19 @@
-import type { FormFieldController } from "#/quillon/form_field_controller";
 import { QuillonModel } from "#/quillon/quillon_model";
 
 export class RadioQuestionModel extends QuillonModel {
-  selectedOptionValueController: FormFieldController<string> | undefined;
+  readonly selectedOption = this.choice<string>(null);
+  #started = false;
 
   get selectedOptionValue(): string | null {
-    return this.selectedOptionValueController?.value ?? null;
+    return this.selectedOption.value;
+  }
+
+  /** The row starts from the stored answer once; later draws keep the member's choice. */
+  startFrom(answer: string): void {
+    if (this.#started) return;
+    this.#started = true;
+    this.selectedOption.value = answer;
   }
 
   initState(): void {}
-  protected override release(): void {}
 }

@@ -1,7 +1,6 @@
 import { type ReactNode, useId } from "react";
 
 import styles from "#/components/profile/question_row.module.css";
-import { FormFieldController } from "#/quillon/form_field_controller";
 import { cx, layout } from "#/quillon/layout";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
@@ -22,7 +21,7 @@ export function RadioQuestionWidget({ question, answer, onAnswer, questionId }: 
   const [model, changed] = useComponentModel(RadioQuestionModel, () => new RadioQuestionModel());
   const theme = useQuillonTheme();
   const labelId = useId();
-  model.selectedOptionValueController ??= new FormFieldController<string>(answer);
+  model.startFrom(answer);
   const text = theme.text14;
   return (
     <div className={cx(layout.row, layout.gapMd, styles.row, layout.center)}>
@@ -31,7 +30,7 @@ export function RadioQuestionWidget({ question, answer, onAnswer, questionId }: 
       </span>
       <QuillonRadioButton
         options={["Yes", "No"]}
-        controller={model.selectedOptionValueController}
+        controller={model.selectedOption.controller}
         onChanged={() => {
           changed();
           void onAnswer(questionId, model.selectedOptionValue ?? "");

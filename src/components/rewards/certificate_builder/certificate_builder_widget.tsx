@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { BuyCertificateStruct, CertificateStruct } from "#/backend/schema/structs/index";
@@ -10,14 +10,16 @@ import { printLine } from "#/quillon/console_log";
 import { calculateMainCarouselHeight, getDisabledCertIds } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
+import { QuillonCheckbox } from "#/quillon/quillon_checkbox";
 import { useComponentModel } from "#/quillon/quillon_model";
+import { QuillonTextArea } from "#/quillon/quillon_text_area";
 import { giftFieldLook, QuillonTextField } from "#/quillon/quillon_text_field";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
-import { CERT_BUTTON, CERT_BUTTON_OUTLINED,certAmountText, CertQuantityControl, GiftCertificateTermsWidget } from "../gift_certificate_parts";
+import { CERT_FORM, certAmountText, CertQuantityControl, GiftCertificateTermsWidget } from "../gift_certificate_parts";
 import { loadDesigns, loadTerms } from "./certificate_builder_loads";
 import { CertificateBuilderModel, designAddress, memberFirstName } from "./certificate_builder_model";
 
@@ -41,7 +43,6 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
   const theme = useQuillonTheme();
   const giftLook = giftFieldLook(theme);
   const phone = useNarrowScreen();
-  const giftId = useId();
   const [width, setWidth] = useState(() => (typeof window === "undefined" ? 390 : window.innerWidth));
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -211,44 +212,34 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
           />
         )}
       </div>
-      <label htmlFor={giftId} style={{ display: "flex", alignItems: "center", gap: 10, ...toCss(theme.text16) }}>
-        <input
-          id={giftId}
-          type="checkbox"
-          checked={gift}
-          onChange={(event) => {
-            model.forgetLastAdd();
-            model.checkboxValue = event.target.checked;
-            changed();
-          }}
-          style={{ width: 20, height: 20, accentColor: theme.primary, margin: 0 }}
-        />
-        This is a gift
-      </label>
+      <QuillonCheckbox
+        label="This is a gift"
+        textStyle={theme.text16}
+        gap={10}
+        checked={gift}
+        onChanged={(checked) => {
+          model.forgetLastAdd();
+          model.checkboxValue = checked;
+          changed();
+        }}
+      />
       {gift && (
         <form noValidate onSubmit={(event) => event.preventDefault()} data-testid="gift-form" style={{ display: "flex", flexDirection: "column" }}>
           <h3 style={{ ...bold, margin: "0 0 8px" }}>Personalize Your Gift Certificate</h3>
           {withSender && (
             <QuillonTextField label="Sender Name" look={giftLook} field={model.senderName} onEdited={changed} autoCapitalize="words" enterKeyHint="next" />
           )}
-          <textarea
-            ref={model.giftMessage.focusNode.attach}
-            aria-label="Gift message (optional)"
+          <QuillonTextArea
+            field={model.giftMessage}
+            look={{ borderColor: theme.gray, padding: 10, text: { ...theme.text14, fontSize: 12 }, resizable: true }}
+            label="Gift message (optional)"
             placeholder="Gift message (optional)"
-            autoCapitalize="sentences"
             enterKeyHint="next"
             rows={6}
             maxLength={250}
-            value={model.giftMessage.value}
-            onChange={(event) => {
-              model.giftMessage.value = event.target.value;
-              changed();
-            }}
-            style={{ borderRadius: 8, border: `1px solid ${theme.gray}`, background: theme.white, padding: 10, resize: "vertical", ...toCss({ ...theme.text14, fontSize: 12 }) }}
+            counter
+            onEdited={changed}
           />
-          <span aria-live="polite" style={{ alignSelf: "flex-end", ...toCss({ ...theme.textFace, fontSize: 12, color: theme.gray }) }}>
-            {`${model.giftMessage.value.length}/250`}
-          </span>
           <h3 style={{ ...bold, margin: "16px 0 8px" }}>Delivery Details</h3>
           <QuillonTextField label="Recipient Name" look={giftLook} field={model.recipientName} onEdited={changed} autoCapitalize="words" enterKeyHint="next" />
           <QuillonTextField
@@ -261,9 +252,9 @@ export function CertificateBuilderWidget(props: CertificateBuilderWidgetProps): 
           />
         </form>
       )}
-      <FFButtonWidget text={isEditing ? "SAVE CHANGES" : "ADD TO CART"} onPressed={submit} options={pillButtonOptions(theme, CERT_BUTTON)} showLoadingIndicator />
+      <FFButtonWidget text={isEditing ? "SAVE CHANGES" : "ADD TO CART"} onPressed={submit} options={buttonOptions(theme, "primary", CERT_FORM)} showLoadingIndicator />
       {cartItems.length > 0 && (
-        <FFButtonWidget text={isEditing ? "RETURN TO CART" : "REVIEW CART"} onPressed={() => onReviewCart()} options={pillButtonOptions(theme, CERT_BUTTON_OUTLINED)} />
+        <FFButtonWidget text={isEditing ? "RETURN TO CART" : "REVIEW CART"} onPressed={() => onReviewCart()} options={buttonOptions(theme, "outline", CERT_FORM)} />
       )}
       <GiftCertificateTermsWidget />
     </div>

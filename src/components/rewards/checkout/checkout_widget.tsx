@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { CERT_BUTTON, CERT_BUTTON_OUTLINED,GiftCertificateTermsWidget } from "../gift_certificate_parts";
+import { CERT_FORM, GiftCertificateTermsWidget } from "../gift_certificate_parts";
 import { CheckoutModel } from "./checkout_model";
 
 export interface CheckoutWidgetProps {
@@ -35,12 +35,12 @@ export function CheckoutWidget({ certQuantity, totalAmount, onCheckout, onAddAno
           <span style={{ fontWeight: 600 }}>{totalAmount || "$0"}</span>
         </div>
       </div>
-      <FFButtonWidget text={"CONTINUE TO CHECKOUT\n"} ariaLabel="CONTINUE TO CHECKOUT" onPressed={onCheckout} options={pillButtonOptions(theme, { ...CERT_BUTTON, size: 50, disabledFill: "inactiveGray", dimmed: !onCheckout })} showLoadingIndicator />
+      <FFButtonWidget text={"CONTINUE TO CHECKOUT\n"} ariaLabel="CONTINUE TO CHECKOUT" onPressed={onCheckout} options={buttonOptions(theme, "primary", { ...CERT_FORM, size: 50, disabledFill: "inactiveGray", dimmed: !onCheckout })} showLoadingIndicator />
       <div role="alert" style={{ display: errorText ? undefined : "none", textAlign: "center", ...toCss({ ...theme.text14, color: theme.error }) }}>
         {errorText}
       </div>
       <div style={{ display: "flex", flexDirection: "column", opacity: onAddAnother ? 1 : 0.5 }}>
-        <FFButtonWidget text="ADD ANOTHER" onPressed={onAddAnother} options={pillButtonOptions(theme, CERT_BUTTON_OUTLINED)} />
+        <FFButtonWidget text="ADD ANOTHER" onPressed={onAddAnother} options={buttonOptions(theme, "outline", CERT_FORM)} />
       </div>
       <GiftCertificateTermsWidget />
     </div>

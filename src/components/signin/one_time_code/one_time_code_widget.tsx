@@ -4,17 +4,16 @@ import { codeSignIn, firstMethodOfType, sendCode, sendLink } from "#/actions/one
 import { FFAppState, useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
-import { FocusNode } from "#/quillon/focus_node";
 import { withLineBreaks } from "#/quillon/line_breaks";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
+import { QuillonCodeField } from "#/quillon/quillon_code_field";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { customerServicePhone, PrimaryButton, TextLink, titleCss } from "../sign_in_views";
 import { OneTimeCodeModel } from "./one_time_code_model";
-import { PinCodeField } from "./pin_code_field";
 
 /** What a step tells its host; the host decides what the member sees. */
 export interface OneTimeStepCallbacks {
@@ -27,7 +26,6 @@ export interface OneTimeStepCallbacks {
 /** The SMS code step: type the code and sign in, have it sent again, or switch to an e-mailed link. */
 export function OneTimeCodeWidget({ onSmsSent, onError, onEmailSent }: OneTimeStepCallbacks): ReactNode {
   const [model, changed] = useComponentModel(OneTimeCodeModel, () => new OneTimeCodeModel());
-  model.pinCodeFocusNode ??= new FocusNode();
   useFFAppState();
   const nav = useNav();
   const theme = useQuillonTheme();
@@ -77,12 +75,12 @@ export function OneTimeCodeWidget({ onSmsSent, onError, onEmailSent }: OneTimeSt
       <p style={{ margin: 0, ...small }}>
         You should’ve received a text with your one-time code. Enter it below to successfully sign in to your account. Codes expire after 10 minutes.
       </p>
-      <PinCodeField controller={model.pinCodeController} focusNode={model.pinCodeFocusNode} label="One-time code" onChanged={() => changed()} />
+      <QuillonCodeField field={model.pinCode} label="One-time code" onChanged={() => changed()} />
       <PrimaryButton text="SIGN IN" height={44} testId="code-sign-in" onPressed={model.code !== "" ? signIn : undefined} />
       <FFButtonWidget
         text="RESEND CODE"
         onPressed={resend}
-        options={pillButtonOptions(theme, { kind: "outlined" })}
+        options={buttonOptions(theme, "outline")}
       />
       {emailMethod && <TextLink text="Try with email" onPressed={tryWithEmail} />}
       <p style={{ margin: 0, textAlign: "center", ...small }}>

@@ -10,7 +10,7 @@ import { assetUrl } from "#/quillon/assets";
 import { closeIcon } from "#/quillon/glyphs";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonSwitch } from "#/quillon/quillon_switch";
@@ -20,7 +20,7 @@ import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { debouncer } from "../keyed_debouncer";
 import { openForgotPasswordSheet, openOneTimeSignInSheet } from "../sign_in_sheets";
-import { SIGN_IN_PILL } from "../sign_in_views";
+import { SIGN_IN_FORM } from "../sign_in_views";
 import { PASSWORD_DEBOUNCE_KEY, SignInPanelModel, USERNAME_DEBOUNCE_KEY } from "./sign_in_panel_model";
 
 export const LOGIN_FAILED_MESSAGE =
@@ -212,7 +212,7 @@ export function SignInPanelWidget(): ReactNode {
             testId="sign-in-submit"
             onPressed={enabled ? () => signIn(nav, model, changed) : undefined}
             showLoadingIndicator
-            options={pillButtonOptions(theme, { ...SIGN_IN_PILL, size: 50 })}
+            options={buttonOptions(theme, "primary", { ...SIGN_IN_FORM, size: 50 })}
           />
         </div>
         <button type="button" style={linkStyle} onClick={() => leaveFor(openOneTimeSignInSheet, "signin_without_password_click")}>

@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 
 import { methodMaskedRecipient, methodType } from "#/actions/one_time_sign_in";
 import { FFAppState, useFFAppState } from "#/app_state";
-import { RadioListTileWidget } from "#/custom_code/widgets/radio_list_tile_widget";
 import { useComponentModel } from "#/quillon/quillon_model";
+import { QuillonRadioTile } from "#/quillon/quillon_radio_tile";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { titleCss } from "../sign_in_views";
@@ -51,7 +51,7 @@ export function VerifyMethodWidget({ requestFrom }: VerifyMethodWidgetProps): Re
       )}
       <div role="radiogroup" aria-label="Sign-in method" style={{ display: "flex", flexDirection: "column", gap: 20, ...plain(14, 400) }}>
         {appState.verificationMethods.map((method, index) => (
-          <RadioListTileWidget
+          <QuillonRadioTile
             key={index}
             name="verification-method"
             width={Infinity}

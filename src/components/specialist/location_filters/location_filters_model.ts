@@ -1,5 +1,4 @@
 import { debouncer } from "#/components/signin/keyed_debouncer";
-import type { FormFieldController } from "#/quillon/form_field_controller";
 import { QuillonModel } from "#/quillon/quillon_model";
 
 export const PRACTICE_NAME_KEY = "_model.practiceNameTextController";
@@ -9,7 +8,7 @@ export class LocationFiltersModel extends QuillonModel {
   qortaCheckboxValue: boolean | undefined;
   kivanoCheckboxValue: boolean | undefined;
   specialtyValue: string | undefined;
-  specialtyValueController: FormFieldController<string> | undefined;
+  readonly specialty = this.choice<string>(null);
   readonly practiceName = this.field("");
   readonly specialistName = this.field("");
 
@@ -18,6 +17,5 @@ export class LocationFiltersModel extends QuillonModel {
   protected override release(): void {
     debouncer.cancel(PRACTICE_NAME_KEY);
     debouncer.cancel(SPECIALIST_NAME_KEY);
-    this.specialtyValueController?.dispose();
   }
 }

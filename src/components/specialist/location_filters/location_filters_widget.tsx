@@ -1,11 +1,11 @@
-import { type ReactNode, useId, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 
 import { usePopRoute } from "#/components/common/dialog_sheet_skeleton/dialog_sheet_skeleton_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import type { FormField } from "#/quillon/form_field";
-import { FormFieldController } from "#/quillon/form_field_controller";
 import { closeGlyph } from "#/quillon/glyphs";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
+import { QuillonCheckbox } from "#/quillon/quillon_checkbox";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { QuillonTextField, searchFieldLook } from "#/quillon/quillon_text_field";
@@ -48,7 +48,7 @@ export function LocationFiltersWidget(props: LocationFiltersWidgetProps): ReactN
     model.qortaCheckboxValue = props.qortaOnly;
     model.kivanoCheckboxValue = props.kivanoOnly;
     model.specialtyValue = props.specialty ? props.specialty : "";
-    model.specialtyValueController = new FormFieldController<string>(model.specialtyValue);
+    model.specialty.value = model.specialtyValue;
     model.practiceName.value = props.practiceName ?? "";
     model.specialistName.value = props.specialistName ?? "";
   }
@@ -67,7 +67,7 @@ export function LocationFiltersWidget(props: LocationFiltersWidgetProps): ReactN
     shownNames.specialist !== "";
   const text = theme.text14;
   const button = (filled: boolean, enabled: boolean) =>
-    pillButtonOptions(theme, filled ? { disabledFill: "inactiveGray", dimmed: !enabled } : { kind: "outlined", fill: "white", stroke: 1, disabledFill: "inactiveGray" });
+    (filled ? buttonOptions(theme, "primary", { disabledFill: "inactiveGray", dimmed: !enabled }) : buttonOptions(theme, "outlineOnCard", { disabledFill: "inactiveGray" }));
 
   return (
     <div data-testid="location-filters" style={{ width: "100%", marginTop: "auto", background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: "8px 20px 24px", boxSizing: "border-box" }}>
@@ -91,7 +91,7 @@ export function LocationFiltersWidget(props: LocationFiltersWidgetProps): ReactN
           }}
         />
         <QuillonDropDown<string>
-          controller={model.specialtyValueController!}
+          controller={model.specialty.controller}
           hintText="Select a Specialty"
           options={SPECIALTIES.map((option) => option.value)}
           optionLabels={SPECIALTIES.map((option) => option.label)}
@@ -161,15 +161,7 @@ export function LocationFiltersWidget(props: LocationFiltersWidgetProps): ReactN
 
 function FilterCheckbox({ label, checked, onChange }: { label: string; checked: boolean; onChange: (value: boolean) => void }): ReactNode {
   const theme = useQuillonTheme();
-  const id = useId();
-  return (
-    <div style={{ display: "flex", alignItems: "flex-start", gap: 10 }}>
-      <input id={id} type="checkbox" checked={checked} onChange={(event) => onChange(event.target.checked)} style={{ width: 20, height: 20, margin: 0, flex: "none", accentColor: theme.primary }} />
-      <label htmlFor={id} style={toCss(theme.text14)}>
-        {label}
-      </label>
-    </div>
-  );
+  return <QuillonCheckbox label={label} textStyle={theme.text14} gap={10} align="flex-start" checked={checked} onChanged={onChange} />;
 }
 
 interface NameFieldProps {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 
 import { type PickedPlace, placeDetails, type PlaceSuggestion, suggestPlaces } from "#/backend/places/place_search";
 import { debouncer } from "#/components/signin/keyed_debouncer";
@@ -6,6 +6,7 @@ import { searchGlyph } from "#/quillon/glyphs";
 import type { LatLng } from "#/quillon/lat_lng";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel } from "#/quillon/quillon_model";
+import { QuillonSearchField } from "#/quillon/quillon_search_field";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { LocationSearchModel } from "./location_search_model";
@@ -79,7 +80,6 @@ export function LocationSearchWidget({ onPlaceSelected, accentColor, backgroundC
 /** The place search over the page: type, then pick a suggestion. */
 function PlaceSearchDialog({ onPick, onClose }: { onPick: (suggestion: PlaceSuggestion) => void; onClose: () => void }): ReactNode {
   const theme = useQuillonTheme();
-  const inputId = useId();
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const latestInput = useRef("");
   useEffect(() => () => debouncer.cancel(SUGGEST_KEY), []);
@@ -87,16 +87,11 @@ function PlaceSearchDialog({ onPick, onClose }: { onPick: (suggestion: PlaceSugg
   return (
     <div style={{ margin: "60px 16px auto", background: theme.white, borderRadius: 12, padding: 16, display: "flex", flexDirection: "column", gap: 8 }}>
       <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
-        <label htmlFor={inputId} style={{ position: "absolute", width: 1, height: 1, overflow: "hidden", clip: "rect(0 0 0 0)" }}>
-          Search
-        </label>
-        <input
-          id={inputId}
+        <QuillonSearchField
+          label="Search"
+          textStyle={theme.text14}
           autoFocus
-          placeholder="Search"
-          autoComplete="off"
-          onChange={(event) => {
-            const input = event.target.value;
+          onChanged={(input) => {
             latestInput.current = input;
             debouncer.debounce(SUGGEST_KEY, 300, () => {
               if (input.trim() === "") {
@@ -109,7 +104,6 @@ function PlaceSearchDialog({ onPick, onClose }: { onPick: (suggestion: PlaceSugg
               });
             });
           }}
-          style={{ flex: 1, height: 44, padding: "0 12px", border: `1px solid ${theme.nude3}`, borderRadius: 8, ...text }}
         />
         <button type="button" onClick={onClose} style={{ height: 44, padding: "0 12px", border: "none", background: "transparent", ...text, color: theme.primary, fontWeight: 600 }}>
           Cancel

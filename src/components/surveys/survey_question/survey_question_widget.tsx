@@ -2,11 +2,10 @@ import { type ReactNode, useId } from "react";
 
 import type { SurveyAnswersStruct } from "#/backend/schema/structs/index";
 import { debouncer } from "#/components/signin/keyed_debouncer";
-import { FocusNode } from "#/quillon/focus_node";
-import { FormFieldController } from "#/quillon/form_field_controller";
 import { QuillonCheckboxGroup } from "#/quillon/quillon_checkbox_group";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
+import { QuillonTextArea } from "#/quillon/quillon_text_area";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { SurveyQuestionModel } from "./survey_question_model";
@@ -52,11 +51,10 @@ export function SurveyQuestionWidget({ questionText, questionType, answers, onAn
 
   let control: ReactNode = null;
   if (RADIO_TYPES.has(questionType)) {
-    model.radioAnswersValueController ??= new FormFieldController<string>(null);
     control = (
       <QuillonRadioButton
         options={options}
-        controller={model.radioAnswersValueController}
+        controller={model.radioAnswer.controller}
         onChanged={(value) => {
           changed();
           const id = idOf(value ?? "");
@@ -71,11 +69,10 @@ export function SurveyQuestionWidget({ questionText, questionType, answers, onAn
       />
     );
   } else if (questionType === "MULTIPLE_CHOICE") {
-    model.checkboxAnswersValueController ??= new FormFieldController<string[]>([]);
     control = (
       <QuillonCheckboxGroup
         options={options}
-        controller={model.checkboxAnswersValueController}
+        controller={model.checkboxAnswers.controller}
         onChanged={(values) => {
           model.checkboxAnswersValues = values;
           changed();
@@ -89,33 +86,20 @@ export function SurveyQuestionWidget({ questionText, questionType, answers, onAn
       />
     );
   } else if (questionType === "USER_RESPONSE") {
-    model.userResponseFocusNode ??= new FocusNode();
-    model.userResponseTextController ??= new FormFieldController<string>("");
-    const controller = model.userResponseTextController;
+    const response = model.userResponse;
     control = (
-      <textarea
-        ref={model.userResponseFocusNode.attach}
-        aria-labelledby={headingId}
+      <QuillonTextArea
+        field={response}
+        look={{ borderColor: theme.nude3, padding: 12, text: optionStyle, resizable: false, fill: true }}
+        labelledBy={headingId}
         rows={5}
         placeholder="Enter your answer here"
-        defaultValue={controller.value ?? ""}
-        onChange={(event) => {
-          controller.value = event.target.value;
+        onEdited={() => {
           debouncer.debounce(userResponseDebounceKey(questionId), USER_RESPONSE_SETTLE_MS, () => {
             // A question without answers has nowhere to keep the text.
             if (answers.length === 0) return;
-            void onAnswer(answers[0].id ?? 0, questionId, "text", controller.value ?? "");
+            void onAnswer(answers[0].id ?? 0, questionId, "text", response.value);
           });
-        }}
-        style={{
-          width: "100%",
-          boxSizing: "border-box",
-          resize: "none",
-          padding: 12,
-          borderRadius: 8,
-          border: `1px solid ${theme.nude3}`,
-          background: theme.white,
-          ...toCss(optionStyle),
         }}
       />
     );

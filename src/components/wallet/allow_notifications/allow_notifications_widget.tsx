@@ -3,11 +3,11 @@ import type { ReactNode } from "react";
 import { allowNotifications } from "#/actions/notification_actions";
 import { FFAppState } from "#/app_state";
 import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_dialog_widget";
-import { STANDARD_PILL } from "#/components/common/shared_styles";
+import { STANDARD_FORM } from "#/components/common/shared_styles";
 import { SheetCardWidget } from "#/components/common/sheet_card/sheet_card_widget";
 import { closeGlyph, Glyph } from "#/quillon/glyphs";
 import { cx, layout } from "#/quillon/layout";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { space, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -64,7 +64,7 @@ export function AllowNotificationsWidget({ onClose }: AllowNotificationsWidgetPr
             text="ALLOW NOTIFICATIONS"
             icon={<QuillonIconWidget icon={{ glyph: bellGlyph, size: 15 }} />}
             onPressed={allow}
-            options={pillButtonOptions(theme, { ...STANDARD_PILL, size: 50, iconGap: { end: space.sm } })}
+            options={buttonOptions(theme, "primary", { ...STANDARD_FORM, size: 50, iconGap: { end: space.sm } })}
           />
         </div>
       </div>

@@ -13,7 +13,7 @@ import { layout } from "#/quillon/layout";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { EASE, PageViewController } from "#/quillon/page_view_controller";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import {
   animateOnPageLoad,
   AnimationInfo,
@@ -332,7 +332,7 @@ export function OnboardingPageWidget(): ReactNode {
                 text={index === PAGE_COUNT - 1 ? "NEXT" : "SKIP"}
                 testId="onboarding-button"
                 onPressed={finish}
-                options={pillButtonOptions(theme, { kind: "outlined", size: 40, ink: onFirstPage ? "white" : "primary", leading: 1.428, tracking: 0 })}
+                options={buttonOptions(theme, onFirstPage ? "outlineOnDark" : "outline", { size: 40, leading: 1.428, tracking: 0 })}
               />
             </div>
           </div>

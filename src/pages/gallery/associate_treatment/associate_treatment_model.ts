@@ -1,6 +1,5 @@
 import type { TreatmentActivityItemStruct } from "#/backend/schema/structs/index";
 import { PhotoRowsPageModel } from "#/components/gallery/photo_selector/photo_tiles_widget";
-import type { FormFieldController } from "#/quillon/form_field_controller";
 
 export class AssociateTreatmentModel extends PhotoRowsPageModel {
   selectedTreatment: TreatmentActivityItemStruct | undefined;
@@ -9,7 +8,7 @@ export class AssociateTreatmentModel extends PhotoRowsPageModel {
   selectedBeforePhotoPath: string | undefined;
   selectedAfterPhotoPath: string | undefined;
   dropDownValue: number | undefined;
-  dropDownValueController: FormFieldController<number> | undefined;
+  readonly treatmentChoice = this.choice<number>(null);
   /** The last load of the treatments failed. */
   treatmentsFailed = false;
 }

@@ -4,15 +4,14 @@ import { useFFAppState } from "#/app_state";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { GALLERY_PILL, galleryPanel, GalleryStoreFailureWidget, TreatmentsNotLoadedWidget } from "#/components/gallery/gallery_view_support";
+import { GALLERY_FORM, galleryPanel, GalleryStoreFailureWidget, TreatmentsNotLoadedWidget } from "#/components/gallery/gallery_view_support";
 import type { PhotoSelectorModel } from "#/components/gallery/photo_selector/photo_selector_model";
 import { PHOTO_TILE_SIZE } from "#/components/gallery/photo_selector/photo_selector_widget";
 import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/components/gallery/photo_selector/photo_tiles_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { FormFieldController } from "#/quillon/form_field_controller";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { ParamType,serializeParam } from "#/quillon/nav/serialization_util";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
 import { type QuillonDynamicModels, usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -31,7 +30,6 @@ export function AssociateTreatmentWidget(): ReactNode {
   const { befores, afters } = useUnpairedPhotos();
   const load = usePageLoads(model, loadTreatments);
 
-  model.dropDownValueController ??= new FormFieldController<number>(model.dropDownValue ?? null);
   const options = state.treatments.map((treatment) => treatment.id);
   const labels = state.treatments.map((treatment) => treatment.treatmentDate);
   const empty = state.treatments.length === 0;
@@ -91,7 +89,7 @@ export function AssociateTreatmentWidget(): ReactNode {
       <main style={galleryPanel(theme, 16)}>
         <p style={{ margin: 0, textAlign: "center", ...body }}>Select the treatment date associated with the before & after photos</p>
         <QuillonDropDown<number>
-          controller={model.dropDownValueController}
+          controller={model.treatmentChoice.controller}
           options={options}
           optionLabels={labels}
           hintText={empty && !loading ? "No treatments to select" : "Select your treatment date"}
@@ -116,7 +114,7 @@ export function AssociateTreatmentWidget(): ReactNode {
         {row("after", afters, model.selectedAfterPhotoId, model.photoSelectorModels2)}
         <FFButtonWidget
           text="CONTINUE"
-          options={pillButtonOptions(theme, { ...GALLERY_PILL, dimmed: !canContinue })}
+          options={buttonOptions(theme, "primary", { ...GALLERY_FORM, dimmed: !canContinue })}
           onPressed={
             canContinue
               ? () => {

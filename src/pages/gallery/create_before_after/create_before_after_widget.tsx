@@ -8,13 +8,14 @@ import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaim
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { GALLERY_PILL, galleryPanel, GalleryStoreFailureWidget, NOT_A_PICTURE, PHOTO_NOT_SAVED, PHOTOS_NOT_DELETED, showGalleryFailure } from "#/components/gallery/gallery_view_support";
+import { GALLERY_FORM, galleryPanel, GalleryStoreFailureWidget, NOT_A_PICTURE, PHOTO_NOT_SAVED, PHOTOS_NOT_DELETED, showGalleryFailure } from "#/components/gallery/gallery_view_support";
 import type { PhotoSelectorModel } from "#/components/gallery/photo_selector/photo_selector_model";
 import { PHOTO_TILE_SIZE } from "#/components/gallery/photo_selector/photo_selector_widget";
 import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/components/gallery/photo_selector/photo_tiles_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
+import { QuillonLinkButton } from "#/quillon/quillon_link_button";
 import { QuillonDynamicModels, usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
@@ -130,23 +131,17 @@ export function CreateBeforeAfterWidget(): ReactNode {
           </div>
         )}
         <div>
-          <button
-            type="button"
-            aria-label={`Delete selected ${type} photos`}
+          <QuillonLinkButton
+            ariaLabel={`Delete selected ${type} photos`}
             disabled={!canDelete}
-            onClick={() => void remove(type)}
-            style={{
-              border: "none",
-              background: "transparent",
-              padding: "8px 0",
-              minHeight: 44,
-              textDecoration: "underline",
-              cursor: canDelete ? "pointer" : "default",
-              ...toCss({ ...theme.actionLabel, color: canDelete ? theme.primary : theme.gray, fontWeight: 600 }),
-            }}
+            onPressed={() => remove(type)}
+            underline
+            padding="8px 0"
+            minHeight={44}
+            textStyle={{ ...theme.actionLabel, color: canDelete ? theme.primary : theme.gray, fontWeight: 600 }}
           >
             DELETE
-          </button>
+          </QuillonLinkButton>
         </div>
       </section>
     );
@@ -178,7 +173,7 @@ export function CreateBeforeAfterWidget(): ReactNode {
         <p style={{ margin: 0, ...toCss(theme.text14) }}>{AFTER_PHOTO_HINT}</p>
         <FFButtonWidget
           text="CREATE BEFORE & AFTER"
-          options={pillButtonOptions(theme, { ...GALLERY_PILL, dimmed: !canPair })}
+          options={buttonOptions(theme, "primary", { ...GALLERY_FORM, dimmed: !canPair })}
           onPressed={
             canPair
               ? () => {

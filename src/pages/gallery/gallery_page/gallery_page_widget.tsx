@@ -11,8 +11,7 @@ import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_w
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { GalleryImageInfoWidget } from "#/components/gallery/gallery_image_info/gallery_image_info_widget";
 import {
-  GALLERY_PILL,
-  GALLERY_PILL_OUTLINED,
+  GALLERY_FORM,
   GalleryStoreFailureWidget,
   TREATMENTS_NOT_LOADED,
   TreatmentsNotLoadedWidget,
@@ -22,7 +21,7 @@ import { assetUrl } from "#/quillon/assets";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { infoGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -131,7 +130,7 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
             {saved.value.length > 0 && (
               <FFButtonWidget
                 text="VIEW MY GALLERIES"
-                options={pillButtonOptions(theme, GALLERY_PILL_OUTLINED)}
+                options={buttonOptions(theme, "outlineOnCard", GALLERY_FORM)}
                 onPressed={() => {
                   logFirebaseEvent("view_galleries_click");
                   void nav.pushNamed("ViewGalleries");
@@ -159,7 +158,7 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
             <p style={{ margin: 0, textAlign: "center", ...body }}>Already have your photos uploaded?</p>
             <FFButtonWidget
               text="VIEW MY UPLOADED PHOTOS"
-              options={pillButtonOptions(theme, GALLERY_PILL)}
+              options={buttonOptions(theme, "primary", GALLERY_FORM)}
               onPressed={() => {
                 logFirebaseEvent("view_uploaded_photos_gallery_click");
                 void nav.pushNamed("CreateBeforeAfter");

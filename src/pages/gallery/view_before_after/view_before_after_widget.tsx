@@ -6,11 +6,11 @@ import type { TreatmentActivityItemStruct } from "#/backend/schema/structs/index
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { GALLERY_NOT_SAVED, GALLERY_PILL, GALLERY_PILL_OUTLINED, GalleryPhotoWidget, PAIR_NOT_AVAILABLE, showGalleryFailure, treatmentDateLine } from "#/components/gallery/gallery_view_support";
+import { GALLERY_FORM, GALLERY_NOT_SAVED, GalleryPhotoWidget, PAIR_NOT_AVAILABLE, showGalleryFailure, treatmentDateLine } from "#/components/gallery/gallery_view_support";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
@@ -108,10 +108,10 @@ export function ViewBeforeAfterWidget({
               ))}
             </div>
             <div style={{ display: "flex", flexDirection: "column", gap: 12, paddingInline: 24 }}>
-              {!fromGallery && <FFButtonWidget text="SAVE GALLERY" options={pillButtonOptions(theme, GALLERY_PILL)} onPressed={save} />}
+              {!fromGallery && <FFButtonWidget text="SAVE GALLERY" options={buttonOptions(theme, "primary", GALLERY_FORM)} onPressed={save} />}
               <FFButtonWidget
                 text={fromGallery ? "GO BACK" : "CANCEL"}
-                options={pillButtonOptions(theme, GALLERY_PILL_OUTLINED)}
+                options={buttonOptions(theme, "outlineOnCard", GALLERY_FORM)}
                 onPressed={() => {
                   nav.safePop();
                   logFirebaseEvent(fromGallery ? "go_back_gallery_click" : "cancel_save_gallery_click");

@@ -6,7 +6,7 @@ import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import { showKivanoAtAGlanceSheet } from "#/components/common/kivano_at_a_glance/kivano_at_a_glance_widget";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
-import { STANDARD_PILL } from "#/components/common/shared_styles";
+import { STANDARD_FORM } from "#/components/common/shared_styles";
 import { groupedNumber, savingsBoxWidth, savingsExpiryLine } from "#/components/home/home_content/home_content_lines";
 import { HomeContentWidget, whiteCard } from "#/components/home/home_content/home_content_widget";
 import { CountUpWidget } from "#/custom_code/widgets/count_up_widget";
@@ -16,7 +16,7 @@ import { afterFrame } from "#/quillon/frame";
 import { infoGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { DeviceSize, DISPLAY_FACE, getDeviceSize, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -140,7 +140,7 @@ function HomeHeaderWidget(): ReactNode {
         <FFButtonWidget
           text={savings !== 0 ? "VIEW WALLET" : "WAYS TO EARN"}
           onPressed={openWalletOrEarn}
-          options={pillButtonOptions(theme, STANDARD_PILL)}
+          options={buttonOptions(theme, "primary", STANDARD_FORM)}
         />
       </div>
     </header>

@@ -39,7 +39,7 @@ describe("prefill", () => {
       "90012",
       "(310) 555-0188",
     ]);
-    expect(model.genderValueController?.value).toBe("Male");
+    expect(model.gender.value).toBe("Male");
     // Only the exact text "true" ticks the box.
     expect(model.acceptedTermsValue).toBe(false);
   });

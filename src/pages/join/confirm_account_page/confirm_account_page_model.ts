@@ -7,7 +7,6 @@ import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaime
 import { ageComplaint, completeBirthdayComplaint, rules } from "#/components/common/form_rules/form_rules";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { extractDigits, formatDateStr, formatDateTime, formatPhoneNumber } from "#/quillon/custom_functions/index";
-import { FormFieldController } from "#/quillon/form_field_controller";
 import { readUsDate } from "#/quillon/iso_date";
 import { QuillonModel } from "#/quillon/quillon_model";
 
@@ -49,7 +48,7 @@ export class ConfirmAccountPageModel extends QuillonModel {
   birthdayMasked = true;
   ageValidationResult: string | undefined;
   datePicked: Date | undefined;
-  genderValueController: FormFieldController<string> | undefined;
+  readonly gender = this.choice<string>(null);
   acceptedTermsValue: boolean | undefined;
   saveConsumerProfileResponse: ApiCallResponse | undefined;
   disclaimerBarModel!: DisclaimerBarModel;
@@ -72,7 +71,7 @@ export class ConfirmAccountPageModel extends QuillonModel {
     this.birthdayField.value = birthdayFieldText(profile.dobDate);
     this.zipCodeField.value = profile.zipCode ?? "";
     this.mobilePhoneField.value = profile.mobilePhone ? formatPhoneNumber(profile.mobilePhone) : "";
-    this.genderValueController = new FormFieldController<string>(genderOptionOf(profile.gender));
+    this.gender.value = genderOptionOf(profile.gender);
     this.acceptedTermsValue = profile.smsOptIn === "true";
   }
 
@@ -143,6 +142,5 @@ export class ConfirmAccountPageModel extends QuillonModel {
 
   protected override release(): void {
     for (const key of Object.values(CONFIRM_FIELD_KEYS)) debouncer.cancel(key);
-    this.genderValueController?.dispose();
   }
 }

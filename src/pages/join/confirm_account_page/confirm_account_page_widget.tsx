@@ -145,7 +145,7 @@ export function ConfirmAccountPageWidget(): ReactNode {
                   Which gender best represents you?
                 </p>
                 <GenderChoice
-                  controller={model.genderValueController!}
+                  controller={model.gender.controller}
                   labelledBy={genderId}
                   optionHeight={50}
                   inactiveColor={theme.primaryText}

@@ -8,7 +8,7 @@ import { assetUrl } from "#/quillon/assets";
 import { withLineBreaks } from "#/quillon/line_breaks";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import {
   animateOnPageLoad,
   AnimationInfo,
@@ -201,7 +201,7 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
                   void nav.pushNamed("SignUpPage");
                 }}
                 // The design's label colour on this fill falls short of the contrast a label needs.
-                options={pillButtonOptions(theme, { fill: "secondary", ink: "darkBlue" })}
+                options={buttonOptions(theme, "primaryOnDark")}
               />,
               animations.buttonOnPageLoadAnimation1,
               { width: "100%" },
@@ -219,7 +219,7 @@ export function LandingPageWidget(props: LandingPageWidgetProps): ReactNode {
                   await openSignInPanel(nav);
                   redraw();
                 }}
-                options={pillButtonOptions(theme, { kind: "outlined", ink: "white", hover: "ink" })}
+                options={buttonOptions(theme, "outlineOnDark", { hover: "ink" })}
               />,
               animations.buttonOnPageLoadAnimation2,
               { width: "100%" },

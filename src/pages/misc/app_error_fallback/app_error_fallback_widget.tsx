@@ -1,15 +1,15 @@
 import type { ReactNode } from "react";
 
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { NOTICE_BUTTON } from "../blocking_notice/blocking_notice_widget";
+import { NOTICE_FORM } from "../blocking_notice/blocking_notice_widget";
 
 /** What the member sees instead of a view tree that failed to draw: a plain notice and a fresh start. */
 export function AppErrorFallbackWidget({ onRestart }: { onRestart: () => void }): ReactNode {
   const theme = useQuillonTheme();
-  const options = pillButtonOptions(theme, NOTICE_BUTTON);
+  const options = buttonOptions(theme, "primary", NOTICE_FORM);
   return (
     <main
       data-testid="app-error-fallback"

@@ -1,14 +1,14 @@
 import type { ReactNode } from "react";
 
 import { assetUrl } from "#/quillon/assets";
-import type { PillLook } from "#/quillon/pill_button_options";
+import type { ButtonForm } from "#/quillon/pill_button_options";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 export const WARNING_ICON = "assets/images/Pop_up_icon.svg";
 
 /** The full-width button at the foot of a page that stops the member. */
-export const NOTICE_BUTTON: PillLook = { size: 50, inset: 40, hover: "fill" };
+export const NOTICE_FORM: ButtonForm = { size: 50, inset: 40, hover: "fill" };
 
 /** The layout of the pages that stop the member at start: icon, title, message and an optional bottom button. */
 export function BlockingNoticeWidget({ title, message, testId, footer }: { title: string; message: string; testId: string; footer?: ReactNode }): ReactNode {

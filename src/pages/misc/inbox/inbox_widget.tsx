@@ -7,13 +7,13 @@ import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { MessageBarWidget } from "#/components/common/message_bar/message_bar_widget";
 import { NoInboxMessagesWidget } from "#/components/common/no_inbox_messages/no_inbox_messages_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
-import { STANDARD_PILL } from "#/components/common/shared_styles";
+import { STANDARD_FORM } from "#/components/common/shared_styles";
 import { followAppResume } from "#/custom_code/actions/device_actions";
 import { readMessage } from "#/custom_code/actions/inbox_actions";
 import { findByKey } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { cx, layout } from "#/quillon/layout";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
@@ -91,7 +91,7 @@ export function InboxWidget(): ReactNode {
               <FFButtonWidget
                 text="ALLOW NOTIFICATIONS"
                 onPressed={allow}
-                options={pillButtonOptions(theme, STANDARD_PILL)}
+                options={buttonOptions(theme, "primary", STANDARD_FORM)}
               />
             </div>
           </div>

@@ -5,12 +5,12 @@ import { CardTypes } from "#/backend/schema/enums/enums";
 import type { PromosWithCertsStruct, PromoTileStruct } from "#/backend/schema/structs/index";
 import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
-import { STANDARD_PILL } from "#/components/common/shared_styles";
+import { STANDARD_FORM } from "#/components/common/shared_styles";
 import { offerValidityLine } from "#/components/home/home_content/home_content_lines";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
 import { findByKey } from "#/quillon/custom_functions/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { CircularSpinner, FFButtonWidget } from "#/quillon/quillon_widgets";
@@ -70,7 +70,7 @@ export function OfferDetailsWidget({ id }: OfferDetailsWidgetProps): ReactNode {
           if (onTab === 0) void nav.pushNamed("WalletDetailsPage", { pathParameters: { type: CardTypes.offer, certCategory: "none" } });
           else void nav.pushNamed("WalletPage");
         }}
-        options={pillButtonOptions(theme, STANDARD_PILL)}
+        options={buttonOptions(theme, "primary", STANDARD_FORM)}
       />
     );
   const html = (text: string | undefined, fontSize: number) =>

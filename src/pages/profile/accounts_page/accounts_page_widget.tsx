@@ -15,13 +15,13 @@ import {
   pencilGlyph,
   speechBubbleGlyph,
 } from "#/components/profile/account_menu/account_glyphs";
-import { ACCOUNT_PILL, type AccountMenuRow, AccountMenuWidget } from "#/components/profile/account_menu/account_menu_widget";
+import { ACCOUNT_FORM, type AccountMenuRow, AccountMenuWidget } from "#/components/profile/account_menu/account_menu_widget";
 import { formatPhoneNumber } from "#/quillon/custom_functions/index";
 import { giftCardGlyph, personGlyph } from "#/quillon/glyphs";
 import { cx, layout } from "#/quillon/layout";
 import type { PageNav, PlainRouteName } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageLoads, usePageModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -91,7 +91,7 @@ export function AccountsPageWidget(): ReactNode {
             <FFButtonWidget
               text="ADD"
               onPressed={() => openPersonalInfo("add_phone_account_click")}
-              options={pillButtonOptions(theme, { ...ACCOUNT_PILL, size: 40 })}
+              options={buttonOptions(theme, "primary", { ...ACCOUNT_FORM, size: 40 })}
             />
           </section>
         )}

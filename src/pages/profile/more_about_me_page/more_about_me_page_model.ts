@@ -4,8 +4,6 @@ import type { AttributeStruct } from "#/backend/schema/structs/index";
 import { SnackBarModel } from "#/components/common/snack_bar/snack_bar_model";
 import { CheckboxQuestionModel } from "#/components/profile/checkbox_question/checkbox_question_model";
 import { RadioQuestionModel } from "#/components/profile/radio_question/radio_question_model";
-import type { FocusNode } from "#/quillon/focus_node";
-import type { FormFieldController } from "#/quillon/form_field_controller";
 import type { PageViewController } from "#/quillon/page_view_controller";
 import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 
@@ -36,12 +34,12 @@ export class MoreAboutMePageModel extends QuillonModel {
   q2SaveResult: boolean | undefined;
   checkboxQuestionModels2!: QuillonDynamicModels<CheckboxQuestionModel>;
   q3SaveResult: boolean | undefined;
-  noOfVisitsFocusNode: FocusNode | undefined;
-  noOfVisitsTextController: FormFieldController<string> | undefined;
+  noOfVisits = this.field("");
   q4SaveResult: boolean | undefined;
   checkboxQuestionModels3!: QuillonDynamicModels<CheckboxQuestionModel>;
   q5SaveResult: boolean | undefined;
-  isNuveMemberValueController: FormFieldController<string> | undefined;
+  isNuveMember = this.choice<string>(null);
+  #storedAnswersShown = false;
   q6SaveResult: boolean | undefined;
   snackBarModel!: SnackBarModel;
 
@@ -62,7 +60,15 @@ export class MoreAboutMePageModel extends QuillonModel {
   }
 
   get isNuveMemberValue(): string | null {
-    return this.isNuveMemberValueController?.value ?? null;
+    return this.isNuveMember.value;
+  }
+
+  /** The two answers kept straight in the attributes start from the stored ones, once those are loaded. */
+  showStoredAnswers(visits: string, membership: string): void {
+    if (this.#storedAnswersShown) return;
+    this.#storedAnswersShown = true;
+    this.noOfVisits.value = visits;
+    this.isNuveMember.value = membership;
   }
 
   /** Replaces the entry at `index` of a questionnaire list with `update` of it. */
@@ -76,8 +82,6 @@ export class MoreAboutMePageModel extends QuillonModel {
     this.radioQuestionModels.dispose();
     this.checkboxQuestionModels1.dispose();
     this.checkboxQuestionModels2.dispose();
-    this.noOfVisitsFocusNode?.dispose();
-    this.noOfVisitsTextController?.dispose();
     this.checkboxQuestionModels3.dispose();
     this.pageViewController?.dispose();
   }

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useId, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useSyncExternalStore } from "react";
 
 import { statusAtStart } from "#/actions/member_records";
 import { getProfileCompletionPercent } from "#/actions/session_actions";
@@ -14,13 +14,12 @@ import { RadioQuestionWidget } from "#/components/profile/radio_question/radio_q
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { hideKeyboard } from "#/custom_code/actions/device_actions";
 import { findByKey } from "#/quillon/custom_functions/index";
-import { FocusNode } from "#/quillon/focus_node";
-import { FormFieldController } from "#/quillon/form_field_controller";
 import { cx, layout } from "#/quillon/layout";
 import { EASE, PageViewController } from "#/quillon/page_view_controller";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { type QuillonDynamicModels, type QuillonModel, usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
+import { countFieldLook, QuillonTextField } from "#/quillon/quillon_text_field";
 import { space, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
@@ -60,7 +59,6 @@ export function MoreAboutMePageWidget(): ReactNode {
   const narrow = useNarrowScreen();
 
   model.records ??= statusAtStart(QUESTIONNAIRE_RECORDS);
-  model.noOfVisitsFocusNode ??= new FocusNode();
   model.pageViewController ??= new PageViewController({ initialPage: 0 });
   const controller = model.pageViewController;
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -81,10 +79,7 @@ export function MoreAboutMePageWidget(): ReactNode {
       </PageFrame>
     );
   }
-  // The two answers kept straight in the attributes start from the stored
-  // ones, so they are made only once those are loaded.
-  model.noOfVisitsTextController ??= new FormFieldController<string>(storedData(VISITS_ATTRIBUTE));
-  const nuveMemberController = (model.isNuveMemberValueController ??= new FormFieldController<string>(storedData(MEMBERSHIP_ATTRIBUTE)));
+  model.showStoredAnswers(storedData(VISITS_ATTRIBUTE), storedData(MEMBERSHIP_ATTRIBUTE));
 
   const save = async (result: "q1SaveResult" | "q2SaveResult" | "q3SaveResult" | "q4SaveResult" | "q5SaveResult" | "q6SaveResult") => {
     const outcome = await saveAnswers(model);
@@ -140,7 +135,7 @@ export function MoreAboutMePageWidget(): ReactNode {
     <div key="membership" className={cx(layout.column, layout.gapMd)}>
       <QuillonRadioButton
         options={["Yes", "No"]}
-        controller={nuveMemberController}
+        controller={model.isNuveMember.controller}
         onChanged={() => void saveNamed(MEMBERSHIP_ATTRIBUTE, model.isNuveMemberValue ?? "", 0, "q6SaveResult")}
         optionHeight={36}
         textStyle={text}
@@ -166,13 +161,13 @@ export function MoreAboutMePageWidget(): ReactNode {
   }
 
   const percent = state.profileCompletionPercent;
-  const buttonOptions = (enabled: boolean) => pillButtonOptions(theme, { disabledFill: "inactiveGray", dimmed: !enabled });
+  const stepButton = (enabled: boolean) => buttonOptions(theme, "primary", { disabledFill: "inactiveGray", dimmed: !enabled });
 
   const pagerButton = (label: string, target: number | undefined) => (
     <div className={layout.fill}>
       <FFButtonWidget
         text={label}
-        options={buttonOptions(target !== undefined)}
+        options={stepButton(target !== undefined)}
         onPressed={
           target === undefined
             ? undefined
@@ -274,34 +269,14 @@ export function MoreAboutMePageWidget(): ReactNode {
 
 function VisitsField({ model, onSettled }: { model: MoreAboutMePageModel; onSettled: (visits: string) => void }): ReactNode {
   const theme = useQuillonTheme();
-  const id = useId();
-  const controller = model.noOfVisitsTextController!;
   return (
-    <div className={cx(layout.row, layout.center, layout.gapLg)}>
-      <label htmlFor={id} className={layout.fill} style={toCss(theme.text14)}>
-        Number of visits in the last 12 months
-      </label>
-      <input
-        ref={model.noOfVisitsFocusNode!.attach}
-        id={id}
-        inputMode="numeric"
-        defaultValue={controller.value ?? ""}
-        onChange={(event) => {
-          controller.value = event.target.value;
-          debouncer.debounce(VISITS_DEBOUNCE_KEY, 2000, () => onSettled(controller.value ?? ""));
-        }}
-        style={{
-          width: 80,
-          height: 40,
-          textAlign: "center",
-          border: "none",
-          borderBottom: `1px solid ${theme.nude3}`,
-          outline: "none",
-          background: "transparent",
-          ...toCss(theme.text16),
-        }}
-      />
-    </div>
+    <QuillonTextField
+      field={model.noOfVisits}
+      label="Number of visits in the last 12 months"
+      look={countFieldLook(theme)}
+      kind="numeric"
+      onEdited={() => debouncer.debounce(VISITS_DEBOUNCE_KEY, 2000, () => onSettled(model.noOfVisits.value))}
+    />
   );
 }
 

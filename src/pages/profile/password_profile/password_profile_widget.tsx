@@ -9,7 +9,7 @@ import { ChangePasswordWidget } from "#/components/join/change_password/change_p
 import { cx, layout } from "#/quillon/layout";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonSwitch } from "#/quillon/quillon_switch";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -94,7 +94,7 @@ export function PasswordProfileWidget(): ReactNode {
           <FFButtonWidget
             text="SAVE"
             onPressed={model.canSave ? () => savePassword(nav, model).then(() => nav.mounted() && redraw()) : undefined}
-            options={pillButtonOptions(theme, { size: 50, label: "buttonCaps", disabledFill: "gray" })}
+            options={buttonOptions(theme, "primary", { size: 50, label: "buttonCaps", disabledFill: "gray" })}
           />
         </div>
       </form>

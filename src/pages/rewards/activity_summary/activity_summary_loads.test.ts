@@ -104,11 +104,11 @@ describe("the activity history loads", () => {
   it("searches with today as the end of a range left open, and a picked date as the picker writes it", async () => {
     const { model, pending } = scriptedModel();
     model.start();
-    model.startDateController.text = "3/7/2025";
-    model.endDateController.text = "";
+    model.startDate.value = "3/7/2025";
+    model.endDate.value = "";
     const search = searchHistory(pageLoadFor(model), new Date(2026, 11, 26, 9));
     await settle();
-    expect(model.endDateController.text).toBe("12/26/2026");
+    expect(model.endDate.value).toBe("12/26/2026");
     expect(pending[0].dates).toEqual(["2025-03-07", "2026-12-26"]);
     pending[0].answer([]);
     await search;
@@ -118,7 +118,7 @@ describe("the activity history loads", () => {
   it.each([["03/01"], [""], ["13/45/2024"]])("sends nothing for the start date %j and says why", async (start) => {
     const { model, pending } = scriptedModel();
     model.start();
-    model.startDateController.text = start;
+    model.startDate.value = start;
     await searchHistory(pageLoadFor(model));
     expect(pending).toHaveLength(0);
     expect(model.isLoading).toBe(false);

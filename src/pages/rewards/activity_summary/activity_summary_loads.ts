@@ -19,12 +19,12 @@ export async function searchHistory(load: ActivityLoad, now: Date = new Date()):
   const { model, redraw } = load;
   model.isLoading = true;
   redraw();
-  if (model.endDateController.text === "") {
-    model.endDateController.text = fieldDate(now);
+  if (model.endDate.value === "") {
+    model.endDate.value = fieldDate(now);
     redraw();
   }
-  const startDate = requestDate(model.startDateController.text);
-  const endDate = requestDate(model.endDateController.text);
+  const startDate = requestDate(model.startDate.value);
+  const endDate = requestDate(model.endDate.value);
   if (startDate === null || endDate === null) {
     // Nothing is sent for a date the backend could not read; the list stays as it was.
     model.latestRequest += 1;

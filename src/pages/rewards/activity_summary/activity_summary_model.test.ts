@@ -8,12 +8,12 @@ describe("ActivitySummaryModel", () => {
   it("starts on the current year with a range of exactly 365 days back", () => {
     const model = summary();
     model.start(new Date(2024, 2, 1, 12));
-    expect([model.startDateController.text, model.endDateController.text]).toEqual(["03/02/2023", "03/01/2024"]);
+    expect([model.startDate.value, model.endDate.value]).toEqual(["03/02/2023", "03/01/2024"]);
     expect(model.searchType).toBe("YEAR");
     expect(model.selectedYear).toBe(String(new Date().getFullYear()));
     const later = summary();
     later.start(new Date(2025, 2, 1, 12));
-    expect(later.startDateController.text).toBe("03/01/2024");
+    expect(later.startDate.value).toBe("03/01/2024");
   });
 
   it.each([

@@ -5,7 +5,6 @@ import { ActivityBarGroupedModel } from "#/components/activity/activity_bar_grou
 import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import { formatDateTime, getActivityYears } from "#/quillon/custom_functions/index";
-import { FormFieldController } from "#/quillon/form_field_controller";
 import { FormatError, localIsoText } from "#/quillon/iso_date";
 import { MaskTextInputFormatter } from "#/quillon/mask_text_input_formatter";
 import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
@@ -30,24 +29,21 @@ export interface HistoryRequest {
   endDate: string;
 }
 
-export class TextController {
-  text = "";
-}
-
 export class ActivitySummaryModel extends QuillonModel {
   activities: LazyStructList<ActivityStruct> = LazyStructList.of([]);
   isLoading = false;
   openingHistoryResponse: ApiCallResponse | undefined;
   searchType: SearchType | undefined;
-  searchTypeController: FormFieldController<SearchType> | undefined;
+  readonly searchTypeChoice = this.choice<SearchType>(null);
   filterChangeHistoryResponse: ApiCallResponse | undefined;
   selectedYear: string | undefined;
-  selectedYearController: FormFieldController<string> | undefined;
+  readonly yearChoice = this.choice<string>(null);
+  #choicesStarted = false;
   yearChangeHistoryResponse: ApiCallResponse | undefined;
-  startDateController = new TextController();
+  startDate = this.field("");
   startDateEntryMask = new MaskTextInputFormatter("##/##/####");
   pickedStartDate: Date | undefined;
-  endDateController = new TextController();
+  endDate = this.field("");
   endDateEntryMask = new MaskTextInputFormatter("##/##/####");
   pickedEndDate: Date | undefined;
   searchHistoryResponse: ApiCallResponse | undefined;
@@ -78,16 +74,20 @@ export class ActivitySummaryModel extends QuillonModel {
 
   /** The field texts and first choices a new page starts with. */
   start(now: Date = new Date()): void {
-    if (this.startDateController.text === "") {
-      this.startDateController.text = fieldDate(new Date(now.getTime() - 365 * DAY_MS));
+    if (this.startDate.value === "") {
+      this.startDate.value = fieldDate(new Date(now.getTime() - 365 * DAY_MS));
     }
-    if (this.endDateController.text === "") {
-      this.endDateController.text = fieldDate(now);
+    if (this.endDate.value === "") {
+      this.endDate.value = fieldDate(now);
     }
     this.searchType ??= "YEAR";
-    this.searchTypeController ??= new FormFieldController<SearchType>(this.searchType);
     this.selectedYear ??= getActivityYears()[0];
-    this.selectedYearController ??= new FormFieldController<string>(this.selectedYear);
+    // The drop-downs start from the first filters; later they hold the member's own.
+    if (!this.#choicesStarted) {
+      this.#choicesStarted = true;
+      this.searchTypeChoice.value = this.searchType;
+      this.yearChoice.value = this.selectedYear;
+    }
   }
 
   /** A picked day (at midnight), or a cancelled picker: today after an earlier pick, else nothing. */
@@ -116,8 +116,6 @@ export class ActivitySummaryModel extends QuillonModel {
 
   protected override release(): void {
     this.activityBarGroupedModels.dispose();
-    this.searchTypeController?.dispose();
-    this.selectedYearController?.dispose();
   }
 }
 

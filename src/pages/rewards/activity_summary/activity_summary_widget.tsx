@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, type RefObject, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 
 import type { ActivityStruct, LazyStructList } from "#/backend/schema/structs/index";
@@ -14,12 +14,12 @@ import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loa
 import { datePicker } from "#/platform/date_picker/date_picker";
 import { getActivityYears, groupByMonth } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
-import { calendarGlyph } from "#/quillon/glyphs";
 import { cx, layout } from "#/quillon/layout";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
+import { QuillonDateEntryField } from "#/quillon/quillon_date_field";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
-import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
+import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { type PageLoad, type QuillonDynamicModels, usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { space, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { dateTimeFormat } from "#/quillon/quillon_util";
@@ -218,7 +218,6 @@ export function ActivitySummaryWidget(): ReactNode {
   const listRef = useRef<HTMLDivElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
   const [listTop, setListTop] = useState(0);
-  const ids = useId();
 
   const items = useMemo(() => activityListItems(model.activities), [model.activities]);
 
@@ -234,7 +233,8 @@ export function ActivitySummaryWidget(): ReactNode {
   }, []);
 
   const searchType = model.searchType ?? "YEAR";
-  const label = toCss({ ...theme.note, fontSize: 14, color: theme.gray });
+  const labelStyle = { ...theme.note, fontSize: 14, color: theme.gray };
+  const label = toCss(labelStyle);
   const filterLabel = { ...label, color: theme.inactiveGray };
   const dropDownStyle = {
     width: 155,
@@ -269,58 +269,30 @@ export function ActivitySummaryWidget(): ReactNode {
     const picked = await datePicker().pickDate({ initialDate: now, firstDate: new Date(1900, 0, 1), lastDate: now });
     if (which === "start") {
       model.pickedStartDate = ActivitySummaryModel.afterPicker(picked, model.pickedStartDate);
-      model.startDateController.text = dateTimeFormat("yMd", model.pickedStartDate, "en");
+      model.startDate.value = dateTimeFormat("yMd", model.pickedStartDate, "en");
     } else {
       model.pickedEndDate = ActivitySummaryModel.afterPicker(picked, model.pickedEndDate);
-      model.endDateController.text = dateTimeFormat("yMd", model.pickedEndDate, "en");
+      model.endDate.value = dateTimeFormat("yMd", model.pickedEndDate, "en");
     }
     redraw();
   };
 
   const dateField = (which: "start" | "end") => {
-    const controller = which === "start" ? model.startDateController : model.endDateController;
-    const mask = which === "start" ? model.startDateEntryMask : model.endDateEntryMask;
     const name = which === "start" ? "Start Date" : "End Date";
-    const inputId = `${ids}-${which}`;
-    const hintId = `${inputId}-hint`;
     return (
-      <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-        <div style={{ display: "flex", alignItems: "flex-end", gap: 8, borderBottom: `1px solid ${theme.primaryText}` }}>
-          <QuillonIconButton
-            icon={{ glyph: calendarGlyph("bold"), size: 24, color: theme.primary }}
-            ariaLabel={`Pick the ${name.toLowerCase()}`}
-            borderRadius={20}
-            buttonSize={40}
-            onPressed={() => pick(which)}
-          />
-          <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
-            <label htmlFor={inputId} style={label}>
-              {name}
-            </label>
-            <input
-              id={inputId}
-              aria-describedby={hintId}
-              inputMode="numeric"
-              maxLength={10}
-              value={controller.text}
-              onChange={(event) => {
-                controller.text = mask.format(event.target.value);
-                redraw();
-              }}
-              style={{
-                border: "none",
-                outline: "none",
-                background: "transparent",
-                padding: "4px 0 8px",
-                ...toCss(theme.text16),
-              }}
-            />
-          </div>
-        </div>
-        <span id={hintId} style={label}>
-          MM/DD/YYYY
-        </span>
-      </div>
+      <QuillonDateEntryField
+        field={which === "start" ? model.startDate : model.endDate}
+        label={name}
+        labelStyle={labelStyle}
+        textStyle={theme.text16}
+        hint="MM/DD/YYYY"
+        mask={(typed) => (which === "start" ? model.startDateEntryMask : model.endDateEntryMask).format(typed)}
+        pickLabel={`Pick the ${name.toLowerCase()}`}
+        onPick={() => void pick(which)}
+        lineColor={theme.primaryText}
+        iconColor={theme.primary}
+        onEdited={redraw}
+      />
     );
   };
 
@@ -367,7 +339,7 @@ export function ActivitySummaryWidget(): ReactNode {
                 Filter History By
               </span>
               <QuillonDropDown
-                controller={model.searchTypeController!}
+                controller={model.searchTypeChoice.controller}
                 options={SEARCH_TYPES.map((type) => type.value)}
                 optionLabels={SEARCH_TYPES.map((type) => type.label)}
                 onChanged={(value) => void changeSearchType(value)}
@@ -382,7 +354,7 @@ export function ActivitySummaryWidget(): ReactNode {
                   Year
                 </span>
                 <QuillonDropDown
-                  controller={model.selectedYearController!}
+                  controller={model.yearChoice.controller}
                   options={getActivityYears()}
                   onChanged={(value) => void changeYear(value)}
                   ariaLabel="Year"
@@ -401,7 +373,7 @@ export function ActivitySummaryWidget(): ReactNode {
                   text="SEARCH"
                   onPressed={() => searchHistory(drawn)}
                   showLoadingIndicator={false}
-                  options={pillButtonOptions(theme, { tracking: 0 })}
+                  options={buttonOptions(theme, "primary", { tracking: 0 })}
                 />
                 {model.rangeError !== "" && (
                   <p role="alert" style={{ margin: 0, ...toCss({ ...theme.text14Regular, color: theme.error }) }}>

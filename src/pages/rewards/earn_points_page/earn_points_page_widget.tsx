@@ -16,7 +16,7 @@ import { arrowForwardGlyph, calendarGlyph, chevronForwardGlyph } from "#/quillon
 import { valueOrDefault } from "#/quillon/json_util";
 import type { NamedNavigateArguments, RouteName } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { type PageLoad, usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -312,7 +312,7 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
                 text="BUY NOW"
                 onPressed={() => go("buycert_earn_click", "BuyCerts")}
                 // Its outline and label turn secondary under the pointer over the usual tint.
-                options={{ ...pillButtonOptions(theme, { kind: "outlined", tracking: 0, hover: "ink" }), hoverColor: undefined }}
+                options={{ ...buttonOptions(theme, "outline", { tracking: 0, hover: "ink" }), hoverColor: undefined }}
               />
             </div>
           </section>

@@ -6,7 +6,7 @@ import { ContentfulRichTextRenderer } from "#/custom_code/widgets/contentful_ric
 import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
 import { share } from "#/platform/share/share";
 import { assetUrl } from "#/quillon/assets";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
@@ -66,7 +66,7 @@ export function ReferFriendPageWidget(): ReactNode {
           <FFButtonWidget
             text="SHARE LINK"
             onPressed={shareLink}
-            options={pillButtonOptions(theme)}
+            options={buttonOptions(theme, "primary")}
           />
         </div>
       </section>

@@ -8,7 +8,7 @@ import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaim
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { STANDARD_ERROR_MESSAGE } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
-import { ACCOUNT_PILL } from "#/components/profile/account_menu/account_menu_widget";
+import { ACCOUNT_FORM } from "#/components/profile/account_menu/account_menu_widget";
 import { LocationFiltersWidget } from "#/components/specialist/location_filters/location_filters_widget";
 import { LocationInfoWidget } from "#/components/specialist/location_info/location_info_widget";
 import { LocationSearchWidget } from "#/components/specialist/location_search/location_search_widget";
@@ -19,7 +19,7 @@ import { blurOutsideControls } from "#/quillon/focus_node";
 import { Glyph } from "#/quillon/glyphs";
 import { LatLng } from "#/quillon/lat_lng";
 import { layout } from "#/quillon/layout";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { space, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
@@ -101,7 +101,7 @@ export function SpecialistPageWidget(): ReactNode {
   const searchFailed = (
     <div role="alert" data-testid="finder-search-failed" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, margin: "0 16px 16px", textAlign: "center" }}>
       <p style={{ margin: 0, ...listText }}>{STANDARD_ERROR_MESSAGE}</p>
-      <FFButtonWidget text="SEARCH AGAIN" onPressed={searchAgain} options={pillButtonOptions(theme, ACCOUNT_PILL)} />
+      <FFButtonWidget text="SEARCH AGAIN" onPressed={searchAgain} options={buttonOptions(theme, "primary", ACCOUNT_FORM)} />
     </div>
   );
 

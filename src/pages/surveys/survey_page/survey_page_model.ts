@@ -24,8 +24,6 @@ export class SurveyPageModel extends QuillonModel {
   saveResponse: ApiCallResponse | undefined;
   /** The message under SUBMIT after a failed submission; the answers stay. */
   saveError: string | undefined;
-  /** SUBMIT has sent the answers and their outcome is not known yet: leaving loses nothing. */
-  submitting = false;
   disclaimerBarModel!: DisclaimerBarModel;
 
   initState(context?: unknown): void {

@@ -13,7 +13,7 @@ import { debouncer } from "#/components/signin/keyed_debouncer";
 import { SurveyQuestionWidget, userResponseDebounceKey } from "#/components/surveys/survey_question/survey_question_widget";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { getCurrentRouteStack, type PageNav } from "#/quillon/nav/page_nav";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
@@ -44,9 +44,9 @@ export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
   const theme = useQuillonTheme();
 
   const submit = async (): Promise<void> => {
-    if (model.surveyId === undefined) return;
-    await submitSurvey(model, model.surveyId, nav);
-    redraw();
+    const surveyId = model.surveyId;
+    if (surveyId === undefined) return;
+    await model.submit(() => submitSurvey(model, surveyId, nav), redraw);
   };
 
   const body = (): ReactNode => {
@@ -92,7 +92,7 @@ export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
           <FFButtonWidget
             text="SUBMIT"
             onPressed={submit}
-            options={pillButtonOptions(theme, { size: 50 })}
+            options={buttonOptions(theme, "primary", { size: 50 })}
           />
         </div>
       </div>
@@ -125,13 +125,7 @@ async function submitSurvey(model: SurveyPageModel, id: number, nav: PageNav): P
   // Text still settling belongs in what is sent.
   for (const question of model.questions) debouncer.flush(userResponseDebounceKey(question.id));
   const answers = { id, attemptId: model.survey?.attemptId ?? 0, surveyJson: model.surveyJson };
-  model.submitting = true;
-  let outcome: Awaited<ReturnType<typeof saveSurveyAnswers>>;
-  try {
-    outcome = await saveSurveyAnswers(model, nav, answers);
-  } finally {
-    model.submitting = false;
-  }
+  const outcome = await saveSurveyAnswers(model, nav, answers);
   if (typeof outcome === "object") {
     model.saveError = SURVEY_NOT_CONFIRMED;
     return;
@@ -147,7 +141,7 @@ async function submitSurvey(model: SurveyPageModel, id: number, nav: PageNav): P
 async function leaveSurvey(model: SurveyPageModel, nav: PageNav, redraw: () => void): Promise<void> {
   const stack = getCurrentRouteStack(nav);
   // Answers on their way, or whose arrival is still open, are not lost by leaving: no sheet says they are.
-  const sent = model.submitting || (model.surveyId !== undefined && writeIsOpen(surveySubmissionKey(model.surveyId, model.survey?.attemptId ?? 0)));
+  const sent = model.submitPending || (model.surveyId !== undefined && writeIsOpen(surveySubmissionKey(model.surveyId, model.survey?.attemptId ?? 0)));
   if (!model.hasAnswers || sent) {
     if (stack.join(", ").startsWith("/take-survey")) void nav.pushNamed("HomePage");
     else nav.safePop();

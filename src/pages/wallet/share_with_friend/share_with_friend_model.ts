@@ -5,12 +5,11 @@ import { rules } from "#/components/common/form_rules/form_rules";
 import { SnackBarModel } from "#/components/common/snack_bar/snack_bar_model";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { KivanoCardModel } from "#/components/wallet/kivano_card/kivano_card_model";
+import type { FormField } from "#/quillon/form_field";
 import { QuillonModel } from "#/quillon/quillon_model";
 
 export const REWARD_EMAIL_KEY = "_model.rewardEmailAddressTextController";
 
-
-export type GiftField = "senderName" | "giftMessage" | "recipientName" | "recipientEmail";
 
 export class ShareWithFriendModel extends QuillonModel {
   /** The id of the certificate the page was opened for. */
@@ -19,7 +18,7 @@ export class ShareWithFriendModel extends QuillonModel {
   certificate: SavingsStruct | null | undefined;
   kivanoCardModel!: KivanoCardModel;
   snackBarModel!: SnackBarModel;
-  rewardEmail = "";
+  readonly rewardEmailField = this.field("", { validator: rules.rewardEmail });
   emailNotFound = false;
   /** The certificate has gone to its recipient: SEND has done its work. */
   transferDone = false;
@@ -27,12 +26,14 @@ export class ShareWithFriendModel extends QuillonModel {
   rewardTransferResult: ApiCallResponse | undefined;
   /** The sender name the page started with: the member's first name. */
   initialSenderName = "";
-  gift: Record<GiftField, string> = { senderName: "", giftMessage: "", recipientName: "", recipientEmail: "" };
+  readonly senderName = this.field("", { validator: rules.senderName });
+  readonly giftMessage = this.field("");
+  readonly recipientName = this.field("", { validator: rules.recipientName });
+  readonly recipientEmail = this.field("", { validator: rules.recipientEmail });
   /** Bumped when the page empties the gift fields, so the inputs start again. */
   giftFieldsRevision = 0;
   giftFormValid = false;
   giftTransferResult: ApiCallResponse | undefined;
-  errors: Partial<Record<GiftField | "rewardEmail", string>> = {};
   designs: CmsAsset[] = [];
   selectedDesignId = "";
   carouselIndex = 1;
@@ -50,20 +51,28 @@ export class ShareWithFriendModel extends QuillonModel {
     this.snackBarModel = this.createChild(() => new SnackBarModel(), context);
   }
 
+  get rewardEmail(): string {
+    return this.rewardEmailField.value;
+  }
+
+  get giftFields(): readonly FormField[] {
+    return [this.senderName, this.giftMessage, this.recipientName, this.recipientEmail];
+  }
+
   validateReward(): boolean {
-    this.errors = { rewardEmail: rules.rewardEmail(this.rewardEmail) };
-    this.rewardFormValid = this.errors.rewardEmail === undefined;
+    this.rewardFormValid = this.validateFields([this.rewardEmailField]);
     return this.rewardFormValid;
   }
 
   validateGift(): boolean {
-    this.errors = {
-      senderName: rules.senderName(this.gift.senderName),
-      recipientName: rules.recipientName(this.gift.recipientName),
-      recipientEmail: rules.recipientEmail(this.gift.recipientEmail),
-    };
-    this.giftFormValid = Object.values(this.errors).every((message) => message === undefined);
+    this.giftFormValid = this.validateFields(this.giftFields);
     return this.giftFormValid;
+  }
+
+  /** A gift that has gone, or can no longer go, leaves an empty form. */
+  emptyGift(): void {
+    for (const field of this.giftFields) field.value = "";
+    this.giftFieldsRevision += 1;
   }
 
   /** Anything the member typed that leaving would lose. */
@@ -71,7 +80,7 @@ export class ShareWithFriendModel extends QuillonModel {
     // Once the item has gone there is no transfer left to cancel.
     if (this.transferDone) return false;
     if (rewardMode) return this.rewardEmail !== "";
-    return this.gift.senderName !== this.initialSenderName || this.gift.giftMessage !== "" || this.gift.recipientName !== "" || this.gift.recipientEmail !== "";
+    return this.senderName.value !== this.initialSenderName || this.giftMessage.value !== "" || this.recipientName.value !== "" || this.recipientEmail.value !== "";
   }
 
   notice(title: string, text: string): void {

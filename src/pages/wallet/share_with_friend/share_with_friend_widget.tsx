@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 
 import { transferGift, type TransferOutcome, transferReward } from "#/actions/certificate_actions";
 import { currentUser } from "#/auth/custom_auth";
@@ -13,11 +13,11 @@ import { debouncer } from "#/components/signin/keyed_debouncer";
 import cardCarousel from "#/components/wallet/card_carousel/card_carousel.module.css";
 import { KivanoCardWidget } from "#/components/wallet/kivano_card/kivano_card_widget";
 import { cmsAssetUrl } from "#/environment_values";
-import { FormFieldController } from "#/quillon/form_field_controller";
+import type { FormField } from "#/quillon/form_field";
 import { closeGlyph } from "#/quillon/glyphs";
 import { cx, layout } from "#/quillon/layout";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions, type PillSize } from "#/quillon/pill_button_options";
+import { buttonOptions, type PillSize } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonTextField, transferFieldLook } from "#/quillon/quillon_text_field";
 import { space, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -27,7 +27,7 @@ import { useNarrowScreen } from "#/quillon/responsive";
 import { grouped } from "../wallet_page/wallet_amounts";
 import styles from "./share_with_friend.module.css";
 import { loadOwnCertificate } from "./share_with_friend_loads";
-import { type GiftField, REWARD_EMAIL_KEY, ShareWithFriendModel } from "./share_with_friend_model";
+import { REWARD_EMAIL_KEY, ShareWithFriendModel } from "./share_with_friend_model";
 
 export const SENT = "Transfer sent. Look out for a confirmation email.";
 export const ALREADY_CLAIMED = "This gift certificate has already been claimed.";
@@ -58,7 +58,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
 
   useEffect(() => {
     model.initialSenderName = currentUser?.userData?.pax.firstName ?? "";
-    model.gift.senderName ||= model.initialSenderName;
+    if (model.senderName.value === "") model.senderName.value = model.initialSenderName;
   }, [model]);
 
   const rewardMode = certificate?.displayCategory === "Reward";
@@ -116,11 +116,11 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
         model,
         {
           certificateId: certificate.id,
-          message: model.gift.giftMessage,
-          recipientEmail: model.gift.recipientEmail,
-          recipientName: model.gift.recipientName,
+          message: model.giftMessage.value,
+          recipientEmail: model.recipientEmail.value,
+          recipientName: model.recipientName.value,
           selectedCardArt: model.selectedDesignId,
-          senderName: model.gift.senderName,
+          senderName: model.senderName.value,
         },
       ),
     );
@@ -135,8 +135,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
     } else {
       model.notice("Success!", SENT);
     }
-    model.gift = { senderName: "", giftMessage: "", recipientName: "", recipientEmail: "" };
-    model.giftFieldsRevision += 1;
+    model.emptyGift();
     redraw();
     await new Promise((resolve) => setTimeout(resolve, WALLET_RETURN_MS));
     // Only from this page: a member reading another page meanwhile stays on it.
@@ -148,28 +147,24 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
       <FFButtonWidget
         text="SEND"
         onPressed={model.transferDone ? undefined : onSend}
-        options={pillButtonOptions(theme, { size: height, hover: "fill", disabledFill: "inactiveGray", dimmed: model.transferDone })}
+        options={buttonOptions(theme, "primary", { size: height, hover: "fill", disabledFill: "inactiveGray", dimmed: model.transferDone })}
       />
       <FFButtonWidget
         text="CANCEL"
         onPressed={() => nav.safePop()}
-        options={pillButtonOptions(theme, { kind: "outlined", size: height })}
+        options={buttonOptions(theme, "outline", { size: height })}
       />
     </div>
   );
 
-  const giftField = (field: GiftField, label: string, options: { email?: boolean; multiline?: boolean; enterKeyHint?: "next" | "done" } = {}) => (
+  const giftField = (field: FormField, label: string, options: { email?: boolean; multiline?: boolean; enterKeyHint?: "next" | "done" } = {}) => (
     <TransferField
-      key={`${field}-${model.giftFieldsRevision}`}
+      key={`${label}-${model.giftFieldsRevision}`}
       label={label}
-      value={model.gift[field]}
-      error={model.errors[field as keyof typeof model.errors]}
+      field={field}
       email={options.email}
       multiline={options.multiline}
       enterKeyHint={options.enterKeyHint ?? "next"}
-      onChange={(value) => {
-        model.gift[field] = value;
-      }}
     />
   );
 
@@ -193,19 +188,17 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
         <h2 className={styles.sectionTitle} style={heading}>Deliver to Another KIVANO Member</h2>
         <TransferField
           label="Recipient's KIVANO Email"
-          value={model.rewardEmail}
-          error={model.errors.rewardEmail ?? (model.emailNotFound ? "Email not found" : undefined)}
+          field={model.rewardEmailField}
+          error={model.emailNotFound ? "Email not found" : undefined}
           email
           autoFocus
           enterKeyHint="go"
           clearable
           onClear={() => {
-            model.rewardEmail = "";
             model.emailNotFound = false;
             redraw();
           }}
-          onChange={(value) => {
-            model.rewardEmail = value;
+          onChange={() => {
             debouncer.debounce(REWARD_EMAIL_KEY, 2000, () => {
               model.emailNotFound = false;
               redraw();
@@ -232,11 +225,11 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
         )}
         <div className={cx(layout.column, layout.gapXl, styles.giftFields)}>
           <h2 className={layout.noMargin} style={heading}>Personalize Your Gift Certificate</h2>
-          {giftField("senderName", "Sender Name")}
-          {giftField("giftMessage", "Gift message (optional)", { multiline: true })}
+          {giftField(model.senderName, "Sender Name")}
+          {giftField(model.giftMessage, "Gift message (optional)", { multiline: true })}
           <h2 className={styles.sectionTitle} style={heading}>Delivery Details</h2>
-          {giftField("recipientName", "Recipient Name")}
-          {giftField("recipientEmail", "Recipient Email", { email: true, enterKeyHint: "done" })}
+          {giftField(model.recipientName, "Recipient Name")}
+          {giftField(model.recipientEmail, "Recipient Email", { email: true, enterKeyHint: "done" })}
           {buttons(sendGift, 50)}
         </div>
       </div>
@@ -282,25 +275,24 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
 
 interface TransferFieldProps {
   label: string;
-  value: string;
-  error: string | undefined;
+  field: FormField;
+  /** A message of the page's own where the rule has none. */
+  error?: string;
   email?: boolean;
   multiline?: boolean;
   autoFocus?: boolean;
   clearable?: boolean;
   enterKeyHint: "next" | "done" | "go";
-  onChange: (value: string) => void;
+  onChange?: (value: string) => void;
   onClear?: () => void;
 }
 
-function TransferField({ label, value, error, email, multiline, autoFocus, clearable, enterKeyHint, onChange, onClear }: TransferFieldProps): ReactNode {
+function TransferField({ label, field, error, email, multiline, autoFocus, clearable, enterKeyHint, onChange, onClear }: TransferFieldProps): ReactNode {
   const theme = useQuillonTheme();
-  // The page keeps the plain text; the field edits a controller that starts from it.
-  const [controller] = useState(() => new FormFieldController(value));
   return (
     <QuillonTextField
       label={label}
-      controller={controller}
+      field={field}
       look={transferFieldLook(theme, multiline)}
       kind={email ? "email" : "text"}
       autoCapitalize={email ? "off" : multiline ? "sentences" : "words"}

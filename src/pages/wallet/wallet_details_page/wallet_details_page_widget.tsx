@@ -13,7 +13,7 @@ import { CustomPageIndicator } from "#/custom_code/widgets/custom_page_indicator
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
 import { cx, layout } from "#/quillon/layout";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { space, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
@@ -176,7 +176,7 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
           <FFButtonWidget
             text="BUY GIFT CERTIFICATES"
             onPressed={() => nav.pushNamed("BuyCerts")}
-            options={pillButtonOptions(theme)}
+            options={buttonOptions(theme, "primary")}
           />
         )}
         <LoadGateWidget load={model.faqs} onRetry={() => loadFaqs(load)} failedText={FAQS_FAILED} testId="faqs-failed" loader={null}>

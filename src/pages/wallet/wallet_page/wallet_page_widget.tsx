@@ -20,7 +20,7 @@ import { cx, layout } from "#/quillon/layout";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
-import { pillButtonOptions } from "#/quillon/pill_button_options";
+import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { usePageLoads, usePageModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -87,7 +87,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
     <FFButtonWidget
       text={label}
       onPressed={onPressed}
-      options={pillButtonOptions(theme, outlined ? { kind: "outlined", fill: "white", stroke: 1 } : {})}
+      options={buttonOptions(theme, outlined ? "outlineOnCard" : "primary")}
     />
   );
   const card = (key: string, children: ReactNode, onTap?: () => void): ReactNode => {

@@ -1,10 +1,10 @@
 import { type ReactNode, useId } from "react";
 
-import { LightModeTheme } from "#/quillon/quillon_theme";
+import { LightModeTheme } from "./quillon_theme";
 
 const theme = new LightModeTheme();
 
-export interface RadioListTileWidgetProps<T> {
+export interface QuillonRadioTileProps<T> {
   width: number;
   height: number;
   value: T;
@@ -25,7 +25,7 @@ export function sameChoice(a: unknown, b: unknown): boolean {
 }
 
 /** One compact radio row; it shows as selected only once the caller's `groupValue` says so. */
-export function RadioListTileWidget<T>({ width, height, value, groupValue, label, dense, onChanged, name }: RadioListTileWidgetProps<T>): ReactNode {
+export function QuillonRadioTile<T>({ width, height, value, groupValue, label, dense, onChanged, name }: QuillonRadioTileProps<T>): ReactNode {
   const id = useId();
   const selected = sameChoice(value, groupValue);
   const pick = (): void => {

@@ -1,15 +1,12 @@
 import { type ReactNode, useEffect, useState } from "react";
 
-import type { FocusNode } from "#/quillon/focus_node";
-import type { FormFieldController } from "#/quillon/form_field_controller";
-import { LightModeTheme, toCss } from "#/quillon/quillon_theme";
+import type { FormField } from "./form_field";
+import { toCss, useQuillonTheme } from "./quillon_theme";
 
-const theme = new LightModeTheme();
 export const PIN_LENGTH = 6;
 
-export interface PinCodeFieldProps {
-  controller: FormFieldController<string>;
-  focusNode: FocusNode;
+export interface QuillonCodeFieldProps {
+  field: FormField;
   label: string;
   onChanged: (code: string) => void;
 }
@@ -19,7 +16,9 @@ export interface PinCodeFieldProps {
  * code suggestion), the boxes draw it. Focus comes at once and goes after
  * the sixth character, which closes the keyboard.
  */
-export function PinCodeField({ controller, focusNode, label, onChanged }: PinCodeFieldProps): ReactNode {
+export function QuillonCodeField({ field, label, onChanged }: QuillonCodeFieldProps): ReactNode {
+  const theme = useQuillonTheme();
+  const { controller, focusNode } = field;
   const [code, setCode] = useState(controller.value ?? "");
   const [focused, setFocused] = useState(false);
   useEffect(() => {
