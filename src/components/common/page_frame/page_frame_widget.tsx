@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, ReactNode, RefObject } from "react";
 
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
@@ -17,6 +17,10 @@ interface FrameChrome {
   disclaimer?: string;
   /** While true the screen's loader stands in the content's place. */
   loader?: boolean;
+  /** Laid over the page, after its bar: a notice at the top, say. */
+  overlay?: ReactNode;
+  /** When a touch outside the controls takes the focus off a field: as it lands, or once it is a tap (each variant's own by default). */
+  blurOn?: "pointerDown" | "click";
   children: ReactNode;
 }
 
@@ -24,12 +28,20 @@ export interface SubPageFrameProps extends FrameChrome {
   variant: "subPage";
   /** Shown in capitals in the header band on narrow screens. */
   title: string;
-  /** The band 120 high at the top, as on the pages a main page's card opens. */
-  tallHeader?: boolean;
+  /** The band 120 high at the top, as on the pages a main page's card opens; its row at the foot, or in the middle. */
+  tallHeader?: boolean | "centred";
+  /** The header's control ends a task: a cross named "Close" in place of the back arrow. */
+  closes?: boolean;
   /** What back does where it is more than returning to the page beneath. */
   onBack?: () => unknown;
-  /** The panel's corners and padding where the page's own differ. */
+  /** The panel's corners, padding and colour where the page's own differ. */
   panelStyle?: CSSProperties;
+  /** True: the whole page scrolls, header and all, the bar after the content; false: the panel scrolls under a header that stays. */
+  scrollsWhole?: boolean;
+  /** The element that scrolls, for a page whose list follows its scrolling. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Height of the loader's place in the panel (at least 60 % of the screen by default). */
+  loaderHeight?: number | string;
 }
 
 export interface ReadingPageFrameProps extends FrameChrome {
@@ -81,21 +93,28 @@ export function PageFrame(props: PageFrameProps): ReactNode {
   }
 }
 
-function SubPageFrame({ title, testId, tallHeader = false, onBack, panelStyle, disclaimer, loader = false, children }: SubPageFrameProps): ReactNode {
+function SubPageFrame(props: SubPageFrameProps): ReactNode {
+  const { title, testId, tallHeader = false, closes, onBack, panelStyle, scrollsWhole = false, scrollRef, loaderHeight, disclaimer, loader = false, overlay, blurOn = "click", children } = props;
   const theme = useQuillonTheme();
   const nav = useNav();
   return (
     <div
+      ref={scrollRef}
       data-testid={testId}
-      onClick={blurOutsideControls}
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: theme.primaryBackground }}
+      {...blurHandler(blurOn)}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        overflowY: scrollsWhole ? "auto" : undefined,
+        background: theme.primaryBackground,
+      }}
     >
-      <PageHeaderWidget title={title} onBack={onBack ?? (() => nav.safePop())} tall={tallHeader} />
+      <PageHeaderWidget title={title} onBack={onBack ?? (() => nav.safePop())} tall={tallHeader} closes={closes} />
       <main
         style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
+          ...(scrollsWhole ? { flex: "1 0 auto" } : { flex: 1, minHeight: 0, overflowY: "auto" }),
           background: theme.white,
           borderTopLeftRadius: 20,
           borderTopRightRadius: 20,
@@ -104,7 +123,15 @@ function SubPageFrame({ title, testId, tallHeader = false, onBack, panelStyle, d
         }}
       >
         {loader ? (
-          <div style={{ position: "relative", minHeight: "60vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <div
+            style={{
+              position: "relative",
+              ...(loaderHeight === undefined ? { minHeight: "60vh" } : { height: loaderHeight }),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
             <ScreenLoaderWidget />
           </div>
         ) : (
@@ -112,18 +139,25 @@ function SubPageFrame({ title, testId, tallHeader = false, onBack, panelStyle, d
         )}
       </main>
       <Disclaimer tag={disclaimer} />
+      {overlay}
     </div>
   );
 }
 
-function ReadingPageFrame({ title, testId, pageBackground, panelStyle, disclaimer, loader = false, loaderHeight = 200, children }: ReadingPageFrameProps): ReactNode {
+/** A touch outside the controls takes the focus off a field, as it lands or once it is a tap. */
+function blurHandler(on: "pointerDown" | "click"): { onPointerDown?: typeof blurOutsideControls; onClick?: typeof blurOutsideControls } {
+  return on === "pointerDown" ? { onPointerDown: blurOutsideControls } : { onClick: blurOutsideControls };
+}
+
+function ReadingPageFrame(props: ReadingPageFrameProps): ReactNode {
+  const { title, testId, pageBackground, panelStyle, disclaimer, loader = false, loaderHeight = 200, overlay, blurOn = "click", children } = props;
   const theme = useQuillonTheme();
   const nav = useNav();
   const titleShown = useNarrowScreen();
   return (
     <div
       data-testid={testId}
-      onClick={blurOutsideControls}
+      {...blurHandler(blurOn)}
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", overflowY: "auto", background: pageBackground }}
     >
       <header style={{ flex: "none", height: 120, display: "flex", alignItems: "center", background: theme.primaryBackground }}>
@@ -156,6 +190,7 @@ function ReadingPageFrame({ title, testId, pageBackground, panelStyle, disclaime
           </div>
         </div>
       )}
+      {overlay}
     </div>
   );
 }
@@ -166,7 +201,7 @@ const PICTURE_BACKS = {
 } as const;
 
 function PictureHeaderFrame(props: PictureHeaderFrameProps): ReactNode {
-  const { picture, headerHeight, headerBackground, back, scrollsWhole, loader, loaderHeight, disclaimer, children, testId } = props;
+  const { picture, headerHeight, headerBackground, back, scrollsWhole, loader, loaderHeight, disclaimer, overlay, blurOn = "pointerDown", children, testId } = props;
   const theme = useQuillonTheme();
   const nav = useNav();
   const look = PICTURE_BACKS[back];
@@ -199,11 +234,12 @@ function PictureHeaderFrame(props: PictureHeaderFrameProps): ReactNode {
   return (
     <div
       data-testid={testId}
-      onPointerDown={blurOutsideControls}
+      {...blurHandler(blurOn)}
       style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: scrollsWhole ? "auto" : undefined, background: theme.white }}
     >
       {body}
       <Disclaimer tag={disclaimer} />
+      {overlay}
     </div>
   );
 }
