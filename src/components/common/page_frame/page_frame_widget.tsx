@@ -42,6 +42,11 @@ export interface SubPageFrameProps extends FrameChrome {
   scrollRef?: RefObject<HTMLDivElement | null>;
   /** Height of the loader's place in the panel (at least 60 % of the screen by default). */
   loaderHeight?: number | string;
+  /**
+   * The bar lies over the foot of the panel, whose content keeps that room
+   * clear itself: a payment frame keeps its size when the keyboard hides the bar.
+   */
+  barOverPanel?: boolean;
 }
 
 export interface ReadingPageFrameProps extends FrameChrome {
@@ -94,7 +99,7 @@ export function PageFrame(props: PageFrameProps): ReactNode {
 }
 
 function SubPageFrame(props: SubPageFrameProps): ReactNode {
-  const { title, testId, tallHeader = false, closes, onBack, panelStyle, scrollsWhole = false, scrollRef, loaderHeight, disclaimer, loader = false, overlay, blurOn = "click", children } = props;
+  const { title, testId, tallHeader = false, closes, onBack, panelStyle, scrollsWhole = false, scrollRef, loaderHeight, barOverPanel = false, disclaimer, loader = false, overlay, blurOn = "click", children } = props;
   const theme = useQuillonTheme();
   const nav = useNav();
   return (
@@ -119,6 +124,7 @@ function SubPageFrame(props: SubPageFrameProps): ReactNode {
           borderTopLeftRadius: 20,
           borderTopRightRadius: 20,
           padding: "16px 20px",
+          ...(barOverPanel ? { position: "relative" } : undefined),
           ...panelStyle,
         }}
       >
@@ -137,8 +143,13 @@ function SubPageFrame(props: SubPageFrameProps): ReactNode {
         ) : (
           children
         )}
+        {barOverPanel && (
+          <div style={{ position: "absolute", insetInline: 0, bottom: 0 }}>
+            <Disclaimer tag={disclaimer} />
+          </div>
+        )}
       </main>
-      <Disclaimer tag={disclaimer} />
+      {!barOverPanel && <Disclaimer tag={disclaimer} />}
       {overlay}
     </div>
   );
