@@ -4,6 +4,8 @@ import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaim
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { titleTextStyle } from "#/components/common/shared_styles";
+import { NARROW_LIMIT, SIGN_IN_PATTERN } from "#/components/signin/logo_card_layout";
+import { assetUrl } from "#/quillon/assets";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { backGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
@@ -74,7 +76,13 @@ export interface PictureHeaderFrameProps extends FrameChrome {
   loaderHeight?: number | string;
 }
 
-export type PageFrameProps = SubPageFrameProps | ReadingPageFrameProps | PictureHeaderFrameProps;
+export interface LogoCardFrameProps extends FrameChrome {
+  variant: "logoCard";
+  /** The patterned image across the top of the page. */
+  pattern?: boolean;
+}
+
+export type PageFrameProps = SubPageFrameProps | ReadingPageFrameProps | PictureHeaderFrameProps | LogoCardFrameProps;
 
 function Disclaimer({ tag }: { tag: string | undefined }): ReactNode {
   return tag === undefined ? null : <DisclaimerBarWidget tag={tag} extraBottomPadding />;
@@ -85,7 +93,8 @@ function Disclaimer({ tag }: { tag: string | undefined }): ReactNode {
  * panel its content sits on, the loader and the safety-information bar. A
  * titled sub-page fills the screen, its panel scrolling; a reading page
  * scrolls whole, the bar at the foot of a short one; a page with a picture
- * header lays the back control over its picture.
+ * header lays the back control over its picture; a page of the sign-in road
+ * sets its card under the programme's logo, with no back control.
  */
 export function PageFrame(props: PageFrameProps): ReactNode {
   switch (props.variant) {
@@ -95,6 +104,8 @@ export function PageFrame(props: PageFrameProps): ReactNode {
       return <ReadingPageFrame {...props} />;
     case "picture":
       return <PictureHeaderFrame {...props} />;
+    case "logoCard":
+      return <LogoCardFrame {...props} />;
   }
 }
 
@@ -252,5 +263,60 @@ function PictureHeaderFrame(props: PictureHeaderFrameProps): ReactNode {
       <Disclaimer tag={disclaimer} />
       {overlay}
     </div>
+  );
+}
+
+function blurFocus(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** The programme's logo 60 below the top and a white card with rounded top corners filling the rest. */
+function LogoCardFrame({ testId, pattern = false, disclaimer, overlay, children }: LogoCardFrameProps): ReactNode {
+  const theme = useQuillonTheme();
+  const narrow = window.innerWidth < NARROW_LIMIT;
+  return (
+    <main
+      data-testid={testId}
+      onClick={(event) => {
+        if (!(event.target instanceof HTMLInputElement)) blurFocus();
+      }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: theme.primaryBackground,
+        backgroundImage: narrow && pattern ? `url("${assetUrl(SIGN_IN_PATTERN)}")` : undefined,
+        backgroundSize: "100% auto",
+        backgroundRepeat: "no-repeat",
+        overflow: "hidden",
+      }}
+    >
+      {narrow && (
+        <>
+          <div style={{ paddingTop: 60, paddingBottom: 32, display: "flex", justifyContent: "center", flex: "none" }}>
+            <img src={assetUrl("assets/images/kivanoLogo.svg")} alt="KIVANO" width={200} style={{ display: "block", height: "auto" }} />
+          </div>
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: "auto",
+              background: theme.white,
+              borderTopLeftRadius: 16,
+              borderTopRightRadius: 16,
+              display: "flex",
+              flexDirection: "column",
+            }}
+          >
+            {children}
+          </div>
+          <div style={{ flex: "none" }}>
+            <Disclaimer tag={disclaimer} />
+          </div>
+        </>
+      )}
+      {overlay}
+    </main>
   );
 }
