@@ -38,6 +38,8 @@ export interface SubPageFrameProps extends FrameChrome {
   onBack?: () => unknown;
   /** The panel's corners, padding and colour where the page's own differ. */
   panelStyle?: CSSProperties;
+  /** The page's CSS background, under the header and a clear panel (a picture along the top, say). */
+  pageBackground?: string;
   /** True: the whole page scrolls, header and all, the bar after the content; false: the panel scrolls under a header that stays. */
   scrollsWhole?: boolean;
   /** The element that scrolls, for a page whose list follows its scrolling. */
@@ -110,7 +112,7 @@ export function PageFrame(props: PageFrameProps): ReactNode {
 }
 
 function SubPageFrame(props: SubPageFrameProps): ReactNode {
-  const { title, testId, tallHeader = false, closes, onBack, panelStyle, scrollsWhole = false, scrollRef, loaderHeight, barOverPanel = false, disclaimer, loader = false, overlay, blurOn = "click", children } = props;
+  const { title, testId, tallHeader = false, closes, onBack, panelStyle, pageBackground, scrollsWhole = false, scrollRef, loaderHeight, barOverPanel = false, disclaimer, loader = false, overlay, blurOn = "click", children } = props;
   const theme = useQuillonTheme();
   const nav = useNav();
   return (
@@ -124,7 +126,7 @@ function SubPageFrame(props: SubPageFrameProps): ReactNode {
         display: "flex",
         flexDirection: "column",
         overflowY: scrollsWhole ? "auto" : undefined,
-        background: theme.primaryBackground,
+        background: pageBackground ?? theme.primaryBackground,
       }}
     >
       <PageHeaderWidget title={title} onBack={onBack ?? (() => nav.safePop())} tall={tallHeader} closes={closes} />
