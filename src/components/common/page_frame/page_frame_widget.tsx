@@ -17,6 +17,8 @@ interface FrameChrome {
   testId: string;
   /** The safety-information bar at the foot, by the tag its tap logs; none without a tag. */
   disclaimer?: string;
+  /** 10 of space under the bar rather than 40, where the page needs the height. */
+  compactBar?: boolean;
   /** While true the screen's loader stands in the content's place. */
   loader?: boolean;
   /** Laid over the page, after its bar: a notice at the top, say. */
@@ -38,6 +40,8 @@ export interface SubPageFrameProps extends FrameChrome {
   onBack?: () => unknown;
   /** The panel's corners, padding and colour where the page's own differ. */
   panelStyle?: CSSProperties;
+  /** The content sits straight on the page's background: no white panel, no padding of its own. */
+  clearPanel?: boolean;
   /** The page's CSS background, under the header and a clear panel (a picture along the top, say). */
   pageBackground?: string;
   /** True: the whole page scrolls, header and all, the bar after the content; false: the panel scrolls under a header that stays. */
@@ -86,8 +90,8 @@ export interface LogoCardFrameProps extends FrameChrome {
 
 export type PageFrameProps = SubPageFrameProps | ReadingPageFrameProps | PictureHeaderFrameProps | LogoCardFrameProps;
 
-function Disclaimer({ tag }: { tag: string | undefined }): ReactNode {
-  return tag === undefined ? null : <DisclaimerBarWidget tag={tag} extraBottomPadding />;
+function Disclaimer({ tag, compact = false }: { tag: string | undefined; compact?: boolean }): ReactNode {
+  return tag === undefined ? null : <DisclaimerBarWidget tag={tag} extraBottomPadding={!compact} />;
 }
 
 /**
@@ -112,7 +116,7 @@ export function PageFrame(props: PageFrameProps): ReactNode {
 }
 
 function SubPageFrame(props: SubPageFrameProps): ReactNode {
-  const { title, testId, tallHeader = false, closes, onBack, panelStyle, pageBackground, scrollsWhole = false, scrollRef, loaderHeight, barOverPanel = false, disclaimer, loader = false, overlay, blurOn = "click", children } = props;
+  const { title, testId, tallHeader = false, closes, onBack, panelStyle, clearPanel = false, pageBackground, scrollsWhole = false, scrollRef, loaderHeight, barOverPanel = false, disclaimer, compactBar, loader = false, overlay, blurOn = "click", children } = props;
   const theme = useQuillonTheme();
   const nav = useNav();
   return (
@@ -133,10 +137,7 @@ function SubPageFrame(props: SubPageFrameProps): ReactNode {
       <main
         style={{
           ...(scrollsWhole ? { flex: "1 0 auto" } : { flex: 1, minHeight: 0, overflowY: "auto" }),
-          background: theme.white,
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-          padding: "16px 20px",
+          ...(clearPanel ? undefined : { background: theme.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: "16px 20px" }),
           ...(barOverPanel ? { position: "relative" } : undefined),
           ...panelStyle,
         }}
@@ -158,11 +159,11 @@ function SubPageFrame(props: SubPageFrameProps): ReactNode {
         )}
         {barOverPanel && (
           <div style={{ position: "absolute", insetInline: 0, bottom: 0 }}>
-            <Disclaimer tag={disclaimer} />
+            <Disclaimer tag={disclaimer} compact={compactBar} />
           </div>
         )}
       </main>
-      {!barOverPanel && <Disclaimer tag={disclaimer} />}
+      {!barOverPanel && <Disclaimer tag={disclaimer} compact={compactBar} />}
       {overlay}
     </div>
   );
@@ -174,7 +175,7 @@ function blurHandler(on: "pointerDown" | "click"): { onPointerDown?: typeof blur
 }
 
 function ReadingPageFrame(props: ReadingPageFrameProps): ReactNode {
-  const { title, testId, pageBackground, panelStyle, disclaimer, loader = false, loaderHeight = 200, overlay, blurOn = "click", children } = props;
+  const { title, testId, pageBackground, panelStyle, disclaimer, compactBar, loader = false, loaderHeight = 200, overlay, blurOn = "click", children } = props;
   const theme = useQuillonTheme();
   const nav = useNav();
   const titleShown = useNarrowScreen();
@@ -210,7 +211,7 @@ function ReadingPageFrame(props: ReadingPageFrameProps): ReactNode {
       {disclaimer !== undefined && (
         <div style={{ flex: "none", marginTop: "auto" }}>
           <div style={{ marginTop: 30 }}>
-            <Disclaimer tag={disclaimer} />
+            <Disclaimer tag={disclaimer} compact={compactBar} />
           </div>
         </div>
       )}
@@ -225,7 +226,7 @@ const PICTURE_BACKS = {
 } as const;
 
 function PictureHeaderFrame(props: PictureHeaderFrameProps): ReactNode {
-  const { picture, headerHeight, headerBackground, back, scrollsWhole, loader, loaderHeight, disclaimer, overlay, blurOn = "pointerDown", children, testId } = props;
+  const { picture, headerHeight, headerBackground, back, scrollsWhole, loader, loaderHeight, disclaimer, compactBar, overlay, blurOn = "pointerDown", children, testId } = props;
   const theme = useQuillonTheme();
   const nav = useNav();
   const look = PICTURE_BACKS[back];
@@ -262,7 +263,7 @@ function PictureHeaderFrame(props: PictureHeaderFrameProps): ReactNode {
       style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: scrollsWhole ? "auto" : undefined, background: theme.white }}
     >
       {body}
-      <Disclaimer tag={disclaimer} />
+      <Disclaimer tag={disclaimer} compact={compactBar} />
       {overlay}
     </div>
   );
@@ -273,7 +274,7 @@ function blurFocus(): void {
 }
 
 /** The programme's logo 60 below the top and a white card with rounded top corners filling the rest. */
-function LogoCardFrame({ testId, pattern = false, disclaimer, overlay, children }: LogoCardFrameProps): ReactNode {
+function LogoCardFrame({ testId, pattern = false, disclaimer, compactBar, overlay, children }: LogoCardFrameProps): ReactNode {
   const theme = useQuillonTheme();
   const narrow = window.innerWidth < NARROW_LIMIT;
   return (
@@ -314,7 +315,7 @@ function LogoCardFrame({ testId, pattern = false, disclaimer, overlay, children 
             {children}
           </div>
           <div style={{ flex: "none" }}>
-            <Disclaimer tag={disclaimer} />
+            <Disclaimer tag={disclaimer} compact={compactBar} />
           </div>
         </>
       )}

@@ -332,7 +332,8 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
       tallHeader
       closes
       onBack={close}
-      panelStyle={{ position: "relative", overflowX: "hidden", overflowY: "hidden", background: "transparent", borderRadius: 0, padding: 0 }}
+      clearPanel
+      panelStyle={{ position: "relative", overflowX: "hidden", overflowY: "hidden" }}
       disclaimer="buy_gift_certificate"
       overlay={notices}
       blurOn="pointerDown"

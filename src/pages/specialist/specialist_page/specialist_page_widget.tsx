@@ -170,7 +170,8 @@ export function SpecialistPageWidget(): ReactNode {
       title="MY SPECIALIST"
       testId="specialist-page"
       pageBackground={`${theme.primaryBackground} url(${assetUrl("assets/images/kivanoBack.png")}) top / 100% auto no-repeat`}
-      panelStyle={{ display: "flex", flexDirection: "column", overflowY: "visible", background: "transparent", borderRadius: 0, padding: 0 }}
+      clearPanel
+      panelStyle={{ display: "flex", flexDirection: "column", overflowY: "visible" }}
       disclaimer="find_specialist"
       blurOn="pointerDown"
     >

@@ -69,7 +69,8 @@ export function SurveyLandingPageWidget({ fromSurvey = false, pointsAwarded }: S
       title="AVAILABLE SURVEYS"
       testId="survey-landing-page"
       onBack={back}
-      panelStyle={{ background: "transparent", borderRadius: 0, padding: 16 }}
+      clearPanel
+      panelStyle={{ padding: 16 }}
       disclaimer="survey_landing"
       overlay={notice}
       blurOn="pointerDown"

@@ -99,7 +99,8 @@ export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
       title="SHARE YOUR THOUGHTS"
       testId="survey-page"
       onBack={() => leaveSurvey(model, nav, redraw)}
-      panelStyle={shown ? { borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 24 } : { background: "transparent", borderRadius: 0, padding: 0 }}
+      panelStyle={shown ? { borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 24 } : undefined}
+      clearPanel={!shown}
       loader={!model.loadFailed && model.isLoading}
       loaderHeight="100%"
       disclaimer={`survey_${id}`}
