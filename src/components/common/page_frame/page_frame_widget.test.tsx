@@ -6,7 +6,7 @@ import type { RoutePages } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { prepareSignedInState, settle, type SignedInApp, startSignedInApp } from "#/test_support/signed_in_app";
 
-type Chrome = Pick<PageFrameProps, "disclaimer" | "loader">;
+type Chrome = { disclaimer?: string; loader?: boolean };
 
 const VARIANTS: readonly [PageFrameProps["variant"], (chrome: Chrome) => ReactNode][] = [
   ["subPage", (chrome) => (

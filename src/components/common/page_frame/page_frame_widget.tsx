@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode, RefObject } from "react";
 
+import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
@@ -88,7 +89,13 @@ export interface LogoCardFrameProps extends FrameChrome {
   pattern?: boolean;
 }
 
-export type PageFrameProps = SubPageFrameProps | ReadingPageFrameProps | PictureHeaderFrameProps | LogoCardFrameProps;
+export interface MainTabFrameProps extends Omit<FrameChrome, "disclaimer" | "compactBar" | "loader"> {
+  variant: "mainTab";
+  /** The page's tab in the bar at the foot, which carries the safety bar: 1 home, 2 wallet, 3 earn, 4 account. */
+  tab: 1 | 2 | 3 | 4;
+}
+
+export type PageFrameProps = SubPageFrameProps | ReadingPageFrameProps | PictureHeaderFrameProps | LogoCardFrameProps | MainTabFrameProps;
 
 function Disclaimer({ tag, compact = false }: { tag: string | undefined; compact?: boolean }): ReactNode {
   return tag === undefined ? null : <DisclaimerBarWidget tag={tag} extraBottomPadding={!compact} />;
@@ -100,7 +107,8 @@ function Disclaimer({ tag, compact = false }: { tag: string | undefined; compact
  * titled sub-page fills the screen, its panel scrolling; a reading page
  * scrolls whole, the bar at the foot of a short one; a page with a picture
  * header lays the back control over its picture; a page of the sign-in road
- * sets its card under the programme's logo, with no back control.
+ * sets its card under the programme's logo, with no back control; a main
+ * page scrolls above the tab bar.
  */
 export function PageFrame(props: PageFrameProps): ReactNode {
   switch (props.variant) {
@@ -112,6 +120,8 @@ export function PageFrame(props: PageFrameProps): ReactNode {
       return <PictureHeaderFrame {...props} />;
     case "logoCard":
       return <LogoCardFrame {...props} />;
+    case "mainTab":
+      return <MainTabFrame {...props} />;
   }
 }
 
@@ -321,5 +331,23 @@ function LogoCardFrame({ testId, pattern = false, disclaimer, compactBar, overla
       )}
       {overlay}
     </main>
+  );
+}
+
+/** A main page: its content scrolls above the tab bar, which has the safety bar on top. */
+function MainTabFrame({ testId, tab, overlay, blurOn = "click", children }: MainTabFrameProps): ReactNode {
+  const theme = useQuillonTheme();
+  return (
+    <div
+      data-testid={testId}
+      {...blurHandler(blurOn)}
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: theme.primaryBackground }}
+    >
+      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</main>
+      <div style={{ flex: "none" }}>
+        <BottomNavBarWidget selectedTab={tab} />
+      </div>
+      {overlay}
+    </div>
   );
 }
