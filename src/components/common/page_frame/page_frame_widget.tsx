@@ -95,7 +95,13 @@ export interface MainTabFrameProps extends Omit<FrameChrome, "disclaimer" | "com
   tab: 1 | 2 | 3 | 4;
 }
 
-export type PageFrameProps = SubPageFrameProps | ReadingPageFrameProps | PictureHeaderFrameProps | LogoCardFrameProps | MainTabFrameProps;
+export interface NoticeFrameProps extends Omit<FrameChrome, "disclaimer" | "compactBar" | "loader"> {
+  variant: "notice";
+  /** Kept at the foot of the screen, under the notice: the one way on, where there is one. */
+  footer?: ReactNode;
+}
+
+export type PageFrameProps = SubPageFrameProps | ReadingPageFrameProps | PictureHeaderFrameProps | LogoCardFrameProps | MainTabFrameProps | NoticeFrameProps;
 
 function Disclaimer({ tag, compact = false }: { tag: string | undefined; compact?: boolean }): ReactNode {
   return tag === undefined ? null : <DisclaimerBarWidget tag={tag} extraBottomPadding={!compact} />;
@@ -108,7 +114,8 @@ function Disclaimer({ tag, compact = false }: { tag: string | undefined; compact
  * scrolls whole, the bar at the foot of a short one; a page with a picture
  * header lays the back control over its picture; a page of the sign-in road
  * sets its card under the programme's logo, with no back control; a main
- * page scrolls above the tab bar.
+ * page scrolls above the tab bar; a notice that stops the member fills the
+ * screen, with no way back.
  */
 export function PageFrame(props: PageFrameProps): ReactNode {
   switch (props.variant) {
@@ -122,6 +129,8 @@ export function PageFrame(props: PageFrameProps): ReactNode {
       return <LogoCardFrame {...props} />;
     case "mainTab":
       return <MainTabFrame {...props} />;
+    case "notice":
+      return <NoticeFrame {...props} />;
   }
 }
 
@@ -347,6 +356,31 @@ function MainTabFrame({ testId, tab, overlay, blurOn = "click", children }: Main
       <div style={{ flex: "none" }}>
         <BottomNavBarWidget selectedTab={tab} />
       </div>
+      {overlay}
+    </div>
+  );
+}
+
+/** A notice that stops the member: white from edge to edge, the content from the top, the footer at the foot. */
+function NoticeFrame({ testId, footer, overlay, children }: NoticeFrameProps): ReactNode {
+  const theme = useQuillonTheme();
+  const narrow = useNarrowScreen();
+  return (
+    <div data-testid={testId} onClick={blurFocus} style={{ position: "absolute", inset: 0, background: theme.white, overflow: "auto" }}>
+      {narrow && (
+        <main
+          style={{
+            boxSizing: "border-box",
+            minHeight: "100%",
+            display: "flex",
+            flexDirection: "column",
+            padding: "calc(50px + env(safe-area-inset-top)) 20px calc(30px + env(safe-area-inset-bottom)) 20px",
+          }}
+        >
+          {children}
+          {footer !== undefined && <div style={{ marginTop: "auto", paddingTop: 25, paddingBottom: 25 }}>{footer}</div>}
+        </main>
+      )}
       {overlay}
     </div>
   );
