@@ -1,9 +1,7 @@
 import type { ReactNode } from "react";
 
-import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { assetUrl } from "#/quillon/assets";
-import { wrapWithModel } from "#/quillon/quillon_model";
 import { LightModeTheme } from "#/quillon/quillon_theme";
 
 const theme = new LightModeTheme();
@@ -20,7 +18,7 @@ function blurFocus(): void {
 const WAITING_COVER = { position: "absolute", inset: 0, background: theme.primaryBackground } as const;
 
 /** The waiting view of the sign-in waypoints: the pattern over the background and the loader. */
-export function SignInWaitingView({ testId, loaderModel }: { testId: string; loaderModel: ScreenLoaderModel }): ReactNode {
+export function SignInWaitingView({ testId }: { testId: string }): ReactNode {
   return (
     <div
       data-testid={testId}
@@ -33,7 +31,7 @@ export function SignInWaitingView({ testId, loaderModel }: { testId: string; loa
         backgroundPosition: "center",
       }}
     >
-      {wrapWithModel<ScreenLoaderModel>({ model: loaderModel, child: <ScreenLoaderWidget />, updateCallback: () => undefined })}
+      <ScreenLoaderWidget />
     </div>
   );
 }
