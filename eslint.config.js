@@ -31,9 +31,11 @@ const SPACED_BY_NAME = [
   "src/components/activity/activity_bar/",
   "src/components/activity/activity_bar_grouped/",
   "src/components/common/message_bar/",
-  "src/components/profile/account_menu/",
+  "src/components/profile/",
   "src/components/specialist/location_info/",
-  "src/components/wallet/kivano_card/",
+  "src/components/wallet/",
+  "src/pages/profile/",
+  "src/pages/wallet/",
 ];
 
 const NO_RAW_JSON = [

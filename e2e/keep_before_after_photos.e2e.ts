@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import initSqlJs from "sql.js";
 
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
@@ -304,4 +305,63 @@ test("a file that is not a picture is refused with a message, and nothing is add
   await expect(section.getByRole("button", { name: / photo \d+$/ })).toHaveCount(0);
   const documents = await page.evaluate(() => (window as unknown as TestWindow).__kivanoTest!.files!.list("documents"));
   expect(documents).toEqual([]);
+});
+
+/** The gallery database as the phone has stored it, opened apart from the app: its photo and member rows. */
+interface StoredGallery {
+  photos: { user_id: number; file_path: string }[];
+  users: { id: number }[];
+}
+
+async function storedGalleryRows(page: Page): Promise<StoredGallery> {
+  const bytes = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve, reject) => {
+        const open = indexedDB.open("kivano-databases");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction("files", "readonly").objectStore("files").get("kivano_rewards_d_b.db");
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => resolve(Array.from(read.result as Uint8Array));
+        };
+      }),
+  );
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(Uint8Array.from(bytes));
+  const rows = (sql: string) => {
+    const [result] = db.exec(sql);
+    return (result?.values ?? []).map((values) => Object.fromEntries(result.columns.map((column, at) => [column, values[at]])));
+  };
+  const stored = { photos: rows("SELECT user_id, file_path FROM photos"), users: rows("SELECT id FROM users") } as StoredGallery;
+  db.close();
+  return stored;
+}
+
+test("deleting the account takes the member's photos and gallery rows off the phone, and leaves another member's", async ({ page }) => {
+  test.setTimeout(90_000);
+  await openSignedInAsSecondMember(page, "/before-after", /\/before-after$/);
+  await addPhoto(page, "before", "#3366cc");
+  const [othersFile] = await page.evaluate(() => (window as unknown as TestWindow).__kivanoTest!.files!.list("documents"));
+
+  await page.reload();
+  await openSignedIn(page, "/before-after");
+  await addPhoto(page, "before", "#cc3333");
+  await addPhoto(page, "after", "#33cc66");
+  const documents = () => page.evaluate(() => (window as unknown as TestWindow).__kivanoTest!.files!.list("documents"));
+  expect(await documents()).toHaveLength(3);
+  const before = await storedGalleryRows(page);
+  expect(before.photos.filter((row) => row.user_id === 10001)).toHaveLength(2);
+  expect(before.users.map((row) => row.id)).toContain(10001);
+
+  await page.reload();
+  await openSignedIn(page, "/profile/personal-info");
+  await page.getByRole("button", { name: "Delete my account" }).click();
+  await page.getByRole("dialog", { name: "ARE YOU SURE?" }).getByRole("button", { name: "YES, DELETE ACCOUNT" }).click();
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 10_000 });
+
+  await expect.poll(documents).toEqual([othersFile]);
+  const after = await storedGalleryRows(page);
+  expect(after.photos).toEqual([{ user_id: before.photos.find((row) => row.file_path === othersFile)!.user_id, file_path: othersFile }]);
+  expect(after.users.map((row) => row.id)).not.toContain(10001);
+  expect(after.users).toHaveLength(before.users.length - 1);
 });

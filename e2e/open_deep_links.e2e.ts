@@ -1,5 +1,5 @@
 import { expect, test } from "./support/fixtures";
-import { fillSignInPanel } from "./support/sign_in";
+import { fillSignInPanel, signInTo } from "./support/sign_in";
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => window.localStorage.setItem("kivano.ff_visitedOnboarding", "true"));
@@ -73,3 +73,28 @@ test("a sign-in callback that no sign-in of the app started opens nothing", asyn
   await expect(page).toHaveURL(/\/join-now$/);
   await expect(page.getByRole("heading", { name: "OAuthCallbackPage" })).toHaveCount(0);
 });
+
+for (const [what, link] of [
+  ["a callback address that no sign-in of the app started", "http://127.0.0.1:5173/oauthcallback?code=forged"],
+  ["the landing page of a campaign", "http://127.0.0.1:5173/join-now?refCode=FRIEND"],
+  ["the start-up checks", "http://127.0.0.1:5173/app-startup"],
+] as const) {
+  test(`a link to ${what} leaves a signed-in member at home, with one home and nothing signed-out on top`, async ({ page, standin }) => {
+    await signInTo(page, "/home");
+    await expect(page.getByTestId("home-page")).toBeVisible();
+    const open = (url: string) => page.evaluate((address) => (window.__kivanoTest as { openAppLink(url: string): void }).openAppLink(address), url);
+    await open(link);
+    // Past the pause before a callback page would open, and a start-up's checks.
+    await page.waitForTimeout(1_500);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('[data-route-name="HomePage"]')).toHaveCount(1);
+    for (const name of ["LandingPage", "AppStartUpPage", "OAuthCallbackPage"]) await expect(page.locator(`[data-route-name="${name}"]`)).toHaveCount(0);
+    const paths = (await standin.log()).map((request) => request.path);
+    expect(paths.filter((path) => path.includes("/oauth/access_token") || path.includes("/rest/social-media/"))).toEqual([]);
+
+    // The member's own pages still open by their links.
+    await open("http://127.0.0.1:5173/wallet");
+    await expect(page).toHaveURL(/\/wallet$/);
+    await expect(page.getByTestId("wallet-page").getByText("Total Savings")).toBeVisible();
+  });
+}

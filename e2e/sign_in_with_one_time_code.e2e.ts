@@ -169,3 +169,31 @@ test("a new member who opened a protected link signs in by password, verifies by
   // One sign-in by password, answered as a new member, and no second tap was needed.
   expect((await standin.log()).filter((request) => request.path === "/rest/authenticate/login" && request.query === "")).toHaveLength(1);
 });
+
+test("a resend with no answer in time says the code may not have gone, and the code that arrives later still signs in", async ({ page, standin }) => {
+  const panel = await openSignInPanel(page);
+  await panel.getByRole("button", { name: "Sign in without password" }).click();
+  const sheet = page.getByRole("dialog", { name: "One-time sign in" });
+  await sheet.getByLabel("Email Address").fill("demo@kivano.test");
+  await sheet.getByRole("button", { name: "NEXT" }).click();
+  await expect(sheet.getByRole("heading", { name: /SELECT YOUR PREFERRED/ })).toBeVisible();
+  await sheet.getByRole("button", { name: "NEXT" }).click();
+  await expect(sheet.getByRole("heading", { name: "ONE-TIME SIGN-IN CODE SENT" })).toBeVisible();
+  const first = await latestCode(standin);
+
+  // The backend sends the new code only after the app has stopped waiting.
+  await page.evaluate(() => (window.__kivanoTest as { setRequestTimeoutMs(ms: number): void }).setRequestTimeoutMs(1_500));
+  await standin.control("latency", { ms: 3_000, method: "POST", path: "/rest/otp-sms" });
+  await sheet.getByRole("button", { name: "RESEND CODE" }).click();
+  const unconfirmed = sheet.getByRole("status").filter({ hasText: "We could not confirm that your code or link was sent." });
+  await expect(unconfirmed).toBeVisible({ timeout: 10_000 });
+  await expect(sheet.getByText(ERROR_TEXT)).toHaveCount(0);
+  await expect(sheet.getByRole("heading", { name: "ONE-TIME SIGN-IN CODE SENT" })).toBeVisible();
+  await expectAccessible(page, "one-time sign-in sheet, resend not confirmed");
+
+  await standin.control("latency", {}, "DELETE");
+  await expect.poll(async () => latestCode(standin), { timeout: 10_000 }).not.toBe(first);
+  await typeCode(page, await latestCode(standin));
+  await sheet.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+});

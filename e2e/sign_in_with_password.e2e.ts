@@ -33,13 +33,18 @@ test("a wrong password shows the message under the form and keeps the member on 
   expect(logins).toHaveLength(1);
 });
 
-test("a server failure shows the error dialog, not the wrong-password message", async ({ page, standin }) => {
-  await standin.control("override", { method: "POST", path: "/rest/authenticate/login", status: 503, body: { message: "down" } });
-  await openSignInPanel(page);
-  await signIn(page, "demo@kivano.test", "Demo-pass-1");
-  await expect(page.getByText("An error occured. Please try again.")).toBeVisible();
-  await expect(page.getByText(FAILED)).toHaveCount(0);
-});
+for (const [what, status] of [
+  ["a server failure", 503],
+  ["a rate limit", 429],
+] as const) {
+  test(`${what} shows the error dialog, not the wrong-password message`, async ({ page, standin }) => {
+    await standin.control("override", { method: "POST", path: "/rest/authenticate/login", status, body: { message: "down" } });
+    await openSignInPanel(page);
+    await signIn(page, "demo@kivano.test", "Demo-pass-1");
+    await expect(page.getByText("An error occured. Please try again.")).toBeVisible();
+    await expect(page.getByText(FAILED)).toHaveCount(0);
+  });
+}
 
 for (const [what, body] of [
   ["an empty object", {}],

@@ -41,20 +41,55 @@ function setting(config: Record<string, unknown>, name: keyof typeof DEFAULT_SER
   return config[name] ?? DEFAULT_SERVICE_HOSTS[name];
 }
 
-/** The policy for a configuration: scripts only from the app, no plugins, no base, the checkout as the only frame. */
+/** The origin of a configured address, such as a film's; undefined for a path of the app's own or no address. */
+function addressSource(address: unknown): string | undefined {
+  return typeof address === "string" && /^https?:\/\//i.test(address.trim()) ? policySource(address) : undefined;
+}
+
+/** The hosts the CMS serves its files from, each on the scheme the app puts in front of a CMS file address. */
+function cmsFileSources(config: Record<string, unknown>): (string | undefined)[] {
+  const scheme = config.cntflAssetScheme === "http:" ? "http:" : "https:";
+  const hosts = setting(config, "cntflAssetHosts");
+  if (typeof hosts !== "string") return [];
+  return hosts
+    .split(",")
+    .map((host) => host.trim())
+    .filter((host) => host !== "")
+    .map((host) => policySource(`${scheme}//${host}`));
+}
+
+const FILM_SETTINGS = ["onboardingVideoUrl", "brivantFilmUrl", "corvellaFilmUrl", "lunessaPelluaFilmUrl"] as const;
+
+/**
+ * The policy for a configuration: nothing from elsewhere unless named;
+ * scripts only from the app, no plugins, no base, no form sent anywhere;
+ * pictures and films from the app, the CMS's file hosts and the configured
+ * map tiles and films; the checkout as the only frame.
+ */
 export function contentSecurityPolicy(config: Record<string, unknown>): string {
-  const sources = (hosts: unknown[]) => [...new Set(hosts.map(policySource).filter((source) => source !== undefined))];
+  const sources = (found: (string | undefined)[]) => [...new Set(found.filter((source) => source !== undefined))];
+  const list = (found: string[]) => found.map((source) => ` ${source}`).join("");
   // The backend, the CMS, the place search and the Facebook code exchange.
-  const connect = sources([config.apiBaseUrl, setting(config, "cntflHost"), setting(config, "placesHost"), setting(config, "facebookGraphHost")]);
+  const connect = sources([config.apiBaseUrl, setting(config, "cntflHost"), setting(config, "placesHost"), setting(config, "facebookGraphHost")].map(policySource));
   // The checkout runs on the web front end's host.
-  const frames = sources([config.uiBaseUrl]);
+  const frames = sources([config.uiBaseUrl].map(policySource));
+  const cmsFiles = cmsFileSources(config);
+  const pictures = sources([...cmsFiles, addressSource(config.mapTileUrl)]);
+  const films = sources([...cmsFiles, ...FILM_SETTINGS.map((name) => addressSource(config[name]))]);
   return [
+    "default-src 'self'",
     // The gallery store's SQLite engine is WebAssembly, compiled in the page.
     "script-src 'self' 'wasm-unsafe-eval'",
     "object-src 'none'",
     "base-uri 'none'",
+    // Photos are shown from object addresses, placeholders from data addresses.
+    `img-src 'self' data: blob:${list(pictures)}`,
+    `media-src 'self' data: blob:${list(films)}`,
+    // Views take their computed looks as inline styles.
+    "style-src 'self' 'unsafe-inline'",
+    "form-action 'none'",
     `frame-src ${frames.length > 0 ? frames.join(" ") : "'none'"}`,
-    `connect-src 'self' ${connect.join(" ")}`.trim(),
+    `connect-src 'self'${list(connect)}`,
   ].join("; ");
 }
 

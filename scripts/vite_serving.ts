@@ -40,9 +40,10 @@ export function galleryDatabaseAsset(): Plugin {
   };
 }
 
-/** The configuration text with the bundled addresses replaced by the ones this server runs on. */
+/** The configuration text with the bundled addresses (and the stand-in's bare host) replaced by the ones this server runs on. */
 export function pointConfiguration(text: string, appHost: string, standinUrl: string): string {
-  return text.split(BUNDLED_STANDIN_URL).join(standinUrl).split(BUNDLED_APP_HOST).join(appHost);
+  const pointed = text.split(BUNDLED_STANDIN_URL).join(standinUrl).split(BUNDLED_APP_HOST).join(appHost);
+  return pointed.split(new URL(BUNDLED_STANDIN_URL).host).join(new URL(standinUrl).host);
 }
 
 /**

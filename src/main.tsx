@@ -11,6 +11,7 @@ import { MyApp } from "./my_app";
 import { databaseFiles } from "./platform/database/database";
 import { installDeviceTestHooks } from "./platform/test_hooks/test_hooks";
 import { TEST_BUILD } from "./quillon/build_flags";
+import { keepPageOnOrigin } from "./quillon/nav/stay_on_origin";
 import { preloadStartUpPages } from "./route_pages";
 
 // The first render is built in slices under the launch screen. React's
@@ -21,6 +22,7 @@ unstable_forceFrameRate(33);
 async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("the page has no #root element");
+  keepPageOnOrigin();
   installDeviceTestHooks();
   installCallTestHooks();
   // The start-up and landing pages' code (hinted in the HTML) runs while the

@@ -5,6 +5,8 @@
 /** The hosts used when the configuration names none. */
 export const DEFAULT_SERVICE_HOSTS = {
   cntflHost: "cdn.contentful.com",
+  // Where the CMS serves its files (pictures, films), comma-separated; only the build's content policy reads it.
+  cntflAssetHosts: "images.ctfassets.net, videos.ctfassets.net, assets.ctfassets.net, downloads.ctfassets.net",
   placesHost: "maps.googleapis.com",
   facebookGraphHost: "graph.facebook.com",
 } as const;

@@ -16,6 +16,7 @@ import { printPersonalLine } from "#/quillon/console_log";
 import { formatDateStr, mergeProfileAttributes } from "#/quillon/custom_functions/index";
 import type { PageNav } from "#/quillon/nav/index";
 
+import { forgetMemberGallery, galleryMemberId } from "./gallery_actions";
 import { onClearAppState, onLogout, saveProfileAttributes } from "./session_actions";
 import { type Unconfirmed, type WriteCheck, writeIsOpen, writeWithReadBack } from "./unknown_outcome";
 
@@ -51,11 +52,13 @@ async function lookForDeletedAccount(paxId: string): Promise<WriteCheck> {
 
 /**
  * Deletes the programme account. Only after the backend has confirmed it (or
- * a read shows the account gone) is the member signed out and every member
- * value reset; a refusal changes nothing.
+ * a read shows the account gone) is the member signed out, every member
+ * value reset and the member's gallery removed from the phone; a refusal
+ * changes nothing.
  */
 export async function deleteAccount(nav: PageNav): Promise<DeleteAccountOutcome> {
-  const paxId = String(currentUser?.userData?.pax.paxId ?? 0);
+  const memberId = galleryMemberId();
+  const paxId = String(memberId);
   const outcome = await writeWithReadBack({
     key: `deleteAccount:${paxId}`,
     send: () => KivanoGroup.deleteAccountCall.call({ paxId }),
@@ -67,6 +70,8 @@ export async function deleteAccount(nav: PageNav): Promise<DeleteAccountOutcome>
   await authManager.signOut();
   nav.clearRedirectLocation();
   await onClearAppState();
+  // The gallery keeps a member's photos across a sign-out only: nobody can reach these any more.
+  await forgetMemberGallery(memberId);
   return "deleted";
 }
 

@@ -15,7 +15,7 @@ import {
   galleryTestBedEach,
 } from "#/test_support/gallery_store";
 
-import { addGalleryPhoto, deleteGalleryPhotos, loadGalleryTreatments, readMemberPhoto, saveBeforeAfterPair } from "./gallery_actions";
+import { addGalleryPhoto, deleteGalleryPhotos, forgetMemberGallery, loadGalleryTreatments, readMemberPhoto, saveBeforeAfterPair } from "./gallery_actions";
 
 const ANN = 10001;
 const BEN = 10002;
@@ -151,6 +151,33 @@ describe("deleteGalleryPhotos", () => {
     expect(gone).toEqual([]);
     expect((await store.listAllBeforePhotosByAUser(ANN)).map((row) => row.id)).toEqual([b1, b2]);
     expect(files.names("documents").sort()).toEqual(["b1.jpg", "b2.jpg"]);
+  });
+});
+
+describe("forgetMemberGallery", () => {
+  it("removes the member's pairs, photos, user row and files, and nobody else's", async () => {
+    await store.insertUsers("ann@kivano.test", ANN, "ann@kivano.test");
+    await store.insertUsers("ben@kivano.test", BEN, "ben@kivano.test");
+    const [before] = await addPhotos(ANN, "before", "ann-b.jpg");
+    const [after] = await addPhotos(ANN, "after", "ann-a.jpg");
+    await addPhotos(ANN, "before", "ann-loose.jpg");
+    await store.associateABeforeAndAfterPhotoToATreatment("7", "Practice 7", "2024-07-01", ANN, before, after);
+    const [bens] = await addPhotos(BEN, "before", "ben.jpg");
+
+    await forgetMemberGallery(ANN);
+    const rows = (await allGalleryRows()) as Record<string, { user_id?: number; id?: number }[]>;
+    expect(rows.users.map((row) => row.id)).toEqual([BEN]);
+    expect(rows.photos.map((row) => row.id)).toEqual([bens]);
+    expect(rows.treatments).toEqual([]);
+    expect(files.names("documents")).toEqual(["ben.jpg"]);
+  });
+
+  it("keeps the files when the rows could not be removed", async () => {
+    await addPhotos(ANN, "before", "ann-b.jpg");
+    db.failure = "closed";
+    await forgetMemberGallery(ANN);
+    db.failure = "none";
+    expect(files.names("documents")).toEqual(["ann-b.jpg"]);
   });
 });
 

@@ -141,6 +141,29 @@ export async function deleteGalleryPhotos(ids: readonly number[], onDeleted: (id
 }
 
 /**
+ * Removes what the gallery kept of a member whose account is gone: the rows,
+ * then each photo file no other row names. The rows of other members, and
+ * the store itself, stay. A failure is printed; nothing is left for the
+ * member to do about it.
+ */
+export async function forgetMemberGallery(userId: number): Promise<void> {
+  let files: string[];
+  try {
+    files = await store().deleteMember(userId);
+  } catch (error) {
+    printLine("Could not remove the gallery of a deleted account: ", error);
+    return;
+  }
+  for (const name of files) {
+    try {
+      if (!(await store().anyPhotoNamesFile(name))) await removeFileQuietly(name);
+    } catch (error) {
+      printLine("Could not remove the photo file: ", error);
+    }
+  }
+}
+
+/**
  * A stored photo of the signed-in member, by its file name; nothing for a
  * name with a path, a file no row of the member names, or an unreadable file.
  */

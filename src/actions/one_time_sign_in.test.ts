@@ -181,9 +181,11 @@ describe("linkSignIn's failures", () => {
     ["a refused link", answer({}, 401), undefined, "refused"],
     ["a link the backend no longer knows", answer({}, 404), undefined, "refused"],
     ["a server fault on the verification", answer({}, 503), undefined, "failed"],
+    ["a rate limit on the verification", answer({}, 429), undefined, "failed"],
     ["no answer to the verification", answer(undefined, -1), undefined, "failed"],
     ["a refused token exchange", answer({ authToken: "jwt-2" }), answer({}, 401), "refused"],
     ["a server fault on the token exchange", answer({ authToken: "jwt-2" }), answer({}, 500), "failed"],
+    ["a rate limit on the token exchange", answer({ authToken: "jwt-2" }), answer({}, 429), "failed"],
     ["no answer to the token exchange", answer({ authToken: "jwt-2" }), answer(undefined, -1), "failed"],
   ])("%s ends in %s, with nobody signed in", async (_case, verified, login, outcome) => {
     vi.spyOn(KivanoGroup.verifyLoginEmailCall, "call").mockResolvedValue(verified);
@@ -200,6 +202,7 @@ describe("checkResetToken", () => {
     ["an unknown token", answer({}, 404), "refused"],
     ["an accepted answer that is no JSON", ApiCallResponse.fromHttpResponse({ status: 200, headers: new Headers(), bodyBytes: new TextEncoder().encode("<html>") }, false), "refused"],
     ["a server fault", answer({}, 502), "failed"],
+    ["a rate limit", answer({}, 429), "failed"],
     ["no answer", answer(undefined, -1), "failed"],
   ])("%s: %s", async (_case, response, check) => {
     vi.spyOn(KivanoGroup.validateResetPasswordTokenCall, "call").mockResolvedValue(response);
@@ -212,6 +215,7 @@ describe("requestPasswordReset", () => {
     [200, "sent"],
     [400, "refused"],
     [404, "refused"],
+    [429, "failed"],
     [-1, "failed"],
     [500, "failed"],
     [503, "failed"],

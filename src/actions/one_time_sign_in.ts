@@ -1,6 +1,6 @@
 import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
-import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
+import { type ApiCallResponse, isRefusal } from "#/backend/api_requests/api_manager";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { VertificationMethodStruct } from "#/backend/schema/structs/index";
 import { isJsonMap, type JsonMap } from "#/quillon/json_util";
@@ -9,9 +9,9 @@ import type { PageNav } from "#/quillon/nav/index";
 import { completeSignIn, isSignInAnswer, type SignInWay } from "./sign_in_completion";
 import { writeWithReadBack } from "./unknown_outcome";
 
-/** A failure of the exchange or of the server (-1, 5xx), as against the backend refusing what was sent. */
+/** A failure of the exchange or of the server (-1, a rate limit, 5xx), as against the backend refusing what was sent. */
 export function isTransportOrServerFailure(statusCode: number): boolean {
-  return statusCode < 200 || statusCode >= 500;
+  return statusCode < 200 || statusCode >= 500 || (statusCode >= 400 && !isRefusal(statusCode));
 }
 
 /** The sign-in answer when it makes a member, as the sign-in completion takes it; anything else is no sign-in. */

@@ -57,6 +57,7 @@ describe("passwordSignIn", () => {
   it.each<[string, ApiCallResponse, SignInOutcome]>([
     ["a known member", new ApiCallResponse(member, 200), "signedIn"],
     ["a refusal", new ApiCallResponse({ message: "no" }, 401), "refused"],
+    ["a rate limit", new ApiCallResponse({ message: "slow down" }, 429), "failed"],
     ["no connection", new ApiCallResponse(undefined, -1), "failed"],
     ...MALFORMED_SIGN_IN_ANSWERS.map(([what, body]): [string, ApiCallResponse, SignInOutcome] => [what, new ApiCallResponse(body, 200), "failed"]),
   ])("ends %s in %s, storing the credentials only when signed in", async (_case, answer, outcome) => {
@@ -84,6 +85,7 @@ describe("biometricReSignIn", () => {
     ["a token of the wrong kind", new ApiCallResponse({ ...member, authToken: 7 }, 200), "refused", false],
     ["an answer that names no member state", new ApiCallResponse({ authToken: "tok" }, 200), "refused", false],
     ["a server fault", new ApiCallResponse(undefined, 503), "failed", true],
+    ["a rate limit", new ApiCallResponse({ message: "slow down" }, 429), "failed", true],
   ])("after the check, %s ends in %s (stored password kept: %s)", async (_case, answer, outcome, kept) => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
     const state = FFAppState.instance();

@@ -1,5 +1,6 @@
 import { FFAppState } from "#/app_state";
 import { KivanoGroup } from "#/backend/api_requests/api_calls";
+import { isRefusal } from "#/backend/api_requests/api_manager";
 import { SiteEvents } from "#/backend/schema/enums/enums";
 import { PaxStruct, SocialAttributesStruct, UserStruct } from "#/backend/schema/structs/index";
 import { biometrics } from "#/platform/biometrics/biometrics";
@@ -25,14 +26,6 @@ export type SignInOutcome = "refused" | "failed" | "verifying" | "registering" |
 export type BiometricReSignInOutcome = SignInOutcome | "detected" | "declined";
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * The backend turned the credentials down (4xx). No answer (-1) or a server
- * failure (5xx) says nothing about the credentials.
- */
-export function isRefusal(statusCode: number): boolean {
-  return statusCode >= 400 && statusCode <= 499;
-}
 
 /** The member of a sign-in answer; null when the answer holds none that decodes. */
 function memberOf(body: unknown): UserStruct | null {
@@ -85,7 +78,7 @@ export async function passwordSignIn(
   keepForBiometrics: boolean,
 ): Promise<SignInOutcome> {
   const response = await KivanoGroup.loginCall.call({ userName, password });
-  // Only the backend's refusal speaks of the credentials; a lost connection or a server fault does not.
+  // Only the backend's refusal speaks of the credentials; a lost connection, a rate limit or a server fault does not.
   if (!response.succeeded) return isRefusal(response.statusCode) ? "refused" : "failed";
 
   const body = response.jsonBody;
@@ -119,7 +112,7 @@ export async function biometricReSignIn(nav: PageNav): Promise<BiometricReSignIn
 
   const response = await KivanoGroup.loginCall.call({ userName: state.username, password: state.passphrase });
   if (!response.succeeded) {
-    // A lost connection or a server fault keeps the password for the next try.
+    // A lost connection, a rate limit or a server fault keeps the password for the next try.
     if (!isRefusal(response.statusCode)) return "failed";
     forgetBiometricCredentials(state);
     return "refused";

@@ -40,7 +40,6 @@ const json = (body: unknown, status = 200): Reply => ({ status, headers: { "Cont
 let started: TestRouter | undefined;
 
 beforeEach(async () => {
-  method = { methodId: 2, type: "phone", value: "***0123" };
   setSecureStorageForTests(new FakeSecureStorage());
   const state = FFAppState.resetForTests();
   await state.initializePersistedState();
@@ -88,7 +87,7 @@ const brokenDevice = async () => {
 };
 
 const SURVEY = "/participants/10001/tests/7/attempts/9";
-let method: unknown;
+const PHONE_METHOD = { methodId: 2, type: "phone", value: "***0123" };
 
 const NOT_FOUND = json([{ field: "emailAddress", code: "NOT_FOUND" }], 404);
 const FOUND = json([{ methodId: 1, type: "email", value: "n***@kivano.test" }]);
@@ -239,10 +238,11 @@ const ROADS: Road[] = [
     road: "code send",
     write: "POST /rest/otp-sms",
     answer: json({}),
-    // A method the device cannot write as JSON.
-    breakRequest: async () => void (method = { methodId: 2n, type: "phone", value: "***0123" }),
+    // No never-sent case: none of the member's data reaches this request's
+    // headers, and a method that is not JSON goes as {} (and is refused), so
+    // nothing keeps it on the device.
     run: async () => {
-      FFAppState.instance().selectedVerificationMethod = method;
+      FFAppState.instance().selectedVerificationMethod = PHONE_METHOD;
       const sent = await sendToSelectedMethod();
       if (sent.unconfirmed) return "unconfirmed";
       return sent.outcome === "smsSent" ? "done" : "failed";
@@ -253,7 +253,7 @@ const ROADS: Road[] = [
     write: "POST /rest/otp-sms",
     answer: json({}),
     run: async () => {
-      FFAppState.instance().selectedVerificationMethod = method;
+      FFAppState.instance().selectedVerificationMethod = PHONE_METHOD;
       const sent = await sendCode();
       if (sent.unconfirmed) return "unconfirmed";
       return sent.sent ? "done" : "failed";
@@ -264,7 +264,7 @@ const ROADS: Road[] = [
     write: "POST /rest/magic-link",
     answer: json({}),
     run: async () => {
-      FFAppState.instance().selectedVerificationMethod = method;
+      FFAppState.instance().selectedVerificationMethod = PHONE_METHOD;
       const sent = await sendLink();
       if (sent.unconfirmed) return "unconfirmed";
       return sent.sent ? "done" : "failed";

@@ -216,6 +216,17 @@ function decodeDeclared(response: HttpResponse, fatal: boolean): string {
   }
 }
 
+/** Too many requests: the backend asks the app to wait. */
+const RATE_LIMITED = 429;
+
+/**
+ * The backend turned down what was sent (4xx). A rate limit says nothing
+ * about it, nor do no answer (-1) and a server fault (5xx).
+ */
+export function isRefusal(statusCode: number): boolean {
+  return statusCode >= 400 && statusCode <= 499 && statusCode !== RATE_LIMITED;
+}
+
 /** The outcome of one request. */
 export class ApiCallResponse {
   readonly jsonBody: unknown;

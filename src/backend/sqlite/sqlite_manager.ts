@@ -3,6 +3,7 @@ import { loadAssetBytes } from "#/quillon/assets";
 
 import {
   anyRowNamesFile,
+  deleteMemberRows,
   deletePhoto,
   insertPair,
   insertPhoto,
@@ -117,6 +118,14 @@ export class SQLiteManager {
   /** True when one of the member's photo rows names this file. */
   async memberHasPhotoFile(userId: number, filePath: string): Promise<boolean> {
     return memberNamesFile(this.database, userId, filePath);
+  }
+
+  /**
+   * Forgets a member whose account is gone: the pairs, photos and user row.
+   * Answers with the file names the photos named (the files themselves stay).
+   */
+  async deleteMember(userId: number): Promise<string[]> {
+    return deleteMemberRows(this.database, userId);
   }
 
   /** True when any photo row, of any member, still names this file. */

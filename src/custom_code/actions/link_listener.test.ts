@@ -31,6 +31,7 @@ function navNamed(label: string): LinkNav {
       pushes.push([`${label}:${location}`, undefined]);
       return undefined;
     },
+    linkMayOpen: () => true,
   };
 }
 
@@ -143,7 +144,7 @@ describe("the app's own links", () => {
     try {
       expect(app.top().route.name).toBe("VerifyLoginPage");
       expect(app.top().params.getParam("token", ParamType.String)).toBe("T1");
-      await setupLinkListener(app.nav);
+      await setupLinkListener(app.router);
       // The launching link is the router's own start; the listener does not open it again.
       const stackAtStart = app.router.getRouteStack();
       await vi.waitFor(() => expect(links.launchReads).toBe(2));
@@ -154,6 +155,52 @@ describe("the app's own links", () => {
       expect(app.top().params.getParam("token", ParamType.String)).toBe("R2");
       links.open("https://evil.example/join-now");
       expect(app.top().route.name).toBe("ResetPasswordPage");
+    } finally {
+      app.stop();
+    }
+  });
+});
+
+describe("links while a member is signed in", () => {
+  const signedInMember = { authToken: "tok", userName: "CNS:ann@kivano.test", newUser: false, pax: { paxId: 42, firstName: "Ann" } };
+
+  it.each([
+    ["the landing page", `${OWN}/join-now?refCode=R`],
+    ["the start-up checks", `${OWN}/app-startup`],
+    ["a callback address no sign-in started", `${OWN}/oauthcallback?code=C`],
+    ["registration", `${OWN}/register`],
+    ["onboarding", `${OWN}/onboarding`],
+  ])("leave the member where they are: %s", async (_name, link) => {
+    vi.useRealTimers();
+    const app = await startTestRouter(["/home", "/wallet"], signedInMember);
+    try {
+      await setupLinkListener(app.router);
+      const stack = app.router.getRouteStack();
+      links.open(link);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(app.router.getRouteStack()).toEqual(stack);
+      expect(lines).toContain("Ignored a link to a signed-out page: a member is signed in");
+
+      // A page of the member's own still opens by its link.
+      links.open(`${OWN}/refer`);
+      await vi.waitFor(() => expect(app.top().route.name).toBe("ReferFriendPage"));
+    } finally {
+      app.stop();
+    }
+  });
+
+  it("a sign-in callback this app started is spent, and opens nothing once a member has signed in another way", async () => {
+    vi.useRealTimers();
+    const { state, token } = await startAppleSignIn();
+    const app = await startTestRouter(["/home"], signedInMember);
+    try {
+      await setupLinkListener(app.router);
+      const stack = app.router.getRouteStack();
+      links.open(`${APPLE}://callback#id_token=${token}&state=${state}`);
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      expect(app.router.getRouteStack()).toEqual(stack);
+      expect(app.top().route.name).toBe("HomePage");
+      expect(takeAdmittedOAuthCallback({ idToken: token })).toBe(false);
     } finally {
       app.stop();
     }

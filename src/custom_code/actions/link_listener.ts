@@ -2,7 +2,7 @@ import { FFDevEnvironmentValues } from "#/environment_values";
 import { appLinks } from "#/platform/app_links/app_links";
 import { printLine } from "#/quillon/console_log";
 import { afterFrame } from "#/quillon/frame";
-import type { PageNav } from "#/quillon/nav/index";
+import type { AppRouter } from "#/quillon/nav/index";
 
 import { takeAppleSignInCallback } from "../apple_sign_in_service";
 import { takeFacebookSignInState } from "../facebook_auth_service";
@@ -11,8 +11,10 @@ import { admitOAuthCallback, APPLE_CALLBACK_SCHEME, facebookCallbackScheme, read
 /** Lets the start-up page finish its own navigation before the callback page goes on top. */
 const CALLBACK_DELAY_MS = 500;
 
-/** Navigation the listener needs of the start-up page. */
-export type LinkNav = Pick<PageNav, "pushNamed" | "push">;
+/** Navigation the listener needs of the router. */
+export type LinkNav = Pick<AppRouter, "pushNamed" | "push" | "linkMayOpen">;
+
+const IGNORED_FOR_MEMBER = "Ignored a link to a signed-out page: a member is signed in";
 
 function listSetting(text: string): string[] {
   return text
@@ -100,7 +102,9 @@ const LinkService = {
     const isFacebook = facebook !== undefined && link.scheme === facebook;
     if (!isFacebook && link.scheme !== APPLE_CALLBACK_SCHEME) {
       const location = launching ? undefined : appLinkLocation(uri);
-      if (location !== undefined) void nav.push(location);
+      if (location === undefined) return;
+      if (nav.linkMayOpen({ location })) void nav.push(location);
+      else printLine(IGNORED_FOR_MEMBER);
       return;
     }
     // A sign-in answer counts only for a sign-in this app started, once.
@@ -110,6 +114,11 @@ const LinkService = {
     }
     if (!isFacebook && !takeAppleSignInCallback(link)) {
       printLine("Ignored an Apple callback that no sign-in of this app started");
+      return;
+    }
+    // A sign-in answer, spent above, is of no use to a member who is signed in meanwhile.
+    if (!nav.linkMayOpen({ name: "OAuthCallbackPage" })) {
+      printLine(IGNORED_FOR_MEMBER);
       return;
     }
     const code = link.get("code") ?? "";

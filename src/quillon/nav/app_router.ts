@@ -10,6 +10,7 @@ import {
   CHILD_ROUTES,
   type FFRoute,
   firstScreenFor,
+  isSignedOutRoad,
   isWaypoint,
   type NamedNavigateArguments,
   type NavigateOptions,
@@ -313,6 +314,17 @@ export class AppRouter {
     const replaced = index > 0 ? this.entries.slice(index).filter((entry) => entry.key === key || (entry.kind === "modal" && entry.over?.key === key)) : [];
     for (const entry of replaced.reverse()) this.removeEntry(entry.key);
     return this.push<T>(location, options);
+  }
+
+  /**
+   * Whether a link from outside the app may open the page of `target` (a
+   * location, or a route by name) now: the pages of the way to a sign-in are
+   * closed to a signed-in member, whom such a link leaves where they are.
+   */
+  linkMayOpen(target: { location: string } | { name: RouteName }): boolean {
+    if (!this.notifier.loggedIn) return true;
+    const route = "name" in target ? routeNamed(target.name) : matchChild(splitLocation(normalizeLocation(target.location)).path)?.route;
+    return route === undefined || !isSignedOutRoad(route);
   }
 
   /** `goNamed` unless the caller is gone or a remembered location waits. */

@@ -251,6 +251,15 @@ export function isWaypoint(route: FFRoute): boolean {
   return route === ROOT_ROUTE || WAYPOINTS.has(route.name);
 }
 
+// The pages of the way to a sign-in: the start-up checks, onboarding, the
+// landing page, registration, account verification and the provider callback.
+const SIGNED_OUT_ROAD = new Set(["AppStartUpPage", "OnboardingPage", "LandingPage", "SignUpPage", "VerifyAccountPage", "OAuthCallbackPage"]);
+
+/** A page of the way to a sign-in, which has nothing to offer a member already signed in. */
+export function isSignedOutRoad(route: FFRoute): boolean {
+  return SIGNED_OUT_ROAD.has(route.name);
+}
+
 /** Where back leads from a first screen: home for a signed-in member, the landing page otherwise. */
 export function firstScreenFor(signedIn: boolean): FFRoute {
   return childNamed(signedIn ? "HomePage" : "LandingPage");

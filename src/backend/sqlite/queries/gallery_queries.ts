@@ -58,6 +58,11 @@ const ANY_ROW_NAMES_FILE = "SELECT 1 AS found FROM photos WHERE file_path = ? LI
 const LAST_PHOTO_ID = "SELECT COALESCE(MAX(id), 0) AS last FROM photos";
 const LAST_PAIR_ID = "SELECT COALESCE(MAX(id), 0) AS last FROM treatments";
 
+const MEMBER_FILES = "SELECT DISTINCT file_path AS filePath FROM photos WHERE user_id = ?";
+const DELETE_MEMBER_PAIRS = "DELETE FROM treatments WHERE user_id = ?";
+const DELETE_MEMBER_PHOTOS = "DELETE FROM photos WHERE user_id = ?";
+const DELETE_MEMBER = "DELETE FROM users WHERE id = ?";
+
 const INSERT_PHOTO = "INSERT INTO photos (user_id, photo_type, file_path) VALUES (?, ?, ?)";
 const UNDO_INSERT_PHOTO = "DELETE FROM photos WHERE id > ? AND user_id = ? AND file_path = ?";
 const DELETE_PHOTO = "DELETE FROM photos WHERE id = ? AND user_id = ?";
@@ -149,4 +154,17 @@ export async function insertPair(db: SqlConnection, pair: PairValues): Promise<v
       db.execute(INSERT_PAIR, [pair.externalId, pair.name, pair.treatmentDate, pair.userId, pair.beforePhotoId, pair.afterPhotoId]),
     () => db.execute(UNDO_INSERT_PAIR, [before, pair.userId, pair.beforePhotoId, pair.afterPhotoId]),
   );
+}
+
+/**
+ * Removes every row of the member: the saved pairs, the photos and the
+ * member's own row. Answers with the file names the member's photos named;
+ * a failed statement fails it, the rows it had not reached yet kept.
+ */
+export async function deleteMemberRows(db: SqlConnection, userId: number): Promise<string[]> {
+  const files = (await db.query(MEMBER_FILES, [userId])).map((row) => String(row.filePath));
+  await db.execute(DELETE_MEMBER_PAIRS, [userId]);
+  await db.execute(DELETE_MEMBER_PHOTOS, [userId]);
+  await db.execute(DELETE_MEMBER, [userId]);
+  return files;
 }

@@ -1,12 +1,13 @@
 import { fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 
-import { PageFrame,type PageFrameProps } from "#/components/common/page_frame/page_frame_widget";
+import { BottomNavBarModel } from "#/components/common/bottom_nav_bar/bottom_nav_bar_model";
+import { PageFrame, type PageFrameProps, type SubPageFrameProps } from "#/components/common/page_frame/page_frame_widget";
 import type { RoutePages } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { prepareSignedInState, settle, type SignedInApp, startSignedInApp } from "#/test_support/signed_in_app";
 
-type Chrome = { disclaimer?: string; loader?: boolean };
+type Chrome = Pick<SubPageFrameProps, "disclaimer" | "loader">;
 
 const VARIANTS: readonly [PageFrameProps["variant"], (chrome: Chrome) => ReactNode][] = [
   ["subPage", (chrome) => (
@@ -114,7 +115,7 @@ describe("PageFrame's other shapes", () => {
 
   it("a main page shows the tab bar with its own tab current, under the safety bar", async () => {
     const started = await open(() => (
-      <PageFrame variant="mainTab" testId="framed" tab={3}>
+      <PageFrame variant="mainTab" testId="framed" tab={3} pageBackground="#fff">
         <p>own content</p>
       </PageFrame>
     ));
@@ -158,5 +159,40 @@ describe("PageFrame's other shapes", () => {
     if (event === "pointerDown") fireEvent.pointerDown(text);
     else fireEvent.click(text);
     expect(document.activeElement === field).toBe(!blurred);
+  });
+});
+
+describe("PageFrame mainTab", () => {
+  function Tab(): ReactNode {
+    return (
+      <PageFrame variant="mainTab" tab={4} pageBackground="#fff" testId="framed">
+        <p>own content</p>
+      </PageFrame>
+    );
+  }
+
+  async function openTab(): Promise<SignedInApp> {
+    await prepareSignedInState();
+    app = await startSignedInApp(["/account"], undefined, { AccountsPage: Tab, HomePage: Plain });
+    return app;
+  }
+
+  it("draws the content above the tab bar, its own tab marked, whose tap opens another tab", async () => {
+    const started = await openTab();
+    expect(screen.getByText("own content")).toBeVisible();
+    expect(screen.getByRole("button", { name: "ACCOUNT" })).toHaveAttribute("aria-current", "page");
+    fireEvent.click(screen.getByRole("button", { name: "HOME" }));
+    await settle();
+    expect(started.top().route.name).toBe("HomePage");
+    expect(started.analytics.names()).toContain("mainnav_home_click");
+  });
+
+  it("lets its bar's model go with the page", async () => {
+    const dispose = vi.spyOn(BottomNavBarModel.prototype, "dispose");
+    const started = await openTab();
+    started.router.goNamed("HomePage");
+    await settle();
+    expect(started.top().route.name).toBe("HomePage");
+    expect(dispose).toHaveBeenCalled();
   });
 });

@@ -56,6 +56,8 @@ export interface SubPageFrameProps extends FrameChrome {
    * clear itself: a payment frame keeps its size when the keyboard hides the bar.
    */
   barOverPanel?: boolean;
+  /** Drawn on the page colour between the panel and the safety bar, as a pager's controls. */
+  footer?: ReactNode;
 }
 
 export interface ReadingPageFrameProps extends FrameChrome {
@@ -93,6 +95,8 @@ export interface MainTabFrameProps extends Omit<FrameChrome, "disclaimer" | "com
   variant: "mainTab";
   /** The page's tab in the bar at the foot, which carries the safety bar: 1 home, 2 wallet, 3 earn, 4 account. */
   tab: 1 | 2 | 3 | 4;
+  /** The colour behind the scrolling content. */
+  pageBackground: string;
 }
 
 export interface NoticeFrameProps extends Omit<FrameChrome, "disclaimer" | "compactBar" | "loader"> {
@@ -135,7 +139,7 @@ export function PageFrame(props: PageFrameProps): ReactNode {
 }
 
 function SubPageFrame(props: SubPageFrameProps): ReactNode {
-  const { title, testId, tallHeader = false, closes, onBack, panelStyle, clearPanel = false, pageBackground, scrollsWhole = false, scrollRef, loaderHeight, barOverPanel = false, disclaimer, compactBar, loader = false, overlay, blurOn = "click", children } = props;
+  const { title, testId, tallHeader = false, closes, onBack, panelStyle, clearPanel = false, pageBackground, scrollsWhole = false, scrollRef, loaderHeight, barOverPanel = false, footer, disclaimer, compactBar, loader = false, overlay, blurOn = "click", children } = props;
   const theme = useQuillonTheme();
   const nav = useNav();
   return (
@@ -182,6 +186,7 @@ function SubPageFrame(props: SubPageFrameProps): ReactNode {
           </div>
         )}
       </main>
+      {footer}
       {!barOverPanel && <Disclaimer tag={disclaimer} compact={compactBar} />}
       {overlay}
     </div>
@@ -344,13 +349,12 @@ function LogoCardFrame({ testId, pattern = false, disclaimer, compactBar, overla
 }
 
 /** A main page: its content scrolls above the tab bar, which has the safety bar on top. */
-function MainTabFrame({ testId, tab, overlay, blurOn = "click", children }: MainTabFrameProps): ReactNode {
-  const theme = useQuillonTheme();
+function MainTabFrame({ testId, tab, pageBackground, overlay, blurOn = "click", children }: MainTabFrameProps): ReactNode {
   return (
     <div
       data-testid={testId}
       {...blurHandler(blurOn)}
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: theme.primaryBackground }}
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: pageBackground }}
     >
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</main>
       <div style={{ flex: "none" }}>

@@ -1,6 +1,8 @@
 import { type ReactNode, useId } from "react";
 
+import styles from "#/components/profile/question_row.module.css";
 import type { QuestionRowProps } from "#/components/profile/radio_question/radio_question_widget";
+import { cx, layout } from "#/quillon/layout";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
@@ -14,7 +16,7 @@ export function CheckboxQuestionWidget({ question, answer, onAnswer, questionId 
   model.checkboxValue ??= answer === "true";
   const ticked = model.checkboxValue;
   return (
-    <div style={{ display: "flex", alignItems: "flex-start", gap: 12, paddingBlock: 6 }}>
+    <div className={cx(layout.row, layout.gapMd, styles.row, layout.alignStart)}>
       <input
         id={id}
         type="checkbox"
@@ -25,11 +27,11 @@ export function CheckboxQuestionWidget({ question, answer, onAnswer, questionId 
           changed();
           void onAnswer(questionId, next ? "true" : "false");
         }}
-        style={{ width: 20, height: 20, margin: 2, flex: "none", accentColor: theme.primary, cursor: "pointer" }}
+        className={styles.box}
       />
       {/* Only the box reacts to taps; the text names it for screen readers. */}
-      <span style={{ flex: 1, minWidth: 0, ...toCss(theme.text14) }}>
-        <label htmlFor={id} onClick={(event) => event.preventDefault()} style={{ cursor: "default" }}>
+      <span className={styles.text} style={toCss(theme.text14)}>
+        <label htmlFor={id} onClick={(event) => event.preventDefault()} className={styles.plainLabel}>
           {question}
         </label>
       </span>

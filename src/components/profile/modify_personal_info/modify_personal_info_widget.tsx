@@ -6,6 +6,7 @@ import { ACCOUNT_PILL, ACCOUNT_PILL_OUTLINED } from "#/components/profile/accoun
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import type { FormField } from "#/quillon/form_field";
 import { calendarGlyph, closeGlyph } from "#/quillon/glyphs";
+import { cx, layout } from "#/quillon/layout";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
@@ -15,6 +16,7 @@ import { profileFieldLook, QuillonTextField, type QuillonTextFieldProps } from "
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
+import styles from "./modify_personal_info.module.css";
 import {
   birthdayComplaint,
   birthdayText,
@@ -176,13 +178,13 @@ function BirthdayPickerWidget({ onDone }: { onDone: (day: Date | undefined) => v
   const text = toCss(theme.text16);
   const button = (filled: boolean) => pillButtonOptions(theme, filled ? ACCOUNT_PILL : ACCOUNT_PILL_OUTLINED);
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }} onClick={(event) => event.stopPropagation()}>
-      <div style={{ display: "flex", flexDirection: "column", gap: 16, width: 300, padding: 20, borderRadius: 12, background: theme.white }}>
+    <div className={cx(layout.row, layout.center, layout.justifyCenter, styles.pickerPlace)} onClick={(event) => event.stopPropagation()}>
+      <div className={cx(layout.column, layout.gapLg, styles.picker)}>
         <label htmlFor={id} style={{ ...text, fontWeight: 600 }}>
           Choose your birthday
         </label>
         <input id={id} type="date" min="1900-01-01" max={todayText()} value={value} onChange={(event) => setValue(event.target.value)} style={text} />
-        <div style={{ display: "flex", justifyContent: "flex-end", gap: 10 }}>
+        <div className={cx(layout.row, layout.gapSmPlus, styles.pickerButtons)}>
           <FFButtonWidget text="CANCEL" onPressed={() => onDone(undefined)} options={button(false)} />
           <FFButtonWidget
             text="OK"
@@ -280,7 +282,7 @@ export function ModifyPersonalInfoWidget(): ReactNode {
   ];
 
   return (
-    <form noValidate onSubmit={(event) => event.preventDefault()} data-testid="modify-personal-info" style={{ display: "flex", flexDirection: "column" }}>
+    <form noValidate onSubmit={(event) => event.preventDefault()} data-testid="modify-personal-info" className={layout.column}>
       {fields.map(({ onLeave, clearable = true, ...field }) => (
         <QuillonTextField
           key={field.label}

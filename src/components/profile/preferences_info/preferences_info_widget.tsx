@@ -5,10 +5,12 @@ import { makerSitePage, programmeSitePage } from "#/components/profile/site_link
 import { launchURL } from "#/custom_code/actions/launchers";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { printLine } from "#/quillon/console_log";
+import { cx, layout } from "#/quillon/layout";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { QuillonSwitch } from "#/quillon/quillon_switch";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
+import styles from "./preferences_info.module.css";
 import { PreferencesInfoModel } from "./preferences_info_model";
 
 type SwitchField = "statusNotificationValue" | "programUpdatesValue" | "rewardsAndRemindersValue";
@@ -73,7 +75,7 @@ function PreferenceSwitch({ on, saving, onChange, describedBy }: { on: boolean; 
   const labelId = useId();
   const text = toCss(theme.text14);
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 12, marginTop: 8 }}>
+    <div className={cx(layout.row, layout.center, layout.gapMd, styles.switchRow)}>
       <QuillonSwitch on={on} onChange={onChange} labelledBy={labelId} describedBy={describedBy} />
       <span id={labelId} style={text}>
         Email
@@ -116,14 +118,14 @@ export function PreferencesInfoWidget(props: PreferencesInfoWidgetProps): ReactN
 
   const text = (size: number, weight?: 400 | 700) =>
     toCss({ ...theme.text14, fontSize: size, fontWeight: weight, lineHeight: 1.4 });
-  const link = { ...text(13), color: theme.primary, textDecoration: "underline", background: "none", border: "none", padding: 0, cursor: "pointer" } as const;
+  const link = { ...text(13), color: theme.primary };
   const short = settings.smsShortCode;
 
   return (
-    <div data-testid="preferences-info" style={{ display: "flex", flexDirection: "column", gap: 20 }}>
-      <section style={{ border: `1px solid ${theme.nude3}`, borderRadius: 12, padding: 16 }}>
-        <h2 style={{ margin: "0 0 6px", ...text(16, 700) }}>Sign up for KIVANO Text Messages</h2>
-        <p style={{ margin: 0, ...text(14) }}>
+    <div data-testid="preferences-info" className={cx(layout.column, layout.gapXl)}>
+      <section className={styles.smsBox}>
+        <h2 className={styles.smsTitle} style={text(16, 700)}>Sign up for KIVANO Text Messages</h2>
+        <p className={layout.noMargin} style={text(14)}>
           {`Text "JOIN" to ${short} (KIVANO) to receive program updates and exclusive promotions on Morvane aesthetic treatments.`}
         </p>
       </section>
@@ -131,53 +133,53 @@ export function PreferencesInfoWidget(props: PreferencesInfoWidgetProps): ReactN
         const descriptionId = `${baseId}-${index}`;
         return (
           <section key={category.code} aria-labelledby={`${descriptionId}-title`}>
-            <h2 id={`${descriptionId}-title`} style={{ margin: "0 0 4px", ...text(16, 700) }}>
+            <h2 id={`${descriptionId}-title`} className={styles.categoryTitle} style={text(16, 700)}>
               {category.title}
             </h2>
-            <p id={descriptionId} style={{ margin: 0, ...text(13) }}>
+            <p id={descriptionId} className={layout.noMargin} style={text(13)}>
               {category.description}
             </p>
             <PreferenceSwitch on={model[category.field]} saving={model.taps.has(category.code)} describedBy={`${descriptionId}-title`} onChange={(on) => void change(category.code, category.field, on)} />
             {model.failedCategory === category.code && (
-              <p role="alert" style={{ margin: "6px 0 0", ...text(13), color: theme.error }}>
+              <p role="alert" className={styles.failure} style={{ ...text(13), color: theme.error }}>
                 {model.unconfirmedCategory === category.code ? PREFERENCE_UNCONFIRMED : PREFERENCE_SAVE_FAILED}
               </p>
             )}
           </section>
         );
       })}
-      <p style={{ margin: 0, ...text(13, 700) }}>
+      <p className={layout.noMargin} style={text(13, 700)}>
         By opting out of Zudored & Reminders communications, you will no longer receive emails regarding your points and rewards and may miss out on gift
         certificate emails for redemption.
       </p>
-      <div style={{ display: "flex", flexDirection: "column", gap: 12, ...text(13) }}>
-        <p style={{ margin: 0 }}>
+      <div className={cx(layout.column, layout.gapMd)} style={text(13)}>
+        <p className={layout.noMargin}>
           1. Messages provide details and updates on the Morvane products and treatments you love! We will be sending the following types of messages:
           marketing and promotional messages.
         </p>
-        <p style={{ margin: 0 }}>
+        <p className={layout.noMargin}>
           {`2. You can cancel the SMS service at any time. Just text “STOP” to ${short} (KIVANO). After you send the SMS message “STOP” to us, we will send you an SMS message to confirm that you have been unsubscribed. After this, you will no longer receive SMS messages from us. If you want to join again, just sign up as you did the first time and we will start sending SMS messages to you again.`}
         </p>
-        <p style={{ margin: 0 }}>
+        <p className={layout.noMargin}>
           3. If you are experiencing issues with the messaging program you can reply with the keyword “HELP” for more assistance, or you can get help directly
           at{" "}
-          <button type="button" style={link} onClick={() => open(supportMailLink(settings.supportEmail))}>
+          <button type="button" className={styles.link} style={link} onClick={() => open(supportMailLink(settings.supportEmail))}>
             {settings.supportEmail}
           </button>{" "}
           {`or ${settings.customerServicePhone}.`}
         </p>
-        <p style={{ margin: 0 }}>4. Carriers are not liable for delayed or undelivered messages.</p>
-        <p style={{ margin: 0 }}>
+        <p className={layout.noMargin}>4. Carriers are not liable for delayed or undelivered messages.</p>
+        <p className={layout.noMargin}>
           5. As always, message and data rates may apply for any messages sent to you from us and to us from you. Message frequency varies. If you have any
           questions about your text plan or data plan, it is best to contact your wireless provider.
         </p>
-        <p style={{ margin: 0 }}>
+        <p className={layout.noMargin}>
           6. Please see our complete{" "}
-          <button type="button" style={link} onClick={() => open(programmeSitePage("/terms?tc=Text-Messaging-Terms"))}>
+          <button type="button" className={styles.link} style={link} onClick={() => open(programmeSitePage("/terms?tc=Text-Messaging-Terms"))}>
             Text Messaging Terms.
           </button>
           {" If you have any questions regarding privacy, please see our "}
-          <button type="button" style={link} onClick={() => open(makerSitePage("/us/your-privacy"))}>
+          <button type="button" className={styles.link} style={link} onClick={() => open(makerSitePage("/us/your-privacy"))}>
             Privacy Policy.
           </button>
         </p>

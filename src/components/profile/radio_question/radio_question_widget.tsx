@@ -1,6 +1,8 @@
 import { type ReactNode, useId } from "react";
 
+import styles from "#/components/profile/question_row.module.css";
 import { FormFieldController } from "#/quillon/form_field_controller";
+import { cx, layout } from "#/quillon/layout";
 import { useComponentModel } from "#/quillon/quillon_model";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
@@ -23,8 +25,8 @@ export function RadioQuestionWidget({ question, answer, onAnswer, questionId }: 
   model.selectedOptionValueController ??= new FormFieldController<string>(answer);
   const text = theme.text14;
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 12, paddingBlock: 6 }}>
-      <span id={labelId} style={{ flex: 1, minWidth: 0, ...toCss(text) }}>
+    <div className={cx(layout.row, layout.gapMd, styles.row, layout.center)}>
+      <span id={labelId} className={styles.text} style={toCss(text)}>
         {question}
       </span>
       <QuillonRadioButton

@@ -151,10 +151,11 @@ describe("SignInPanelWidget", () => {
     expect(loginCall).toHaveBeenCalledTimes(1);
   });
 
-  // A refusal speaks of the credentials; a lost connection or a server fault does not.
+  // A refusal speaks of the credentials; a lost connection, a rate limit or a server fault does not.
   it.each<[string, number, "message" | "dialog"]>([
     ["refused credentials", 401, "message"],
     ["a locked account", 403, "message"],
+    ["a rate limit", 429, "dialog"],
     ["no connection", -1, "dialog"],
     ["a server fault", 500, "dialog"],
     ["an unavailable server", 503, "dialog"],

@@ -6,12 +6,14 @@ import type { ModalPresenterLike } from "#/components/common/popup_dialog/popup_
 import { STANDARD_PILL } from "#/components/common/shared_styles";
 import { SheetCardWidget } from "#/components/common/sheet_card/sheet_card_widget";
 import { closeGlyph, Glyph } from "#/quillon/glyphs";
+import { cx, layout } from "#/quillon/layout";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton, QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { space, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
+import styles from "./allow_notifications.module.css";
 import { AllowNotificationsModel } from "./allow_notifications_model";
 
 export const NEVER_MISS = "NEVER MISS A THING";
@@ -51,18 +53,18 @@ export function AllowNotificationsWidget({ onClose }: AllowNotificationsWidgetPr
 
   return (
     <SheetCardWidget bottomSpace={60}>
-      <div style={{ position: "absolute", top: 4, insetInlineEnd: 10 }}>
+      <div className={styles.close}>
         <QuillonIconButton icon={{ glyph: closeGlyph, size: 28, color: theme.inactiveGray }} ariaLabel="Close" buttonSize={46} borderRadius={23} onPressed={onClose} />
       </div>
-      <div style={{ display: "flex", flexDirection: "column", gap: 14, padding: "24px 24px 0" }}>
-        <h2 style={{ margin: 0, ...toCss(theme.capsHeading) }}>{NEVER_MISS}</h2>
-        <p style={{ margin: 0, ...toCss(theme.text14Regular) }}>{ENABLE_TEXT}</p>
-        <div style={{ marginTop: 24 }}>
+      <div className={cx(layout.column, layout.gapMdPlus, styles.body)}>
+        <h2 className={layout.noMargin} style={toCss(theme.capsHeading)}>{NEVER_MISS}</h2>
+        <p className={layout.noMargin} style={toCss(theme.text14Regular)}>{ENABLE_TEXT}</p>
+        <div className={styles.action}>
           <FFButtonWidget
             text="ALLOW NOTIFICATIONS"
             icon={<QuillonIconWidget icon={{ glyph: bellGlyph, size: 15 }} />}
             onPressed={allow}
-            options={pillButtonOptions(theme, { ...STANDARD_PILL, size: 50, iconGap: { end: 8 } })}
+            options={pillButtonOptions(theme, { ...STANDARD_PILL, size: 50, iconGap: { end: space.sm } })}
           />
         </div>
       </div>

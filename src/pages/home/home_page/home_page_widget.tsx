@@ -30,6 +30,7 @@ const noop = (): void => undefined;
 /** Where every sign-in lands: greeting, savings, the home body and the tab bar. */
 export function HomePageWidget(): ReactNode {
   const model = usePageModel(HomePageModel, () => new HomePageModel());
+  const theme = useQuillonTheme();
   const redraw = useRedraw();
 
   // The requests leave as soon as the page is in the document, before the
@@ -53,7 +54,7 @@ export function HomePageWidget(): ReactNode {
   }, [model, whole]);
 
   return (
-    <PageFrame variant="mainTab" testId="home-page" tab={1}>
+    <PageFrame variant="mainTab" testId="home-page" tab={1} pageBackground={theme.primaryBackground}>
       <HomeHeaderWidget />
       {wrapWithModel({ model: model.homeContentModel, child: <HomeContentWidget whole={whole} offersFailed={model.offersFailed} onRetryOffers={() => loadPromotionTiles(load)} />, updateCallback: redraw })}
     </PageFrame>

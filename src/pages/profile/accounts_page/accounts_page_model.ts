@@ -1,5 +1,4 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { BottomNavBarModel } from "#/components/common/bottom_nav_bar/bottom_nav_bar_model";
 import { QuillonModel } from "#/quillon/quillon_model";
 
 export class AccountsPageModel extends QuillonModel {
@@ -13,9 +12,6 @@ export class AccountsPageModel extends QuillonModel {
   notificationPermissionStatus: string | undefined;
   unreadMessagesCountResult: number | undefined;
   addressesResponse: ApiCallResponse | undefined;
-  bottomNavBarModel!: BottomNavBarModel;
 
-  initState(): void {
-    this.bottomNavBarModel = this.createChild(() => new BottomNavBarModel());
-  }
+  initState(): void {}
 }

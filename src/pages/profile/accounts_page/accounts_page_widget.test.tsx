@@ -156,11 +156,3 @@ describe("AccountsPageWidget", () => {
     expect(screen.getAllByTestId("accounts-page")).toHaveLength(1);
   });
 });
-
-it("the hub model owns its bar's model", () => {
-  const model = new AccountsPageModel();
-  model.initState();
-  const dispose = vi.spyOn(model.bottomNavBarModel, "dispose");
-  model.dispose();
-  expect(dispose).toHaveBeenCalled();
-});

@@ -3,7 +3,7 @@ import { type ReactNode } from "react";
 import { signOut } from "#/actions/account_actions";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import {
   badgeGlyph,
   cameraGlyph,
@@ -17,17 +17,18 @@ import {
 } from "#/components/profile/account_menu/account_glyphs";
 import { ACCOUNT_PILL, type AccountMenuRow, AccountMenuWidget } from "#/components/profile/account_menu/account_menu_widget";
 import { formatPhoneNumber } from "#/quillon/custom_functions/index";
-import { blurOutsideControls } from "#/quillon/focus_node";
 import { giftCardGlyph, personGlyph } from "#/quillon/glyphs";
+import { cx, layout } from "#/quillon/layout";
 import type { PageNav, PlainRouteName } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
-import { usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
+import styles from "./accounts_page.module.css";
 import { loadAccountDetails } from "./accounts_page_loads";
 import { AccountsPageModel } from "./accounts_page_model";
 
@@ -57,7 +58,6 @@ export function AccountsPageWidget(): ReactNode {
   const model = usePageModel(AccountsPageModel, () => new AccountsPageModel());
   const state = useFFAppState();
   const nav = useNav();
-  const redraw = useRedraw();
   const theme = useQuillonTheme();
   const narrow = useNarrowScreen();
 
@@ -73,65 +73,54 @@ export function AccountsPageWidget(): ReactNode {
   };
 
   return (
-    <div
-      data-testid="accounts-page"
-      onClick={blurOutsideControls}
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: theme.primaryBackground }}
-    >
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {narrow && (
-          <h1 style={{ margin: 0, padding: "24px 20px 16px", ...toCss(theme.displayTitle) }}>
-            Account
-          </h1>
-        )}
-        <div style={{ background: theme.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: "20px 20px 8px", minHeight: "100%" }}>
-          {state.phones.length === 0 && model.phonesLoaded && (
-            <section
-              aria-labelledby="add-phone-title"
-              style={{ display: "flex", alignItems: "center", gap: 12, padding: 16, marginBottom: 16, borderRadius: 12, background: theme.nude2 }}
-            >
-              <div style={{ flex: 1 }}>
-                <h2 id="add-phone-title" style={{ margin: "0 0 4px", ...body(16), fontWeight: 700 }}>
-                  Add a phone number
-                </h2>
-                <p style={{ margin: 0, ...body(13) }}>Your number can help you sign in, enable special features and more.</p>
-              </div>
-              <FFButtonWidget
-                text="ADD"
-                onPressed={() => openPersonalInfo("add_phone_account_click")}
-                options={pillButtonOptions(theme, { ...ACCOUNT_PILL, size: 40 })}
-              />
-            </section>
-          )}
-          <section aria-label="Profile summary" style={{ marginBottom: 12 }}>
-            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-              {/* A long unbroken name wraps anywhere rather than push the pencil off the panel. */}
-              <h2 style={{ margin: 0, flex: 1, minWidth: 0, overflowWrap: "anywhere", ...body(20), fontWeight: 700 }} data-testid="account-name">
-                {`${state.participantData.firstName} ${state.participantData.lastName}`}
+    <PageFrame variant="mainTab" tab={4} pageBackground={theme.primaryBackground} testId="accounts-page">
+      {narrow && (
+        <h1 className={styles.title} style={toCss(theme.displayTitle)}>
+          Account
+        </h1>
+      )}
+      <div className={styles.panel}>
+        {state.phones.length === 0 && model.phonesLoaded && (
+          <section aria-labelledby="add-phone-title" className={cx(layout.row, layout.center, layout.gapMd, styles.addPhone)}>
+            <div className={layout.fill}>
+              <h2 id="add-phone-title" className={styles.addPhoneTitle} style={{ ...body(16), fontWeight: 700 }}>
+                Add a phone number
               </h2>
-              <QuillonIconButton
-                icon={{ glyph: pencilGlyph, size: 22, color: theme.primary }}
-                ariaLabel="Edit personal info"
-                borderRadius={22}
-                buttonSize={44}
-                onPressed={() => openPersonalInfo("editpersonalinfo_account_click")}
-              />
+              <p className={layout.noMargin} style={body(13)}>Your number can help you sign in, enable special features and more.</p>
             </div>
-            {state.phones.length > 0 && model.phonesLoaded && (
-              <p style={{ margin: "4px 0 0", overflowWrap: "anywhere", ...body(14) }} data-testid="account-phone">
-                {phoneLine(firstPhone?.phone ?? "")}
-              </p>
-            )}
-            {state.emails.length > 0 && (
-              <p style={{ margin: "4px 0 0", overflowWrap: "anywhere", ...body(14) }} data-testid="account-email">
-                {firstEmail?.emailAddress || "Email loading..."}
-              </p>
-            )}
+            <FFButtonWidget
+              text="ADD"
+              onPressed={() => openPersonalInfo("add_phone_account_click")}
+              options={pillButtonOptions(theme, { ...ACCOUNT_PILL, size: 40 })}
+            />
           </section>
-          <AccountMenuWidget label="Account" rows={menuRows(nav, model.unreadMessageCount)} />
-        </div>
-      </main>
-      {wrapWithModel({ model: model.bottomNavBarModel, updateCallback: redraw, child: <BottomNavBarWidget selectedTab={4} /> })}
-    </div>
+        )}
+        <section aria-label="Profile summary" className={styles.summary}>
+          <div className={cx(layout.row, layout.center, layout.gapSm)}>
+            <h2 className={cx(styles.name, layout.fill)} style={{ ...body(20), fontWeight: 700 }} data-testid="account-name">
+              {`${state.participantData.firstName} ${state.participantData.lastName}`}
+            </h2>
+            <QuillonIconButton
+              icon={{ glyph: pencilGlyph, size: 22, color: theme.primary }}
+              ariaLabel="Edit personal info"
+              borderRadius={22}
+              buttonSize={44}
+              onPressed={() => openPersonalInfo("editpersonalinfo_account_click")}
+            />
+          </div>
+          {state.phones.length > 0 && model.phonesLoaded && (
+            <p className={styles.line} style={body(14)} data-testid="account-phone">
+              {phoneLine(firstPhone?.phone ?? "")}
+            </p>
+          )}
+          {state.emails.length > 0 && (
+            <p className={styles.line} style={body(14)} data-testid="account-email">
+              {firstEmail?.emailAddress || "Email loading..."}
+            </p>
+          )}
+        </section>
+        <AccountMenuWidget label="Account" rows={menuRows(nav, model.unreadMessageCount)} />
+      </div>
+    </PageFrame>
   );
 }

@@ -1,8 +1,6 @@
 import type { LoadStatus } from "#/actions/member_records";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import type { AttributeStruct } from "#/backend/schema/structs/index";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import { SnackBarModel } from "#/components/common/snack_bar/snack_bar_model";
 import { CheckboxQuestionModel } from "#/components/profile/checkbox_question/checkbox_question_model";
 import { RadioQuestionModel } from "#/components/profile/radio_question/radio_question_model";
@@ -45,18 +43,14 @@ export class MoreAboutMePageModel extends QuillonModel {
   q5SaveResult: boolean | undefined;
   isNuveMemberValueController: FormFieldController<string> | undefined;
   q6SaveResult: boolean | undefined;
-  disclaimerBarModel!: DisclaimerBarModel;
   snackBarModel!: SnackBarModel;
-  screenLoaderModel!: ScreenLoaderModel;
 
   initState(context?: unknown): void {
     this.radioQuestionModels = new QuillonDynamicModels(() => new RadioQuestionModel());
     this.checkboxQuestionModels1 = new QuillonDynamicModels(() => new CheckboxQuestionModel());
     this.checkboxQuestionModels2 = new QuillonDynamicModels(() => new CheckboxQuestionModel());
     this.checkboxQuestionModels3 = new QuillonDynamicModels(() => new CheckboxQuestionModel());
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
     this.snackBarModel = this.createChild(() => new SnackBarModel(), context);
-    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel(), context);
   }
 
   /** The page shown, rounded to the nearest whole page; 0 before the page view is there. */

@@ -1,12 +1,11 @@
-import { type ReactNode, useEffect, useId, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useId, useSyncExternalStore } from "react";
 
 import { statusAtStart } from "#/actions/member_records";
 import { getProfileCompletionPercent } from "#/actions/session_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
 import { AttributeStruct } from "#/backend/schema/structs/index";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
-import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { SnackBarWidget } from "#/components/common/snack_bar/snack_bar_widget";
 import { CheckboxQuestionWidget } from "#/components/profile/checkbox_question/checkbox_question_widget";
@@ -15,18 +14,18 @@ import { RadioQuestionWidget } from "#/components/profile/radio_question/radio_q
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { hideKeyboard } from "#/custom_code/actions/device_actions";
 import { findByKey } from "#/quillon/custom_functions/index";
-import { blurOutsideControls } from "#/quillon/focus_node";
 import { FocusNode } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
-import { useNav } from "#/quillon/nav/page_nav_context";
+import { cx, layout } from "#/quillon/layout";
 import { EASE, PageViewController } from "#/quillon/page_view_controller";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { type QuillonDynamicModels, type QuillonModel, usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
-import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { space, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
+import styles from "./more_about_me_page.module.css";
 import { loadQuestionnaire, QUESTIONNAIRE_RECORDS, questionnaireMemberId } from "./more_about_me_page_loads";
 import { MoreAboutMePageModel, PAGE_COUNT, type QuestionList, VISITS_DEBOUNCE_KEY } from "./more_about_me_page_model";
 
@@ -34,6 +33,9 @@ export const DONE_TITLE = "Done!";
 export const DONE_TEXT = "Thank you for completing your profile. You have received 100 points.";
 const VISITS_ATTRIBUTE = "PROFQ4_A1";
 const MEMBERSHIP_ATTRIBUTE = "Lustrevia_Member";
+// The panel runs to the page's edges; each question page scrolls on its own.
+const LOADING_PANEL: CSSProperties = { padding: space.none, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflowY: "visible" };
+const PAGER_PANEL: CSSProperties = { ...LOADING_PANEL, display: "flex", flexDirection: "column" };
 
 const HEADINGS = [
   "Have you received a cosmetic facial injection in any of the following areas?",
@@ -52,7 +54,6 @@ function storedData(name: string): string {
 export function MoreAboutMePageWidget(): ReactNode {
   const model = usePageModel(MoreAboutMePageModel, () => new MoreAboutMePageModel());
   const state = useFFAppState();
-  const nav = useNav();
   const redraw = useRedraw();
   const theme = useQuillonTheme();
   const narrow = useNarrowScreen();
@@ -74,12 +75,9 @@ export function MoreAboutMePageWidget(): ReactNode {
 
   if (model.records !== "ready") {
     return (
-      <div data-testid="more-about-me-page" style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}>
-        <PageHeaderWidget title="MORE ABOUT ME" onBack={() => nav.safePop()} />
-        <main style={{ flex: 1, minHeight: 0, background: theme.white, borderTopLeftRadius: 24, borderTopRightRadius: 24 }}>
-          <LoadGateWidget status={model.records} onRetry={() => void loadQuestionnaire(load)} />
-        </main>
-      </div>
+      <PageFrame variant="subPage" testId="more-about-me-page" title="MORE ABOUT ME" panelStyle={LOADING_PANEL}>
+        <LoadGateWidget status={model.records} onRetry={() => void loadQuestionnaire(load)} />
+      </PageFrame>
     );
   }
   // The two answers kept straight in the attributes start from the stored
@@ -138,7 +136,7 @@ export function MoreAboutMePageWidget(): ReactNode {
     rows("q3List", "Keyv1f_", model.checkboxQuestionModels2, CheckboxQuestionWidget, answerRow("q3List", "q3SaveResult", 0)),
     <VisitsField key="visits" model={model} onSettled={(visits) => void saveNamed(VISITS_ATTRIBUTE, visits, 100, "q4SaveResult")} />,
     rows("q5List", "Keyucm_", model.checkboxQuestionModels3, CheckboxQuestionWidget, answerRow("q5List", "q5SaveResult", 0)),
-    <div key="membership" style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+    <div key="membership" className={cx(layout.column, layout.gapMd)}>
       <QuillonRadioButton
         options={["Yes", "No"]}
         controller={nuveMemberController}
@@ -150,7 +148,7 @@ export function MoreAboutMePageWidget(): ReactNode {
         toggleable={false}
         ariaLabel={HEADINGS[5]}
       />
-      <p style={{ margin: 0, ...toCss({ ...text, fontSize: 12 }) }}>
+      <p className={layout.noMargin} style={toCss({ ...text, fontSize: 12 })}>
         *Nuvē is a registered trademark of Vantrel, Inc.
       </p>
     </div>,
@@ -169,122 +167,105 @@ export function MoreAboutMePageWidget(): ReactNode {
   const percent = state.profileCompletionPercent;
   const buttonOptions = (enabled: boolean) => pillButtonOptions(theme, { disabledFill: "inactiveGray", dimmed: !enabled });
 
+  const pagerButton = (label: string, target: number | undefined) => (
+    <div className={layout.fill}>
+      <FFButtonWidget
+        text={label}
+        options={buttonOptions(target !== undefined)}
+        onPressed={
+          target === undefined
+            ? undefined
+            : async () => {
+                await hideKeyboard();
+                await goTo(target, 300);
+              }
+        }
+      />
+    </div>
+  );
+
   return (
-    <div
-      data-testid="more-about-me-page"
-      style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}
-      onPointerDown={blurOutsideControls}
-    >
-      <PageHeaderWidget title="MORE ABOUT ME" onBack={() => nav.safePop()} />
-      <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: theme.white, borderTopLeftRadius: 24, borderTopRightRadius: 24 }}>
-        <div style={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
-          <div style={{ display: "flex", height: "100%", transform: `translateX(${-controller.page * 100}%)` }}>
-            {pages.map((content, index) => (
-              <section
-                key={index}
-                aria-label={`Question ${index + 1} of ${PAGE_COUNT}`}
-                aria-hidden={index !== current || undefined}
-                inert={index !== current}
-                style={{ flex: "0 0 100%", overflowY: "auto", padding: 24, boxSizing: "border-box" }}
-              >
-                {narrow && <h2 style={{ margin: "0 0 16px", ...toCss(heading) }}>{HEADINGS[index]}</h2>}
-                {content}
-              </section>
-            ))}
+    <PageFrame
+      variant="subPage"
+      testId="more-about-me-page"
+      title="MORE ABOUT ME"
+      panelStyle={PAGER_PANEL}
+      disclaimer={`more_about_me_${current}`}
+      footer={
+        <>
+          {percent !== 100 && (
+            <div className={cx(layout.row, layout.center, layout.gapMd, styles.progressRow)}>
+              <div role="progressbar" aria-label="Profile completion" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} className={styles.progress}>
+                <div className={styles.progressFill} style={{ width: `${Math.max(0, Math.min(100, percent))}%` }} />
+              </div>
+              <span style={toCss(text)}>{`${Math.trunc(percent)}%`}</span>
+            </div>
+          )}
+          <div className={cx(layout.row, layout.gapLg, styles.buttons)}>
+            {pagerButton("BACK", current !== 0 ? current - 1 : undefined)}
+            {pagerButton("NEXT", current !== PAGE_COUNT - 1 ? current + 1 : undefined)}
           </div>
-        </div>
-        <div style={{ display: "flex", justifyContent: "center", gap: 6, paddingBlock: 12 }}>
-          {HEADINGS.map((_, index) => (
-            <button
+        </>
+      }
+      overlay={
+        <>
+          {model.showDoneSnackBar && (
+            <div className={styles.snack}>
+              {wrapWithModel({
+                model: model.snackBarModel,
+                updateCallback: redraw,
+                child: (
+                  <SnackBarWidget
+                    title={DONE_TITLE}
+                    description={DONE_TEXT}
+                    closeAction={() => {
+                      model.showDoneSnackBar = false;
+                      safeRedraw();
+                    }}
+                  />
+                ),
+              })}
+            </div>
+          )}
+          {model.isSaving && (
+            <div data-testid="saving-overlay" className={cx(layout.row, layout.center, layout.justifyCenter, styles.saving)}>
+              <ScreenLoaderWidget />
+            </div>
+          )}
+        </>
+      }
+    >
+      <div className={styles.viewport}>
+        <div className={styles.strip} style={{ transform: `translateX(${-controller.page * 100}%)` }}>
+          {pages.map((content, index) => (
+            <section
               key={index}
-              type="button"
-              aria-label={`Go to question ${index + 1}`}
-              aria-current={index === current ? "step" : undefined}
-              onClick={() => void goTo(index, 500)}
-              style={{ width: 24, height: 24, padding: 8, border: "none", background: "transparent", cursor: "pointer" }}
+              aria-label={`Question ${index + 1} of ${PAGE_COUNT}`}
+              aria-hidden={index !== current || undefined}
+              inert={index !== current}
+              className={styles.page}
             >
-              <span style={{ display: "block", width: 8, height: 8, borderRadius: 4, background: index === current ? theme.primary : theme.nude3 }} />
-            </button>
+              {narrow && <h2 className={styles.heading} style={toCss(heading)}>{HEADINGS[index]}</h2>}
+              {content}
+            </section>
           ))}
         </div>
-      </main>
-      {percent !== 100 && (
-        <div style={{ display: "flex", alignItems: "center", gap: 12, paddingInline: 24, paddingBlock: 12 }}>
-          <div
-            role="progressbar"
-            aria-label="Profile completion"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={percent}
-            style={{ flex: 1, height: 8, borderRadius: 4, background: theme.nude3, overflow: "hidden" }}
-          >
-            <div style={{ width: `${Math.max(0, Math.min(100, percent))}%`, height: "100%", background: theme.primary }} />
-          </div>
-          <span style={toCss(text)}>{`${Math.trunc(percent)}%`}</span>
-        </div>
-      )}
-      <div style={{ display: "flex", gap: 16, paddingInline: 24, paddingBlock: 8 }}>
-        <div style={{ flex: 1 }}>
-          <FFButtonWidget
-            text="BACK"
-            options={buttonOptions(current !== 0)}
-            onPressed={
-              current !== 0
-                ? async () => {
-                    await hideKeyboard();
-                    await goTo(current - 1, 300);
-                  }
-                : undefined
-            }
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <FFButtonWidget
-            text="NEXT"
-            options={buttonOptions(current !== PAGE_COUNT - 1)}
-            onPressed={
-              current !== PAGE_COUNT - 1
-                ? async () => {
-                    await hideKeyboard();
-                    await goTo(current + 1, 300);
-                  }
-                : undefined
-            }
-          />
-        </div>
       </div>
-      {wrapWithModel({
-        model: model.disclaimerBarModel,
-        child: <DisclaimerBarWidget tag={`more_about_me_${current}`} extraBottomPadding />,
-        updateCallback: redraw,
-      })}
-      {model.showDoneSnackBar && (
-        <div style={{ position: "absolute", top: 60, insetInline: 0, zIndex: 3 }}>
-          {wrapWithModel({
-            model: model.snackBarModel,
-            updateCallback: redraw,
-            child: (
-              <SnackBarWidget
-                title={DONE_TITLE}
-                description={DONE_TEXT}
-                closeAction={() => {
-                  model.showDoneSnackBar = false;
-                  safeRedraw();
-                }}
-              />
-            ),
-          })}
-        </div>
-      )}
-      {model.isSaving && (
-        <div
-          data-testid="saving-overlay"
-          style={{ position: "absolute", inset: 0, zIndex: 4, background: "rgba(0, 0, 0, 0.098)", display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
-          {wrapWithModel({ model: model.screenLoaderModel, child: <ScreenLoaderWidget />, updateCallback: () => undefined })}
-        </div>
-      )}
-    </div>
+      <div className={cx(layout.row, layout.justifyCenter, layout.gapXsPlus, styles.dots)}>
+        {HEADINGS.map((_, index) => (
+          <button
+            key={index}
+            type="button"
+            aria-label={`Go to question ${index + 1}`}
+            aria-current={index === current ? "step" : undefined}
+            onClick={() => void goTo(index, 500)}
+            className={styles.dotButton}
+          >
+            <span className={cx(styles.dot, index === current && styles.dotCurrent)} />
+          </button>
+        ))}
+      </div>
+    </PageFrame>
   );
 }
 
@@ -293,8 +274,8 @@ function VisitsField({ model, onSettled }: { model: MoreAboutMePageModel; onSett
   const id = useId();
   const controller = model.noOfVisitsTextController!;
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 16 }}>
-      <label htmlFor={id} style={{ flex: 1, ...toCss(theme.text14) }}>
+    <div className={cx(layout.row, layout.center, layout.gapLg)}>
+      <label htmlFor={id} className={layout.fill} style={toCss(theme.text14)}>
         Number of visits in the last 12 months
       </label>
       <input

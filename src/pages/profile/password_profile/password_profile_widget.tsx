@@ -6,6 +6,7 @@ import { ModalTypes } from "#/backend/schema/enums/enums";
 import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { showPopupDialog, showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ChangePasswordWidget } from "#/components/join/change_password/change_password_widget";
+import { cx, layout } from "#/quillon/layout";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
@@ -14,6 +15,7 @@ import { QuillonSwitch } from "#/quillon/quillon_switch";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
+import styles from "./password_profile.module.css";
 import { PasswordProfileModel } from "./password_profile_model";
 
 export const PASSWORD_UNCONFIRMED_TITLE = "Change not confirmed";
@@ -45,7 +47,7 @@ function BiometricSwitchRow({ label, on, onChange }: { label: string; on: boolea
   const theme = useQuillonTheme();
   const id = useId();
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: 24 }}>
+    <div className={cx(layout.row, layout.center, layout.spaceBetween, styles.switchRow)}>
       <span id={id} style={toCss(theme.text16)}>
         {label}
       </span>
@@ -88,7 +90,7 @@ export function PasswordProfileWidget(): ReactNode {
             />
           ),
         })}
-        <div style={{ display: "flex", marginTop: 20 }}>
+        <div className={cx(layout.row, styles.save)}>
           <FFButtonWidget
             text="SAVE"
             onPressed={model.canSave ? () => savePassword(nav, model).then(() => nav.mounted() && redraw()) : undefined}

@@ -13,6 +13,7 @@ import { useNav } from "#/quillon/nav/page_nav_context";
 import { usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
+import styles from "./personal_info_profile.module.css";
 import { loadPersonalDetails, PERSONAL_RECORDS } from "./personal_info_profile_loads";
 import { PersonalInfoProfileModel } from "./personal_info_profile_model";
 
@@ -68,16 +69,8 @@ export function PersonalInfoProfileWidget(): ReactNode {
       <button
         type="button"
         onClick={() => void confirmAccountDeletion(nav).then(load.redraw)}
-        style={{
-          marginTop: 12,
-          padding: "8px 0",
-          border: "none",
-          background: "none",
-          cursor: "pointer",
-          textDecoration: "underline",
-          WebkitTapHighlightColor: "transparent",
-          ...toCss({ ...theme.text14, color: theme.primary }),
-        }}
+        className={styles.deleteLink}
+        style={toCss({ ...theme.text14, color: theme.primary })}
       >
         Delete my account
       </button>

@@ -170,7 +170,7 @@ export function EarnPointsPageWidget({ fromSurvey = false, pointsAwarded }: Earn
   );
 
   return (
-    <PageFrame variant="mainTab" testId="earn-points-page" tab={3} overlay={notice}>
+    <PageFrame variant="mainTab" testId="earn-points-page" tab={3} pageBackground={theme.primaryBackground} overlay={notice}>
       <header style={{ height: 148, background: theme.primaryBackground, position: "relative" }}>
         {narrow && <h1 style={{ margin: 0, position: "absolute", top: 50, left: 0, right: 0, textAlign: "center", ...heading }}>EARN POINTS</h1>}
         <div style={{ position: "absolute", bottom: 0, left: 0, right: 0, height: 28, background: theme.secondaryBackground, borderTopLeftRadius: 16, borderTopRightRadius: 16 }} />

@@ -5,8 +5,8 @@ import { afterFrame } from "#/quillon/frame";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
 import { usePageModel } from "#/quillon/quillon_model";
-import { useQuillonTheme } from "#/quillon/quillon_theme";
 
+import styles from "./available_treatment_certs_page.module.css";
 import { AvailableTreatmentCertsPageModel } from "./available_treatment_certs_page_model";
 
 export interface AvailableTreatmentCertsPageWidgetProps {
@@ -17,7 +17,6 @@ export interface AvailableTreatmentCertsPageWidgetProps {
 export function AvailableTreatmentCertsPageWidget({ certificateIds }: AvailableTreatmentCertsPageWidgetProps): ReactNode {
   const model = usePageModel(AvailableTreatmentCertsPageModel, () => new AvailableTreatmentCertsPageModel());
   const nav = useNav();
-  const theme = useQuillonTheme();
   useEffect(() => {
     afterFrame(() => {
       // The wallet replaces this page, so back never returns to a picture that loads for ever.
@@ -30,8 +29,8 @@ export function AvailableTreatmentCertsPageWidget({ certificateIds }: AvailableT
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
   return (
-    <div role="status" aria-label="Loading" style={{ height: "100%", background: theme.primaryBackground, padding: "env(safe-area-inset-top) 0 0" }}>
-      <img src={assetUrl("assets/images/loading-640.gif")} alt="" style={{ width: "100%", height: "100%", objectFit: "cover", borderRadius: 8 }} />
+    <div role="status" aria-label="Loading" className={styles.page}>
+      <img src={assetUrl("assets/images/loading-640.gif")} alt="" className={styles.picture} />
     </div>
   );
 }

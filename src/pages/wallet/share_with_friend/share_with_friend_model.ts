@@ -1,7 +1,6 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import type { CmsAsset } from "#/backend/schema/structs/cms_entry";
 import type { SavingsStruct } from "#/backend/schema/structs/index";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { rules } from "#/components/common/form_rules/form_rules";
 import { SnackBarModel } from "#/components/common/snack_bar/snack_bar_model";
 import { debouncer } from "#/components/signin/keyed_debouncer";
@@ -19,7 +18,6 @@ export class ShareWithFriendModel extends QuillonModel {
   /** That certificate as the member's own wallet holds it; undefined while it is read, null when it is not there. */
   certificate: SavingsStruct | null | undefined;
   kivanoCardModel!: KivanoCardModel;
-  disclaimerBarModel!: DisclaimerBarModel;
   snackBarModel!: SnackBarModel;
   rewardEmail = "";
   emailNotFound = false;
@@ -49,7 +47,6 @@ export class ShareWithFriendModel extends QuillonModel {
 
   initState(context?: unknown): void {
     this.kivanoCardModel = this.createChild(() => new KivanoCardModel(), context);
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
     this.snackBarModel = this.createChild(() => new SnackBarModel(), context);
   }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 
 import { transferGift, type TransferOutcome, transferReward } from "#/actions/certificate_actions";
 import { currentUser } from "#/auth/custom_auth";
@@ -6,26 +6,26 @@ import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
 import type { CmsAsset } from "#/backend/schema/structs/cms_entry";
 import type { SavingsStruct } from "#/backend/schema/structs/index";
 import { CARD_BLUR_HASH, CmsPictureWidget } from "#/components/common/cms_picture/cms_picture_widget";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
-import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
-import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { SnackBarWidget } from "#/components/common/snack_bar/snack_bar_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
+import cardCarousel from "#/components/wallet/card_carousel/card_carousel.module.css";
 import { KivanoCardWidget } from "#/components/wallet/kivano_card/kivano_card_widget";
 import { cmsAssetUrl } from "#/environment_values";
-import { blurOutsideControls } from "#/quillon/focus_node";
 import { FormFieldController } from "#/quillon/form_field_controller";
 import { closeGlyph } from "#/quillon/glyphs";
+import { cx, layout } from "#/quillon/layout";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions, type PillSize } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { QuillonTextField, transferFieldLook } from "#/quillon/quillon_text_field";
-import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { space, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { grouped } from "../wallet_page/wallet_amounts";
+import styles from "./share_with_friend.module.css";
 import { loadOwnCertificate } from "./share_with_friend_loads";
 import { type GiftField, REWARD_EMAIL_KEY, ShareWithFriendModel } from "./share_with_friend_model";
 
@@ -36,6 +36,8 @@ export const TRANSFER_NOT_CONFIRMED = "We could not confirm yet whether your tra
 export const NO_SUCH_EMAIL = "The email does not exist in our database.";
 export const NOT_IN_WALLET = "This certificate is no longer in your wallet.";
 const WALLET_RETURN_MS = 5000;
+/** The panel runs to the page's edges, each part inset on its own. */
+const PANEL: CSSProperties = { borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: space.none };
 
 export interface ShareWithFriendWidgetProps {
   certificate?: SavingsStruct | null;
@@ -142,7 +144,7 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
   };
 
   const buttons = (onSend: () => Promise<void>, height: PillSize) => (
-    <div style={{ display: "flex", flexDirection: "column", gap: 24 }}>
+    <div className={cx(layout.column, layout.gapXxl)}>
       <FFButtonWidget
         text="SEND"
         onPressed={model.transferDone ? undefined : onSend}
@@ -171,26 +173,24 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
     />
   );
 
-  let content: ReactNode;
-  if (certificate === undefined) {
-    content = wrapWithModel({ model: model.snackBarModel, child: <ScreenLoaderWidget />, updateCallback: () => undefined });
-  } else if (certificate === null) {
+  let content: ReactNode = null;
+  if (certificate === null) {
     content = (
-      <p role="status" style={{ margin: 24, textAlign: "center", ...toCss(text) }}>
+      <p role="status" className={styles.notice} style={toCss(text)}>
         {NOT_IN_WALLET}
       </p>
     );
-  } else if (rewardMode) {
+  } else if (certificate !== undefined && rewardMode) {
     content = (
-      <div style={{ display: "flex", flexDirection: "column", gap: 20, padding: "40px 24px" }}>
-        <div style={{ display: "flex", justifyContent: "center" }}>
+      <div className={cx(layout.column, layout.gapXl, styles.rewardForm)}>
+        <div className={cx(layout.row, layout.justifyCenter)}>
           {wrapWithModel({
             model: model.kivanoCardModel,
             updateCallback: redraw,
             child: <KivanoCardWidget cardType={CardTypes.reward} certificate={certificate} hideShare={model.transferDone} showDetails={false} onDetailsTap={() => undefined} />,
           })}
         </div>
-        <h2 style={{ margin: "20px 0 0", ...heading }}>Deliver to Another KIVANO Member</h2>
+        <h2 className={styles.sectionTitle} style={heading}>Deliver to Another KIVANO Member</h2>
         <TransferField
           label="Recipient's KIVANO Email"
           value={model.rewardEmail}
@@ -215,9 +215,9 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
         {buttons(sendReward, 44)}
       </div>
     );
-  } else {
+  } else if (certificate !== undefined) {
     content = (
-      <div style={{ display: "flex", flexDirection: "column", gap: 20, paddingBlock: 40 }}>
+      <div className={cx(layout.column, layout.gapXl, styles.giftForm)}>
         {model.designs.length > 0 && (
           <DesignCarousel
             designs={model.designs}
@@ -230,11 +230,11 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
             }}
           />
         )}
-        <div style={{ display: "flex", flexDirection: "column", gap: 20, paddingInline: 24 }}>
-          <h2 style={{ margin: 0, ...heading }}>Personalize Your Gift Certificate</h2>
+        <div className={cx(layout.column, layout.gapXl, styles.giftFields)}>
+          <h2 className={layout.noMargin} style={heading}>Personalize Your Gift Certificate</h2>
           {giftField("senderName", "Sender Name")}
           {giftField("giftMessage", "Gift message (optional)", { multiline: true })}
-          <h2 style={{ margin: "20px 0 0", ...heading }}>Delivery Details</h2>
+          <h2 className={styles.sectionTitle} style={heading}>Delivery Details</h2>
           {giftField("recipientName", "Recipient Name")}
           {giftField("recipientEmail", "Recipient Email", { email: true, enterKeyHint: "done" })}
           {buttons(sendGift, 50)}
@@ -244,30 +244,39 @@ export function ShareWithFriendWidget({ certificate: linked }: ShareWithFriendWi
   }
 
   return (
-    <div data-testid="share-with-friend-page" onPointerDown={blurOutsideControls} style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}>
-      <PageHeaderWidget title="SHARE WITH A FRIEND" onBack={() => void leave()} tall />
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto", background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>{content}</main>
-      {wrapWithModel({ model: model.disclaimerBarModel, child: <DisclaimerBarWidget tag="share_with_friend" extraBottomPadding />, updateCallback: redraw })}
-      {model.noticeVisible && (
-        <div style={{ position: "absolute", top: 60, insetInline: "0 10px", zIndex: 3 }}>
-          {wrapWithModel({
-            model: model.snackBarModel,
-            updateCallback: redraw,
-            child: (
-              <SnackBarWidget
-                key={`${model.noticeTitle}${model.noticeText}`}
-                title={model.noticeTitle}
-                description={model.noticeText}
-                closeAction={() => {
-                  model.noticeVisible = false;
-                  redraw();
-                }}
-              />
-            ),
-          })}
-        </div>
-      )}
-    </div>
+    <PageFrame
+      variant="subPage"
+      testId="share-with-friend-page"
+      title="SHARE WITH A FRIEND"
+      tallHeader
+      onBack={() => void leave()}
+      panelStyle={PANEL}
+      loader={certificate === undefined}
+      disclaimer="share_with_friend"
+      overlay={
+        model.noticeVisible && (
+          <div className={styles.snack}>
+            {wrapWithModel({
+              model: model.snackBarModel,
+              updateCallback: redraw,
+              child: (
+                <SnackBarWidget
+                  key={`${model.noticeTitle}${model.noticeText}`}
+                  title={model.noticeTitle}
+                  description={model.noticeText}
+                  closeAction={() => {
+                    model.noticeVisible = false;
+                    redraw();
+                  }}
+                />
+              ),
+            })}
+          </div>
+        )
+      }
+    >
+      {content}
+    </PageFrame>
   );
 }
 
@@ -329,14 +338,14 @@ function DesignCarousel({ designs, index, amount, onChange }: { designs: readonl
         const next = Math.max(0, Math.min(designs.length - 1, Math.round((element.scrollLeft + (element.clientWidth - first.offsetWidth) / 2 - first.offsetLeft) / first.offsetWidth)));
         if (next !== index) onChange(next);
       }}
-      style={{ display: "flex", overflowX: "auto", scrollSnapType: "x mandatory", paddingInline: "10%", height: 230, alignItems: "center" }}
+      className={cx(cardCarousel.strip, styles.carousel)}
     >
       {designs.map((design, at) => {
         return (
-          <div key={design.id === "" ? at : design.id} style={{ flex: "0 0 80%", scrollSnapAlign: "center", display: "flex", justifyContent: "center", transform: at === index ? "scale(1)" : "scale(0.8)", transition: "transform 200ms" }}>
-            <div style={{ position: "relative", width: "100%", height: 215, borderRadius: 15, background: theme.nude4, boxShadow: "0 2px 8px rgba(0, 0, 0, 0.2)", overflow: "hidden" }}>
+          <div key={design.id === "" ? at : design.id} className={cardCarousel.slide} style={{ transform: at === index ? "scale(1)" : "scale(0.8)" }}>
+            <div className={styles.designCard}>
               <CmsPictureWidget src={cmsAssetUrl(design.url)} alt={at === index ? "Chosen design" : "Design"} blurHash={CARD_BLUR_HASH} background={theme.nude4} />
-              {amount !== undefined && <span style={{ position: "absolute", left: 20, top: 10, ...toCss(theme.amountFigure) }}>{amount}</span>}
+              {amount !== undefined && <span className={styles.amount} style={toCss(theme.amountFigure)}>{amount}</span>}
             </div>
           </div>
         );

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 
 import { onWalletItemSent } from "#/actions/certificate_actions";
 import { useFFAppState } from "#/app_state";
@@ -7,17 +7,23 @@ import { ExpansionPanelWidget } from "#/components/common/expansion_panel/expans
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
+import cardCarousel from "#/components/wallet/card_carousel/card_carousel.module.css";
 import { KivanoCardWidget } from "#/components/wallet/kivano_card/kivano_card_widget";
 import { CustomPageIndicator } from "#/custom_code/widgets/custom_page_indicator";
 import { HtmlDisplayWidget } from "#/custom_code/widgets/html_display_widget";
+import { cx, layout } from "#/quillon/layout";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
-import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { space, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { decidePromotion, loadCards, loadFaqs, loadWalletDetails, promoPairsOf } from "./wallet_details_loads";
+import styles from "./wallet_details_page.module.css";
 import { WalletDetailsPageModel } from "./wallet_details_page_model";
+
+// The carousel runs to the panel's edges; the texts below it take their own inset.
+const PANEL: CSSProperties = { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingBlock: space.xl, paddingInline: space.none };
 
 export const FAQS_FAILED = "The questions could not be loaded. Please try again.";
 export const GIFT_TERMS =
@@ -110,13 +116,13 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
       title={walletDetailsTitle(type, model.cards.state === "ready" ? model.certificates.length : undefined)}
       tallHeader
       onBack={back}
-      panelStyle={{ borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: "20px 0" }}
+      panelStyle={PANEL}
       disclaimer={`wallet_${type}details`}
     >
       {model.cards.state === "failed" ? (
         <LoadFailedNotice text={FAILED_TEXTS[type]} onRetry={() => loadCards(load)} testId="cards-load-failed" />
       ) : empty ? (
-        <p role="status" style={{ margin: "24px", textAlign: "center", ...toCss(text) }}>
+        <p role="status" className={styles.notice} style={toCss(text)}>
           {EMPTY_TEXTS[type]}
         </p>
       ) : (
@@ -126,19 +132,13 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
           role="region"
           aria-label="Cards"
           tabIndex={0}
-          style={{ display: "flex", gap: 0, overflowX: "auto", scrollSnapType: "x mandatory", paddingInline: "10%", minHeight: 291, alignItems: "center" }}
+          className={cx(cardCarousel.strip, styles.carousel)}
         >
           {model.certificates.map((certificate, index) => (
             <div
               key={`${certificate.id}_${index}`}
-              style={{
-                flex: "0 0 80%",
-                scrollSnapAlign: "center",
-                display: "flex",
-                justifyContent: "center",
-                transform: index === model.carouselIndex ? "scale(1)" : "scale(0.85)",
-                transition: "transform 200ms",
-              }}
+              className={cardCarousel.slide}
+              style={{ transform: index === model.carouselIndex ? "scale(1)" : "scale(0.85)" }}
             >
               {wrapWithModel({
                 model: model.kivanoCardModels.getModel(String(index), index),
@@ -161,14 +161,14 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
         </div>
       )}
       {model.certificates.length > 1 && (
-        <div style={{ display: "flex", justifyContent: "center", paddingBlock: 8 }}>
+        <div className={cx(layout.row, layout.justifyCenter, styles.dots)}>
           <CustomPageIndicator count={model.certificates.length} currentIndex={model.carouselIndex} dotColor={theme.nude2} activeDotColor={theme.nude5} />
         </div>
       )}
-      <div style={{ display: "flex", flexDirection: "column", gap: 20, padding: "12px 24px" }}>
+      <div className={cx(layout.column, layout.gapXl, styles.body)}>
         {type === CardTypes.offer && !empty && (
           <>
-            <h2 style={{ margin: 0, ...toCss({ ...text, fontSize: 16, fontWeight: 700 }) }}>{selected?.name || "Loading..."}</h2>
+            <h2 className={layout.noMargin} style={toCss({ ...text, fontSize: 16, fontWeight: 700 })}>{selected?.name || "Loading..."}</h2>
             <HtmlDisplayWidget html={offerText === "" && !model.promoLoading ? "Loading..." : offerText} fontSize={12} fontWeight={400} textAlign="left" textColor={theme.primaryText} />
           </>
         )}
@@ -198,8 +198,8 @@ export function WalletDetailsPageWidget({ type = CardTypes.none, fromCheckout }:
         </LoadGateWidget>
         {type === CardTypes.giftCertificate && (
           <section>
-            <h2 style={{ margin: "0 0 8px", ...toCss({ ...text, fontWeight: 700 }) }}>KIVANO Gift Certificate Terms &amp; Conditions</h2>
-            <p style={{ margin: 0, ...toCss(text) }}>{GIFT_TERMS}</p>
+            <h2 className={styles.termsTitle} style={toCss({ ...text, fontWeight: 700 })}>KIVANO Gift Certificate Terms &amp; Conditions</h2>
+            <p className={layout.noMargin} style={toCss(text)}>{GIFT_TERMS}</p>
           </section>
         )}
       </div>

@@ -1,5 +1,4 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { BottomNavBarModel } from "#/components/common/bottom_nav_bar/bottom_nav_bar_model";
 import { QuillonModel } from "#/quillon/quillon_model";
 
 export class WalletPageModel extends QuillonModel {
@@ -13,9 +12,6 @@ export class WalletPageModel extends QuillonModel {
   claimResult: ApiCallResponse | undefined;
   financingResult: ApiCallResponse | undefined;
   redeemResult: ApiCallResponse | undefined;
-  bottomNavBarModel!: BottomNavBarModel;
 
-  initState(context?: unknown): void {
-    this.bottomNavBarModel = this.createChild(() => new BottomNavBarModel(), context);
-  }
+  initState(): void {}
 }

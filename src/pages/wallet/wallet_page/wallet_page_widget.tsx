@@ -4,9 +4,9 @@ import { reloadBalances } from "#/actions/session_actions";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { CardTypes } from "#/backend/schema/enums/enums";
-import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import { showKivanoAtAGlanceSheet } from "#/components/common/kivano_at_a_glance/kivano_at_a_glance_widget";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { runPointsRedemption } from "#/components/home/points_redemption/points_redemption_flow";
 import { bellGlyph, showAllowNotificationsCard } from "#/components/wallet/allow_notifications/allow_notifications_widget";
 import { launchURL } from "#/custom_code/actions/launchers";
@@ -14,20 +14,21 @@ import { getNotificationPermissionStatus } from "#/custom_code/actions/push_acti
 import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
-import { blurOutsideControls } from "#/quillon/focus_node";
 import { chevronUpGlyph, infoGlyph } from "#/quillon/glyphs";
+import { cx, layout } from "#/quillon/layout";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
 import { pillButtonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
-import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { CircularSpinner, FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
 
 import { grouped, groupedCents } from "./wallet_amounts";
 import { loadWalletPage } from "./wallet_loads";
+import styles from "./wallet_page.module.css";
 import { WalletPageModel } from "./wallet_page_model";
 
 export const WALLET_TOTALS_FAILED = "Your wallet totals could not be loaded.";
@@ -89,20 +90,19 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
     />
   );
   const card = (key: string, children: ReactNode, onTap?: () => void): ReactNode => {
-    const body = <div style={{ display: "flex", alignItems: "center", gap: 12 }}>{children}</div>;
-    const frame = { width: "100%", boxSizing: "border-box" as const, padding: 20, borderRadius: 16, background: theme.primaryBackground, border: "none", textAlign: "start" as const };
+    const body = <div className={cx(layout.row, layout.center, layout.gapMd)}>{children}</div>;
     return onTap ? (
-      <button key={key} type="button" onClick={onTap} style={{ ...frame, cursor: "pointer" }}>
+      <button key={key} type="button" onClick={onTap} className={cx(styles.card, styles.tappable)}>
         {body}
       </button>
     ) : (
-      <div key={key} style={frame}>
+      <div key={key} className={styles.card}>
         {body}
       </div>
     );
   };
   const chevron = <QuillonIconWidget icon={{ glyph: chevronUpGlyph, size: 24, color: theme.primary, quarterTurns: 1 }} />;
-  const column = (...lines: ReactNode[]) => <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 4 }}>{lines}</div>;
+  const column = (...lines: ReactNode[]) => <div className={cx(layout.fill, layout.column, layout.gapXs)}>{lines}</div>;
   const line = (content: ReactNode, key: string) => (
     <span key={key} style={toCss(text)}>
       {content}
@@ -112,7 +112,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
   const cards: ReactNode[] = [];
   if (known && wallet.totalPoints > 0) {
     cards.push(
-      <div key="points" style={{ padding: 20, borderRadius: 16, background: theme.primaryBackground, display: "flex", flexDirection: "column", gap: 8 }}>
+      <div key="points" className={cx(styles.card, layout.column, layout.gapSm)}>
         <span style={figure}>{grouped(wallet.totalPoints)}</span>
         {line(`KIVANO Points ($${grouped(wallet.totalPointsInDollars)})`, "dollars")}
         {line(`${wallet.nearestExpiringPointsTotal} points expire on ${wallet.nearestExpiringPointsExpirationDate}`, "expiry")}
@@ -167,8 +167,8 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
   }
   if (known && wallet.totalPoints === 0) {
     cards.push(
-      <div key="earn" style={{ padding: 20, borderRadius: 16, background: theme.primaryBackground, display: "flex", flexDirection: "column", gap: 12 }}>
-        <p style={{ margin: 0, ...toCss(text) }}>
+      <div key="earn" className={cx(styles.card, layout.column, layout.gapMd)}>
+        <p className={layout.noMargin} style={toCss(text)}>
           Discover all the ways to earn <strong>KIVANO Points</strong>. Then redeem them towards savings on future treatments.
         </p>
         {button("EARN POINTS", () => {
@@ -181,8 +181,8 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
   }
   if (known && wallet.totalGiftCertificates === 0) {
     cards.push(
-      <div key="buy" style={{ padding: 20, borderRadius: 16, background: theme.primaryBackground, display: "flex", flexDirection: "column", gap: 12 }}>
-        <p style={{ margin: 0, ...toCss(text) }}>
+      <div key="buy" className={cx(styles.card, layout.column, layout.gapMd)}>
+        <p className={layout.noMargin} style={toCss(text)}>
           Treat yourself or give to others. <strong>KIVANO Gift Certificates</strong> can be used on any Morvane aesthetic product treatment.
         </p>
         {button(
@@ -215,8 +215,8 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
   }
   if (!model.financingLoading && model.financingBalance !== undefined) {
     cards.push(
-      <div key="financing" style={{ padding: 20, borderRadius: 16, background: theme.primary, display: "flex", alignItems: "center", gap: 12 }}>
-        <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 4 }}>
+      <div key="financing" className={cx(styles.financing, layout.row, layout.center, layout.gapMd)}>
+        <div className={cx(layout.fill, layout.column, layout.gapXs)}>
           <span style={{ ...figure, color: theme.white }}>{`$${groupedCents(model.financingBalance)}`}</span>
           <span style={toCss({ ...text, color: theme.white })}>Financing Balance</span>
         </div>
@@ -226,10 +226,10 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
   }
 
   const headerButton = (label: string, glyph: ReactNode, onPressed: () => void, badge?: number) => (
-    <button type="button" aria-label={label} onClick={onPressed} style={{ position: "relative", width: 44, height: 44, border: "none", background: "transparent", color: theme.white, fontSize: 26, cursor: "pointer" }}>
+    <button type="button" aria-label={label} onClick={onPressed} className={styles.headerButton}>
       {glyph}
       {badge !== undefined && badge > 0 && (
-        <span aria-hidden style={{ position: "absolute", top: 4, right: 4, minWidth: 16, height: 16, borderRadius: 8, background: theme.error, color: theme.white, fontSize: 10, lineHeight: "16px", textAlign: "center" }}>
+        <span aria-hidden className={styles.badge}>
           {badge}
         </span>
       )}
@@ -237,35 +237,32 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
   );
 
   return (
-    <div data-testid="wallet-page" onPointerDown={blurOutsideControls} style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.white }}>
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <header style={{ height: 210, background: `${theme.primary} url(${assetUrl("assets/images/wallet.jpg")}) center / cover no-repeat`, display: "flex", flexDirection: "column", padding: "8px 12px 20px", boxSizing: "border-box" }}>
-          <div style={{ display: "grid", gridTemplateColumns: "44px 1fr 44px", alignItems: "center" }}>
-            {headerButton(model.unreadCount > 0 ? `Messages, ${model.unreadCount} unread` : "Messages", bellGlyph, () => void bell(), model.unreadCount)}
-            {narrow && <h1 style={{ margin: 0, textAlign: "center", ...toCss({ ...theme.pageTitle, color: theme.white }) }}>WALLET</h1>}
-            {headerButton("KIVANO at a glance", infoGlyph("ring"), () => {
-              logFirebaseEvent("infocircle_wallet_click");
-              void showKivanoAtAGlanceSheet(nav).then(redraw);
-            })}
+    <PageFrame variant="mainTab" tab={2} pageBackground={theme.white} testId="wallet-page">
+      <header className={cx(layout.column, styles.header)} style={{ background: `${theme.primary} url(${assetUrl("assets/images/wallet.jpg")}) center / cover no-repeat` }}>
+        <div className={styles.headerRow}>
+          {headerButton(model.unreadCount > 0 ? `Messages, ${model.unreadCount} unread` : "Messages", bellGlyph, () => void bell(), model.unreadCount)}
+          {narrow && <h1 className={styles.headerTitle} style={toCss({ ...theme.pageTitle, color: theme.white })}>WALLET</h1>}
+          {headerButton("KIVANO at a glance", infoGlyph("ring"), () => {
+            logFirebaseEvent("infocircle_wallet_click");
+            void showKivanoAtAGlanceSheet(nav).then(redraw);
+          })}
+        </div>
+        {!known ? null : (
+          <div className={styles.totals}>
+            <div style={{ ...figure, fontSize: 44, color: theme.white }}>{`$${grouped(wallet.totalSavings)}`}</div>
+            <div style={toCss({ ...text, color: theme.white })}>Total Savings</div>
           </div>
-          {!known ? null : (
-            <div style={{ marginTop: "auto", textAlign: "center", color: theme.white }}>
-              <div style={{ ...figure, fontSize: 44, color: theme.white }}>{`$${grouped(wallet.totalSavings)}`}</div>
-              <div style={toCss({ ...text, color: theme.white })}>Total Savings</div>
-            </div>
-          )}
-        </header>
-        <section aria-label="Wallet" style={{ display: "flex", flexDirection: "column", gap: 20, padding: 20, background: theme.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, marginTop: -16 }}>
-          {totalsFailed && <LoadFailedNotice text={WALLET_TOTALS_FAILED} onRetry={reloadBalances} testId="wallet-totals-failed" />}
-          {state.walletInfoLoad.state === "loading" && (
-            <div role="status" aria-label="Loading your wallet totals" style={{ display: "flex", justifyContent: "center", padding: "24px 0" }}>
-              <CircularSpinner size={36} color={theme.primary} />
-            </div>
-          )}
-          {cards}
-        </section>
-      </main>
-      {wrapWithModel({ model: model.bottomNavBarModel, child: <BottomNavBarWidget selectedTab={2} />, updateCallback: redraw })}
-    </div>
+        )}
+      </header>
+      <section aria-label="Wallet" className={cx(layout.column, layout.gapXl, styles.cards)}>
+        {totalsFailed && <LoadFailedNotice text={WALLET_TOTALS_FAILED} onRetry={reloadBalances} testId="wallet-totals-failed" />}
+        {state.walletInfoLoad.state === "loading" && (
+          <div role="status" aria-label="Loading your wallet totals" className={cx(layout.row, layout.justifyCenter, styles.loading)}>
+            <CircularSpinner size={36} color={theme.primary} />
+          </div>
+        )}
+        {cards}
+      </section>
+    </PageFrame>
   );
 }
