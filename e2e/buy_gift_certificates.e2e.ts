@@ -574,3 +574,44 @@ test("a crafted checkout link of another member's order goes home and pays nothi
   await expect(page.getByTestId("checkout-frame")).toHaveCount(0);
   expect(await requests(standin, "POST", "/rest/certificates/cancel-purchase/")).toHaveLength(0);
 });
+
+test("by keyboard each move between the builder and the cart takes the focus to the new screen's title, and Tab goes on into that screen", async ({ page }) => {
+  await openShop(page);
+  await addClassic(page, 1);
+  const title = (name: string) => page.getByRole("heading", { name, exact: true, level: 1 });
+  const press = async (button: Locator) => {
+    await button.focus();
+    await page.keyboard.press("Enter");
+  };
+
+  await press(builder(page).getByRole("button", { name: "REVIEW CART" }));
+  await expect(title("REVIEW CART")).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(page.getByTestId("cart-screen").locator(":focus")).toHaveCount(1);
+
+  const line = page.getByTestId("cart-line").first();
+  await press(line.getByRole("button", { name: "VIEW / EDIT DETAILS" }));
+  await expect(title("VIEW/EDIT DETAILS")).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(page.getByTestId("builder-screen").locator(":focus")).toHaveCount(1);
+
+  // Back at the cart the title keeps its editing text until the edit ends.
+  await press(builder(page).getByRole("button", { name: "RETURN TO CART" }));
+  await expect(title("VIEW/EDIT DETAILS")).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(page.getByTestId("cart-screen").locator(":focus")).toHaveCount(1);
+
+  await press(page.getByTestId("checkout-footer").getByRole("button", { name: "ADD ANOTHER" }));
+  await expect(title("GIFT CERTIFICATES")).toBeFocused();
+
+  // The added-to-cart notice's own REVIEW CART goes away with the notice: the focus still lands on the cart's title.
+  await addClassic(page, 1);
+  await press(reviewCartNotice(page).getByRole("button", { name: "REVIEW CART", exact: true }));
+  await expect(title("REVIEW CART")).toBeFocused();
+
+  // A sheet opened over the cart keeps the focus it takes.
+  await press(page.getByTestId("cart-line").first().getByRole("button", { name: "REMOVE" }));
+  const sheet = page.getByTestId("confirm-remove-cart-item-sheet");
+  await expect(sheet).toBeVisible();
+  await expect(sheet.locator(":focus")).toHaveCount(1);
+});

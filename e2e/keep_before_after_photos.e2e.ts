@@ -3,6 +3,7 @@ import initSqlJs from "sql.js";
 
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
+import { tabThroughModal } from "./support/keyboard";
 import { fillSignInPanel } from "./support/sign_in";
 
 interface TestWindow {
@@ -72,8 +73,8 @@ async function addPhoto(page: Page, kind: "before" | "after", colour: string, ch
   const count = await section.getByRole("button", { name: / photo \d+$/ }).count();
   await section.getByRole("button", { name: `ADD PHOTO to ${kind === "before" ? "Before" : "After"} Photos` }).click();
   await expect(page.getByRole("button", { name: "Photo Library" })).toBeVisible();
-  // The sheet's labels are the system blue on the platform's sheet grey, both fixed for this sheet.
-  if (checkSheet) await expectAccessible(page, "the photo source sheet", { fixedContrast: ['[data-testid="action-sheet"]'] });
+  // The sheet's labels are the system blue on the platform's sheet grey, both fixed for this sheet: the sheet marks them itself.
+  if (checkSheet) await expectAccessible(page, "the photo source sheet");
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Photo Library" }).click();
   await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: await picture(page, colour) });
@@ -305,6 +306,52 @@ test("a file that is not a picture is refused with a message, and nothing is add
   await expect(section.getByRole("button", { name: / photo \d+$/ })).toHaveCount(0);
   const documents = await page.evaluate(() => (window as unknown as TestWindow).__kivanoTest!.files!.list("documents"));
   expect(documents).toEqual([]);
+});
+
+test("by keyboard the photo sheet and the cropper keep the focus inside: Tab and Shift+Tab go round, the ratios are one stop moved by the arrows", async ({ page, standin }) => {
+  await answerTreatments(standin);
+  await openSignedIn(page, "/before-after");
+  const section = page.getByRole("region", { name: "Before Photos" });
+  const add = section.getByRole("button", { name: "ADD PHOTO to Before Photos" });
+  await expect(add).toBeVisible({ timeout: 10_000 });
+  await add.click();
+  await expect(page.getByRole("button", { name: "Take Photo" })).toBeFocused();
+  expect(await tabThroughModal(page, 3)).toEqual(["Photo Library", "Cancel", "Take Photo"]);
+  expect(await tabThroughModal(page, 2, true)).toEqual(["Cancel", "Photo Library"]);
+  const chooser = page.waitForEvent("filechooser");
+  await page.keyboard.press("Enter");
+  await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: await picture(page, "#3366cc") });
+
+  const cropper = page.getByTestId("photo-cropper");
+  await expect(cropper.getByRole("button", { name: "Done" })).toBeEnabled();
+  const area = cropper.getByRole("application", { name: "Crop area" });
+  await expect(area).toBeVisible();
+  await expectAccessible(page, "the cropper");
+  // The crop area takes the arrow keys: they move the picture under the frame.
+  const picturePlace = () => cropper.locator("img").evaluate((image) => image.style.transform);
+  const before = await picturePlace();
+  await area.focus();
+  await page.keyboard.press("ArrowRight");
+  await expect.poll(picturePlace).not.toBe(before);
+  await cropper.getByRole("button", { name: "Cancel" }).focus();
+  expect(await tabThroughModal(page, 4)).toEqual(["Done", "Crop area", "Square", "Cancel"]);
+  expect(await tabThroughModal(page, 4, true)).toEqual(["Square", "Crop area", "Done", "Cancel"]);
+
+  // The arrows move the choice within the ratios, round the ends; the group stays one stop, on the chosen ratio.
+  await tabThroughModal(page, 1, true);
+  await page.keyboard.press("ArrowRight");
+  await expect(cropper.getByRole("radio", { name: "4:3" })).toBeFocused();
+  await expect(cropper.getByRole("radio", { name: "4:3" })).toHaveAttribute("aria-checked", "true");
+  await page.keyboard.press("ArrowRight");
+  await expect(cropper.getByRole("radio", { name: "Original" })).toBeFocused();
+  await expect(cropper.getByRole("radio", { name: "Original" })).toHaveAttribute("aria-checked", "true");
+  expect(await tabThroughModal(page, 2)).toEqual(["Cancel", "Done"]);
+  expect(await tabThroughModal(page, 3, true)).toEqual(["Cancel", "Original", "Crop area"]);
+
+  await tabThroughModal(page, 2, true);
+  await page.keyboard.press("Enter");
+  await expect(cropper).toHaveCount(0);
+  await expect(section.getByRole("button", { name: / photo \d+$/ })).toHaveCount(0);
 });
 
 /** The gallery database as the phone has stored it, opened apart from the app: its photo and member rows. */

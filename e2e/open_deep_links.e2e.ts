@@ -1,4 +1,8 @@
+import type { Page } from "@playwright/test";
+
+import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
+import { closeSurveyDialog, signInToHome } from "./support/home";
 import { fillSignInPanel, signInTo } from "./support/sign_in";
 
 test.beforeEach(async ({ page }) => {
@@ -98,3 +102,39 @@ for (const [what, link] of [
     await expect(page.getByTestId("wallet-page").getByText("Total Savings")).toBeVisible();
   });
 }
+
+test.describe("a link to the page already shown", () => {
+  test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ["geolocation"] });
+
+  /** The ids the document holds more than once, and how many of them. */
+  const repeatedIds = (page: Page) =>
+    page.evaluate(() => {
+      const ids = [...document.querySelectorAll("[id]")].map((element) => element.id);
+      return [...new Set(ids.filter((id, index) => ids.indexOf(id) !== index))];
+    });
+  const openAppLink = (page: Page, path: string) =>
+    page.evaluate((link) => (window.__kivanoTest as { openAppLink(url: string): void }).openAppLink(link), `http://127.0.0.1:5173${path}`);
+
+  test("stacks a second home and a second finder over the first, each with ids of its own and its sections named", async ({ page }) => {
+    await signInToHome(page);
+    await closeSurveyDialog(page);
+    await openAppLink(page, "/home");
+    await expect(page.getByTestId("home-content")).toHaveCount(2, { timeout: 10_000 });
+    expect(await repeatedIds(page)).toEqual([]);
+    const shown = page.locator("[data-page-key]:not([inert])");
+    await expect(shown.getByRole("region", { name: "OUR BRANDS" })).toBeVisible();
+    await expect(shown.getByRole("region", { name: "Find a Specialist" })).toBeVisible();
+    await expectAccessible(page, "home over home");
+
+    await openAppLink(page, "/find-specialist");
+    await expect(page.getByTestId("specialist-page")).toHaveCount(1, { timeout: 10_000 });
+    await openAppLink(page, "/find-specialist");
+    await expect(page.getByTestId("specialist-page")).toHaveCount(2, { timeout: 10_000 });
+    expect(await repeatedIds(page)).toEqual([]);
+    const finder = page.locator("[data-page-key]:not([inert])").getByTestId("specialist-page");
+    await expect(finder.getByRole("tabpanel", { name: "Map View" })).toBeVisible();
+    await finder.getByRole("tab", { name: "List View" }).click();
+    await expect(finder.getByRole("tabpanel", { name: "List View" })).toBeVisible();
+    expect(await repeatedIds(page)).toEqual([]);
+  });
+});

@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { expectAccessible } from "./support/accessibility";
 import { expect, test } from "./support/fixtures";
 import { closeSurveyDialog, signInToHome } from "./support/home";
+import { tabThroughModal } from "./support/keyboard";
 import { touchDrag } from "./support/swipe";
 
 /** The demo member's rewards as the backend lists them, asked with a sign-in of its own. */
@@ -109,19 +110,20 @@ test("by keyboard: the list keeps the focus inside, the warning opens on its tit
   await page.keyboard.press("Enter");
   const list = page.getByTestId("single-choice-sheet");
   await expect(list).toBeVisible();
-  // Cancel, Done and the chosen option are the list's stops; Tab goes round them and never leaves.
-  const stops: string[] = [];
-  for (let press = 0; press < 4; press++) {
-    await page.keyboard.press("Tab");
-    stops.push(await page.evaluate(() => document.activeElement?.textContent ?? "body"));
-  }
-  expect(stops).toEqual(["Done", "1000 Points for a $100 reward✓", "Cancel", "Done"]);
-  await page.keyboard.press("Shift+Tab");
-  await page.keyboard.press("Shift+Tab");
+  // Cancel, Done and the chosen option are the list's stops; Tab and Shift+Tab go round them and never leave.
+  expect(await tabThroughModal(page, 4)).toEqual(["Done", "1000 Points for a $100 reward✓", "Cancel", "Done"]);
+  expect(await tabThroughModal(page, 4, true)).toEqual(["Cancel", "1000 Points for a $100 reward✓", "Done", "Cancel"]);
+  await tabThroughModal(page, 1, true);
   await expect(list.getByRole("radio", { name: "1000 Points for a $100 reward" })).toBeFocused();
+  // The arrows move the choice within the group, round its ends; the group stays one stop, on the chosen option.
   for (let press = 0; press < 9; press++) await page.keyboard.press("ArrowDown");
   await expect(list.getByRole("radio", { name: "100 Points for a $10 reward" })).toBeFocused();
-  await page.keyboard.press("Shift+Tab");
+  await page.keyboard.press("ArrowUp");
+  await page.keyboard.press("ArrowDown");
+  await expect(list.getByRole("radio", { name: "100 Points for a $10 reward" })).toHaveAttribute("aria-checked", "true");
+  expect(await tabThroughModal(page, 3)).toEqual(["Cancel", "Done", "100 Points for a $10 reward✓"]);
+  expect(await tabThroughModal(page, 2, true)).toEqual(["Done", "Cancel"]);
+  await tabThroughModal(page, 1);
   await page.keyboard.press("Enter");
 
   const warning = page.getByRole("dialog", { name: "REDEEM 100 POINTS FOR A $10 REWARD?" });

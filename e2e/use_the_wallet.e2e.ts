@@ -221,3 +221,28 @@ test.describe("the wallet's bell", () => {
     });
   }
 });
+
+test("rewards of one name are told apart by their amounts: each card and its SHARE is named with what it is worth", async ({ page, standin }) => {
+  const reward = (id: number, amount: number) => ({
+    id, issuedToPaxId: 10001, code: `RW-${id}`, categoryId: 9, description: `$${amount} KIVANO reward`, issuedDate: "2026-01-05", activationDate: "2026-01-05",
+    expirationDate: "2027-06-30", amount, purchasePrice: amount * 10, status: "ACTIVE", multipleVariantsExist: false, name: "KIVANO Reward",
+    certificateCategoryType: "REWARD", certificateType: "POINTS_REWARD", displayCategory: "Reward", transferable: true, gift: false, isPromo: false,
+    showActivationDate: false, quantityPerTreatmentCertificateType: 1,
+  });
+  const items = [reward(81001, 10), reward(81002, 20), reward(81003, 50)];
+  await standin.control("override", { method: "GET", path: "/rest/participants/10001/certificates", status: 200, body: { items, total: items.length } });
+  await openSignedIn(page, "/wallet/reward/none", /\/wallet\/reward\/none$/);
+  const details = page.getByTestId("wallet-details-page");
+  await expect(details.getByTestId("kivano-card")).toHaveCount(3, { timeout: 10_000 });
+  for (const amount of [10, 20, 50]) {
+    const card = details.getByRole("article", { name: `$${amount} KIVANO Reward`, exact: true });
+    await expect(card).toBeVisible();
+    // The visible label starts the name, so a spoken "SHARE" still finds it.
+    await expect(card.getByRole("button", { name: `SHARE $${amount} KIVANO Reward`, exact: true })).toBeVisible();
+    await expect(card).toContainText(`$${amount}`);
+  }
+  await expectAccessible(page, "three rewards of one name");
+  await details.getByRole("button", { name: "SHARE $20 KIVANO Reward", exact: true }).click();
+  await expect(page.getByTestId("share-with-friend-page").getByRole("heading", { name: "Deliver to Another KIVANO Member" })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId("share-with-friend-page").getByRole("article", { name: "$20 KIVANO Reward" })).toBeVisible();
+});

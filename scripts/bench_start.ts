@@ -37,6 +37,10 @@ const PORT = Number(process.env.BENCH_PORT ?? 4281);
 const VERBOSE = process.env.BENCH_VERBOSE === "1";
 // BENCH_TRACE=<file>: the last run's road from the sign-in tap to home, as a Chromium performance trace (with JS samples).
 const TRACE = process.env.BENCH_TRACE;
+// BENCH_TRACE_HISTORY=<file>: the last history run from the tap that opens it to the first rows.
+const HISTORY_TRACE = process.env.BENCH_TRACE_HISTORY;
+// BENCH_TRACE_FINDER=<file>: the last finder run from the zoom-out to the new area's markers.
+const FINDER_TRACE = process.env.BENCH_TRACE_FINDER;
 const TRACE_CATEGORIES = [
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
@@ -461,7 +465,7 @@ interface HistoryRun {
 }
 
 /** One member opening the history in a fresh browser context: first rows, then the scroll to the end. */
-async function historyRun(browser: Browser, app: string): Promise<HistoryRun> {
+async function historyRun(browser: Browser, app: string, trace?: string): Promise<HistoryRun> {
   const context = await browser.newContext(PHONE);
   await context.addInitScript({ content: HISTORY_PROBE });
   try {
@@ -474,8 +478,13 @@ async function historyRun(browser: Browser, app: string): Promise<HistoryRun> {
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(process.env.BENCH_CPU_RATE ?? 4) });
+    if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
     await open.click();
     await page.getByTestId("activity-bar").first().waitFor({ state: "visible", timeout: 60_000 });
+    if (trace) {
+      await browser.stopTracing();
+      console.log(`trace of the history's first rows written to ${trace}`);
+    }
 
     const shown = await page.evaluate(() => {
       const request = performance.getEntriesByType("resource").find((entry) => entry.name.includes("/activity-headers")) as PerformanceResourceTiming | undefined;
@@ -504,7 +513,7 @@ async function benchHistory(browser: Browser, app: string, standinUrl: string): 
   const runs: HistoryRun[] = [];
   try {
     for (let run = 1; run <= RUNS; run += 1) {
-      const figures = await historyRun(browser, app);
+      const figures = await historyRun(browser, app, run === RUNS ? HISTORY_TRACE : undefined);
       runs.push(figures);
       const { scroll } = figures;
       console.log(
@@ -653,8 +662,14 @@ async function benchFinder(browser: Browser, app: string): Promise<void> {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(process.env.BENCH_CPU_RATE ?? 4) });
       const zoomOut = page.getByRole("button", { name: "Zoom out" });
       const movedAt = (await page.evaluate("performance.now()")) as number;
+      const trace = run === RUNS ? FINDER_TRACE : undefined;
+      if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
       await zoomOut.click();
       const figures = (await page.evaluate(`${FINDER_FIGURES}(${movedAt})`)) as FinderFigures;
+      if (trace) {
+        await browser.stopTracing();
+        console.log(`trace of the finder's move written to ${trace}`);
+      }
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
       await page.close();
       const shown = figures.shownAt - figures.requestStart;

@@ -3,8 +3,8 @@ import { appLinks } from "#/platform/app_links/app_links";
 import { webAuth } from "#/platform/web_auth/web_auth";
 import { printLine } from "#/quillon/console_log";
 
+import { APPLE_CALLBACK_SCHEME } from "./oauth_schemes";
 import {
-  APPLE_CALLBACK_SCHEME,
   asJsonObject,
   type CallbackLink,
   describeFailure,

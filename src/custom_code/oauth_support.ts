@@ -6,20 +6,11 @@ import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
 import { schemeOf } from "#/platform/app_links/app_links";
 
-/** The custom scheme the Apple redirect page sends its answer back on. */
-export const APPLE_CALLBACK_SCHEME = "com.morvane.kivano.applesignin";
-
 export type ProviderHost = "facebookHost" | "facebookGraphHost" | "appleIdHost";
 
 /** A sign-in provider's origin, from its setting (the local stand-in replaces the real hosts). */
 export function providerOrigin(name: ProviderHost): string {
   return withScheme(FFDevEnvironmentValues.instance()[name]);
-}
-
-/** The Facebook callback scheme built from the configured app id; undefined without one. */
-export function facebookCallbackScheme(): string | undefined {
-  const appId = FFDevEnvironmentValues.instance().fbAppId;
-  return appId === "" ? undefined : `fb${appId}`.toLowerCase();
 }
 
 /** The one redirect address of the Facebook dialog and of every exchange of its code. */

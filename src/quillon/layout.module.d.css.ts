@@ -28,6 +28,7 @@ declare const classes: {
   readonly gapHuge: string;
   readonly buttonReset: string;
   readonly twoLines: string;
+  readonly scrollCue: string;
   readonly plainList: string;
   readonly virtualList: string;
   readonly virtualLine: string;

@@ -1,3 +1,5 @@
+import { prefersReducedMotion } from "./reduced_motion";
+
 type Listener = () => void;
 
 /** A timing curve as cubic-bezier control points (x1, y1, x2, y2). */
@@ -125,12 +127,12 @@ export class PageViewController {
     this.setPosition(this.clamp(page));
   }
 
-  /** Moves to `page` over `durationMs` along `curve`; resolves when there, or when interrupted. */
+  /** Moves to `page` over `durationMs` along `curve` (at once with less motion asked for); resolves when there, or when interrupted. */
   animateToPage(page: number, durationMs: number, curve: BezierCurve = EASE): Promise<void> {
     this.stopAnimation();
     const from = this._position;
     const to = this.clamp(page);
-    if (from === to || durationMs <= 0 || !this._attached) {
+    if (from === to || durationMs <= 0 || !this._attached || prefersReducedMotion()) {
       this.setPosition(to);
       return Promise.resolve();
     }

@@ -10,6 +10,8 @@ import {
   useSyncExternalStore,
 } from "react";
 
+import { prefersReducedMotion } from "./reduced_motion";
+
 export const AnimationTrigger = { onPageLoad: "onPageLoad", onActionTrigger: "onActionTrigger" } as const;
 export type AnimationTrigger = (typeof AnimationTrigger)[keyof typeof AnimationTrigger];
 
@@ -301,7 +303,7 @@ const canPlay = typeof Element !== "undefined" && typeof Element.prototype.anima
  * the style sheet does for transitions.
  */
 function play(box: HTMLElement, effects: readonly AnimationEffect[]): void {
-  const reduced = typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+  const reduced = prefersReducedMotion();
   // The effects run from the moment the view is built, not from the first
   // frame drawn after it: a long first layout then uses up a delay instead of
   // adding to it (a button hidden for its first 100 ms shows 100 ms after the build).

@@ -1,18 +1,7 @@
 import { databaseFiles, type SqlConnection } from "#/platform/database/database";
 import { loadAssetBytes } from "#/quillon/assets";
 
-import {
-  anyRowNamesFile,
-  deleteMemberRows,
-  deletePhoto,
-  insertPair,
-  insertPhoto,
-  listSavedPairs,
-  listUnpairedPhotos,
-  memberNamesFile,
-  photoOfMember,
-  type StoredPhoto,
-} from "./queries/gallery_queries";
+import type { StoredPhoto } from "./queries/gallery_queries";
 import type {
   ListAllAfterPhotosByAUserRow,
   ListAllBeforeAfterPhotosForTreatmentsByAUserRow,
@@ -23,6 +12,9 @@ export const GALLERY_DATABASE_FILE = "kivano_rewards_d_b.db";
 export const GALLERY_DATABASE_ASSET = "assets/sqlite_db_files/KIVANORewards.db";
 
 export type AssetBytesLoader = (path: string) => Promise<Uint8Array>;
+
+// The gallery's statements load with the first of them: the start-up only opens the store.
+const statements = () => import("./queries/gallery_queries");
 
 /**
  * The on-device gallery store. One connection, opened at start and kept for
@@ -73,30 +65,30 @@ export class SQLiteManager {
 
   /** The member's before photos that no saved pair uses, oldest first. */
   async listAllBeforePhotosByAUser(userId: number): Promise<ListAllBeforePhotosByAUserRow[]> {
-    return listUnpairedPhotos(this.database, userId, "before");
+    return (await statements()).listUnpairedPhotos(this.database, userId, "before");
   }
 
   /** The member's after photos that no saved pair uses, oldest first. */
   async listAllAfterPhotosByAUser(userId: number): Promise<ListAllAfterPhotosByAUserRow[]> {
-    return listUnpairedPhotos(this.database, userId, "after");
+    return (await statements()).listUnpairedPhotos(this.database, userId, "after");
   }
 
   /** The member's saved pairs, latest treatment date (as text) first. */
   async listAllBeforeAfterPhotosForTreatmentsByAUser(userId: number): Promise<ListAllBeforeAfterPhotosForTreatmentsByAUserRow[]> {
-    return listSavedPairs(this.database, userId);
+    return (await statements()).listSavedPairs(this.database, userId);
   }
 
   async uploadBeforePhotos(userId: number, filePath: string): Promise<void> {
-    await insertPhoto(this.database, userId, "before", filePath);
+    await (await statements()).insertPhoto(this.database, userId, "before", filePath);
   }
 
   async uploadAfterPhotos(userId: number, filePath: string): Promise<void> {
-    await insertPhoto(this.database, userId, "after", filePath);
+    await (await statements()).insertPhoto(this.database, userId, "after", filePath);
   }
 
   /** Removes the member's photo row (its file and any pair naming it stay); answers with the row, or nothing when it is not the member's. */
   async deletePhotoByID(id: number, userId: number): Promise<StoredPhoto | undefined> {
-    return deletePhoto(this.database, userId, id);
+    return (await statements()).deletePhoto(this.database, userId, id);
   }
 
   async associateABeforeAndAfterPhotoToATreatment(
@@ -107,17 +99,17 @@ export class SQLiteManager {
     beforePhotoId: number,
     afterPhotoId: number,
   ): Promise<void> {
-    await insertPair(this.database, { externalId, name, treatmentDate, userId, beforePhotoId, afterPhotoId });
+    await (await statements()).insertPair(this.database, { externalId, name, treatmentDate, userId, beforePhotoId, afterPhotoId });
   }
 
   /** The member's photo row with this id, if there is one. */
   async photoOfMember(userId: number, id: number): Promise<StoredPhoto | undefined> {
-    return photoOfMember(this.database, userId, id);
+    return (await statements()).photoOfMember(this.database, userId, id);
   }
 
   /** True when one of the member's photo rows names this file. */
   async memberHasPhotoFile(userId: number, filePath: string): Promise<boolean> {
-    return memberNamesFile(this.database, userId, filePath);
+    return (await statements()).memberNamesFile(this.database, userId, filePath);
   }
 
   /**
@@ -125,11 +117,11 @@ export class SQLiteManager {
    * Answers with the file names the photos named (the files themselves stay).
    */
   async deleteMember(userId: number): Promise<string[]> {
-    return deleteMemberRows(this.database, userId);
+    return (await statements()).deleteMemberRows(this.database, userId);
   }
 
   /** True when any photo row, of any member, still names this file. */
   async anyPhotoNamesFile(filePath: string): Promise<boolean> {
-    return anyRowNamesFile(this.database, filePath);
+    return (await statements()).anyRowNamesFile(this.database, filePath);
   }
 }

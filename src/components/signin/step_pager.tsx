@@ -1,5 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 
+import { motionMs } from "#/quillon/reduced_motion";
+
 export interface StepPagerProps {
   /** The page shown; only actions move it, the member cannot swipe. */
   index: number;
@@ -12,7 +14,8 @@ export interface StepPagerProps {
 /**
  * Pages that follow one another in one place: only the current page is
  * drawn (so focus and screen readers never reach a page out of view), and it
- * slides in from the end edge when the index moves on.
+ * slides in from the end edge when the index moves on (or is there at once,
+ * with less motion asked for).
  */
 export function StepPager({ index, moveMs, height, pages }: StepPagerProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
@@ -21,8 +24,9 @@ export function StepPager({ index, moveMs, height, pages }: StepPagerProps): Rea
     if (shown.current === index) return;
     shown.current = index;
     const element = ref.current;
-    if (element && typeof element.animate === "function" && moveMs > 0) {
-      element.animate([{ transform: "translateX(100%)" }, { transform: "none" }], { duration: moveMs, easing: "ease" });
+    const duration = motionMs(moveMs);
+    if (element && typeof element.animate === "function" && duration > 0) {
+      element.animate([{ transform: "translateX(100%)" }, { transform: "none" }], { duration, easing: "ease" });
     }
   }, [index, moveMs]);
   return (

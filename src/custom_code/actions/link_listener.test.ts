@@ -53,6 +53,11 @@ const nav = () => navNamed("nav");
 /** Past the 500 ms pause and the next frame. */
 const settle = () => vi.advanceTimersByTimeAsync(600);
 
+// The callback code loads at the first callback link; loaded here once, so the fake clock times only the pause.
+beforeAll(async () => {
+  await import("./sign_in_callback_link");
+});
+
 beforeEach(() => {
   vi.useFakeTimers();
   FFDevEnvironmentValues.instance().fbAppId = "123";

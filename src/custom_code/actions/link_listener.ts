@@ -1,15 +1,9 @@
 import { FFDevEnvironmentValues } from "#/environment_values";
-import { appLinks } from "#/platform/app_links/app_links";
+import { appLinks, schemeOf } from "#/platform/app_links/app_links";
 import { printLine } from "#/quillon/console_log";
-import { afterFrame } from "#/quillon/frame";
 import type { AppRouter } from "#/quillon/nav/index";
 
-import { takeAppleSignInCallback } from "../apple_sign_in_service";
-import { takeFacebookSignInState } from "../facebook_auth_service";
-import { admitOAuthCallback, APPLE_CALLBACK_SCHEME, facebookCallbackScheme, readCallbackLink } from "../oauth_support";
-
-/** Lets the start-up page finish its own navigation before the callback page goes on top. */
-const CALLBACK_DELAY_MS = 500;
+import { APPLE_CALLBACK_SCHEME, facebookCallbackScheme } from "../oauth_schemes";
 
 /** Navigation the listener needs of the router. */
 export type LinkNav = Pick<AppRouter, "pushNamed" | "push" | "linkMayOpen">;
@@ -97,44 +91,18 @@ const LinkService = {
   },
 
   async handleUri(uri: string, nav: LinkNav, launching = false): Promise<void> {
-    const link = readCallbackLink(uri);
+    const scheme = schemeOf(uri);
     const facebook = facebookCallbackScheme();
-    const isFacebook = facebook !== undefined && link.scheme === facebook;
-    if (!isFacebook && link.scheme !== APPLE_CALLBACK_SCHEME) {
+    const isFacebook = facebook !== undefined && scheme === facebook;
+    if (!isFacebook && scheme !== APPLE_CALLBACK_SCHEME) {
       const location = launching ? undefined : appLinkLocation(uri);
       if (location === undefined) return;
       if (nav.linkMayOpen({ location })) void nav.push(location);
       else printLine(IGNORED_FOR_MEMBER);
       return;
     }
-    // A sign-in answer counts only for a sign-in this app started, once.
-    if (isFacebook && !takeFacebookSignInState(link.get("state"))) {
-      printLine("Ignored a Facebook callback that no sign-in of this app started");
-      return;
-    }
-    if (!isFacebook && !takeAppleSignInCallback(link)) {
-      printLine("Ignored an Apple callback that no sign-in of this app started");
-      return;
-    }
-    // A sign-in answer, spent above, is of no use to a member who is signed in meanwhile.
-    if (!nav.linkMayOpen({ name: "OAuthCallbackPage" })) {
-      printLine(IGNORED_FOR_MEMBER);
-      return;
-    }
-    const code = link.get("code") ?? "";
-    const idToken = link.get("id_token") ?? "";
-    if (code === "" && idToken === "") {
-      printLine("⚠️ Missing OAuth parameters — redirecting to LandingPage");
-      void nav.pushNamed("LandingPage");
-      return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, CALLBACK_DELAY_MS));
-    await new Promise<void>((resolve) => afterFrame(resolve));
-    const queryParameters: Record<string, string> = {};
-    if (code !== "") queryParameters.code = code;
-    if (idToken !== "") queryParameters.idToken = idToken;
-    admitOAuthCallback(queryParameters);
-    void nav.pushNamed("OAuthCallbackPage", { queryParameters });
+    const { followSignInCallback } = await import("./sign_in_callback_link");
+    if ((await followSignInCallback(uri, nav, isFacebook)) === "member signed in") printLine(IGNORED_FOR_MEMBER);
   },
 };
 

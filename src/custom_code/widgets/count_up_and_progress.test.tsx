@@ -52,6 +52,20 @@ describe("the points progress bar", () => {
     expect(screen.getByText("1,200 points")).toBeInTheDocument();
   });
 
+  it("places its markers for the width it is told from the first draw, without laying the page out as it mounts", () => {
+    vi.stubGlobal("ResizeObserver", class { observe(): void {} disconnect(): void {} });
+    const widthRead = vi.spyOn(HTMLElement.prototype, "clientWidth", "get");
+    try {
+      render(<PointsProgressBar points={1234} pointsDivisor={10} expectedWidth={312} />);
+      const lastMarker = screen.getAllByTestId("points-progress-dot")[2].parentElement!;
+      // Centred on its tier, five sixths along a bar of 312 (300 when measured by guess).
+      expect(lastMarker.style.left).toBe("215px");
+      expect(widthRead).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("shows nothing for a divisor below 1", () => {
     const { container } = render(<PointsProgressBar points={500} pointsDivisor={0} />);
     expect(container).toBeEmptyDOMElement();

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 
 import { roundHalfAwayFromZero } from "#/quillon/custom_functions/index";
 import { fontFamilyStack } from "#/quillon/quillon_theme";
+import { prefersReducedMotion } from "#/quillon/reduced_motion";
 
 export interface CountUpWidgetProps {
   begin: number;
@@ -24,9 +25,9 @@ export function countUpText(value: number, prefix: string): string {
   return `${prefix}${roundHalfAwayFromZero(value).toLocaleString("en-US")}`;
 }
 
-/** A money amount counting linearly from `begin` to `end`. */
+/** A money amount counting linearly from `begin` to `end`; with less motion asked for, `end` at once. */
 export function CountUpWidget({ begin, end, fontSize, prefix, color, fontFamily, onEndValueChanged }: CountUpWidgetProps): ReactNode {
-  const [shown, setShown] = useState(begin);
+  const [shown, setShown] = useState(() => (prefersReducedMotion() ? end : begin));
   // The counting time is fixed by the first values; later changes restart the count over it.
   const durationRef = useRef(autoDuration(begin, end));
   const lastEnd = useRef<number | undefined>(undefined);
@@ -41,6 +42,10 @@ export function CountUpWidget({ begin, end, fontSize, prefix, color, fontFamily,
   }, [end]);
 
   useEffect(() => {
+    if (prefersReducedMotion()) {
+      setShown(end);
+      return;
+    }
     const duration = durationRef.current;
     const started = performance.now();
     let frame = 0;

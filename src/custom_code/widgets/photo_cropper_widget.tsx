@@ -26,6 +26,8 @@ const TOOLBAR_BUTTON: CSSProperties = {
   cursor: "pointer",
 };
 
+const CROP_AREA_PROPS = { role: "application", "aria-label": "Crop area", "aria-description": "The arrow keys move the photo in the frame" };
+
 /** Full-screen cropper: a toolbar with cancel and done, the picture, and the ratio choices. */
 export function PhotoCropperWidget({ imageUrl, onDone, onCancel }: PhotoCropperProps): ReactNode {
   const model = useMemo(() => new PhotoCropperModel(), []);
@@ -41,7 +43,8 @@ export function PhotoCropperWidget({ imageUrl, onDone, onCancel }: PhotoCropperP
 
   return (
     <div style={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column", background: "#000000" }} data-testid="photo-cropper">
-      <div style={{ display: "flex", alignItems: "center", background: toolbarColor, color: toolbarWidgetColor, height: 56 }}>
+      {/* White on deep orange: both colours are the cropper's own. */}
+      <div data-fixed-contrast="cropper-toolbar" style={{ display: "flex", alignItems: "center", background: toolbarColor, color: toolbarWidgetColor, height: 56 }}>
         <button type="button" aria-label="Cancel" style={TOOLBAR_BUTTON} onClick={onCancel}>
           ✕
         </button>
@@ -64,6 +67,8 @@ export function PhotoCropperWidget({ imageUrl, onDone, onCancel }: PhotoCropperP
           aspect={model.aspect()}
           cropShape={PHOTO_CROPPER_SETTINGS.cropShape}
           onCropChange={setCrop}
+          // The frame takes the arrow keys (it moves the picture under it), so it is named as a control.
+          cropperProps={CROP_AREA_PROPS}
           onZoomChange={setZoom}
           onMediaLoaded={(size) => {
             model.imageSize = { width: size.naturalWidth, height: size.naturalHeight };

@@ -6,6 +6,11 @@ export interface PointsProgressBarProps {
   points: number;
   /** Points per reward dollar; below 1 the bar shows nothing. */
   pointsDivisor: number;
+  /**
+   * The width the caller lays the bar out at, when it knows it: the bar then
+   * makes the page lay out nothing as it mounts; its observer follows any change.
+   */
+  expectedWidth?: number;
 }
 
 export interface ProgressTiers {
@@ -28,11 +33,11 @@ export function progressTiers(points: number, pointsDivisor: number): ProgressTi
 const clamp01 = (value: number): number => Math.min(1, Math.max(0, value));
 
 /** Where the points stand between the next reward tiers; the fill grows in 800 ms after the first show. */
-export function PointsProgressBar({ points, pointsDivisor }: PointsProgressBarProps): ReactNode {
+export function PointsProgressBar({ points, pointsDivisor, expectedWidth }: PointsProgressBarProps): ReactNode {
   const theme = useQuillonTheme();
   const [fillStarted, setFillStarted] = useState(false);
   const boxRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(300);
+  const [width, setWidth] = useState(expectedWidth ?? 300);
 
   useEffect(() => {
     const timer = setTimeout(() => setFillStarted(true), 800);
@@ -44,9 +49,10 @@ export function PointsProgressBar({ points, pointsDivisor }: PointsProgressBarPr
     if (!box || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => setWidth(box.clientWidth));
     observer.observe(box);
-    setWidth(box.clientWidth || 300);
+    // Reading the width here lays the page out at once, in the task that drew the bar.
+    if (expectedWidth === undefined) setWidth(box.clientWidth || 300);
     return () => observer.disconnect();
-  }, []);
+  }, [expectedWidth]);
 
   if (!(pointsDivisor >= 1)) return null;
   const { rewardTiers, pointTiers, barStart, barEnd } = progressTiers(points, pointsDivisor);

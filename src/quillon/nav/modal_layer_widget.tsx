@@ -14,19 +14,12 @@ import type { AppRouter, ModalEntry, ModalHandle } from "./app_router";
 import { PageNav } from "./page_nav";
 import { PageNavContext } from "./page_nav_context";
 import { DIALOG_MOTION, SHEET_MOTION, useLayerMotion } from "./page_transition";
+import { nextTabStop, tabStopsIn } from "./tab_stops";
 
 const BARRIER_COLOUR = "rgba(0, 0, 0, 0.54)";
 const DRAG_START_PX = 8;
 /** A touch this soon after the modal opened is the second touch of a double tap on its opener, not a tap beside it. */
 const BARRIER_GUARD_MS = 500;
-
-const FOCUSABLE =
-  'a[href], area[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
-
-/** What Tab reaches, in order: a roving group's other members (tabindex -1) are left out. */
-function focusablesIn(container: HTMLElement): HTMLElement[] {
-  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => element.tabIndex >= 0 && !element.closest("[inert]"));
-}
 
 /**
  * Where the focus goes when the modal opens: the element the content marks
@@ -34,7 +27,7 @@ function focusablesIn(container: HTMLElement): HTMLElement[] {
  * control, else the panel.
  */
 function openingFocus(panel: HTMLElement): HTMLElement {
-  return panel.querySelector<HTMLElement>("[data-modal-focus]") ?? focusablesIn(panel)[0] ?? panel;
+  return panel.querySelector<HTMLElement>("[data-modal-focus]") ?? tabStopsIn(panel)[0] ?? panel;
 }
 
 /** Whether content under `target` is scrolled away from its top, so a downward drag scrolls it back rather than moving the sheet. */
@@ -110,25 +103,12 @@ export const ModalLayerWidget = memo(function ModalLayerWidget(props: ModalLayer
       if (event.key === "Escape" && backDismissible) {
         event.preventDefault();
         if (!router.isModalHeld(entry.key)) router.removeEntry(entry.key);
-      } else if (event.key === "Tab") {
-        const items = focusablesIn(panel);
-        if (items.length === 0) {
-          event.preventDefault();
-          panel.focus();
-          return;
-        }
-        const first = items[0];
-        const last = items[items.length - 1];
-        const current = document.activeElement;
-        // From the title or the panel itself (no tab stops) Shift+Tab goes round to the last control.
-        const atStop = current instanceof HTMLElement && items.includes(current);
-        if (event.shiftKey && (current === first || !atStop)) {
-          event.preventDefault();
-          last.focus();
-        } else if (!event.shiftKey && (current === last || !panel.contains(current))) {
-          event.preventDefault();
-          first.focus();
-        }
+      } else if (event.key === "Tab" && !event.defaultPrevented) {
+        // Every Tab is moved here: the browser's own order would leave the panel
+        // after a stop that is hidden or inert, or from a radio out of the group's turn.
+        event.preventDefault();
+        const next = nextTabStop(tabStopsIn(panel), document.activeElement, panel, event.shiftKey);
+        (next ?? panel).focus();
       }
     };
     document.addEventListener("keydown", onKeyDown);

@@ -1,7 +1,8 @@
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { createRoot } from "react-dom/client";
 
 import type { ModalHandle, ModalOptions } from "./app_router";
+import { nextTabStop, tabStopsIn } from "./tab_stops";
 
 /** What can show a dialog or sheet and wait for its result: a page's navigation, or the overlay below. */
 export interface ModalPresenter {
@@ -37,10 +38,21 @@ interface OverlayFrameProps {
 }
 
 function OverlayFrameWidget({ kind, label, onBarrier, onBack, children }: OverlayFrameProps): ReactNode {
+  const panelRef = useRef<HTMLDivElement>(null);
+  // As the router's modals: the focus moves in and Tab keeps it inside.
   useEffect(() => {
-    if (!onBack) return;
+    const panel = panelRef.current;
+    if (panel && !panel.contains(document.activeElement)) (tabStopsIn(panel)[0] ?? panel).focus({ preventScroll: true });
+  }, []);
+  useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onBack();
+      const panel = panelRef.current;
+      if (event.key === "Escape") onBack?.();
+      // Tab belongs to the overlay the focus is in (the top one), or to this one when the focus is in none.
+      else if (event.key === "Tab" && panel && !event.defaultPrevented && (panel.contains(document.activeElement) || !document.activeElement?.closest('[role="dialog"]'))) {
+        event.preventDefault();
+        (nextTabStop(tabStopsIn(panel), document.activeElement, panel, event.shiftKey) ?? panel).focus();
+      }
     };
     window.addEventListener("keydown", onKeyDown);
     return () => window.removeEventListener("keydown", onKeyDown);
@@ -53,7 +65,7 @@ function OverlayFrameWidget({ kind, label, onBarrier, onBack, children }: Overla
         if (event.target === event.currentTarget) onBarrier?.();
       }}
     >
-      <div role="dialog" aria-modal="true" aria-label={label} style={{ display: "flex", flexDirection: "column", maxHeight: "100%" }}>
+      <div ref={panelRef} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1} style={{ display: "flex", flexDirection: "column", maxHeight: "100%", outline: "none" }}>
         {children}
       </div>
     </div>

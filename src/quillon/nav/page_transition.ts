@@ -1,5 +1,6 @@
 import { type RefObject, useLayoutEffect } from "react";
 
+import { motionMs } from "../reduced_motion";
 import { DEFAULT_TRANSITION_MS, PageTransitionType, REVERSE_TRANSITION_MS, type TransitionInfo } from "./transition_info";
 
 /** Where an animated layer starts (and returns to when it leaves). */
@@ -48,10 +49,11 @@ export const DIALOG_MOTION: LayerMotion = {
 
 // Played by the browser's animation engine: it starts from the given
 // keyframes, so nothing is computed or laid out to start it (a page being
-// built is styled and laid out once, in its own frame).
+// built is styled and laid out once, in its own frame). With less motion
+// asked for, the layer is at its end at once.
 function run(element: HTMLElement, start: Partial<CSSStyleDeclaration>, end: Partial<CSSStyleDeclaration>, ms: number, easing: string): void {
   Object.assign(element.style, end);
-  if (ms <= 0 || typeof element.animate !== "function") return;
+  if (motionMs(ms) <= 0 || typeof element.animate !== "function") return;
   element.animate([{ ...start } as Keyframe, { ...end } as Keyframe], { duration: ms, easing });
 }
 

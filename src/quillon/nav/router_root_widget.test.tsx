@@ -288,6 +288,75 @@ describe("modal host", () => {
     expect(router.canPop()).toBe(true);
   });
 
+  it("keeps Tab and Shift+Tab on the sheet's real stops, round the ends, with a radio group as one stop on its chosen radio", async () => {
+    const user = userEvent.setup();
+    start("/join-now");
+    act(
+      () =>
+        void router.showModal(
+          () => (
+            <div>
+              <h2 tabIndex={-1} data-modal-focus>
+                Pick one
+              </h2>
+              <button type="button">Cancel</button>
+              <button type="button">Done</button>
+              <div role="radiogroup" aria-label="Size">
+                {["Small", "Medium", "Large"].map((size) => (
+                  <button key={size} type="button" role="radio" aria-checked={size === "Medium"} tabIndex={size === "Medium" ? 0 : -1}>
+                    {size}
+                  </button>
+                ))}
+              </div>
+              <button type="button" disabled>
+                Unusable
+              </button>
+              <div inert>
+                <button type="button">Behind</button>
+              </div>
+              <button type="button" style={{ display: "none" }}>
+                Gone
+              </button>
+              <span style={{ visibility: "hidden" }}>
+                <button type="button">Unseen</button>
+              </span>
+              <div tabIndex={0} role="application" aria-label="Crop area" />
+              <div hidden>
+                <a href="#nowhere">Folded</a>
+              </div>
+            </div>
+          ),
+          { kind: "sheet", label: "Choose" },
+        ),
+    );
+    const focused = () => (document.activeElement as HTMLElement | null)?.getAttribute("aria-label") ?? document.activeElement?.textContent ?? "none";
+    expect(screen.getByRole("heading", { name: "Pick one" })).toHaveFocus();
+    const forward: string[] = [];
+    for (let press = 0; press < 5; press++) {
+      await user.tab();
+      forward.push(focused());
+    }
+    expect(forward).toEqual(["Cancel", "Done", "Medium", "Crop area", "Cancel"]);
+    const backward: string[] = [];
+    for (let press = 0; press < 5; press++) {
+      await user.tab({ shift: true });
+      backward.push(focused());
+    }
+    expect(backward).toEqual(["Crop area", "Medium", "Done", "Cancel", "Crop area"]);
+
+    // From a radio that is not the group's stop, Tab leaves the group rather than landing on its chosen radio.
+    screen.getByRole("radio", { name: "Small" }).focus();
+    await user.tab();
+    expect(focused()).toBe("Crop area");
+    screen.getByRole("radio", { name: "Large" }).focus();
+    await user.tab({ shift: true });
+    expect(focused()).toBe("Done");
+    // From the panel itself Tab starts at the first stop.
+    screen.getByRole("dialog", { name: "Choose" }).focus();
+    await user.tab();
+    expect(focused()).toBe("Cancel");
+  });
+
   it.each([
     ["sheet", true],
     ["dialog", false],

@@ -16,6 +16,8 @@ export interface ActionSheetProps<T> {
   actions: readonly ActionSheetAction<T>[];
   /** The separate bottom button; none when absent. */
   cancelLabel?: string;
+  /** Set where the sheet's colours are fixed for it (system blue on the sheet grey): names that rule for the contrast check. */
+  fixedContrast?: string;
   onAnswer: (value: T | undefined) => void;
 }
 
@@ -39,7 +41,7 @@ const BUTTON: CSSProperties = {
 };
 
 /** A bottom sheet of choices with a separate cancel button, in the platform's action-sheet style. */
-export function ActionSheetWidget<T>({ title, message, actions, cancelLabel, onAnswer }: ActionSheetProps<T>): ReactNode {
+export function ActionSheetWidget<T>({ title, message, actions, cancelLabel, fixedContrast, onAnswer }: ActionSheetProps<T>): ReactNode {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 8, padding: "0 8px 8px" }} data-testid="action-sheet">
       <div style={GROUP}>
@@ -53,6 +55,7 @@ export function ActionSheetWidget<T>({ title, message, actions, cancelLabel, onA
           <button
             key={action.label}
             type="button"
+            data-fixed-contrast={fixedContrast}
             style={{ ...BUTTON, borderTop: index === 0 && !title && !message ? "none" : BUTTON.borderTop }}
             onClick={() => onAnswer(action.value)}
           >
@@ -61,7 +64,7 @@ export function ActionSheetWidget<T>({ title, message, actions, cancelLabel, onA
         ))}
       </div>
       {cancelLabel && (
-        <button type="button" style={{ ...BUTTON, background: GROUP.background, borderRadius: 14, borderTop: "none", fontWeight: 600 }} onClick={() => onAnswer(undefined)}>
+        <button type="button" data-fixed-contrast={fixedContrast} style={{ ...BUTTON, background: GROUP.background, borderRadius: 14, borderTop: "none", fontWeight: 600 }} onClick={() => onAnswer(undefined)}>
           {cancelLabel}
         </button>
       )}
@@ -87,5 +90,6 @@ export function showPhotoSourceSheet(presenter: ModalPresenter): Promise<PhotoSo
       { label: "Photo Library", value: "gallery" },
     ],
     cancelLabel: "Cancel",
+    fixedContrast: "photo-source-sheet",
   });
 }

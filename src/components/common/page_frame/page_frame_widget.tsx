@@ -47,8 +47,10 @@ export interface SubPageFrameProps extends FrameChrome {
   pageBackground?: string;
   /** True: the whole page scrolls, header and all, the bar after the content; false: the panel scrolls under a header that stays. */
   scrollsWhole?: boolean;
-  /** The element that scrolls, for a page whose list follows its scrolling. */
-  scrollRef?: RefObject<HTMLDivElement | null>;
+  /** The page's outer element: the one that scrolls on a page that scrolls whole, whose list follows it. */
+  rootRef?: RefObject<HTMLDivElement | null>;
+  /** The header's title, for a page that moves the focus to it. */
+  titleRef?: RefObject<HTMLHeadingElement | null>;
   /** Height of the loader's place in the panel (at least 60 % of the screen by default). */
   loaderHeight?: number | string;
   /**
@@ -93,6 +95,8 @@ export interface LogoCardFrameProps extends FrameChrome {
 
 export interface MainTabFrameProps extends Omit<FrameChrome, "disclaimer" | "compactBar" | "loader"> {
   variant: "mainTab";
+  /** False leaves the tab bar (and its safety bar) out of a first frame that holds only what the member waits for. */
+  withTabBar?: boolean;
   /** The page's tab in the bar at the foot, which carries the safety bar: 1 home, 2 wallet, 3 earn, 4 account. */
   tab: 1 | 2 | 3 | 4;
   /** The colour behind the scrolling content. */
@@ -139,12 +143,12 @@ export function PageFrame(props: PageFrameProps): ReactNode {
 }
 
 function SubPageFrame(props: SubPageFrameProps): ReactNode {
-  const { title, testId, tallHeader = false, closes, onBack, panelStyle, clearPanel = false, pageBackground, scrollsWhole = false, scrollRef, loaderHeight, barOverPanel = false, footer, disclaimer, compactBar, loader = false, overlay, blurOn = "click", children } = props;
+  const { title, testId, tallHeader = false, closes, onBack, panelStyle, clearPanel = false, pageBackground, scrollsWhole = false, rootRef, titleRef, loaderHeight, barOverPanel = false, footer, disclaimer, compactBar, loader = false, overlay, blurOn = "click", children } = props;
   const theme = useQuillonTheme();
   const nav = useNav();
   return (
     <div
-      ref={scrollRef}
+      ref={rootRef}
       data-testid={testId}
       {...blurHandler(blurOn)}
       style={{
@@ -156,7 +160,7 @@ function SubPageFrame(props: SubPageFrameProps): ReactNode {
         background: pageBackground ?? theme.primaryBackground,
       }}
     >
-      <PageHeaderWidget title={title} onBack={onBack ?? (() => nav.safePop())} tall={tallHeader} closes={closes} />
+      <PageHeaderWidget title={title} onBack={onBack ?? (() => nav.safePop())} tall={tallHeader} closes={closes} titleRef={titleRef} />
       <main
         style={{
           ...(scrollsWhole ? { flex: "1 0 auto" } : { flex: 1, minHeight: 0, overflowY: "auto" }),
@@ -349,7 +353,7 @@ function LogoCardFrame({ testId, pattern = false, disclaimer, compactBar, overla
 }
 
 /** A main page: its content scrolls above the tab bar, which has the safety bar on top. */
-function MainTabFrame({ testId, tab, pageBackground, overlay, blurOn = "click", children }: MainTabFrameProps): ReactNode {
+function MainTabFrame({ testId, tab, pageBackground, withTabBar = true, overlay, blurOn = "click", children }: MainTabFrameProps): ReactNode {
   return (
     <div
       data-testid={testId}
@@ -357,9 +361,11 @@ function MainTabFrame({ testId, tab, pageBackground, overlay, blurOn = "click", 
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: pageBackground }}
     >
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</main>
-      <div style={{ flex: "none" }}>
-        <BottomNavBarWidget selectedTab={tab} />
-      </div>
+      {withTabBar && (
+        <div style={{ flex: "none" }}>
+          <BottomNavBarWidget selectedTab={tab} />
+        </div>
+      )}
       {overlay}
     </div>
   );

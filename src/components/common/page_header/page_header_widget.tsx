@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactNode, RefObject } from "react";
 
 import { backGlyph, closeIcon } from "#/quillon/glyphs";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
@@ -12,10 +12,12 @@ export interface PageHeaderWidgetProps {
   tall?: boolean | "centred";
   /** The control closes a task rather than going back: a cross named "Close". */
   closes?: boolean;
+  /** The title, for a page that moves the focus to it (it takes the focus without a ring). */
+  titleRef?: RefObject<HTMLHeadingElement | null>;
 }
 
 /** The header band of a secondary page: a back arrow and the page title, centred. */
-export function PageHeaderWidget({ title, onBack, tall = false, closes = false }: PageHeaderWidgetProps): ReactNode {
+export function PageHeaderWidget({ title, onBack, tall = false, closes = false, titleRef }: PageHeaderWidgetProps): ReactNode {
   const theme = useQuillonTheme();
   const phone = useNarrowScreen();
   const row = (
@@ -29,9 +31,12 @@ export function PageHeaderWidget({ title, onBack, tall = false, closes = false }
       />
       {phone && (
         <h1
+          ref={titleRef}
+          tabIndex={titleRef ? -1 : undefined}
           style={{
             margin: 0,
             textAlign: "center",
+            outline: titleRef ? "none" : undefined,
             ...toCss({ ...theme.pageTitle, color: theme.primary }),
           }}
         >

@@ -1,8 +1,5 @@
 import { type ReactNode, useContext, useState } from "react";
 
-import { AppleAuthService } from "#/custom_code/apple_sign_in_service";
-import { FacebookAuthService } from "#/custom_code/facebook_auth_service";
-import { googleSignIn } from "#/platform/google_sign_in/google_sign_in";
 import { assetUrl } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
 import { PageNavContext } from "#/quillon/nav/index";
@@ -35,19 +32,23 @@ function tokenFrom(value: unknown): string | undefined {
   return value === "" ? undefined : value;
 }
 
+// Each provider's code loads at its first tap: none of it is needed to draw the buttons.
 async function obtainToken(provider: SocialProvider, props: SocialLoginButtonsProps): Promise<string | undefined> {
   switch (provider) {
     case SocialProvider.apple: {
+      const { AppleAuthService } = await import("#/custom_code/apple_sign_in_service");
       // Always empty: Apple's answer comes back as a callback link instead.
       const result = await new AppleAuthService({ clientId: props.servicesId, redirectUri: props.appleRedirectUri }).signInWithApple();
       return tokenFrom(result.idToken);
     }
     case SocialProvider.google: {
+      const { googleSignIn } = await import("#/platform/google_sign_in/google_sign_in");
       const account = await googleSignIn().signIn(["email", "profile"]);
       if (!account) return undefined;
       return tokenFrom(account.idToken || account.accessToken);
     }
     case SocialProvider.facebook: {
+      const { FacebookAuthService } = await import("#/custom_code/facebook_auth_service");
       const result = await new FacebookAuthService({
         clientId: props.fbAppId,
         clientSecret: props.fbAppSecret,

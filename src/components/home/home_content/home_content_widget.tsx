@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useId, useState } from "react";
 
 import { promotionImageAddress } from "#/actions/promotion_actions";
 import { walletTotals } from "#/actions/session_actions";
@@ -53,6 +53,7 @@ export function HomeContentWidget({
   const nav = useNav();
   const screenWidth = useScreenWidth();
   const points = state.walletInfo.totalPoints;
+  const barWidth = Math.min(450, Math.max(300, screenWidth * 0.8));
 
   const redeem = async (): Promise<void> => {
     await runPointsRedemption(nav, { slots: model, marksProgress: true, closedEvent: "redeem_home_click", redraw: changed });
@@ -79,8 +80,8 @@ export function HomeContentWidget({
         </div>
         {/* The bar measures its own width as it mounts: drawn with the rest, after the figures. */}
         {whole && (
-          <div style={{ width: Math.min(450, Math.max(300, screenWidth * 0.8)), maxWidth: "100%", marginInline: "auto" }}>
-            <PointsProgressBar points={points} pointsDivisor={state.pointsDivisor} />
+          <div style={{ width: barWidth, maxWidth: "100%", marginInline: "auto" }}>
+            <PointsProgressBar points={points} pointsDivisor={state.pointsDivisor} expectedWidth={barWidth} />
           </div>
         )}
       </section>
@@ -104,11 +105,13 @@ function HomeBodyRestWidget({
   const theme = useQuillonTheme();
   const nav = useNav();
   const screenWidth = useScreenWidth();
+  // Ids of its own: a page under another home page is still in the document.
+  const brandsHeading = useId();
   return (
     <>
       <CurrentOffersWidget tiles={state.promotions} screenWidth={screenWidth} failed={offersFailed} onRetry={onRetryOffers} />
-      <section aria-labelledby="home-brands-heading">
-        <h2 id="home-brands-heading" style={sectionHeading(theme)}>
+      <section aria-labelledby={brandsHeading}>
+        <h2 id={brandsHeading} style={sectionHeading(theme)}>
           OUR BRANDS
         </h2>
         <div style={{ display: "flex", gap: 20, overflowX: "auto", padding: "0 20px 4px" }}>
@@ -145,10 +148,11 @@ function CurrentOffersWidget({
   onRetry: () => Promise<void>;
 }): ReactNode {
   const theme = useQuillonTheme();
+  const heading = useId();
   if (tiles.length === 0 && failed) {
     return (
-      <section aria-labelledby="home-offers-heading">
-        <h2 id="home-offers-heading" style={sectionHeading(theme)}>
+      <section aria-labelledby={heading}>
+        <h2 id={heading} style={sectionHeading(theme)}>
           CURRENT OFFERS
         </h2>
         <LoadFailedNotice text={OFFERS_FAILED} onRetry={onRetry} testId="home-offers-failed" />
@@ -158,8 +162,8 @@ function CurrentOffersWidget({
   if (tiles.length === 0) return null;
   const single = tiles.length === 1;
   return (
-    <section aria-labelledby="home-offers-heading">
-      <h2 id="home-offers-heading" style={sectionHeading(theme)}>
+    <section aria-labelledby={heading}>
+      <h2 id={heading} style={sectionHeading(theme)}>
         CURRENT OFFERS
       </h2>
       <div style={{ display: "flex", gap: 16, overflowX: "auto", paddingInlineStart: 12, paddingInlineEnd: 20, paddingBottom: 8 }}>
@@ -302,12 +306,13 @@ function BrandTileWidget({ brand, onOpen }: { brand: BrandStruct; onOpen: () => 
 function SpecialistCardWidget({ screenWidth }: { screenWidth: number }): ReactNode {
   const theme = useQuillonTheme();
   const nav = useNav();
+  const heading = useId();
   return (
-    <section aria-labelledby="home-specialist-heading" style={{ paddingInline: 20 }}>
+    <section aria-labelledby={heading} style={{ paddingInline: 20 }}>
       <div style={{ ...whiteCard(theme), display: "flex", alignItems: "stretch" }}>
         <img src={assetUrl("assets/images/map.png")} alt="" style={{ width: screenWidth * 0.423, height: 200, objectFit: "cover", flex: "none" }} />
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center", gap: 12, padding: 16 }}>
-          <h2 id="home-specialist-heading" style={{ margin: 0, ...toCss(theme.text16), fontWeight: 700 }}>
+          <h2 id={heading} style={{ margin: 0, ...toCss(theme.text16), fontWeight: 700 }}>
             Find a Specialist
           </h2>
           <p style={{ margin: 0, ...toCss(theme.text14), lineHeight: 1.4 }}>

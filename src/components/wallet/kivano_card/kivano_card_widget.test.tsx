@@ -46,6 +46,6 @@ describe("KivanoCardWidget", () => {
     [{ transferable: true }, { hideShare: true }, false],
   ])("a gift certificate %j %j shows SHARE: %s", (fields, flags, shown) => {
     card(CardTypes.giftCertificate, { amount: 100, ...fields }, flags);
-    expect(screen.queryByRole("button", { name: "SHARE" }) !== null).toBe(shown);
+    expect(screen.queryByRole("button", { name: "SHARE Gift certificate $100" }) !== null).toBe(shown);
   });
 });

@@ -41,6 +41,8 @@ export function KivanoCardWidget({ cardType, certificate, hideShare, onDetailsTa
   const label = toCss({ ...theme.note, fontSize: 12, color: theme.primaryText });
   const link = toCss({ ...theme.label14, color: theme.primary });
   const canShare = certificate.transferable && !hideShare;
+  // Cards of one kind share a name and their SHAREs a label: the amount tells them apart to a screen reader.
+  const cardName = cardType === CardTypes.giftCertificate ? `Gift certificate ${amount}` : cardType === CardTypes.reward ? `${amount} ${certificate.name}` : certificate.name;
   const share = (): void => {
     void nav.pushNamed("ShareWithFriend", { queryParameters: { certificate: serializeParam(certificate, ParamType.DataStruct) } });
   };
@@ -57,7 +59,7 @@ export function KivanoCardWidget({ cardType, certificate, hideShare, onDetailsTa
   );
   const bigAmount = (size: number): CSSProperties => toCss({ ...theme.figure, fontSize: size, lineHeight: 1 });
   const shareLink = (
-    <button type="button" onClick={share} className={cx(styles.link, layout.gapXs)} style={link}>
+    <button type="button" onClick={share} aria-label={`SHARE ${cardName}`} className={cx(styles.link, layout.gapXs)} style={link}>
       <img src={assetUrl("assets/images/gift.svg")} alt="" width={18} height={18} />
       SHARE
     </button>
@@ -90,7 +92,7 @@ export function KivanoCardWidget({ cardType, certificate, hideShare, onDetailsTa
   }
   if (cardType === CardTypes.giftCertificate) {
     return (
-      <article data-testid="kivano-card" aria-label={`Gift certificate ${amount}`} className={styles.frame}>
+      <article data-testid="kivano-card" aria-label={cardName} className={styles.frame}>
         {image(
           <span className={styles.giftAmount} style={bigAmount(36)}>
             {amount}
@@ -102,7 +104,7 @@ export function KivanoCardWidget({ cardType, certificate, hideShare, onDetailsTa
   }
   if (cardType === CardTypes.reward) {
     return (
-      <article data-testid="kivano-card" aria-label={certificate.name} className={styles.frame}>
+      <article data-testid="kivano-card" aria-label={cardName} className={styles.frame}>
         {image(
           <>
             <div className={styles.amount}>

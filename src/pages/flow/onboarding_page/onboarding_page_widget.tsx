@@ -9,6 +9,7 @@ import {
 import { FFAppState } from "#/app_state";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
+import { layout } from "#/quillon/layout";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { EASE, PageViewController } from "#/quillon/page_view_controller";
@@ -28,6 +29,7 @@ import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { QuillonVideoPlayer, VideoType } from "#/quillon/quillon_video_player";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
+import { focusableScrollCueRef } from "#/quillon/scroll_cue";
 
 import { OnboardingPageModel } from "./onboarding_page_model";
 
@@ -168,6 +170,18 @@ function OnboardingPageDots({ controller, count, onTap }: { controller: PageView
   );
 }
 
+/**
+ * A page's own vertical scroller, for a screen too short for it: its cut edge
+ * fades out, and it takes the keyboard focus (the arrow keys scroll it).
+ */
+function PageScroller({ label, children }: { label: string; children: ReactNode }): ReactNode {
+  return (
+    <div ref={focusableScrollCueRef} role="region" aria-label={label} className={layout.scrollCue} style={{ height: "100%", overflowY: "auto", outlineOffset: -2 }}>
+      {children}
+    </div>
+  );
+}
+
 // ---------------------------------------------------------------------------
 // The page
 // ---------------------------------------------------------------------------
@@ -208,7 +222,7 @@ export function OnboardingPageWidget(): ReactNode {
   const pictureHeight = screenHeight * 0.6;
 
   const firstPage = () => (
-    <div style={{ height: "100%", overflowY: "auto" }}>
+    <PageScroller label={WELCOME}>
       <h1
         style={{
           margin: 0,
@@ -238,11 +252,11 @@ export function OnboardingPageWidget(): ReactNode {
           </Fragment>
         ))}
       </div>
-    </div>
+    </PageScroller>
   );
 
   const featurePage = (page: (typeof FEATURE_PAGES)[number]) => (
-    <div style={{ height: "100%", overflowY: "auto" }}>
+    <PageScroller label={page.heading}>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
         {page.picture.kind === "image" ? (
           <div style={{ boxSizing: "border-box", width: "100%", padding: "40px 20px 0" }}>
@@ -275,7 +289,7 @@ export function OnboardingPageWidget(): ReactNode {
           <p style={{ margin: "10px 0 0", ...toCss(theme.text12) }}>{page.text}</p>
         </div>
       </div>
-    </div>
+    </PageScroller>
   );
 
   const buildPage = (page: number) => (page === 0 ? firstPage() : featurePage(FEATURE_PAGES[page - 1]));

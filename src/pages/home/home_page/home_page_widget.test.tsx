@@ -20,7 +20,7 @@ afterEach(() => {
 
 describe("HomePageWidget", () => {
   // Totals not yet known are drawn as on their way, never as 0 POINTS.
-  it("asks for the wallet with a first frame of greeting and the totals on their way, and builds the rest of the body after it", async () => {
+  it("asks for the wallet with a first build of greeting and the totals on their way, and builds the tab bar and the rest of the body after it", async () => {
     let drawnAtAsk: Record<string, boolean> | undefined;
     const wallet = vi.spyOn(KivanoGroup.getWalletDetailsCall, "call").mockImplementation(async () => {
       drawnAtAsk ??= {
@@ -29,6 +29,7 @@ describe("HomePageWidget", () => {
         totalsComing: screen.queryByRole("status", { name: "Loading your savings" }) !== null,
         brands: screen.queryByRole("heading", { name: "OUR BRANDS" }) !== null,
         specialist: screen.queryByRole("heading", { name: "Find a Specialist" }) !== null,
+        tabBar: screen.queryByRole("navigation", { name: "Main" }) !== null,
       };
       return new ApiCallResponse({ totalPoints: 320, totalSavings: 25 }, 200);
     });
@@ -37,9 +38,10 @@ describe("HomePageWidget", () => {
 
     // Home's code is read on its first opening, which a busy machine may make slow.
     await waitFor(() => expect(wallet).toHaveBeenCalledTimes(1), { timeout: 5000 });
-    expect(drawnAtAsk).toEqual({ greeting: true, points: false, totalsComing: true, brands: false, specialist: false });
+    expect(drawnAtAsk).toEqual({ greeting: true, points: false, totalsComing: true, brands: false, specialist: false, tabBar: false });
     expect(await screen.findByRole("heading", { name: "Find a Specialist" }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "OUR BRANDS" })).toBeInTheDocument();
+    expect(screen.getByRole("navigation", { name: "Main" })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId("points-total")).toHaveTextContent("320 POINTS"));
     expect(FFAppState.instance().walletInfoLoad.state).toBe("ready");
   }, 15_000);

@@ -7,7 +7,7 @@ import { showKivanoAtAGlanceSheet } from "#/components/common/kivano_at_a_glance
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { STANDARD_PILL } from "#/components/common/shared_styles";
-import { savingsBoxWidth, savingsExpiryLine } from "#/components/home/home_content/home_content_lines";
+import { groupedNumber, savingsBoxWidth, savingsExpiryLine } from "#/components/home/home_content/home_content_lines";
 import { HomeContentWidget, whiteCard } from "#/components/home/home_content/home_content_widget";
 import { CountUpWidget } from "#/custom_code/widgets/count_up_widget";
 import { greetUser } from "#/quillon/custom_functions/index";
@@ -42,19 +42,22 @@ export function HomePageWidget(): ReactNode {
     { start: "withFirstFrame" },
   );
 
-  // The first frame holds the greeting, the figures and the tab bar; the rest
-  // of the body is built after it, while the requests are out.
+  // The first build holds only the greeting and the figures' place, so the
+  // wallet request leaves as soon as the page is in the document; the tab bar
+  // and the rest of the body are built after the first frame, while it is out.
   const [whole, setWhole] = useState(model.wholeDrawn);
   useEffect(() => {
     if (whole) return;
     afterFrame(() => {
+      // The number formats the figures are written with are built now, not when the totals arrive.
+      groupedNumber(0);
       model.wholeDrawn = true;
       setWhole(true);
     });
   }, [model, whole]);
 
   return (
-    <PageFrame variant="mainTab" testId="home-page" tab={1} pageBackground={theme.primaryBackground}>
+    <PageFrame variant="mainTab" testId="home-page" tab={1} pageBackground={theme.primaryBackground} withTabBar={whole}>
       <HomeHeaderWidget />
       {wrapWithModel({ model: model.homeContentModel, child: <HomeContentWidget whole={whole} offersFailed={model.offersFailed} onRetryOffers={() => loadPromotionTiles(load)} />, updateCallback: redraw })}
     </PageFrame>

@@ -24,6 +24,7 @@ import { QuillonRadioButton } from "#/quillon/quillon_radio_button";
 import { space, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 import { useNarrowScreen } from "#/quillon/responsive";
+import { scrollCueRef } from "#/quillon/scroll_cue";
 
 import styles from "./more_about_me_page.module.css";
 import { loadQuestionnaire, QUESTIONNAIRE_RECORDS, questionnaireMemberId } from "./more_about_me_page_loads";
@@ -243,7 +244,8 @@ export function MoreAboutMePageWidget(): ReactNode {
               aria-label={`Question ${index + 1} of ${PAGE_COUNT}`}
               aria-hidden={index !== current || undefined}
               inert={index !== current}
-              className={styles.page}
+              ref={scrollCueRef}
+              className={cx(styles.page, layout.scrollCue)}
             >
               {narrow && <h2 className={styles.heading} style={toCss(heading)}>{HEADINGS[index]}</h2>}
               {content}
@@ -261,7 +263,8 @@ export function MoreAboutMePageWidget(): ReactNode {
             onClick={() => void goTo(index, 500)}
             className={styles.dotButton}
           >
-            <span className={cx(styles.dot, index === current && styles.dotCurrent)} />
+            {/* A ring for each page, filled for the one shown: both stand out from the card as a control must. */}
+            <span data-testid="question-dot" className={cx(styles.dot, index === current && styles.dotCurrent)} />
           </button>
         ))}
       </div>

@@ -116,6 +116,20 @@ describe("ActivitySummaryWidget", () => {
     await settleLoads();
   };
 
+  it("counts a year of many screens in whole once its first rows are drawn: its oldest row is reached by scrolling", async () => {
+    // 300 visits, newest first, from December back to January.
+    const dates = Array.from({ length: 300 }, (_, i) => `${Number(year) - 1}-${String(12 - Math.floor(i / 25)).padStart(2, "0")}-${String(28 - (i % 25)).padStart(2, "0")}`);
+    history.mockImplementation(async () => new ApiCallResponse({ items: dates.map((date) => ({ date, type: "BONUS_POINTS_EARNED" })) }, 200));
+    await userEvent.selectOptions(screen.getByRole("combobox", { name: "Year" }), String(Number(year) - 1));
+    await settleLoads();
+    expect(screen.getAllByTestId("activity-bar").length).toBeGreaterThan(0);
+    // 300 rows and 12 headers of 100 pixels each.
+    await scrollList(312 * 100);
+    const lines = [...document.querySelectorAll("[data-index]")];
+    expect(lines[lines.length - 1].getAttribute("data-index")).toBe("311");
+    expect(lines[lines.length - 1]).toHaveTextContent(`01/04/${Number(year) - 1}`);
+  });
+
   it.each([
     ["back after the list has loaded", "back"],
     ["a change to a year with no entries", "emptyYear"],

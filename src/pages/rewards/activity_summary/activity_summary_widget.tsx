@@ -58,6 +58,8 @@ const PLACE_LINE_ESTIMATE = 40;
 const LIST_TOP = space.xl;
 // Lines built beyond each end of the screen, so a scroll finds them ready.
 const OVERSCAN = 4;
+// No line is drawn lower than this: more lines than a screen of these cannot be on it.
+const LOWEST_LINE = 20;
 
 function blurFocusedField(event: React.PointerEvent<HTMLElement>): void {
   const focused = document.activeElement;
@@ -111,6 +113,12 @@ const ActivityHistoryList = memo(function ActivityHistoryList({ activities, item
   // member scrolls, take the resize observer's heights after layout instead
   // of laying the page out in the middle of a scroll.
   const firstDraw = overscanFor !== items;
+  // The first draw of an answer at the list's top places only the lines a
+  // screen can hold, not every line of a long year: the rest are counted in
+  // once that frame is drawn, as the lines beyond the screen are built.
+  const placed = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const atTop = (placed.current?.scrollOffset ?? 0) <= 0;
+  const count = firstDraw && atTop ? Math.min(items.length, Math.ceil(window.innerHeight / LOWEST_LINE) + 1) : items.length;
   const measureElement = useCallback(
     (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>) => {
       const box = entry?.borderBoxSize?.[0];
@@ -122,7 +130,7 @@ const ActivityHistoryList = memo(function ActivityHistoryList({ activities, item
     [firstDraw],
   );
   const virtualizer = useVirtualizer({
-    count: items.length,
+    count,
     getScrollElement: () => scrollRef.current,
     estimateSize,
     getItemKey,
@@ -133,6 +141,7 @@ const ActivityHistoryList = memo(function ActivityHistoryList({ activities, item
     // The first draw already knows the screen, so it builds the right rows without a second pass.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
+  placed.current = virtualizer;
   if (items.length === 0) return null;
   const lines = virtualizer.getVirtualItems();
   return (
@@ -344,7 +353,7 @@ export function ActivitySummaryWidget(): ReactNode {
       testId="activity-summary-page"
       tallHeader="centred"
       scrollsWhole
-      scrollRef={scrollRef}
+      rootRef={scrollRef}
       panelStyle={{ background: theme.secondaryBackground, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 0 }}
       disclaimer="activity_summary"
       blurOn="pointerDown"

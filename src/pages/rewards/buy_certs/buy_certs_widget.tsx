@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect, useLayoutEffect, useSyncExternalStore } from "react";
+import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 
 import { abandonStartedCheckout, initiateCertPurchase, onCheckoutPaid } from "#/actions/purchase_actions";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
@@ -24,6 +24,7 @@ import { EASE } from "#/quillon/page_view_controller";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { DecimalType, formatNumber, FormatType } from "#/quillon/quillon_util";
+import { useNarrowScreen } from "#/quillon/responsive";
 
 import { loadCertificatesForSale } from "./buy_certs_loads";
 import { BuyCertsModel, CHECKOUT_UNCONFIRMED } from "./buy_certs_model";
@@ -47,6 +48,12 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
   const { redraw } = load;
   const controller = model.pageViewController;
   const position = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const phone = useNarrowScreen();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  const sectionRefs = useRef<(HTMLElement | null)[]>([]);
+  const shown = Math.round(position);
+  const shownBefore = useRef(shown);
 
   useLayoutEffect(() => {
     controller.attach(2);
@@ -65,6 +72,17 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [model, controller],
   );
+
+  // The screen the focus was on turns inert as the other one comes: the focus
+  // goes to the new screen's title (its name read out), not to the body. A
+  // sheet or page over this one keeps its own focus.
+  useEffect(() => {
+    if (shownBefore.current === shown) return;
+    shownBefore.current = shown;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body && !rootRef.current?.contains(active)) return;
+    (titleRef.current ?? sectionRefs.current[shown])?.focus({ preventScroll: true });
+  }, [shown]);
 
   const toCart = () => controller.animateToPage(CART, MOVE_MS, EASE);
   const toBuilder = () => controller.animateToPage(BUILDER, MOVE_MS, EASE);
@@ -332,6 +350,8 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
       tallHeader
       closes
       onBack={close}
+      rootRef={rootRef}
+      titleRef={titleRef}
       clearPanel
       panelStyle={{ position: "relative", overflowX: "hidden", overflowY: "hidden" }}
       disclaimer="buy_gift_certificate"
@@ -341,11 +361,16 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
       {inView.map((index) => (
         <section
           key={index}
+          ref={(element) => {
+            sectionRefs.current[index] = element;
+          }}
+          // Without a title (a wide screen) the screen itself takes the focus when it comes.
+          tabIndex={phone ? undefined : -1}
           aria-label={index === BUILDER ? "Gift certificate builder" : "Cart"}
           aria-hidden={index === Math.round(position) ? undefined : true}
           inert={index !== Math.round(position)}
           data-testid={index === BUILDER ? "builder-screen" : "cart-screen"}
-          style={{ position: "absolute", inset: 0, overflowY: "auto", transform: `translateX(${(index - position) * 100}%)` }}
+          style={{ position: "absolute", inset: 0, overflowY: "auto", outline: "none", transform: `translateX(${(index - position) * 100}%)` }}
         >
           {screens[index]}
         </section>

@@ -23,7 +23,7 @@ export const pointOf = (practice: PracticeLocationStruct): LatLng => {
 };
 
 // Practices decoded per task: a large answer is decoded in slices, so the screen never waits long.
-const DECODE_SLICE = 500;
+const DECODE_SLICE = 250;
 
 /** The practices of a search answer, nearest first; none when the answer has no results. */
 export async function decodePractices(response: ApiCallResponse): Promise<PracticeLocationStruct[] | undefined> {

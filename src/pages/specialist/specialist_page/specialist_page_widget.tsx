@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, type RefObject, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
 
 import { FFAppState, useFFAppState } from "#/app_state";
 import type { PracticeLocationStruct } from "#/backend/schema/structs/index";
@@ -50,6 +50,8 @@ export function SpecialistPageWidget(): ReactNode {
 
   const markers = useMemo(() => practicePoints(model.shownLocations), [model.shownLocations]);
   const listPanel = useRef<HTMLDivElement>(null);
+  // Ids of this page's own: a finder under another one is still in the document.
+  const idBase = useId();
   const showsList = model.tab === "list";
   // Built only while the list is shown, and again only when the practices or the preferred one change.
   const listed = useMemo(
@@ -139,13 +141,15 @@ export function SpecialistPageWidget(): ReactNode {
     redraw();
   };
 
+  const tabId = (tab: FinderTab) => `${idBase}tab-${tab}`;
+  const panelId = (tab: FinderTab) => `${idBase}panel-${tab}`;
   const tabButton = (tab: FinderTab, label: string) => (
     <button
       type="button"
       role="tab"
-      id={`finder-tab-${tab}`}
+      id={tabId(tab)}
       aria-selected={model.tab === tab}
-      aria-controls={`finder-panel-${tab}`}
+      aria-controls={panelId(tab)}
       onClick={() => {
         model.tab = tab;
         redraw();
@@ -182,7 +186,7 @@ export function SpecialistPageWidget(): ReactNode {
       <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
         {model.tab === "map" ? (
           // A layer of its own: nothing of the map (its controls included) draws over the search row or the loading veil.
-          <div role="tabpanel" id="finder-panel-map" aria-labelledby="finder-tab-map" style={{ position: "absolute", inset: 0, zIndex: 0 }}>
+          <div role="tabpanel" id={panelId("map")} aria-labelledby={tabId("map")} style={{ position: "absolute", inset: 0, zIndex: 0 }}>
             {model.mapCenter && (
               <CustomGoogleMap
                 locations={markers}
@@ -199,7 +203,7 @@ export function SpecialistPageWidget(): ReactNode {
             )}
           </div>
         ) : (
-          <div ref={listPanel} role="tabpanel" id="finder-panel-list" aria-labelledby="finder-tab-list" style={{ position: "absolute", inset: 0, overflowY: "auto", paddingTop: LIST_TOP }}>
+          <div ref={listPanel} role="tabpanel" id={panelId("list")} aria-labelledby={tabId("list")} style={{ position: "absolute", inset: 0, overflowY: "auto", paddingTop: LIST_TOP }}>
             {model.failedSearch ? (
               // A search that failed found nothing to count. It stays in view under the search row,
               // however far the list had been scrolled when it failed.
