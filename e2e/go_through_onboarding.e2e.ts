@@ -115,3 +115,27 @@ test("a referral link opened at the first start goes through onboarding to its l
   const attributes = (JSON.parse(signUp?.body ?? "{}").attributeDTOList ?? []) as { name: string; data: string }[];
   expect(attributes.find((attribute) => attribute.name === "REFERRAL_CODE")?.data).toBe("FRIEND7");
 });
+
+test("the first page's film behind the rows is one even ground, with no pale band across it", async ({ page }) => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    await page.setViewportSize(size);
+    await openFirstStart(page);
+    const film = page.getByTestId("onboarding-video-layer").locator("video");
+    await expect.poll(() => film.evaluate((video: HTMLVideoElement) => video.currentTime), { message: `${size.width}: the film plays` }).toBeGreaterThan(0.5);
+    // The film's own picture, read point by point: every point as the first.
+    const spread = await film.evaluate((video: HTMLVideoElement) => {
+      const canvas = document.createElement("canvas");
+      [canvas.width, canvas.height] = [video.videoWidth, video.videoHeight];
+      const context = canvas.getContext("2d")!;
+      context.drawImage(video, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      let most = 0;
+      for (let i = 0; i < data.length; i += 4 * 97) most = Math.max(most, Math.abs(data[i] - data[0]), Math.abs(data[i + 1] - data[1]), Math.abs(data[i + 2] - data[2]));
+      return most;
+    });
+    expect(spread, `${size.width}: the film's ground`).toBeLessThanOrEqual(8);
+  }
+});

@@ -13,7 +13,7 @@ test("home greets the member, counts up the savings and shows points, offers and
   await expect(page.getByTestId("points-total")).toHaveText("1,850 POINTS");
   // The count-up ends on the wallet's total savings.
   await expect(page.getByTestId("count-up").locator('[aria-hidden="true"]')).toHaveText("$1,120", { timeout: 10_000 });
-  await expect(page.getByTestId("savings-expiry")).toHaveText("250 points expire on 2027-03-31");
+  await expect(page.getByTestId("savings-expiry")).toHaveText("250 points expire on 03/31/2027");
   await expect(page.getByRole("button", { name: "VIEW WALLET" })).toBeVisible();
   await expect(page.getByTestId("offer-card")).toHaveCount(3);
   await expect(page.getByTestId("offer-card").first()).toContainText("$50 OFF BRIVANT");

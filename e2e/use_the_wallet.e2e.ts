@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
+import { closeSurveyDialog, signInToHome } from "./support/home";
 import { fillSignInPanel } from "./support/sign_in";
 import { expectClaimUnconfirmed, openRewardTransfer } from "./support/wallet";
 
@@ -26,6 +27,10 @@ test("the wallet shows the totals and financing balance, and each kind opens its
   await expect(wallet.getByText("Financing Balance")).toBeVisible();
   await expect(wallet.getByText("$2,500")).toBeVisible();
   await expect(wallet.getByRole("button", { name: "REDEEM POINTS" })).toBeVisible();
+  // The expiry dates read as every date on screen does, not as the backend writes them.
+  await expect(wallet.getByText(/points expire on 03\/31\/2027$/)).toBeVisible();
+  await expect(wallet.getByText(/expires on 02\/28\/2027$/)).toBeVisible();
+  await expect(wallet.getByText(/\d{4}-\d{2}-\d{2}/)).toHaveCount(0);
   await expectAccessible(page, "the wallet page");
 
   for (const [row, title] of [
@@ -219,6 +224,38 @@ test.describe("the wallet's bell", () => {
         await expect(page).toHaveURL(/\/inbox$/);
       }
     });
+  }
+});
+
+test("on a 320 px phone each card takes 0.8 of the width, its SHARE and DETAILS wholly inside the card and the screen", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  // Home's start-up loads tell which offers have their promotion, so DETAILS shows.
+  await signInToHome(page);
+  await closeSurveyDialog(page);
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "WALLET" }).click();
+  const wallet = page.getByTestId("wallet-page");
+  for (const [row, link] of [
+    [/Total KIVANO Zudored/, "SHARE"],
+    [/Total Offers/, "DETAILS"],
+    [/Total Gift Certificates/, "SHARE"],
+  ] as const) {
+    await wallet.getByRole("button", { name: row }).click();
+    const details = page.getByTestId("wallet-details-page");
+    await expect(details.getByTestId("kivano-card").first()).toBeVisible({ timeout: 10_000 });
+    // The first card with the link, brought to the carousel's centre.
+    const card = details.getByTestId("kivano-card").filter({ has: page.getByRole("button", { name: link }) }).first();
+    const action = card.getByRole("button", { name: link });
+    await expect(action).toBeAttached({ timeout: 10_000 });
+    await action.scrollIntoViewIfNeeded();
+    // The card in the centre grows to its full size as the carousel settles.
+    await expect.poll(async () => Math.round((await card.boundingBox())!.width), { message: `${link}: the card's width` }).toBe(Math.round(0.8 * 320));
+    const [cardBox, actionBox] = [(await card.boundingBox())!, (await action.boundingBox())!];
+    expect(actionBox.x, `${link}: left edge`).toBeGreaterThanOrEqual(Math.max(cardBox.x, 0));
+    expect(actionBox.x + actionBox.width, `${link}: right edge`).toBeLessThanOrEqual(Math.min(cardBox.x + cardBox.width, 320));
+    // Nothing inside the link is cut by its own box.
+    expect(await action.evaluate((element) => element.scrollWidth <= element.clientWidth), `${link}: its text`).toBe(true);
+    await details.getByRole("button", { name: "Back" }).click();
+    await expect(details).toHaveCount(0);
   }
 });
 

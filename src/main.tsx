@@ -11,6 +11,7 @@ import { MyApp } from "./my_app";
 import { databaseFiles } from "./platform/database/database";
 import { installDeviceTestHooks } from "./platform/test_hooks/test_hooks";
 import { TEST_BUILD } from "./quillon/build_flags";
+import { trackInputModality } from "./quillon/input_modality";
 import { keepPageOnOrigin } from "./quillon/nav/stay_on_origin";
 import { preloadStartUpPages } from "./route_pages";
 
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
   keepPageOnOrigin();
   installDeviceTestHooks();
   installCallTestHooks();
+  trackInputModality();
   // The start-up and landing pages' code (hinted in the HTML) runs while the
   // start-up steps wait on storage, so none of it is left for the splash's end.
   preloadStartUpPages();

@@ -1,9 +1,10 @@
-import { type CSSProperties, type ReactNode, useId, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useId, useState } from "react";
 
 import type { FocusNode } from "./focus_node";
 import type { FormField } from "./form_field";
 import { type FormFieldController, useControllerListener } from "./form_field_controller";
 import { Glyph, glyphLine } from "./glyphs";
+import { trackInputModality } from "./input_modality";
 import { QuillonIconButton, type QuillonIconData, QuillonIconWidget } from "./quillon_icon_button";
 import { useRedraw } from "./quillon_model";
 import { type QuillonTheme, type TextStyle, toCss, transparent } from "./quillon_theme";
@@ -152,9 +153,10 @@ export function transferFieldLook(theme: QuillonTheme, multiline = false): TextF
     errorAlert: true,
     iconColor: theme.inactiveGray,
   } as const;
+  // Focus turns the message's box primary and the lines' underline to the text colour.
   return multiline
-    ? { ...common, frame: "boxed", labelAsPlaceholder: true, box: { background: theme.white, radius: 8, padding: 8 } }
-    : { ...common, frame: "underline", inputHeight: 40, rowMinHeight: 44 };
+    ? { ...common, frame: "boxed", labelAsPlaceholder: true, line: { ...common.line, focused: theme.primary }, box: { background: theme.white, radius: 8, padding: 8 } }
+    : { ...common, frame: "underline", line: { ...common.line, focused: theme.primaryText }, inputHeight: 40, rowMinHeight: 44 };
 }
 
 // ---------------------------------------------------------------------------
@@ -234,6 +236,8 @@ export function QuillonTextField(props: QuillonTextFieldProps): ReactNode {
   const id = props.id ?? ownId;
   const value = useControllerListener(controller, () => controller.value ?? "");
   const [focused, setFocused] = useState(false);
+  // A boxed field's keyboard cue (src/index.css) reads the modality from the root.
+  useEffect(() => trackInputModality(), []);
 
   const givenError = field ? field.error : props.error;
   const error = givenError !== undefined && givenError !== "" ? givenError : undefined;
@@ -258,7 +262,8 @@ export function QuillonTextField(props: QuillonTextFieldProps): ReactNode {
         }
       : look.lineOnInput
         ? {}
-        : { borderBottom: border };
+        : // While focused the underline is drawn a pixel thicker below the line, so nothing under it moves.
+          { borderBottom: border, boxShadow: focused && look.activeLineWidth === undefined ? `0 1px 0 0 ${lineColor}` : undefined };
 
   const kind = KIND_INPUT[props.kind ?? "text"];
   const type = props.kind === "password" && reveal?.shown ? "text" : kind.type;
@@ -315,7 +320,7 @@ export function QuillonTextField(props: QuillonTextFieldProps): ReactNode {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: look.gap, marginBottom: look.marginBottom }}>
+    <div data-quillon-field={look.frame} style={{ display: "flex", flexDirection: "column", gap: look.gap, marginBottom: look.marginBottom }}>
       <label htmlFor={id} data-fixed-contrast={look.fixedContrast} style={toCss(look.label)}>
         {props.label}
       </label>

@@ -22,6 +22,15 @@ export function formatDateTime(date: string, pattern: string): string {
   throw new FormatError(`Invalid date format: ${date}`);
 }
 
+/** A backend date as screens show it, "MM/dd/yyyy"; a date in no form we read is shown as it came. */
+export function shownDate(date: string): string {
+  try {
+    return formatDateTime(date, "MM/dd/yyyy");
+  } catch {
+    return date;
+  }
+}
+
 /** A "MM/dd/yyyy" birth date as "yyyy-MM-dd" ("date") or as the UTC instant of its local midnight ("datetime"). */
 export function formatDateStr(date: string, form: string): string {
   const midnight = readUsDate(date);

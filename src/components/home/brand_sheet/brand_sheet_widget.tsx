@@ -25,6 +25,8 @@ import { BrandSheetModel } from "./brand_sheet_model";
 
 export const REVEAL_DELAY_MS = 500;
 const SHEET_RATIO = 1.77;
+// White over black at this share stands 4.5:1 above even a white picture.
+const SCRIM = "rgba(0, 0, 0, 0.56)";
 
 export interface BrandSheetWidgetProps {
   /** The page shown first, clamped to the ten pages. */
@@ -216,6 +218,8 @@ export function BrandSheetWidget({ index, onClose }: BrandSheetWidgetProps): Rea
       ) : (
         <>
           <div style={{ position: "absolute", inset: 0 }}>{background}</div>
+          {/* The texts are white over any picture, pale ones too: a dark veil under them keeps 4.5:1 whatever the film or still shows. */}
+          <div aria-hidden="true" data-testid="brand-scrim" style={{ position: "absolute", inset: 0, background: SCRIM }} />
           <div style={{ position: "absolute", top: 0, left: 0, right: 0, bottom: 68 }}>
             <QuillonPageView
               controller={controller}

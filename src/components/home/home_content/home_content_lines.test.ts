@@ -18,8 +18,10 @@ describe("savingsBoxWidth", () => {
 
 describe("savingsExpiryLine", () => {
   it.each<[string, object, string | null]>([
-    ["dollars", { nearestExpiringSavingsType: "Dollars", nearestExpiringSavingsTotal: 1250, nearestExpiringSavingsExpirationDate: "2027-01-31" }, "$1,250 expires on 2027-01-31"],
-    ["points", { nearestExpiringSavingsType: "Points", nearestExpiringPointsTotal: 300, nearestExpiringPointsExpirationDate: "2027-03-31" }, "300 points expire on 2027-03-31"],
+    ["dollars", { nearestExpiringSavingsType: "Dollars", nearestExpiringSavingsTotal: 1250, nearestExpiringSavingsExpirationDate: "2027-01-31" }, "$1,250 expires on 01/31/2027"],
+    ["points", { nearestExpiringSavingsType: "Points", nearestExpiringPointsTotal: 300, nearestExpiringPointsExpirationDate: "2027-03-31" }, "300 points expire on 03/31/2027"],
+    ["a time stamp", { nearestExpiringSavingsType: "Dollars", nearestExpiringSavingsTotal: 40, nearestExpiringSavingsExpirationDate: "2027-02-28T23:59:59" }, "$40 expires on 02/28/2027"],
+    ["a date in no form read", { nearestExpiringPointsTotal: 300, nearestExpiringPointsExpirationDate: "end of March" }, "300 points expire on end of March"],
     ["dollars without a date", { nearestExpiringSavingsType: "Dollars", nearestExpiringSavingsTotal: 25 }, null],
     ["points at 0", { nearestExpiringPointsTotal: 0, nearestExpiringPointsExpirationDate: "2027-03-31" }, null],
     ["an empty wallet", {}, null],

@@ -1,6 +1,6 @@
 // What the home header and body show, worked out from the wallet, the tiles and the brands.
 import type { BrandStruct, WalletInfoStruct } from "#/backend/schema/structs/index";
-import { formatDateTime } from "#/quillon/custom_functions/index";
+import { formatDateTime, shownDate } from "#/quillon/custom_functions/index";
 import { formatNumber,FormatType } from "#/quillon/quillon_util";
 
 /** "###,###": thousands grouped, no decimals. */
@@ -20,10 +20,10 @@ export function savingsBoxWidth(totalSavings: number): number {
 export function savingsExpiryLine(wallet: WalletInfoStruct): string | null {
   if (wallet.nearestExpiringSavingsType === "Dollars") {
     if (wallet.nearestExpiringSavingsExpirationDate === "" || wallet.nearestExpiringSavingsTotal === 0) return null;
-    return `$${groupedNumber(wallet.nearestExpiringSavingsTotal)} expires on ${wallet.nearestExpiringSavingsExpirationDate}`;
+    return `$${groupedNumber(wallet.nearestExpiringSavingsTotal)} expires on ${shownDate(wallet.nearestExpiringSavingsExpirationDate)}`;
   }
   if (wallet.nearestExpiringPointsExpirationDate === "" || wallet.nearestExpiringPointsTotal === 0) return null;
-  return `${groupedNumber(wallet.nearestExpiringPointsTotal)} points expire on ${wallet.nearestExpiringPointsExpirationDate}`;
+  return `${groupedNumber(wallet.nearestExpiringPointsTotal)} points expire on ${shownDate(wallet.nearestExpiringPointsExpirationDate)}`;
 }
 
 function readableDate(text: string): string | null {

@@ -14,6 +14,7 @@ import { getNotificationPermissionStatus } from "#/custom_code/actions/push_acti
 import { FFDevEnvironmentValues, withScheme } from "#/environment_values";
 import { assetUrl } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
+import { shownDate } from "#/quillon/custom_functions/index";
 import { chevronUpGlyph, infoGlyph } from "#/quillon/glyphs";
 import { cx, layout } from "#/quillon/layout";
 import type { PageNav } from "#/quillon/nav/page_nav";
@@ -115,7 +116,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
       <div key="points" className={cx(styles.card, layout.column, layout.gapSm)}>
         <span style={figure}>{grouped(wallet.totalPoints)}</span>
         {line(`KIVANO Points ($${grouped(wallet.totalPointsInDollars)})`, "dollars")}
-        {line(`${wallet.nearestExpiringPointsTotal} points expire on ${wallet.nearestExpiringPointsExpirationDate}`, "expiry")}
+        {line(`${wallet.nearestExpiringPointsTotal} points expire on ${shownDate(wallet.nearestExpiringPointsExpirationDate)}`, "expiry")}
         {button(wallet.totalPoints > 99 ? "REDEEM POINTS" : "WAYS TO EARN", redeem)}
       </div>,
     );
@@ -125,7 +126,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
       card(
         "rewards",
         <>
-          {column(<span key="f" style={figure}>{`$${grouped(wallet.totalRewards)}`}</span>, line("Total KIVANO Zudored", "l"), line(`$${grouped(wallet.nearestExpiringRewardsTotal)} expires on ${wallet.nearestExpiringRewardsExpirationDate}`, "e"))}
+          {column(<span key="f" style={figure}>{`$${grouped(wallet.totalRewards)}`}</span>, line("Total KIVANO Zudored", "l"), line(`$${grouped(wallet.nearestExpiringRewardsTotal)} expires on ${shownDate(wallet.nearestExpiringRewardsExpirationDate)}`, "e"))}
           {chevron}
         </>,
         () => {
@@ -140,7 +141,7 @@ export function WalletPageWidget({ certificateIds }: WalletPageWidgetProps): Rea
       card(
         "offers",
         <>
-          {column(<span key="f" style={figure}>{`$${grouped(wallet.totalOffers)}`}</span>, line("Total Offers", "l"), line(`$${grouped(wallet.nearestExpiringOffersTotal)} expires on ${wallet.nearestExpiringOffersExpirationDate}`, "e"))}
+          {column(<span key="f" style={figure}>{`$${grouped(wallet.totalOffers)}`}</span>, line("Total Offers", "l"), line(`$${grouped(wallet.nearestExpiringOffersTotal)} expires on ${shownDate(wallet.nearestExpiringOffersExpirationDate)}`, "e"))}
           {chevron}
         </>,
         () => {
