@@ -122,18 +122,7 @@ export function treatmentDateLine(date: string): string | undefined {
   }
 }
 
-/** The white card with curved top corners that holds a gallery page's content. */
-export function galleryPanel(theme: QuillonTheme, gap: number): CSSProperties {
-  return {
-    flex: 1,
-    minHeight: 0,
-    overflowY: "auto",
-    display: "flex",
-    flexDirection: "column",
-    gap,
-    padding: 24,
-    background: theme.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-  };
+/** The page frame's white panel as a gallery page curves and spaces it: its content in a column `gap` apart. */
+export function galleryPanel(gap: number): CSSProperties {
+  return { display: "flex", flexDirection: "column", gap, padding: 24, borderTopLeftRadius: 24, borderTopRightRadius: 24 };
 }

@@ -1,8 +1,9 @@
 import { type ReactNode, useId } from "react";
 
+import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { assetUrl } from "#/quillon/assets";
 import type { FormFieldController } from "#/quillon/form_field_controller";
-import { calendarGlyph, closeIcon, Glyph, glyphLine } from "#/quillon/glyphs";
+import { backGlyph, calendarGlyph, closeIcon } from "#/quillon/glyphs";
 import { applyDigitMask } from "#/quillon/input_mask";
 import { buttonOptions, type PillSize } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
@@ -148,12 +149,6 @@ export function JoinButton({ text, onPressed, outlined = false, height = 50, tes
   );
 }
 
-export const chevronLeftGlyph = (
-  <Glyph>
-    <path d="M15 5 L8 12 L15 19" {...glyphLine(2)} />
-  </Glyph>
-);
-
 // The settings each kind of field shares wherever it appears.
 export const NAME_FIELD = { autoCapitalize: "words", mask: filterName } as const;
 export const BIRTHDAY_FIELD = { kind: "numeric", maxLength: 10 } as const;
@@ -215,12 +210,25 @@ export function blurOutsideFields(event: { target: EventTarget | null }): void {
 
 export const SIGN_IN_PATTERN = "assets/images/sign-in-pattern.svg";
 
+export interface JoinPageFrameProps {
+  testId: string;
+  background: string;
+  /** The back control at the top left, where the page has one at the moment. */
+  onBack?: () => unknown;
+  /** The safety-information bar at the foot, by the tag its tap logs. */
+  disclaimer: string;
+  /** 10 of space under the bar rather than 40, where the steps need the height. */
+  compactBar?: boolean;
+  children: ReactNode;
+}
+
 /**
  * The frame of the joining pages: the pattern along the top over `background`,
- * and the content only on a phone-wide screen.
+ * the back control and the safety bar, and the content only on a phone-wide screen.
  */
-export function JoinPageFrame({ testId, background, children }: { testId: string; background: string; children: ReactNode }): ReactNode {
+export function JoinPageFrame({ testId, background, onBack, disclaimer, compactBar = false, children }: JoinPageFrameProps): ReactNode {
   const narrow = useNarrowScreen();
+  const theme = useQuillonTheme();
   return (
     <div
       data-testid={testId}
@@ -233,7 +241,27 @@ export function JoinPageFrame({ testId, background, children }: { testId: string
         background: `${background} url("${assetUrl(SIGN_IN_PATTERN)}") top / 100% auto no-repeat`,
       }}
     >
-      {narrow && children}
+      {narrow && (
+        <>
+          {onBack && (
+            // Over the page's own header, which would otherwise take its taps.
+            <div style={{ position: "absolute", top: 8, left: 8, zIndex: 1 }}>
+              <QuillonIconButton
+                icon={{ glyph: backGlyph, size: 28, color: theme.primary }}
+                ariaLabel="Back"
+                borderRadius={21}
+                buttonSize={42}
+                onPressed={onBack}
+                testId="join-back"
+              />
+            </div>
+          )}
+          {children}
+          <div style={{ flex: "none", background: theme.primaryBackground }}>
+            <DisclaimerBarWidget tag={disclaimer} extraBottomPadding={!compactBar} />
+          </div>
+        </>
+      )}
     </div>
   );
 }

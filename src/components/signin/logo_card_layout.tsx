@@ -1,83 +1,24 @@
 import type { ReactNode } from "react";
 
-import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { assetUrl } from "#/quillon/assets";
-import { wrapWithModel } from "#/quillon/quillon_model";
 import { LightModeTheme } from "#/quillon/quillon_theme";
 
 const theme = new LightModeTheme();
 export const SIGN_IN_PATTERN = "assets/images/sign-in-pattern.svg";
 export const LOADING_PICTURE = "assets/images/loading-640.gif";
-/** The sign-in road's pages show their content only on screens narrower than this. */
+/** The sign-in road's pages show their content only on screens narrower than this (the page frame's logo card). */
 export const NARROW_LIMIT = 767;
 
 function blurFocus(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
-export interface LogoCardLayoutProps {
-  testId: string;
-  /** The patterned image across the top of the page. */
-  pattern?: boolean;
-  /** The white card's content. */
-  children: ReactNode;
-  /** Under the card: the safety-information bar. */
-  footer: ReactNode;
-}
-
-/** The programme's logo 60 below the top and a white card with rounded top corners filling the rest. */
-export function LogoCardLayout({ testId, pattern = false, children, footer }: LogoCardLayoutProps): ReactNode {
-  const narrow = window.innerWidth < NARROW_LIMIT;
-  return (
-    <main
-      data-testid={testId}
-      onClick={(event) => {
-        if (!(event.target instanceof HTMLInputElement)) blurFocus();
-      }}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: theme.primaryBackground,
-        backgroundImage: narrow && pattern ? `url("${assetUrl(SIGN_IN_PATTERN)}")` : undefined,
-        backgroundSize: "100% auto",
-        backgroundRepeat: "no-repeat",
-        overflow: "hidden",
-      }}
-    >
-      {narrow && (
-        <>
-          <div style={{ paddingTop: 60, paddingBottom: 32, display: "flex", justifyContent: "center", flex: "none" }}>
-            <img src={assetUrl("assets/images/kivanoLogo.svg")} alt="KIVANO" width={200} style={{ display: "block", height: "auto" }} />
-          </div>
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: "auto",
-              background: theme.white,
-              borderTopLeftRadius: 16,
-              borderTopRightRadius: 16,
-              display: "flex",
-              flexDirection: "column",
-            }}
-          >
-            {children}
-          </div>
-          <div style={{ flex: "none" }}>{footer}</div>
-        </>
-      )}
-    </main>
-  );
-}
-
 /** A waiting view covers the page on the app's background. */
 const WAITING_COVER = { position: "absolute", inset: 0, background: theme.primaryBackground } as const;
 
 /** The waiting view of the sign-in waypoints: the pattern over the background and the loader. */
-export function SignInWaitingView({ testId, loaderModel }: { testId: string; loaderModel: ScreenLoaderModel }): ReactNode {
+export function SignInWaitingView({ testId }: { testId: string }): ReactNode {
   return (
     <div
       data-testid={testId}
@@ -90,7 +31,7 @@ export function SignInWaitingView({ testId, loaderModel }: { testId: string; loa
         backgroundPosition: "center",
       }}
     >
-      {wrapWithModel<ScreenLoaderModel>({ model: loaderModel, child: <ScreenLoaderWidget />, updateCallback: () => undefined })}
+      <ScreenLoaderWidget />
     </div>
   );
 }

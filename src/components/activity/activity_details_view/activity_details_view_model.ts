@@ -7,7 +7,6 @@ import type {
   TreatmentLineItemsStruct,
 } from "#/backend/schema/structs/index";
 import { ActivityDetailsBarModel } from "#/components/activity/activity_details_bar/activity_details_bar_model";
-import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import { formatDateTime, sumProperty } from "#/quillon/custom_functions/index";
 import { parseRealStrict } from "#/quillon/nav/serialization_util";
 import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
@@ -21,12 +20,10 @@ export class ActivityDetailsViewModel extends QuillonModel {
   bonusPoints: BonusPointsEarnedStruct[] = [];
   certificates: SavingsStruct[] = [];
   detailResponse: ApiCallResponse | undefined;
-  screenLoaderModel!: ScreenLoaderModel;
   /** One collection per row list; list N (1 to 11) is at index N - 1. */
   activityDetailsBarModels!: QuillonDynamicModels<ActivityDetailsBarModel>[];
 
   initState(): void {
-    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel());
     this.activityDetailsBarModels = Array.from({ length: ROW_LIST_COUNT }, () => new QuillonDynamicModels(() => new ActivityDetailsBarModel()));
   }
 

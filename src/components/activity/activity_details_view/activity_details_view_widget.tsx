@@ -135,7 +135,7 @@ export function ActivityDetailsViewWidget({ activity }: ActivityDetailsViewWidge
     if (model.isLoading) {
       return (
         <div style={{ width: "100%", height: 350, background: theme.secondaryBackground, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          {wrapWithModel({ model: model.screenLoaderModel, updateCallback: changed, child: <ScreenLoaderWidget /> })}
+          <ScreenLoaderWidget />
         </div>
       );
     }

@@ -9,7 +9,7 @@ import { useNav } from "#/quillon/nav/page_nav_context";
 import type { PlainRouteName } from "#/quillon/nav/route_table";
 import { PageTransitionType, transitionExtra } from "#/quillon/nav/transition_info";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
-import { useComponentModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { useComponentModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { BottomNavBarModel } from "./bottom_nav_bar_model";
@@ -37,10 +37,9 @@ export const NAV_TABS: readonly Tab[] = [
 
 /** The tab bar of the four main pages, with the safety-information bar above it. */
 export function BottomNavBarWidget({ selectedTab }: BottomNavBarWidgetProps): ReactNode {
-  const [model] = useComponentModel(BottomNavBarModel, () => new BottomNavBarModel());
+  useComponentModel(BottomNavBarModel, () => new BottomNavBarModel());
   const appState = useFFAppState();
   const keyboardVisible = useKeyboardVisible();
-  const redraw = useRedraw();
   const theme = useQuillonTheme();
   const nav = useNav();
   if (keyboardVisible || appState.redeemInProgress) return null;
@@ -55,11 +54,7 @@ export function BottomNavBarWidget({ selectedTab }: BottomNavBarWidgetProps): Re
 
   return (
     <div data-testid="bottom-nav-bar" style={{ display: "flex", flexDirection: "column", width: "100%" }}>
-      {wrapWithModel({
-        model: model.disclaimerBarModel,
-        child: <DisclaimerBarWidget tag="bottomnav" extraBottomPadding={false} />,
-        updateCallback: redraw,
-      })}
+      <DisclaimerBarWidget tag="bottomnav" extraBottomPadding={false} />
       <nav
         aria-label="Main"
         style={{

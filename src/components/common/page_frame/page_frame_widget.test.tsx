@@ -82,6 +82,86 @@ describe.each(VARIANTS)("PageFrame %s", (_variant, page) => {
   });
 });
 
+describe("PageFrame's other shapes", () => {
+  // The sign-in road and the notices show their content on a phone-wide screen only.
+  beforeEach(() => Object.defineProperty(window, "innerWidth", { configurable: true, value: 390 }));
+  afterEach(() => Object.defineProperty(window, "innerWidth", { configurable: true, value: 1024 }));
+
+  it("a sub-page that closes a task names its control Close, which returns to the page beneath", async () => {
+    const started = await open(() => (
+      <PageFrame variant="subPage" title="GIFT CERTIFICATES" testId="framed" tallHeader closes>
+        <p>own content</p>
+      </PageFrame>
+    ));
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    await settle();
+    expect(started.top().route.name).toBe("HomePage");
+  });
+
+  it("a page of the sign-in road sets its content under the logo with the bar of its tag and no back control", async () => {
+    const started = await open(() => (
+      <PageFrame variant="logoCard" testId="framed" disclaimer="reset_password">
+        <p>own content</p>
+      </PageFrame>
+    ));
+    expect(screen.getByRole("img", { name: "KIVANO" })).toBeVisible();
+    expect(screen.getByText("own content")).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: /Please read full Important Safety Information/ }));
+    await settle();
+    expect(started.analytics.names()).toContain("reset_password_isi_click");
+  });
+
+  it("a main page shows the tab bar with its own tab current, under the safety bar", async () => {
+    const started = await open(() => (
+      <PageFrame variant="mainTab" testId="framed" tab={3} pageBackground="#fff">
+        <p>own content</p>
+      </PageFrame>
+    ));
+    expect(screen.getByRole("button", { name: "EARN" })).toHaveAttribute("aria-current", "page");
+    expect(screen.getByRole("button", { name: "HOME" })).not.toHaveAttribute("aria-current");
+    fireEvent.click(screen.getByRole("button", { name: /Please read full Important Safety Information/ }));
+    await settle();
+    expect(started.analytics.names()).toContain("bottomnav_isi_click");
+  });
+
+  it("a notice keeps its footer under the content and has no way back", async () => {
+    await open(() => (
+      <PageFrame variant="notice" testId="framed" footer={<button type="button">UPDATE NOW</button>}>
+        <p>own content</p>
+      </PageFrame>
+    ));
+    expect(screen.getByText("own content")).toBeVisible();
+    expect(screen.getByRole("button", { name: "UPDATE NOW" })).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+  });
+
+  // A touch that starts a scroll never becomes a tap: only the page that blurs as a touch lands lets the keyboard go then.
+  it.each([
+    ["pointerDown", "pointerDown", true],
+    ["pointerDown", "click", false],
+    ["click", "pointerDown", false],
+    ["click", "click", true],
+  ] as const)("blurring on %s, a %s outside the controls takes the focus off a field: %s", async (blurOn, event, blurred) => {
+    await open(() => (
+      <PageFrame variant="subPage" title="SHARE YOUR THOUGHTS" testId="framed" blurOn={blurOn}>
+        <label>
+          Answer
+          <input />
+        </label>
+        <p>own content</p>
+      </PageFrame>
+    ));
+    const field = screen.getByRole("textbox", { name: "Answer" });
+    field.focus();
+    const text = screen.getByText("own content");
+    if (event === "pointerDown") fireEvent.pointerDown(text);
+    else fireEvent.click(text);
+    expect(document.activeElement === field).toBe(!blurred);
+  });
+});
+
 describe("PageFrame mainTab", () => {
   function Tab(): ReactNode {
     return (

@@ -1,10 +1,12 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, ReactNode, RefObject } from "react";
 
 import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { titleTextStyle } from "#/components/common/shared_styles";
+import { NARROW_LIMIT, SIGN_IN_PATTERN } from "#/components/signin/logo_card_layout";
+import { assetUrl } from "#/quillon/assets";
 import { blurOutsideControls } from "#/quillon/focus_node";
 import { backGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
@@ -16,8 +18,14 @@ interface FrameChrome {
   testId: string;
   /** The safety-information bar at the foot, by the tag its tap logs; none without a tag. */
   disclaimer?: string;
+  /** 10 of space under the bar rather than 40, where the page needs the height. */
+  compactBar?: boolean;
   /** While true the screen's loader stands in the content's place. */
   loader?: boolean;
+  /** Laid over the page, after its bar: a notice at the top, say. */
+  overlay?: ReactNode;
+  /** When a touch outside the controls takes the focus off a field: as it lands, or once it is a tap (each variant's own by default). */
+  blurOn?: "pointerDown" | "click";
   children: ReactNode;
 }
 
@@ -25,16 +33,33 @@ export interface SubPageFrameProps extends FrameChrome {
   variant: "subPage";
   /** Shown in capitals in the header band on narrow screens. */
   title: string;
-  /** The band 120 high at the top, as on the pages a main page's card opens. */
-  tallHeader?: boolean;
+  /** The band 120 high at the top, as on the pages a main page's card opens; its row at the foot, or in the middle. */
+  tallHeader?: boolean | "centred";
+  /** The header's control ends a task: a cross named "Close" in place of the back arrow. */
+  closes?: boolean;
   /** What back does where it is more than returning to the page beneath. */
   onBack?: () => unknown;
-  /** The panel's corners and padding where the page's own differ. */
+  /** The panel's corners, padding and colour where the page's own differ. */
   panelStyle?: CSSProperties;
+  /** The content sits straight on the page's background: no white panel, no padding of its own. */
+  clearPanel?: boolean;
+  /** The page's CSS background, under the header and a clear panel (a picture along the top, say). */
+  pageBackground?: string;
+  /** True: the whole page scrolls, header and all, the bar after the content; false: the panel scrolls under a header that stays. */
+  scrollsWhole?: boolean;
+  /** The page's outer element: the one that scrolls on a page that scrolls whole, whose list follows it. */
+  rootRef?: RefObject<HTMLDivElement | null>;
+  /** The header's title, for a page that moves the focus to it. */
+  titleRef?: RefObject<HTMLHeadingElement | null>;
+  /** Height of the loader's place in the panel (at least 60 % of the screen by default). */
+  loaderHeight?: number | string;
+  /**
+   * The bar lies over the foot of the panel, whose content keeps that room
+   * clear itself: a payment frame keeps its size when the keyboard hides the bar.
+   */
+  barOverPanel?: boolean;
   /** Drawn on the page colour between the panel and the safety bar, as a pager's controls. */
   footer?: ReactNode;
-  /** Laid over the page (a snack bar, a saving veil), after the rest in reading order. */
-  overlay?: ReactNode;
 }
 
 export interface ReadingPageFrameProps extends FrameChrome {
@@ -62,20 +87,32 @@ export interface PictureHeaderFrameProps extends FrameChrome {
   loaderHeight?: number | string;
 }
 
-export interface MainTabFrameProps {
-  variant: "mainTab";
-  testId: string;
-  /** The tab the bottom bar marks: 1 home, 2 wallet, 3 earn, 4 account. */
-  tab: number;
-  pageBackground: string;
-  /** Scrolls above the bottom bar, which carries the safety-information bar. */
-  children: ReactNode;
+export interface LogoCardFrameProps extends FrameChrome {
+  variant: "logoCard";
+  /** The patterned image across the top of the page. */
+  pattern?: boolean;
 }
 
-export type PageFrameProps = SubPageFrameProps | ReadingPageFrameProps | PictureHeaderFrameProps | MainTabFrameProps;
+export interface MainTabFrameProps extends Omit<FrameChrome, "disclaimer" | "compactBar" | "loader"> {
+  variant: "mainTab";
+  /** False leaves the tab bar (and its safety bar) out of a first frame that holds only what the member waits for. */
+  withTabBar?: boolean;
+  /** The page's tab in the bar at the foot, which carries the safety bar: 1 home, 2 wallet, 3 earn, 4 account. */
+  tab: 1 | 2 | 3 | 4;
+  /** The colour behind the scrolling content. */
+  pageBackground: string;
+}
 
-function Disclaimer({ tag }: { tag: string | undefined }): ReactNode {
-  return tag === undefined ? null : <DisclaimerBarWidget tag={tag} extraBottomPadding />;
+export interface NoticeFrameProps extends Omit<FrameChrome, "disclaimer" | "compactBar" | "loader"> {
+  variant: "notice";
+  /** Kept at the foot of the screen, under the notice: the one way on, where there is one. */
+  footer?: ReactNode;
+}
+
+export type PageFrameProps = SubPageFrameProps | ReadingPageFrameProps | PictureHeaderFrameProps | LogoCardFrameProps | MainTabFrameProps | NoticeFrameProps;
+
+function Disclaimer({ tag, compact = false }: { tag: string | undefined; compact?: boolean }): ReactNode {
+  return tag === undefined ? null : <DisclaimerBarWidget tag={tag} extraBottomPadding={!compact} />;
 }
 
 /**
@@ -83,8 +120,10 @@ function Disclaimer({ tag }: { tag: string | undefined }): ReactNode {
  * panel its content sits on, the loader and the safety-information bar. A
  * titled sub-page fills the screen, its panel scrolling; a reading page
  * scrolls whole, the bar at the foot of a short one; a page with a picture
- * header lays the back control over its picture; a main tab page scrolls
- * above the bottom bar of the four tabs.
+ * header lays the back control over its picture; a page of the sign-in road
+ * sets its card under the programme's logo, with no back control; a main
+ * page scrolls above the tab bar; a notice that stops the member fills the
+ * screen, with no way back.
  */
 export function PageFrame(props: PageFrameProps): ReactNode {
   switch (props.variant) {
@@ -94,56 +133,84 @@ export function PageFrame(props: PageFrameProps): ReactNode {
       return <ReadingPageFrame {...props} />;
     case "picture":
       return <PictureHeaderFrame {...props} />;
+    case "logoCard":
+      return <LogoCardFrame {...props} />;
     case "mainTab":
       return <MainTabFrame {...props} />;
+    case "notice":
+      return <NoticeFrame {...props} />;
   }
 }
 
-function SubPageFrame({ title, testId, tallHeader = false, onBack, panelStyle, footer, overlay, disclaimer, loader = false, children }: SubPageFrameProps): ReactNode {
+function SubPageFrame(props: SubPageFrameProps): ReactNode {
+  const { title, testId, tallHeader = false, closes, onBack, panelStyle, clearPanel = false, pageBackground, scrollsWhole = false, rootRef, titleRef, loaderHeight, barOverPanel = false, footer, disclaimer, compactBar, loader = false, overlay, blurOn = "click", children } = props;
   const theme = useQuillonTheme();
   const nav = useNav();
   return (
     <div
+      ref={rootRef}
       data-testid={testId}
-      onClick={blurOutsideControls}
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: theme.primaryBackground }}
+      {...blurHandler(blurOn)}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        overflowY: scrollsWhole ? "auto" : undefined,
+        background: pageBackground ?? theme.primaryBackground,
+      }}
     >
-      <PageHeaderWidget title={title} onBack={onBack ?? (() => nav.safePop())} tall={tallHeader} />
+      <PageHeaderWidget title={title} onBack={onBack ?? (() => nav.safePop())} tall={tallHeader} closes={closes} titleRef={titleRef} />
       <main
         style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          background: theme.white,
-          borderTopLeftRadius: 20,
-          borderTopRightRadius: 20,
-          padding: "16px 20px",
+          ...(scrollsWhole ? { flex: "1 0 auto" } : { flex: 1, minHeight: 0, overflowY: "auto" }),
+          ...(clearPanel ? undefined : { background: theme.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: "16px 20px" }),
+          ...(barOverPanel ? { position: "relative" } : undefined),
           ...panelStyle,
         }}
       >
         {loader ? (
-          <div style={{ position: "relative", minHeight: "60vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <div
+            style={{
+              position: "relative",
+              ...(loaderHeight === undefined ? { minHeight: "60vh" } : { height: loaderHeight }),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
             <ScreenLoaderWidget />
           </div>
         ) : (
           children
         )}
+        {barOverPanel && (
+          <div style={{ position: "absolute", insetInline: 0, bottom: 0 }}>
+            <Disclaimer tag={disclaimer} compact={compactBar} />
+          </div>
+        )}
       </main>
       {footer}
-      <Disclaimer tag={disclaimer} />
+      {!barOverPanel && <Disclaimer tag={disclaimer} compact={compactBar} />}
       {overlay}
     </div>
   );
 }
 
-function ReadingPageFrame({ title, testId, pageBackground, panelStyle, disclaimer, loader = false, loaderHeight = 200, children }: ReadingPageFrameProps): ReactNode {
+/** A touch outside the controls takes the focus off a field, as it lands or once it is a tap. */
+function blurHandler(on: "pointerDown" | "click"): { onPointerDown?: typeof blurOutsideControls; onClick?: typeof blurOutsideControls } {
+  return on === "pointerDown" ? { onPointerDown: blurOutsideControls } : { onClick: blurOutsideControls };
+}
+
+function ReadingPageFrame(props: ReadingPageFrameProps): ReactNode {
+  const { title, testId, pageBackground, panelStyle, disclaimer, compactBar, loader = false, loaderHeight = 200, overlay, blurOn = "click", children } = props;
   const theme = useQuillonTheme();
   const nav = useNav();
   const titleShown = useNarrowScreen();
   return (
     <div
       data-testid={testId}
-      onClick={blurOutsideControls}
+      {...blurHandler(blurOn)}
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", overflowY: "auto", background: pageBackground }}
     >
       <header style={{ flex: "none", height: 120, display: "flex", alignItems: "center", background: theme.primaryBackground }}>
@@ -172,10 +239,11 @@ function ReadingPageFrame({ title, testId, pageBackground, panelStyle, disclaime
       {disclaimer !== undefined && (
         <div style={{ flex: "none", marginTop: "auto" }}>
           <div style={{ marginTop: 30 }}>
-            <Disclaimer tag={disclaimer} />
+            <Disclaimer tag={disclaimer} compact={compactBar} />
           </div>
         </div>
       )}
+      {overlay}
     </div>
   );
 }
@@ -186,7 +254,7 @@ const PICTURE_BACKS = {
 } as const;
 
 function PictureHeaderFrame(props: PictureHeaderFrameProps): ReactNode {
-  const { picture, headerHeight, headerBackground, back, scrollsWhole, loader, loaderHeight, disclaimer, children, testId } = props;
+  const { picture, headerHeight, headerBackground, back, scrollsWhole, loader, loaderHeight, disclaimer, compactBar, overlay, blurOn = "pointerDown", children, testId } = props;
   const theme = useQuillonTheme();
   const nav = useNav();
   const look = PICTURE_BACKS[back];
@@ -219,24 +287,111 @@ function PictureHeaderFrame(props: PictureHeaderFrameProps): ReactNode {
   return (
     <div
       data-testid={testId}
-      onPointerDown={blurOutsideControls}
+      {...blurHandler(blurOn)}
       style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: scrollsWhole ? "auto" : undefined, background: theme.white }}
     >
       {body}
-      <Disclaimer tag={disclaimer} />
+      <Disclaimer tag={disclaimer} compact={compactBar} />
+      {overlay}
     </div>
   );
 }
 
-function MainTabFrame({ tab, pageBackground, testId, children }: MainTabFrameProps): ReactNode {
+function blurFocus(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
+/** The programme's logo 60 below the top and a white card with rounded top corners filling the rest. */
+function LogoCardFrame({ testId, pattern = false, disclaimer, compactBar, overlay, children }: LogoCardFrameProps): ReactNode {
+  const theme = useQuillonTheme();
+  const narrow = window.innerWidth < NARROW_LIMIT;
+  return (
+    <main
+      data-testid={testId}
+      onClick={(event) => {
+        if (!(event.target instanceof HTMLInputElement)) blurFocus();
+      }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: theme.primaryBackground,
+        backgroundImage: narrow && pattern ? `url("${assetUrl(SIGN_IN_PATTERN)}")` : undefined,
+        backgroundSize: "100% auto",
+        backgroundRepeat: "no-repeat",
+        overflow: "hidden",
+      }}
+    >
+      {narrow && (
+        <>
+          <div style={{ paddingTop: 60, paddingBottom: 32, display: "flex", justifyContent: "center", flex: "none" }}>
+            <img src={assetUrl("assets/images/kivanoLogo.svg")} alt="KIVANO" width={200} style={{ display: "block", height: "auto" }} />
+          </div>
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: "auto",
+              background: theme.white,
+              borderTopLeftRadius: 16,
+              borderTopRightRadius: 16,
+              display: "flex",
+              flexDirection: "column",
+            }}
+          >
+            {children}
+          </div>
+          <div style={{ flex: "none" }}>
+            <Disclaimer tag={disclaimer} compact={compactBar} />
+          </div>
+        </>
+      )}
+      {overlay}
+    </main>
+  );
+}
+
+/** A main page: its content scrolls above the tab bar, which has the safety bar on top. */
+function MainTabFrame({ testId, tab, pageBackground, withTabBar = true, overlay, blurOn = "click", children }: MainTabFrameProps): ReactNode {
   return (
     <div
       data-testid={testId}
-      onClick={blurOutsideControls}
+      {...blurHandler(blurOn)}
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: pageBackground }}
     >
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</main>
-      <BottomNavBarWidget selectedTab={tab} />
+      {withTabBar && (
+        <div style={{ flex: "none" }}>
+          <BottomNavBarWidget selectedTab={tab} />
+        </div>
+      )}
+      {overlay}
+    </div>
+  );
+}
+
+/** A notice that stops the member: white from edge to edge, the content from the top, the footer at the foot. */
+function NoticeFrame({ testId, footer, overlay, children }: NoticeFrameProps): ReactNode {
+  const theme = useQuillonTheme();
+  const narrow = useNarrowScreen();
+  return (
+    <div data-testid={testId} onClick={blurFocus} style={{ position: "absolute", inset: 0, background: theme.white, overflow: "auto" }}>
+      {narrow && (
+        <main
+          style={{
+            boxSizing: "border-box",
+            minHeight: "100%",
+            display: "flex",
+            flexDirection: "column",
+            padding: "calc(50px + env(safe-area-inset-top)) 20px calc(30px + env(safe-area-inset-bottom)) 20px",
+          }}
+        >
+          {children}
+          {footer !== undefined && <div style={{ marginTop: "auto", paddingTop: 25, paddingBottom: 25 }}>{footer}</div>}
+        </main>
+      )}
+      {overlay}
     </div>
   );
 }

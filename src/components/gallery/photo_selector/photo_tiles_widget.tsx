@@ -3,7 +3,6 @@ import { Fragment, type ReactNode } from "react";
 import { galleryMemberId } from "#/actions/gallery_actions";
 import type { ListAllAfterPhotosByAUserRow, ListAllBeforePhotosByAUserRow } from "#/backend/sqlite/queries/sqlite_row";
 import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { QuillonDynamicModels, QuillonModel, wrapWithModel } from "#/quillon/quillon_model";
 
 import { useStoreRead } from "../gallery_view_support";
@@ -19,16 +18,14 @@ export function useUnpairedPhotos() {
   return { befores, afters };
 }
 
-/** Base of the models of the two pages that show the photo rows: a tile model per photo of each row, and the safety bar. */
+/** Base of the models of the two pages that show the photo rows: a tile model per photo of each row. */
 export abstract class PhotoRowsPageModel extends QuillonModel {
   photoSelectorModels1!: QuillonDynamicModels<PhotoSelectorModel>;
   photoSelectorModels2!: QuillonDynamicModels<PhotoSelectorModel>;
-  disclaimerBarModel!: DisclaimerBarModel;
 
-  initState(context?: unknown): void {
+  initState(): void {
     this.photoSelectorModels1 = new QuillonDynamicModels(() => new PhotoSelectorModel());
     this.photoSelectorModels2 = new QuillonDynamicModels(() => new PhotoSelectorModel());
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
   protected override release(): void {

@@ -1,4 +1,3 @@
-import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import type { PageViewController } from "#/quillon/page_view_controller";
 import { QuillonModel } from "#/quillon/quillon_model";
 
@@ -14,13 +13,10 @@ export class BrandSheetModel extends QuillonModel {
   /** The page the dots mark. */
   currentPage = 0;
   pageViewController: PageViewController | undefined;
-  screenLoaderModel!: ScreenLoaderModel;
   /** Films that failed to play; their pages show their stills instead. */
   readonly failedFilms = new Set<string>();
 
-  initState(context?: unknown): void {
-    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel(), context);
-  }
+  initState(): void {}
 
   protected override release(): void {
     this.pageViewController?.dispose();

@@ -13,7 +13,7 @@ import { withLineBreaks } from "#/quillon/line_breaks";
 import { PageViewController } from "#/quillon/page_view_controller";
 import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
-import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
+import { useComponentModel } from "#/quillon/quillon_model";
 import { QuillonPageView } from "#/quillon/quillon_page_view";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { QuillonVideoPlayer, VideoType } from "#/quillon/quillon_video_player";
@@ -213,7 +213,7 @@ export function BrandSheetWidget({ index, onClose }: BrandSheetWidgetProps): Rea
     >
       {!model.showContent || !controller ? (
         <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          {wrapWithModel({ model: model.screenLoaderModel, updateCallback: changed, child: <ScreenLoaderWidget /> })}
+          <ScreenLoaderWidget />
         </div>
       ) : (
         <>

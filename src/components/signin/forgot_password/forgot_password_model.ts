@@ -1,5 +1,4 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { rules } from "#/components/common/form_rules/form_rules";
 import { QuillonModel } from "#/quillon/quillon_model";
 
@@ -9,9 +8,6 @@ export class ForgotPasswordModel extends QuillonModel {
   /** 0 the form, 1 the link-sent page; there is no way back. */
   page = 0;
   passwordResetResponse: ApiCallResponse | undefined;
-  disclaimerBarModel!: DisclaimerBarModel;
 
-  initState(context?: unknown): void {
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
-  }
+  initState(): void {}
 }

@@ -5,7 +5,7 @@ import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaim
 import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { assetUrl } from "#/quillon/assets";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
+import { useComponentModel } from "#/quillon/quillon_model";
 import { QuillonTextField, sheetFieldLook } from "#/quillon/quillon_text_field";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
@@ -87,7 +87,7 @@ export function ForgotPasswordWidget({ onSignInWithoutPassword }: { onSignInWith
       <SheetCloseRow onClose={() => nav.pop()} />
       <StepPager index={model.page} moveMs={300} height={350} pages={[formPage, sentPage]} />
       <div style={{ marginTop: 15 }}>
-        {wrapWithModel({ model: model.disclaimerBarModel, updateCallback: redraw, child: <DisclaimerBarWidget tag="create_password" extraBottomPadding={false} /> })}
+        <DisclaimerBarWidget tag="create_password" extraBottomPadding={false} />
       </div>
     </SheetFrame>
   );

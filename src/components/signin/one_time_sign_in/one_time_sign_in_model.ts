@@ -1,5 +1,4 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { rules } from "#/components/common/form_rules/form_rules";
 import { SnackBarModel } from "#/components/common/snack_bar/snack_bar_model";
 import { QuillonModel } from "#/quillon/quillon_model";
@@ -28,7 +27,6 @@ export class OneTimeSignInModel extends QuillonModel {
   otpMagicLinkResult: ApiCallResponse | undefined;
   oneTimeCodeModel!: OneTimeCodeModel;
   verifyEmailModel!: VerifyEmailModel;
-  disclaimerBarModel!: DisclaimerBarModel;
   snackBarModel1!: SnackBarModel;
   snackBarModel2!: SnackBarModel;
   /** Each raise of a notice draws a new bar, with a timer of its own. */
@@ -37,7 +35,6 @@ export class OneTimeSignInModel extends QuillonModel {
 
   initState(context?: unknown): void {
     Object.assign(this, createOneTimeStepModels((build) => this.createChild(build, context)));
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
     this.snackBarModel1 = this.createChild(() => new SnackBarModel(), context);
     this.snackBarModel2 = this.createChild(() => new SnackBarModel(), context);
   }

@@ -214,7 +214,7 @@ export function OneTimeSignInWidget({ onForgotPassword }: { onForgotPassword: ()
     <SheetFrame testId="one-time-sign-in" label="One-time sign in">
       <SheetCloseRow onClose={() => nav.pop()} />
       <StepPager index={model.page} moveMs={model.moveMs} height={470} pages={[lookupPage, methodsPage, stepPage, errorPage]} />
-      {wrapWithModel({ model: model.disclaimerBarModel, updateCallback: redraw, child: <DisclaimerBarWidget tag="one_time_signin" extraBottomPadding /> })}
+      <DisclaimerBarWidget tag="one_time_signin" extraBottomPadding />
       <div style={{ position: "absolute", top: 60, left: 0, right: 0, pointerEvents: "none" }}>
         {appState.emailSentSnackBarVisible &&
           sentNotice(`email-${model.emailSentShown}`, model.snackBarModel1, "Email Sent!", () => {

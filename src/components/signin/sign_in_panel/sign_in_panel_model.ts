@@ -1,4 +1,3 @@
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { EMAIL_INVALID, EMAIL_REQUIRED, PASSWORD_REQUIRED, rules } from "#/components/common/form_rules/form_rules";
 import { SocialWrapperModel } from "#/components/common/social_sign_in_row/social_wrapper_model";
 import type { FormField } from "#/quillon/form_field";
@@ -18,7 +17,6 @@ export class SignInPanelModel extends QuillonModel {
   readonly password = this.field("", { validator: rules.password, revealable: true });
   switchValue = false;
   socialWrapperModel!: SocialWrapperModel;
-  disclaimerBarModel!: DisclaimerBarModel;
 
   /** `username` is the address the member last signed in with. */
   constructor(username = "") {
@@ -28,7 +26,6 @@ export class SignInPanelModel extends QuillonModel {
 
   initState(context?: unknown): void {
     this.socialWrapperModel = this.createChild(() => new SocialWrapperModel(), context);
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
   /** Both fields hold text: SIGN IN and the biometric switch are enabled. */

@@ -227,11 +227,7 @@ export function SignInPanelWidget(): ReactNode {
         </button>
       </form>
       <div style={{ marginTop: 20 }}>
-        {wrapWithModel({
-          model: model.disclaimerBarModel,
-          updateCallback: changed,
-          child: <DisclaimerBarWidget tag="signin" extraBottomPadding />,
-        })}
+        <DisclaimerBarWidget tag="signin" extraBottomPadding />
       </div>
     </section>
   );

@@ -1,5 +1,4 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { rules } from "#/components/common/form_rules/form_rules";
 import { ChangePasswordModel } from "#/components/join/change_password/change_password_model";
 import { QuillonModel } from "#/quillon/quillon_model";
@@ -13,7 +12,6 @@ export class ResetPasswordPageModel extends QuillonModel {
   changePasswordModel!: ChangePasswordModel;
   confirmResetResponse: ApiCallResponse | undefined;
   jwtLoginResponse: ApiCallResponse | undefined;
-  disclaimerBarModel!: DisclaimerBarModel;
   /** The one-time token the page's link carried. */
   token: string | null | undefined;
 
@@ -22,7 +20,6 @@ export class ResetPasswordPageModel extends QuillonModel {
       () => new ChangePasswordModel({ password: rules.strictPassword, confirmation: rules.strictConfirmPassword }),
       context,
     );
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
   /**

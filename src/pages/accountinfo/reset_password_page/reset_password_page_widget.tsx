@@ -2,9 +2,8 @@ import type { ReactNode } from "react";
 
 import { resetPasswordAndSignIn } from "#/actions/one_time_sign_in";
 import { ModalTypes } from "#/backend/schema/enums/enums";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { ChangePasswordWidget } from "#/components/join/change_password/change_password_widget";
-import { LogoCardLayout } from "#/components/signin/logo_card_layout";
 import { PrimaryButton, TextLink, titleCss } from "#/components/signin/sign_in_views";
 import { useSignInPage } from "#/components/signin/use_sign_in_page";
 import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
@@ -51,10 +50,7 @@ export function ResetPasswordPageWidget({ token }: ResetPasswordPageWidgetProps)
   };
 
   return (
-    <LogoCardLayout
-      testId="reset-password-page"
-      footer={wrapWithModel({ model: model.disclaimerBarModel, updateCallback: redraw, child: <DisclaimerBarWidget tag="reset_password" extraBottomPadding /> })}
-    >
+    <PageFrame variant="logoCard" testId="reset-password-page" disclaimer="reset_password">
       <form noValidate onSubmit={(event) => event.preventDefault()} style={{ display: "flex", flexDirection: "column", padding: "24px 24px 20px" }}>
         <h1 style={{ margin: "0 0 32px", ...titleCss(theme, 1.5) }}>RESET PASSWORD</h1>
         {wrapWithModel({
@@ -75,6 +71,6 @@ export function ResetPasswordPageWidget({ token }: ResetPasswordPageWidgetProps)
         </div>
         <TextLink text="Cancel" onPressed={() => void nav.pushNamed("LandingPage")} />
       </form>
-    </LogoCardLayout>
+    </PageFrame>
   );
 }

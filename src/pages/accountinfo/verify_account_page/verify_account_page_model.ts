@@ -1,5 +1,4 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import type { OneTimeCodeModel } from "#/components/signin/one_time_code/one_time_code_model";
 import { createOneTimeStepModels } from "#/components/signin/one_time_step_models";
 import type { VerifyEmailModel } from "#/components/signin/verify_email/verify_email_model";
@@ -14,7 +13,6 @@ export class VerifyAccountPageModel extends QuillonModel {
   otpMagicLinkResult: ApiCallResponse | undefined;
   oneTimeCodeModel!: OneTimeCodeModel;
   verifyEmailModel!: VerifyEmailModel;
-  disclaimerBarModel!: DisclaimerBarModel;
   /** Counts the failed sends; each shows its own bottom notice. */
   sendFailures = 0;
   /** No answer told whether the last code or link went out; the step says so. */
@@ -22,6 +20,5 @@ export class VerifyAccountPageModel extends QuillonModel {
 
   initState(context?: unknown): void {
     Object.assign(this, createOneTimeStepModels((build) => this.createChild(build, context)));
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 }

@@ -3,9 +3,8 @@ import type { ReactNode } from "react";
 import { methodType, sendToSelectedMethod } from "#/actions/one_time_sign_in";
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { STANDARD_ERROR_MESSAGE } from "#/components/common/popup_dialog/popup_dialog_widget";
-import { LogoCardLayout } from "#/components/signin/logo_card_layout";
 import { OneTimeCodeWidget, type OneTimeStepCallbacks } from "#/components/signin/one_time_code/one_time_code_widget";
 import { PrimaryButton, SendStep } from "#/components/signin/sign_in_views";
 import { StepPager } from "#/components/signin/step_pager";
@@ -61,15 +60,11 @@ export function VerifyAccountPageWidget({ requestFrom }: VerifyAccountPageWidget
       : wrapWithModel({ model: model.verifyEmailModel, updateCallback: safeRedraw, child: <VerifyEmailWidget {...QUIET} /> });
 
   return (
-    <LogoCardLayout
-      testId="verify-account-page"
-      pattern
-      footer={wrapWithModel({ model: model.disclaimerBarModel, updateCallback: safeRedraw, child: <DisclaimerBarWidget tag="verify_account" extraBottomPadding /> })}
-    >
+    <PageFrame variant="logoCard" testId="verify-account-page" pattern disclaimer="verify_account">
       <div style={{ paddingTop: 24 }}>
         <StepPager index={model.page} moveMs={300} height={500} pages={[choosePage, <div key="step" style={{ paddingTop: 24 }}><SendStep unconfirmed={model.sendUnconfirmed}>{stepPage}</SendStep></div>]} />
       </div>
       <BottomNotice text={STANDARD_ERROR_MESSAGE} showKey={model.sendFailures} />
-    </LogoCardLayout>
+    </PageFrame>
   );
 }

@@ -28,5 +28,5 @@ export function AuthFlowPageWidget(): ReactNode {
     if (currentUser?.loggedIn && signInRouted()) nav.goNamed("HomePage", { extra: fade100() });
   }, [covered, model, nav]);
 
-  return <SignInWaitingView testId="auth-flow-page" loaderModel={model.screenLoaderModel} />;
+  return <SignInWaitingView testId="auth-flow-page" />;
 }

@@ -21,5 +21,5 @@ export function OAuthCallbackPageWidget({ code, idToken }: OAuthCallbackPageWidg
     loads: (load) => finishOAuthSignIn(load, { code, idToken }),
   });
 
-  return <SignInWaitingView testId="o-auth-callback-page" loaderModel={model.screenLoaderModel} />;
+  return <SignInWaitingView testId="o-auth-callback-page" />;
 }

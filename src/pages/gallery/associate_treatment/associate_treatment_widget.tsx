@@ -1,19 +1,17 @@
 import { type ReactNode } from "react";
 
 import { useFFAppState } from "#/app_state";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
-import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { GALLERY_FORM, galleryPanel, GalleryStoreFailureWidget, TreatmentsNotLoadedWidget } from "#/components/gallery/gallery_view_support";
 import type { PhotoSelectorModel } from "#/components/gallery/photo_selector/photo_selector_model";
 import { PHOTO_TILE_SIZE } from "#/components/gallery/photo_selector/photo_selector_widget";
 import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/components/gallery/photo_selector/photo_tiles_widget";
-import { blurOutsideControls } from "#/quillon/focus_node";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { ParamType,serializeParam } from "#/quillon/nav/serialization_util";
 import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
-import { type QuillonDynamicModels, usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { type QuillonDynamicModels, usePageLoads, usePageModel, useRedraw } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
@@ -80,62 +78,57 @@ export function AssociateTreatmentWidget(): ReactNode {
   const label = { margin: 0, textAlign: "center" as const, ...toCss({ ...theme.sectionTitle, color: theme.primaryText }) };
 
   return (
-    <div
-      data-testid="associate-treatment-page"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}
-      onPointerDown={blurOutsideControls}
+    <PageFrame
+      variant="subPage"
+      title={"CREATE\nBEFORE & AFTER"}
+      testId="associate-treatment-page"
+      panelStyle={galleryPanel(16)}
+      disclaimer="before_after_select_treatment"
+      blurOn="pointerDown"
     >
-      <PageHeaderWidget title={"CREATE\nBEFORE & AFTER"} onBack={() => nav.safePop()} />
-      <main style={galleryPanel(theme, 16)}>
-        <p style={{ margin: 0, textAlign: "center", ...body }}>Select the treatment date associated with the before & after photos</p>
-        <QuillonDropDown<number>
-          controller={model.treatmentChoice.controller}
-          options={options}
-          optionLabels={labels}
-          hintText={empty && !loading ? "No treatments to select" : "Select your treatment date"}
-          ariaLabel="Treatment date"
-          isDisabled={empty}
-          textStyle={theme.text14}
-          height={48}
-          borderWidth={1}
-          borderRadius={8}
-          borderColor={theme.primary}
-          onChanged={(value) => {
-            model.dropDownValue = value ?? undefined;
-            redraw();
-            model.selectedTreatment = state.treatments.find((treatment) => treatment.id === model.dropDownValue);
-            redraw();
-          }}
-        />
-        {model.treatmentsFailed && empty && <TreatmentsNotLoadedWidget theme={theme} onRetry={() => loadTreatments(load)} />}
-        <h2 style={label}>Select a Before Photo</h2>
-        {row("before", befores, model.selectedBeforePhotoId, model.photoSelectorModels1)}
-        <h2 style={label}>Select an After Photo</h2>
-        {row("after", afters, model.selectedAfterPhotoId, model.photoSelectorModels2)}
-        <FFButtonWidget
-          text="CONTINUE"
-          options={buttonOptions(theme, "primary", { ...GALLERY_FORM, dimmed: !canContinue })}
-          onPressed={
-            canContinue
-              ? () => {
-                  const query: Record<string, string | null> = {
-                    beforePhotoId: serializeParam(model.selectedBeforePhotoId, ParamType.int),
-                    afterPhotoId: serializeParam(model.selectedAfterPhotoId, ParamType.int),
-                    activityDetail: serializeParam(model.selectedTreatment, ParamType.DataStruct),
-                    beforePhotoPath: serializeParam(model.selectedBeforePhotoPath, ParamType.String),
-                    afterPhotoPath: serializeParam(model.selectedAfterPhotoPath, ParamType.String),
-                  };
-                  void nav.pushNamed("ViewBeforeAfter", { queryParameters: query });
-                }
-              : undefined
-          }
-        />
-      </main>
-      {wrapWithModel({
-        model: model.disclaimerBarModel,
-        child: <DisclaimerBarWidget tag="before_after_select_treatment" extraBottomPadding />,
-        updateCallback: redraw,
-      })}
-    </div>
+      <p style={{ margin: 0, textAlign: "center", ...body }}>Select the treatment date associated with the before & after photos</p>
+      <QuillonDropDown<number>
+        controller={model.treatmentChoice.controller}
+        options={options}
+        optionLabels={labels}
+        hintText={empty && !loading ? "No treatments to select" : "Select your treatment date"}
+        ariaLabel="Treatment date"
+        isDisabled={empty}
+        textStyle={theme.text14}
+        height={48}
+        borderWidth={1}
+        borderRadius={8}
+        borderColor={theme.primary}
+        onChanged={(value) => {
+          model.dropDownValue = value ?? undefined;
+          redraw();
+          model.selectedTreatment = state.treatments.find((treatment) => treatment.id === model.dropDownValue);
+          redraw();
+        }}
+      />
+      {model.treatmentsFailed && empty && <TreatmentsNotLoadedWidget theme={theme} onRetry={() => loadTreatments(load)} />}
+      <h2 style={label}>Select a Before Photo</h2>
+      {row("before", befores, model.selectedBeforePhotoId, model.photoSelectorModels1)}
+      <h2 style={label}>Select an After Photo</h2>
+      {row("after", afters, model.selectedAfterPhotoId, model.photoSelectorModels2)}
+      <FFButtonWidget
+        text="CONTINUE"
+        options={buttonOptions(theme, "primary", { ...GALLERY_FORM, dimmed: !canContinue })}
+        onPressed={
+          canContinue
+            ? () => {
+                const query: Record<string, string | null> = {
+                  beforePhotoId: serializeParam(model.selectedBeforePhotoId, ParamType.int),
+                  afterPhotoId: serializeParam(model.selectedAfterPhotoId, ParamType.int),
+                  activityDetail: serializeParam(model.selectedTreatment, ParamType.DataStruct),
+                  beforePhotoPath: serializeParam(model.selectedBeforePhotoPath, ParamType.String),
+                  afterPhotoPath: serializeParam(model.selectedAfterPhotoPath, ParamType.String),
+                };
+                void nav.pushNamed("ViewBeforeAfter", { queryParameters: query });
+              }
+            : undefined
+        }
+      />
+    </PageFrame>
   );
 }

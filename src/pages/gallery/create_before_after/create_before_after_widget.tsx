@@ -4,19 +4,17 @@ import { addGalleryPhoto, deleteGalleryPhotos } from "#/actions/gallery_actions"
 import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { PhotoType } from "#/backend/sqlite/queries/gallery_queries";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
-import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { GALLERY_FORM, galleryPanel, GalleryStoreFailureWidget, NOT_A_PICTURE, PHOTO_NOT_SAVED, PHOTOS_NOT_DELETED, showGalleryFailure } from "#/components/gallery/gallery_view_support";
 import type { PhotoSelectorModel } from "#/components/gallery/photo_selector/photo_selector_model";
 import { PHOTO_TILE_SIZE } from "#/components/gallery/photo_selector/photo_selector_widget";
 import { PhotoTilesWidget, type UnpairedPhotoRow, useUnpairedPhotos } from "#/components/gallery/photo_selector/photo_tiles_widget";
-import { blurOutsideControls } from "#/quillon/focus_node";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonLinkButton } from "#/quillon/quillon_link_button";
-import { QuillonDynamicModels, usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
+import { QuillonDynamicModels, usePageLoads, usePageModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
@@ -150,45 +148,41 @@ export function CreateBeforeAfterWidget(): ReactNode {
   const canPair = state.treatments.length > 0 && (befores.value?.length ?? 0) > 0 && (afters.value?.length ?? 0) > 0;
 
   return (
-    <div
-      data-testid="create-before-after-page"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}
-      onPointerDown={blurOutsideControls}
+    <PageFrame
+      variant="subPage"
+      title={"CREATE\nBEFORE & AFTER"}
+      testId="create-before-after-page"
+      panelStyle={galleryPanel(20)}
+      disclaimer="before_after_create"
+      compactBar
+      blurOn="pointerDown"
     >
-      <PageHeaderWidget title={"CREATE\nBEFORE & AFTER"} onBack={() => nav.safePop()} />
-      <main style={galleryPanel(theme, 20)}>
-        {section("before", befores, model.selectedBeforePhotos, model.photoSelectorModels1)}
-        {treatments === "failed" && (
-          <LoadFailedNotice text={TREATMENTS_NOT_LOADED} onRetry={() => loadPhotoPageTreatments(load)} testId="treatments-load-failed" />
-        )}
-        {treatments === "ready" && state.treatments.length === 0 ? (
-          <section aria-label="After Photos" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-            <h2 style={{ margin: 0, ...heading }}>After Photos</h2>
-            <p style={{ margin: 0, ...toCss(theme.text14) }}>{NO_AFTER_PHOTO_YET}</p>
-          </section>
-        ) : (
-          // Treatments not known are no "not entered yet": the member's stored after photos stay in view.
-          section("after", afters, model.selectedAfterPhotos, model.photoSelectorModels2)
-        )}
-        <p style={{ margin: 0, ...toCss(theme.text14) }}>{AFTER_PHOTO_HINT}</p>
-        <FFButtonWidget
-          text="CREATE BEFORE & AFTER"
-          options={buttonOptions(theme, "primary", { ...GALLERY_FORM, dimmed: !canPair })}
-          onPressed={
-            canPair
-              ? () => {
-                  void nav.pushNamed("AssociateTreatment");
-                  logFirebaseEvent("create_before_after_gallery_click");
-                }
-              : undefined
-          }
-        />
-      </main>
-      {wrapWithModel({
-        model: model.disclaimerBarModel,
-        child: <DisclaimerBarWidget tag="before_after_create" extraBottomPadding={false} />,
-        updateCallback: redraw,
-      })}
-    </div>
+      {section("before", befores, model.selectedBeforePhotos, model.photoSelectorModels1)}
+      {treatments === "failed" && (
+        <LoadFailedNotice text={TREATMENTS_NOT_LOADED} onRetry={() => loadPhotoPageTreatments(load)} testId="treatments-load-failed" />
+      )}
+      {treatments === "ready" && state.treatments.length === 0 ? (
+        <section aria-label="After Photos" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+          <h2 style={{ margin: 0, ...heading }}>After Photos</h2>
+          <p style={{ margin: 0, ...toCss(theme.text14) }}>{NO_AFTER_PHOTO_YET}</p>
+        </section>
+      ) : (
+        // Treatments not known are no "not entered yet": the member's stored after photos stay in view.
+        section("after", afters, model.selectedAfterPhotos, model.photoSelectorModels2)
+      )}
+      <p style={{ margin: 0, ...toCss(theme.text14) }}>{AFTER_PHOTO_HINT}</p>
+      <FFButtonWidget
+        text="CREATE BEFORE & AFTER"
+        options={buttonOptions(theme, "primary", { ...GALLERY_FORM, dimmed: !canPair })}
+        onPressed={
+          canPair
+            ? () => {
+                void nav.pushNamed("AssociateTreatment");
+                logFirebaseEvent("create_before_after_gallery_click");
+              }
+            : undefined
+        }
+      />
+    </PageFrame>
   );
 }

@@ -5,10 +5,8 @@ import { useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
-import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
-import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { GalleryImageInfoWidget } from "#/components/gallery/gallery_image_info/gallery_image_info_widget";
 import {
   GALLERY_FORM,
@@ -18,12 +16,11 @@ import {
   useStoreRead,
 } from "#/components/gallery/gallery_view_support";
 import { assetUrl } from "#/quillon/assets";
-import { blurOutsideControls } from "#/quillon/focus_node";
 import { infoGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonIconButton } from "#/quillon/quillon_icon_button";
-import { usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel, useRedraw } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { CircularSpinner, FFButtonWidget } from "#/quillon/quillon_widgets";
 
@@ -58,12 +55,9 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
 
   if (saved.value === undefined && saved.failed) {
     return (
-      <div data-testid="gallery-page" style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}>
-        <PageHeaderWidget title="MY GALLERY" onBack={back} />
-        <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 24px 24px" }}>
-          <GalleryStoreFailureWidget theme={theme} />
-        </main>
-      </div>
+      <PageFrame variant="subPage" title="MY GALLERY" testId="gallery-page" onBack={back} clearPanel panelStyle={{ padding: "8px 24px 24px" }}>
+        <GalleryStoreFailureWidget theme={theme} />
+      </PageFrame>
     );
   }
   if (saved.value === undefined) {
@@ -114,60 +108,59 @@ export function GalleryPageWidget({ fromGallery = false }: GalleryPageWidgetProp
   const body = toCss(theme.text14);
 
   return (
-    <div
-      data-testid="gallery-page"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}
-      onPointerDown={blurOutsideControls}
+    <PageFrame
+      variant="subPage"
+      title="MY GALLERY"
+      testId="gallery-page"
+      onBack={back}
+      clearPanel
+      loader={!state.treatmentsLoaded && !model.treatmentsFailed}
+      loaderHeight="100%"
+      disclaimer="gallery"
+      compactBar
+      blurOn="pointerDown"
     >
-      <PageHeaderWidget title="MY GALLERY" onBack={back} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {!state.treatmentsLoaded && !model.treatmentsFailed ? (
-          wrapWithModel({ model: model.screenLoaderModel, child: <ScreenLoaderWidget />, updateCallback: redraw })
-        ) : (
-          <div style={{ display: "flex", flexDirection: "column", gap: 20, padding: "8px 24px 24px" }}>
-            {model.treatmentsFailed && <TreatmentsNotLoadedWidget theme={theme} onRetry={() => loadTreatments(load)} />}
-            <p style={{ margin: 0, textAlign: "center", ...body }}>{GALLERY_INTRO}</p>
-            {saved.value.length > 0 && (
-              <FFButtonWidget
-                text="VIEW MY GALLERIES"
-                options={buttonOptions(theme, "outlineOnCard", GALLERY_FORM)}
-                onPressed={() => {
-                  logFirebaseEvent("view_galleries_click");
-                  void nav.pushNamed("ViewGalleries");
-                }}
-              />
-            )}
-            <h2 style={{ margin: 0, ...toCss({ ...theme.sectionTitle, color: theme.primaryText }) }}>Upload Images</h2>
-            <div style={{ display: "flex", gap: 16 }}>
-              {tile("BEFORE PHOTOS", () => nav.pushNamed("CreateBeforeAfter"))}
-              {tile("AFTER PHOTOS", openAfterPhotos)}
-            </div>
-            <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}>
-              <span style={body}>How many images are stored?</span>
-              <QuillonIconButton
-                icon={{ glyph: infoGlyph("solid"), size: 22, color: theme.primary }}
-                ariaLabel="How are my images stored?"
-                buttonSize={44}
-                borderRadius={22}
-                onPressed={async () => {
-                  await nav.showModal(() => <GalleryImageInfoWidget />, { kind: "sheet", label: "How are my images stored?" });
-                  redraw();
-                }}
-              />
-            </div>
-            <p style={{ margin: 0, textAlign: "center", ...body }}>Already have your photos uploaded?</p>
+        <div style={{ display: "flex", flexDirection: "column", gap: 20, padding: "8px 24px 24px" }}>
+          {model.treatmentsFailed && <TreatmentsNotLoadedWidget theme={theme} onRetry={() => loadTreatments(load)} />}
+          <p style={{ margin: 0, textAlign: "center", ...body }}>{GALLERY_INTRO}</p>
+          {saved.value.length > 0 && (
             <FFButtonWidget
-              text="VIEW MY UPLOADED PHOTOS"
-              options={buttonOptions(theme, "primary", GALLERY_FORM)}
+              text="VIEW MY GALLERIES"
+              options={buttonOptions(theme, "outlineOnCard", GALLERY_FORM)}
               onPressed={() => {
-                logFirebaseEvent("view_uploaded_photos_gallery_click");
-                void nav.pushNamed("CreateBeforeAfter");
+                logFirebaseEvent("view_galleries_click");
+                void nav.pushNamed("ViewGalleries");
+              }}
+            />
+          )}
+          <h2 style={{ margin: 0, ...toCss({ ...theme.sectionTitle, color: theme.primaryText }) }}>Upload Images</h2>
+          <div style={{ display: "flex", gap: 16 }}>
+            {tile("BEFORE PHOTOS", () => nav.pushNamed("CreateBeforeAfter"))}
+            {tile("AFTER PHOTOS", openAfterPhotos)}
+          </div>
+          <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}>
+            <span style={body}>How many images are stored?</span>
+            <QuillonIconButton
+              icon={{ glyph: infoGlyph("solid"), size: 22, color: theme.primary }}
+              ariaLabel="How are my images stored?"
+              buttonSize={44}
+              borderRadius={22}
+              onPressed={async () => {
+                await nav.showModal(() => <GalleryImageInfoWidget />, { kind: "sheet", label: "How are my images stored?" });
+                redraw();
               }}
             />
           </div>
-        )}
-      </main>
-      {wrapWithModel({ model: model.disclaimerBarModel, child: <DisclaimerBarWidget tag="gallery" extraBottomPadding={false} />, updateCallback: redraw })}
-    </div>
+          <p style={{ margin: 0, textAlign: "center", ...body }}>Already have your photos uploaded?</p>
+          <FFButtonWidget
+            text="VIEW MY UPLOADED PHOTOS"
+            options={buttonOptions(theme, "primary", GALLERY_FORM)}
+            onPressed={() => {
+              logFirebaseEvent("view_uploaded_photos_gallery_click");
+              void nav.pushNamed("CreateBeforeAfter");
+            }}
+          />
+        </div>
+    </PageFrame>
   );
 }

@@ -3,15 +3,12 @@ import { type ReactNode } from "react";
 import { saveBeforeAfterPair } from "#/actions/gallery_actions";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
 import type { TreatmentActivityItemStruct } from "#/backend/schema/structs/index";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
-import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
-import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { GALLERY_FORM, GALLERY_NOT_SAVED, GalleryPhotoWidget, PAIR_NOT_AVAILABLE, showGalleryFailure, treatmentDateLine } from "#/components/gallery/gallery_view_support";
-import { blurOutsideControls } from "#/quillon/focus_node";
 import type { PageNav } from "#/quillon/nav/page_nav";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { buttonOptions } from "#/quillon/pill_button_options";
-import { usePageLoads, usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
@@ -50,7 +47,6 @@ export function ViewBeforeAfterWidget({
 }: ViewBeforeAfterWidgetProps): ReactNode {
   const model = usePageModel(ViewBeforeAfterModel, () => new ViewBeforeAfterModel());
   const nav = useNav();
-  const redraw = useRedraw();
   const theme = useQuillonTheme();
 
   // The photos of the page's own parameters.
@@ -75,57 +71,50 @@ export function ViewBeforeAfterWidget({
   const photoBox = { width: "50%", height: 300 };
 
   return (
-    <div
-      data-testid="view-before-after-page"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}
-      onPointerDown={blurOutsideControls}
+    <PageFrame
+      variant="subPage"
+      title="VIEW BEFORE & AFTER"
+      testId="view-before-after-page"
+      clearPanel
+      loader={!showContent}
+      loaderHeight="100%"
+      disclaimer="before_after_view"
+      blurOn="pointerDown"
     >
-      <PageHeaderWidget title="VIEW BEFORE & AFTER" onBack={() => nav.safePop()} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        {!showContent ? (
-          wrapWithModel({ model: model.screenLoaderModel, child: <ScreenLoaderWidget />, updateCallback: redraw })
-        ) : (
-          <div style={{ display: "flex", flexDirection: "column", gap: 16, paddingBottom: 24 }}>
-            <div style={{ display: "flex" }}>
-              <GalleryPhotoWidget file={model.beforePhotoFile} alt="Before photo" style={photoBox} />
-              <GalleryPhotoWidget file={model.afterPhotoFile} alt="After photo" style={photoBox} />
-            </div>
-            <div style={{ display: "flex", flexDirection: "column", gap: 8, paddingInline: 24 }}>
-              {date !== undefined && <p style={{ margin: 0, ...toCss({ ...theme.sectionTitle, color: theme.primaryText }) }}>{date}</p>}
-              <p style={{ margin: 0, display: "flex", alignItems: "center", gap: 6, ...body }}>
-                <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-                  <path
-                    fill={theme.primary}
-                    d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5z"
-                  />
-                </svg>
-                {practice}
-              </p>
-              <hr style={{ width: "100%", border: "none", borderTop: `1px solid ${theme.nude3}`, margin: "4px 0" }} />
-              <h2 style={{ margin: 0, ...toCss({ ...theme.text14, fontWeight: 700 }) }}>Treatments</h2>
-              {(activityDetail?.treatmentLineItems ?? []).map((item, index) => (
-                <p key={index} style={{ margin: 0, ...body }}>{`${item.productTypeName} - ${item.quantity}`}</p>
-              ))}
-            </div>
-            <div style={{ display: "flex", flexDirection: "column", gap: 12, paddingInline: 24 }}>
-              {!fromGallery && <FFButtonWidget text="SAVE GALLERY" options={buttonOptions(theme, "primary", GALLERY_FORM)} onPressed={save} />}
-              <FFButtonWidget
-                text={fromGallery ? "GO BACK" : "CANCEL"}
-                options={buttonOptions(theme, "outlineOnCard", GALLERY_FORM)}
-                onPressed={() => {
-                  nav.safePop();
-                  logFirebaseEvent(fromGallery ? "go_back_gallery_click" : "cancel_save_gallery_click");
-                }}
-              />
-            </div>
+        <div style={{ display: "flex", flexDirection: "column", gap: 16, paddingBottom: 24 }}>
+          <div style={{ display: "flex" }}>
+            <GalleryPhotoWidget file={model.beforePhotoFile} alt="Before photo" style={photoBox} />
+            <GalleryPhotoWidget file={model.afterPhotoFile} alt="After photo" style={photoBox} />
           </div>
-        )}
-      </main>
-      {wrapWithModel({
-        model: model.disclaimerBarModel,
-        child: <DisclaimerBarWidget tag="before_after_view" extraBottomPadding />,
-        updateCallback: redraw,
-      })}
-    </div>
+          <div style={{ display: "flex", flexDirection: "column", gap: 8, paddingInline: 24 }}>
+            {date !== undefined && <p style={{ margin: 0, ...toCss({ ...theme.sectionTitle, color: theme.primaryText }) }}>{date}</p>}
+            <p style={{ margin: 0, display: "flex", alignItems: "center", gap: 6, ...body }}>
+              <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+                <path
+                  fill={theme.primary}
+                  d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5z"
+                />
+              </svg>
+              {practice}
+            </p>
+            <hr style={{ width: "100%", border: "none", borderTop: `1px solid ${theme.nude3}`, margin: "4px 0" }} />
+            <h2 style={{ margin: 0, ...toCss({ ...theme.text14, fontWeight: 700 }) }}>Treatments</h2>
+            {(activityDetail?.treatmentLineItems ?? []).map((item, index) => (
+              <p key={index} style={{ margin: 0, ...body }}>{`${item.productTypeName} - ${item.quantity}`}</p>
+            ))}
+          </div>
+          <div style={{ display: "flex", flexDirection: "column", gap: 12, paddingInline: 24 }}>
+            {!fromGallery && <FFButtonWidget text="SAVE GALLERY" options={buttonOptions(theme, "primary", GALLERY_FORM)} onPressed={save} />}
+            <FFButtonWidget
+              text={fromGallery ? "GO BACK" : "CANCEL"}
+              options={buttonOptions(theme, "outlineOnCard", GALLERY_FORM)}
+              onPressed={() => {
+                nav.safePop();
+                logFirebaseEvent(fromGallery ? "go_back_gallery_click" : "cancel_save_gallery_click");
+              }}
+            />
+          </div>
+        </div>
+    </PageFrame>
   );
 }

@@ -3,13 +3,10 @@ import { type ReactNode } from "react";
 import { galleryMemberId } from "#/actions/gallery_actions";
 import { useFFAppState } from "#/app_state";
 import { SQLiteManager } from "#/backend/sqlite/sqlite_manager";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
-import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
-import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { GalleryItemWidget } from "#/components/gallery/gallery_item/gallery_item_widget";
 import { GalleryStoreFailureWidget, useStoreRead } from "#/components/gallery/gallery_view_support";
 import { NoBeforeAfterWidget } from "#/components/rewards/no_before_after/no_before_after_widget";
-import { blurOutsideControls } from "#/quillon/focus_node";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { parseIntStrict } from "#/quillon/nav/serialization_util";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
@@ -27,7 +24,7 @@ export function ViewGalleriesWidget(): ReactNode {
   const pairs = useStoreRead(() => SQLiteManager.instance.listAllBeforeAfterPhotosForTreatmentsByAUser(galleryMemberId()));
 
   const list = (): ReactNode => {
-    if (pairs.value === undefined) return pairs.failed ? <GalleryStoreFailureWidget theme={theme} /> : <ScreenLoaderWidget />;
+    if (pairs.value === undefined) return <GalleryStoreFailureWidget theme={theme} />;
     if (pairs.value.length === 0) return <NoBeforeAfterWidget />;
     return (
       <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
@@ -60,29 +57,18 @@ export function ViewGalleriesWidget(): ReactNode {
   };
 
   return (
-    <div
-      data-testid="view-galleries-page"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}
-      onPointerDown={blurOutsideControls}
+    <PageFrame
+      variant="subPage"
+      title={"MY BEFORE & AFTER\nGALLERIES"}
+      testId="view-galleries-page"
+      onBack={() => void nav.pushNamed("GalleryPage", { queryParameters: { fromGallery: "true" } })}
+      panelStyle={{ padding: "8px 16px 24px", borderTopLeftRadius: 24, borderTopRightRadius: 24 }}
+      loader={pairs.value === undefined && !pairs.failed}
+      loaderHeight="100%"
+      disclaimer="gallery_view"
+      blurOn="pointerDown"
     >
-      <PageHeaderWidget
-        title={"MY BEFORE & AFTER\nGALLERIES"}
-        onBack={() => void nav.pushNamed("GalleryPage", { queryParameters: { fromGallery: "true" } })}
-      />
-      <main
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          padding: "8px 16px 24px",
-          background: theme.white,
-          borderTopLeftRadius: 24,
-          borderTopRightRadius: 24,
-        }}
-      >
-        {list()}
-      </main>
-      {wrapWithModel({ model: model.disclaimerBarModel, child: <DisclaimerBarWidget tag="gallery_view" extraBottomPadding />, updateCallback: redraw })}
-    </div>
+      {list()}
+    </PageFrame>
   );
 }

@@ -1,5 +1,4 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { BottomNavBarModel } from "#/components/common/bottom_nav_bar/bottom_nav_bar_model";
 import { HomeContentModel } from "#/components/home/home_content/home_content_model";
 import { QuillonModel } from "#/quillon/quillon_model";
 
@@ -7,7 +6,6 @@ import { HomePromptQueue } from "./home_prompts";
 
 export class HomePageModel extends QuillonModel {
   homeContentModel!: HomeContentModel;
-  bottomNavBarModel!: BottomNavBarModel;
   /** Home has drawn its whole body once: shown again, it draws it at once. */
   wholeDrawn = false;
   /** The home start's sheets and dialogs, one after the other. */
@@ -29,6 +27,5 @@ export class HomePageModel extends QuillonModel {
 
   initState(): void {
     this.homeContentModel = this.createChild(() => new HomeContentModel());
-    this.bottomNavBarModel = this.createChild(() => new BottomNavBarModel());
   }
 }

@@ -3,15 +3,14 @@ import { type ReactNode, useEffect, useState } from "react";
 import { getBalances, walletTotals } from "#/actions/session_actions";
 import { FFAppState, useFFAppState } from "#/app_state";
 import { logFirebaseEvent } from "#/backend/firebase_analytics/analytics";
-import { BottomNavBarWidget } from "#/components/common/bottom_nav_bar/bottom_nav_bar_widget";
 import { showKivanoAtAGlanceSheet } from "#/components/common/kivano_at_a_glance/kivano_at_a_glance_widget";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { STANDARD_FORM } from "#/components/common/shared_styles";
 import { groupedNumber, savingsBoxWidth, savingsExpiryLine } from "#/components/home/home_content/home_content_lines";
 import { HomeContentWidget, whiteCard } from "#/components/home/home_content/home_content_widget";
 import { CountUpWidget } from "#/custom_code/widgets/count_up_widget";
 import { greetUser } from "#/quillon/custom_functions/index";
-import { blurOutsideControls } from "#/quillon/focus_node";
 import { afterFrame } from "#/quillon/frame";
 import { infoGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
@@ -31,8 +30,8 @@ const noop = (): void => undefined;
 /** Where every sign-in lands: greeting, savings, the home body and the tab bar. */
 export function HomePageWidget(): ReactNode {
   const model = usePageModel(HomePageModel, () => new HomePageModel());
-  const redraw = useRedraw();
   const theme = useQuillonTheme();
+  const redraw = useRedraw();
 
   // The requests leave as soon as the page is in the document, before the
   // browser lays out and paints its first frame: the member waits for the
@@ -58,17 +57,10 @@ export function HomePageWidget(): ReactNode {
   }, [model, whole]);
 
   return (
-    <div
-      data-testid="home-page"
-      onClick={blurOutsideControls}
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: theme.primaryBackground }}
-    >
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <HomeHeaderWidget />
-        {wrapWithModel({ model: model.homeContentModel, child: <HomeContentWidget whole={whole} offersFailed={model.offersFailed} onRetryOffers={() => loadPromotionTiles(load)} />, updateCallback: redraw })}
-      </main>
-      {whole && wrapWithModel({ model: model.bottomNavBarModel, child: <BottomNavBarWidget selectedTab={1} />, updateCallback: redraw })}
-    </div>
+    <PageFrame variant="mainTab" testId="home-page" tab={1} pageBackground={theme.primaryBackground} withTabBar={whole}>
+      <HomeHeaderWidget />
+      {wrapWithModel({ model: model.homeContentModel, child: <HomeContentWidget whole={whole} offersFailed={model.offersFailed} onRetryOffers={() => loadPromotionTiles(load)} />, updateCallback: redraw })}
+    </PageFrame>
   );
 }
 

@@ -3,7 +3,6 @@ import type { ConfirmedSoFar } from "#/actions/profile_confirmation_actions";
 import { FFAppState } from "#/app_state";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import type { AttributeStruct } from "#/backend/schema/structs/index";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { ageComplaint, completeBirthdayComplaint, rules } from "#/components/common/form_rules/form_rules";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { extractDigits, formatDateStr, formatDateTime, formatPhoneNumber } from "#/quillon/custom_functions/index";
@@ -51,15 +50,12 @@ export class ConfirmAccountPageModel extends QuillonModel {
   readonly gender = this.choice<string>(null);
   acceptedTermsValue: boolean | undefined;
   saveConsumerProfileResponse: ApiCallResponse | undefined;
-  disclaimerBarModel!: DisclaimerBarModel;
   /** The consumer profile the form shows: held already (the routing page loaded it) or loaded by this page. */
   profileStatus: LoadStatus = FFAppState.instance().consumerProfile.id ? "ready" : "loading";
   /** What CONFIRM has saved so far, so that a second CONFIRM writes only what changed. */
   confirmed: ConfirmedSoFar = { posted: false };
 
-  initState(context?: unknown): void {
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
-  }
+  initState(): void {}
 
   /** The fields prefilled from the consumer profile, once per page. */
   prefill(): void {

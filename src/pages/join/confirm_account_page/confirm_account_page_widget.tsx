@@ -2,7 +2,6 @@ import { type ReactNode, useId } from "react";
 
 import { saveConfirmedProfile } from "#/actions/profile_confirmation_actions";
 import { FFAppState } from "#/app_state";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { eighteenYearsAgo, pickBirthday, pickedBirthdayText } from "#/components/join/birthday_picker";
 import { BIRTHDAY_MASK } from "#/components/join/input_masks";
@@ -22,7 +21,7 @@ import { debouncer } from "#/components/signin/keyed_debouncer";
 import { assetUrl } from "#/quillon/assets";
 import { extractDigits } from "#/quillon/custom_functions/index";
 import { applyDigitMask } from "#/quillon/input_mask";
-import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageLoads, usePageModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { loadConfirmAccountPage, loadConsumerProfile } from "./confirm_account_page_loads";
@@ -90,7 +89,7 @@ export function ConfirmAccountPageWidget(): ReactNode {
   const mobileMessage = model.mobilePhoneErrorText ? model.mobilePhoneErrorText : undefined;
 
   return (
-    <JoinPageFrame testId="confirm-account-page" background={theme.primaryBackground}>
+    <JoinPageFrame testId="confirm-account-page" background={theme.primaryBackground} disclaimer="verify_account">
       <>
         <div style={{ flex: "none", display: "flex", justifyContent: "center", padding: "calc(70px + env(safe-area-inset-top)) 0 32px" }}>
           <img src={assetUrl(LOGO)} alt="KIVANO" width={200} />
@@ -192,11 +191,6 @@ export function ConfirmAccountPageWidget(): ReactNode {
             )}
           </LoadGateWidget>
         </main>
-        {wrapWithModel({
-          model: model.disclaimerBarModel,
-          updateCallback: redraw,
-          child: <DisclaimerBarWidget tag="verify_account" extraBottomPadding />,
-        })}
       </>
     </JoinPageFrame>
   );

@@ -1,5 +1,4 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { rules } from "#/components/common/form_rules/form_rules";
 import { ChangePasswordModel } from "#/components/join/change_password/change_password_model";
 import { ContactInfoModel } from "#/components/join/contact_info/contact_info_model";
@@ -29,13 +28,11 @@ export class SignUpPageModel extends QuillonModel {
   otpVerifyResult: ApiCallResponse | undefined;
   /** Set when the account was created but its verification could not start. */
   createdAccountEmail: string | undefined;
-  disclaimerBarModel!: DisclaimerBarModel;
 
   initState(context?: unknown): void {
     this.personalInfoContainerModel = this.createChild(() => new PersonalInfoContainerModel(), context);
     this.contactInfoModel = this.createChild(() => new ContactInfoModel(), context);
     this.changePasswordModel = this.createChild(() => new ChangePasswordModel({ password: rules.password, confirmation: rules.confirmPassword }), context);
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
   /** The page shown, rounded to the nearest whole page; 0 before the page view is there. */

@@ -11,12 +11,11 @@ import {
 import { FFAppState, useFFAppState } from "#/app_state";
 import { currentUser } from "#/auth/custom_auth/index";
 import { ModalTypes } from "#/backend/schema/enums/enums";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { showStandardErrorDialogOnDemand } from "#/components/common/popup_dialog/standard_error_dialog";
 import { ChangePasswordWidget } from "#/components/join/change_password/change_password_widget";
 import { ContactInfoWidget } from "#/components/join/contact_info/contact_info_widget";
-import { chevronLeftGlyph, InlineLink, JoinButton, JoinPageFrame } from "#/components/join/join_form_parts";
+import { InlineLink, JoinButton, JoinPageFrame } from "#/components/join/join_form_parts";
 import { joinLinks } from "#/components/join/join_links";
 import { PersonalInfoContainerWidget } from "#/components/join/personal_info_container/personal_info_container_widget";
 import { WARNING_ICON } from "#/pages/misc/blocking_notice/blocking_notice_widget";
@@ -24,7 +23,6 @@ import { assetUrl } from "#/quillon/assets";
 import { useControllerListener } from "#/quillon/form_field_controller";
 import { type PageNav, useNav, useSystemBack } from "#/quillon/nav/index";
 import { EASE, PageViewController } from "#/quillon/page_view_controller";
-import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
@@ -296,21 +294,9 @@ export function SignUpPageWidget(): ReactNode {
   ];
 
   return (
-    <JoinPageFrame testId="sign-up-page" background={theme.white}>
+    <JoinPageFrame testId="sign-up-page" background={theme.white} onBack={showBack ? back : undefined} disclaimer={`register_step${step}`} compactBar>
       <>
         <header style={{ position: "relative", height: 120, flex: "none", paddingTop: "env(safe-area-inset-top)" }}>
-          {showBack && (
-            <div style={{ position: "absolute", top: 8, left: 8 }}>
-              <QuillonIconButton
-                icon={{ glyph: chevronLeftGlyph, size: 28, color: theme.primary }}
-                ariaLabel="Back"
-                borderRadius={21}
-                buttonSize={42}
-                onPressed={back}
-                testId="sign-up-back"
-              />
-            </div>
-          )}
           <h1
             style={{
               position: "absolute",
@@ -350,13 +336,6 @@ export function SignUpPageWidget(): ReactNode {
             ))}
           </div>
         </main>
-        <div style={{ flex: "none", background: theme.primaryBackground }}>
-          {wrapWithModel({
-            model: model.disclaimerBarModel,
-            updateCallback: redraw,
-            child: <DisclaimerBarWidget tag={`register_step${step}`} extraBottomPadding={false} />,
-          })}
-        </div>
       </>
     </JoinPageFrame>
   );

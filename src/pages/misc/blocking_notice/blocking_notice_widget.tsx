@@ -1,46 +1,28 @@
 import type { ReactNode } from "react";
 
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { assetUrl } from "#/quillon/assets";
 import type { ButtonForm } from "#/quillon/pill_button_options";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-import { useNarrowScreen } from "#/quillon/responsive";
 
 export const WARNING_ICON = "assets/images/Pop_up_icon.svg";
 
 /** The full-width button at the foot of a page that stops the member. */
 export const NOTICE_FORM: ButtonForm = { size: 50, inset: 40, hover: "fill" };
 
-/** The layout of the pages that stop the member at start: icon, title, message and an optional bottom button. */
+/** The notice of the pages that stop the member at start: icon, title, message and an optional bottom button, on the notice frame. */
 export function BlockingNoticeWidget({ title, message, testId, footer }: { title: string; message: string; testId: string; footer?: ReactNode }): ReactNode {
   const theme = useQuillonTheme();
-  const narrow = useNarrowScreen();
   const titleStyle = toCss({ ...theme.sectionTitle, lineHeight: 1.0 });
   const messageStyle = toCss(theme.text16);
 
   return (
-    <div
-      data-testid={testId}
-      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      style={{ position: "absolute", inset: 0, background: theme.white, overflow: "auto" }}
-    >
-      {narrow && (
-        <main
-          style={{
-            boxSizing: "border-box",
-            minHeight: "100%",
-            display: "flex",
-            flexDirection: "column",
-            padding: "calc(50px + env(safe-area-inset-top)) 20px calc(30px + env(safe-area-inset-bottom)) 20px",
-          }}
-        >
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
-            <img src={assetUrl(WARNING_ICON)} alt="" width={70} height={70} style={{ display: "block", marginBottom: 40 }} />
-            <h1 style={{ ...titleStyle, margin: 0, marginBottom: 24 }}>{title}</h1>
-            <p style={{ ...messageStyle, margin: 0 }}>{message}</p>
-          </div>
-          {footer !== undefined && <div style={{ marginTop: "auto", paddingTop: 25, paddingBottom: 25 }}>{footer}</div>}
-        </main>
-      )}
-    </div>
+    <PageFrame variant="notice" testId={testId} footer={footer}>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
+        <img src={assetUrl(WARNING_ICON)} alt="" width={70} height={70} style={{ display: "block", marginBottom: 40 }} />
+        <h1 style={{ ...titleStyle, margin: 0, marginBottom: 24 }}>{title}</h1>
+        <p style={{ ...messageStyle, margin: 0 }}>{message}</p>
+      </div>
+    </PageFrame>
   );
 }

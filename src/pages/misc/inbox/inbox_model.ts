@@ -1,5 +1,4 @@
 import { InboxMessageStruct } from "#/backend/schema/structs/index";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { MessageBarModel } from "#/components/common/message_bar/message_bar_model";
 import { type Load, loading, ready } from "#/quillon/load";
 import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
@@ -10,11 +9,9 @@ export class InboxModel extends QuillonModel {
   notificationsAllowed: boolean | undefined;
   permissionStatus: string | undefined;
   messageBarModels!: QuillonDynamicModels<MessageBarModel>;
-  disclaimerBarModel!: DisclaimerBarModel;
 
-  initState(context?: unknown): void {
+  initState(): void {
     this.messageBarModels = new QuillonDynamicModels(() => new MessageBarModel());
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
   protected override release(): void {

@@ -2,16 +2,14 @@ import { type ReactNode, useEffect } from "react";
 
 import { allowNotifications } from "#/actions/notification_actions";
 import { InboxMessageStruct } from "#/backend/schema/structs/index";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
 import { MessageBarWidget } from "#/components/common/message_bar/message_bar_widget";
 import { NoInboxMessagesWidget } from "#/components/common/no_inbox_messages/no_inbox_messages_widget";
-import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { STANDARD_FORM } from "#/components/common/shared_styles";
 import { followAppResume } from "#/custom_code/actions/device_actions";
 import { readMessage } from "#/custom_code/actions/inbox_actions";
 import { findByKey } from "#/quillon/custom_functions/index";
-import { blurOutsideControls } from "#/quillon/focus_node";
 import { cx, layout } from "#/quillon/layout";
 import { buttonOptions } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
@@ -32,7 +30,7 @@ export const MESSAGES_FAILED = "Your messages could not be loaded. Please try ag
 export function InboxWidget(): ReactNode {
   const model = usePageModel(InboxModel, () => new InboxModel());
   const load = usePageLoads(model, loadInbox);
-  const { nav, redraw } = load;
+  const { redraw } = load;
   const theme = useQuillonTheme();
 
   useEffect(() => {
@@ -72,64 +70,57 @@ export function InboxWidget(): ReactNode {
   const body = toCss(theme.text14Regular);
 
   return (
-    <div
-      data-testid="inbox-page"
-      style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: "auto", background: theme.primaryBackground }}
-      onPointerDown={blurOutsideControls}
+    <PageFrame
+      variant="subPage"
+      title="INBOX"
+      testId="inbox-page"
+      tallHeader="centred"
+      scrollsWhole
+      panelStyle={{ borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 0 }}
+      disclaimer="inbox"
+      blurOn="pointerDown"
     >
-      <div style={{ minHeight: 120, display: "flex", alignItems: "center" }}>
-        <div style={{ width: "100%" }}>
-          <PageHeaderWidget title="INBOX" onBack={() => nav.safePop()} />
+      {model.notificationsAllowed !== true ? (
+        <div style={{ paddingTop: 40, display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
+          <p style={{ margin: 0, ...toCss(theme.sectionTitle) }}>{NO_NEW_MESSAGES}</p>
+          <div style={{ margin: "40px 40px 0", alignSelf: "stretch", display: "flex", flexDirection: "column", gap: 20 }}>
+            <p style={{ margin: 0, ...body }}>{BE_THE_FIRST}</p>
+            <FFButtonWidget
+              text="ALLOW NOTIFICATIONS"
+              onPressed={allow}
+              options={buttonOptions(theme, "primary", STANDARD_FORM)}
+            />
+          </div>
         </div>
-      </div>
-      <main style={{ flex: "1 0 auto", background: theme.white, borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
-        {model.notificationsAllowed !== true ? (
-          <div style={{ paddingTop: 40, display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
-            <p style={{ margin: 0, ...toCss(theme.sectionTitle) }}>{NO_NEW_MESSAGES}</p>
-            <div style={{ margin: "40px 40px 0", alignSelf: "stretch", display: "flex", flexDirection: "column", gap: 20 }}>
-              <p style={{ margin: 0, ...body }}>{BE_THE_FIRST}</p>
-              <FFButtonWidget
-                text="ALLOW NOTIFICATIONS"
-                onPressed={allow}
-                options={buttonOptions(theme, "primary", STANDARD_FORM)}
-              />
-            </div>
-          </div>
-        ) : (
-          <div style={{ padding: "24px 24px 0" }}>
-            <LoadGateWidget load={model.messages} onRetry={() => loadInbox(load)} failedText={MESSAGES_FAILED} testId="inbox-failed">
-              {(messages) =>
-                messages.length === 0 ? (
-                  <NoInboxMessagesWidget />
-                ) : (
-                  <ul aria-label="Messages" className={MESSAGE_LIST}>
-                    {messages.map((message, index) => (
-                      <li key={index}>
-                        <button
-                          type="button"
-                          onClick={() => void open(message)}
-                          className={MESSAGE_BUTTON}
-                        >
-                          {wrapWithModel({
-                            model: model.messageBarModels.getModel(String(index), index),
-                            updateCallback: redraw,
-                            child: <MessageBarWidget isRead={message.isRead} headline={message.title} message={message.message} />,
-                          })}
-                        </button>
-                      </li>
-                    ))}
-                  </ul>
-                )
-              }
-            </LoadGateWidget>
-          </div>
-        )}
-      </main>
-      {wrapWithModel({
-        model: model.disclaimerBarModel,
-        updateCallback: redraw,
-        child: <DisclaimerBarWidget tag="inbox" extraBottomPadding />,
-      })}
-    </div>
+      ) : (
+        <div style={{ padding: "24px 24px 0" }}>
+          <LoadGateWidget load={model.messages} onRetry={() => loadInbox(load)} failedText={MESSAGES_FAILED} testId="inbox-failed">
+            {(messages) =>
+              messages.length === 0 ? (
+                <NoInboxMessagesWidget />
+              ) : (
+                <ul aria-label="Messages" className={MESSAGE_LIST}>
+                  {messages.map((message, index) => (
+                    <li key={index}>
+                      <button
+                        type="button"
+                        onClick={() => void open(message)}
+                        className={MESSAGE_BUTTON}
+                      >
+                        {wrapWithModel({
+                          model: model.messageBarModels.getModel(String(index), index),
+                          updateCallback: redraw,
+                          child: <MessageBarWidget isRead={message.isRead} headline={message.title} message={message.message} />,
+                        })}
+                      </button>
+                    </li>
+                  ))}
+                </ul>
+              )
+            }
+          </LoadGateWidget>
+        </div>
+      )}
+    </PageFrame>
   );
 }

@@ -3,17 +3,14 @@ import { type ReactNode } from "react";
 import { launchURL } from "#/custom_code/actions/launchers";
 import { FFDevEnvironmentValues } from "#/environment_values";
 import { buttonOptions } from "#/quillon/pill_button_options";
-import { usePageModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
 import { BlockingNoticeWidget, NOTICE_FORM } from "../blocking_notice/blocking_notice_widget";
-import { UpdateAppModel } from "./update_app_model";
 
 /** Shown when the backend names another app version: this build may no longer be used. */
 export function UpdateAppWidget(): ReactNode {
   const theme = useQuillonTheme();
-  usePageModel(UpdateAppModel, () => new UpdateAppModel());
 
   const options = buttonOptions(theme, "primary", NOTICE_FORM);
 

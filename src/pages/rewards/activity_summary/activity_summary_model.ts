@@ -2,8 +2,6 @@ import { loadActivityHistory } from "#/actions/activity_actions";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { type ActivityStruct, LazyStructList } from "#/backend/schema/structs/index";
 import { ActivityBarGroupedModel } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_model";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import { formatDateTime, getActivityYears } from "#/quillon/custom_functions/index";
 import { FormatError, localIsoText } from "#/quillon/iso_date";
 import { MaskTextInputFormatter } from "#/quillon/mask_text_input_formatter";
@@ -47,9 +45,7 @@ export class ActivitySummaryModel extends QuillonModel {
   endDateEntryMask = new MaskTextInputFormatter("##/##/####");
   pickedEndDate: Date | undefined;
   searchHistoryResponse: ApiCallResponse | undefined;
-  screenLoaderModel!: ScreenLoaderModel;
   activityBarGroupedModels!: QuillonDynamicModels<ActivityBarGroupedModel>;
-  disclaimerBarModel!: DisclaimerBarModel;
   /** Shown beside SEARCH when a field holds no readable date. */
   rangeError = "";
   /** A history answer has arrived once; until then a failed load leaves nothing to show. */
@@ -67,9 +63,7 @@ export class ActivitySummaryModel extends QuillonModel {
   }
 
   initState(): void {
-    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel());
     this.activityBarGroupedModels = new QuillonDynamicModels(() => new ActivityBarGroupedModel());
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel());
   }
 
   /** The field texts and first choices a new page starts with. */

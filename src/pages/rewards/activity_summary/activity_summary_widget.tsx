@@ -6,16 +6,14 @@ import type { ActivityStruct, LazyStructList } from "#/backend/schema/structs/in
 import type { ActivityBarGroupedModel } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_model";
 import { ActivityBarGroupedWidget } from "#/components/activity/activity_bar_grouped/activity_bar_grouped_widget";
 import { arrowDownGlyph } from "#/components/activity/activity_glyphs";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { LoadFailedNotice } from "#/components/common/load_failed_notice/load_failed_notice_widget";
 import { NoActivityWidget } from "#/components/common/no_activity/no_activity_widget";
-import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { datePicker } from "#/platform/date_picker/date_picker";
 import { getActivityYears, groupByMonth } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
 import { cx, layout } from "#/quillon/layout";
-import { useNav } from "#/quillon/nav/page_nav_context";
 import { buttonOptions } from "#/quillon/pill_button_options";
 import { QuillonDateEntryField } from "#/quillon/quillon_date_field";
 import { QuillonDropDown } from "#/quillon/quillon_drop_down";
@@ -213,7 +211,6 @@ export function ActivitySummaryWidget(): ReactNode {
   const { redraw } = load;
   const drawn = useMemo(() => drawnAtOnce(load), [load]);
   const theme = useQuillonTheme();
-  const nav = useNav();
   const scrollRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const cardRef = useRef<HTMLDivElement>(null);
@@ -300,7 +297,7 @@ export function ActivitySummaryWidget(): ReactNode {
     if (model.isLoading) {
       return (
         <div style={{ width: "100%", height: 400, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          {wrapWithModel({ model: model.screenLoaderModel, updateCallback: redraw, child: <ScreenLoaderWidget /> })}
+          <ScreenLoaderWidget />
         </div>
       );
     }
@@ -322,17 +319,19 @@ export function ActivitySummaryWidget(): ReactNode {
   };
 
   return (
-    <div
-      ref={scrollRef}
-      data-testid="activity-summary-page"
-      onPointerDown={blurFocusedField}
-      style={{ position: "relative", height: "100%", overflowY: "auto", background: theme.secondaryBackground, display: "flex", flexDirection: "column" }}
+    <PageFrame
+      variant="subPage"
+      title="ACTIVITY SUMMARY"
+      testId="activity-summary-page"
+      tallHeader="centred"
+      scrollsWhole
+      rootRef={scrollRef}
+      panelStyle={{ background: theme.secondaryBackground, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 0 }}
+      disclaimer="activity_summary"
+      blurOn="pointerDown"
     >
-      <div style={{ flex: "none", height: 120, boxSizing: "border-box", paddingTop: 32, background: theme.primaryBackground }}>
-        <PageHeaderWidget title="ACTIVITY SUMMARY" onBack={() => nav.safePop()} />
-      </div>
-      <main style={{ flex: "none", background: theme.primaryBackground }}>
-        <div ref={cardRef} style={{ background: theme.secondaryBackground, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: "24px 24px 0", display: "flex", flexDirection: "column", gap: 32 }}>
+      <div onPointerDown={blurFocusedField}>
+        <div ref={cardRef} style={{ padding: "24px 24px 0", display: "flex", flexDirection: "column", gap: 32 }}>
           <div style={{ display: "flex", gap: 20, flexWrap: "wrap" }}>
             <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
               <span data-fixed-contrast="filter-label" style={filterLabel}>
@@ -395,10 +394,7 @@ export function ActivitySummaryWidget(): ReactNode {
             redraw={redraw}
           />
         </div>
-      </main>
-      <div style={{ flex: "none", marginTop: "auto" }}>
-        {wrapWithModel({ model: model.disclaimerBarModel, updateCallback: redraw, child: <DisclaimerBarWidget tag="activity_summary" extraBottomPadding /> })}
       </div>
-    </div>
+    </PageFrame>
   );
 }

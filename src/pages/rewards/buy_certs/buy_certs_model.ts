@@ -2,8 +2,6 @@ import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { cartLineOf, copyCartLine } from "#/backend/schema/structs/buy_certificate_struct";
 import { BuyCertificateStruct, type CertificateStruct } from "#/backend/schema/structs/index";
 import { BuyCertsTileModel } from "#/components/common/buy_certs_tile/buy_certs_tile_model";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import { SnackBarModel } from "#/components/common/snack_bar/snack_bar_model";
 import { SnackBarReviewCartModel } from "#/components/common/snack_bar_review_cart/snack_bar_review_cart_model";
 import { CertSelectedModel } from "#/components/rewards/cert_selected/cert_selected_model";
@@ -44,10 +42,8 @@ export class BuyCertsModel extends QuillonModel {
   buyCertsTileModel1!: BuyCertsTileModel;
   buyCertsTileModel2!: BuyCertsTileModel;
   certificateBuilderModel!: CertificateBuilderModel;
-  screenLoaderModel!: ScreenLoaderModel;
   certSelectedModels!: QuillonDynamicModels<CertSelectedModel>;
   checkoutModel!: CheckoutModel;
-  disclaimerBarModel!: DisclaimerBarModel;
   snackBarReviewCartModel!: SnackBarReviewCartModel;
   snackBarModel!: SnackBarModel;
 
@@ -55,10 +51,8 @@ export class BuyCertsModel extends QuillonModel {
     this.buyCertsTileModel1 = this.createChild(() => new BuyCertsTileModel());
     this.buyCertsTileModel2 = this.createChild(() => new BuyCertsTileModel());
     this.certificateBuilderModel = this.createChild(() => new CertificateBuilderModel());
-    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel());
     this.certSelectedModels = new QuillonDynamicModels(() => new CertSelectedModel());
     this.checkoutModel = this.createChild(() => new CheckoutModel());
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel());
     this.snackBarReviewCartModel = this.createChild(() => new SnackBarReviewCartModel());
     this.snackBarModel = this.createChild(() => new SnackBarModel());
   }

@@ -6,8 +6,8 @@ import { ModalTypes } from "#/backend/schema/enums/enums";
 import type { BuyCertificateStruct } from "#/backend/schema/structs/index";
 import { BuyCertsTileWidget } from "#/components/common/buy_certs_tile/buy_certs_tile_widget";
 import { ConfirmRemoveCartItemSheetWidget } from "#/components/common/confirm_remove_cart_item_sheet/confirm_remove_cart_item_sheet_widget";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
 import { LoadGateWidget } from "#/components/common/load_gate/load_gate_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { STANDARD_ERROR_MESSAGE } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
@@ -19,10 +19,8 @@ import { CheckoutWidget } from "#/components/rewards/checkout/checkout_widget";
 import { orderIdOf } from "#/platform/checkout/checkout_address";
 import { getTotalDollarAmount, getTotalQuantity } from "#/quillon/custom_functions/index";
 import { blurOutsideControls } from "#/quillon/focus_node";
-import { closeIcon } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { EASE } from "#/quillon/page_view_controller";
-import { QuillonIconButton } from "#/quillon/quillon_icon_button";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { DecimalType, formatNumber, FormatType } from "#/quillon/quillon_util";
@@ -46,11 +44,11 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
   const model = usePageModel(BuyCertsModel, () => new BuyCertsModel());
   const nav = useNav();
   const theme = useQuillonTheme();
-  const phone = useNarrowScreen();
   const load = usePageLoads(model, (opening) => loadCertificatesForSale(opening));
   const { redraw } = load;
   const controller = model.pageViewController;
   const position = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const phone = useNarrowScreen();
   const rootRef = useRef<HTMLDivElement>(null);
   const titleRef = useRef<HTMLHeadingElement>(null);
   const sectionRefs = useRef<(HTMLElement | null)[]>([]);
@@ -191,7 +189,7 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
         testId="catalogue-failed"
         loader={
           <div style={{ background: theme.white, height: "50vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
-            {wrapWithModel({ model: model.screenLoaderModel, updateCallback: redraw, child: <ScreenLoaderWidget /> })}
+            <ScreenLoaderWidget />
           </div>
         }
       >
@@ -303,73 +301,80 @@ export function BuyCertsWidget({ redirectToHome = false }: BuyCertsWidgetProps):
   const screens = [builderScreen, cartScreen];
   const inView = [BUILDER, CART].filter((index) => Math.abs(index - position) < 1);
 
-  return (
-    <div ref={rootRef} data-testid="buy-certs-page" onPointerDown={blurOutsideControls} style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}>
-      <header style={{ height: 120, flex: "none", display: "grid", gridTemplateColumns: "48px 1fr 48px", alignItems: "end", paddingInline: 8, paddingBottom: 20, boxSizing: "border-box" }}>
-        <QuillonIconButton icon={closeIcon(theme.primary, 28)} ariaLabel="Close" buttonSize={44} borderRadius={22} onPressed={close} />
-        {phone && (
-          <h1 ref={titleRef} tabIndex={-1} style={{ margin: 0, textAlign: "center", outline: "none", ...toCss({ ...theme.pageTitle, color: theme.primary }) }}>
-            {title}
-          </h1>
-        )}
-      </header>
-      <main style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
-        {inView.map((index) => (
-          <section
-            key={index}
-            ref={(element) => {
-              sectionRefs.current[index] = element;
-            }}
-            // Without a title (a wide screen) the screen itself takes the focus when it comes.
-            tabIndex={phone ? undefined : -1}
-            aria-label={index === BUILDER ? "Gift certificate builder" : "Cart"}
-            aria-hidden={index === Math.round(position) ? undefined : true}
-            inert={index !== Math.round(position)}
-            data-testid={index === BUILDER ? "builder-screen" : "cart-screen"}
-            style={{ position: "absolute", inset: 0, overflowY: "auto", outline: "none", transform: `translateX(${(index - position) * 100}%)` }}
-          >
-            {screens[index]}
-          </section>
-        ))}
-      </main>
-      {wrapWithModel({ model: model.disclaimerBarModel, updateCallback: redraw, child: <DisclaimerBarWidget tag="buy_gift_certificate" extraBottomPadding /> })}
-      <div style={{ position: "absolute", top: 60, left: 0, right: 0, zIndex: 2 }}>
-        {model.showReviewCartSnack &&
-          wrapWithModel({
-            model: model.snackBarReviewCartModel,
-            updateCallback: redraw,
-            child: (
-              <SnackBarReviewCartWidget
-                itemCount={getTotalQuantity(cart)}
-                reviewCartAction={async () => {
-                  // The notice has done its work once the cart shows.
-                  model.showReviewCartSnack = false;
-                  redraw();
-                  await toCart();
-                }}
-                closeAction={() => {
-                  model.showReviewCartSnack = false;
-                  redraw();
-                }}
-              />
-            ),
-          })}
-        {model.showMaxReachedSnack &&
-          wrapWithModel({
-            model: model.snackBarModel,
-            updateCallback: redraw,
-            child: (
-              <SnackBarWidget
-                title="Maximum Reached"
-                description="You’ve reached the maximum number of gift certificates for this transaction."
-                closeAction={() => {
-                  model.showMaxReachedSnack = false;
-                  redraw();
-                }}
-              />
-            ),
-          })}
-      </div>
+  // The cart's notices, laid over the page below its header.
+  const notices = (
+    <div style={{ position: "absolute", top: 60, left: 0, right: 0, zIndex: 2 }}>
+      {model.showReviewCartSnack &&
+        wrapWithModel({
+          model: model.snackBarReviewCartModel,
+          updateCallback: redraw,
+          child: (
+            <SnackBarReviewCartWidget
+              itemCount={getTotalQuantity(cart)}
+              reviewCartAction={async () => {
+                // The notice has done its work once the cart shows.
+                model.showReviewCartSnack = false;
+                redraw();
+                await toCart();
+              }}
+              closeAction={() => {
+                model.showReviewCartSnack = false;
+                redraw();
+              }}
+            />
+          ),
+        })}
+      {model.showMaxReachedSnack &&
+        wrapWithModel({
+          model: model.snackBarModel,
+          updateCallback: redraw,
+          child: (
+            <SnackBarWidget
+              title="Maximum Reached"
+              description="You’ve reached the maximum number of gift certificates for this transaction."
+              closeAction={() => {
+                model.showMaxReachedSnack = false;
+                redraw();
+              }}
+            />
+          ),
+        })}
     </div>
+  );
+
+  return (
+    <PageFrame
+      variant="subPage"
+      title={title}
+      testId="buy-certs-page"
+      tallHeader
+      closes
+      onBack={close}
+      rootRef={rootRef}
+      titleRef={titleRef}
+      clearPanel
+      panelStyle={{ position: "relative", overflowX: "hidden", overflowY: "hidden" }}
+      disclaimer="buy_gift_certificate"
+      overlay={notices}
+      blurOn="pointerDown"
+    >
+      {inView.map((index) => (
+        <section
+          key={index}
+          ref={(element) => {
+            sectionRefs.current[index] = element;
+          }}
+          // Without a title (a wide screen) the screen itself takes the focus when it comes.
+          tabIndex={phone ? undefined : -1}
+          aria-label={index === BUILDER ? "Gift certificate builder" : "Cart"}
+          aria-hidden={index === Math.round(position) ? undefined : true}
+          inert={index !== Math.round(position)}
+          data-testid={index === BUILDER ? "builder-screen" : "cart-screen"}
+          style={{ position: "absolute", inset: 0, overflowY: "auto", outline: "none", transform: `translateX(${(index - position) * 100}%)` }}
+        >
+          {screens[index]}
+        </section>
+      ))}
+    </PageFrame>
   );
 }

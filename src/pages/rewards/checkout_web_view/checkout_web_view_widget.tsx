@@ -2,8 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 
 import { cancelCertPurchase, checkoutPaid, endStartedOrder, startedCheckout } from "#/actions/purchase_actions";
 import { CardTypes, ModalTypes } from "#/backend/schema/enums/enums";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
-import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
 import { checkout } from "#/platform/checkout/checkout";
 import { isCheckoutSuccess, onCheckoutHost } from "#/platform/checkout/checkout_address";
@@ -11,10 +10,8 @@ import type { CheckoutSession } from "#/platform/checkout/checkout_types";
 import { printLine } from "#/quillon/console_log";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
-import { usePageModel, useRedraw, wrapWithModel } from "#/quillon/quillon_model";
+import { useRedraw } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
-
-import { CheckoutWebViewModel } from "./checkout_web_view_model";
 
 export interface CheckoutWebViewWidgetProps {
   url?: string;
@@ -57,7 +54,6 @@ export function showPurchaseSuccessSheet(nav: PageNav): Promise<void> {
 
 /** The payment step in an isolated web view; the page only watches where it goes. */
 export function CheckoutWebViewWidget({ url = "" }: CheckoutWebViewWidgetProps): ReactNode {
-  const model = usePageModel(CheckoutWebViewModel, () => new CheckoutWebViewModel());
   const nav = useNav();
   const theme = useQuillonTheme();
   const redraw = useRedraw();
@@ -129,20 +125,24 @@ export function CheckoutWebViewWidget({ url = "" }: CheckoutWebViewWidgetProps):
   };
 
   return (
-    <div data-testid="checkout-web-view-page" style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.white }}>
-      <PageHeaderWidget title="CHECKOUT" onBack={back} tall />
-      <main style={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <div ref={containerRef} style={{ position: "absolute", top: 0, left: 0, right: 0, bottom: 90 }}>
-          {stopped && (
-            <p role="alert" style={{ margin: 24, textAlign: "center", ...toCss({ ...theme.text16, lineHeight: 1.5 }) }}>
-              {STOPPED_TEXT[stopped]}
-            </p>
-          )}
-        </div>
-        <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
-          {wrapWithModel({ model: model.disclaimerBarModel, updateCallback: redraw, child: <DisclaimerBarWidget tag="checkout" extraBottomPadding /> })}
-        </div>
-      </main>
-    </div>
+    <PageFrame
+      variant="subPage"
+      title="CHECKOUT"
+      testId="checkout-web-view-page"
+      tallHeader
+      onBack={back}
+      panelStyle={{ borderRadius: 0, padding: 0 }}
+      barOverPanel
+      disclaimer="checkout"
+    >
+      {/* The payment frame keeps the bar's room at its foot. */}
+      <div ref={containerRef} style={{ position: "absolute", top: 0, left: 0, right: 0, bottom: 90 }}>
+        {stopped && (
+          <p role="alert" style={{ margin: 24, textAlign: "center", ...toCss({ ...theme.text16, lineHeight: 1.5 }) }}>
+            {STOPPED_TEXT[stopped]}
+          </p>
+        )}
+      </div>
+    </PageFrame>
   );
 }

@@ -1,5 +1,4 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { BottomNavBarModel } from "#/components/common/bottom_nav_bar/bottom_nav_bar_model";
 import { SnackBarSurveyModel } from "#/components/common/snack_bar_survey/snack_bar_survey_model";
 import { QuillonModel } from "#/quillon/quillon_model";
 
@@ -14,11 +13,9 @@ export class EarnPointsPageModel extends QuillonModel {
   /** Each how-it-works picture by its CMS asset id: an address, or null when it could not be read. */
   howItWorksImages = new Map<string, string | null>();
   howItWorksImagesAsked = new Set<string>();
-  bottomNavBarModel!: BottomNavBarModel;
   snackBarSurveyModel!: SnackBarSurveyModel;
 
   initState(): void {
-    this.bottomNavBarModel = this.createChild(() => new BottomNavBarModel());
     this.snackBarSurveyModel = this.createChild(() => new SnackBarSurveyModel());
   }
 }

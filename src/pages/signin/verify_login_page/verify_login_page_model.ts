@@ -1,6 +1,5 @@
 import type { SignInLink } from "#/actions/one_time_sign_in";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { QuillonModel } from "#/quillon/quillon_model";
 
 export class VerifyLoginPageModel extends QuillonModel {
@@ -9,11 +8,8 @@ export class VerifyLoginPageModel extends QuillonModel {
   serverFailed = false;
   verifyLoginResponse: ApiCallResponse | undefined;
   jwtLoginResponse: ApiCallResponse | undefined;
-  disclaimerBarModel!: DisclaimerBarModel;
   /** The values the page's link opened it with. */
   link: SignInLink = {};
 
-  initState(context?: unknown): void {
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
-  }
+  initState(): void {}
 }

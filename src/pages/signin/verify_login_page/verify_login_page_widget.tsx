@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
 
 import { useFFAppState } from "#/app_state";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { STANDARD_ERROR_MESSAGE } from "#/components/common/popup_dialog/popup_dialog_widget";
-import { LoadingPictureView, LogoCardLayout } from "#/components/signin/logo_card_layout";
+import { LoadingPictureView } from "#/components/signin/logo_card_layout";
 import { PrimaryButton } from "#/components/signin/sign_in_views";
 import { useSignInPage } from "#/components/signin/use_sign_in_page";
 import { assetUrl } from "#/quillon/assets";
-import { usePageModel, wrapWithModel } from "#/quillon/quillon_model";
+import { usePageModel } from "#/quillon/quillon_model";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
 import { loadLinkSignIn } from "./verify_login_page_loads";
@@ -31,15 +31,12 @@ export function VerifyLoginPageWidget({ token, tvid, requestFrom }: VerifyLoginP
   });
   const theme = useQuillonTheme();
   useFFAppState();
-  const { nav, redraw } = useSignInPage(model, { linkPath: "/verify-login", loads: loadLinkSignIn });
+  const { nav } = useSignInPage(model, { linkPath: "/verify-login", loads: loadLinkSignIn });
 
   if (!model.verificationFailed) return <LoadingPictureView testId="verify-login-page" />;
 
   return (
-    <LogoCardLayout
-      testId="verify-login-page"
-      footer={wrapWithModel({ model: model.disclaimerBarModel, updateCallback: redraw, child: <DisclaimerBarWidget tag="reset_password" extraBottomPadding /> })}
-    >
+    <PageFrame variant="logoCard" testId="verify-login-page" disclaimer="reset_password">
       <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", padding: "40px 24px", textAlign: "center" }}>
         <img src={assetUrl("assets/images/error_icon.svg")} alt="" width={70} height={70} style={{ borderRadius: 8 }} />
         <h1 style={{ margin: "32px 0", ...toCss(theme.sheetTitle) }}>
@@ -52,6 +49,6 @@ export function VerifyLoginPageWidget({ token, tvid, requestFrom }: VerifyLoginP
           <PrimaryButton text="RETURN TO SIGN IN" height={50} onPressed={() => void nav.pushNamed("LandingPage")} />
         </div>
       </div>
-    </LogoCardLayout>
+    </PageFrame>
   );
 }

@@ -1,7 +1,5 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import type { PracticeLocationStruct } from "#/backend/schema/structs/index";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import { LocationInfoModel } from "#/components/specialist/location_info/location_info_model";
 import type { LatLng } from "#/quillon/lat_lng";
 import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
@@ -25,8 +23,6 @@ export class SpecialistPageModel extends QuillonModel {
   mapSearchResponse: ApiCallResponse | undefined;
   locationInfoModels!: QuillonDynamicModels<LocationInfoModel>;
   placeSearchResponse: ApiCallResponse | undefined;
-  screenLoaderModel!: ScreenLoaderModel;
-  disclaimerBarModel!: DisclaimerBarModel;
   /** Numbers the searches; only the latest one's answer is shown. */
   searchCount = 0;
   /** The number of the search whose answer is shown. */
@@ -34,10 +30,8 @@ export class SpecialistPageModel extends QuillonModel {
   /** The last search failed: how to run it once more. */
   failedSearch: (() => Promise<void>) | undefined;
 
-  initState(context?: unknown): void {
+  initState(): void {
     this.locationInfoModels = new QuillonDynamicModels(() => new LocationInfoModel());
-    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel(), context);
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
   /** A filter is set when its flag is on or its text is not empty. */

@@ -4,8 +4,7 @@ import { memo, type ReactNode, type RefObject, useId, useLayoutEffect, useMemo, 
 import { FFAppState, useFFAppState } from "#/app_state";
 import type { PracticeLocationStruct } from "#/backend/schema/structs/index";
 import { throughRecordMaps } from "#/backend/schema/structs/practice_location_struct";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
-import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { STANDARD_ERROR_MESSAGE } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { ACCOUNT_FORM } from "#/components/profile/account_menu/account_menu_widget";
@@ -15,7 +14,6 @@ import { LocationSearchWidget } from "#/components/specialist/location_search/lo
 import { CustomGoogleMap } from "#/custom_code/widgets/custom_google_map";
 import { assetUrl } from "#/quillon/assets";
 import { prioritizePreferredLocation } from "#/quillon/custom_functions/index";
-import { blurOutsideControls } from "#/quillon/focus_node";
 import { Glyph } from "#/quillon/glyphs";
 import { LatLng } from "#/quillon/lat_lng";
 import { layout } from "#/quillon/layout";
@@ -171,18 +169,16 @@ export function SpecialistPageWidget(): ReactNode {
   );
 
   return (
-    <div
-      data-testid="specialist-page"
-      onPointerDown={blurOutsideControls}
-      style={{
-        position: "relative",
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: `${theme.primaryBackground} url(${assetUrl("assets/images/kivanoBack.png")}) top / 100% auto no-repeat`,
-      }}
+    <PageFrame
+      variant="subPage"
+      title="MY SPECIALIST"
+      testId="specialist-page"
+      pageBackground={`${theme.primaryBackground} url(${assetUrl("assets/images/kivanoBack.png")}) top / 100% auto no-repeat`}
+      clearPanel
+      panelStyle={{ display: "flex", flexDirection: "column", overflowY: "visible" }}
+      disclaimer="find_specialist"
+      blurOn="pointerDown"
     >
-      <PageHeaderWidget title="MY SPECIALIST" onBack={() => nav.safePop()} />
       <div role="tablist" aria-label="Results" style={{ display: "flex", background: theme.white }}>
         {tabButton("map", "Map View")}
         {tabButton("list", "List View")}
@@ -259,16 +255,11 @@ export function SpecialistPageWidget(): ReactNode {
         </div>
         {model.isLoading && (
           <div data-testid="finder-loading" style={{ position: "absolute", inset: 0, zIndex: 600, background: "rgba(0, 0, 0, 0.3)", display: "flex", alignItems: "center", justifyContent: "center" }}>
-            {wrapWithModel({ model: model.screenLoaderModel, child: <ScreenLoaderWidget />, updateCallback: () => undefined })}
+            <ScreenLoaderWidget />
           </div>
         )}
       </div>
-      {wrapWithModel({
-        model: model.disclaimerBarModel,
-        child: <DisclaimerBarWidget tag="find_specialist" extraBottomPadding />,
-        updateCallback: redraw,
-      })}
-    </div>
+    </PageFrame>
   );
 }
 

@@ -1,5 +1,4 @@
 import type { LoadStatus } from "#/actions/member_records";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
 import { SnackBarSurveyModel } from "#/components/common/snack_bar_survey/snack_bar_survey_model";
 import { QuillonModel } from "#/quillon/quillon_model";
 
@@ -8,11 +7,9 @@ export class SurveyLandingPageModel extends QuillonModel {
   fromSurvey = false;
   /** The list of surveys on offer. */
   records: LoadStatus | undefined;
-  disclaimerBarModel!: DisclaimerBarModel;
   snackBarSurveyModel!: SnackBarSurveyModel;
 
   initState(context?: unknown): void {
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
     this.snackBarSurveyModel = this.createChild(() => new SnackBarSurveyModel(), context);
   }
 }

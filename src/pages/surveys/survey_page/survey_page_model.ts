@@ -1,7 +1,5 @@
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { SurveyStruct } from "#/backend/schema/structs/index";
-import { DisclaimerBarModel } from "#/components/common/disclaimer_bar/disclaimer_bar_model";
-import { ScreenLoaderModel } from "#/components/common/screen_loader/screen_loader_model";
 import { SurveyQuestionModel } from "#/components/surveys/survey_question/survey_question_model";
 import type { SurveyAnswerKind } from "#/components/surveys/survey_question/survey_question_widget";
 import { updateSurveyAnswer } from "#/quillon/custom_functions/index";
@@ -19,17 +17,13 @@ export class SurveyPageModel extends QuillonModel {
   hasAnswers = false;
   startAttemptResponse: ApiCallResponse | undefined;
   attemptResponse: ApiCallResponse | undefined;
-  screenLoaderModel!: ScreenLoaderModel;
   surveyQuestionModels!: QuillonDynamicModels<SurveyQuestionModel>;
   saveResponse: ApiCallResponse | undefined;
   /** The message under SUBMIT after a failed submission; the answers stay. */
   saveError: string | undefined;
-  disclaimerBarModel!: DisclaimerBarModel;
 
-  initState(context?: unknown): void {
-    this.screenLoaderModel = this.createChild(() => new ScreenLoaderModel(), context);
+  initState(): void {
     this.surveyQuestionModels = new QuillonDynamicModels(() => new SurveyQuestionModel());
-    this.disclaimerBarModel = this.createChild(() => new DisclaimerBarModel(), context);
   }
 
   /** The questions the page shows: those of the first section. */

@@ -5,13 +5,10 @@ import { saveSurveyAnswers, surveySubmissionKey } from "#/actions/survey_actions
 import { writeIsOpen } from "#/actions/unknown_outcome";
 import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import { ModalTypes } from "#/backend/schema/enums/enums";
-import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
-import { PageHeaderWidget } from "#/components/common/page_header/page_header_widget";
+import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { showPopupSheet } from "#/components/common/popup_sheet/popup_sheet_widget";
-import { ScreenLoaderWidget } from "#/components/common/screen_loader/screen_loader_widget";
 import { debouncer } from "#/components/signin/keyed_debouncer";
 import { SurveyQuestionWidget, userResponseDebounceKey } from "#/components/surveys/survey_question/survey_question_widget";
-import { blurOutsideControls } from "#/quillon/focus_node";
 import { getCurrentRouteStack, type PageNav } from "#/quillon/nav/page_nav";
 import { buttonOptions } from "#/quillon/pill_button_options";
 import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_model";
@@ -57,62 +54,60 @@ export function SurveyPageWidget({ id }: SurveyPageWidgetProps): ReactNode {
         </p>
       );
     }
-    if (model.isLoading) {
-      return wrapWithModel({ model: model.screenLoaderModel, child: <ScreenLoaderWidget />, updateCallback: () => undefined });
-    }
     const text = theme.text14;
     return (
-      <div style={{ flex: 1, overflowY: "auto", background: theme.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 24 }}>
-        <div style={{ display: "flex", flexDirection: "column", gap: 24 }}>
-          <h2 style={{ margin: 0, ...toCss(theme.headline) }}>
-            {model.survey?.name || "Survey Name"}
-          </h2>
-          <p style={{ margin: 0, ...toCss(text) }}>{SURVEY_NOTE}</p>
-          {model.questions.map((question, index) =>
-            wrapWithModel({
-              model: model.surveyQuestionModels.getModel(String(question.id), index),
-              updateCallback: () => undefined,
-              child: (
-                <SurveyQuestionWidget
-                  key={`Keyhg2_${question.id}`}
-                  questionText={question.text}
-                  questionType={question.questionTypeCode}
-                  answers={question.answers}
-                  questionId={question.id}
-                  onAnswer={async (answerId, questionId, kind, response) => model.recordAnswer(answerId, questionId, kind, response)}
-                />
-              ),
-            }),
-          )}
-          {model.saveError !== undefined && (
-            <p role="alert" style={{ margin: 0, ...toCss({ ...text, color: theme.error }) }}>
-              {model.saveError}
-            </p>
-          )}
-          <FFButtonWidget
-            text="SUBMIT"
-            onPressed={submit}
-            options={buttonOptions(theme, "primary", { size: 50 })}
-          />
-        </div>
+      <div style={{ display: "flex", flexDirection: "column", gap: 24 }}>
+        <h2 style={{ margin: 0, ...toCss(theme.headline) }}>
+          {model.survey?.name || "Survey Name"}
+        </h2>
+        <p style={{ margin: 0, ...toCss(text) }}>{SURVEY_NOTE}</p>
+        {model.questions.map((question, index) =>
+          wrapWithModel({
+            model: model.surveyQuestionModels.getModel(String(question.id), index),
+            updateCallback: () => undefined,
+            child: (
+              <SurveyQuestionWidget
+                key={`Keyhg2_${question.id}`}
+                questionText={question.text}
+                questionType={question.questionTypeCode}
+                answers={question.answers}
+                questionId={question.id}
+                onAnswer={async (answerId, questionId, kind, response) => model.recordAnswer(answerId, questionId, kind, response)}
+              />
+            ),
+          }),
+        )}
+        {model.saveError !== undefined && (
+          <p role="alert" style={{ margin: 0, ...toCss({ ...text, color: theme.error }) }}>
+            {model.saveError}
+          </p>
+        )}
+        <FFButtonWidget
+          text="SUBMIT"
+          onPressed={submit}
+          options={buttonOptions(theme, "primary", { size: 50 })}
+        />
       </div>
     );
   };
 
+  // The questions sit on a white panel; the loader and a failed load's line on the page's own colour.
+  const shown = !model.loadFailed && !model.isLoading;
   return (
-    <div
-      data-testid="survey-page"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: theme.primaryBackground }}
-      onPointerDown={blurOutsideControls}
+    <PageFrame
+      variant="subPage"
+      title="SHARE YOUR THOUGHTS"
+      testId="survey-page"
+      onBack={() => leaveSurvey(model, nav, redraw)}
+      panelStyle={shown ? { borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 24 } : undefined}
+      clearPanel={!shown}
+      loader={!model.loadFailed && model.isLoading}
+      loaderHeight="100%"
+      disclaimer={`survey_${id}`}
+      blurOn="pointerDown"
     >
-      <PageHeaderWidget title="SHARE YOUR THOUGHTS" onBack={() => leaveSurvey(model, nav, redraw)} />
-      <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body()}</main>
-      {wrapWithModel({
-        model: model.disclaimerBarModel,
-        child: <DisclaimerBarWidget tag={`survey_${id}`} extraBottomPadding />,
-        updateCallback: redraw,
-      })}
-    </div>
+      {body()}
+    </PageFrame>
   );
 }
 
