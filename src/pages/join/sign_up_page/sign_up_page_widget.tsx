@@ -18,7 +18,7 @@ import { ContactInfoWidget } from "#/components/join/contact_info/contact_info_w
 import { InlineLink, JoinButton, JoinPageFrame } from "#/components/join/join_form_parts";
 import { joinLinks } from "#/components/join/join_links";
 import { PersonalInfoContainerWidget } from "#/components/join/personal_info_container/personal_info_container_widget";
-import { WARNING_ICON } from "#/pages/misc/blocking_notice/blocking_notice_widget";
+import { WARNING_ICON } from "#/pages/misc/blocking_notice/blocking_notice_looks";
 import { assetUrl } from "#/quillon/assets";
 import { useControllerListener } from "#/quillon/form_field_controller";
 import { type PageNav, useNav, useSystemBack } from "#/quillon/nav/index";

@@ -4,7 +4,7 @@ import { buttonOptions } from "#/quillon/pill_button_options";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { NOTICE_FORM } from "../blocking_notice/blocking_notice_widget";
+import { NOTICE_FORM } from "../blocking_notice/blocking_notice_looks";
 
 /** What the member sees instead of a view tree that failed to draw: a plain notice and a fresh start. */
 export function AppErrorFallbackWidget({ onRestart }: { onRestart: () => void }): ReactNode {

@@ -2,13 +2,9 @@ import type { ReactNode } from "react";
 
 import { PageFrame } from "#/components/common/page_frame/page_frame_widget";
 import { assetUrl } from "#/quillon/assets";
-import type { ButtonForm } from "#/quillon/pill_button_options";
 import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 
-export const WARNING_ICON = "assets/images/Pop_up_icon.svg";
-
-/** The full-width button at the foot of a page that stops the member. */
-export const NOTICE_FORM: ButtonForm = { size: 50, inset: 40, hover: "fill" };
+import { WARNING_ICON } from "./blocking_notice_looks";
 
 /** The notice of the pages that stop the member at start: icon, title, message and an optional bottom button, on the notice frame. */
 export function BlockingNoticeWidget({ title, message, testId, footer }: { title: string; message: string; testId: string; footer?: ReactNode }): ReactNode {

@@ -6,7 +6,8 @@ import { buttonOptions } from "#/quillon/pill_button_options";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { BlockingNoticeWidget, NOTICE_FORM } from "../blocking_notice/blocking_notice_widget";
+import { NOTICE_FORM } from "../blocking_notice/blocking_notice_looks";
+import { BlockingNoticeWidget } from "../blocking_notice/blocking_notice_widget";
 
 /** Shown when the backend names another app version: this build may no longer be used. */
 export function UpdateAppWidget(): ReactNode {
