@@ -7,6 +7,7 @@ import { wizardStep } from "./support/joining";
 import { recordMotions, takeMotions } from "./support/motion";
 import { signInTo } from "./support/sign_in";
 import { openSignInPanel } from "./support/sign_in_steps";
+import { emulateTextZoom } from "./support/text_zoom";
 
 test.describe.configure({ mode: "parallel" });
 
@@ -20,12 +21,18 @@ interface Setting {
   use: Parameters<typeof test.use>[0];
   /** Nothing moves: every motion started must end at once. */
   still: boolean;
+  /** The phone's text size, as the WebView's text zoom applies it. */
+  textZoom?: number;
 }
 
 // Every page and sheet of the walk is checked again at each of these.
 const SETTINGS: Setting[] = [
   { name: "on a 360 x 640 phone", use: { viewport: SMALL_PHONE }, still: false },
   { name: "with reduced motion", use: { reducedMotion: "reduce" }, still: true },
+  { name: "on a 430 x 932 phone", use: { viewport: { width: 430, height: 932 } }, still: false },
+  // A 390 x 844 phone at a browser zoom of 130 %.
+  { name: "at a zoom of 130 %", use: { viewport: { width: 300, height: 649 } }, still: false },
+  { name: "at a text size of 130 %", use: {}, still: false, textZoom: 1.3 },
 ];
 
 /** Runs the accessibility check on what the member sees now (and, with reduced motion, the check that nothing moved to get there). */
@@ -137,6 +144,7 @@ for (const setting of SETTINGS) {
 
     test.beforeEach(async ({ page }) => {
       await recordMotions(page);
+      if (setting.textZoom !== undefined) await emulateTextZoom(page, setting.textZoom);
     });
 
     for (const { name, walk } of WALKS) {
