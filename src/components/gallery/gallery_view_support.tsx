@@ -3,7 +3,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { useFFAppState } from "#/app_state";
 import { ModalTypes } from "#/backend/schema/enums/enums";
 import { type ModalPresenterLike, showPopupDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
-import { formatDateTime } from "#/quillon/custom_functions/index";
+import { readableDate } from "#/quillon/custom_functions/index";
 import { usePageCovered } from "#/quillon/nav/page_nav_context";
 import { type ButtonForm,buttonOptions } from "#/quillon/pill_button_options";
 import { type QuillonTheme, toCss } from "#/quillon/quillon_theme";
@@ -115,11 +115,7 @@ export const GALLERY_FORM: ButtonForm = { size: 48, tracking: 1, disabledFill: "
 
 /** A stored treatment date as "MM/dd/yyyy"; nothing for a date that reads neither way (the empty text, for one). */
 export function treatmentDateLine(date: string): string | undefined {
-  try {
-    return formatDateTime(date, "MM/dd/yyyy");
-  } catch {
-    return undefined;
-  }
+  return readableDate(date) ?? undefined;
 }
 
 /** The page frame's white panel as a gallery page curves and spaces it: its content in a column `gap` apart. */

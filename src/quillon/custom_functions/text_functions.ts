@@ -22,13 +22,18 @@ export function formatDateTime(date: string, pattern: string): string {
   throw new FormatError(`Invalid date format: ${date}`);
 }
 
-/** A backend date as screens show it, "MM/dd/yyyy"; a date in no form we read is shown as it came. */
-export function shownDate(date: string): string {
+/** A backend date as screens show it, "MM/dd/yyyy"; null for a date in no form we read (the empty text, for one). */
+export function readableDate(date: string): string | null {
   try {
     return formatDateTime(date, "MM/dd/yyyy");
   } catch {
-    return date;
+    return null;
   }
+}
+
+/** A backend date as screens show it, "MM/dd/yyyy"; a date in no form we read is shown as it came. */
+export function shownDate(date: string): string {
+  return readableDate(date) ?? date;
 }
 
 /** A "MM/dd/yyyy" birth date as "yyyy-MM-dd" ("date") or as the UTC instant of its local midnight ("datetime"). */

@@ -7,7 +7,7 @@ import type {
   TreatmentLineItemsStruct,
 } from "#/backend/schema/structs/index";
 import { ActivityDetailsBarModel } from "#/components/activity/activity_details_bar/activity_details_bar_model";
-import { formatDateTime, sumProperty } from "#/quillon/custom_functions/index";
+import { shownDate, sumProperty } from "#/quillon/custom_functions/index";
 import { parseRealStrict } from "#/quillon/nav/serialization_util";
 import { QuillonDynamicModels, QuillonModel } from "#/quillon/quillon_model";
 import { DecimalType, formatNumber, FormatType } from "#/quillon/quillon_util";
@@ -70,12 +70,8 @@ export function decimalAmount(text: string): number {
 
 function expiry(date: string): string {
   if (date === "") return "";
-  try {
-    return `Expires ${formatDateTime(date, "MM/dd/yyyy")}`;
-  } catch {
-    // A date the app cannot read is shown as it came.
-    return `Expires ${date}`;
-  }
+  // A date the app cannot read is shown as it came.
+  return `Expires ${shownDate(date)}`;
 }
 
 const isTreatmentCategory = (item: TreatmentLineItemsStruct) => item.product.category === "TREATMENT" || item.product.category === "TREATMENT PENDING";

@@ -1,6 +1,6 @@
 // What the home header and body show, worked out from the wallet, the tiles and the brands.
 import type { BrandStruct, WalletInfoStruct } from "#/backend/schema/structs/index";
-import { formatDateTime, shownDate } from "#/quillon/custom_functions/index";
+import { readableDate, shownDate } from "#/quillon/custom_functions/index";
 import { formatNumber,FormatType } from "#/quillon/quillon_util";
 
 /** "###,###": thousands grouped, no decimals. */
@@ -24,14 +24,6 @@ export function savingsExpiryLine(wallet: WalletInfoStruct): string | null {
   }
   if (wallet.nearestExpiringPointsExpirationDate === "" || wallet.nearestExpiringPointsTotal === 0) return null;
   return `${groupedNumber(wallet.nearestExpiringPointsTotal)} points expire on ${shownDate(wallet.nearestExpiringPointsExpirationDate)}`;
-}
-
-function readableDate(text: string): string | null {
-  try {
-    return formatDateTime(text, "MM/dd/yyyy");
-  } catch {
-    return null;
-  }
 }
 
 /**
