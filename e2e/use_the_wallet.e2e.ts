@@ -259,13 +259,14 @@ test("on a 320 px phone each card takes 0.8 of the width, its SHARE and DETAILS 
   }
 });
 
+const reward = (id: number, amount: number, expirationDate = "2027-06-30") => ({
+  id, issuedToPaxId: 10001, code: `RW-${id}`, categoryId: 9, description: `$${amount} KIVANO reward`, issuedDate: "2026-01-05", activationDate: "2026-01-05",
+  expirationDate, amount, purchasePrice: amount * 10, status: "ACTIVE", multipleVariantsExist: false, name: "KIVANO Reward",
+  certificateCategoryType: "REWARD", certificateType: "POINTS_REWARD", displayCategory: "Reward", transferable: true, gift: false, isPromo: false,
+  showActivationDate: false, quantityPerTreatmentCertificateType: 1,
+});
+
 test("rewards of one name are told apart by their amounts: each card and its SHARE is named with what it is worth", async ({ page, standin }) => {
-  const reward = (id: number, amount: number) => ({
-    id, issuedToPaxId: 10001, code: `RW-${id}`, categoryId: 9, description: `$${amount} KIVANO reward`, issuedDate: "2026-01-05", activationDate: "2026-01-05",
-    expirationDate: "2027-06-30", amount, purchasePrice: amount * 10, status: "ACTIVE", multipleVariantsExist: false, name: "KIVANO Reward",
-    certificateCategoryType: "REWARD", certificateType: "POINTS_REWARD", displayCategory: "Reward", transferable: true, gift: false, isPromo: false,
-    showActivationDate: false, quantityPerTreatmentCertificateType: 1,
-  });
   const items = [reward(81001, 10), reward(81002, 20), reward(81003, 50)];
   await standin.control("override", { method: "GET", path: "/rest/participants/10001/certificates", status: 200, body: { items, total: items.length } });
   await openSignedIn(page, "/wallet/reward/none", /\/wallet\/reward\/none$/);
@@ -282,4 +283,15 @@ test("rewards of one name are told apart by their amounts: each card and its SHA
   await details.getByRole("button", { name: "SHARE $20 KIVANO Reward", exact: true }).click();
   await expect(page.getByTestId("share-with-friend-page").getByRole("heading", { name: "Deliver to Another KIVANO Member" })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId("share-with-friend-page").getByRole("article", { name: "$20 KIVANO Reward" })).toBeVisible();
+});
+
+test("rewards whose expiry date is missing or in no form the app reads still draw, the date as it came", async ({ page, standin }) => {
+  const items = [reward(82001, 10, ""), reward(82002, 20, "end of spring"), reward(82003, 50)];
+  await standin.control("override", { method: "GET", path: "/rest/participants/10001/certificates", status: 200, body: { items, total: items.length } });
+  await openSignedIn(page, "/wallet/reward/none", /\/wallet\/reward\/none$/);
+  const details = page.getByTestId("wallet-details-page");
+  await expect(details.getByTestId("kivano-card")).toHaveCount(3, { timeout: 10_000 });
+  await expect(details.getByRole("article", { name: "$20 KIVANO Reward", exact: true })).toContainText("EXPIRES: end of spring");
+  await expect(details.getByRole("article", { name: "$50 KIVANO Reward", exact: true })).toContainText("EXPIRES: 06/30/2027");
+  await expectAccessible(page, "rewards with unreadable expiry dates");
 });

@@ -41,6 +41,14 @@ describe("KivanoCardWidget", () => {
   });
 
   it.each([
+    [CardTypes.offer, { activationDate: day(0), expirationDate: "" }, "EXPIRES:"],
+    [CardTypes.reward, { activationDate: day(0), expirationDate: "end of spring" }, "EXPIRES: end of spring"],
+    [CardTypes.reward, { activationDate: "soon" }, "ACTIVATES ON: soon"],
+  ])("a %s with a date the app cannot read still draws, the date as it came: %j", (type, dates, line) => {
+    expect(card(type, { name: "Spring", amount: 20, ...dates })).toHaveTextContent(line);
+  });
+
+  it.each([
     [{ transferable: true }, {}, true],
     [{ transferable: false }, {}, false],
     [{ transferable: true }, { hideShare: true }, false],

@@ -4,7 +4,7 @@ import { CardTypes } from "#/backend/schema/enums/enums";
 import type { SavingsStruct } from "#/backend/schema/structs/index";
 import { CARD_BLUR_HASH, CmsPictureWidget } from "#/components/common/cms_picture/cms_picture_widget";
 import { assetUrl } from "#/quillon/assets";
-import { formatDateTime, isOfferActive } from "#/quillon/custom_functions/index";
+import { isOfferActive, shownDate } from "#/quillon/custom_functions/index";
 import { chevronUpGlyph } from "#/quillon/glyphs";
 import { cx, layout } from "#/quillon/layout";
 import { useNav } from "#/quillon/nav/page_nav_context";
@@ -37,7 +37,6 @@ export function KivanoCardWidget({ cardType, certificate, hideShare, onDetailsTa
   const nav = useNav();
   const active = isOfferActive(certificate.activationDate);
   const amount = cardAmount(certificate.amount);
-  const dateText = (date: string) => formatDateTime(date, "MM/dd/yyyy");
   const label = toCss({ ...theme.note, fontSize: 12, color: theme.primaryText });
   const link = toCss({ ...theme.label14, color: theme.primary });
   const canShare = certificate.transferable && !hideShare;
@@ -79,7 +78,7 @@ export function KivanoCardWidget({ cardType, certificate, hideShare, onDetailsTa
           active ? 1 : 0.6,
         )}
         <div className={styles.footer} style={{ marginTop: space.xxs }}>
-          <span style={label}>{active ? `EXPIRES: ${dateText(certificate.expirationDate)}` : `ACTIVATES: ${dateText(certificate.activationDate)}`}</span>
+          <span style={label}>{active ? `EXPIRES: ${shownDate(certificate.expirationDate)}` : `ACTIVATES: ${shownDate(certificate.activationDate)}`}</span>
           {showDetails && (
             <button type="button" onClick={() => void onDetailsTap(certificate.categoryId)} className={styles.link} style={link}>
               DETAILS
@@ -115,7 +114,7 @@ export function KivanoCardWidget({ cardType, certificate, hideShare, onDetailsTa
           active ? 1 : 0.8,
         )}
         <div className={styles.footer}>
-          <span style={label}>{active ? `EXPIRES: ${dateText(certificate.expirationDate)}` : `ACTIVATES ON: ${dateText(certificate.activationDate)}`}</span>
+          <span style={label}>{active ? `EXPIRES: ${shownDate(certificate.expirationDate)}` : `ACTIVATES ON: ${shownDate(certificate.activationDate)}`}</span>
           {canShare && shareLink}
         </div>
       </article>
