@@ -1,7 +1,7 @@
 import type { FFAppState } from "#/app_state";
 import { BIRTHDAY_FORMAT, BIRTHDAY_REQUIRED, EMAIL_REQUIRED, emailSyntaxComplaint, rules } from "#/components/common/form_rules/form_rules";
 import { debouncer } from "#/components/signin/keyed_debouncer";
-import { formatDateTime, formatPhoneNumber } from "#/quillon/custom_functions/index";
+import { formatPhoneNumber, readableDate } from "#/quillon/custom_functions/index";
 import { applyDigitMask } from "#/quillon/input_mask";
 import { readUsDate } from "#/quillon/iso_date";
 import { QuillonModel } from "#/quillon/quillon_model";
@@ -62,12 +62,7 @@ export function birthdayText(day: Date): string {
 /** The birthday field's first text: the "DOB" attribute as MM/dd/yyyy, empty when it is absent or unreadable. */
 export function birthdayFromAttributes(state: FFAppState): string {
   const dob = state.attributes.find((attribute) => attribute.name === "DOB");
-  if (dob === undefined) return "";
-  try {
-    return formatDateTime(dob.data, "MM/dd/yyyy");
-  } catch {
-    return "";
-  }
+  return dob === undefined ? "" : (readableDate(dob.data) ?? "");
 }
 
 export { BIRTHDAY_FORMAT, BIRTHDAY_REQUIRED };

@@ -5,7 +5,7 @@ import type { ApiCallResponse } from "#/backend/api_requests/api_manager";
 import type { AttributeStruct } from "#/backend/schema/structs/index";
 import { ageComplaint, completeBirthdayComplaint, rules } from "#/components/common/form_rules/form_rules";
 import { debouncer } from "#/components/signin/keyed_debouncer";
-import { extractDigits, formatDateStr, formatDateTime, formatPhoneNumber } from "#/quillon/custom_functions/index";
+import { extractDigits, formatDateStr, formatPhoneNumber, readableDate } from "#/quillon/custom_functions/index";
 import { readUsDate } from "#/quillon/iso_date";
 import { QuillonModel } from "#/quillon/quillon_model";
 
@@ -19,12 +19,7 @@ export const CONFIRM_FIELD_KEYS = {
 
 /** A stored birthday as the field shows it; empty when it reads neither as ISO 8601 nor as month/day/year. */
 export function birthdayFieldText(dobDate: string | undefined): string {
-  if (!dobDate) return "";
-  try {
-    return formatDateTime(dobDate, "MM/dd/yyyy");
-  } catch {
-    return "";
-  }
+  return dobDate ? (readableDate(dobDate) ?? "") : "";
 }
 
 /** The stored gender as an option label: its first letter raised. */
