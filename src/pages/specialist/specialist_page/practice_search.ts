@@ -5,7 +5,7 @@ import { PracticeLocationStruct } from "#/backend/schema/structs/index";
 import { practiceEntriesOf, throughRecordMaps } from "#/backend/schema/structs/practice_location_struct";
 import { getStructList } from "#/backend/schema/util/schema_util";
 import { filterLocations, findLocationMatch, geoLatLngFromStr, getLatLngListFromResults } from "#/quillon/custom_functions/index";
-import { backgroundTask } from "#/quillon/frame";
+import { afterFrame, nextTask } from "#/quillon/frame";
 import { isJsonMap, type JsonMap } from "#/quillon/json_util";
 import { LatLng } from "#/quillon/lat_lng";
 
@@ -52,9 +52,8 @@ export async function decodePractices(response: ApiCallResponse): Promise<Practi
   if (!items) return undefined;
   const practices: PracticeLocationStruct[] = [];
   for (let start = 0; start < items.length; start += DECODE_SLICE) {
-    // The answer was read in the task before; each slice gets one of its own,
-    // after what is more urgent (the markers of the answer's points go first).
-    await backgroundTask();
+    // The answer was read in the task before; each slice gets one of its own.
+    await nextTask();
     // An entry that is no practice (null, or a field of the wrong type) is left out; the rest are shown.
     practices.push(...(getStructList(items.slice(start, start + DECODE_SLICE), PracticeLocationStruct.fromMap) ?? []));
   }
@@ -125,6 +124,8 @@ export async function searchPractices(
     model.markerPoints = early;
     model.pointsSearch = mine;
     redraw();
+    // The redraw hands the points to the map, which draws them in tasks of its own; the records come after.
+    await new Promise<void>((resolve) => afterFrame(resolve));
   }
   const practices = await decodePractices(response);
   if (!practices) return "failed";
