@@ -36,20 +36,15 @@ const nearestFirst = <T>(items: readonly T[], distanceOf: (item: T) => number): 
   [...items].sort((a, b) => distanceOf(a) - distanceOf(b));
 
 /**
- * The map points of a search answer's practices, nearest first, read from the
- * answer as it came: the map shows them while the records are built. An entry
- * that turns out to be no practice is left out again once they are.
+ * The map points of a search answer's entries, nearest first, read from the
+ * entries as they came: the map shows them while the records are built. An
+ * entry that turns out to be no practice is left out again once they are.
  */
-export function answerPoints(response: ApiCallResponse): LatLng[] | undefined {
-  const entries = answerEntries(response);
-  if (!entries) return undefined;
+function entryPoints(entries: readonly JsonMap[]): LatLng[] {
   return getLatLngListFromResults(nearestFirst(entries, (entry) => (typeof entry["Distance"] === "number" ? entry["Distance"] : 0)));
 }
 
-/** The practices of a search answer, nearest first; none when the answer has no results. */
-export async function decodePractices(response: ApiCallResponse): Promise<PracticeLocationStruct[] | undefined> {
-  const items = answerEntries(response);
-  if (!items) return undefined;
+async function decodeEntries(items: readonly JsonMap[]): Promise<PracticeLocationStruct[]> {
   const practices: PracticeLocationStruct[] = [];
   for (let start = 0; start < items.length; start += DECODE_SLICE) {
     // The answer was read in the task before; each slice gets one of its own.
@@ -58,6 +53,12 @@ export async function decodePractices(response: ApiCallResponse): Promise<Practi
     practices.push(...(getStructList(items.slice(start, start + DECODE_SLICE), PracticeLocationStruct.fromMap) ?? []));
   }
   return nearestFirst(practices, (practice) => practice.distance || 0);
+}
+
+/** The practices of a search answer, nearest first; none when the answer has no results. */
+export async function decodePractices(response: ApiCallResponse): Promise<PracticeLocationStruct[] | undefined> {
+  const entries = answerEntries(response);
+  return entries && decodeEntries(entries);
 }
 
 /** The last search's practices that pass the filters in force, nearest first. */
@@ -92,9 +93,6 @@ export function practiceAt(practices: readonly PracticeLocationStruct[], point: 
 /** "stale" when a later search has started since: its answer decides. */
 export type SearchOutcome = "shown" | "failed" | "stale";
 
-const samePoints = (a: readonly LatLng[], b: readonly LatLng[]): boolean =>
-  a.length === b.length && a.every((point, i) => point.latitude === b[i].latitude && point.longitude === b[i].longitude);
-
 /** Shows the practices, on the map at their points (worked out here unless given). */
 export function showPractices(model: SpecialistPageModel, practices: PracticeLocationStruct[], points: LatLng[] = practicePoints(practices)): void {
   model.shownLocations = practices;
@@ -118,8 +116,10 @@ export async function searchPractices(
   if (kind === "map") model.mapSearchResponse = response;
   else model.placeSearchResponse = response;
   if (mine !== model.searchCount) return "stale";
+  const entries = answerEntries(response);
+  if (!entries) return "failed";
   // Without filters the map needs only the points: the new area's markers are drawn while the records are built.
-  const early = kind === "map" && !model.anyFilterSet ? answerPoints(response) : undefined;
+  const early = kind === "map" && !model.anyFilterSet ? entryPoints(entries) : undefined;
   if (early) {
     model.markerPoints = early;
     model.pointsSearch = mine;
@@ -127,8 +127,7 @@ export async function searchPractices(
     // The redraw hands the points to the map, which draws them in tasks of its own; the records come after.
     await new Promise<void>((resolve) => afterFrame(resolve));
   }
-  const practices = await decodePractices(response);
-  if (!practices) return "failed";
+  const practices = await decodeEntries(entries);
   // A search that started while this answer was decoded may have been shown already, or its markers.
   if (mine < model.shownSearch || mine < model.pointsSearch) return "stale";
   model.shownSearch = mine;
@@ -137,9 +136,7 @@ export async function searchPractices(
   state.update(() => {
     state.practiceLocations = practices;
   });
-  const shown = filteredPractices(model);
-  const points = practicePoints(shown);
-  // The same markers as those drawn early are not drawn again.
-  showPractices(model, shown, early && samePoints(early, points) ? early : points);
+  // Every entry a practice and no filter set: the points are those drawn already, and are not drawn again.
+  showPractices(model, filteredPractices(model), early && !model.anyFilterSet && practices.length === entries.length ? early : undefined);
   return "shown";
 }
