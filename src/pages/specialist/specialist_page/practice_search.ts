@@ -44,6 +44,7 @@ function entryPoints(entries: readonly JsonMap[]): LatLng[] {
   return getLatLngListFromResults(nearestFirst(entries, (entry) => (typeof entry["Distance"] === "number" ? entry["Distance"] : 0)));
 }
 
+/** The records of the entries that are practices, nearest first, decoded a slice per task. */
 async function decodeEntries(items: readonly JsonMap[]): Promise<PracticeLocationStruct[]> {
   const practices: PracticeLocationStruct[] = [];
   for (let start = 0; start < items.length; start += DECODE_SLICE) {
