@@ -26,6 +26,9 @@ import { HomePageModel } from "./home_page_model";
 import { loadPromotionTiles, runHomeStartLoads } from "./home_start_loads";
 
 const noop = (): void => undefined;
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+/** The longest the body below the figures waits for them. */
+export const BODY_HOLD_MS = 1000;
 
 /** Where every sign-in lands: greeting, savings, the home body and the tab bar. */
 export function HomePageWidget(): ReactNode {
@@ -43,21 +46,36 @@ export function HomePageWidget(): ReactNode {
   );
 
   // The first build holds only the greeting and the figures' place, so the
-  // wallet request leaves as soon as the page is in the document; the tab bar
-  // and the rest of the body are built after the first frame, while it is out.
+  // wallet request leaves as soon as the page is in the document. The tab bar
+  // comes after the first frame, while it is out; the body below the figures
+  // once the greeting and points are on screen (or after a second without
+  // them), so that drawing it does not hold up the answer the member waits for.
+  const [tabBar, setTabBar] = useState(model.wholeDrawn);
   const [whole, setWhole] = useState(model.wholeDrawn);
   useEffect(() => {
     if (whole) return;
+    let live = true;
     afterFrame(() => {
+      if (!live) return;
       // The number formats the figures are written with are built now, not when the totals arrive.
       groupedNumber(0);
+      setTabBar(true);
+    });
+    // Totals already on screen (a home opened again) hold nothing up.
+    const totalsShown = walletTotals().state === "loading" ? model.totalsShown : new Promise<void>((resolve) => afterFrame(resolve));
+    void Promise.race([totalsShown, pause(BODY_HOLD_MS)]).then(() => {
+      if (!live) return;
       model.wholeDrawn = true;
+      setTabBar(true);
       setWhole(true);
     });
+    return () => {
+      live = false;
+    };
   }, [model, whole]);
 
   return (
-    <PageFrame variant="mainTab" testId="home-page" tab={1} pageBackground={theme.primaryBackground} withTabBar={whole}>
+    <PageFrame variant="mainTab" testId="home-page" tab={1} pageBackground={theme.primaryBackground} withTabBar={tabBar}>
       <HomeHeaderWidget />
       {wrapWithModel({ model: model.homeContentModel, child: <HomeContentWidget whole={whole} offersFailed={model.offersFailed} onRetryOffers={() => loadPromotionTiles(load)} />, updateCallback: redraw })}
     </PageFrame>
