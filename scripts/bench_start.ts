@@ -129,10 +129,13 @@ interface PageFigures {
 }
 
 const MEMBER = { userName: "CNS:demo@kivano.test", email: "demo@kivano.test", password: "Demo-pass-1" };
+const HOME_SHOWN = "bench: home shown";
 
 // Put into the page once SIGN IN has been measured. It notes the tap on the
 // panel's SIGN IN and, woken by the page's own changes rather than every frame,
 // the frame in which home first shows the greeting and the loaded points.
+// It says so on the console: waiting for a page function would put the
+// driver's own script (60-100 ms at this throttling) into the road measured.
 const HOME_PROBE = `(() => {
   document.addEventListener("click", function (event) {
     var button = event.target && event.target.closest ? event.target.closest("button") : null;
@@ -149,7 +152,10 @@ const HOME_PROBE = `(() => {
     if (!window.__signInTapAt || !greeting || !points || !/, .+!$/.test(greeting.textContent) || points.textContent === "0 POINTS") return;
     if (!shown(greeting) || !shown(points)) return;
     observer.disconnect();
-    requestAnimationFrame(function () { window.__homeShownAt = performance.now(); });
+    requestAnimationFrame(function () {
+      window.__homeShownAt = performance.now();
+      console.debug(${JSON.stringify(HOME_SHOWN)});
+    });
   });
   observer.observe(document.body, { childList: true, subtree: true, characterData: true });
 })()`;
@@ -208,8 +214,9 @@ async function signInToHome(page: Page, app: string, trace?: { browser: Browser;
   const stored = await page.evaluate(() => ({ ...window.localStorage }));
   await page.evaluate(HOME_PROBE);
   if (trace) await trace.browser.startTracing(page, { path: trace.path, categories: TRACE_CATEGORIES });
+  const shown = page.waitForEvent("console", { predicate: (message) => message.text() === HOME_SHOWN, timeout: 30_000 });
   await signInFromLanding(page);
-  await page.waitForFunction("window.__homeShownAt !== undefined", undefined, { polling: 250, timeout: 30_000 });
+  await shown;
   if (trace) {
     await trace.browser.stopTracing();
     console.log(`trace of the sign-in to home written to ${trace.path}`);

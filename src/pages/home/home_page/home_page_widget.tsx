@@ -10,7 +10,7 @@ import { STANDARD_FORM } from "#/components/common/shared_styles";
 import { groupedNumber, savingsBoxWidth, savingsExpiryLine } from "#/components/home/home_content/home_content_lines";
 import { HomeContentWidget, whiteCard } from "#/components/home/home_content/home_content_widget";
 import { CountUpWidget } from "#/custom_code/widgets/count_up_widget";
-import { greetUser } from "#/quillon/custom_functions/index";
+import { greetUser, readableDate } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
 import { infoGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
@@ -47,26 +47,24 @@ export function HomePageWidget(): ReactNode {
 
   // The first build holds only the greeting and the figures' place, so the
   // wallet request leaves as soon as the page is in the document. The tab bar
-  // comes after the first frame, while it is out; the body below the figures
-  // once the greeting and points are on screen (or after a second without
-  // them), so that drawing it does not hold up the answer the member waits for.
-  const [tabBar, setTabBar] = useState(model.wholeDrawn);
+  // and the body below the figures come once the greeting and points are on
+  // screen (or after a second without them): drawing them while the request
+  // is out took the main thread when its answer came, and the figures waited.
   const [whole, setWhole] = useState(model.wholeDrawn);
   useEffect(() => {
     if (whole) return;
     let live = true;
     afterFrame(() => {
-      if (!live) return;
-      // The number formats the figures are written with are built now, not when the totals arrive.
+      // The number and date forms the figures are written in are made ready
+      // now, while the request is out, not when the totals arrive.
       groupedNumber(0);
-      setTabBar(true);
+      readableDate("2000-01-01");
     });
     // Totals already on screen (a home opened again) hold nothing up.
     const totalsShown = walletTotals().state === "loading" ? model.totalsShown : new Promise<void>((resolve) => afterFrame(resolve));
     void Promise.race([totalsShown, pause(BODY_HOLD_MS)]).then(() => {
       if (!live) return;
       model.wholeDrawn = true;
-      setTabBar(true);
       setWhole(true);
     });
     return () => {
@@ -75,7 +73,7 @@ export function HomePageWidget(): ReactNode {
   }, [model, whole]);
 
   return (
-    <PageFrame variant="mainTab" testId="home-page" tab={1} pageBackground={theme.primaryBackground} withTabBar={tabBar}>
+    <PageFrame variant="mainTab" testId="home-page" tab={1} pageBackground={theme.primaryBackground} withTabBar={whole}>
       <HomeHeaderWidget />
       {wrapWithModel({ model: model.homeContentModel, child: <HomeContentWidget whole={whole} offersFailed={model.offersFailed} onRetryOffers={() => loadPromotionTiles(load)} />, updateCallback: redraw })}
     </PageFrame>
