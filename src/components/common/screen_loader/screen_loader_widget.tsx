@@ -2,6 +2,7 @@ import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useS
 
 import { loadAssetText } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
+import { whenIdle } from "#/quillon/frame";
 import { usePageHidden } from "#/quillon/nav/page_nav_context";
 import { useComponentModel } from "#/quillon/quillon_model";
 
@@ -29,12 +30,6 @@ function loadAnimation(): Promise<LoadedAnimation> {
     pending = undefined;
   });
   return pending;
-}
-
-/** When the page has nothing else to do, or within a second. */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 0);
 }
 
 /**
