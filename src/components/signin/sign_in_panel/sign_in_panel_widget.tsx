@@ -79,10 +79,13 @@ async function signIn(nav: PageNav, model: SignInPanelModel, redraw: () => void)
   );
   if (outcome === undefined) return;
   if (outcome === "signedIn" || outcome === "verifying") {
-    model.password.forget();
-    // Covered by the page the sign-in opened, the panel goes once the page is
-    // idle: taking it down in the same step held up that page's first request.
-    whenIdle(() => nav.leaveStack());
+    // Covered by the page the sign-in opened, the panel forgets the password
+    // and goes once the page is idle: emptying the field and taking the panel
+    // down in the same step held up that page's first request.
+    whenIdle(() => {
+      if (!model.disposed) model.password.forget();
+      nav.leaveStack();
+    });
     return;
   }
   if (outcome === "refused") model.loginFailed = true;
