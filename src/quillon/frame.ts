@@ -14,12 +14,8 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/**
- * Resolves in a task of its own once nothing more urgent waits: drawing,
- * input and the work of ordinary tasks go first.
- */
-export function backgroundTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { postTask?: (task: () => void, options: { priority: string }) => Promise<void> } }).scheduler;
-  if (scheduler?.postTask) return scheduler.postTask(() => undefined, { priority: "background" });
-  return new Promise((resolve) => setTimeout(resolve, 0));
+/** Runs `callback` once the page has nothing else to do, or within a second. */
+export function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(callback, { timeout: 1000 });
+  else setTimeout(callback, 0);
 }
