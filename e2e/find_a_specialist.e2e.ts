@@ -37,7 +37,7 @@ interface DrawnMarker {
   y: number;
 }
 
-const PRACTICES = JSON.parse(readFileSync("standin/fixtures/practices.json", "utf8")) as { PracticeName: string; Latitude: number; Longitude: number }[];
+const PRACTICES = JSON.parse(readFileSync("standin/fixtures/practices.json", "utf8")) as { PracticeName: string; Latitude: number; Longitude: number; Kivano: boolean }[];
 
 const opened = (page: Page) => page.evaluate(() => (window.__kivanoTest?.launcher as { opened: string[] } | undefined)?.opened ?? []);
 
@@ -104,6 +104,13 @@ test("practices around the member, a wider map, a searched zip code, filters and
   await expect(finder.getByRole("button", { name: "Advanced search, filters set" })).toBeVisible();
   const kivano = Number((await count.textContent())?.split(" ")[0]);
   expect(kivano).toBeLessThan(all);
+  // The map shows only the practices the filters let through.
+  await finder.getByRole("tab", { name: "Map View" }).click();
+  const inProgramme = (marker: DrawnMarker) =>
+    PRACTICES.some((practice) => practice.Kivano && practice.Latitude === marker.latitude && practice.Longitude === marker.longitude);
+  await expect.poll(async () => (await drawn()).length).toBeGreaterThan(0);
+  expect((await drawn()).every(inProgramme)).toBe(true);
+  await finder.getByRole("tab", { name: "List View" }).click();
 
   // The first card's links go through the launcher.
   const card = finder.getByTestId("practice-card").first();

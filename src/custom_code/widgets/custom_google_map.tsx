@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 
 import { maps, type MapView } from "#/platform/maps/maps";
 import { LatLng } from "#/quillon/lat_lng";
@@ -83,7 +83,8 @@ export function CustomGoogleMap({ locations, zoom, markerAsset, onCameraIdle, on
     };
   }, [markerAsset]);
 
-  useEffect(() => {
+  // Handed over as the page is drawn, not in a task after it: the map draws them in one of its own.
+  useLayoutEffect(() => {
     void view.current?.setMarkers(locations);
   }, [locations]);
 

@@ -44,8 +44,18 @@ function loadImage(url: string): Promise<HTMLImageElement> {
 }
 
 interface Sprite {
-  image: HTMLCanvasElement;
+  image: CanvasImageSource;
   box: MarkerBox;
+}
+
+/** A picture as a bitmap where the browser makes one: stamped a thousand times, a bitmap copies faster than a canvas. */
+async function bitmapOf(canvas: HTMLCanvasElement): Promise<CanvasImageSource> {
+  if (typeof createImageBitmap !== "function") return canvas;
+  try {
+    return await createImageBitmap(canvas);
+  } catch {
+    return canvas;
+  }
 }
 
 /** The marker image scaled once to its size on screen, so each marker is a plain copy. */
@@ -59,10 +69,11 @@ async function markerSprite(url: string, ratio: number): Promise<Sprite> {
     context.scale(ratio, ratio);
     draw(context);
   };
+  let box: MarkerBox;
   try {
     const image = await loadImage(url);
     paint(MARKER_PX, MARKER_PX, (context) => context.drawImage(image, 0, 0, MARKER_PX, MARKER_PX));
-    return { image: sprite, box: { width: MARKER_PX, height: MARKER_PX, anchorX: MARKER_PX / 2, anchorY: MARKER_PX } };
+    box = { width: MARKER_PX, height: MARKER_PX, anchorX: MARKER_PX / 2, anchorY: MARKER_PX };
   } catch (error) {
     printLine("Error loading marker asset: ", error);
     // The map's plain default pin: a white square with a grey edge.
@@ -72,8 +83,9 @@ async function markerSprite(url: string, ratio: number): Promise<Sprite> {
       context.strokeStyle = "#666";
       context.strokeRect(0.5, 0.5, 23, 23);
     });
-    return { image: sprite, box: { width: 24, height: 24, anchorX: 12, anchorY: 24 } };
+    box = { width: 24, height: 24, anchorX: 12, anchorY: 24 };
   }
+  return { image: await bitmapOf(sprite), box };
 }
 
 /**

@@ -79,3 +79,57 @@ describe("searchPractices", () => {
     expect(model.shownLocations.map((p) => p.id)).toEqual(["k"]);
   });
 });
+
+describe("a map search's markers before its records", () => {
+  const at = (id: string, distance: number, latitude: number, extra: Record<string, unknown> = {}) =>
+    practice(id, distance, { Latitude: latitude, Longitude: -74, Kivano: true, ...extra });
+  const pointsOf = (points: readonly LatLng[]) => points.map((point) => point.latitude);
+
+  it.each([
+    ["a map search draws the answer's points, nearest first, and keeps them once the records are in", "map", false, [at("b", 2, 41), at("a", 1, 40)], [40, 41], [40, 41]],
+    // Shown until the records tell, then left out: the end is as if the records had come first.
+    ["an entry that is no practice is on the map only until the records are built", "map", false, [at("a", 1, 40), at("bad", 2, 42, { Phone: 5 })], [40, 42], [40]],
+    ["a map search with a filter set waits for the records", "map", true, [at("a", 1, 40), at("n", 2, 41, { Kivano: false })], null, [40]],
+    ["a place search waits for the records", "place", false, [at("a", 1, 40)], null, [40]],
+  ] as const)("%s", async (_case, kind, filtered, results, early, final) => {
+    const model = createModel([], SpecialistPageModel, () => new SpecialistPageModel());
+    model.kivanoOnly = filtered;
+    vi.spyOn(KivanoGroup.findASpecialistCall, "call").mockResolvedValue(answer({ Results: results }));
+    const drawn: { points: LatLng[]; records: number }[] = [];
+    const redraw = () => drawn.push({ points: model.markerPoints, records: FFAppState.instance().practiceLocations.length });
+
+    expect(await searchPractices(model, new LatLng(40, -74), 8, kind, redraw)).toBe("shown");
+
+    expect(drawn.map(({ points, records }) => [pointsOf(points), records])).toEqual(early ? [[early, 0]] : []);
+    expect(pointsOf(model.markerPoints)).toEqual(final);
+    // The markers already drawn are handed over again as they were, so the map does not draw them twice.
+    if (early && early.length === final.length) expect(model.markerPoints).toBe(drawn[0].points);
+  });
+
+  it("an older search whose markers a newer one has replaced keeps none of its records", async () => {
+    const model = createModel([], SpecialistPageModel, () => new SpecialistPageModel());
+    const pending: ((response: ApiCallResponse) => void)[] = [];
+    vi.spyOn(KivanoGroup.findASpecialistCall, "call").mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+    let second: Promise<unknown> | undefined;
+    const drawn: LatLng[][] = [];
+    const redraw = () => {
+      drawn.push(model.markerPoints);
+      if (second) return;
+      // The older answer's markers are drawn; its records are still to be built when a newer, long answer comes.
+      second = searchPractices(model, new LatLng(2, 2), 8, "map", redraw);
+      pending[1](answer({ Results: Array.from({ length: 1200 }, (_, i) => at(`new-${i}`, i, 20 + i / 1000)) }));
+    };
+    const first = searchPractices(model, new LatLng(1, 1), 8, "map", redraw);
+    pending[0](answer({ Results: [at("old", 1, 10)] }));
+
+    expect(await first).toBe("stale");
+    expect(drawn).toHaveLength(2);
+    const newer = drawn[1];
+    expect(model.markerPoints).toBe(newer);
+    expect(FFAppState.instance().practiceLocations).toEqual([]);
+    expect(await second).toBe("shown");
+    expect(model.shownLocations).toHaveLength(1200);
+    expect(model.markerPoints).toBe(newer);
+  });
+});
+

@@ -5,8 +5,8 @@ import { PracticeLocationStruct } from "#/backend/schema/structs/index";
 import { practiceEntriesOf, throughRecordMaps } from "#/backend/schema/structs/practice_location_struct";
 import { getStructList } from "#/backend/schema/util/schema_util";
 import { filterLocations, findLocationMatch, geoLatLngFromStr, getLatLngListFromResults } from "#/quillon/custom_functions/index";
-import { nextTask } from "#/quillon/frame";
-import type { JsonMap } from "#/quillon/json_util";
+import { afterFrame, nextTask } from "#/quillon/frame";
+import { isJsonMap, type JsonMap } from "#/quillon/json_util";
 import { LatLng } from "#/quillon/lat_lng";
 
 import type { SpecialistPageModel } from "./specialist_page_model";
@@ -25,11 +25,27 @@ export const pointOf = (practice: PracticeLocationStruct): LatLng => {
 // Practices decoded per task: a large answer is decoded in slices, so the screen never waits long.
 const DECODE_SLICE = 250;
 
-/** The practices of a search answer, nearest first; none when the answer has no results. */
-export async function decodePractices(response: ApiCallResponse): Promise<PracticeLocationStruct[] | undefined> {
+/** The entries of a search answer that are objects; none when the answer has no results. */
+function answerEntries(response: ApiCallResponse): JsonMap[] | undefined {
   if (!response.succeeded) return undefined;
-  const items = practiceEntriesOf(response.jsonBody);
-  if (!items) return undefined;
+  return practiceEntriesOf(response.jsonBody)?.filter(isJsonMap) ?? undefined;
+}
+
+const nearestFirst = <T>(items: readonly T[], distanceOf: (item: T) => number): T[] =>
+  // Array sort is stable: equal distances keep the answer's order.
+  [...items].sort((a, b) => distanceOf(a) - distanceOf(b));
+
+/**
+ * The map points of a search answer's entries, nearest first, read from the
+ * entries as they came: the map shows them while the records are built. An
+ * entry that turns out to be no practice is left out again once they are.
+ */
+function entryPoints(entries: readonly JsonMap[]): LatLng[] {
+  return getLatLngListFromResults(nearestFirst(entries, (entry) => (typeof entry["Distance"] === "number" ? entry["Distance"] : 0)));
+}
+
+/** The records of the entries that are practices, nearest first, decoded a slice per task. */
+async function decodeEntries(items: readonly JsonMap[]): Promise<PracticeLocationStruct[]> {
   const practices: PracticeLocationStruct[] = [];
   for (let start = 0; start < items.length; start += DECODE_SLICE) {
     // The answer was read in the task before; each slice gets one of its own.
@@ -37,7 +53,13 @@ export async function decodePractices(response: ApiCallResponse): Promise<Practi
     // An entry that is no practice (null, or a field of the wrong type) is left out; the rest are shown.
     practices.push(...(getStructList(items.slice(start, start + DECODE_SLICE), PracticeLocationStruct.fromMap) ?? []));
   }
-  return practices.sort((a, b) => (a.distance || 0) - (b.distance || 0));
+  return nearestFirst(practices, (practice) => practice.distance || 0);
+}
+
+/** The practices of a search answer, nearest first; none when the answer has no results. */
+export async function decodePractices(response: ApiCallResponse): Promise<PracticeLocationStruct[] | undefined> {
+  const entries = answerEntries(response);
+  return entries && decodeEntries(entries);
 }
 
 /** The last search's practices that pass the filters in force, nearest first. */
@@ -72,22 +94,50 @@ export function practiceAt(practices: readonly PracticeLocationStruct[], point: 
 /** "stale" when a later search has started since: its answer decides. */
 export type SearchOutcome = "shown" | "failed" | "stale";
 
-/** Searches around the point; the answer is kept only while no later search has started. */
-export async function searchPractices(model: SpecialistPageModel, point: LatLng, radius: number, kind: "map" | "place"): Promise<SearchOutcome> {
+/** Shows the practices, on the map at their points (worked out here unless given). */
+export function showPractices(model: SpecialistPageModel, practices: PracticeLocationStruct[], points: LatLng[] = practicePoints(practices)): void {
+  model.shownLocations = practices;
+  model.markerPoints = points;
+}
+
+/**
+ * Searches around the point; the answer is kept only while no later search has
+ * started. A map search without filters puts the new area's markers on the map
+ * (`redraw`) before the records are built; the rest follows with them.
+ */
+export async function searchPractices(
+  model: SpecialistPageModel,
+  point: LatLng,
+  radius: number,
+  kind: "map" | "place",
+  redraw: () => void = () => {},
+): Promise<SearchOutcome> {
   const mine = (model.searchCount += 1);
   const response = await KivanoGroup.findASpecialistCall.call({ latitude: point.latitude, longitude: point.longitude, radius: Math.trunc(radius) });
   if (kind === "map") model.mapSearchResponse = response;
   else model.placeSearchResponse = response;
   if (mine !== model.searchCount) return "stale";
-  const practices = await decodePractices(response);
-  if (!practices) return "failed";
-  // A search that started while this answer was decoded may have been shown already.
-  if (mine < model.shownSearch) return "stale";
+  const entries = answerEntries(response);
+  if (!entries) return "failed";
+  // Without filters the map needs only the points: the new area's markers are drawn while the records are built.
+  const early = kind === "map" && !model.anyFilterSet ? entryPoints(entries) : undefined;
+  if (early) {
+    model.markerPoints = early;
+    model.pointsSearch = mine;
+    redraw();
+    // The redraw hands the points to the map, which draws them in tasks of its own; the records come after.
+    await new Promise<void>((resolve) => afterFrame(resolve));
+  }
+  const practices = await decodeEntries(entries);
+  // A search that started while this answer was decoded may have been shown already, or its markers.
+  if (mine < model.shownSearch || mine < model.pointsSearch) return "stale";
   model.shownSearch = mine;
+  model.pointsSearch = mine;
   const state = FFAppState.instance();
   state.update(() => {
     state.practiceLocations = practices;
   });
-  model.shownLocations = filteredPractices(model);
+  // Every entry a practice and no filter set: the points are those drawn already, and are not drawn again.
+  showPractices(model, filteredPractices(model), early && !model.anyFilterSet && practices.length === entries.length ? early : undefined);
   return "shown";
 }

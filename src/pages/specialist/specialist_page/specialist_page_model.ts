@@ -13,6 +13,8 @@ export class SpecialistPageModel extends QuillonModel {
   specialistName: string | undefined;
   practiceName: string | undefined;
   shownLocations: PracticeLocationStruct[] = [];
+  /** The map's markers: the points of the shown practices, or of a search's answer while its records are built. */
+  markerPoints: LatLng[] = [];
   zoom = 12;
   radiusInMiles = 150;
   mapCenter: LatLng | undefined;
@@ -27,6 +29,8 @@ export class SpecialistPageModel extends QuillonModel {
   searchCount = 0;
   /** The number of the search whose answer is shown. */
   shownSearch = 0;
+  /** The number of the search whose points the map shows. */
+  pointsSearch = 0;
   /** The last search failed: how to run it once more. */
   failedSearch: (() => Promise<void>) | undefined;
 

@@ -22,7 +22,7 @@ import { usePageLoads, usePageModel, wrapWithModel } from "#/quillon/quillon_mod
 import { space, toCss, useQuillonTheme } from "#/quillon/quillon_theme";
 import { FFButtonWidget } from "#/quillon/quillon_widgets";
 
-import { filteredPractices, pointOf, practiceAt, practicePoints, type SearchOutcome, searchPractices } from "./practice_search";
+import { filteredPractices, pointOf, practiceAt, type SearchOutcome, searchPractices, showPractices } from "./practice_search";
 import { showPracticeSheet } from "./practice_sheet";
 import { loadFinderStart } from "./specialist_page_loads";
 import { type FinderTab, SpecialistPageModel } from "./specialist_page_model";
@@ -48,7 +48,6 @@ export function SpecialistPageWidget(): ReactNode {
   const { nav, redraw } = usePageLoads(model, loadFinderStart, { start: "withFirstFrame" });
   const latestMapSearch = useRef(0);
 
-  const markers = useMemo(() => practicePoints(model.shownLocations), [model.shownLocations]);
   const listPanel = useRef<HTMLDivElement>(null);
   // Ids of this page's own: a finder under another one is still in the document.
   const idBase = useId();
@@ -71,7 +70,7 @@ export function SpecialistPageWidget(): ReactNode {
     const mine = (latestMapSearch.current += 1);
     model.isLoading = true;
     redraw();
-    const outcome = await searchPractices(model, center, radius, "map");
+    const outcome = await searchPractices(model, center, radius, "map", redraw);
     if (outcome === "shown") {
       model.zoom = zoom;
       model.radiusInMiles = Math.trunc(radius);
@@ -118,13 +117,13 @@ export function SpecialistPageWidget(): ReactNode {
           qortaOnly={model.qortaOnly}
           onApply={(specialty, practiceName, specialistName, kivanoOnly, qortaOnly) => {
             Object.assign(model, { specialty, practiceName, specialistName, kivanoOnly, qortaOnly });
-            model.shownLocations = filteredPractices(model);
+            showPractices(model, filteredPractices(model));
             recentre();
             redraw();
           }}
           onReset={() => {
             Object.assign(model, { specialty: undefined, practiceName: undefined, specialistName: undefined, kivanoOnly: false, qortaOnly: false });
-            model.shownLocations = [...FFAppState.instance().practiceLocations];
+            showPractices(model, [...FFAppState.instance().practiceLocations]);
             recentre();
             redraw();
           }}
@@ -189,7 +188,7 @@ export function SpecialistPageWidget(): ReactNode {
           <div role="tabpanel" id={panelId("map")} aria-labelledby={tabId("map")} style={{ position: "absolute", inset: 0, zIndex: 0 }}>
             {model.mapCenter && (
               <CustomGoogleMap
-                locations={markers}
+                locations={model.markerPoints}
                 zoom={model.zoom}
                 markerAsset={assetUrl(MARKER_ASSET)}
                 center={model.mapCenter}
