@@ -34,6 +34,28 @@ describe("decodePractices", () => {
 });
 
 describe("searchPractices", () => {
+  // The sign-out empties the practices; a search answered after it filled them again with the area the last member looked at.
+  it.each([
+    ["answered", "before the records are built"],
+    ["decoded", "while the records are built"],
+  ])("keeps nothing of a search %s after the member signed out (%s)", async (when) => {
+    const state = FFAppState.instance();
+    state.beginSession("A");
+    const model = createModel([], SpecialistPageModel, () => new SpecialistPageModel());
+    let reply: (response: ApiCallResponse) => void = () => undefined;
+    vi.spyOn(KivanoGroup.findASpecialistCall, "call").mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+    const redraw = vi.fn(() => {
+      if (when === "decoded") state.endSession();
+    });
+    const search = searchPractices(model, new LatLng(1, 1), 8, "map", redraw);
+    if (when === "answered") state.endSession();
+    reply(answer({ Results: [practice("a", 1), practice("b", 2)] }));
+    expect(await search).toBe("stale");
+    expect(state.practiceLocations).toEqual([]);
+    expect(model.shownLocations).toEqual([]);
+    state.endSession();
+  });
+
   it("shows only the latest search's answer, whichever arrives last", async () => {
     const model = createModel([], SpecialistPageModel, () => new SpecialistPageModel());
     const pending: ((response: ApiCallResponse) => void)[] = [];

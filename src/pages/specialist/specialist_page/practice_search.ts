@@ -113,7 +113,12 @@ export async function searchPractices(
   redraw: () => void = () => {},
 ): Promise<SearchOutcome> {
   const mine = (model.searchCount += 1);
+  const state = FFAppState.instance();
+  const { session } = state;
+  // The member who searched has signed out since, or the page has gone: the answer is no one's to keep.
+  const gone = (): boolean => !state.isCurrent(session) || model.disposed;
   const response = await KivanoGroup.findASpecialistCall.call({ latitude: point.latitude, longitude: point.longitude, radius: Math.trunc(radius) });
+  if (gone()) return "stale";
   if (kind === "map") model.mapSearchResponse = response;
   else model.placeSearchResponse = response;
   if (mine !== model.searchCount) return "stale";
@@ -130,10 +135,9 @@ export async function searchPractices(
   }
   const practices = await decodeEntries(entries);
   // A search that started while this answer was decoded may have been shown already, or its markers.
-  if (mine < model.shownSearch || mine < model.pointsSearch) return "stale";
+  if (mine < model.shownSearch || mine < model.pointsSearch || gone()) return "stale";
   model.shownSearch = mine;
   model.pointsSearch = mine;
-  const state = FFAppState.instance();
   state.update(() => {
     state.practiceLocations = practices;
   });
