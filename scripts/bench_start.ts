@@ -37,6 +37,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 4281);
 const VERBOSE = process.env.BENCH_VERBOSE === "1";
 // BENCH_TRACE=<file>: the last run's road from the sign-in tap to home, as a Chromium performance trace (with JS samples).
 const TRACE = process.env.BENCH_TRACE;
+// BENCH_TRACE_START=<file>: the last run's cold start from the navigation until SIGN IN is usable.
+const START_TRACE = process.env.BENCH_TRACE_START;
 // BENCH_TRACE_HISTORY=<file>: the last history run from the tap that opens it to the first rows.
 const HISTORY_TRACE = process.env.BENCH_TRACE_HISTORY;
 // BENCH_TRACE_FINDER=<file>: the last finder run from the zoom-out to the new area's markers.
@@ -321,8 +323,14 @@ async function benchStart(browser: Browser, app: string): Promise<void> {
     // page function would put the driver's own script (a long task of
     // 60-70 ms at this throttling) into the start being measured.
     const usable = page.waitForEvent("console", { predicate: (message) => message.text() === SIGN_IN_USABLE, timeout: 30_000 });
+    const traceStart = run === RUNS && START_TRACE !== undefined;
+    if (traceStart) await browser.startTracing(page, { path: START_TRACE, categories: TRACE_CATEGORIES });
     await page.goto(app);
     await usable;
+    if (traceStart) {
+      await browser.stopTracing();
+      console.log(`trace of the cold start to SIGN IN written to ${START_TRACE}`);
+    }
     // Timed inside the page (from navigation start), so the driver's polling adds nothing.
     const figures = (await page.evaluate(FIGURES)) as PageFigures;
     const coldPreflights = preflights.length;
