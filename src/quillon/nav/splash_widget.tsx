@@ -6,12 +6,12 @@ import { type RouteName, START_UP_ROUTES } from "./route_table";
 
 const SPLASH_IMAGE = assetUrl("assets/images/splash_logo.svg");
 
-// The faces (and their fallbacks) the first page with text draws with. Laid
+// The faces (and their fallbacks) the landing page, the first with text, draws with. Laid
 // out once under the splash, unseen, the font lookups of that first text are
 // done while the splash waits, not in the first frame of the landing page.
 const FIRST_TEXT = [
-  ...[300, 400, 500, 600].map((weight) => ({ fontFamily: fontFamilyStack(TEXT_FACE), fontWeight: weight })),
-  ...[300, 400].map((weight) => ({ fontFamily: fontFamilyStack(DISPLAY_FACE), fontWeight: weight })),
+  ...[400, 500, 600].map((weight) => ({ fontFamily: fontFamilyStack(TEXT_FACE), fontWeight: weight })),
+  { fontFamily: fontFamilyStack(DISPLAY_FACE), fontWeight: 300 },
 ];
 
 /** Shown in place of every page until the first user has arrived and the splash time is over. */
