@@ -45,6 +45,8 @@ export function preloadStartUpPages(): Plugin {
 // of one by one on the main thread as each first runs (the splash's end and
 // the landing page's first build are where most first runs fall).
 export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
+// A chunk of a few hundred bytes compiles in no time as it is: it would only pay the mark's bytes.
+export const EAGER_COMPILE_MIN_BYTES = 2048;
 
 export function compileStartUpCodeEagerly(): Plugin {
   return {
@@ -58,7 +60,9 @@ export function compileStartUpCodeEagerly(): Plugin {
       for (const item of Object.values(bundle)) {
         if (item.type !== "chunk" || !(item.isEntry || startUp.has(item.fileName))) continue;
         const file = join(options.dir ?? "dist", item.fileName);
-        writeFileSync(file, EAGER_COMPILE_HINT + readFileSync(file, "utf8"));
+        const code = readFileSync(file, "utf8");
+        if (code.length < EAGER_COMPILE_MIN_BYTES) continue;
+        writeFileSync(file, EAGER_COMPILE_HINT + code);
         // One line more at the top: the source map's lines move down by one.
         if (item.map && existsSync(`${file}.map`)) {
           const map = JSON.parse(readFileSync(`${file}.map`, "utf8")) as { mappings: string };
