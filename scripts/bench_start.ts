@@ -43,12 +43,15 @@ const START_TRACE = process.env.BENCH_TRACE_START;
 const HISTORY_TRACE = process.env.BENCH_TRACE_HISTORY;
 // BENCH_TRACE_FINDER=<file>: the last finder run from the zoom-out to the new area's markers.
 const FINDER_TRACE = process.env.BENCH_TRACE_FINDER;
+// BENCH_TRACE_NO_JS=1: the traces without JavaScript samples. The sampler slows the page unevenly
+// (the start's first task, the module's evaluation, shrinks under it), so task lengths are read without it.
+const TRACE_JS_SAMPLES = process.env.BENCH_TRACE_NO_JS !== "1";
 const TRACE_CATEGORIES = [
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
   "disabled-by-default-devtools.timeline.frame",
   "v8.execute",
-  "disabled-by-default-v8.cpu_profiler",
+  ...(TRACE_JS_SAMPLES ? ["disabled-by-default-v8.cpu_profiler"] : []),
   "blink.user_timing",
   "loading",
 ];
