@@ -37,18 +37,23 @@ const PORT = Number(process.env.BENCH_PORT ?? 4281);
 const VERBOSE = process.env.BENCH_VERBOSE === "1";
 // BENCH_TRACE=<file>: the last run's road from the sign-in tap to home, as a Chromium performance trace (with JS samples).
 const TRACE = process.env.BENCH_TRACE;
+// BENCH_TRACE_START=<file>: the last run's cold start from the navigation until SIGN IN is usable.
+const START_TRACE = process.env.BENCH_TRACE_START;
 // BENCH_TRACE_EVERY=1: every run's road from the sign-in tap to home, each in its own file (<BENCH_TRACE>-<run>.json).
 const TRACE_EVERY = process.env.BENCH_TRACE_EVERY === "1";
 // BENCH_TRACE_HISTORY=<file>: the last history run from the tap that opens it to the first rows.
 const HISTORY_TRACE = process.env.BENCH_TRACE_HISTORY;
 // BENCH_TRACE_FINDER=<file>: the last finder run from the zoom-out to the new area's markers.
 const FINDER_TRACE = process.env.BENCH_TRACE_FINDER;
+// BENCH_TRACE_NO_JS=1: the traces without JavaScript samples. The sampler slows the page unevenly
+// (the start's first task, the module's evaluation, shrinks under it), so task lengths are read without it.
+const TRACE_JS_SAMPLES = process.env.BENCH_TRACE_NO_JS !== "1";
 const TRACE_CATEGORIES = [
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
   "disabled-by-default-devtools.timeline.frame",
   "v8.execute",
-  "disabled-by-default-v8.cpu_profiler",
+  ...(TRACE_JS_SAMPLES ? ["disabled-by-default-v8.cpu_profiler"] : []),
   "blink.user_timing",
   "loading",
 ];
@@ -330,8 +335,14 @@ async function benchStart(browser: Browser, app: string): Promise<void> {
     // page function would put the driver's own script (a long task of
     // 60-70 ms at this throttling) into the start being measured.
     const usable = page.waitForEvent("console", { predicate: (message) => message.text() === SIGN_IN_USABLE, timeout: 30_000 });
+    const traceStart = run === RUNS && START_TRACE !== undefined;
+    if (traceStart) await browser.startTracing(page, { path: START_TRACE, categories: TRACE_CATEGORIES });
     await page.goto(app);
     await usable;
+    if (traceStart) {
+      await browser.stopTracing();
+      console.log(`trace of the cold start to SIGN IN written to ${START_TRACE}`);
+    }
     // Timed inside the page (from navigation start), so the driver's polling adds nothing.
     const figures = (await page.evaluate(FIGURES)) as PageFigures;
     const coldPreflights = preflights.length;

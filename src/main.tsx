@@ -28,8 +28,9 @@ async function main(): Promise<void> {
   installCallTestHooks();
   trackInputModality();
   // The start-up and landing pages' code (hinted in the HTML) runs while the
-  // start-up steps wait on storage, so none of it is left for the splash's end.
-  preloadStartUpPages();
+  // start-up steps wait on storage, so none of it is left for the splash's end;
+  // asked for in a task of its own, after the one that runs this module.
+  setTimeout(preloadStartUpPages, 0);
   // Picking the gallery store opens its storage connection while the
   // configuration loads; the store itself is still first used in its own step.
   databaseFiles();

@@ -17,3 +17,13 @@ export async function loadAssetText(path: string): Promise<string> {
 export async function loadAssetBytes(path: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetchAsset(path)).arrayBuffer());
 }
+
+/** Starts reading a picture shipped with the app, so that it is at hand when first shown. */
+export function preloadImage(url: string): void {
+  if (typeof document === "undefined") return;
+  const link = document.createElement("link");
+  link.rel = "preload";
+  link.as = "image";
+  link.href = url;
+  document.head.append(link);
+}

@@ -15,12 +15,14 @@ describe.each([
   ["a release", "production", false],
   ["the flows' build", "flows", true],
 ] as const)("%s", (_name, mode, tooling) => {
-  it(`${tooling ? "prints" : "prints nothing"} to the console`, async () => {
+  it(`${tooling ? "prints" : "prints nothing"} to the console${tooling ? "" : ", and writes nothing out for it"}`, async () => {
     buildMode(mode);
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     const { printLine } = await import("./console_log");
-    printLine("Debug: ", [{ treatment: "Brand A", date: "2026-01-02" }]);
+    const visits = { toJSON: vi.fn(() => [{ treatment: "Brand A", date: "2026-01-02" }]) };
+    printLine("Debug: ", visits);
     expect(log).toHaveBeenCalledTimes(tooling ? 1 : 0);
+    expect(visits.toJSON).toHaveBeenCalledTimes(tooling ? 1 : 0);
   });
 
   it(`${tooling ? "installs" : "installs no"} test hooks on the window`, async () => {

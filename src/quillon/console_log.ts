@@ -24,10 +24,13 @@ function render(part: unknown): string {
 }
 
 type Sink = (line: string) => void;
-let sink: Sink = TEST_BUILD ? (line) => console.log(line) : () => undefined;
+const nowhere: Sink = () => undefined;
+let sink: Sink = TEST_BUILD ? (line) => console.log(line) : nowhere;
 
 /** Prints one line made of the given parts, joined without separators. */
 export function printLine(...parts: unknown[]): void {
+  // A release writes nowhere: the parts (a whole answer, say) are not even written out as text.
+  if (sink === nowhere) return;
   sink(redact(parts.map(render).join("")));
 }
 

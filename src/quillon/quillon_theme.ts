@@ -439,7 +439,9 @@ export abstract class QuillonTheme {
   /** Records the size class for the current screen width and returns the theme. */
   static of(_context?: unknown): QuillonTheme {
     deviceSize = getDeviceSize();
-    return new LightModeTheme();
+    // One theme for the process: its colours never change, and its text styles
+    // follow the size class recorded here at each read.
+    return (sharedTheme ??= new LightModeTheme());
   }
 
   abstract readonly primary: string;
@@ -555,15 +557,19 @@ export class LightModeTheme extends QuillonTheme {
   readonly switchTrackOff = argbToCss(LIGHT_MODE_ARGB.switchTrackOff);
   readonly progressFill = argbToCss(LIGHT_MODE_ARGB.progressFill);
 
+  private typographies: Record<DeviceSize, Typography> | undefined;
+
   get typography(): Typography {
-    const table: Record<DeviceSize, Typography> = {
+    this.typographies ??= {
       mobile: new MobileTypography(this),
       tablet: new TabletTypography(this),
       desktop: new DesktopTypography(this),
     };
-    return table[deviceSize];
+    return this.typographies[deviceSize];
   }
 }
+
+let sharedTheme: LightModeTheme | undefined;
 
 /** Colours that are not theme names but that controls need. */
 export const transparent = "transparent";

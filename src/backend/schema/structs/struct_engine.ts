@@ -163,11 +163,16 @@ const PARAM_TYPES: Record<FieldKind, [ParamType, boolean]> = {
   enumList: [ParamType.Enum, true],
 };
 
+// The fields' accessors of a record class, put on its prototype when its first
+// record is made: the app defines every record class as it starts, and uses few.
+const ACCESSORS = Symbol("accessors");
+
 export abstract class StructRecord extends BaseStruct {
   declare [VALUES]: Map<string, unknown>;
 
   constructor(init?: Record<string, unknown>) {
     super();
+    (new.target as unknown as { [ACCESSORS]?: () => void })[ACCESSORS]?.();
     // Enumerable so that test matchers comparing objects see the stored values.
     Object.defineProperty(this, VALUES, { value: new Map<string, unknown>(), enumerable: true });
     if (init) {
@@ -361,6 +366,25 @@ function capitalize(name: string): string {
   return name.charAt(0).toUpperCase() + name.slice(1);
 }
 
+function defineFieldAccessors(prototype: object, spec: FieldSpec): void {
+  Object.defineProperty(prototype, spec.name, {
+    get(this: StructRecord) {
+      return readField(this, spec);
+    },
+    set(this: StructRecord, value: unknown) {
+      if (value === null || value === undefined) this[VALUES].delete(spec.name);
+      else this[VALUES].set(spec.name, value);
+    },
+    enumerable: true,
+    configurable: false,
+  });
+  Object.defineProperty(prototype, `has${capitalize(spec.name)}`, {
+    value(this: StructRecord) {
+      return this[VALUES].has(spec.name);
+    },
+  });
+}
+
 type DefineOptions = { restorable?: boolean; decoders?: boolean };
 
 export function defineStruct<F extends FieldTable>(
@@ -386,24 +410,13 @@ export function defineStruct<F extends FieldTable>(structName: string, table: F,
   };
   Object.defineProperty(cls, "name", { value: structName });
 
-  for (const spec of fields) {
-    Object.defineProperty(cls.prototype, spec.name, {
-      get(this: StructRecord) {
-        return readField(this, spec);
-      },
-      set(this: StructRecord, value: unknown) {
-        if (value === null || value === undefined) this[VALUES].delete(spec.name);
-        else this[VALUES].set(spec.name, value);
-      },
-      enumerable: true,
-      configurable: false,
-    });
-    Object.defineProperty(cls.prototype, `has${capitalize(spec.name)}`, {
-      value(this: StructRecord) {
-        return this[VALUES].has(spec.name);
-      },
-    });
-  }
+  let accessorsDefined = false;
+  const defineAccessors = () => {
+    if (accessorsDefined) return;
+    accessorsDefined = true;
+    for (const spec of fields) defineFieldAccessors(cls.prototype, spec);
+  };
+  Object.defineProperty(cls, ACCESSORS, { value: defineAccessors });
 
   const statics: PropertyDescriptorMap = {};
   if (options.decoders !== false) {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 
-import { assetUrl } from "#/quillon/assets";
+import { assetUrl, preloadImage } from "#/quillon/assets";
 import { usePageLoads, usePageModel } from "#/quillon/quillon_model";
 import { useQuillonTheme } from "#/quillon/quillon_theme";
 
@@ -8,6 +8,11 @@ import { runOrFollowStartTasks } from "./app_start_up_page_loads";
 import { AppStartUpPageModel } from "./app_start_up_page_model";
 
 export const SPLASH_IMAGE = "assets/images/splash.svg";
+
+// The page's own splash picture, read as its code loads (while the launch
+// screen shows), so it is there when the page takes over. Not hinted in the
+// HTML: reading the picture there would come before the launch screen's first paint.
+preloadImage(assetUrl(SPLASH_IMAGE));
 
 /** The first page after launch: the splash picture while the start-up checks run. */
 export function AppStartUpPageWidget(): ReactNode {
