@@ -47,16 +47,20 @@ function declarationsOf(body: string): Declarations {
 function rulesOf(css: string): Rule[] {
   const rules: Rule[] = [];
   const media = /@media\s*\(min-width:\s*(\d+)px\)\s*\{((?:[^{}]*\{[^}]*\})*)\s*\}/g;
-  for (const block of css.matchAll(media)) {
-    for (const rule of block[2].matchAll(/\.([a-zA-Z0-9]+)\s*\{([^}]*)\}/g)) {
-      rules.push({ className: rule[1], fromWidth: Number(block[1]), declarations: declarationsOf(rule[2]), at: block.index + rule.index });
+  // A rule may name several classes (".a, .b { … }"); each gets the declarations.
+  const add = (body: string, fromWidth: number, offset: number) => {
+    for (const rule of body.matchAll(/([^{}]+)\{([^}]*)\}/g)) {
+      for (const selector of rule[1].split(",")) {
+        const name = /^\s*\.([a-zA-Z0-9]+)\s*$/.exec(selector);
+        expect(name, `a plain class selector: ${selector}`).not.toBeNull();
+        rules.push({ className: name![1], fromWidth, declarations: declarationsOf(rule[2]), at: offset + rule.index + rule[1].length - rule[1].trimStart().length });
+      }
     }
-  }
+  };
+  for (const block of css.matchAll(media)) add(block[2], Number(block[1]), block.index + block[0].indexOf(block[2]));
   const outside = css.replace(media, (found) => " ".repeat(found.length));
   expect(outside, "only min-width media rules").not.toContain("@");
-  for (const rule of outside.matchAll(/\.([a-zA-Z0-9]+)\s*\{([^}]*)\}/g)) {
-    rules.push({ className: rule[1], fromWidth: 0, declarations: declarationsOf(rule[2]), at: rule.index });
-  }
+  add(outside, 0, 0);
   return rules.sort((a, b) => a.at - b.at);
 }
 
