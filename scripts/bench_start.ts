@@ -37,6 +37,8 @@ const PORT = Number(process.env.BENCH_PORT ?? 4281);
 const VERBOSE = process.env.BENCH_VERBOSE === "1";
 // BENCH_TRACE=<file>: the last run's road from the sign-in tap to home, as a Chromium performance trace (with JS samples).
 const TRACE = process.env.BENCH_TRACE;
+// BENCH_TRACE_EVERY=1: every run's road from the sign-in tap to home, each in its own file (<BENCH_TRACE>-<run>.json).
+const TRACE_EVERY = process.env.BENCH_TRACE_EVERY === "1";
 // BENCH_TRACE_HISTORY=<file>: the last history run from the tap that opens it to the first rows.
 const HISTORY_TRACE = process.env.BENCH_TRACE_HISTORY;
 // BENCH_TRACE_FINDER=<file>: the last finder run from the zoom-out to the new area's markers.
@@ -127,10 +129,13 @@ interface PageFigures {
 }
 
 const MEMBER = { userName: "CNS:demo@kivano.test", email: "demo@kivano.test", password: "Demo-pass-1" };
+const HOME_SHOWN = "bench: home shown";
 
 // Put into the page once SIGN IN has been measured. It notes the tap on the
 // panel's SIGN IN and, woken by the page's own changes rather than every frame,
 // the frame in which home first shows the greeting and the loaded points.
+// It says so on the console: waiting for a page function would put the
+// driver's own script (60-100 ms at this throttling) into the road measured.
 const HOME_PROBE = `(() => {
   document.addEventListener("click", function (event) {
     var button = event.target && event.target.closest ? event.target.closest("button") : null;
@@ -147,7 +152,10 @@ const HOME_PROBE = `(() => {
     if (!window.__signInTapAt || !greeting || !points || !/, .+!$/.test(greeting.textContent) || points.textContent === "0 POINTS") return;
     if (!shown(greeting) || !shown(points)) return;
     observer.disconnect();
-    requestAnimationFrame(function () { window.__homeShownAt = performance.now(); });
+    requestAnimationFrame(function () {
+      window.__homeShownAt = performance.now();
+      console.debug(${JSON.stringify(HOME_SHOWN)});
+    });
   });
   observer.observe(document.body, { childList: true, subtree: true, characterData: true });
 })()`;
@@ -201,16 +209,17 @@ async function homeChain(app: string): Promise<{ login: number; divisor: number;
 }
 
 /** On the page where SIGN IN was just measured: signs in and times the tap to home's greeting and points. */
-async function signInToHome(page: Page, app: string, trace?: Browser): Promise<HomeFigures & { limit: number; chain: string }> {
+async function signInToHome(page: Page, app: string, trace?: { browser: Browser; path: string }): Promise<HomeFigures & { limit: number; chain: string }> {
   const chain = await homeChain(app);
   const stored = await page.evaluate(() => ({ ...window.localStorage }));
   await page.evaluate(HOME_PROBE);
-  if (trace && TRACE) await trace.startTracing(page, { path: TRACE, categories: TRACE_CATEGORIES });
+  if (trace) await trace.browser.startTracing(page, { path: trace.path, categories: TRACE_CATEGORIES });
+  const shown = page.waitForEvent("console", { predicate: (message) => message.text() === HOME_SHOWN, timeout: 30_000 });
   await signInFromLanding(page);
-  await page.waitForFunction("window.__homeShownAt !== undefined", undefined, { polling: 250, timeout: 30_000 });
-  if (trace && TRACE) {
-    await trace.stopTracing();
-    console.log(`trace of the sign-in to home written to ${TRACE}`);
+  await shown;
+  if (trace) {
+    await trace.browser.stopTracing();
+    console.log(`trace of the sign-in to home written to ${trace.path}`);
   }
   const figures = (await page.evaluate(HOME_FIGURES)) as HomeFigures;
   // What the sign-in stored (the remembered user name) goes, so every cold start begins from the same state.
@@ -327,7 +336,8 @@ async function benchStart(browser: Browser, app: string): Promise<void> {
     const figures = (await page.evaluate(FIGURES)) as PageFigures;
     const coldPreflights = preflights.length;
     // Sign-in to home content, on the same page, in the same run.
-    const home = await signInToHome(page, app, run === RUNS ? browser : undefined);
+    const tracePath = TRACE === undefined ? undefined : TRACE_EVERY ? TRACE.replace(/(\.json)?$/, `-${run}.json`) : run === RUNS ? TRACE : undefined;
+    const home = await signInToHome(page, app, tracePath === undefined ? undefined : { browser, path: tracePath });
     await page.close();
     const homeLine =
       `${home.ms.toFixed(0)} ms from the sign-in tap to greeting and points, limit ${home.limit.toFixed(0)} ms (${home.chain}), ratio ${(home.ms / home.limit).toFixed(3)}` +

@@ -346,11 +346,16 @@ export function usePageLoads<M extends QuillonModel>(
   useLayoutEffect(() => {
     if (loadsStarted.has(model)) return;
     loadsStarted.add(model);
+    const ended = (error: unknown): void => printLine("A page load ended: ", error instanceof Error ? error.message : String(error));
+    // Started in this step, not a microtask later: with the first frame, the
+    // first request leaves before the effects of the pages this one replaced have run.
     const go = (): void => {
       if (model.disposed) return;
-      void Promise.resolve()
-        .then(() => latestRun.current(load))
-        .catch((error: unknown) => printLine("A page load ended: ", error instanceof Error ? error.message : String(error)));
+      try {
+        void Promise.resolve(latestRun.current(load)).catch(ended);
+      } catch (error) {
+        ended(error);
+      }
     };
     if (start === "withFirstFrame") go();
     else afterFrame(go);

@@ -50,6 +50,32 @@ beforeEach(() => {
 afterEach(() => restoreSink());
 
 describe("FFApiInterceptor.makeApiCall", () => {
+  // Home's wallet request waited a microtask hop, and with it every effect of the pages home replaced.
+  it("sends in the caller's own step when the interceptors answer at once, and after the one that answers later", async () => {
+    const call = FFApiInterceptor.makeApiCall(options(), [new APICallInterceptor()]);
+    expect(sent).toHaveBeenCalledTimes(1);
+    await call;
+
+    const later = FFApiInterceptor.makeApiCall(options(), [new APICallInterceptor(), new Recorder("A", [])]);
+    expect(sent).toHaveBeenCalledTimes(1);
+    await later;
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+
+  it("stops at an interceptor that fails at once, as at one that fails later", async () => {
+    class Thrower extends FFApiInterceptor {
+      override onRequest(): ApiCallOptions {
+        throw new Error("not allowed");
+      }
+      override async onResponse(r: ApiCallResponse): Promise<ApiCallResponse> {
+        return r;
+      }
+    }
+    const response = await FFApiInterceptor.makeApiCall(options(), [new Thrower()]);
+    expect([response.statusCode, response.jsonBody, String(response.exception)]).toEqual([400, "", "Error: not allowed"]);
+    expect(sent).not.toHaveBeenCalled();
+  });
+
   it("asks requests in order and responses in reverse, sending the options the chain made", async () => {
     const log: string[] = [];
     const chain = [

@@ -2,9 +2,13 @@ import { printLine } from "#/quillon/console_log";
 
 import { ApiCallOptions, ApiCallResponse, ApiManager } from "./api_manager";
 
-/** Looks at (or replaces) a request before it goes out and its response after. */
+/**
+ * Looks at (or replaces) a request before it goes out and its response after.
+ * `onRequest` may answer at once: the chain waits only for one that answers
+ * later, so a request whose interceptors only look leaves in the caller's own step.
+ */
 export abstract class FFApiInterceptor {
-  abstract onRequest(options: ApiCallOptions): Promise<ApiCallOptions>;
+  abstract onRequest(options: ApiCallOptions): ApiCallOptions | Promise<ApiCallOptions>;
   abstract onResponse(response: ApiCallResponse): Promise<ApiCallResponse>;
 
   /** Runs one request through the chain: requests in list order, responses in reverse. */
@@ -12,7 +16,8 @@ export abstract class FFApiInterceptor {
     let working = options.clone();
     for (const interceptor of interceptors) {
       try {
-        working = await interceptor.onRequest(working);
+        const next = interceptor.onRequest(working);
+        working = next instanceof Promise ? await next : next;
       } catch (error) {
         return new ApiCallResponse("", 400, { exception: String(error) });
       }
@@ -33,7 +38,7 @@ export function addressWithoutQuery(url: string): string {
 
 /** One console line per backend request; changes nothing. */
 export class APICallInterceptor extends FFApiInterceptor {
-  override async onRequest(options: ApiCallOptions): Promise<ApiCallOptions> {
+  override onRequest(options: ApiCallOptions): ApiCallOptions {
     printLine("➡️ URL: ", addressWithoutQuery(options.apiUrl), ", METHOD: ", options.callType);
     return options;
   }

@@ -22,6 +22,8 @@ const statements = () => import("./queries/gallery_queries");
  * a member's rows is given the member id, and touches only that member's rows.
  * A write that fails leaves the rows as they were and fails its caller.
  */
+const INSERT_USER = "INSERT OR IGNORE INTO users (id, username, email) VALUES (?, ?, ?)";
+
 export class SQLiteManager {
   static readonly instance = new SQLiteManager();
   private connection: SqlConnection | undefined;
@@ -47,6 +49,8 @@ export class SQLiteManager {
    */
   async warmUp(): Promise<void> {
     await this.connection?.query("SELECT count(*) AS n FROM users").catch(() => undefined);
+    // The users row's statement, compiled once ahead: compiled cold, it took a long step of the sign-in.
+    await this.connection?.prepareAhead?.(INSERT_USER).catch(() => undefined);
   }
 
   get database(): SqlConnection {
@@ -60,7 +64,7 @@ export class SQLiteManager {
 
   /** Records a signed-in member; a row already there for that id is kept as it is. */
   async insertUsers(email: string, id: number, userName: string): Promise<void> {
-    await this.database.execute("INSERT OR IGNORE INTO users (id, username, email) VALUES (?, ?, ?)", [id, userName, email]);
+    await this.database.execute(INSERT_USER, [id, userName, email]);
   }
 
   /** The member's before photos that no saved pair uses, oldest first. */

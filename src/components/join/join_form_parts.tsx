@@ -1,6 +1,7 @@
 import { type ReactNode, useId } from "react";
 
 import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaimer_bar_widget";
+import { SIGN_IN_PATTERN } from "#/components/signin/logo_card_layout";
 import { assetUrl } from "#/quillon/assets";
 import type { FormFieldController } from "#/quillon/form_field_controller";
 import { backGlyph, calendarGlyph, closeIcon } from "#/quillon/glyphs";
@@ -208,7 +209,6 @@ export function blurOutsideFields(event: { target: EventTarget | null }): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
-export const SIGN_IN_PATTERN = "assets/images/sign-in-pattern.svg";
 
 export interface JoinPageFrameProps {
   testId: string;

@@ -5,7 +5,7 @@ import { assetUrl } from "#/quillon/assets";
 import { LightModeTheme } from "#/quillon/quillon_theme";
 
 const theme = new LightModeTheme();
-export const SIGN_IN_PATTERN = "assets/images/sign-in-pattern.svg";
+export const SIGN_IN_PATTERN = "assets/images/sign-in-pattern.png";
 export const LOADING_PICTURE = "assets/images/loading-640.gif";
 /** The sign-in road's pages show their content only on screens narrower than this (the page frame's logo card). */
 export const NARROW_LIMIT = 767;

@@ -5,6 +5,8 @@ export type SqlRow = Record<string, SqlValue>;
 export interface SqlConnection {
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  /** Compiles a statement and drops it, changing nothing: where compiling is slow the first time, its first real run is not. */
+  prepareAhead?(sql: string): Promise<void>;
 }
 
 /** The platform's databases directory. */

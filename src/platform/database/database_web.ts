@@ -38,6 +38,11 @@ export function sqlJsConnection(
         statement.free();
       }
     },
+    // The engine's code is compiled as it is first used: a statement compiled
+    // once here is compiled in a fraction of the time when it runs.
+    prepareAhead: async (sql) => {
+      (await ready()).prepare(sql).free();
+    },
     execute: async (sql, params = []) => {
       const db = await ready();
       db.run(sql, params as SqlValue[]);

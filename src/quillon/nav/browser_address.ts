@@ -9,6 +9,8 @@ export class BrowserAddress {
   private guarded = false;
   private backPending = false;
   private wanted: { location: string; canPop: boolean } | undefined;
+  // The location this class last wrote into the current history entry.
+  private written: string | undefined;
 
   constructor(private readonly onBack: () => void) {
     window.addEventListener("popstate", this.onPopState);
@@ -25,17 +27,23 @@ export class BrowserAddress {
       window.history.replaceState({ [MARK]: "base" }, "", location);
       window.history.pushState({ [MARK]: "guard" }, "", location);
       this.guarded = true;
+      this.written = location;
     } else if (!canPop && this.guarded) {
       // Drop the extra entry; the address is written once the browser is back.
       this.guarded = false;
       this.backPending = true;
+      this.written = undefined;
       window.history.back();
-    } else {
+    } else if (location !== this.written) {
+      // Every change of the stack asks; writing the history entry is slow, and only a new location needs it.
       window.history.replaceState(window.history.state, "", location);
+      this.written = location;
     }
   }
 
   private readonly onPopState = (): void => {
+    // The browser moved to another entry, whose address this class has not written.
+    this.written = undefined;
     if (this.backPending) {
       this.backPending = false;
       const wanted = this.wanted;

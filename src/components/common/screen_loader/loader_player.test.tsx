@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import lottie from "lottie-web/build/player/esm/lottie_light.min.js";
 
-import { LoaderPlayer } from "./loader_player";
+import { LoaderPlayer, warmLoaderPlayer } from "./loader_player";
 
 const destroy = vi.fn();
 vi.mock("lottie-web/build/player/esm/lottie_light.min.js", () => ({ default: { loadAnimation: vi.fn(() => ({ destroy })) } }));
@@ -31,5 +31,20 @@ describe("LoaderPlayer", () => {
     render(<LoaderPlayer src={animation} autoplay loop aria-hidden style={{}} />).unmount();
     await act(() => vi.runAllTimersAsync());
     expect(lottie.loadAnimation).not.toHaveBeenCalled();
+  });
+
+  it("warms up off screen: built once in a box outside the page, without playing, and dropped", () => {
+    warmLoaderPlayer(animation);
+    const [options] = vi.mocked(lottie.loadAnimation).mock.calls[0];
+    expect(options).toMatchObject({ renderer: "svg", autoplay: false, animationData: animation });
+    expect((options as { container: Element }).container.isConnected).toBe(false);
+    expect(destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it("a warm-up that fails is left to the loader that needs the player", () => {
+    vi.mocked(lottie.loadAnimation).mockImplementationOnce(() => {
+      throw new Error("no renderer");
+    });
+    expect(() => warmLoaderPlayer(animation)).not.toThrow();
   });
 });

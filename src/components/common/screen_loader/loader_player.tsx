@@ -33,3 +33,16 @@ export function LoaderPlayer({ src, autoplay, loop, style, "aria-hidden": hidden
   }, [src, autoplay, loop]);
   return <div ref={box} style={style} aria-hidden={hidden} />;
 }
+
+/**
+ * Builds the animation once off screen and drops it: the first loader the
+ * member sees then finds the player's code run and the animation's data
+ * completed, and builds in a fraction of the time.
+ */
+export function warmLoaderPlayer(src: object): void {
+  try {
+    lottie.loadAnimation({ container: document.createElement("div"), renderer: "svg", loop: false, autoplay: false, animationData: src }).destroy();
+  } catch {
+    // The loader that needs it builds it, or shows its empty area.
+  }
+}

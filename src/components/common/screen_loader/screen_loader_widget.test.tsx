@@ -6,10 +6,12 @@ import { loadAssetText } from "#/quillon/assets";
 import { setConsoleSink } from "#/quillon/console_log";
 import { PageHiddenContext } from "#/quillon/nav/page_nav_context";
 
-import { LOADER_ANIMATION_PATH, resetScreenLoaderForTests, ScreenLoaderWidget } from "./screen_loader_widget";
+import { LOADER_ANIMATION_PATH, prefetchScreenLoader, resetScreenLoaderForTests, ScreenLoaderWidget } from "./screen_loader_widget";
 
 vi.mock("#/quillon/assets", () => ({ loadAssetText: vi.fn(), assetUrl: (path: string) => `/${path}` }));
+const warm = vi.fn();
 vi.mock("./loader_player", () => ({
+  warmLoaderPlayer: (src: object) => warm(src),
   LoaderPlayer: (props: { src: object; autoplay: boolean; loop: boolean; style: object }) => (
     <div data-testid="lottie" data-autoplay={String(props.autoplay)} data-loop={String(props.loop)} data-layers={String((props.src as { layers: unknown[] }).layers.length)} />
   ),
@@ -17,7 +19,11 @@ vi.mock("./loader_player", () => ({
 
 const shipped = readFileSync(resolve(__dirname, "../../../../public", LOADER_ANIMATION_PATH), "utf8");
 
-beforeEach(() => resetScreenLoaderForTests());
+beforeEach(() => {
+  resetScreenLoaderForTests();
+  warm.mockClear();
+  vi.mocked(loadAssetText).mockClear();
+});
 
 describe("ScreenLoaderWidget", () => {
   it("plays the shipped animation from the start, looping, in a 100 by 100 area", async () => {
@@ -71,6 +77,18 @@ describe("ScreenLoaderWidget", () => {
     } finally {
       restore();
     }
+  });
+
+  // Its first build, cold, took the waiting page's main thread just as the backend's answer came.
+  it("read ahead, builds the animation once off screen, and the loader then plays the same data", async () => {
+    vi.mocked(loadAssetText).mockResolvedValue(shipped);
+    prefetchScreenLoader();
+    await waitFor(() => expect(warm).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    expect(warm.mock.calls[0][0]).toMatchObject({ layers: expect.any(Array) });
+    render(<ScreenLoaderWidget />);
+    expect(await screen.findByTestId("lottie")).toHaveAttribute("data-layers", "3");
+    expect(loadAssetText).toHaveBeenCalledTimes(1);
+    expect(warm).toHaveBeenCalledTimes(1);
   });
 
   it("ships a looping animation drawn in the primary colour", () => {

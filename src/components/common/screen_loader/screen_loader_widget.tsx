@@ -2,6 +2,7 @@ import { type ComponentType, type CSSProperties, type ReactNode, useEffect, useS
 
 import { loadAssetText } from "#/quillon/assets";
 import { printLine } from "#/quillon/console_log";
+import { whenIdle } from "#/quillon/frame";
 import { usePageHidden } from "#/quillon/nav/page_nav_context";
 import { useComponentModel } from "#/quillon/quillon_model";
 
@@ -12,6 +13,7 @@ const SIZE = 100;
 
 interface LoadedAnimation {
   readonly Player: ComponentType<{ src: object; autoplay: boolean; loop: boolean; style: CSSProperties; "aria-hidden": boolean }>;
+  readonly warm: (src: object) => void;
   readonly data: object;
 }
 
@@ -22,7 +24,7 @@ function loadAnimation(): Promise<LoadedAnimation> {
   pending ??= Promise.all([loadAssetText(LOADER_ANIMATION_PATH), import("./loader_player")]).then(([text, module]) => {
     const data: unknown = JSON.parse(text);
     if (typeof data !== "object" || data === null) throw new Error("The loader animation is not an animation.");
-    return { Player: module.LoaderPlayer, data };
+    return { Player: module.LoaderPlayer, warm: module.warmLoaderPlayer, data };
   });
   pending.catch(() => {
     pending = undefined;
@@ -32,10 +34,15 @@ function loadAnimation(): Promise<LoadedAnimation> {
 
 /**
  * Reads the animation and its player ahead of the first loader (the sign-in's
- * waiting page). A failure is left to the loader that needs them, which tries again.
+ * waiting page), and builds it once off screen while the page is idle: its
+ * first build took the main thread just as the waiting page's answer came.
+ * A failure is left to the loader that needs them, which tries again.
  */
 export function prefetchScreenLoader(): void {
-  void loadAnimation().catch(() => undefined);
+  void loadAnimation().then(
+    (loaded) => whenIdle(() => loaded.warm(loaded.data)),
+    () => undefined,
+  );
 }
 
 /** Tests start from a cold cache. */

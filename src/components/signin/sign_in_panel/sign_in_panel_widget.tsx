@@ -7,6 +7,7 @@ import { DisclaimerBarWidget } from "#/components/common/disclaimer_bar/disclaim
 import { showStandardErrorDialog } from "#/components/common/popup_dialog/popup_dialog_widget";
 import { SocialWrapperWidget } from "#/components/common/social_sign_in_row/social_wrapper_widget";
 import { assetUrl } from "#/quillon/assets";
+import { whenIdle } from "#/quillon/frame";
 import { closeIcon } from "#/quillon/glyphs";
 import type { PageNav } from "#/quillon/nav/index";
 import { useNav } from "#/quillon/nav/page_nav_context";
@@ -78,8 +79,13 @@ async function signIn(nav: PageNav, model: SignInPanelModel, redraw: () => void)
   );
   if (outcome === undefined) return;
   if (outcome === "signedIn" || outcome === "verifying") {
-    model.password.forget();
-    nav.leaveStack();
+    // Covered by the page the sign-in opened, the panel forgets the password
+    // and goes once the page is idle: emptying the field and taking the panel
+    // down in the same step held up that page's first request.
+    whenIdle(() => {
+      if (!model.disposed) model.password.forget();
+      nav.leaveStack();
+    });
     return;
   }
   if (outcome === "refused") model.loginFailed = true;

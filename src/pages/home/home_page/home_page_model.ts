@@ -8,6 +8,11 @@ export class HomePageModel extends QuillonModel {
   homeContentModel!: HomeContentModel;
   /** Home has drawn its whole body once: shown again, it draws it at once. */
   wholeDrawn = false;
+  private settleTotalsShown: () => void = () => undefined;
+  /** Settles once the greeting and the points are on screen, or their load has ended without them. */
+  readonly totalsShown = new Promise<void>((resolve) => {
+    this.settleTotalsShown = resolve;
+  });
   /** The home start's sheets and dialogs, one after the other. */
   prompts = new HomePromptQueue();
 
@@ -24,6 +29,11 @@ export class HomePageModel extends QuillonModel {
   certCategoryResponse: ApiCallResponse | undefined;
   notificationStatus: string | undefined;
   pushToken: string | undefined;
+
+  /** The totals' frame is drawn (or their load ended without them). */
+  totalsOnScreen(): void {
+    this.settleTotalsShown();
+  }
 
   initState(): void {
     this.homeContentModel = this.createChild(() => new HomeContentModel());

@@ -45,4 +45,35 @@ describe("HomePageWidget", () => {
     await waitFor(() => expect(screen.getByTestId("points-total")).toHaveTextContent("320 POINTS"));
     expect(FFAppState.instance().walletInfoLoad.state).toBe("ready");
   }, 15_000);
+
+  // Drawing the body below the figures took the main thread when the wallet answer came, and the figures waited for it.
+  it("draws the tab bar and the body below the figures only once the greeting and points are on screen", async () => {
+    let answer: (response: ApiCallResponse) => void = () => undefined;
+    vi.spyOn(KivanoGroup.getWalletDetailsCall, "call").mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+
+    app = await startSignedInApp(["/home"]);
+
+    expect(await screen.findByTestId("home-greeting", {}, { timeout: 5000 })).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(screen.queryByRole("heading", { name: "OUR BRANDS" })).toBeNull();
+    expect(screen.queryByRole("navigation", { name: "Main" })).toBeNull();
+    expect(screen.getByRole("status", { name: "Loading your savings" })).toBeInTheDocument();
+
+    answer(new ApiCallResponse({ totalPoints: 320, totalSavings: 25 }, 200));
+    await waitFor(() => expect(screen.getByTestId("points-total")).toHaveTextContent("320 POINTS"));
+    expect(await screen.findByRole("heading", { name: "OUR BRANDS" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Find a Specialist" })).toBeInTheDocument();
+    expect(screen.getByRole("navigation", { name: "Main" })).toBeInTheDocument();
+  }, 15_000);
+
+  it("draws the body after a second when the wallet does not answer", async () => {
+    vi.spyOn(KivanoGroup.getWalletDetailsCall, "call").mockImplementation(() => new Promise(() => undefined));
+
+    app = await startSignedInApp(["/home"]);
+
+    expect(await screen.findByRole("heading", { name: "OUR BRANDS" }, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Find a Specialist" })).toBeInTheDocument();
+    expect(screen.getByRole("navigation", { name: "Main" })).toBeInTheDocument();
+    expect(screen.getByRole("status", { name: "Loading your savings" })).toBeInTheDocument();
+  }, 15_000);
 });

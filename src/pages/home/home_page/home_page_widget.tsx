@@ -10,7 +10,7 @@ import { STANDARD_FORM } from "#/components/common/shared_styles";
 import { groupedNumber, savingsBoxWidth, savingsExpiryLine } from "#/components/home/home_content/home_content_lines";
 import { HomeContentWidget, whiteCard } from "#/components/home/home_content/home_content_widget";
 import { CountUpWidget } from "#/custom_code/widgets/count_up_widget";
-import { greetUser } from "#/quillon/custom_functions/index";
+import { greetUser, readableDate } from "#/quillon/custom_functions/index";
 import { afterFrame } from "#/quillon/frame";
 import { infoGlyph } from "#/quillon/glyphs";
 import { useNav } from "#/quillon/nav/page_nav_context";
@@ -26,6 +26,9 @@ import { HomePageModel } from "./home_page_model";
 import { loadPromotionTiles, runHomeStartLoads } from "./home_start_loads";
 
 const noop = (): void => undefined;
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+/** The longest the body below the figures waits for them. */
+export const BODY_HOLD_MS = 1000;
 
 /** Where every sign-in lands: greeting, savings, the home body and the tab bar. */
 export function HomePageWidget(): ReactNode {
@@ -43,17 +46,30 @@ export function HomePageWidget(): ReactNode {
   );
 
   // The first build holds only the greeting and the figures' place, so the
-  // wallet request leaves as soon as the page is in the document; the tab bar
-  // and the rest of the body are built after the first frame, while it is out.
+  // wallet request leaves as soon as the page is in the document. The tab bar
+  // and the body below the figures come once the greeting and points are on
+  // screen (or after a second without them): drawing them while the request
+  // is out took the main thread when its answer came, and the figures waited.
   const [whole, setWhole] = useState(model.wholeDrawn);
   useEffect(() => {
     if (whole) return;
+    let live = true;
     afterFrame(() => {
-      // The number formats the figures are written with are built now, not when the totals arrive.
+      // The number and date forms the figures are written in are made ready
+      // now, while the request is out, not when the totals arrive.
       groupedNumber(0);
+      readableDate("2000-01-01");
+    });
+    // Totals already on screen (a home opened again) hold nothing up.
+    const totalsShown = walletTotals().state === "loading" ? model.totalsShown : new Promise<void>((resolve) => afterFrame(resolve));
+    void Promise.race([totalsShown, pause(BODY_HOLD_MS)]).then(() => {
+      if (!live) return;
       model.wholeDrawn = true;
       setWhole(true);
     });
+    return () => {
+      live = false;
+    };
   }, [model, whole]);
 
   return (
