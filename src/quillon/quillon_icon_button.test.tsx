@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 
-import { QuillonIconButton, type QuillonIconData } from "./quillon_icon_button";
+import { QuillonIconButton, type QuillonIconData, QuillonIconWidget } from "./quillon_icon_button";
 
 const chevron: QuillonIconData = { glyph: <svg data-testid="chevron" />, size: 28, color: "#516181", quarterTurns: 3 };
 
@@ -73,5 +73,18 @@ describe("QuillonIconButton", () => {
       background: "#FFFFFF",
       borderRadius: "12px",
     });
+  });
+});
+
+describe("QuillonIconWidget with a class", () => {
+  it.each([
+    ["leaves size and colour to the class", { glyph: "x" }, ""],
+    ["keeps a turn, which no class gives", { glyph: "x", quarterTurns: 1 }, "transform: rotate(90deg);"],
+  ])("%s", (_case, icon: QuillonIconData, style) => {
+    render(<QuillonIconWidget icon={icon} className="pin" />);
+    const drawn = screen.getByTestId("quillon-icon");
+    expect(drawn).toHaveClass("pin");
+    expect(drawn.getAttribute("style") ?? "").toBe(style);
+    expect(drawn).toHaveAttribute("aria-hidden", "true");
   });
 });

@@ -26,22 +26,23 @@ export interface QuillonIconWidgetProps {
   icon: QuillonIconData;
   /** Decorative by default; give a label when the icon alone carries meaning. */
   label?: string;
+  /**
+   * A class rule that gives the icon its size (width, height and font-size
+   * alike, line-height 1) and colour, in place of the icon's size and colour:
+   * for icons drawn in every row of a long list.
+   */
+  className?: string;
 }
 
 /** Draws an icon at its size and colour (inherited when it has none). */
-export function QuillonIconWidget({ icon, label }: QuillonIconWidgetProps) {
+export function QuillonIconWidget({ icon, label, className }: QuillonIconWidgetProps) {
+  const turn = icon.quarterTurns ? `rotate(${icon.quarterTurns * 90}deg)` : undefined;
   const size = icon.size ?? DEFAULT_ICON_SIZE;
-  const style: CSSProperties = {
-    width: size,
-    height: size,
-    fontSize: size,
-    lineHeight: 1,
-    color: icon.color,
-    transform: icon.quarterTurns ? `rotate(${icon.quarterTurns * 90}deg)` : undefined,
-  };
+  const style: CSSProperties | undefined =
+    className === undefined ? { width: size, height: size, fontSize: size, lineHeight: 1, color: icon.color, transform: turn } : turn === undefined ? undefined : { transform: turn };
   return (
     <span
-      className={ICON_CLASS}
+      className={className === undefined ? ICON_CLASS : cx(ICON_CLASS, className)}
       style={style}
       role={label ? "img" : undefined}
       aria-label={label}

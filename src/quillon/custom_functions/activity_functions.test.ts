@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ListAllBeforeAfterPhotosForTreatmentsByAUserRow, ListAllBeforePhotosByAUserRow } from "#/backend/sqlite/queries/sqlite_row";
 
 import { setConsoleSink } from "../console_log";
-import { FormatError } from "../iso_date";
+import { formatDatePattern, FormatError, readIso8601 } from "../iso_date";
 import {
   convertSqliteRowsToJson,
   filterUnsavedActivities,
@@ -11,6 +11,7 @@ import {
   getActivityYears,
   getYearEndDate,
   getYearStartDate,
+  groupByMonth,
 } from "./activity_functions";
 
 afterEach(() => {
@@ -83,6 +84,23 @@ describe("getActivityGroups", () => {
     ["2023-12-31", "DEC 2023"],
   ])("labels %s as %s in every zone", (date, month) => {
     expect(withLines(() => getActivityGroups([{ date }])).result.map((g) => g.month)).toEqual([month]);
+  });
+
+  it("names every month of a year as the date formatter does", () => {
+    const formatted = (year: number, month: number) => formatDatePattern(readIso8601(`${year}-${String(month).padStart(2, "0")}-01`)!, "MMM yyyy").toUpperCase();
+    for (const year of [1000, 1999, 2024, 2026, 9999]) {
+      const dates = Array.from({ length: 12 }, (_, m) => ({ date: `${year}-${String(12 - m).padStart(2, "0")}-15T10:00:00` }));
+      const labels = groupByMonth(dates, (entry) => entry.date).map((group) => group.month);
+      expect(labels).toEqual(Array.from({ length: 12 }, (_, m) => formatted(year, 12 - m)));
+    }
+  });
+
+  it.each([
+    ["2024-13", "2024-13"],
+    ["2024-00", "2024-00"],
+    ["0999-05", "MAY 0999"],
+  ])("labels the month %s, which is no plain year and month, by the date reader: %s", (key, month) => {
+    expect(groupByMonth([{ date: `${key}-01` }], (entry) => entry.date).map((group) => group.month)).toEqual([month]);
   });
 
   it("skips activities without a usable date", () => {

@@ -41,7 +41,14 @@ export interface ActivityGroup {
   items: JsonMap[];
 }
 
+const MONTH_NAMES = ["JAN", "FEB", "MAR", "APR", "MAY", "JUN", "JUL", "AUG", "SEP", "OCT", "NOV", "DEC"];
+const PLAIN_MONTH = /^([1-9]\d{3})-(0[1-9]|1[0-2])$/;
+
 function monthLabel(key: string): string {
+  // The common "yyyy-MM" is named from a table: the date reader and formatter
+  // would cost a year of rows their first run on the opening of the history.
+  const plain = PLAIN_MONTH.exec(key);
+  if (plain) return `${MONTH_NAMES[Number(plain[2]) - 1]} ${plain[1]}`;
   const first = readIso8601(`${key}-01`);
   // A date that does not begin with a year and month still gets its own section.
   return first ? formatDatePattern(first, "MMM yyyy").toUpperCase() : key;

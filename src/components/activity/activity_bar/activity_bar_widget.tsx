@@ -5,14 +5,16 @@ import { shownDate } from "#/quillon/custom_functions/index";
 import { cx, layout } from "#/quillon/layout";
 import { QuillonIconWidget } from "#/quillon/quillon_icon_button";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { looks } from "#/quillon/text_looks";
 
 import { locationPinGlyph } from "../activity_glyphs";
 import styles from "./activity_bar.module.css";
 import { ActivityBarModel } from "./activity_bar_model";
 
+const LINE = cx(looks.label14, looks.semiBold);
 const PLACE_LINE = cx(layout.row, layout.center, layout.gapXs, layout.fullWidth);
-const PLACE_TEXT = cx(layout.twoLines, layout.fill);
+const PLACE_TEXT = cx(layout.twoLines, layout.fill, looks.text14Regular, looks.semiBold);
+const PIN = { glyph: locationPinGlyph };
 
 export interface ActivityBarWidgetProps {
   activity: ActivityStruct;
@@ -30,21 +32,18 @@ export function activityKindLine(activity: ActivityStruct): string {
 /** One history entry as a card: its date, its kind and its place. */
 export function ActivityBarWidget({ activity }: ActivityBarWidgetProps): ReactNode {
   useComponentModel(ActivityBarModel, () => new ActivityBarModel());
-  const theme = useQuillonTheme();
   const { date, miscData: place } = activity;
   const kind = activityKindLine(activity);
-  const line = toCss({ ...theme.label14, fontWeight: 600 });
 
+  // Drawn by class rules alone: a year of rows builds no style objects.
   return (
     <div data-testid="activity-bar" className={styles.card}>
-      <span style={line}>{shownDate(date)}</span>
-      {kind !== "" && <span style={line}>{kind}</span>}
+      <span className={LINE}>{shownDate(date)}</span>
+      {kind !== "" && <span className={LINE}>{kind}</span>}
       {place !== "" && (
         <span className={PLACE_LINE}>
-          <QuillonIconWidget icon={{ glyph: locationPinGlyph, size: 24, color: theme.primary }} />
-          <span className={PLACE_TEXT} style={toCss({ ...theme.text14Regular, fontWeight: 600 })}>
-            {place}
-          </span>
+          <QuillonIconWidget icon={PIN} className={styles.pin} />
+          <span className={PLACE_TEXT}>{place}</span>
         </span>
       )}
     </div>

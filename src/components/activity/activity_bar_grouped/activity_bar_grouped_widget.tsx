@@ -6,12 +6,13 @@ import { ActivityDetailsViewWidget } from "#/components/activity/activity_detail
 import { cx, layout } from "#/quillon/layout";
 import { useNav } from "#/quillon/nav/page_nav_context";
 import { useComponentModel, wrapWithModel } from "#/quillon/quillon_model";
-import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { looks } from "#/quillon/text_looks";
 
 import styles from "./activity_bar_grouped.module.css";
 import { ActivityBarGroupedModel } from "./activity_bar_grouped_model";
 
 const ROW_BUTTON = cx(layout.buttonReset, layout.block, layout.fullWidth);
+const MONTH_HEADER = cx(styles.monthHeader, looks.label14, looks.semiBold);
 
 // A month group is drawn a part at a time, its header and each of its rows
 // placed by the page's virtual list on its own, so a long history builds only what is in view.
@@ -28,12 +29,7 @@ export function ActivityBarGroupedWidget(props: ActivityBarGroupedProps): ReactN
 }
 
 function MonthHeader({ month }: { month?: string | null }): ReactNode {
-  const theme = useQuillonTheme();
-  return (
-    <h2 className={styles.monthHeader} style={toCss({ ...theme.label14, fontWeight: 600 })}>
-      {month ? month : "MonthYear"}
-    </h2>
-  );
+  return <h2 className={MONTH_HEADER}>{month ? month : "MonthYear"}</h2>;
 }
 
 /** One row of a month group; a tap opens the entry's details sheet. */

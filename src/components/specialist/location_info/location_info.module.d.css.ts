@@ -5,6 +5,8 @@ declare const classes: {
   readonly handle: string;
   readonly title: string;
   readonly star: string;
+  readonly starOn: string;
+  readonly starOff: string;
   readonly productsToggle: string;
   readonly brands: string;
   readonly brand: string;

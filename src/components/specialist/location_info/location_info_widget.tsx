@@ -16,7 +16,7 @@ import {
 import { Glyph } from "#/quillon/glyphs";
 import { cx, layout } from "#/quillon/layout";
 import { useComponentModel } from "#/quillon/quillon_model";
-import { toCss, useQuillonTheme } from "#/quillon/quillon_theme";
+import { looks } from "#/quillon/text_looks";
 
 import { mailAddress, telAddress, webAddress } from "./contact_links";
 import styles from "./location_info.module.css";
@@ -25,6 +25,12 @@ import { LocationInfoModel } from "./location_info_model";
 const TITLE_ROW = cx(layout.row, layout.alignStart, layout.gapMd);
 const BADGE_ROW = cx(layout.row, layout.center, layout.gapSm);
 const LINK_BUTTON = cx(layout.buttonReset, layout.row, layout.center, layout.gapSm);
+// Every text of a card is drawn by class rules: a list of cards builds no style objects.
+const TITLE = cx(styles.title, layout.twoLines, looks.pageTitle, looks.tracking0);
+const SPECIALISTS = cx(layout.noMargin, looks.text14);
+const PREFERRED_NOTE = cx(looks.text14, looks.semiBold);
+const LINK_TEXT = cx(looks.text14, looks.underline);
+const PRODUCTS_TOGGLE = cx(styles.productsToggle, looks.text14, looks.semiBold, looks.tracking1);
 
 export interface LocationInfoWidgetProps {
   location: PracticeLocationStruct;
@@ -51,10 +57,8 @@ function open(address: string | undefined): void {
 export function LocationInfoWidget({ location, index, isListItem }: LocationInfoWidgetProps): ReactNode {
   const [model, changed] = useComponentModel(LocationInfoModel, () => new LocationInfoModel());
   const state = useFFAppState();
-  const theme = useQuillonTheme();
   const preferred = isPreferredPractice(location, state.preferredLocation);
   const title = preferred ? location.practiceName || "Practice Name" : `${index}. ${location.practiceName}`;
-  const text = theme.text14;
   const brands = extractParticipatingBrands(
     location,
     state.brands.filter((brand) => brand.brandImageLink.trim() !== "").map((brand) => brand.toMap()),
@@ -91,26 +95,23 @@ export function LocationInfoWidget({ location, index, isListItem }: LocationInfo
     <article aria-label={title} data-testid="practice-card" className={cx(styles.card, !isListItem && styles.inSheet)}>
       {!isListItem && <div aria-hidden className={styles.handle} />}
       <div className={TITLE_ROW}>
-        <h3 className={cx(styles.title, layout.twoLines)} style={toCss({ ...theme.pageTitle, letterSpacing: 0 })}>
-          {title}
-        </h3>
-        <span style={toCss(text)}>{`${(location.distance || 0).toFixed(2)} mi`}</span>
+        <h3 className={TITLE}>{title}</h3>
+        <span className={looks.text14}>{`${(location.distance || 0).toFixed(2)} mi`}</span>
       </div>
-      <p className={layout.noMargin} style={toCss(text)}>{formatAsCommaSeparated(location.specialists)}</p>
+      <p className={SPECIALISTS}>{formatAsCommaSeparated(location.specialists)}</p>
       <div className={BADGE_ROW}>
         <button
           type="button"
           aria-pressed={preferred}
           aria-label={preferred ? "Preferred specialist" : "Make preferred specialist"}
           onClick={toggleStar}
-          className={styles.star}
-          style={{ color: preferred ? theme.secondary : theme.inactiveGray }}
+          className={cx(styles.star, preferred ? styles.starOn : styles.starOff)}
         >
           {starGlyph}
         </button>
         {location.kivano && <img src={assetUrl("assets/images/kivanoRwardsLocation.svg")} alt="KIVANO Morvane Zudored practice" width={24} height={24} />}
         {location.qorta && <img src={assetUrl("assets/images/rewardIcon.svg")} alt="QORTA financing" width={24} height={24} />}
-        {preferred && <span style={toCss({ ...text, fontWeight: 600 })}>My Preferred Specialist</span>}
+        {preferred && <span className={PREFERRED_NOTE}>My Preferred Specialist</span>}
       </div>
       {links.map((link) => (
         <button
@@ -120,7 +121,7 @@ export function LocationInfoWidget({ location, index, isListItem }: LocationInfo
           className={LINK_BUTTON}
         >
           <img src={assetUrl(`assets/images/${link.icon}`)} alt="" width={20} height={20} />
-          <span style={{ ...toCss(text), textDecoration: "underline" }}>{link.label}</span>
+          <span className={LINK_TEXT}>{link.label}</span>
         </button>
       ))}
       {brands.length > 0 && (
@@ -132,8 +133,7 @@ export function LocationInfoWidget({ location, index, isListItem }: LocationInfo
               model.productsOpen = !model.productsOpen;
               changed();
             }}
-            className={styles.productsToggle}
-            style={toCss({ ...text, letterSpacing: 1, fontWeight: 600 })}
+            className={PRODUCTS_TOGGLE}
           >
             PRODUCTS OFFERED
             <span aria-hidden>{model.productsOpen ? "−" : "+"}</span>
