@@ -23,10 +23,9 @@ import { CircularSpinner, FFButtonWidget } from "#/quillon/quillon_widgets";
 import { ScaleDownBox } from "#/quillon/scale_down_box";
 
 import { HomePageModel } from "./home_page_model";
-import { loadPromotionTiles, runHomeStartLoads } from "./home_start_loads";
+import { loadPromotionTiles, pause, runHomeStartLoads } from "./home_start_loads";
 
 const noop = (): void => undefined;
-const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 /** The longest the body below the figures waits for them. */
 export const BODY_HOLD_MS = 1000;
 

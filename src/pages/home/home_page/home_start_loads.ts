@@ -37,7 +37,7 @@ export interface HomeStart extends PageLoad<HomePageModel> {
   totalsShown?: Promise<void>;
 }
 
-const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+export const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 export const WELCOME_TITLE = "WELCOME TO KIVANO!";
 export const WELCOME_PLAIN_MESSAGE =
