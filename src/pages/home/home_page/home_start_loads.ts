@@ -125,16 +125,9 @@ export async function runHomeStartLoads(start: HomeStart): Promise<void> {
   const prompting = joinPromptRun(start.nav);
   // The welcome sheet, the push-permission sheet, the survey dialog and the location question come one after the other.
   if (prompting) start.model.prompts = new HomePromptQueue(HOME_PROMPT_ORDER);
-  let totalsDrawn = (): void => undefined;
-  const totalsShown = new Promise<void>(
-    (resolve) =>
-      (totalsDrawn = () =>
-        afterFrame(() => {
-          resolve();
-          start.model.totalsOnScreen();
-        })),
-  );
-  const held: HomeStart = { ...start, totalsShown };
+  const { model } = start;
+  const totalsDrawn = (): void => afterFrame(() => model.totalsOnScreen());
+  const held: HomeStart = { ...start, totalsShown: model.totalsShown };
   // The third item marks the loads that lead to prompts.
   const loads: [string, (start: HomeStart) => Promise<void>, boolean][] = [
     ["balances", (load) => loadBalances(load).finally(totalsDrawn), false],
