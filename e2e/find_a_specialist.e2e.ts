@@ -3,7 +3,8 @@ import type { Page } from "@playwright/test";
 
 import { expectAccessible } from "./support/accessibility";
 import { expect, type Standin, test } from "./support/fixtures";
-import { signInTo } from "./support/sign_in";
+import { closeSurveyDialog } from "./support/home";
+import { fillSignInPanel, signInTo } from "./support/sign_in";
 
 // The member stands in Manhattan; the stand-in's practices lie around New York and Los Angeles.
 test.use({ geolocation: { latitude: 40.7128, longitude: -74.006 }, permissions: ["geolocation"] });
@@ -302,4 +303,41 @@ test("a member who refused the location is asked once as the finder opens, not t
   await page.waitForTimeout(500);
   const asked = await page.evaluate(() => window.__kivanoTest!.permissions!.requested.filter((permission) => permission === "location").length);
   expect(asked).toBe(1);
+});
+
+test("a search answered after its member signed out leaves nothing for the next member to find", async ({ page, standin }) => {
+  const search = { method: "GET", path: "/rest/find-a-specialist/search" };
+  await page.addInitScript(() => window.localStorage.setItem("kivano.ff_notifStatusSnoozed", "true"));
+  // A's search is held past A's sign-out.
+  await standin.control("latency", { ...search, ms: 4_000 });
+  await openFinder(page);
+  await expect.poll(async () => (await searches(standin)).length, { timeout: 10_000 }).toBe(1);
+  const heldFrom = Date.now();
+  await page.getByTestId("specialist-page").getByRole("button", { name: "Back" }).click();
+  await closeSurveyDialog(page);
+  await page.getByRole("navigation", { name: "Main" }).getByRole("button", { name: "ACCOUNT", exact: true }).click();
+  await page.getByRole("button", { name: "Sign Out" }).click();
+  await expect(page).toHaveURL(/\/join-now$/, { timeout: 10_000 });
+
+  // B signs in on the same page once A's answer has come back.
+  const panel = await fillSignInPanel(page, "welcome@kivano.test", "Demo-pass-3");
+  await panel.getByRole("button", { name: "SIGN IN", exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 10_000 });
+  const welcome = page.getByRole("dialog", { name: "WELCOME TO KIVANO!" });
+  await welcome.getByRole("button", { name: "Close" }).click();
+  await page.waitForTimeout(Math.max(0, heldFrom + 4_500 - Date.now()));
+
+  // B's own search fails; RESET brings back the practices the app holds, which must be none of A's.
+  await standin.control("latency", search, "DELETE");
+  await standin.control("override", { ...search, status: 503, body: {} });
+  await page.getByRole("region", { name: "Find a Specialist" }).getByRole("button", { name: "SEARCH" }).click();
+  const finder = page.getByTestId("specialist-page").last();
+  await expect(finder.getByRole("tabpanel", { name: "Map View" }).getByRole("alert")).toHaveText(/An error occured\. Please try again\./, { timeout: 10_000 });
+  await finder.getByRole("button", { name: "Advanced search" }).click();
+  await page.getByTestId("location-filters").getByRole("button", { name: "RESET" }).click();
+  await finder.getByRole("tab", { name: "List View" }).click();
+  const list = finder.getByRole("tabpanel", { name: "List View" });
+  await expect(list.getByRole("alert")).toHaveText(/An error occured\. Please try again\./);
+  await expect(list.getByTestId("practice-card")).toHaveCount(0);
+  await expectAccessible(page, "the next member's finder after a failed search");
 });
